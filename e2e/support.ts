@@ -1,0 +1,63 @@
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
+import { findChromium } from '../scripts/chromium.mjs';
+import { startStandin, type Standin } from '../server/src/testing';
+
+export interface AppHarness {
+  s: Standin;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Opens a path of the app in the current page and waits for its first frame. */
+  open(path?: string): Promise<void>;
+}
+
+export interface HarnessOptions {
+  /** Extra Chromium flags (a fake microphone, say). */
+  args?: string[];
+  /** Permissions granted to every new context. */
+  permissions?: string[];
+}
+
+/**
+ * Per test file: a private stand-in serving the test build and one Chromium. Per test: the
+ * stand-in back at its seed and a fresh browser profile.
+ */
+export function withApp(opts: HarnessOptions = {}): AppHarness {
+  const h = {} as AppHarness;
+  beforeAll(async () => {
+    h.s = await startStandin({ webDir: inject('webDir') });
+    const executablePath = findChromium();
+    if (!executablePath) throw new Error('No Chromium found: install the chromium package or set CHROMIUM_PATH');
+    h.browser = await chromium.launch({
+      executablePath,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--autoplay-policy=no-user-gesture-required',
+        ...(opts.args ?? []),
+      ],
+    });
+  });
+  beforeEach(async () => {
+    await h.s.reset();
+    h.context = await h.browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'zh-CN', permissions: opts.permissions ?? [] });
+    h.page = await h.context.newPage();
+    h.open = async (p = '/') => {
+      await h.page.goto(h.s.origin + p);
+    };
+  });
+  afterEach(async () => {
+    await h.context?.close();
+  });
+  afterAll(async () => {
+    await h.browser?.close();
+    await h.s?.close();
+  });
+  return h;
+}

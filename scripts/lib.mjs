@@ -1,0 +1,78 @@
+// Shared by the start and test commands: installs what is missing, builds the web app.
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export const expoEnv = {
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
+  EXPO_NO_WEB_SETUP: '1',
+  CI: process.env.CI ?? '1',
+};
+
+export function run(cmd, args, opts = {}) {
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', ...opts, env: { ...process.env, ...(opts.env ?? {}) } });
+  return r.status ?? 1;
+}
+
+/** Installs the packages when node_modules is missing or older than package-lock.json. */
+export function ensureInstalled() {
+  const lock = path.join(root, 'package-lock.json');
+  const stamp = path.join(root, 'node_modules', '.morvit-lock-hash');
+  const hash = existsSync(lock) ? createHash('sha256').update(readFileSync(lock)).digest('hex') : '';
+  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return;
+  console.log('Installing packages (npm ci)…');
+  const code = run('npm', existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
+  if (code !== 0) {
+    console.error('npm could not install the packages.');
+    process.exit(code);
+  }
+  mkdirSync(path.dirname(stamp), { recursive: true });
+  writeFileSync(stamp, hash);
+}
+
+/** The settings the web build and the stand-in share (see server/src/secrets.ts). */
+export function devSecrets() {
+  const r = spawnSync(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/secretsCli.ts'], { cwd: root, encoding: 'utf8' });
+  if (r.status !== 0) throw new Error(`could not read the dev settings: ${r.stderr}`);
+  return JSON.parse(r.stdout);
+}
+
+export function publicEnvFor(secrets, extra = {}) {
+  return {
+    EXPO_PUBLIC_GUEST_TOKEN: secrets.guestToken,
+    EXPO_PUBLIC_SMS_KEY: secrets.smsKey,
+    EXPO_PUBLIC_OSS_BUCKET: secrets.ossBucket,
+    EXPO_PUBLIC_OSS_ACCESS_KEY_ID: secrets.ossAccessKeyId,
+    EXPO_PUBLIC_OSS_ACCESS_KEY_SECRET: secrets.ossAccessKeySecret,
+    ...extra,
+  };
+}
+
+/** Exports the web app into outDir; returns the exit code. */
+export function exportWeb(outDir, env) {
+  return run(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    env: { ...expoEnv, ...env },
+  });
+}
+
+/** Starts a command and resolves when a line of its output matches. */
+export function startAndWait(cmd, args, opts, pattern) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(cmd, args, { cwd: root, ...opts, env: { ...process.env, ...(opts.env ?? {}) }, stdio: ['ignore', 'pipe', 'inherit'] });
+    let buf = '';
+    child.stdout.on('data', (d) => {
+      process.stdout.write(d);
+      buf += d;
+      const m = pattern.exec(buf);
+      if (m) resolve({ child, match: m });
+    });
+    child.on('exit', (code) => reject(new Error(`${cmd} exited with ${code}`)));
+  });
+}

@@ -1,0 +1,19 @@
+// npm start: install what is missing, build the web app, start the stand-in with its seed.
+import path from 'node:path';
+import { devSecrets, ensureInstalled, exportWeb, publicEnvFor, root, run } from './lib.mjs';
+
+ensureInstalled();
+const secrets = devSecrets();
+const webDir = path.join(root, 'dist', 'web');
+console.log('Building the web app…');
+if (exportWeb(webDir, publicEnvFor(secrets)) !== 0) {
+  console.error('The web build failed.');
+  process.exit(1);
+}
+const port = process.env.PORT || '8787';
+console.log(`Starting the stand-in server: open http://127.0.0.1:${port}`);
+process.exit(
+  run(path.join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], {
+    env: { PORT: port, MORVIT_WEB_DIR: webDir },
+  }),
+);

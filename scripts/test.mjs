@@ -1,0 +1,90 @@
+// npm test: type check, lint, unit tests, the native bundle check and the end-to-end tests.
+// Ends with a line "N passed, N failed" (tests and checks together).
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { ensureInstalled, expoEnv, root, run } from './lib.mjs';
+import { findChromium } from './chromium.mjs';
+
+ensureInstalled();
+const bin = (n) => path.join(root, 'node_modules', '.bin', n);
+const only = process.argv.slice(2);
+const want = (step) => only.length === 0 || only.includes(step);
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+
+function check(name, fn) {
+  console.log(`\n=== ${name} ===`);
+  const t = Date.now();
+  const ok = fn();
+  console.log(`--- ${name}: ${ok ? 'ok' : 'FAILED'} (${Math.round((Date.now() - t) / 1000)}s)`);
+  if (ok) passed++;
+  else {
+    failed++;
+    failures.push(name);
+  }
+}
+
+/** Runs vitest with a JSON report and adds its test counts. */
+function vitest(name, args) {
+  const dir = mkdtempSync(path.join(tmpdir(), 'morvit-vitest-'));
+  const report = path.join(dir, 'report.json');
+  console.log(`\n=== ${name} ===`);
+  const t = Date.now();
+  const code = run(bin('vitest'), ['run', ...args, '--reporter=default', '--reporter=json', `--outputFile.json=${report}`]);
+  let counted = false;
+  if (existsSync(report)) {
+    const r = JSON.parse(readFileSync(report, 'utf8'));
+    passed += r.numPassedTests ?? 0;
+    failed += r.numFailedTests ?? 0;
+    for (const file of r.testResults ?? []) {
+      for (const a of file.assertionResults ?? []) if (a.status === 'failed') failures.push(`${name}: ${a.fullName}`);
+      if (file.status === 'failed' && (file.assertionResults ?? []).length === 0) {
+        failed++;
+        failures.push(`${name}: ${path.relative(root, file.name)} (${(file.message || 'failed to run').split('\n')[0]})`);
+      }
+    }
+    counted = true;
+  }
+  if (code !== 0 && (!counted || failures.length === 0)) {
+    failed++;
+    failures.push(`${name} (exit ${code})`);
+  }
+  console.log(`--- ${name}: exit ${code} (${Math.round((Date.now() - t) / 1000)}s)`);
+  rmSync(dir, { recursive: true, force: true });
+}
+
+if (want('typecheck')) {
+  check('type check (app)', () => run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) === 0);
+  check('type check (stand-in)', () => run(bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json']) === 0);
+}
+if (want('lint')) check('lint', () => run(bin('eslint'), ['.', '--max-warnings=0']) === 0);
+if (want('unit')) vitest('unit tests', []);
+if (want('native')) {
+  check('native JS bundle (android)', () => {
+    const out = mkdtempSync(path.join(tmpdir(), 'morvit-android-'));
+    const code = run(bin('expo'), ['export', '--platform', 'android', '--output-dir', out], { env: expoEnv });
+    rmSync(out, { recursive: true, force: true });
+    return code === 0;
+  });
+}
+if (want('e2e')) {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error(
+      '\nNo Chromium found for the end-to-end tests. Install it (Debian/Ubuntu: `sudo apt-get install chromium`) ' +
+        'or set CHROMIUM_PATH to its executable.',
+    );
+    failed++;
+    failures.push('end-to-end tests (no Chromium)');
+  } else {
+    vitest('end-to-end tests', ['--config', 'vitest.e2e.config.mts']);
+  }
+}
+
+console.log('');
+if (failures.length) console.log(`Failed:\n  ${failures.join('\n  ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,157 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Ctx, User } from './context';
+import type { RequestBase } from './testControl';
+
+/** A multipart file part as the handlers see it. */
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+}
+
+export interface ApiRequest {
+  ctx: Ctx;
+  base: RequestBase;
+  method: string;
+  path: string;
+  /** Form fields and query parameters, merged (form wins), every value as text. */
+  fields: Record<string, string>;
+  files: UploadedFile[];
+  /** The `token` header exactly as sent ("" when empty or absent). */
+  token: string;
+  /** The signed-in account; throws {@link AuthError} when the token names none. */
+  user(): User;
+  /** The signed-in account or null. */
+  optionalUser(): User | null;
+  raw: FastifyRequest;
+  reply: FastifyReply;
+}
+
+export class AuthError extends Error {}
+
+/** What a handler returns: a reply map (sent as JSON), text, or HANDLED when it wrote the reply itself. */
+export const HANDLED = Symbol('handled');
+export type ApiResult = Record<string, unknown> | unknown[] | string | typeof HANDLED;
+export type ApiHandler = (req: ApiRequest) => ApiResult | Promise<ApiResult>;
+
+export interface Route {
+  method: 'GET' | 'POST';
+  path: string;
+  handler: ApiHandler;
+}
+
+/** The reply for a request that needs an account but carries no valid token. */
+export const NOT_LOGGED_IN = { flag: 101, msg: '请先登录' };
+
+/**
+ * Collects the routes of one server (the API, or the translation server); `mount` puts them
+ * under one or more bases.
+ */
+export class Router {
+  readonly routes: Route[] = [];
+  get(path: string, handler: ApiHandler): this {
+    this.routes.push({ method: 'GET', path, handler });
+    return this;
+  }
+  post(path: string, handler: ApiHandler): this {
+    this.routes.push({ method: 'POST', path, handler });
+    return this;
+  }
+  /** GET and POST alike. */
+  any(path: string, handler: ApiHandler): this {
+    return this.get(path, handler).post(path, handler);
+  }
+}
+
+export function userByToken(ctx: Ctx, token: string): User | null {
+  if (!token) return null;
+  const row = ctx.db
+    .prepare('SELECT id, phone, nick, avatar, token, duobi FROM users WHERE token = ?')
+    .get(token) as User | undefined;
+  return row ?? null;
+}
+
+function textFields(src: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!src || typeof src !== 'object') return out;
+  for (const [k, v] of Object.entries(src as Record<string, unknown>)) {
+    if (v === undefined || v === null) continue;
+    if (Array.isArray(v)) out[k] = String(v[v.length - 1]);
+    else if (typeof v === 'object' && 'value' in (v as object)) out[k] = String((v as { value: unknown }).value);
+    else out[k] = String(v);
+  }
+  return out;
+}
+
+export function mount(app: FastifyInstance, ctx: Ctx, router: Router, bases: RequestBase[]): void {
+  for (const base of bases) {
+    for (const route of router.routes) {
+      app.route({
+        method: route.method,
+        url: `/${base}${route.path}`,
+        handler: async (raw, reply) => {
+          const files: UploadedFile[] = [];
+          let body: unknown = raw.body;
+          if (raw.isMultipart()) {
+            const parsed: Record<string, string> = {};
+            for await (const part of raw.parts()) {
+              if (part.type === 'file') {
+                files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
+              } else {
+                parsed[part.fieldname] = String(part.value);
+              }
+            }
+            body = parsed;
+          }
+          const token = typeof raw.headers.token === 'string' ? raw.headers.token : '';
+          let cached: User | null | undefined;
+          const optionalUser = () => (cached === undefined ? (cached = userByToken(ctx, token)) : cached);
+          const req: ApiRequest = {
+            ctx,
+            base,
+            method: route.method,
+            path: route.path,
+            fields: { ...textFields(raw.query), ...textFields(body) },
+            files,
+            token,
+            optionalUser,
+            user: () => {
+              const u = optionalUser();
+              if (!u) throw new AuthError();
+              return u;
+            },
+            raw,
+            reply,
+          };
+          try {
+            const result = await route.handler(req);
+            if (result === HANDLED) return reply;
+            if (typeof result === 'string') return reply.type('text/plain; charset=utf-8').send(result);
+            return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
+          } catch (e) {
+            if (e instanceof AuthError) return reply.type('application/json; charset=utf-8').send(JSON.stringify(NOT_LOGGED_IN));
+            throw e;
+          }
+        },
+      });
+    }
+  }
+}
+
+/** Parses a field that holds JSON array text; a malformed value gives []. */
+export function jsonList(text: string | undefined): unknown[] {
+  if (!text) return [];
+  try {
+    const v: unknown = JSON.parse(text);
+    return Array.isArray(v) ? v : [];
+  } catch {
+    return [];
+  }
+}
+
+/** An integer field; NaN and absent give the fallback. */
+export function intField(text: string | undefined, fallback = 0): number {
+  const n = Number.parseInt(text ?? '', 10);
+  return Number.isFinite(n) ? n : fallback;
+}

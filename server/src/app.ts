@@ -1,0 +1,165 @@
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { mount, Router } from './api';
+import { areas } from './areas';
+import type { Ctx, Secrets } from './context';
+import { openDatabase, resetDatabase } from './db';
+import { TestControl, type RequestBase, type Script } from './testControl';
+
+export interface ServerOptions {
+  /** SQLite file; null keeps a private in-memory copy of the seed. */
+  dbFile: string | null;
+  /** Folder of the exported web app served at "/". */
+  webDir?: string | null;
+  secrets: Secrets;
+  /** Enables the /__test routes (default: unless NODE_ENV is production). */
+  testMode?: boolean;
+  logger?: boolean;
+}
+
+const BASES: RequestBase[] = ['api-overseas', 'api', 'translate', 'content', 'oss'];
+
+function baseOf(url: string): RequestBase | null {
+  for (const b of BASES) if (url === `/${b}` || url.startsWith(`/${b}/`) || url.startsWith(`/${b}?`)) return b;
+  return null;
+}
+
+function splitUrl(url: string): { path: string; query: Record<string, string | string[]> } {
+  const u = new URL(url, 'http://x');
+  const query: Record<string, string | string[]> = {};
+  for (const [k, v] of u.searchParams) {
+    const prev = query[k];
+    query[k] = prev === undefined ? v : Array.isArray(prev) ? [...prev, v] : [prev, v];
+  }
+  return { path: u.pathname, query };
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function applyScript(reply: FastifyReply, s: Script) {
+  if (s.drop) {
+    reply.raw.socket?.destroy();
+    return;
+  }
+  const body = s.body !== undefined ? s.body : s.flag !== undefined ? { flag: s.flag, msg: s.msg ?? '' } : '';
+  const text = typeof body === 'string' ? body : JSON.stringify(body);
+  const type = typeof body === 'string' ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
+  if (s.cut) {
+    const bytes = Buffer.from(text, 'utf8');
+    const n = Math.min(s.cutAfter ?? Math.floor(bytes.length / 2), bytes.length);
+    reply.hijack();
+    reply.raw.writeHead(s.status ?? 200, { 'content-type': type, 'content-length': String(bytes.length + 16) });
+    reply.raw.write(bytes.subarray(0, n), () => setTimeout(() => reply.raw.socket?.destroy(), 30));
+    return;
+  }
+  void reply.code(s.status ?? 200).type(type).send(text);
+}
+
+export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; ctx: Ctx }> {
+  const db = await openDatabase(opts.dbFile);
+  const webDir = opts.webDir && existsSync(path.join(opts.webDir, 'index.html')) ? path.resolve(opts.webDir) : null;
+  const ctx: Ctx = {
+    db,
+    control: new TestControl(),
+    secrets: opts.secrets,
+    now: () => Date.now(),
+    testMode: opts.testMode ?? process.env.NODE_ENV !== 'production',
+    webDir,
+  };
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['content-type', 'token', 'range', 'content-md5', 'authorization', 'date', 'x-oss-forbid-overwrite', 'x-oss-date'],
+  });
+  await app.register(formbody);
+  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
+  // Raw bodies (object-store PUTs of any type) arrive as a Buffer.
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+
+  // Every request to one of the bases is logged, then a script for its path may answer it
+  // (true when it did).
+  const logAndScript = async (req: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
+    const base = baseOf(req.url);
+    if (!base || req.method === 'OPTIONS') return false;
+    const { path: full, query } = splitUrl(req.url);
+    const p = full.slice(base.length + 1) || '/';
+    const form: Record<string, unknown> = {};
+    if (req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body)) Object.assign(form, req.body);
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
+    ctx.control.record({
+      method: req.method,
+      base,
+      path: p,
+      query,
+      form,
+      token: typeof req.headers.token === 'string' ? req.headers.token : null,
+      headers,
+    });
+    if (!ctx.testMode) return false;
+    const s = ctx.control.take(base, req.method, p);
+    if (!s) return false;
+    if (s.delayMs) await sleep(s.delayMs);
+    if (s.passThrough) return false;
+    applyScript(reply, s);
+    return true;
+  };
+  app.addHook('preHandler', async (req, reply) => {
+    if (await logAndScript(req, reply)) return reply;
+  });
+
+  const api = new Router();
+  const translate = new Router();
+  for (const a of areas) {
+    a.api?.(api, ctx);
+    a.translate?.(translate, ctx);
+    await a.register?.(app, ctx);
+  }
+  mount(app, ctx, api, ['api', 'api-overseas']);
+  mount(app, ctx, translate, ['translate']);
+
+  if (ctx.testMode) {
+    app.get('/__test/requests', async () => ctx.control.requests());
+    app.post('/__test/reset', async () => {
+      ctx.control.reset();
+      await resetDatabase(db);
+      return { ok: true };
+    });
+    app.post('/__test/script', async (req, reply) => {
+      const list = Array.isArray(req.body) ? req.body : [req.body];
+      try {
+        for (const s of list) ctx.control.addScript(s as Script);
+      } catch (e) {
+        return reply.code(400).send({ ok: false, error: (e as Error).message });
+      }
+      return { ok: true };
+    });
+    app.get('/__test/sms', async (req, reply) => {
+      const phone = String((req.query as Record<string, unknown>).phone ?? '');
+      const row = db
+        .prepare('SELECT code FROM sms_codes WHERE phone = ? ORDER BY id DESC LIMIT 1')
+        .get(phone) as { code: string } | undefined;
+      if (!row) return reply.code(404).send({ phone, code: null });
+      return { phone, code: row.code };
+    });
+  }
+
+  if (webDir) await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false, acceptRanges: true });
+  app.setNotFoundHandler(async (req, reply) => {
+    // Unknown endpoints are logged and scriptable like known ones.
+    if (await logAndScript(req, reply)) return reply;
+    // Unknown paths outside the bases are routes of the app: answer with its page.
+    if (webDir && req.method === 'GET' && !baseOf(req.url) && !req.url.startsWith('/__test') && !path.extname(splitUrl(req.url).path)) {
+      return reply.sendFile('index.html');
+    }
+    return reply.code(404).type('text/plain').send('not found');
+  });
+  app.addHook('onClose', () => db.close());
+  return { app, ctx };
+}

@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app';
+import type { Ctx, Secrets } from './context';
+import { resetDatabase } from './db';
+import type { LoggedRequest, Script } from './testControl';
+
+export const TEST_SECRETS: Secrets = {
+  guestToken: '0123456789abcdef0123456789abcdef',
+  smsKey: 'testsmskey123456',
+  ossAccessKeyId: 'test-access-key-id',
+  ossAccessKeySecret: 'test-access-key-secret',
+  ossBucket: 'morvit-test',
+};
+
+export interface Standin {
+  /** e.g. http://127.0.0.1:34567 */
+  origin: string;
+  app: FastifyInstance;
+  ctx: Ctx;
+  requests(): LoggedRequest[];
+  /** The requests logged for one path (any base), oldest first. */
+  requestsTo(path: string): LoggedRequest[];
+  script(s: Script | Script[]): void;
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** Starts a private stand-in on a free port with an in-memory copy of the seed. */
+export async function startStandin(opts: { webDir?: string | null } = {}): Promise<Standin> {
+  const { app, ctx } = await buildServer({ dbFile: null, webDir: opts.webDir ?? null, secrets: TEST_SECRETS, testMode: true });
+  const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  return {
+    origin: address,
+    app,
+    ctx,
+    requests: () => ctx.control.requests(),
+    requestsTo: (p) => ctx.control.requests().filter((r) => r.path === p),
+    script: (s) => (Array.isArray(s) ? s : [s]).forEach((x) => ctx.control.addScript(x)),
+    reset: async () => {
+      ctx.control.reset();
+      await resetDatabase(ctx.db);
+    },
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,58 @@
+/**
+ * Build-time configuration. Expo inlines every `process.env.EXPO_PUBLIC_*` read below when it
+ * bundles the app, so each must stay a literal property access.
+ *
+ * When a base is not configured, the app talks to the origin it was served from (the web
+ * build served by the stand-in), or to the stand-in on this machine.
+ */
+function defaultOrigin(): string {
+  const loc = typeof window !== 'undefined' ? window.location : undefined;
+  if (loc && typeof loc.origin === 'string' && loc.origin.startsWith('http')) return loc.origin;
+  return 'http://127.0.0.1:8787';
+}
+
+const origin = defaultOrigin();
+
+export interface AppConfig {
+  /** API base for region "CN". */
+  mainApiBase: string;
+  /** API base for any other region. */
+  overseasApiBase: string;
+  /** Base of the translation server. */
+  translateBase: string;
+  /** Base of the content server (word and sentence audio, images, videos, white noise). */
+  contentBase: string;
+  /** Object store: endpoint host URLs for the two regions, bucket and credentials. */
+  ossEndpoint: string;
+  ossEndpointOverseas: string;
+  ossBucket: string;
+  ossAccessKeyId: string;
+  ossAccessKeySecret: string;
+  /** Token for anonymous catalogue requests (32 lowercase hex digits). */
+  guestApiToken: string;
+  /** AES-128 key shared with the server for the SMS request token. */
+  smsKey: string;
+  /** Hosts the in-app web view may open (https only). */
+  webViewHosts: string[];
+  /** Test build: Playwright may drive the platform stand-ins through window.__morvitTest. */
+  e2e: boolean;
+}
+
+export const config: AppConfig = {
+  mainApiBase: process.env.EXPO_PUBLIC_API_BASE || `${origin}/api`,
+  overseasApiBase: process.env.EXPO_PUBLIC_API_BASE_OVERSEAS || `${origin}/api-overseas`,
+  translateBase: process.env.EXPO_PUBLIC_TRANSLATE_BASE || `${origin}/translate`,
+  contentBase: process.env.EXPO_PUBLIC_CONTENT_BASE || `${origin}/content`,
+  ossEndpoint: process.env.EXPO_PUBLIC_OSS_ENDPOINT || `${origin}/oss`,
+  ossEndpointOverseas: process.env.EXPO_PUBLIC_OSS_ENDPOINT_OVERSEAS || `${origin}/oss`,
+  ossBucket: process.env.EXPO_PUBLIC_OSS_BUCKET || '',
+  ossAccessKeyId: process.env.EXPO_PUBLIC_OSS_ACCESS_KEY_ID || '',
+  ossAccessKeySecret: process.env.EXPO_PUBLIC_OSS_ACCESS_KEY_SECRET || '',
+  guestApiToken: process.env.EXPO_PUBLIC_GUEST_TOKEN || '',
+  smsKey: process.env.EXPO_PUBLIC_SMS_KEY || '',
+  webViewHosts: (process.env.EXPO_PUBLIC_WEBVIEW_HOSTS || '')
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter(Boolean),
+  e2e: process.env.EXPO_PUBLIC_E2E === '1',
+};

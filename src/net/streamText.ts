@@ -1,0 +1,70 @@
+import { http } from '#/platform/http';
+import { formEncode } from './encoding';
+import { readBody } from './HttpClient';
+
+/** How a streamed reply ended. */
+export type StreamEnd =
+  /** The server closed the body normally. */
+  | { kind: 'complete'; text: string }
+  /** The connection broke after some text had arrived (or before any). */
+  | { kind: 'cut'; text: string; error: unknown }
+  /** Stopped by the caller's abort signal. */
+  | { kind: 'aborted'; text: string };
+
+export interface StreamRequest {
+  url: string;
+  /** Form fields of the POST body, sent in map order. */
+  fields: Record<string, string>;
+  /** Extra headers; the caller adds `token` where the endpoint needs it. */
+  headers?: Record<string, string>;
+  /** Called with each newly decoded piece of text, in order. */
+  onText?: (piece: string, soFar: string) => void;
+  signal?: AbortSignal;
+}
+
+/**
+ * POSTs a form and reads the plain UTF-8 reply while it arrives. The decoder is a streaming
+ * one, so a character split across two chunks comes out whole. A status other than 200
+ * fails with "Request failed with status: " + body + ".", like the HTTP wrapper, so an error
+ * page is never passed on as text. A transport failure before the reply starts fails too;
+ * after the reply started, the end is reported as `cut` with the text received so far.
+ */
+export async function streamText(req: StreamRequest): Promise<StreamEnd> {
+  const res = await http.fetch(req.url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8', ...(req.headers ?? {}) },
+    body: formEncode(req.fields),
+    signal: req.signal,
+  });
+  if (res.status !== 200) {
+    const body = await readBody(res);
+    throw new Error(`Request failed with status: ${body}.`);
+  }
+  const decoder = new TextDecoder('utf-8');
+  let text = '';
+  const emit = (piece: string) => {
+    if (!piece) return;
+    text += piece;
+    req.onText?.(piece, text);
+  };
+  const body = res.body;
+  if (!body) {
+    // No stream support: the whole body at once.
+    emit(decoder.decode(new Uint8Array(await res.arrayBuffer())));
+    return { kind: 'complete', text };
+  }
+  const reader = body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      emit(decoder.decode(value, { stream: true }));
+    }
+  } catch (error) {
+    emit(decoder.decode());
+    if (req.signal?.aborted) return { kind: 'aborted', text };
+    return { kind: 'cut', text, error };
+  }
+  emit(decoder.decode());
+  return { kind: 'complete', text };
+}
