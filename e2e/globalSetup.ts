@@ -15,7 +15,8 @@ declare module 'vitest' {
  * the settings of the test stand-in. E2E_SKIP_BUILD=1 reuses an earlier build.
  */
 export default function setup(project: TestProject) {
-  const webDir = path.join(root, 'dist', 'web-e2e');
+  // E2E_WEB_DIR lets several runs on one machine keep their builds apart.
+  const webDir = process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) : path.join(root, 'dist', 'web-e2e');
   if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(webDir, 'index.html')))) {
     const code = exportWeb(webDir, publicEnvFor(TEST_SECRETS, { EXPO_PUBLIC_E2E: '1' }));
     if (code !== 0) throw new Error('the web build for the end-to-end tests failed');
