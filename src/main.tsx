@@ -1,34 +1,204 @@
+import { DefaultTheme, DarkTheme, NavigationContainer, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
+import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { HttpClient } from '#/net/HttpClient';
-import { bundledFonts, FONT_SC, FONT_SC_BOLD } from '#/ui/fonts';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ACCOUNT_KEYS } from '#/cache/keys';
+import { loadKv } from '#/cache/store';
+import { SystemCache } from '#/cache/SystemCache';
+import { UserCache } from '#/cache/UserCache';
+import { config } from '#/config';
+import { apiBaseForRegion, setApiBaseUrl } from '#/net/HttpClient';
+import { navigationRef } from '#/navigation/nav';
+import { ROUTE_PATHS, resolveNamedRoute, type RootStackParamList } from '#/navigation/routes';
+import { insets as platformInsets } from '#/platform/insets';
+import { BindUserPhoneScreen } from '#/screens/Common/BindUserPhoneScreen';
+import { InitScreen } from '#/screens/Common/InitScreen';
+import { LoginScreen } from '#/screens/Common/LoginScreen';
+import { MainScreen } from '#/screens/Common/MainScreen';
+import { PhoneLoginScreen } from '#/screens/Common/PhoneLoginScreen';
+import { AudioTestPage } from '#/screens/Common/AudioTestPage';
+import { InAppWebViewScreen } from '#/screens/Common/InAppWebViewScreen';
+import { ShellTestPage } from '#/screens/Common/ShellTestPage';
+import { ViewsTestPage } from '#/screens/Common/ViewsTestPage';
+import { SearchWordWidget } from '#/screens/Memorize/SearchWord/SearchWordWidget';
+import { FeedBack } from '#/screens/Memorize/UserData/FeedBack';
+import { PrivateAgreement } from '#/screens/Memorize/UserData/PrivateAgreement';
+import { UserAgreement } from '#/screens/Memorize/UserData/UserAgreement';
+import { SelectCustomBook } from '#/screens/Memorize/UserBook/SelectCustomBook';
+import { MemorizeSentenceScreen } from '#/screens/Sentence/MemorizeSentenceScreen';
+import { WidgetService } from '#/services/WidgetService';
+import { AppState } from '#/state/AppState';
+import { AppStateProvider, useAppStateObject } from '#/state/AppStateProvider';
+import { DEFAULT_THEME_COLOR } from '#/ui/CustomColor';
+import { bundledFonts } from '#/ui/fonts';
+import { ModalHost } from '#/ui/ModalHost';
+import { OverlayHost } from '#/ui/OverlayHost';
+import { SideStripRouteObserver } from '#/ui/sidestrip/SideStripBackHandler';
+import { setPopoverAreaInsetResolver } from '#/ui/Popover';
+import { rootMedia, type MediaData } from '#/ui/sidestrip/SideStrip';
+import { SideStripPage } from '#/ui/sidestrip/SideStripPage';
+import { SideStripScope, SideStripScopeProvider } from '#/ui/sidestrip/SideStripScope';
+import { ThemeProvider, useTheme } from '#/ui/theme';
 
-function StartPage() {
-  useEffect(() => {
-    // Tells the server the app started; the reply is not read and a failure is reported to nobody.
-    new HttpClient().get('/user/hello').catch(() => undefined);
-  }, []);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The route table: every page of the app and its view. */
+function routeTable() {
   return (
-    <View style={styles.page} testID="start.page">
-      <Text style={styles.title}>Morvit</Text>
-      <Text style={styles.subtitle}>日语单词 · 句子 · 语法</Text>
-      <StatusBar style="auto" />
+    <>
+      <Stack.Screen name="InitScreen" component={InitScreen} />
+      <Stack.Screen name="LoginScreen" component={LoginScreen} />
+      <Stack.Screen name="MemorizeSentenceScreen" component={MemorizeSentenceScreen} />
+      <Stack.Screen name="MainScreen">{({ route }) => <MainScreen initialIndex={route.params?.initialIndex ?? 0} action={route.params?.action ?? ''} />}</Stack.Screen>
+      <Stack.Screen name="PhoneLoginScreen" component={PhoneLoginScreen} />
+      <Stack.Screen name="BindUserPhoneScreen" component={BindUserPhoneScreen} />
+      <Stack.Screen name="SearchWordWidget" component={SearchWordWidget} />
+      <Stack.Screen name="SelectCustomBook" component={SelectCustomBook} />
+      <Stack.Screen name="PrivateAgreement" component={PrivateAgreement} />
+      <Stack.Screen name="UserAgreement" component={UserAgreement} />
+      <Stack.Screen name="FeedBack" component={FeedBack} />
+      <Stack.Screen name="InAppWebViewScreen" component={InAppWebViewScreen} />
+      {config.e2e ? <Stack.Screen name="ShellTestPage" component={ShellTestPage} /> : null}
+      {config.e2e ? <Stack.Screen name="AudioTestPage" component={AudioTestPage} /> : null}
+      {config.e2e ? <Stack.Screen name="ViewsTestPage" component={ViewsTestPage} /> : null}
+    </>
+  );
+}
+
+/** On the web the pages are real addresses; "/" is the init page and every "/index…" the main screen. */
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens: ROUTE_PATHS },
+  getStateFromPath(path, options) {
+    const p = path.startsWith('/') ? path : `/${path}`;
+    if (p === '/' || p.startsWith('/?')) return { routes: [{ name: 'InitScreen' }] };
+    if (p.startsWith('/index')) {
+      const target = resolveNamedRoute(p);
+      if (target) return { routes: [{ name: target.name, params: target.params }] };
+    }
+    return getStateFromPath(path, options);
+  },
+};
+
+/** Everything that must be done once before the first frame of the app. */
+let startUp: Promise<void> | null = null;
+function prepare(): Promise<void> {
+  startUp ??= (async () => {
+    // Popovers open inside the page, which starts after the side strip.
+    setPopoverAreaInsetResolver(SideStripScope.of);
+    await loadKv();
+    await WidgetService.init().catch((e: unknown) => console.warn('Widget bridge', e));
+    await ScreenOrientation.unlockAsync().catch(() => undefined);
+  })();
+  return startUp;
+}
+
+/**
+ * The root builder: the window's media data with the top-padding correction, the side strip
+ * cut out, and the wide-layout flag kept in step with the content width (after the frame).
+ */
+function RootBuilder({ children }: { children: ReactNode }) {
+  const win = useWindowDimensions();
+  const vp = platformInsets.useViewPadding();
+  const app = useAppStateObject();
+  const raw: MediaData = { width: win.width, height: win.height, padding: vp, viewPadding: vp };
+  const { media, insets, contentWidth } = rootMedia(raw);
+  useEffect(() => {
+    app.updateScreenWidth(contentWidth);
+  }, [app, contentWidth]);
+  return (
+    <SideStripScopeProvider insets={insets} media={media}>
+      {children}
+    </SideStripScopeProvider>
+  );
+}
+
+function ThemedNavigator() {
+  const t = useTheme();
+  const navTheme = useMemo(() => {
+    const base = t.dark ? DarkTheme : DefaultTheme;
+    return { ...base, colors: { ...base.colors, background: t.scheme.surface, card: t.scheme.surface, text: t.scheme.onSurface, primary: t.scheme.primary } };
+  }, [t]);
+  return (
+    <View style={[styles.shell, { backgroundColor: t.scheme.surfaceContainer }]}>
+      <NavigationContainer ref={navigationRef} theme={navTheme} linking={Platform.OS === 'web' ? linking : undefined} documentTitle={{ formatter: () => 'Morvit' }}>
+        <Stack.Navigator
+          initialRouteName="InitScreen"
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: t.scheme.surface } }}
+          screenLayout={({ children }) => <SideStripPage>{children}</SideStripPage>}
+        >
+          {routeTable()}
+        </Stack.Navigator>
+      </NavigationContainer>
+      {/* Sheets and content dialogs below the toasts and the app's dialogs. */}
+      <ModalHost />
+      <SideStripRouteObserver />
+      <OverlayHost />
+      <StatusBar style={t.dark ? 'light' : 'dark'} />
     </View>
   );
 }
 
-/** The root view. */
+/** The themed root: reads the theme colour, platform, light mode and region before its first real frame. */
+export function MaterialAppWithTheme() {
+  const app = useAppStateObject();
+  const [ready, setReady] = useState(false);
+  const [defaultColor, setDefaultColor] = useState(DEFAULT_THEME_COLOR);
+
+  useEffect(() => {
+    let alive = true;
+    const initConfig = async () => {
+      const cache = new UserCache();
+      const color = await cache.getSystemColor();
+      await cache.setKey(ACCOUNT_KEYS.user_platform, Platform.OS === 'ios' ? 'ios' : 'android');
+      app.setLightMode(await new SystemCache().getLightMode());
+      setApiBaseUrl(apiBaseForRegion(await cache.getUserRegion()));
+      if (!alive) return;
+      setDefaultColor(color);
+      setReady(true);
+    };
+    void initConfig();
+    return () => {
+      alive = false;
+    };
+  }, [app]);
+
+  if (!ready) return <View style={styles.white} />;
+  return (
+    <ThemeProvider colorName={defaultColor}>
+      <RootBuilder>
+        <ThemedNavigator />
+      </RootBuilder>
+    </ThemeProvider>
+  );
+}
+
+/** The root view: one app state above everything. */
 export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(bundledFonts);
-  // Nothing is drawn until the fonts are ready, so the first frame already uses them.
-  if (!fontsLoaded && !fontError) return null;
-  return <StartPage />;
+  const [prepared, setPrepared] = useState(false);
+  const [state] = useState(() => new AppState());
+  useEffect(() => {
+    void prepare().finally(() => setPrepared(true));
+  }, []);
+  // Nothing is drawn until the fonts and the settings store are ready, so the first frame
+  // already uses them.
+  if ((!fontsLoaded && !fontError) || !prepared) return null;
+  return (
+    <SafeAreaProvider>
+      <AppStateProvider state={state}>
+        <MaterialAppWithTheme />
+      </AppStateProvider>
+    </SafeAreaProvider>
+  );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontFamily: FONT_SC_BOLD, fontSize: 32, color: '#3b5bdb' },
-  subtitle: { fontFamily: FONT_SC, fontSize: 16, marginTop: 8, color: '#555' },
+  shell: { flex: 1 },
+  white: { flex: 1, backgroundColor: '#fff' },
 });

@@ -1,7 +1,24 @@
 import type { Area } from './area';
 import { content } from './areas/content';
 import { core } from './areas/core';
+import { deviceConfig } from './areas/deviceConfig';
 import { words } from './areas/words';
+import { accounts } from './areas/accounts';
+import { customBooks } from './areas/customBooks';
+import { dictionary } from './areas/dictionary';
+import { grammarStudy } from './areas/grammarStudy';
+import { oss } from './areas/oss';
+import { profile } from './areas/profile';
+import { study } from './areas/study';
+import { ai } from './areas/ai';
+import { audioContent } from './areas/audioContent';
+import { notes } from './areas/notes';
+import { sentenceShares } from './areas/sentenceShares';
+import { sentences } from './areas/sentences';
+import { teams } from './areas/teams';
+import { translate } from './areas/translate';
+import { vocabularyData } from './areas/vocabularyData';
+import { wordSentences } from './areas/wordSentences';
 
 /** Every area of the stand-in, in seed order. */
-export const areas: Area[] = [core, words, content];
+export const areas: Area[] = [core, words, content, accounts, study, profile, dictionary, customBooks, grammarStudy, oss, deviceConfig, sentences, sentenceShares, wordSentences, ai, translate, vocabularyData, notes, teams, audioContent];

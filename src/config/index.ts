@@ -34,6 +34,8 @@ export interface AppConfig {
   smsKey: string;
   /** Hosts the in-app web view may open (https only). */
   webViewHosts: string[];
+  /** The app's identifier in the Android store, for the store-rating link. */
+  appStoreId: string;
   /** Test build: Playwright may drive the platform stand-ins through window.__morvitTest. */
   e2e: boolean;
 }
@@ -54,5 +56,6 @@ export const config: AppConfig = {
     .split(',')
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean),
+  appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID || 'com.morvit.app',
   e2e: process.env.EXPO_PUBLIC_E2E === '1',
 };

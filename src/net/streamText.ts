@@ -61,7 +61,7 @@ export async function streamText(req: StreamRequest): Promise<StreamEnd> {
       emit(decoder.decode(value, { stream: true }));
     }
   } catch (error) {
-    emit(decoder.decode());
+    // The bytes of a character cut off by the broken connection are dropped, not shown as U+FFFD.
     if (req.signal?.aborted) return { kind: 'aborted', text };
     return { kind: 'cut', text, error };
   }

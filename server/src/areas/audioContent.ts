@@ -1,0 +1,143 @@
+import type { Router } from '../api';
+import type { Area } from '../area';
+import { toneWav, wavFile } from '../wav';
+import { contentGenerators, safeContentPath } from './content';
+
+/**
+ * Audio the content server makes on request, and the white-noise loops.
+ *
+ * Sentence audio and Chinese readings behave like the real content server's: a file that was
+ * never generated answers 404 until the app has asked the study server to generate it
+ * ("/MobileSentenceAudio/generateAudio", "/word/checkWordCnData"); from then on it is served.
+ * Missing sentence audio: learners' own sentences and every sample sentence whose id is a
+ * multiple of 50. Chinese readings ("cn_words/<word id>.mp3") are all missing at first.
+ */
+
+const SENTENCE = /^sentence\/(\d+)\.mp3$/;
+const CN_WORD = /^cn_words\/(\d+)\.mp3$/;
+
+/** Sample sentences whose id is a multiple of this have no recording until generated. */
+export const MISSING_SENTENCE_EVERY = 50;
+
+/** The nine white-noise loops and the sound each stands for (the colour of its noise). */
+const NOISE: Record<string, { lowpass: number; crackle: number }> = {
+  fire: { lowpass: 0.15, crackle: 0.004 },
+  bird01: { lowpass: 0.5, crackle: 0 },
+  water91: { lowpass: 0.35, crackle: 0.002 },
+  shendu: { lowpass: 0.1, crackle: 0.006 },
+  water: { lowpass: 0.45, crackle: 0 },
+  fangbu: { lowpass: 0.12, crackle: 0.003 },
+  heavy_rain: { lowpass: 0.6, crackle: 0.001 },
+  xishuai: { lowpass: 0.8, crackle: 0 },
+  bird_sound: { lowpass: 0.55, crackle: 0 },
+};
+
+const loops = new Map<string, Buffer>();
+
+/** Two seconds of soft, loopable noise: 16-bit mono PCM WAV, faded at the seam. */
+export function noiseLoop(key: string): Buffer | null {
+  const spec = NOISE[key];
+  if (!spec) return null;
+  const hit = loops.get(key);
+  if (hit) return hit;
+  const rate = 16000;
+  const n = rate * 2;
+  let seed = 0;
+  for (const ch of key) seed = (seed * 31 + (ch.codePointAt(0) ?? 0)) >>> 0;
+  const rand = () => {
+    seed = (seed * 1664525 + 1013904223) >>> 0;
+    return seed / 0x100000000 - 0.5;
+  };
+  const pcm = Buffer.alloc(n * 2);
+  let y = 0;
+  for (let i = 0; i < n; i++) {
+    y += spec.lowpass * (rand() - y);
+    let v = y * 6000;
+    if (spec.crackle && rand() + 0.5 < spec.crackle) v += rand() * 12000;
+    const fade = Math.min(1, i / 400, (n - i) / 400);
+    pcm.writeInt16LE(Math.max(-32767, Math.min(32767, Math.round(v * fade))), i * 2);
+  }
+  const wav = wavFile(pcm, rate);
+  loops.set(key, wav);
+  return wav;
+}
+
+contentGenerators.push((rel) => {
+  const m = /^white_noise\/([a-z0-9_]+)\.m4a$/.exec(rel);
+  const data = m ? noiseLoop(m[1]!) : null;
+  return data ? { data, type: 'audio/wav' } : null;
+});
+
+// Chinese readings: once generated, a tone per character of the word's meaning.
+contentGenerators.push((rel, ctx) => {
+  const m = CN_WORD.exec(rel);
+  if (!m || !isGenerated(ctx.db, 'cn_word', m[1]!)) return null;
+  const row = ctx.db.prepare('SELECT zh_word FROM words WHERE id = ?').get(Number(m[1])) as { zh_word: string } | undefined;
+  if (!row) return null;
+  return { data: toneWav(Math.min(8, Array.from(row.zh_word).length), row.zh_word), type: 'audio/wav' };
+});
+
+type Db = import('better-sqlite3').Database;
+
+function isGenerated(db: Db, kind: string, name: string): boolean {
+  return db.prepare('SELECT 1 FROM audio_generated WHERE kind = ? AND name = ?').get(kind, name) !== undefined;
+}
+
+function sentenceAudioMissing(db: Db, id: string): boolean {
+  if (isGenerated(db, 'sentence', id)) return false;
+  if (Number(id) % MISSING_SENTENCE_EVERY === 0) return true;
+  const row = db.prepare('SELECT owner_id FROM sentences WHERE id = ?').get(Number(id)) as { owner_id: number | null } | undefined;
+  return !!row && row.owner_id !== null;
+}
+
+/**
+ * After a generation call the server answered with flag 100, the file exists. The study areas
+ * own the generation endpoints; this area only notes what they made (and answers the call
+ * itself when no area does).
+ */
+function noteGenerated(api: Router, db: Db, path: string, kind: string, field: string): void {
+  const mark = (name: string | undefined) => {
+    if (name && /^\d+$/.test(name)) db.prepare('INSERT OR IGNORE INTO audio_generated (kind, name) VALUES (?, ?)').run(kind, name);
+  };
+  const route = api.routes.find((r) => r.method === 'GET' && r.path === path);
+  if (route) {
+    const inner = route.handler;
+    route.handler = async (req) => {
+      const out = await inner(req);
+      if (out && typeof out === 'object' && !Array.isArray(out) && (out as { flag?: unknown }).flag === 100) mark(req.fields[field]);
+      return out;
+    };
+    return;
+  }
+  api.get(path, (req) => {
+    req.user();
+    mark(req.fields[field]);
+    return { flag: 100, msg: '' };
+  });
+}
+
+export const audioContent: Area = {
+  name: 'audioContent',
+  schema: `
+    CREATE TABLE audio_generated (
+      kind TEXT NOT NULL,
+      name TEXT NOT NULL,
+      PRIMARY KEY (kind, name)
+    );
+  `,
+  api(api, ctx) {
+    noteGenerated(api, ctx.db, '/MobileSentenceAudio/generateAudio', 'sentence', 'sid');
+    noteGenerated(api, ctx.db, '/word/checkWordCnData', 'cn_word', 'word_id');
+  },
+  register(app, ctx) {
+    // Runs after the request log and the test scripts: a scripted answer still wins.
+    app.addHook('preHandler', async (req, reply) => {
+      if (reply.sent || req.method !== 'GET' || !req.url.startsWith('/content/')) return;
+      const rel = safeContentPath(new URL(req.url, 'http://x').pathname.slice('/content/'.length));
+      if (!rel) return;
+      const s = SENTENCE.exec(rel);
+      const missing = s ? sentenceAudioMissing(ctx.db, s[1]!) : CN_WORD.test(rel) ? !isGenerated(ctx.db, 'cn_word', CN_WORD.exec(rel)![1]!) : false;
+      if (missing) return reply.code(404).type('text/plain').send('not found');
+    });
+  },
+};

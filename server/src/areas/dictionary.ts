@@ -1,0 +1,226 @@
+import type Database from 'better-sqlite3';
+import type { Area } from '../area';
+import { fail, ok } from '../replies';
+import { intField, jsonList, type ApiRequest } from '../api';
+import { flatRecord, fullRecord, idList, wordById, wordRowOf, type WordRow } from '../wordRecord';
+
+const SEARCH_LIMIT = 50;
+const BATCH_LIMIT = 200;
+
+function likeEscape(text: string): string {
+  return text.replace(/[\\%_]/g, (c) => `\\${c}`);
+}
+
+function favoriteIds(db: Database.Database, userId: number | undefined): Set<number> {
+  if (userId === undefined) return new Set();
+  return new Set((db.prepare('SELECT word_id FROM favorites WHERE user_id = ?').all(userId) as { word_id: number }[]).map((r) => r.word_id));
+}
+
+/** Word lookup, search, favourites, batches of records and the word entry's extras. */
+export const dictionary: Area = {
+  name: 'dictionary',
+  schema: `
+    CREATE TABLE favorites (
+      user_id INTEGER NOT NULL,
+      word_id INTEGER NOT NULL,
+      mastered INTEGER NOT NULL DEFAULT 0,
+      created_at INTEGER NOT NULL,
+      PRIMARY KEY (user_id, word_id)
+    );
+    CREATE TABLE word_search_counts (
+      word_id INTEGER PRIMARY KEY,
+      amount INTEGER NOT NULL
+    );
+  `,
+  api(api, ctx) {
+    const db = ctx.db;
+    const wordArg = (req: ApiRequest): WordRow | null => wordById(db, intField(req.fields.word_id));
+
+    api.post('/mobileWord/appTranslate', (req) => {
+      const user = req.optionalUser();
+      let w: WordRow | null = null;
+      if (req.fields.word_id !== undefined) w = wordArg(req);
+      else {
+        const text = (req.fields.word ?? '').trim();
+        if (text) {
+          w =
+            (db.prepare('SELECT * FROM words WHERE jp_word = ? ORDER BY id LIMIT 1').get(text) as WordRow | undefined) ??
+            (db.prepare('SELECT * FROM words WHERE hiragana = ? ORDER BY id LIMIT 1').get(text) as WordRow | undefined) ??
+            null;
+        }
+      }
+      if (!w) return fail('没有找到这个单词');
+      const fav = user ? (db.prepare('SELECT mastered FROM favorites WHERE user_id = ? AND word_id = ?').get(user.id, w.id) as { mastered: number } | undefined) : undefined;
+      return { flag: 100, msg: '', ...fullRecord(db, w), is_favorite: fav ? 1 : 0 };
+    });
+
+    api.get('/mobileWord/search', (req) => {
+      const user = req.optionalUser();
+      const text = (req.fields.word ?? '').trim();
+      if (!text) return ok({ data: [], favorite_word_ids: [] });
+      const prefix = `${likeEscape(text)}%`;
+      const inner = `%${likeEscape(text)}%`;
+      const rows = db
+        .prepare(
+          `SELECT * FROM words WHERE jp_word LIKE ? ESCAPE '\\' OR hiragana LIKE ? ESCAPE '\\' OR romaji LIKE ? ESCAPE '\\' OR zh_word LIKE ? ESCAPE '\\'
+           ORDER BY (jp_word = ? OR hiragana = ?) DESC, length(jp_word), id LIMIT ?`,
+        )
+        .all(prefix, prefix, prefix.toLowerCase(), inner, text, text, SEARCH_LIMIT) as WordRow[];
+      const favs = favoriteIds(db, user?.id);
+      return ok({
+        data: rows.map((w) => wordRowOf(w, { is_favorite: favs.has(w.id) ? 1 : 0 })),
+        favorite_word_ids: rows.filter((w) => favs.has(w.id)).map((w) => String(w.id)),
+      });
+    });
+
+    api.post('/mobileWord/addWordSearchAmount', (req) => {
+      const w = wordArg(req);
+      if (!w) return fail('单词不存在');
+      db.prepare('INSERT INTO word_search_counts (word_id, amount) VALUES (?, 1) ON CONFLICT (word_id) DO UPDATE SET amount = amount + 1').run(w.id);
+      return ok();
+    });
+
+    api.post('/mobileWord/translateJp', (req) => {
+      const jp = (req.fields.jp ?? '').trim();
+      if (!jp) return fail('请输入要翻译的内容');
+      const w = db.prepare('SELECT * FROM words WHERE jp_word = ? OR hiragana = ? LIMIT 1').get(jp, jp) as WordRow | undefined;
+      return w ? ok({ data: w.zh_word }) : fail('暂时无法翻译');
+    });
+
+    api.post('/mobileWord/getKanjiRelatedWords', (req) => {
+      const user = req.user();
+      const kanji = Array.from(req.fields.kanji ?? '')[0] ?? '';
+      if (!kanji) return ok({ data: [] });
+      const rows = db.prepare("SELECT * FROM words WHERE jp_word LIKE ? ESCAPE '\\' ORDER BY id LIMIT 30").all(`%${likeEscape(kanji)}%`) as WordRow[];
+      const favs = favoriteIds(db, user.id);
+      const studied = new Set((db.prepare('SELECT word_id FROM word_progress WHERE user_id = ?').all(user.id) as { word_id: number }[]).map((r) => r.word_id));
+      return ok({
+        data: rows.map((w) => ({ id: String(w.id), jp_word: w.jp_word, is_study: studied.has(w.id) ? 1 : 0, is_future: 0, is_favorite: favs.has(w.id) ? 1 : 0 })),
+      });
+    });
+
+    // ---- Batches of records ----
+
+    const batch = (req: ApiRequest, shape: (w: WordRow) => Record<string, unknown>) => {
+      req.user();
+      const ids = idList(jsonList(req.fields.word_ids)).slice(0, BATCH_LIMIT);
+      const out: Record<string, unknown>[] = [];
+      for (const id of ids) {
+        const w = wordById(db, id);
+        if (w) out.push(shape(w));
+      }
+      return ok({ data: out });
+    };
+    api.post('/mobileVocabularyData/getWordDetailBaseIdNew', (req) => batch(req, (w) => flatRecord(db, w)));
+    api.post('/mobileVocabularyData/getWordDetailBaseIdV2', (req) => batch(req, (w) => ({ id: String(w.id), jp_word: w.jp_word, hiragana: w.hiragana })));
+    api.post('/mobileVocabularyData/getSuiShentingData', (req) => batch(req, (w) => fullRecord(db, w)));
+
+    api.get('/word/checkWordCnData', (req) => (wordArg(req) ? ok() : fail('单词不存在')));
+
+    // ---- Favourites ----
+
+    api.post('/favorite/addFavorite', (req) => {
+      const user = req.user();
+      const w = wordArg(req);
+      if (!w) return fail('单词不存在');
+      db.prepare('INSERT OR IGNORE INTO favorites (user_id, word_id, mastered, created_at) VALUES (?, ?, 0, ?)').run(user.id, w.id, ctx.now());
+      return ok({}, '已加入生词本');
+    });
+    api.post('/favorite/removeFavoite', (req) => {
+      const user = req.user();
+      db.prepare('DELETE FROM favorites WHERE user_id = ? AND word_id = ?').run(user.id, intField(req.fields.word_id));
+      return ok({}, '已移出生词本');
+    });
+    const setFavMastered = (req: ApiRequest, mastered: number) => {
+      const user = req.user();
+      const res = db.prepare('UPDATE favorites SET mastered = ? WHERE user_id = ? AND word_id = ?').run(mastered, user.id, intField(req.fields.word_id));
+      return res.changes ? ok() : fail('这个单词不在生词本中');
+    };
+    api.post('/favorite/masteredFavorite', (req) => setFavMastered(req, 1));
+    api.post('/favorite/cancelMasteredFavorite', (req) => setFavMastered(req, 0));
+    api.post('/MobileBook/clearFavoriteWords', (req) => {
+      const user = req.user();
+      const type = req.fields.action_type;
+      if (type === 'all') db.prepare('DELETE FROM favorites WHERE user_id = ?').run(user.id);
+      else if (type === 'unfamiliar') db.prepare('DELETE FROM favorites WHERE user_id = ? AND mastered = 0').run(user.id);
+      else if (type === 'mastered') db.prepare('DELETE FROM favorites WHERE user_id = ? AND mastered = 1').run(user.id);
+      else return fail('参数错误');
+      return ok({}, '清空成功');
+    });
+
+    api.post('/mobileWord/getDetailOtherInfo', (req) => {
+      const user = req.user();
+      const w = wordArg(req);
+      if (!w) return fail('单词不存在');
+      const fav = db.prepare('SELECT 1 FROM favorites WHERE user_id = ? AND word_id = ?').get(user.id, w.id);
+      return ok({
+        note_data: { flag: 102, data: {}, amount: 0 },
+        favorite_data: fav ? { flag: 100 } : { flag: 101 },
+        sentence_favorite: 0,
+        audio_amount: 0,
+        custom_mean_amount: 0,
+      });
+    });
+
+    // ---- User meanings, custom words and feedback: accepted, not yet kept ----
+
+    api.post('/mobileWord/getWordEditDetail', (req) => {
+      req.user();
+      const w = wordArg(req);
+      if (!w) return fail('单词不存在');
+      return ok({ data: wordRowOf(w), edit_data: {}, cixing_options: ['名词', '动词', '形容词', '形容动词', '副词', '其他'] });
+    });
+    const needWord = (req: ApiRequest) => {
+      req.user();
+      return wordArg(req) ? ok() : fail('单词不存在');
+    };
+    api.post('/mobileWord/editCustomWordMean', (req) => {
+      req.user();
+      if (!wordArg(req)) return fail('单词不存在');
+      if (!(req.fields.zh_word ?? '').trim()) return fail('请输入中文释义');
+      return ok({}, '提交成功');
+    });
+    api.post('/mobileWord/useSystemMean', needWord);
+    api.post('/mobileWord/getCustomWordMeans', (req) => {
+      req.user();
+      const w = wordArg(req);
+      if (!w) return fail('单词不存在');
+      return ok({
+        data: [],
+        original_word: { jp_word: w.jp_word, hiragana: w.hiragana, zh_word: w.zh_word, cixing: w.cixing, chinese: '', japanese: '', myexplain: '' },
+        is_add: 0,
+        add_custom_id: 0,
+      });
+    });
+    api.post('/mobileWord/addCustomWordZan', (req) => (req.user(), fail('释义不存在')));
+    api.post('/mobileWord/useCustomMean', (req) => (req.user(), fail('释义不存在')));
+    api.post('/mobileWord/addFeedbackCustomWordMean', (req) => (req.user(), fail('释义不存在')));
+    api.post('/mobileWord/getCustomWordMean', (req) => {
+      req.user();
+      const jp = (req.fields.jp_word ?? '').trim();
+      const w = db.prepare('SELECT * FROM words WHERE jp_word = ? LIMIT 1').get(jp) as WordRow | undefined;
+      return ok({ data: { hiragana: w?.hiragana ?? '', zh_word: w?.zh_word ?? '', japanese: '', type: w?.cixing ?? '' }, cixing_options: ['名词', '动词', '形容词', '副词', '其他'] });
+    });
+    api.post('/mobileWord/checkCustomWordCanAdd', (req) => {
+      req.user();
+      const jp = (req.fields.jp_word ?? '').trim();
+      if (!jp) return fail('请输入单词');
+      return db.prepare('SELECT 1 FROM words WHERE jp_word = ?').get(jp) ? fail('词典中已有这个单词') : ok();
+    });
+    api.post('/mobileWord/addCustomWordMean', (req) => {
+      req.user();
+      if (!(req.fields.jp_word ?? '').trim() || !(req.fields.zh_word ?? '').trim()) return fail('请输入单词和中文释义');
+      return ok({}, '提交成功，审核通过后即可使用');
+    });
+    api.post('/mobileWord/submitFeedback', (req) => {
+      req.user();
+      if (!wordArg(req)) return fail('单词不存在');
+      return ok({}, '感谢你的反馈');
+    });
+    api.post('/mobileSentence/submitSentenceFeedback', (req) => {
+      req.user();
+      if (!req.fields.sid) return fail('例句不存在');
+      return ok({}, '感谢你的反馈');
+    });
+  },
+};

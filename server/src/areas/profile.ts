@@ -1,0 +1,354 @@
+import type { Area } from '../area';
+import { fail, ok } from '../replies';
+import { intField } from '../api';
+import { balance, changePoints, POINTS_SCHEMA } from '../points';
+import { DAY_MS, dayOf, dayStart, parseDay } from '../studyDays';
+import { SEED_TOKEN } from './core';
+import { studyDays, studyNumbers } from './study';
+
+/** Points of the daily sign-in, the daily task and the price of a make-up sign-in. */
+export const SIGN_IN_POINTS = 5;
+export const TASK_POINTS = 10;
+export const BUQIAN_COST = 20;
+const LEDGER_PAGE = 20;
+const PC_CODE_TTL_MS = 5 * 60_000;
+
+const codePoints = (s: string) => Array.from(s).length;
+
+/** The account and device records, points, sign-in, statistics, messages, desktop login, home data. */
+export const profile: Area = {
+  name: 'profile',
+  schema: `
+    ${POINTS_SCHEMA}
+    CREATE TABLE sign_ins (
+      user_id INTEGER NOT NULL,
+      day TEXT NOT NULL,
+      kind TEXT NOT NULL,
+      created_at INTEGER NOT NULL,
+      PRIMARY KEY (user_id, day)
+    );
+    CREATE TABLE task_rewards (
+      user_id INTEGER NOT NULL,
+      day TEXT NOT NULL,
+      PRIMARY KEY (user_id, day)
+    );
+    CREATE TABLE study_time (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL,
+      day TEXT NOT NULL,
+      study_type TEXT NOT NULL,
+      seconds INTEGER NOT NULL
+    );
+    CREATE TABLE feedback (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      user_id INTEGER NOT NULL,
+      content TEXT NOT NULL,
+      contact TEXT NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+    CREATE TABLE pc_logins (
+      code TEXT PRIMARY KEY,
+      user_id INTEGER NOT NULL,
+      status TEXT NOT NULL,
+      created_at INTEGER NOT NULL
+    );
+  `,
+  seed(db) {
+    const user = db.prepare('SELECT id, duobi, created_at FROM users WHERE token = ?').get(SEED_TOKEN) as
+      | { id: number; duobi: number; created_at: number }
+      | undefined;
+    if (user) {
+      db.prepare('INSERT INTO points_ledger (user_id, amount, note, created_at) VALUES (?, ?, ?, ?)').run(user.id, user.duobi, '新用户奖励', user.created_at);
+    }
+  },
+  api(api, ctx) {
+    const db = ctx.db;
+    const signedDays = (userId: number) => (db.prepare('SELECT COUNT(*) AS n FROM sign_ins WHERE user_id = ?').get(userId) as { n: number }).n;
+    const signedToday = (userId: number) => !!db.prepare('SELECT 1 FROM sign_ins WHERE user_id = ? AND day = ?').get(userId, dayOf(ctx.now()));
+    const studyDaysAmount = (userId: number) =>
+      (db.prepare('SELECT COUNT(DISTINCT day) AS n FROM study_logs WHERE user_id = ?').get(userId) as { n: number }).n;
+
+    // ---- Device record ----
+
+    api.get('/MobileDevice/getInfo', (req) => {
+      const u = req.user();
+      return ok({
+        data: { phone: u.phone, nick: u.nick, avatar: u.avatar },
+        user_ai_avatar: '',
+        user_ai_assist_avatar: '',
+        duobi: balance(db, u.id),
+      });
+    });
+
+    api.post('/MobileDevice/editNickName', (req) => {
+      const u = req.user();
+      const nick = (req.fields.nick_name ?? '').trim();
+      if (!nick) return fail('昵称不能为空');
+      if (codePoints(nick) > 20) return fail('昵称不能超过20个字');
+      db.prepare('UPDATE users SET nick = ? WHERE id = ?').run(nick, u.id);
+      return ok({}, '修改成功');
+    });
+
+    api.post('/MobileDevice/editAvatar', (req) => {
+      const u = req.user();
+      const key = req.fields.avatar ?? '';
+      // Only a picture that was really uploaded to the object store, under the avatar folder.
+      const exists = db.prepare('SELECT 1 FROM oss_objects WHERE bucket = ? AND object_key = ?').get(ctx.secrets.ossBucket, key);
+      if (!key.startsWith('avatar/') || !exists) return fail('头像不存在');
+      db.prepare('UPDATE users SET avatar = ? WHERE id = ?').run(key, u.id);
+      return ok({}, '修改成功');
+    });
+
+    api.post('/MobileDevice/buqian', (req) => {
+      const u = req.user();
+      const day = parseDay(req.fields.date);
+      if (!day) return fail('日期格式错误');
+      const today = dayOf(ctx.now());
+      if (day >= today) return fail('只能补签过去的日期');
+      if (dayStart(day) < dayStart(today) - 30 * DAY_MS) return fail('只能补签最近30天');
+      if (db.prepare('SELECT 1 FROM sign_ins WHERE user_id = ? AND day = ?').get(u.id, day)) return fail('这一天已经签到过了');
+      const done = db.transaction(() => {
+        if (!changePoints(db, u.id, -BUQIAN_COST, '补签', ctx.now())) return false;
+        db.prepare("INSERT INTO sign_ins (user_id, day, kind, created_at) VALUES (?, ?, 'buqian', ?)").run(u.id, day, ctx.now());
+        return true;
+      })();
+      return done ? ok({ duobi: balance(db, u.id) }, '补签成功') : fail('积分不足');
+    });
+
+    api.post('/MobileDevice/checkDuobi', (req) => {
+      const u = req.user();
+      const need = intField(req.fields.jifen, 0);
+      return balance(db, u.id) >= need ? ok({ duobi: balance(db, u.id) }) : fail('积分不足');
+    });
+
+    api.post('/mobileStudyTime/addStudyTime', (req) => {
+      const u = req.user();
+      const seconds = intField(req.fields.study_time, -1);
+      // One report covers at most a few hours; anything else is a broken counter.
+      if (seconds < 0 || seconds > 6 * 3600) return fail('参数错误');
+      db.prepare('INSERT INTO study_time (user_id, day, study_type, seconds) VALUES (?, ?, ?, ?)').run(
+        u.id,
+        dayOf(ctx.now()),
+        (req.fields.study_type ?? '').slice(0, 50),
+        seconds,
+      );
+      return ok();
+    });
+
+    // ---- Me tab, sign-in, rewards, feedback ----
+
+    api.get('/MobileAccount/getIndex', (req) => {
+      const u = req.user();
+      const n = studyNumbers(db, u.id, ctx.now());
+      return ok({
+        data: {
+          nick: u.nick,
+          avatar: u.avatar,
+          phone: u.phone,
+          duobi: balance(db, u.id),
+          sign_amount: signedDays(u.id),
+          is_sign: signedToday(u.id) ? 1 : 0,
+          study_days: studyDaysAmount(u.id),
+          study_amount: n.study_amount,
+          mastered_amount: n.mastered_amount,
+          book_name: n.book_detail.book_name,
+        },
+      });
+    });
+
+    api.get('/MobileAccount/signIn', (req) => {
+      const u = req.user();
+      const now = ctx.now();
+      const done = db.transaction(() => {
+        const res = db.prepare("INSERT OR IGNORE INTO sign_ins (user_id, day, kind, created_at) VALUES (?, ?, 'sign', ?)").run(u.id, dayOf(now), now);
+        if (!res.changes) return false;
+        changePoints(db, u.id, SIGN_IN_POINTS, '每日签到', now);
+        return true;
+      })();
+      if (!done) return fail('今天已经签到过了');
+      return ok({ amount: signedDays(u.id), duobi: SIGN_IN_POINTS }, '签到成功');
+    });
+
+    api.get('/MobileAccount/getTaskReward', (req) => {
+      const u = req.user();
+      const now = ctx.now();
+      const n = studyNumbers(db, u.id, now);
+      if (n.today_learn_amount + n.today_review_amount === 0) return fail('完成今天的学习后才能领取');
+      const done = db.transaction(() => {
+        const res = db.prepare('INSERT OR IGNORE INTO task_rewards (user_id, day) VALUES (?, ?)').run(u.id, dayOf(now));
+        if (!res.changes) return false;
+        changePoints(db, u.id, TASK_POINTS, '每日任务奖励', now);
+        return true;
+      })();
+      return done ? ok({ duobi: TASK_POINTS }, '领取成功') : fail('今天的奖励已经领取过了');
+    });
+
+    api.get('/MobileAccount/getStudyVocabularyAmount', (req) => ok({ study_amount: studyNumbers(db, req.user().id, ctx.now()).study_amount }));
+
+    api.post('/MobileAccount/submitFeedback', (req) => {
+      const u = req.user();
+      const content = (req.fields.content ?? '').trim();
+      if (!content) return fail('请输入反馈内容');
+      if (codePoints(content) > 2000) return fail('反馈内容不能超过2000个字');
+      db.prepare('INSERT INTO feedback (user_id, content, contact, created_at) VALUES (?, ?, ?, ?)').run(
+        u.id,
+        content,
+        (req.fields.wechat ?? '').trim().slice(0, 100),
+        ctx.now(),
+      );
+      return ok({}, '感谢你的反馈');
+    });
+
+    api.post('/MobileAccount/setSkinNoticeLevel', (req) => {
+      req.user();
+      const level = intField(req.fields.skin_notice_level, -1);
+      return level >= 0 ? ok() : fail('参数错误');
+    });
+
+    // ---- Points ledger ----
+
+    api.post('/MobileDuobi/getPageDuobi', (req) => {
+      const u = req.user();
+      const page = Math.max(intField(req.fields.page, 1), 1);
+      const rows = db
+        .prepare('SELECT id, amount, note, created_at FROM points_ledger WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
+        .all(u.id, LEDGER_PAGE, (page - 1) * LEDGER_PAGE) as { id: number; amount: number; note: string; created_at: number }[];
+      return ok({
+        data: rows.map((r) => ({ id: String(r.id), duobi: r.amount, note: r.note, create_time: new Date(r.created_at).toISOString() })),
+        duobi: balance(db, u.id),
+      });
+    });
+
+    api.post('/MobileDuobi/reduceDuobi', (req) => {
+      const u = req.user();
+      const points = intField(req.fields.duobi, -1);
+      const note = (req.fields.note ?? '').trim();
+      if (points <= 0 || !note) return fail('参数错误');
+      return changePoints(db, u.id, -points, note.slice(0, 50), ctx.now()) ? ok({ duobi: balance(db, u.id) }) : fail('积分不足');
+    });
+
+    // ---- Statistics ----
+
+    const lastDays = (n: number) => {
+      const today = dayOf(ctx.now());
+      return Array.from({ length: n }, (_, i) => dayOf(dayStart(today) - (n - 1 - i) * DAY_MS));
+    };
+
+    api.post('/mobileData/getInfoV2', (req) => {
+      const u = req.user();
+      const n = studyNumbers(db, u.id, ctx.now());
+      const week = lastDays(7);
+      const rows = new Map(studyDays(db, u.id, week[0]!, week[6]!).map((r) => [r.day, r]));
+      return ok({
+        studying: n.book_detail,
+        statistics: { study_amount: n.study_amount, review_amount: n.review_amount, mastered_amount: n.mastered_amount },
+        days_amount: studyDaysAmount(u.id),
+        study_data: week.map((day) => ({ date: day, learn_amount: rows.get(day)?.learn_amount ?? 0, review_amount: rows.get(day)?.review_amount ?? 0 })),
+      });
+    });
+
+    api.post('/mobileData/getMonthStudyData', (req) => {
+      const u = req.user();
+      const m = /^(\d{4})-(\d{2})-01$/.exec(req.fields.date ?? '');
+      const first = m ? parseDay(req.fields.date) : null;
+      if (!m || !first) return fail('日期格式错误');
+      const days: string[] = [];
+      for (let t = dayStart(first); dayOf(t).slice(0, 7) === first.slice(0, 7); t += DAY_MS) days.push(dayOf(t));
+      const rows = new Map(studyDays(db, u.id, days[0]!, days.at(-1)!).map((r) => [r.day, r]));
+      const signs = new Map(
+        (db.prepare('SELECT day, kind FROM sign_ins WHERE user_id = ? AND day BETWEEN ? AND ?').all(u.id, days[0], days.at(-1)) as { day: string; kind: string }[]).map(
+          (r) => [r.day, r.kind],
+        ),
+      );
+      return ok({
+        study_data: days.map((day) => ({
+          date: day,
+          learn_amount: rows.get(day)?.learn_amount ?? 0,
+          review_amount: rows.get(day)?.review_amount ?? 0,
+          is_sign: signs.has(day) ? 1 : 0,
+          is_buqian: signs.get(day) === 'buqian' ? 1 : 0,
+        })),
+      });
+    });
+
+    api.post('/mobileData/getUserStudyDetailData', (req) => {
+      const u = req.user();
+      const month = lastDays(30);
+      const rows = studyDays(db, u.id, month[0]!, month.at(-1)!);
+      return ok({
+        data: {
+          range: req.fields.range === 'month' ? 'month' : 'month',
+          learn_amount: rows.reduce((s, r) => s + r.learn_amount, 0),
+          review_amount: rows.reduce((s, r) => s + r.review_amount, 0),
+          study_days: rows.length,
+          days: rows,
+        },
+      });
+    });
+
+    api.get('/mobileData/getShareData', (req) => {
+      const u = req.user();
+      const n = studyNumbers(db, u.id, ctx.now());
+      return ok({ data: { nick: u.nick, avatar: u.avatar, days_amount: studyDaysAmount(u.id), study_amount: n.study_amount, book_name: n.book_detail.book_name } });
+    });
+
+    // ---- Message centre: the stand-in sends no messages ----
+
+    api.get('/MobileUserMessage/getUserData', (req) => (req.user(), ok({ data: { unread_amount: 0, notice_amount: 0 } })));
+    api.get('/MobileUserMessage/getData', (req) => (req.user(), ok({ data: [] })));
+
+    // ---- Desktop login by QR code ----
+
+    const PC_CODE = /^[0-9a-f]{32}$/;
+    api.post('/PcLogin/scanQrCode', (req) => {
+      const u = req.user();
+      const code = req.fields.code ?? '';
+      if (!PC_CODE.test(code)) return fail('二维码无效');
+      const row = db.prepare('SELECT user_id, status, created_at FROM pc_logins WHERE code = ?').get(code) as
+        | { user_id: number; status: string; created_at: number }
+        | undefined;
+      // The desktop client is not part of the stand-in: a code it has not seen counts as fresh.
+      if (!row) {
+        db.prepare("INSERT INTO pc_logins (code, user_id, status, created_at) VALUES (?, ?, 'scanned', ?)").run(code, u.id, ctx.now());
+        return ok();
+      }
+      if (row.status !== 'scanned' || ctx.now() - row.created_at > PC_CODE_TTL_MS) return fail('二维码已过期', 102);
+      if (row.user_id !== u.id) return fail('二维码已被其他账号扫描', 103);
+      return ok();
+    });
+    const pcAction = (status: 'confirmed' | 'cancelled') =>
+      api.post(status === 'confirmed' ? '/PcLogin/confirmQrCode' : '/PcLogin/cancelQrCode', (req) => {
+        const u = req.user();
+        const code = req.fields.code ?? '';
+        const row = db.prepare('SELECT user_id, status, created_at FROM pc_logins WHERE code = ?').get(code) as
+          | { user_id: number; status: string; created_at: number }
+          | undefined;
+        if (!row || row.user_id !== u.id) return fail('二维码无效');
+        if (row.status !== 'scanned' || ctx.now() - row.created_at > PC_CODE_TTL_MS) return fail('二维码已过期', 102);
+        db.prepare('UPDATE pc_logins SET status = ? WHERE code = ?').run(status, code);
+        return ok({}, status === 'confirmed' ? '登录成功' : '已取消');
+      });
+    pcAction('confirmed');
+    pcAction('cancelled');
+
+    // ---- Home tab ----
+
+    api.get('/MobileHome/getHomeData', (req) => {
+      const u = req.user();
+      const n = studyNumbers(db, u.id, ctx.now());
+      return ok({
+        user: { nick: u.nick, avatar: u.avatar, phone: u.phone, duobi: balance(db, u.id), is_sign: signedToday(u.id) ? 1 : 0, sign_amount: signedDays(u.id) },
+        study: {
+          book_detail: n.book_detail,
+          review_amount: n.review_amount,
+          today_learn_amount: n.today_learn_amount,
+          today_review_amount: n.today_review_amount,
+          study_amount: n.study_amount,
+        },
+        home: { study_days: studyDaysAmount(u.id) },
+        widget: { review_amount: n.review_amount, today_learn_amount: n.today_learn_amount },
+        notice: [],
+      });
+    });
+  },
+};

@@ -1,0 +1,132 @@
+import { createHash } from 'node:crypto';
+import type { Area } from '../area';
+import type { ApiRequest } from '../api';
+import type { Ctx } from '../context';
+import { tokenizeSentence } from '../sentenceTokens';
+import { ok, refuse } from './sentences';
+
+// The translation server (mounted at /translate) with its daily quota, the translation
+// ratings and cache drops of the main API, and the photo-text word finder.
+
+export const TRANSLATE_DAILY_LIMIT = 20;
+const DAY_MS = 24 * 3600 * 1000;
+const SCENES: [string, string][] = [
+  ['friend', '朋友之间的随意说法'],
+  ['polite', '礼貌的日常说法'],
+  ['formal', '正式场合的说法'],
+  ['written', '书面语'],
+];
+
+const hashOf = (...parts: string[]) => createHash('sha1').update(parts.join('\u0000')).digest('hex').slice(0, 16);
+
+export const translate: Area = {
+  name: 'translate',
+  schema: `
+    CREATE TABLE translate_usage (user_id INTEGER NOT NULL, day INTEGER NOT NULL, used INTEGER NOT NULL, PRIMARY KEY (user_id, day));
+    CREATE TABLE translate_cache (hash TEXT PRIMARY KEY, created_at INTEGER NOT NULL);
+    CREATE TABLE translate_feedback (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER, hash TEXT NOT NULL, verdict TEXT NOT NULL, content TEXT NOT NULL DEFAULT '');
+  `,
+  translate(router, ctx: Ctx) {
+    const { db } = ctx;
+    const today = () => Math.floor(ctx.now() / DAY_MS);
+    const used = (userId: number) =>
+      (db.prepare('SELECT used FROM translate_usage WHERE user_id = ? AND day = ?').get(userId, today()) as { used: number } | undefined)?.used ?? 0;
+    const count = (userId: number) =>
+      db.prepare('INSERT INTO translate_usage (user_id, day, used) VALUES (?, ?, 1) ON CONFLICT(user_id, day) DO UPDATE SET used = used + 1').run(userId, today());
+    /** Was this translation answered before? Marks it as answered. */
+    const cached = (hash: string) => {
+      const hit = !!db.prepare('SELECT 1 FROM translate_cache WHERE hash = ?').get(hash);
+      if (!hit) db.prepare('INSERT INTO translate_cache (hash, created_at) VALUES (?, ?)').run(hash, ctx.now());
+      return hit;
+    };
+    const quotaExceeded = { code: 429, msg: '今日翻译次数已用完，明天再来吧', remaining: 0 };
+    const cannot = { code: 500, msg: '暂时无法翻译这句话' };
+
+    /**
+     * One translation: the quota check, the lookup in the sample data (sentences first, then
+     * words), the count, and the reply fields every translation carries.
+     */
+    const translateWith = async (
+      req: ApiRequest,
+      lookups: [string, string],
+      hashParts: string[],
+      answer: (out: string) => Promise<Record<string, unknown>>,
+    ) => {
+      const userId = req.user().id;
+      const text = (req.fields.text ?? '').trim();
+      const counts = req.fields.from_history !== '1';
+      if (counts && used(userId) >= TRANSLATE_DAILY_LIMIT) return quotaExceeded;
+      const row = text
+        ? ((db.prepare(lookups[0]).get(text) as { out: string } | undefined) ?? (db.prepare(lookups[1]).get(text) as { out: string } | undefined))
+        : undefined;
+      if (!row) return cannot;
+      if (counts) count(userId);
+      const hash = hashOf(...hashParts, text);
+      return { code: 200, msg: '', ...(await answer(row.out)), cached: cached(hash), hash, remaining: TRANSLATE_DAILY_LIMIT - used(userId) };
+    };
+
+    router.post('/MobileTranslate/translateJaToCh', (req) =>
+      translateWith(
+        req,
+        ["SELECT cn AS out FROM sentences WHERE jp = ? AND cn != '' LIMIT 1", 'SELECT zh_word AS out FROM words WHERE jp_word = ? LIMIT 1'],
+        ['ja'],
+        async (out) => ({ text: out }),
+      ),
+    );
+
+    router.post('/MobileTranslate/translateChToJa', (req) => {
+      const scene = req.fields.scene ?? 'polite';
+      return translateWith(
+        req,
+        ['SELECT jp AS out FROM sentences WHERE cn = ? LIMIT 1', 'SELECT jp_word AS out FROM words WHERE zh_word = ? LIMIT 1'],
+        ['zh', scene],
+        async (out) => {
+          const tokens = (await tokenizeSentence(out)).map((t) => ({ w: t.jp, r: t.hg }));
+          const ordered = [...SCENES.filter(([k]) => k === scene), ...SCENES.filter(([k]) => k !== scene)];
+          const scenes = ordered.map(([key, desc]) => ({ scene: key, desc, text: out, tokens }));
+          // The model's answer: prose around a JSON array of the registers.
+          return { data: `以下是不同场合的说法：\n${JSON.stringify(scenes)}\n请根据场合选择。` };
+        },
+      );
+    });
+
+    router.post('/MobileTranslate/getQuota', (req) => {
+      const n = used(req.user().id);
+      return { code: 200, msg: '', used: n, limit: TRANSLATE_DAILY_LIMIT, remaining: Math.max(0, TRANSLATE_DAILY_LIMIT - n) };
+    });
+  },
+  api(api, ctx: Ctx) {
+    const { db } = ctx;
+    const feedback = (userId: number, hash: string, verdict: string, content = '') =>
+      db.prepare('INSERT INTO translate_feedback (user_id, hash, verdict, content) VALUES (?, ?, ?, ?)').run(userId, hash, verdict, content);
+    api.post('/MobileTranslate/feedbackYes', (req) => {
+      feedback(req.user().id, req.fields.hash ?? '', 'yes');
+      return ok();
+    });
+    api.post('/MobileTranslate/feedbackNo', (req) => {
+      feedback(req.user().id, req.fields.hash ?? '', 'no', req.fields.content ?? '');
+      return ok();
+    });
+    api.post('/MobileTranslate/invalidateCache', (req) => {
+      req.user();
+      const hash = req.fields.hash ?? '';
+      if (!hash) return refuse('参数错误');
+      db.prepare('DELETE FROM translate_cache WHERE hash = ?').run(hash);
+      return ok();
+    });
+
+    api.post('/MobileRecognition/parseStr', (req) => {
+      req.user();
+      const lines = (req.fields.str ?? '').split('||');
+      const find = db.prepare(
+        `SELECT id, jp_word, hiragana, romaji, cixing, yindiao, zh_word, audio FROM words
+         WHERE instr(?, jp_word) > 0 ORDER BY length(jp_word) DESC, id LIMIT 10`,
+      );
+      return ok({
+        data: lines.map((line) =>
+          (find.all(line) as Record<string, unknown>[]).map((w) => ({ ...w, id: String(w.id), audio_id: w.audio, is_favorite: 0 })),
+        ),
+      });
+    });
+  },
+};

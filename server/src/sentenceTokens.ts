@@ -1,0 +1,42 @@
+import kuromoji from 'kuromoji';
+import path from 'node:path';
+
+/** A token of a sentence as the app reads it: text, reading in hiragana, part of speech. */
+export interface SentenceToken {
+  jp: string;
+  hg: string;
+  cx: string;
+}
+
+let tokenizer: Promise<kuromoji.Tokenizer<kuromoji.IpadicFeatures>> | null = null;
+
+function load(): Promise<kuromoji.Tokenizer<kuromoji.IpadicFeatures>> {
+  if (!tokenizer) {
+    const dicPath = path.join(path.dirname(require.resolve('kuromoji/package.json')), 'dict');
+    tokenizer = new Promise((resolve, reject) => {
+      kuromoji.builder({ dicPath }).build((err, t) => (err ? reject(err) : resolve(t)));
+    });
+  }
+  return tokenizer;
+}
+
+/** Katakana to hiragana; other characters stay. */
+export function toHiragana(text: string): string {
+  return Array.from(text, (ch) => {
+    const cp = ch.codePointAt(0)!;
+    return cp >= 0x30a1 && cp <= 0x30f6 ? String.fromCodePoint(cp - 0x60) : ch;
+  }).join('');
+}
+
+/** The sentence's tokens by the morphological analyser; punctuation and blanks are dropped. */
+export async function tokenizeSentence(jp: string): Promise<SentenceToken[]> {
+  const t = await load();
+  return t
+    .tokenize(jp)
+    .filter((tok) => tok.pos !== '記号' && tok.surface_form.trim() !== '')
+    .map((tok) => ({
+      jp: tok.surface_form,
+      hg: toHiragana(tok.reading && tok.reading !== '*' ? tok.reading : tok.surface_form),
+      cx: tok.pos,
+    }));
+}

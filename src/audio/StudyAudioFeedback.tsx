@@ -1,0 +1,45 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { CommonStyle } from '#/ui/CommonStyle';
+import { useTheme } from '#/ui/theme';
+import { LOAD_FAILED_MESSAGE, type AudioPlaybackScope, type StudyAudioStatus } from './AudioPlaybackScope';
+import { useAudioStatus } from './StudyAudioOwner';
+
+/** The text of a failed status: the load failure by name, anything else as "暂时无法播放". */
+export function feedbackText(status: StudyAudioStatus): string {
+  return status.message === LOAD_FAILED_MESSAGE ? LOAD_FAILED_MESSAGE : '暂时无法播放';
+}
+
+/** The inline failure row of a scope, with "重试"; nothing at all unless the phase is failed. */
+export function StudyAudioFeedback({ scope, testID = 'audio.feedback' }: { scope: AudioPlaybackScope; testID?: string }) {
+  const t = useTheme();
+  const status = useAudioStatus(scope);
+  if (status.phase !== 'failed') return <View style={styles.empty} />;
+  const primary = CommonStyle.primaryColor(t);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLiveRegion="polite"
+      accessibilityLabel={`${feedbackText(status)}，重试`}
+      onPress={() => void scope.retry()}
+      testID={testID}
+      style={({ pressed }) => [styles.row, pressed && { backgroundColor: t.scheme.surfaceContainerHigh }]}
+    >
+      <Text style={[styles.text, { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }]} numberOfLines={1}>
+        {feedbackText(status)}
+      </Text>
+      <View style={{ width: 12 }} />
+      <MaterialIcons name="refresh" size={14} color={primary} />
+      <View style={{ width: 4 }} />
+      <Text style={[styles.retry, { color: primary, fontFamily: t.fontFamily }]}>重试</Text>
+      <View style={{ width: 4 }} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { width: 0, height: 0 },
+  row: { minHeight: 44, flexDirection: 'row', alignItems: 'center', borderRadius: 4 },
+  text: { flex: 1, fontSize: 12 },
+  retry: { fontSize: 12, fontWeight: '500' },
+});

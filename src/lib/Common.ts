@@ -1,0 +1,95 @@
+import * as wanakana from 'wanakana';
+import { config } from '#/config';
+import { aesEncryptBase64 } from './crypto';
+
+/**
+ * Characters that a spelling answer may carry in either of two look-alike forms, plus
+ * punctuation and digits: all of them compare equal once replaced by "x".
+ */
+const FOLDED = new Set<string>([
+  '.', '。', '!', '！', '?', '？', '、', '，', ' ', '\u3000', '\uFF5E', '~',
+  'べ', 'ベ', '\u30FC', '\u4E00', '\u301C', 'ペ', 'ぺ', 'へ', 'ヘ',
+  ...Array.from({ length: 10 }, (_, i) => String.fromCodePoint(0xff10 + i)),
+  ...Array.from({ length: 10 }, (_, i) => String(i)),
+]);
+
+/** The normalised form of an answer: trimmed, then every folded character replaced by "x". */
+export function formatStr(text: string): string {
+  return Array.from(text.trim(), (ch) => (FOLDED.has(ch) ? 'x' : ch)).join('');
+}
+
+const WAVES = ['\u301C', '~', '\uFF5E'];
+
+/** True for text of kana only (hiragana and katakana blocks), and for any text with a wave dash or tilde. */
+export function isHiraganaOrKatakana(text: string): boolean {
+  if (WAVES.some((w) => text.includes(w))) return true;
+  const chars = Array.from(text);
+  return (
+    chars.length > 0 &&
+    chars.every((ch) => {
+      const c = ch.codePointAt(0)!;
+      return (c >= 0x3040 && c <= 0x309f) || (c >= 0x30a0 && c <= 0x30ff);
+    })
+  );
+}
+
+/** A field of a server map as text ("" for absent or null). */
+function fieldText(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  return typeof v === 'string' ? v : String(v);
+}
+
+/** The word's romaji: its own `raman` when it has one, else its `hiragana` in Hepburn romaji. */
+export function getWordRaman(word: Record<string, unknown>): string {
+  const raman = fieldText(word.raman);
+  if (raman !== '') return raman;
+  return wanakana.toRomaji(fieldText(word.hiragana));
+}
+
+/** The content server's address of a stored path ("" base ends without "/", so one is added). */
+export function contentUrl(path: string, base: string = config.contentBase): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+/** The address of a stored image, with the object store's resize query for the sizes given. */
+export function getImageUrl(path: string, opts: { height?: number; width?: number } = {}, base?: string): string {
+  const height = opts.height ?? 0;
+  const width = opts.width ?? 0;
+  const url = contentUrl(path, base);
+  if (width >= 1 && height >= 1) return `${url}?x-oss-process=image/resize,h_${height},w_${width}`;
+  if (width > 0) return `${url}?x-oss-process=image/resize,w_${width}`;
+  if (height < 1) return url;
+  return `${url}?x-oss-process=image/resize,m_fill,h_${height}`;
+}
+
+/** A 200 × 200 filled thumbnail of a stored avatar. */
+export function getAvatar(path: string, base?: string): string {
+  return `${contentUrl(path, base)}?x-oss-process=image/resize,m_fill,h_200,w_200`;
+}
+
+/** The SMS request token as the server expects it back: AES-128-CBC/PKCS#7 under the shared key, in Base64. */
+export function encryptStr(text: string, key: string = config.smsKey): string {
+  return aesEncryptBase64(text, key);
+}
+
+/** The app's small helpers, as one stateless object created where it is used. */
+export class Common {
+  getImageUrl(path: string, opts: { height?: number; width?: number } = {}): string {
+    return getImageUrl(path, opts);
+  }
+  getAvatar(path: string): string {
+    return getAvatar(path);
+  }
+  getWordRaman(word: Record<string, unknown>): string {
+    return getWordRaman(word);
+  }
+  formatStr(text: string): string {
+    return formatStr(text);
+  }
+  isHiraganaOrKatakana(text: string): boolean {
+    return isHiraganaOrKatakana(text);
+  }
+  encryptStr(text: string): string {
+    return encryptStr(text);
+  }
+}

@@ -1,0 +1,28 @@
+/** MIME types by file extension, for the uploads the app makes (pictures, audio, documents). */
+const TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  bmp: 'image/bmp',
+  svg: 'image/svg+xml',
+  mp3: 'audio/mpeg',
+  m4a: 'audio/mp4',
+  aac: 'audio/aac',
+  wav: 'audio/wav',
+  mp4: 'video/mp4',
+  pdf: 'application/pdf',
+  json: 'application/json',
+  txt: 'text/plain',
+};
+
+/** The MIME type registered for the extension of a path or key; null when unknown. */
+export function mimeTypeForPath(p: string): string | null {
+  const name = p.slice(p.lastIndexOf('/') + 1);
+  const dot = name.lastIndexOf('.');
+  if (dot < 0) return null;
+  return TYPES[name.slice(dot + 1).toLowerCase()] ?? null;
+}

@@ -1,0 +1,8 @@
+import * as Haptics from 'expo-haptics';
+import type { HapticsApi } from './types';
+
+export const haptics = {
+  lightImpact() {
+    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+  },
+} satisfies HapticsApi;

@@ -1,0 +1,12 @@
+import type { HapticsApi } from './types';
+
+export const haptics = {
+  lightImpact() {
+    // Phones' browsers may vibrate briefly; desktops have nothing to do.
+    try {
+      globalThis.navigator?.vibrate?.(10);
+    } catch {
+      // not allowed without a user gesture in some browsers
+    }
+  },
+} satisfies HapticsApi;

@@ -1,0 +1,4 @@
+export interface HapticsApi {
+  /** A light tap (tab switch, sheet opening, press-to-record). Never fails. */
+  lightImpact(): void;
+}

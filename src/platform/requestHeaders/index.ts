@@ -1,0 +1,3 @@
+import type { RequestHeadersApi } from './types';
+
+export const requestHeaders = { forbidsDateHeader: false } satisfies RequestHeadersApi;

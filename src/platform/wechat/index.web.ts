@@ -1,0 +1,44 @@
+import { config } from '#/config';
+import { exposeTestHook } from '../testHooks';
+import { WECHAT_UNAVAILABLE, WECHAT_UNAVAILABLE_MSG, type WechatApi, type WechatResponse } from './types';
+
+export * from './types';
+
+const listeners = new Set<(r: WechatResponse) => void>();
+const emit = (r: WechatResponse) => listeners.forEach((l) => l(r));
+let pending: { scope: string[]; state: string } | null = null;
+let registered = 0;
+
+// A browser cannot reach the WeChat app: authorisation answers that it is unavailable. Test
+// builds instead wait for the test to answer, as WeChat would, through `window.__morvitTest.wechat`.
+export const wechat = {
+  async registerApp(_appId: string, _universalLink: string) {
+    registered += 1;
+    return config.e2e;
+  },
+  async authorize(scope: string[], state: string) {
+    if (config.e2e) {
+      pending = { scope, state };
+      return;
+    }
+    setTimeout(() => emit({ type: 'auth', errorCode: WECHAT_UNAVAILABLE, errorMsg: WECHAT_UNAVAILABLE_MSG, code: null, state }), 0);
+  },
+  onResponse(cb: (r: WechatResponse) => void) {
+    listeners.add(cb);
+    return () => listeners.delete(cb);
+  },
+} satisfies WechatApi;
+
+exposeTestHook('wechat', {
+  /** The authorisation waiting for an answer (scope and the state the app sent), or null. */
+  pending: () => pending,
+  registered: () => registered,
+  /** Answers the pending authorisation; `state` defaults to the one the app sent. */
+  respond(r: { code?: string | null; errorCode?: number; errorMsg?: string | null; state?: string | null }) {
+    const state = r.state !== undefined ? r.state : (pending?.state ?? null);
+    pending = null;
+    emit({ type: 'auth', errorCode: r.errorCode ?? 0, errorMsg: r.errorMsg ?? null, code: r.code ?? null, state });
+  },
+  /** A response of another kind, as a share result would be. */
+  respondOther: () => emit({ type: 'other', errorCode: 0, errorMsg: null }),
+});

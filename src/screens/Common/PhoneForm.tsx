@@ -1,0 +1,202 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { forwardRef, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { useMountedRef } from '#/ui/useMountedRef';
+import { CommonStyle } from '#/ui/CommonStyle';
+import { useTheme } from '#/ui/theme';
+
+/** Small screens (under 680 high) and tablets (shortest side over 600) get the compact header. */
+export function useCompact(): boolean {
+  const { width, height } = useWindowDimensions();
+  return height < 680 || Math.min(width, height) > 600;
+}
+
+/** The round app logo and the page's title and line. */
+export function LoginHeader({ title, line, compact }: { title: string; line: string; compact: boolean }) {
+  const t = useTheme();
+  const size = compact ? 40 : 56;
+  return (
+    <View style={styles.header}>
+      <View
+        accessibilityRole="image"
+        accessibilityLabel="Morvit"
+        style={[styles.logo, { width: size, height: size, borderRadius: size / 2, backgroundColor: t.scheme.primary }]}
+      >
+        <Text style={{ color: t.scheme.onPrimary, fontSize: size * 0.5, fontWeight: '700' }}>M</Text>
+      </View>
+      <Text
+        accessibilityRole="header"
+        style={[styles.title, { marginTop: compact ? 12 : 24, fontSize: compact ? 16 : 20, color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}
+      >
+        {title}
+      </Text>
+      <Text style={[styles.line, { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }]}>{line}</Text>
+    </View>
+  );
+}
+
+/** One rounded text field of the phone pages, with a view at its end. */
+const Field = forwardRef<TextInput, { value: string; onChange: (v: string) => void; placeholder: string; label: string; testID: string; suffix: ReactNode }>(
+  function Field({ value, onChange, placeholder, label, testID, suffix }, ref) {
+    const t = useTheme();
+    return (
+      <View style={[styles.field, { borderColor: t.scheme.outlineVariant, backgroundColor: t.scheme.surfaceContainerLowest }]}>
+        <TextInput
+          ref={ref}
+          value={value}
+          onChangeText={onChange}
+          placeholder={placeholder}
+          placeholderTextColor={CommonStyle.fontSecondColor(t)}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          style={[styles.input, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}
+          testID={testID}
+          accessibilityLabel={label}
+        />
+        {suffix}
+      </View>
+    );
+  },
+);
+
+/** The phone number field with its clear button; no length limit and no format check. */
+export const PhoneInput = forwardRef<TextInput, { value: string; onChange: (v: string) => void; testID: string }>(function PhoneInput(
+  { value, onChange, testID },
+  ref,
+) {
+  const t = useTheme();
+  const clear =
+    value !== '' ? (
+      <Pressable accessibilityRole="button" accessibilityLabel="清除手机号" onPress={() => onChange('')} style={styles.suffix} testID={`${testID}.clear`}>
+        <MaterialIcons name="close" size={18} color={CommonStyle.fontSecondColor(t)} />
+      </Pressable>
+    ) : null;
+  return <Field ref={ref} value={value} onChange={onChange} placeholder="请输入手机号" label="手机号" testID={testID} suffix={clear} />;
+});
+
+/** The code field with the resend button at its end: "(n)" while counting down, "重新发送" after. */
+export const CodeInput = forwardRef<
+  TextInput,
+  { value: string; onChange: (v: string) => void; secondsLeft: number; onResend: () => void; testID: string }
+>(function CodeInput({ value, onChange, secondsLeft, onResend, testID }, ref) {
+  const t = useTheme();
+  const resend = (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        if (secondsLeft <= 0) onResend();
+      }}
+      style={styles.suffix}
+      testID={`${testID}.resend`}
+    >
+      <Text style={{ color: secondsLeft > 0 ? CommonStyle.fontSecondColor(t) : t.scheme.primary, fontFamily: t.fontFamily }}>
+        {secondsLeft > 0 ? `(${secondsLeft})` : '重新发送'}
+      </Text>
+    </Pressable>
+  );
+  return <Field ref={ref} value={value} onChange={onChange} placeholder="请输入验证码" label="验证码" testID={testID} suffix={resend} />;
+});
+
+/**
+ * The 60-second resend countdown on a 1-second timer. Starting again replaces the running
+ * timer, so a resend never makes two timers count the same seconds.
+ */
+export function useCountdown(): { secondsLeft: number; start: (seconds?: number) => void } {
+  const [secondsLeft, setSecondsLeft] = useState(0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  const stop = () => {
+    if (timer.current !== null) clearInterval(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => stop, []);
+  const start = useCallback((seconds = 60) => {
+    stop();
+    setSecondsLeft(seconds);
+    let left = seconds;
+    timer.current = setInterval(() => {
+      if (left > 0) {
+        left -= 1;
+        setSecondsLeft(left);
+      } else {
+        stop();
+      }
+    }, 1000);
+  }, []);
+  return { secondsLeft, start };
+}
+
+/**
+ * The state both phone pages share: the two fields (also readable as they are now, for work
+ * that runs later), whether a code was sent, the busy flag, the countdown, the fade-in and the
+ * delayed first focus. Timers started with `later` end with the page.
+ */
+export function usePhoneCodeForm(focusDelayMs: number) {
+  const mounted = useMountedRef();
+  const [phone, setPhoneState] = useState('');
+  const [code, setCodeState] = useState('');
+  const [sent, setSent] = useState(false);
+  const [busy, setBusyState] = useState(false);
+  const busyRef = useRef(false);
+  const fields = useRef({ phone: '', code: '' });
+  const { secondsLeft, start } = useCountdown();
+  const phoneRef = useRef<TextInput>(null);
+  const codeRef = useRef<TextInput>(null);
+  const [fade] = useState(() => new Animated.Value(0));
+  const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
+
+  useEffect(() => {
+    Animated.timing(fade, { toValue: 1, duration: 500, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
+    const all = timers.current;
+    all.push(
+      setTimeout(() => {
+        if (!phoneRef.current?.isFocused()) phoneRef.current?.focus();
+      }, focusDelayMs),
+    );
+    return () => all.forEach(clearTimeout);
+  }, [fade, focusDelayMs]);
+
+  return {
+    mounted,
+    phone,
+    code,
+    sent,
+    busy,
+    busyRef,
+    fields,
+    secondsLeft,
+    phoneRef,
+    codeRef,
+    fade,
+    setPhone: (v: string) => {
+      fields.current.phone = v;
+      setPhoneState(v);
+    },
+    setCode: (v: string) => {
+      fields.current.code = v;
+      setCodeState(v);
+    },
+    setBusy: (b: boolean) => {
+      busyRef.current = b;
+      if (mounted.current) setBusyState(b);
+    },
+    /** A code went out: show the code field and start the 60-second countdown. */
+    markSent: () => {
+      if (!mounted.current) return;
+      setSent(true);
+      start(60);
+    },
+    later: (fn: () => void, ms: number) => {
+      timers.current.push(setTimeout(fn, ms));
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  header: { alignItems: 'center' },
+  logo: { alignItems: 'center', justifyContent: 'center' },
+  title: { fontWeight: '700' },
+  line: { fontSize: 13, marginTop: 8, marginBottom: 24 },
+  field: { flexDirection: 'row', alignItems: 'center', height: 48, borderRadius: 24, borderWidth: 1, paddingLeft: 18, marginBottom: 14 },
+  input: { flex: 1, fontSize: 16, height: 46, outlineStyle: 'none' } as object,
+  suffix: { paddingHorizontal: 14, height: 46, alignItems: 'center', justifyContent: 'center' },
+});

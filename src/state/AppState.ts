@@ -1,0 +1,52 @@
+/** The width above which the layout counts as wide. */
+export const WIDE_LAYOUT_MIN = 500;
+
+type Listener = () => void;
+
+/**
+ * The app-wide state every screen may read: the wide-layout flag with the dialog width it
+ * implies, the light mode and the points balance. One instance for the life of the process,
+ * created by the root view.
+ */
+export class AppState {
+  wideLayout = false;
+  /** 500 on a wide layout, else unbounded: the width of every animated dialog. */
+  awesomeDialogWidth = Number.POSITIVE_INFINITY;
+  lightMode = 'auto';
+  duobi = 0;
+  private version = 0;
+  private readonly listeners = new Set<Listener>();
+
+  /** Notifies only when the width crosses the wide-layout threshold. */
+  updateScreenWidth(width: number): void {
+    const wide = width > WIDE_LAYOUT_MIN;
+    if (wide === this.wideLayout) return;
+    this.wideLayout = wide;
+    this.awesomeDialogWidth = wide ? WIDE_LAYOUT_MIN : Number.POSITIVE_INFINITY;
+    this.notify();
+  }
+
+  setLightMode(mode: string): void {
+    this.lightMode = mode;
+    this.notify();
+  }
+
+  /** Notifies even when the value is unchanged. */
+  setDuobi(value: number): void {
+    this.duobi = value;
+    this.notify();
+  }
+
+  /** For React's external-store hook: changes on every notification. */
+  getVersion = (): number => this.version;
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private notify(): void {
+    this.version += 1;
+    for (const l of [...this.listeners]) l();
+  }
+}

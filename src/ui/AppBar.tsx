@@ -1,0 +1,59 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { pop } from '#/navigation/nav';
+import { CommonStyle } from './CommonStyle';
+import { SideStripScope } from './sidestrip/SideStripScope';
+import { useTheme } from './theme';
+
+/** A page's top bar: a back arrow (unless `back` is false), the title and optional actions at the right. */
+export function AppBar({
+  title,
+  back = true,
+  onBack,
+  actions,
+  elevated = false,
+  transparent = false,
+}: {
+  title?: string;
+  back?: boolean;
+  onBack?: () => void;
+  actions?: ReactNode;
+  elevated?: boolean;
+  transparent?: boolean;
+}) {
+  const t = useTheme();
+  const padding = SideStripScope.usePadding();
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: padding.top, backgroundColor: transparent ? 'transparent' : t.scheme.surface },
+        elevated && { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: t.scheme.outlineVariant },
+      ]}
+    >
+      <View style={styles.row}>
+        {back ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack ?? pop} style={styles.icon} testID="appbar.back">
+            <MaterialIcons name="arrow-back" size={24} color={CommonStyle.fontMainColor(t)} />
+          </Pressable>
+        ) : (
+          <View style={styles.iconGap} />
+        )}
+        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>
+          {title ?? ''}
+        </Text>
+        <View style={styles.actions}>{actions}</View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {},
+  row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  iconGap: { width: 12 },
+  title: { flex: 1, fontSize: 18, fontWeight: '500' },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,95 @@
+import { NavigationRouteContext, StackActions } from '@react-navigation/native';
+import { useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { View } from 'react-native';
+import { navigationRef } from '#/navigation/nav';
+import { SideStripScope } from './SideStripScope';
+import { canHostActions, sideStripNav, sideStripObserver, type SideStripOwner } from './SideStripNav';
+
+/** The key of the page the calling view sits in; undefined outside a page (sheets, dialogs). */
+export function usePageRouteKey(): string | undefined {
+  return useContext(NavigationRouteContext)?.key;
+}
+
+/** A stable owner object for the calling view; everything it published is withdrawn when it goes. */
+export function useSideStripOwner(): SideStripOwner {
+  const owner = useRef<SideStripOwner>({}).current;
+  useEffect(() => () => sideStripNav.clearPageActions(owner), [owner]);
+  return owner;
+}
+
+/** Whether the strip can take actions of that height for this page (never, as the strip has no controls). */
+export function useCanHostActions(height = 0): boolean {
+  const route = useContext(NavigationRouteContext);
+  const controlsHeight = SideStripScope.useControlsHeight();
+  // Every page of the app is a full-screen (opaque) route; sheets and dialogs are no routes.
+  return canHostActions({ route: route ? { opaque: true } : null, controlsHeight }, { height });
+}
+
+/**
+ * What a screen with page actions does on every build: as the strip cannot host them, it keeps
+ * its own buttons and withdraws any entry it had; the entry goes again when it is disposed.
+ */
+export function useSideStripPageActionsCleared(): SideStripOwner {
+  const owner = useSideStripOwner();
+  useEffect(() => {
+    sideStripNav.clearPageActions(owner);
+  });
+  return owner;
+}
+
+function useBackShown(route: string | undefined): boolean {
+  useSyncExternalStore(sideStripNav.subscribe, sideStripNav.getVersion, sideStripNav.getVersion);
+  return sideStripNav.backShownFor(route);
+}
+
+/**
+ * Wraps a page's own back button: its action becomes the route's back step for the strip while
+ * the page is shown. Shows a 10-wide gap instead while the strip shows a back control of its own.
+ */
+export function SideStripBackHandler({ onPress, children }: { onPress?: () => void; children: ReactNode }) {
+  const owner = useSideStripOwner();
+  const route = usePageRouteKey();
+  const latest = useRef(onPress);
+  useEffect(() => {
+    latest.current = onPress;
+  });
+  const hasAction = onPress !== undefined;
+  useEffect(() => {
+    if (route && hasAction) sideStripNav.setBackHandler(owner, route, () => latest.current?.());
+    else sideStripNav.clearPageActions(owner);
+  }, [owner, route, hasAction]);
+  if (useBackShown(route)) return <View style={{ width: 10 }} />;
+  return <>{children}</>;
+}
+
+/** Hides a page's own back control while the strip shows one for the route. */
+export function SideStripHideBack({ children }: { children: ReactNode }) {
+  const route = usePageRouteKey();
+  if (useBackShown(route)) return <View style={{ width: 0, height: 0 }} />;
+  return <>{children}</>;
+}
+
+function stackKeys(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.key);
+}
+
+/** Keeps the route observer and the registry's navigator in step with the app's navigator. Mounted once, in the root. */
+export function SideStripRouteObserver() {
+  useEffect(() => {
+    sideStripNav.navigator = {
+      currentRouteKey: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined),
+      maybePop: (routeKey) => {
+        if (navigationRef.isReady() && navigationRef.canGoBack() && navigationRef.getCurrentRoute()?.key === routeKey) {
+          navigationRef.dispatch(StackActions.pop());
+        }
+      },
+    };
+    if (navigationRef.isReady()) sideStripObserver.sync(stackKeys());
+    const unsubscribe = navigationRef.addListener('state', () => sideStripObserver.sync(stackKeys()));
+    return () => {
+      unsubscribe();
+      sideStripNav.navigator = null;
+    };
+  }, []);
+  return null;
+}

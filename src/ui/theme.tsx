@@ -1,0 +1,32 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { useColorScheme } from 'react-native';
+import { resolveBrightness, schemeFromSeed, type ColorScheme } from '#/lib/colorScheme';
+import { useAppState } from '#/state/AppStateProvider';
+import { CustomColor } from './CustomColor';
+import { FONT_SC } from './fonts';
+
+/** What views read of the theme: the generated colour scheme and the font family. */
+export interface Theme {
+  scheme: ColorScheme;
+  dark: boolean;
+  fontFamily: string;
+}
+
+const fallback: Theme = { scheme: schemeFromSeed(new CustomColor().getColor('默认'), 'light'), dark: false, fontFamily: FONT_SC };
+const Ctx = createContext<Theme>(fallback);
+
+/** The theme of a seed colour name and the light mode; follows the platform's brightness for "auto". */
+export function ThemeProvider({ colorName, children }: { colorName: string; children: ReactNode }) {
+  const platform = useColorScheme();
+  const { lightMode } = useAppState();
+  const brightness = resolveBrightness(lightMode, platform);
+  const theme = useMemo<Theme>(
+    () => ({ scheme: schemeFromSeed(new CustomColor().getColor(colorName), brightness), dark: brightness === 'dark', fontFamily: FONT_SC }),
+    [colorName, brightness],
+  );
+  return <Ctx.Provider value={theme}>{children}</Ctx.Provider>;
+}
+
+export function useTheme(): Theme {
+  return useContext(Ctx);
+}
