@@ -107,11 +107,15 @@ describe('phone login', () => {
     expect(token).toBeNull();
   });
 
-  // Chromium sends a POST once more when its connection is reset, so a drop is scripted for both tries.
-  it.each([
-    ['HTTP 500', { status: 500, body: 'boom', times: 1 }],
-    ['a dropped connection', { drop: true, times: 2 }],
-  ])('a login that fails with %s ends its busy state and can be tried again', async (_name, failure) => {
+  // Chromium sends a request again while its connection is dropped before any answer, so a
+  // dropped connection stays dropped for the whole test; a reply cut after its headers is not retried.
+  const failures = [
+    ['HTTP 500', { status: 500, body: 'boom', times: 1 }, true],
+    ['a reply cut off', { cut: true, cutAfter: 0, times: 1 }, true],
+    ['a dropped connection', { drop: true }, false],
+  ] as const;
+
+  it.each(failures)('a login that fails with %s ends its busy state and can be tried again', async (_name, failure, retry) => {
     const { page } = app;
     await openPhonePage(page);
     await page.getByPlaceholder('请输入手机号').fill(PHONE);
@@ -120,6 +124,8 @@ describe('phone login', () => {
     app.s.script({ path: '/user/mobileLogin', ...failure });
     await page.getByPlaceholder('请输入验证码').fill(await smsCode(PHONE));
     await toast(page, '网络异常，请重试');
+    await page.getByText('登录', { exact: true }).waitFor();
+    if (!retry) return;
     await page.getByText('登录', { exact: true }).click();
     await toast(page, '登录成功');
     await page.getByRole('tab', { name: '首页' }).waitFor();
@@ -137,12 +143,8 @@ describe('phone login', () => {
     await page.getByText('手机号码登录').waitFor();
   });
 
-  it.each([
-    ['/user/getSmsToken', 'HTTP 500', { status: 500, body: 'boom', times: 1 }],
-    ['/user/sendSmsRegister', 'HTTP 500', { status: 500, body: 'boom', times: 1 }],
-    ['/user/getSmsToken', 'a dropped connection', { drop: true, times: 2 }],
-    ['/user/sendSmsRegister', 'a dropped connection', { drop: true, times: 2 }],
-  ])('%s failing with %s ends the overlay and the code can be asked for again', async (path, _name, failure) => {
+  it.each(failures.flatMap(([name, failure, retry]) => ['/user/getSmsToken', '/user/sendSmsRegister'].map((path) => [path, name, failure, retry] as const)))(
+    '%s failing with %s ends the overlay and the code can be asked for again', async (path, _name, failure, retry) => {
     const { page } = app;
     await openPhonePage(page);
     await page.getByPlaceholder('请输入手机号').fill(PHONE);
@@ -150,6 +152,7 @@ describe('phone login', () => {
     await page.getByText('发送验证码').click();
     await toast(page, '网络异常，请重试');
     expect(await page.getByText('获取验证码中...').count()).toBe(0);
+    if (!retry) return;
     await page.getByText('发送验证码').click();
     await toast(page, '短信发送成功');
   });

@@ -54,6 +54,15 @@ describe('streamText', () => {
     expect(pieces).toEqual([]);
   });
 
+  it.each([
+    ['an invalid byte in the middle', [Buffer.from('前'), Buffer.from([0xff]), Buffer.from('后')]],
+    ['a character left unfinished at a clean end', [Buffer.from('歌'), Buffer.from('词', 'utf8').subarray(0, 2)]],
+  ])('fails the answer on malformed UTF-8: %s', async (_name, chunks) => {
+    const path = `/bad-${chunks.length}-${chunks[1]!.length}`;
+    chunksByPath[path] = { status: 200, chunks };
+    await expect(streamText({ url: `${origin}${path}`, fields: {} })).rejects.toThrow(TypeError);
+  });
+
   it('reports a cut stream apart from a clean end, with the text so far', async () => {
     chunksByPath['/cut'] = { status: 200, chunks: [Buffer.from('学校|がっこう|学校\n'), Buffer.from('先生')], cut: true };
     const end = await streamText({ url: `${origin}/cut`, fields: {} });

@@ -27,7 +27,8 @@ export interface StreamRequest {
  * one, so a character split across two chunks comes out whole. A status other than 200
  * fails with "Request failed with status: " + body + ".", like the HTTP wrapper, so an error
  * page is never passed on as text. A transport failure before the reply starts fails too;
- * after the reply started, the end is reported as `cut` with the text received so far.
+ * after the reply started, the end is reported as `cut` with the text received so far. Bytes
+ * that are not UTF-8 fail the answer.
  */
 export async function streamText(req: StreamRequest): Promise<StreamEnd> {
   const res = await http.fetch(req.url, {
@@ -40,7 +41,8 @@ export async function streamText(req: StreamRequest): Promise<StreamEnd> {
     const body = await readBody(res);
     throw new Error(`Request failed with status: ${body}.`);
   }
-  const decoder = new TextDecoder('utf-8');
+  // A malformed UTF-8 sequence is an error of the answer, not a character to guess at.
+  const decoder = new TextDecoder('utf-8', { fatal: true });
   let text = '';
   const emit = (piece: string) => {
     if (!piece) return;
@@ -54,17 +56,24 @@ export async function streamText(req: StreamRequest): Promise<StreamEnd> {
     return { kind: 'complete', text };
   }
   const reader = body.getReader();
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      emit(decoder.decode(value, { stream: true }));
+  for (;;) {
+    let chunk: ReadableStreamReadResult<Uint8Array>;
+    try {
+      chunk = await reader.read();
+    } catch (error) {
+      // The bytes of a character cut off by the broken connection are dropped, not shown as U+FFFD.
+      if (req.signal?.aborted) return { kind: 'aborted', text };
+      return { kind: 'cut', text, error };
     }
-  } catch (error) {
-    // The bytes of a character cut off by the broken connection are dropped, not shown as U+FFFD.
-    if (req.signal?.aborted) return { kind: 'aborted', text };
-    return { kind: 'cut', text, error };
+    if (chunk.done) break;
+    try {
+      emit(decoder.decode(chunk.value, { stream: true }));
+    } catch (error) {
+      void reader.cancel().catch(() => undefined);
+      throw error;
+    }
   }
+  // A sequence left unfinished by a clean end is malformed too.
   emit(decoder.decode());
   return { kind: 'complete', text };
 }

@@ -4,7 +4,7 @@ import type { ServerReply } from '#/net/reply';
 import { haptics } from '#/platform/haptics';
 import { WordService } from '#/services/WordService';
 import { BottomSheetFrame, showModalBottomSheet } from './BottomSheet';
-import { CatAnimation } from './CatAnimation';
+import { CatLoading } from './CatLoading';
 import { CommonStyle } from './CommonStyle';
 import { FONT_JP } from './fonts';
 import { useTheme } from './theme';
@@ -49,11 +49,7 @@ function WordDetailSheet({ word }: { word: string }) {
     <BottomSheetFrame height={{ fraction: 0.6 }}>
       <View style={styles.body} testID={`word_detail.${state.status}`}>
         {state.status === 'loading' ? (
-          <View style={[styles.center, { backgroundColor: t.scheme.surface }]}>
-            <CatAnimation size={80} />
-            <View style={{ height: 24 }} />
-            <Text style={{ color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>加载中...</Text>
-          </View>
+          <CatLoading text="加载中..." backgroundColor={t.scheme.surface} showBack={false} />
         ) : state.status === 'error' ? (
           <View style={styles.center}>
             <Image source={require('../../assets/images/batsu_l.png')} style={styles.batsu} accessibilityIgnoresInvertColors />

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { Area } from '../area';
 import { intField } from '../api';
 import type { Ctx } from '../context';
@@ -25,6 +26,7 @@ interface AudioRow {
   user_id: number;
   word_id: number;
   is_public: number;
+  file_key: string;
 }
 
 export const notes: Area = {
@@ -47,6 +49,8 @@ export const notes: Area = {
       user_id INTEGER NOT NULL,
       word_id INTEGER NOT NULL,
       data BLOB NOT NULL,
+      -- random part of the file name: recordings are served by path without a token
+      file_key TEXT NOT NULL,
       is_public INTEGER NOT NULL DEFAULT 1,
       ctime INTEGER NOT NULL
     );
@@ -144,8 +148,8 @@ export const notes: Area = {
     });
 
     // Recorded pronunciations.
-    const audio = (id: string | undefined) => (db.prepare('SELECT id, user_id, word_id, is_public FROM user_audio WHERE id = ?').get(intField(id)) as AudioRow | undefined) ?? null;
-    const audioPath = (id: number) => `user_audio/${id}.m4a`;
+    const audio = (id: string | undefined) => (db.prepare('SELECT id, user_id, word_id, is_public, file_key FROM user_audio WHERE id = ?').get(intField(id)) as AudioRow | undefined) ?? null;
+    const audioPath = (a: { id: number; file_key: string }) => `user_audio/${a.id}-${a.file_key}.m4a`;
     const audioZan = (id: number) => (db.prepare('SELECT COUNT(*) AS n FROM audio_zan WHERE audio_id = ?').get(id) as { n: number }).n;
 
     api.get('/MobileAudio/getWordAudioV2', (req) => {
@@ -156,10 +160,10 @@ export const notes: Area = {
       if (!word) return refuse('单词不存在');
       const rows = db
         .prepare(
-          `SELECT a.id, a.user_id, a.is_public, u.nick, u.avatar FROM user_audio a JOIN users u ON u.id = a.user_id
+          `SELECT a.id, a.user_id, a.is_public, a.file_key, u.nick, u.avatar FROM user_audio a JOIN users u ON u.id = a.user_id
            WHERE a.word_id = ? AND (a.is_public = 1 OR a.user_id = ?) ORDER BY a.user_id = ? DESC, a.id`,
         )
-        .all(word.id, userId, userId) as { id: number; user_id: number; is_public: number; nick: string; avatar: string }[];
+        .all(word.id, userId, userId) as { id: number; user_id: number; is_public: number; file_key: string; nick: string; avatar: string }[];
       const def = db.prepare('SELECT audio_path FROM word_default_audio WHERE user_id = ? AND word_id = ?').get(userId, word.id) as { audio_path: string } | undefined;
       const system = `words/${word.audio}.mp3`;
       return ok({
@@ -167,7 +171,7 @@ export const notes: Area = {
           { id: '0', audio_path: system, audio_type: 'system', word: { jp_word: word.jp_word, hiragana: word.hiragana, yindiao: word.yindiao } },
           ...rows.map((a) => ({
             id: String(a.id),
-            audio_path: audioPath(a.id),
+            audio_path: audioPath(a),
             audio_type: a.user_id === userId ? 'self' : 'user',
             user_name: a.nick,
             avatar: a.avatar,
@@ -189,7 +193,7 @@ export const notes: Area = {
       const userId = req.user().id;
       const a = audio(req.fields.audio_id);
       if (!a || a.word_id !== intField(req.fields.word_id) || (a.is_public !== 1 && a.user_id !== userId)) return refuse('发音不存在');
-      const path = audioPath(a.id);
+      const path = audioPath(a);
       db.prepare(
         'INSERT INTO word_default_audio (user_id, word_id, audio_path) VALUES (?, ?, ?) ON CONFLICT(user_id, word_id) DO UPDATE SET audio_path = excluded.audio_path',
       ).run(userId, a.word_id, path);
@@ -200,7 +204,7 @@ export const notes: Area = {
       const a = audio(req.fields.audio_id);
       if (!a || a.user_id !== userId) return refuse('只能删除自己的录音');
       db.prepare('DELETE FROM user_audio WHERE id = ?').run(a.id);
-      db.prepare('DELETE FROM word_default_audio WHERE audio_path = ?').run(audioPath(a.id));
+      db.prepare('DELETE FROM word_default_audio WHERE audio_path = ?').run(audioPath(a));
       return ok({ msg: '删除成功' });
     });
     api.post('/MobileAudio/submitErrorAudio', (req) => {
@@ -222,16 +226,19 @@ export const notes: Area = {
       if (!word) return refuse('单词不存在');
       const file = req.files.find((f) => f.field === 'file');
       if (!file || file.data.length === 0) return refuse('没有收到录音');
-      const id = Number(db.prepare('INSERT INTO user_audio (user_id, word_id, data, ctime) VALUES (?, ?, ?, ?)').run(userId, word.id, file.data, ctx.now()).lastInsertRowid);
-      return ok({ msg: '上传成功', audio_id: String(id), audio_path: audioPath(id) });
+      const fileKey = randomBytes(12).toString('hex');
+      const id = Number(
+        db.prepare('INSERT INTO user_audio (user_id, word_id, data, file_key, ctime) VALUES (?, ?, ?, ?, ?)').run(userId, word.id, file.data, fileKey, ctx.now()).lastInsertRowid,
+      );
+      return ok({ msg: '上传成功', audio_id: String(id), audio_path: audioPath({ id, file_key: fileKey }) });
     });
   },
 };
 
 // Uploaded recordings are served as content.
 contentGenerators.push((rel, ctx) => {
-  const m = /^user_audio\/(\d+)\.m4a$/.exec(rel);
+  const m = /^user_audio\/(\d+)-([0-9a-f]{24})\.m4a$/.exec(rel);
   if (!m) return null;
-  const row = ctx.db.prepare('SELECT data FROM user_audio WHERE id = ?').get(Number(m[1])) as { data: Buffer } | undefined;
+  const row = ctx.db.prepare('SELECT data FROM user_audio WHERE id = ? AND file_key = ?').get(Number(m[1]), m[2]) as { data: Buffer } | undefined;
   return row ? { data: row.data, type: 'audio/mp4' } : null;
 });

@@ -183,12 +183,14 @@ class WebAudioPlayer implements PlatformAudioPlayer {
   play(): Promise<void> {
     const done = this.waiters.wait();
     this.endReport?.('restarted');
-    this.endReport = reportStart(this.sourceUrl, this.role, this.volume, this.el.playbackRate);
+    this.endReport = null;
     if (this.held) {
+      // Asked to play but never ready: nothing is heard, so nothing is reported.
       this.heldPlaying = true;
       this.listeners.state(this.state);
       return done;
     }
+    this.endReport = reportStart(this.sourceUrl, this.role, this.volume, this.el.playbackRate);
     if (this.ended) {
       this.ended = false;
       this.el.currentTime = 0;

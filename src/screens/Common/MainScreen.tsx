@@ -1,6 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { AppState as PlatformAppState, Pressable, StyleSheet, View } from 'react-native';
+import { WhiteNoiseBar } from '#/audio/WhiteNoiseBar';
+import { WhiteNoiseManager } from '#/audio/WhiteNoiseManager';
 import { ACCOUNT_KEYS, FLAG_KEYS } from '#/cache/keys';
 import { UserCache } from '#/cache/UserCache';
 import { platformKeys } from '#/config/platformKeys';
@@ -43,7 +45,7 @@ export const MAIN_TABS: readonly Tab[] = [
  * What sits under a tab's page (the white-noise bar under the home tab). Other parts of the
  * app register their view here so this screen does not need to know them.
  */
-export const tabFooters: Partial<Record<number, ComponentType>> = {};
+export const tabFooters: Partial<Record<number, ComponentType>> = { 0: WhiteNoiseBar };
 
 /** The signed-in user's stable, non-secret identifier for the analytics profile (never the login token). */
 async function analyticsUserId(): Promise<string | null> {
@@ -104,6 +106,7 @@ export function MainScreen({ initialIndex = 0, action = '' }: { initialIndex?: n
       }
       setApiToken(token);
       void cache.setUserToken(token);
+      void WhiteNoiseManager.instance.init();
       void initPushService();
       setStatus('complete');
     })();

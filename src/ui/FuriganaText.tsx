@@ -1,0 +1,55 @@
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import type { FuriganaToken } from '#/services/TranslateService';
+import { FONT_JP } from './fonts';
+import { useTheme } from './theme';
+
+/** Japanese text with readings above its kanji words; all words share one bottom line. */
+export function FuriganaText({
+  tokens,
+  text,
+  fontSize = 18,
+  readingFontSize = 10,
+  fontWeight = '500',
+  fontFamily = FONT_JP,
+}: {
+  tokens: readonly FuriganaToken[];
+  text: string;
+  fontSize?: number;
+  readingFontSize?: number;
+  fontWeight?: TextStyle['fontWeight'];
+  fontFamily?: string;
+}) {
+  const t = useTheme();
+  if (tokens.length === 0) {
+    return <Text style={{ fontSize, fontWeight, lineHeight: fontSize * 1.45, fontFamily, color: t.scheme.onSurface }}>{text}</Text>;
+  }
+  const word: TextStyle = { fontSize, fontWeight, lineHeight: fontSize, fontFamily, color: t.scheme.onSurface };
+  const reading: TextStyle = {
+    fontSize: readingFontSize,
+    fontWeight: '400',
+    lineHeight: readingFontSize * 1.2,
+    fontFamily,
+    color: t.scheme.onSurfaceVariant || t.scheme.onSurface,
+  };
+  return (
+    <View style={styles.flow} accessibilityLabel={tokens.map((k) => k.word).join('')}>
+      {tokens.map((k, i) =>
+        k.needsFurigana ? (
+          <View key={i} style={styles.ruby}>
+            <Text style={reading}>{k.reading}</Text>
+            <Text style={word}>{k.word}</Text>
+          </View>
+        ) : (
+          <Text key={i} style={[word, { marginTop: 14 }]}>
+            {k.word}
+          </Text>
+        ),
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', rowGap: 4 },
+  ruby: { alignItems: 'center' },
+});

@@ -1,0 +1,116 @@
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import { counterCells, formatCounter } from './smoothCounterModel';
+import { useTheme } from './theme';
+
+const DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
+const easing = Easing.out(Easing.cubic);
+
+/**
+ * An integer shown as rolling digit wheels, like an odometer: on a change every wheel rolls to
+ * its new digit and higher places roll in proportion. Display only; taps pass through.
+ */
+export function SmoothCounter({
+  value,
+  format = '0',
+  style,
+  animateOnInit = true,
+  duration = 500,
+  testID,
+}: {
+  value: number;
+  format?: string;
+  style?: StyleProp<TextStyle>;
+  animateOnInit?: boolean;
+  duration?: number;
+  testID?: string;
+}) {
+  const t = useTheme();
+  const text = formatCounter(value, format);
+  // The box width follows the text only when its length changes, so equal-length changes
+  // rebuild the wheels alone.
+  const [numberString, setNumberString] = useState(text);
+  if (Array.from(numberString).length !== Array.from(text).length) setNumberString(text);
+  const width = useRef<Animated.Value | null>(null);
+  const [height, setHeight] = useState(0);
+  const [sized, setSized] = useState(false);
+  const merged: StyleProp<TextStyle> = [{ color: t.scheme.onSurface, fontFamily: t.fontFamily }, style, { fontVariant: ['tabular-nums'] }];
+
+  const onMeasure = (w: number, h: number) => {
+    setHeight(h);
+    if (!width.current) {
+      width.current = new Animated.Value(w);
+      setSized(true);
+    } else {
+      Animated.timing(width.current, { toValue: w, duration: 100, easing: Easing.linear, useNativeDriver: false }).start();
+    }
+  };
+
+  return (
+    <View pointerEvents="none" style={styles.outer} accessibilityRole="text" accessibilityLabel={text} testID={testID}>
+      <Text style={[merged, styles.measure]} numberOfLines={1} onLayout={(e) => onMeasure(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}>
+        {numberString}
+      </Text>
+      {sized && width.current ? (
+        <Animated.View style={[styles.box, { width: width.current, height }]}>
+          <View style={styles.row}>
+            {counterCells(text).map((c, i, all) =>
+              c.kind === 'text' ? (
+                <Text key={`t${all.length - i}`} style={merged}>
+                  {c.text}
+                </Text>
+              ) : (
+                <CounterWheel key={`w${c.place}`} value={c.value} style={merged} duration={duration} animateOnInit={animateOnInit} height={height} />
+              ),
+            )}
+          </View>
+        </Animated.View>
+      ) : null}
+    </View>
+  );
+}
+
+/** One digit place: rolls from its current position (also mid-roll) to the new value. */
+function CounterWheel({
+  value,
+  style,
+  duration,
+  animateOnInit,
+  height,
+}: {
+  value: number;
+  style: StyleProp<TextStyle>;
+  duration: number;
+  animateOnInit: boolean;
+  height: number;
+}) {
+  const position = useRef(new Animated.Value(animateOnInit ? 0 : value)).current;
+  useEffect(() => {
+    const roll = Animated.timing(position, { toValue: value, duration, easing, useNativeDriver: false });
+    roll.start();
+    return () => roll.stop();
+  }, [position, value, duration]);
+  if (!(height > 0) || !Number.isFinite(height)) return <View />;
+  const translateY = Animated.multiply(Animated.modulo(position, 10), -height);
+  return (
+    <View style={{ height, overflow: 'hidden' }}>
+      <Text style={[style, styles.hidden]}>0</Text>
+      <Animated.View style={[styles.column, { transform: [{ translateY }] }]}>
+        {DIGITS.map((d, i) => (
+          <Text key={i} style={[style, { height, textAlign: 'center' }]}>
+            {d}
+          </Text>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { flexDirection: 'row', alignSelf: 'flex-start' },
+  measure: { position: 'absolute', opacity: 0 },
+  box: { overflow: 'hidden', alignItems: 'flex-end' },
+  row: { flexDirection: 'row' },
+  hidden: { opacity: 0 },
+  column: { position: 'absolute', left: 0, right: 0, top: 0 },
+});

@@ -1,0 +1,27 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PlatformBottomAppBar } from '#/ui/PlatformBottomAppBar';
+
+/** A page's bottom bar: the leading view, then (when given) the middle view and the trailing view, spaced apart. */
+export function SideStripBottomBar({ leading, middle, trailing }: { leading: ReactNode; middle?: ReactNode; trailing?: ReactNode }) {
+  return (
+    <PlatformBottomAppBar>
+      <View style={styles.row}>
+        {leading}
+        <View style={styles.flex} />
+        {middle ? (
+          <>
+            {middle}
+            <View style={styles.flex} />
+          </>
+        ) : null}
+        {trailing ?? null}
+      </View>
+    </PlatformBottomAppBar>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+});
