@@ -19,8 +19,12 @@ type TestWindow = {
   };
 };
 
+let pageErrors: string[] = [];
+
 /** Opens the audio test page signed in as the sample account. */
 async function openAudioPage() {
+  pageErrors = [];
+  app.page.on('pageerror', (e) => pageErrors.push(e.message));
   await app.open('/');
   await app.page.waitForFunction(() => Boolean((window as TestWindow).__morvitTest?.kv));
   await app.page.evaluate(async (token) => {
@@ -47,6 +51,7 @@ it('a word request followed at once by a sentence request plays only the sentenc
   const log = await audioLog();
   expect(log.map((r) => [r.channel, new URL(r.url).pathname])).toEqual([['sentence', '/content/sentence/1.mp3']]);
   await expect.poll(status).toBe('状态：idle');
+  expect(pageErrors).toEqual([]);
 });
 
 it('a missing sentence: "音频加载失败", exactly one generation request, and after "重试" it plays', async () => {
@@ -159,7 +164,15 @@ it('the white-noise volume survives a reload', async () => {
   const slider = app.page.getByRole('slider', { name: '白噪音音量' });
   await slider.waitFor();
   expect(await slider.getAttribute('aria-valuenow')).toBe('40');
-  const box = (await slider.boundingBox())!;
+  // The sheet slides in: measure once it has come to rest.
+  let box = (await slider.boundingBox())!;
+  await expect
+    .poll(async () => {
+      const prev = box;
+      box = (await slider.boundingBox())!;
+      return prev.y === box.y;
+    })
+    .toBe(true);
   await app.page.mouse.click(box.x + box.width * 0.8, box.y + box.height / 2);
   await expect.poll(() => slider.getAttribute('aria-valuenow')).not.toBe('40');
   const chosen = await slider.getAttribute('aria-valuenow');

@@ -91,6 +91,45 @@ describe('phone login', () => {
     expect(page.url()).toMatch(/\/init$/);
   });
 
+  it('the resend countdown runs 60 seconds; the number does nothing, "重新发送" sends again and restarts it', async () => {
+    const { page } = app;
+    await page.clock.install();
+    await openPhonePage(page);
+    await page.getByPlaceholder('请输入手机号').fill(PHONE);
+    await page.getByText('发送验证码').click();
+    await page.getByText('(60)').waitFor();
+    await page.clock.runFor(1000);
+    await page.getByText('(59)').waitFor();
+    await page.getByText('(59)').click();
+    await page.clock.runFor(58000);
+    await page.getByText('(1)').waitFor();
+    expect(app.s.requestsTo('/user/getSmsToken')).toHaveLength(1);
+    await page.clock.runFor(1000);
+    await page.getByText('重新发送').click();
+    await page.getByText('(60)').waitFor();
+    expect(app.s.requestsTo('/user/getSmsToken')).toHaveLength(2);
+    expect(app.s.requestsTo('/user/sendSmsRegister')).toHaveLength(2);
+    // One timer only: a second later the count is 59, not 58.
+    await page.clock.runFor(1000);
+    await page.getByText('(59)').waitFor();
+  });
+
+  it('a fourth code character logs in a second later, with the fields as they are then', async () => {
+    const { page } = app;
+    await page.clock.install();
+    await openPhonePage(page);
+    await page.getByPlaceholder('请输入手机号').fill(PHONE);
+    await page.getByText('发送验证码').click();
+    await page.getByText('(60)').waitFor();
+    await page.getByPlaceholder('请输入验证码').fill('1234');
+    await page.clock.runFor(500);
+    await page.getByPlaceholder('请输入验证码').fill('12345');
+    expect(app.s.requestsTo('/user/mobileLogin')).toHaveLength(0);
+    await page.clock.runFor(600);
+    await expect.poll(() => app.s.requestsTo('/user/mobileLogin').length).toBe(1);
+    expect(app.s.requestsTo('/user/mobileLogin')[0]!.form.sms_code).toBe('12345');
+  });
+
   it('a refused code shows the server message and stores nothing', async () => {
     const { page } = app;
     await openPhonePage(page);
@@ -199,6 +238,21 @@ describe('WeChat login', () => {
     await page.evaluate(() => (window as unknown as { __morvitTest: Hooks }).__morvitTest.wechat.respond({ code: 'not-a-test-code' }));
     await page.getByText('请使用手机号登录').waitFor();
     await page.getByText('确定').click();
+    await page.getByText('手机号码登录').waitFor();
+  });
+
+  it.each([
+    ['HTTP 500', { status: 500, body: 'boom', times: 1 }],
+    ['a reply cut off', { cut: true, cutAfter: 0, times: 1 }],
+    ['a dropped connection', { drop: true }],
+  ])('a code exchange failing with %s ends the overlay and leaves the chooser usable', async (_name, failure) => {
+    const { page } = app;
+    await startWechat(page);
+    app.s.script({ path: '/weixin/getWechatUserInfo', ...failure });
+    await page.evaluate(() => (window as unknown as { __morvitTest: Hooks }).__morvitTest.wechat.respond({ code: 'wxtest-flaky' }));
+    await toast(page, '网络异常，请重试');
+    expect(await page.getByText('微信登录中...').count()).toBe(0);
+    await page.getByRole('button', { name: '手机登录' }).click();
     await page.getByText('手机号码登录').waitFor();
   });
 

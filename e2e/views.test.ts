@@ -19,6 +19,10 @@ async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts);
 }
 
+/** The addresses the app handed to the system browser (the test build's record). */
+const linkingOpened = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __morvitTest?: { linking?: { opened: string[] } } }).__morvitTest?.linking?.opened ?? []);
+
 async function openViews(page: Page) {
   await app.open('/e2e/views');
   await page.getByTestId('page.views_test').waitFor();
@@ -73,6 +77,31 @@ describe('the word-detail sheet', () => {
   });
 });
 
+describe('the word-detail sheet, haptics', () => {
+  it('gives one light haptic tap for each open, before the sheet shows', async () => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      const w = window as unknown as { __taps: { at: number; sheet: boolean }[] };
+      w.__taps = [];
+      Object.defineProperty(navigator, 'vibrate', {
+        value: () => {
+          w.__taps.push({ at: Date.now(), sheet: !!document.querySelector('[data-testid="word_detail"]') });
+          return true;
+        },
+      });
+    });
+    app.s.script({ path: '/mobileWord/appTranslate', body: { flag: 101 } });
+    await openViews(page);
+    await page.getByText('查词 未知語').click();
+    await page.getByText('未找到单词').waitFor();
+    await page.getByTestId('word_detail.barrier').click({ position: { x: 20, y: 20 } });
+    await page.getByText('查词 未知語').click();
+    await page.getByText('未找到单词').waitFor();
+    const taps = await page.evaluate(() => (window as unknown as { __taps: { sheet: boolean }[] }).__taps);
+    expect(taps).toEqual([{ sheet: false }, { sheet: false }].map((x) => expect.objectContaining(x)));
+  });
+});
+
 describe('the rating invitation', () => {
   it('four stars thank the user and run the store step, which a browser cannot open', async () => {
     const { page } = app;
@@ -122,9 +151,105 @@ describe('Markdown', () => {
     await md.getByText('危险链接').click();
     await page.waitForTimeout(200);
     expect(page.url()).toContain('/e2e/views');
-    const opened = await page.evaluate(() => (window as unknown as { __morvitTest?: { linking?: { opened: string[] } } }).__morvitTest?.linking?.opened ?? []);
+    const opened = await linkingOpened(page);
     expect(opened).toEqual([]);
     await md.getByText('<b>不渲染的标签</b>').waitFor();
     expect(await md.locator('b').count()).toBe(0);
+  });
+});
+
+describe('pickers', () => {
+  it('the option picker marks the selected row, keeps refused rows and returns the chosen index', async () => {
+    const { page } = app;
+    await openViews(page);
+    await page.getByText('选项选择').click();
+    await page.getByText('选择主题').waitFor();
+    await page.getByText('换一个颜色').waitFor();
+    expect(await page.getByTestId('option_picker.row.1').getByLabel('已选择').count()).toBe(1);
+    await page.getByText('锁定项').click();
+    await page.waitForTimeout(200);
+    expect(await page.getByText('选择主题').count()).toBe(1);
+    await page.getByText('默认').click();
+    await page.getByTestId('views_test.last').getByText('option:0').waitFor();
+  });
+
+  it('the option picker gives nothing when tapped away', async () => {
+    const { page } = app;
+    await openViews(page);
+    await page.getByText('选项选择').click();
+    await page.getByTestId('option_picker.barrier').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('views_test.last').getByText('option:none').waitFor();
+  });
+
+  it('the wheel picker opens at the first label for −1, returns the chosen index on "确定" and nothing on "取消"', async () => {
+    const { page } = app;
+    await openViews(page);
+    await page.getByText('滚轮选择').click();
+    await page.getByText('每组数量').waitFor();
+    await page.getByTestId('wheel_picker.ok').click();
+    await page.getByTestId('views_test.last').getByText('wheel:0').waitFor();
+    await page.getByText('滚轮选择').click();
+    await page.getByTestId('wheel_picker.item.2').click();
+    await page.getByTestId('wheel_picker.ok').click();
+    await page.getByTestId('views_test.last').getByText('wheel:2').waitFor();
+    await page.getByText('滚轮选择').click();
+    await page.getByTestId('wheel_picker.item.3').click();
+    await page.getByTestId('wheel_picker.cancel').click();
+    await page.getByTestId('views_test.last').getByText('wheel:none').waitFor();
+  });
+});
+
+describe('small views', () => {
+  it('the counter rolls 99 → 100 and settles on the new digits', async () => {
+    const { page } = app;
+    await openViews(page);
+    const counter = page.getByTestId('views_test.counter');
+    await expect.poll(() => counter.getAttribute('aria-label')).toBe('99');
+    await page.getByText('计数加一').click();
+    await expect.poll(() => counter.getAttribute('aria-label')).toBe('100');
+    // The box widens for the third digit, and each wheel comes to rest on its digit.
+    await expect.poll(async () => (await counter.boundingBox())?.width ?? 0).toBeGreaterThan(30);
+    const faces = () =>
+      counter.evaluate((el) =>
+        Array.from(el.querySelectorAll('[style*="translateY"]')).map((c) => {
+          const m = /translateY\((-?[\d.]+)px\)/.exec((c as HTMLElement).style.transform);
+          const h = (c.firstElementChild as HTMLElement | null)?.getBoundingClientRect().height ?? 1;
+          return Math.abs(Math.round(Number(m?.[1] ?? 0) / h));
+        }),
+      );
+    await expect.poll(faces).toEqual([1, 0, 0]);
+  });
+
+  it('the batch bar shows the count, toggles select-all and reports progress while busy', async () => {
+    const { page } = app;
+    await openViews(page);
+    const bar = page.getByTestId('batch_bar');
+    await bar.getByText('全选', { exact: true }).click();
+    await bar.getByText('取消全选').waitFor();
+    expect(await page.getByTestId('batch_bar.count').innerText()).toBe('5');
+    await page.getByTestId('batch_bar.action').click();
+    await bar.getByText('1/5').waitFor();
+    expect(await page.getByTestId('batch_bar.action').isDisabled()).toBe(true);
+  });
+});
+
+describe('the in-app web view', () => {
+  it('hands a page of an unlisted host to the system browser and closes itself', async () => {
+    const { page } = app;
+    await openViews(page);
+    await page.getByText('打开外部网页').click();
+    await expect.poll(() => linkingOpened(page)).toEqual(['https://outside.example/page']);
+    await page.getByTestId('page.views_test').waitFor();
+    expect(await page.locator('iframe').count()).toBe(0);
+  });
+
+  it('opens nothing for a javascript: address', async () => {
+    const { page } = app;
+    await openViews(page);
+    await page.getByText('打开危险网页').click();
+    await page.getByText('无法打开此链接').waitFor();
+    expect(await page.locator('iframe').count()).toBe(0);
+    await page.getByLabel('返回').last().click();
+    await page.getByTestId('page.views_test').waitFor();
   });
 });

@@ -11,7 +11,7 @@ import { loadKv } from '#/cache/store';
 import { SystemCache } from '#/cache/SystemCache';
 import { UserCache } from '#/cache/UserCache';
 import { config } from '#/config';
-import { apiBaseForRegion, setApiBaseUrl } from '#/net/HttpClient';
+import { apiBaseForRegion, setApiBaseUrl, setApiToken } from '#/net/HttpClient';
 import { navigationRef } from '#/navigation/nav';
 import { ROUTE_PATHS, resolveNamedRoute, type RootStackParamList } from '#/navigation/routes';
 import { insets as platformInsets } from '#/platform/insets';
@@ -24,6 +24,8 @@ import { AudioTestPage } from '#/screens/Common/AudioTestPage';
 import { InAppWebViewScreen } from '#/screens/Common/InAppWebViewScreen';
 import { ShellTestPage } from '#/screens/Common/ShellTestPage';
 import { ViewsTestPage } from '#/screens/Common/ViewsTestPage';
+import { RecordingTestPage } from '#/screens/Common/RecordingTestPage';
+import { BackgroundTestPage } from '#/screens/Common/BackgroundTestPage';
 import { SearchWordWidget } from '#/screens/Memorize/SearchWord/SearchWordWidget';
 import { FeedBack } from '#/screens/Memorize/UserData/FeedBack';
 import { PrivateAgreement } from '#/screens/Memorize/UserData/PrivateAgreement';
@@ -66,6 +68,8 @@ function routeTable() {
       {config.e2e ? <Stack.Screen name="ShellTestPage" component={ShellTestPage} /> : null}
       {config.e2e ? <Stack.Screen name="AudioTestPage" component={AudioTestPage} /> : null}
       {config.e2e ? <Stack.Screen name="ViewsTestPage" component={ViewsTestPage} /> : null}
+      {config.e2e ? <Stack.Screen name="RecordingTestPage" component={RecordingTestPage} /> : null}
+      {config.e2e ? <Stack.Screen name="BackgroundTestPage" component={BackgroundTestPage} /> : null}
     </>
   );
 }
@@ -158,6 +162,10 @@ export function MaterialAppWithTheme() {
       await cache.setKey(ACCOUNT_KEYS.user_platform, Platform.OS === 'ios' ? 'ios' : 'android');
       app.setLightMode(await new SystemCache().getLightMode());
       setApiBaseUrl(apiBaseForRegion(await cache.getUserRegion()));
+      // On the web any page can be opened by its address, not only through the main screen,
+      // so the stored login goes with requests from the first one.
+      const token = await cache.getUserToken();
+      if (token !== '') setApiToken(token);
       if (!alive) return;
       setDefaultColor(color);
       setReady(true);

@@ -312,3 +312,20 @@ describe('recordings', () => {
     expect(await MyAudioManage.recordingDuration('file:///rec/1.m4a')).toBe(1000);
   });
 });
+
+describe('cancel while loading', () => {
+  it('a request whose scope is cancelled during its download completes at once, without playing', async () => {
+    h.s.script({ base: 'content', path: '/words/n5_0004.mp3', delayMs: 250, passThrough: true });
+    const scope = new AudioPlaybackScope();
+    const playing = handle(scope).playAudio('n5_0004');
+    await tick(20);
+    const t0 = Date.now();
+    await scope.cancel();
+    await playing;
+    expect(Date.now() - t0).toBeLessThan(150);
+    expect(world.started).toEqual([]);
+    expect(scope.status.value.phase).toBe('idle');
+    // The download itself goes on into the cache; let it end before the stand-in closes.
+    await tick(400);
+  });
+});

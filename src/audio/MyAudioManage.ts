@@ -110,6 +110,33 @@ function assertContentPath(rel: string): void {
   }
 }
 
+const SUPERSEDED = Symbol('superseded');
+
+/**
+ * The outcome of work, or SUPERSEDED as soon as the request stops being current, so that a
+ * cancelled request ends at once instead of waiting for its download (which goes on into the
+ * cache).
+ */
+function whileCurrent<T>(work: Promise<T>, isCurrent: () => boolean): Promise<T | typeof SUPERSEDED> {
+  return new Promise<T | typeof SUPERSEDED>((resolve, reject) => {
+    const timer = setInterval(() => {
+      if (isCurrent()) return;
+      clearInterval(timer);
+      resolve(SUPERSEDED);
+    }, audioTimings.watchdogTickMs);
+    work.then(
+      (v) => {
+        clearInterval(timer);
+        resolve(v);
+      },
+      (e: unknown) => {
+        clearInterval(timer);
+        reject(e instanceof Error ? e : new Error(String(e)));
+      },
+    );
+  });
+}
+
 interface RequestSpec {
   channel: PronunciationChannel;
   generation: number;
@@ -269,9 +296,9 @@ export class MyAudioManage {
     const started = Date.now();
     try {
       scope?.report('loading');
-      let path: string;
+      let path: string | typeof SUPERSEDED;
       try {
-        path = await withTimeout(loader(), audioTimings.loadMs);
+        path = await whileCurrent(withTimeout(loader(), audioTimings.loadMs), isCurrent);
       } catch (e) {
         if (isCurrent()) {
           endSequence();
@@ -282,7 +309,7 @@ export class MyAudioManage {
         idleRule();
         return;
       }
-      if (!isCurrent()) {
+      if (path === SUPERSEDED || !isCurrent()) {
         idleRule();
         return;
       }

@@ -80,3 +80,38 @@ export function popWithResult(resultId: string | undefined, value: unknown): voi
   resolve?.(value);
   pop();
 }
+
+// ---- pages that react when the page above them closes ----
+
+export interface RouteAware {
+  /** The page pushed directly above this one was closed. */
+  didPopNext?(): void;
+}
+
+const subscribers = new Map<RouteAware, string>();
+let lastRoutes: string[] = [];
+let observing = false;
+
+function observeStack(): void {
+  if (observing) return;
+  observing = true;
+  navigationRef.addListener('state', () => {
+    const routes = (navigationRef.getRootState()?.routes ?? []).map((r) => r.key);
+    const popped = routes.length < lastRoutes.length && routes.every((k, i) => lastRoutes[i] === k);
+    lastRoutes = routes;
+    if (!popped) return;
+    const top = routes[routes.length - 1];
+    for (const [aware, key] of [...subscribers]) if (key === top) aware.didPopNext?.();
+  });
+}
+
+/** The app's route observer: a page subscribes with its own route key (`useRoute().key`) and unsubscribes when it goes. */
+export const routeObserver = {
+  subscribe(aware: RouteAware, routeKey: string): void {
+    whenReady(observeStack);
+    subscribers.set(aware, routeKey);
+  },
+  unsubscribe(aware: RouteAware): void {
+    subscribers.delete(aware);
+  },
+};

@@ -25,6 +25,10 @@ export type RootStackParamList = {
   AudioTestPage: undefined;
   /** Test builds only: buttons that open the shared sheets, dialogs and small views. */
   ViewsTestPage: undefined;
+  /** Test builds only: the press-to-record control. */
+  RecordingTestPage: undefined;
+  /** Test builds only: drives the background listening handler. */
+  BackgroundTestPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -47,6 +51,8 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   ShellTestPage: 'e2e/shell',
   AudioTestPage: 'e2e/audio',
   ViewsTestPage: 'e2e/views',
+  RecordingTestPage: 'e2e/recording',
+  BackgroundTestPage: 'e2e/background',
 };
 
 /**

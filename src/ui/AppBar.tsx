@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pop } from '#/navigation/nav';
 import { CommonStyle } from './CommonStyle';
+import { SideStripBackHandler } from './sidestrip/SideStripBackHandler';
 import { SideStripScope } from './sidestrip/SideStripScope';
 import { useTheme } from './theme';
 
@@ -34,9 +35,12 @@ export function AppBar({
     >
       <View style={styles.row}>
         {back ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack ?? pop} style={styles.icon} testID="appbar.back">
-            <MaterialIcons name="arrow-back" size={24} color={CommonStyle.fontMainColor(t)} />
-          </Pressable>
+          // The page's own back arrow is also its back action for the side strip.
+          <SideStripBackHandler onPress={onBack ?? pop}>
+            <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack ?? pop} style={styles.icon} testID="appbar.back">
+              <MaterialIcons name="arrow-back" size={24} color={CommonStyle.fontMainColor(t)} />
+            </Pressable>
+          </SideStripBackHandler>
         ) : (
           <View style={styles.iconGap} />
         )}

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { haptics } from '#/platform/haptics';
 import { CommonStyle } from './CommonStyle';
@@ -25,7 +25,7 @@ const ease = Easing.out(Easing.ease);
 
 /** Fades in while rising `rise` over 300 ms after `delay`. */
 function FadeIn({ delay, rise = 0, children, style }: { delay: number; rise?: number; children: ReactNode; style?: object }) {
-  const v = useRef(new Animated.Value(0)).current;
+  const [v] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(v, { toValue: 1, duration: 300, delay, easing: ease, useNativeDriver: true }).start();
   }, [v, delay]);
@@ -40,7 +40,7 @@ export const batchProgress = (done: number, total: number): number => (total > 0
 export function BatchActionBar(p: BatchActionBarProps) {
   const t = useTheme();
   const padding = SideStripScope.usePadding();
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const target = batchProgress(p.progressDone, p.progressTotal);
   useEffect(() => {
     Animated.timing(progress, { toValue: target, duration: 300, easing: Easing.out(Easing.cubic), useNativeDriver: false }).start();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { counterCells, formatCounter } from './smoothCounterModel';
 import { useTheme } from './theme';
@@ -31,28 +31,25 @@ export function SmoothCounter({
   // rebuild the wheels alone.
   const [numberString, setNumberString] = useState(text);
   if (Array.from(numberString).length !== Array.from(text).length) setNumberString(text);
-  const width = useRef<Animated.Value | null>(null);
+  const [width, setWidth] = useState<Animated.Value | null>(null);
   const [height, setHeight] = useState(0);
-  const [sized, setSized] = useState(false);
   const merged: StyleProp<TextStyle> = [{ color: t.scheme.onSurface, fontFamily: t.fontFamily }, style, { fontVariant: ['tabular-nums'] }];
 
   const onMeasure = (w: number, h: number) => {
     setHeight(h);
-    if (!width.current) {
-      width.current = new Animated.Value(w);
-      setSized(true);
-    } else {
-      Animated.timing(width.current, { toValue: w, duration: 100, easing: Easing.linear, useNativeDriver: false }).start();
-    }
+    if (!width) setWidth(new Animated.Value(w));
+    else Animated.timing(width, { toValue: w, duration: 100, easing: Easing.linear, useNativeDriver: false }).start();
   };
 
   return (
     <View pointerEvents="none" style={styles.outer} accessibilityRole="text" accessibilityLabel={text} testID={testID}>
-      <Text style={[merged, styles.measure]} numberOfLines={1} onLayout={(e) => onMeasure(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}>
-        {numberString}
-      </Text>
-      {sized && width.current ? (
-        <Animated.View style={[styles.box, { width: width.current, height }]}>
+      <View style={styles.measure}>
+        <Text style={[merged, styles.measureText]} numberOfLines={1} onLayout={(e) => onMeasure(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}>
+          {numberString}
+        </Text>
+      </View>
+      {width ? (
+        <Animated.View style={[styles.box, { width, height }]}>
           <View style={styles.row}>
             {counterCells(text).map((c, i, all) =>
               c.kind === 'text' ? (
@@ -84,7 +81,7 @@ function CounterWheel({
   animateOnInit: boolean;
   height: number;
 }) {
-  const position = useRef(new Animated.Value(animateOnInit ? 0 : value)).current;
+  const [position] = useState(() => new Animated.Value(animateOnInit ? 0 : value));
   useEffect(() => {
     const roll = Animated.timing(position, { toValue: value, duration, easing, useNativeDriver: false });
     roll.start();
@@ -108,7 +105,9 @@ function CounterWheel({
 
 const styles = StyleSheet.create({
   outer: { flexDirection: 'row', alignSelf: 'flex-start' },
-  measure: { position: 'absolute', opacity: 0 },
+  // Wide enough that the text is measured at its own width, not squeezed by the counter's box.
+  measure: { position: 'absolute', left: 0, top: 0, width: 10000, opacity: 0 },
+  measureText: { alignSelf: 'flex-start' },
   box: { overflow: 'hidden', alignItems: 'flex-end' },
   row: { flexDirection: 'row' },
   hidden: { opacity: 0 },

@@ -63,8 +63,16 @@ export const permissions = {
   },
 } satisfies PermissionsApi;
 
-exposeTestHook('permissions', {
+/** For tests: pin a status (the next request of an undetermined or refused one grants it) and read what was asked. */
+export const permissionControl = {
   set: (kind: PermissionKind, status: PermissionStatus) => void pinned.set(kind, status),
   asked: () => [...asked],
   settingsOpened: () => settingsOpened,
-});
+  reset() {
+    pinned.clear();
+    asked.length = 0;
+    settingsOpened = 0;
+  },
+};
+
+exposeTestHook('permissions', permissionControl);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { AudioPlayProgress } from '#/audio/AudioPlayProgress';
 import { MyAudioManage } from '#/audio/MyAudioManage';
 import { StudyAudioFeedback } from '#/audio/StudyAudioFeedback';
 import { useAudioStatus, useStudyAudioOwner } from '#/audio/StudyAudioOwner';
@@ -52,8 +53,14 @@ export function AudioTestPage() {
         <StudyAudioFeedback scope={owner.audioScope} />
         <TextInput style={[styles.input, input]} value={word} onChangeText={setWord} accessibilityLabel="单词音频" testID="audio_test.word" />
         <TextInput style={[styles.input, input]} value={sentence} onChangeText={setSentence} accessibilityLabel="句子编号" testID="audio_test.sentence" />
-        <TextButton label="播放单词" onPress={() => void owner.audio.playAudio(word)} testID="audio_test.play_word" />
-        <TextButton label="播放句子" onPress={() => void owner.audio.playSentence(sentence)} testID="audio_test.play_sentence" />
+        <View>
+          <AudioPlayProgress.word color={t.scheme.primary} />
+          <TextButton label="播放单词" onPress={() => void owner.audio.playAudio(word)} testID="audio_test.play_word" />
+        </View>
+        <View>
+          <AudioPlayProgress.sentence color={t.scheme.primary} />
+          <TextButton label="播放句子" onPress={() => void owner.audio.playSentence(sentence)} testID="audio_test.play_sentence" />
+        </View>
         <TextButton
           label="单词然后句子"
           onPress={() => {

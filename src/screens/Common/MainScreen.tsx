@@ -47,10 +47,13 @@ export const MAIN_TABS: readonly Tab[] = [
  */
 export const tabFooters: Partial<Record<number, ComponentType>> = { 0: WhiteNoiseBar };
 
-/** The signed-in user's stable, non-secret identifier for the analytics profile (never the login token). */
+/**
+ * The signed-in user's stable, non-secret identifier for the analytics profile: never the
+ * login token, and not the phone number either (personal data the analytics service need not
+ * have). The stored profile carries no account id yet, so no profile is signed in for now.
+ */
 async function analyticsUserId(): Promise<string | null> {
-  const phone = await new UserCache().getUserPhone();
-  return phone !== '' ? phone : null;
+  return null;
 }
 
 /** Reads the notification permission and reports it when it changed; gives whether it is on. */
@@ -159,6 +162,7 @@ export function MainScreen({ initialIndex = 0, action = '' }: { initialIndex?: n
               accessibilityRole="tab"
               accessibilityLabel={tab.label}
               accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onTabTapped(i)}
               style={styles.tab}
               testID={tab.testID}

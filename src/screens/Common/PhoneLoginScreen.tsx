@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { ACCOUNT_KEYS } from '#/cache/keys';
 import { UserCache } from '#/cache/UserCache';
@@ -15,7 +14,6 @@ import { CodeInput, LoginHeader, PhoneInput, useCompact, usePhoneCodeForm } from
 export function PhoneLoginScreen() {
   const compact = useCompact();
   const { phone, code, sent, busy, busyRef, fields, secondsLeft, phoneRef, codeRef, fade, setPhone, setCode, setBusy, markSent, later } = usePhoneCodeForm(100);
-  const autoLogin = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const sendSms = async () => {
     codeRef.current?.focus();
@@ -72,10 +70,8 @@ export function PhoneLoginScreen() {
 
   const onCode = (v: string) => {
     setCode(v);
-    if (Array.from(v).length === 4) {
-      if (autoLogin.current) clearTimeout(autoLogin.current);
-      later(() => void doLogin(), 1000);
-    }
+    // Each time the code becomes exactly four characters long; the busy flag keeps it to one login at a time.
+    if (Array.from(v).length === 4) later(() => void doLogin(), 1000);
   };
 
   return (

@@ -1,11 +1,16 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { push } from '#/navigation/nav';
 import { AppBar } from '#/ui/AppBar';
+import { BatchActionBar } from '#/ui/BatchActionBar';
 import { TextButton } from '#/ui/Buttons';
 import { MyCustomMarkdown } from '#/ui/MyCustomMarkdown';
+import { showOptionPickerSheet } from '#/ui/OptionPickerSheet';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
+import { SmoothCounter } from '#/ui/SmoothCounter';
 import { showReviewNew } from '#/ui/showReviewNew';
 import { useTheme } from '#/ui/theme';
+import { showWheelPickerSheet } from '#/ui/WheelPickerSheet';
 
 const MARKDOWN_SAMPLE = [
   '**粗体** 与 ~~删除线~~',
@@ -21,17 +26,46 @@ const MARKDOWN_SAMPLE = [
 export function ViewsTestPage() {
   const t = useTheme();
   const [last, setLast] = useState('');
+  const [count, setCount] = useState(99);
+  const [batch, setBatch] = useState({ selected: 2, all: false, busy: false, done: 0 });
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.views_test">
       <AppBar title="组件测试" />
       <ScrollView contentContainerStyle={styles.body}>
         <TextButton label="查词 未知語" onPress={() => void ShowWordDetail.showWordDetail('未知語').then(() => setLast('sheet closed'))} />
         <TextButton label="评分邀请" onPress={showReviewNew} />
+        <TextButton
+          label="选项选择"
+          onPress={() =>
+            void showOptionPickerSheet([{ title: '默认' }, { title: '靛蓝色', subtitle: '冷静' }, { title: '锁定项' }], 1, {
+              title: '选择主题',
+              description: '换一个颜色',
+              validate: (i) => i !== 2,
+            }).then((i) => setLast(`option:${i ?? 'none'}`))
+          }
+        />
+        <TextButton label="滚轮选择" onPress={() => void showWheelPickerSheet(-1, ['5', '10', '15', '20'], '每组数量').then((i) => setLast(`wheel:${i ?? 'none'}`))} />
+        <TextButton label="打开外部网页" onPress={() => push('InAppWebViewScreen', { url: 'https://outside.example/page', title: '外部' })} />
+        <TextButton label="打开危险网页" onPress={() => push('InAppWebViewScreen', { url: 'javascript:alert(1)', title: '危险' })} />
+        <TextButton label="计数加一" onPress={() => setCount((c) => c + 1)} />
+        <SmoothCounter value={count} format="0" style={{ fontSize: 24 }} testID="views_test.counter" />
         <Text testID="views_test.last" style={{ color: t.scheme.onSurface }}>
           {last}
         </Text>
         <MyCustomMarkdown text={MARKDOWN_SAMPLE} testID="views_test.markdown" />
       </ScrollView>
+      <BatchActionBar
+        selectedCount={batch.selected}
+        allSelected={batch.all}
+        onCancel={() => setLast('batch:cancel')}
+        onToggleSelectAll={() => setBatch((b) => ({ ...b, all: !b.all, selected: b.all ? 0 : 5 }))}
+        onAction={() => setBatch((b) => ({ ...b, busy: true, done: 1 }))}
+        actionLabel="删除"
+        actionIcon="delete-outline"
+        busy={batch.busy}
+        progressDone={batch.done}
+        progressTotal={batch.selected}
+      />
     </View>
   );
 }

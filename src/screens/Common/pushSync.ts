@@ -8,7 +8,17 @@ import { DeviceService } from '#/services/DeviceService';
  * server took the report; false when it failed or refused, and then nothing is recorded, so
  * the next token callback or resume sends the same values again.
  */
-export async function syncPushState(opts: { deviceToken?: string | null; notifyEnabled?: boolean | null }): Promise<boolean> {
+export function syncPushState(opts: { deviceToken?: string | null; notifyEnabled?: boolean | null }): Promise<boolean> {
+  // One report at a time: a token callback and a resume check that overlap would otherwise
+  // both compare with the values stored before either reply came, and send the same twice.
+  const run = queue.then(() => syncOnce(opts));
+  queue = run.catch(() => false);
+  return run;
+}
+
+let queue: Promise<unknown> = Promise.resolve();
+
+async function syncOnce(opts: { deviceToken?: string | null; notifyEnabled?: boolean | null }): Promise<boolean> {
   const cache = new UserCache();
   let token = opts.deviceToken ?? null;
   if (token !== null && token === (await cache.getKey(FLAG_KEYS.push_bound_device_token))) token = null;

@@ -1,5 +1,5 @@
 import { NavigationRouteContext, StackActions } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { navigationRef } from '#/navigation/nav';
 import { SideStripScope } from './SideStripScope';
@@ -12,7 +12,7 @@ export function usePageRouteKey(): string | undefined {
 
 /** A stable owner object for the calling view; everything it published is withdrawn when it goes. */
 export function useSideStripOwner(): SideStripOwner {
-  const owner = useRef<SideStripOwner>({}).current;
+  const [owner] = useState<SideStripOwner>(() => ({}));
   useEffect(() => () => sideStripNav.clearPageActions(owner), [owner]);
   return owner;
 }
