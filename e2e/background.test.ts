@@ -15,7 +15,7 @@ interface Item {
 }
 type TestWindow = {
   __morvitTest?: {
-    audio?: { log: { url: string; channel: string }[] };
+    audio?: { log: { url: string; channel: string }[]; holdBack: string[] };
     kv?: { set(k: string, v: string): void; flush(): Promise<void> };
     listening?: { start(items: Item[]): Promise<void>; jump(entry: number): Promise<void> };
     backgroundAudio?: { mediaItem(): { title: string; artist: string } | null; config(): { androidNotificationChannelId: string } | null };
@@ -35,12 +35,14 @@ async function openPage() {
   await app.page.waitForFunction(() => Boolean((window as TestWindow).__morvitTest?.listening));
 }
 
-type WordRow = { id: number; jp_word: string; zh_word: string; audio: string };
-
-/** A playlist of n short words, one item per entry; with longLast the last word is a long one. */
-function words(n: number, longLast = false): Item[] {
-  const rows = app.s.ctx.db.prepare('SELECT id, jp_word, zh_word, audio FROM words ORDER BY length(hiragana), id LIMIT ?').all(n) as WordRow[];
-  if (longLast) rows[n - 1] = app.s.ctx.db.prepare('SELECT id, jp_word, zh_word, audio FROM words ORDER BY length(hiragana) DESC, id LIMIT 1').get() as WordRow;
+/** A playlist of n short words, one item per entry. */
+function words(n: number): Item[] {
+  const rows = app.s.ctx.db.prepare('SELECT id, jp_word, zh_word, audio FROM words ORDER BY length(hiragana), id LIMIT ?').all(n) as {
+    id: number;
+    jp_word: string;
+    zh_word: string;
+    audio: string;
+  }[];
   return rows.map((r, i) => ({
     id: `item${i}`,
     word_id: String(r.id),
@@ -76,9 +78,10 @@ it('plays a 30-item list in order and goes on with the first item; the lock scre
 
 it('"next" on the last entry wraps to the first', async () => {
   await openPage();
-  // The last word is long enough to press "next" while it plays.
-  const items = words(30, true);
+  const items = words(30);
   await start(items);
+  // The last item never ends (the test build's audio layer holds it back), so "next" is pressed while it plays.
+  await app.page.evaluate((url) => (window as TestWindow).__morvitTest!.audio!.holdBack.push(new URL(url).pathname), items[29]!.audio_url);
   await app.page.evaluate(() => (window as TestWindow).__morvitTest!.listening!.jump(29));
   await app.page.getByText('当前条目：29').waitFor();
   await expect.poll(async () => (await played()).at(-1)).toBe(items[29]!.audio_url);

@@ -71,7 +71,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     testMode: opts.testMode ?? process.env.NODE_ENV !== 'production',
     webDir,
   };
-  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  // Closing drops open connections, so a test that leaves a slow request running still ends.
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024, forceCloseConnections: true });
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],

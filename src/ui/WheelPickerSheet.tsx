@@ -22,17 +22,37 @@ function WheelPicker({ initial, labels, title, onClose }: { initial: number; lab
   const t = useTheme();
   const scroll = useRef<ScrollView>(null);
   const [index, setIndex] = useState(initial);
+  // While the wheel scrolls itself to a label, the offsets it passes on the way are not choices.
+  const target = useRef<number | null>(null);
 
   useEffect(() => {
-    const id = setTimeout(() => scroll.current?.scrollTo({ y: initial * WHEEL_ITEM_HEIGHT, animated: false }), 0);
+    const id = setTimeout(() => {
+      // At 0 the wheel is already in place and reports no scroll.
+      target.current = initial > 0 ? initial : null;
+      scroll.current?.scrollTo({ y: initial * WHEEL_ITEM_HEIGHT, animated: false });
+    }, 0);
     return () => clearTimeout(id);
   }, [initial]);
 
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setIndex(indexAtOffset(e.nativeEvent.contentOffset.y, labels.length));
-  const settle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const i = indexAtOffset(e.nativeEvent.contentOffset.y, labels.length);
+  const scrollTo = (i: number, animated: boolean) => {
+    target.current = i;
     setIndex(i);
-    scroll.current?.scrollTo({ y: i * WHEEL_ITEM_HEIGHT, animated: true });
+    scroll.current?.scrollTo({ y: i * WHEEL_ITEM_HEIGHT, animated });
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const i = indexAtOffset(e.nativeEvent.contentOffset.y, labels.length);
+    if (target.current !== null) {
+      if (i === target.current) target.current = null;
+      return;
+    }
+    setIndex(i);
+  };
+  const onDrag = () => {
+    target.current = null;
+  };
+  const settle = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (target.current !== null) return;
+    scrollTo(indexAtOffset(e.nativeEvent.contentOffset.y, labels.length), true);
   };
   const main = CommonStyle.fontMainColor(t);
   return (
@@ -55,6 +75,7 @@ function WheelPicker({ initial, labels, title, onClose }: { initial: number; lab
           decelerationRate="fast"
           scrollEventThrottle={16}
           onScroll={onScroll}
+          onScrollBeginDrag={onDrag}
           onMomentumScrollEnd={settle}
           contentContainerStyle={{ paddingVertical: PAD }}
         >
@@ -65,10 +86,7 @@ function WheelPicker({ initial, labels, title, onClose }: { initial: number; lab
               accessibilityState={{ selected: i === index }}
               testID={`wheel_picker.item.${i}`}
               style={styles.item}
-              onPress={() => {
-                setIndex(i);
-                scroll.current?.scrollTo({ y: i * WHEEL_ITEM_HEIGHT, animated: true });
-              }}
+              onPress={() => scrollTo(i, true)}
             >
               <Text style={{ fontSize: 20, color: i === index ? main : CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>{label}</Text>
             </Pressable>
