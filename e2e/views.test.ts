@@ -253,3 +253,27 @@ describe('the in-app web view', () => {
     await page.getByTestId('page.views_test').waitFor();
   });
 });
+
+describe('the tutorial video', () => {
+  it('plays in a dialog that "关闭" closes', async () => {
+    const { page } = app;
+    await openViews(page);
+    await page.getByText('讲解视频').click();
+    await page.getByTestId('video_dialog').waitFor();
+    await page.locator('video').waitFor({ state: 'attached' });
+    await page.getByTestId('video_dialog.barrier').click({ position: { x: 10, y: 10 } });
+    expect(await page.getByTestId('video_dialog').count()).toBe(1);
+    await page.getByText('关闭').click();
+    await page.getByTestId('views_test.last').getByText('video closed').waitFor();
+    expect(await page.getByTestId('video_dialog').count()).toBe(0);
+  });
+
+  it('shows nothing while tutorial videos are hidden (version_flag "1")', async () => {
+    const { page } = app;
+    await page.addInitScript(() => localStorage.setItem('morvit:version_flag', 's:1'));
+    await openViews(page);
+    await page.getByText('讲解视频').click();
+    await page.getByTestId('views_test.last').getByText('video closed').waitFor();
+    expect(await page.getByTestId('video_dialog').count()).toBe(0);
+  });
+});

@@ -95,6 +95,7 @@ export class PressToRecordController {
   private preparation: Promise<void> | null = null;
   private navigationStop: Promise<void> | null = null;
   private stateSub: Subscription | null = null;
+  private _disposed = false;
   private _view: PressToRecordView = {
     pressing: false,
     recording: false,
@@ -106,9 +107,17 @@ export class PressToRecordController {
     overlay: false,
   };
 
+  private host: Pick<PressToRecordOptions, 'onRecordingChanged' | 'onChange'>;
+
   constructor(private readonly opts: PressToRecordOptions) {
+    this.host = { onRecordingChanged: opts.onRecordingChanged, onChange: opts.onChange };
     this.controller = pressToRecordDeps.createController();
     this.audio = new MyAudioManage(opts.replayScope);
+  }
+
+  /** The host's newest callbacks (a re-rendered host passes new functions). */
+  setHostCallbacks(host: Pick<PressToRecordOptions, 'onRecordingChanged' | 'onChange'>): void {
+    this.host = host;
   }
 
   get view(): PressToRecordView {
@@ -136,7 +145,7 @@ export class PressToRecordController {
   private set(patch: Partial<PressToRecordView>, bubbleChanged = false): void {
     this._view = { ...this._view, ...patch };
     for (const l of [...this.listeners]) l();
-    if (bubbleChanged) this.opts.onChange?.();
+    if (bubbleChanged) this.host.onChange?.();
   }
 
   init(): void {
@@ -265,7 +274,7 @@ export class PressToRecordController {
         this.recordedPath = path;
         this.startedPress = n;
         this.set({ recording: true, overlay: true });
-        this.opts.onRecordingChanged(true);
+        this.host.onRecordingChanged(true);
         return true;
       });
     } catch (e) {
@@ -279,7 +288,7 @@ export class PressToRecordController {
   private reset(): void {
     const was = this._view.pressing || this._view.recording;
     this.set({ pressing: false, recording: false, overlay: false });
-    if (was) this.opts.onRecordingChanged(false);
+    if (was) this.host.onRecordingChanged(false);
   }
 
   _onPressUp(): void {
@@ -287,7 +296,7 @@ export class PressToRecordController {
     const wasRecording = this._view.recording;
     const tap = wasRecording ? this.haptic('跟读松开触觉反馈失败: ') : Promise.resolve();
     this.set({ pressing: false, overlay: false });
-    this.opts.onRecordingChanged(false);
+    this.host.onRecordingChanged(false);
     // Released before the recorder started: the preparation notices and records nothing.
     if (wasRecording) void this._stopRecording(tap);
   }
@@ -344,7 +353,7 @@ export class PressToRecordController {
     if (!this.mounted || !this._view.pressing) return;
     const wasRecording = this._view.recording;
     this.set({ pressing: false, recording: false, overlay: false });
-    this.opts.onRecordingChanged(false);
+    this.host.onRecordingChanged(false);
     if (!wasRecording) return;
     const hold = this.holdToken;
     void this.controller
@@ -436,7 +445,13 @@ export class PressToRecordController {
     return this.navigationStop;
   }
 
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
   dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
     this.pressNumber += 1;
     this.replayGeneration += 1;
     this.set({ pressing: false, overlay: false });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useState, useSyncExternalStore, type Ref } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { useTheme } from '#/ui/theme';
@@ -34,18 +34,11 @@ function useControllerView(c: PressToRecordController): PressToRecordView {
 /** The hold-to-record button for shadow reading, with its recording card and (wide mode) the replay bubble. */
 export function PressToRecordWidget({ mode, wordId, onRecordingChanged, onChange, replayScope, ref }: PressToRecordWidgetProps) {
   const t = useTheme();
-  const callbacks = useRef({ onRecordingChanged, onChange });
-  callbacks.current = { onRecordingChanged, onChange };
-  const [controller] = useState(
-    () =>
-      new PressToRecordController({
-        mode,
-        wordId,
-        replayScope,
-        onRecordingChanged: (r) => callbacks.current.onRecordingChanged(r),
-        onChange: () => callbacks.current.onChange?.(),
-      }),
-  );
+  // The controller lives as long as the control and calls the host's newest callbacks.
+  const [controller] = useState(() => new PressToRecordController({ mode, wordId, replayScope, onRecordingChanged, onChange }));
+  useEffect(() => {
+    controller.setHostCallbacks({ onRecordingChanged, onChange });
+  }, [controller, onRecordingChanged, onChange]);
   const view = useControllerView(controller);
   const [layout, setLayout] = useState<{ width: number; height: number } | null>(null);
 

@@ -1,4 +1,5 @@
 import type { PlatformAudioPlayer, PlaybackEvent, ProcessingState } from '#/platform/audio/types';
+import { audioDeps } from './audioDeps';
 
 export interface WindowPlayerListeners {
   /** The playing position in the window changed (a new item, a seek, or items removed before it). */
@@ -25,7 +26,9 @@ export class WindowPlayer {
   constructor(private readonly player: PlatformAudioPlayer) {
     player.subscribe({
       state: (s) => {
-        if (s.processingState === 'completed' && this._processing !== 'completed' && this._processing !== 'loading') void this.onItemEnded();
+        // Only the end of the item that is playing counts: an end that arrives after a stop
+        // or a new load belongs to the item before.
+        if (s.processingState === 'completed' && this._playing && this._processing === 'ready') void this.onItemEnded();
       },
       event: () => this.emitEvent(),
       error: () => {
@@ -67,7 +70,7 @@ export class WindowPlayer {
       try {
         fn(l);
       } catch (e) {
-        console.warn('window player listener failed', e);
+        audioDeps.log('window player listener failed: ', e);
       }
     }
   }
@@ -108,7 +111,7 @@ export class WindowPlayer {
       await this.player.setSource({ kind: 'file', path });
     } catch (e) {
       if (seq !== this.loadSeq) return;
-      console.warn('window item failed to load', e);
+      audioDeps.log('window item failed to load: ', e);
       this.setProcessing('ready');
       if (this._playing) await this.onItemEnded();
       return;
@@ -119,7 +122,7 @@ export class WindowPlayer {
   }
 
   private startPlayer(): void {
-    this.player.play().catch((e: unknown) => console.warn('window play failed', e));
+    this.player.play().catch((e: unknown) => audioDeps.log('window play failed: ', e));
   }
 
   private async onItemEnded(): Promise<void> {

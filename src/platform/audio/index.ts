@@ -7,6 +7,10 @@ import type { AudioPlatformApi, PlatformAudioPlayer, PlaybackEvent, PlayerListen
 /** expo-audio behind the app's player interface; files are local, so nothing streams. */
 class NativeAudioPlayer implements PlatformAudioPlayer {
   private readonly p: AudioPlayer = createAudioPlayer(null, { updateInterval: 100 });
+  /** The expo-audio player itself: the background layer makes it the lock screen's player. */
+  get expoPlayer(): AudioPlayer {
+    return this.p;
+  }
   private readonly listeners = new PlayerListenerSet();
   private readonly waiters = new PlayWaiters();
   private last: AudioStatus | null = null;

@@ -31,6 +31,10 @@ export function BackgroundTestPage() {
         setLoaded(h.windowSnapshot.length);
       },
       jump: (entry: number) => AudioBackgroundManage.audioHandler.setVocabularyIndex(entry, {}),
+      state: () => {
+        const p = AudioBackgroundManage.audioHandler.player;
+        return { playing: p.playing, processing: p.processingState, index: p.currentIndex };
+      },
       window: () => (AudioBackgroundManage.initialized ? AudioBackgroundManage.audioHandler.windowSnapshot : []),
     });
     return () => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { PressToRecordBubble, PressToRecordWidget, type PressToRecordHandle } from '#/audio/PressToRecordWidget';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
@@ -30,7 +30,6 @@ export function RecordingTestPage() {
   const [recording, setRecording] = useState(false);
   const [handle, setHandle] = useState<PressToRecordHandle | null>(null);
   const [ready, setReady] = useState(false);
-  const refCallback = useRef((h: PressToRecordHandle | null) => setHandle(h));
 
   useEffect(() => {
     // The upload needs the signed-in account, as in the word entry.
@@ -65,7 +64,7 @@ export function RecordingTestPage() {
             {mode === 'word_detail' && handle ? <HostBubble handle={handle} /> : null}
             <PressToRecordWidget
               key={`${mode}:${wordId}`}
-              ref={refCallback.current}
+              ref={setHandle}
               mode={mode}
               wordId={mode === 'word_detail' ? wordId : null}
               replayScope={owner.audioScope}

@@ -1,11 +1,13 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { config } from '#/config';
 import { push } from '#/navigation/nav';
 import { AppBar } from '#/ui/AppBar';
 import { BatchActionBar } from '#/ui/BatchActionBar';
 import { TextButton } from '#/ui/Buttons';
 import { MyCustomMarkdown } from '#/ui/MyCustomMarkdown';
 import { showOptionPickerSheet } from '#/ui/OptionPickerSheet';
+import { ShowVideo } from '#/ui/ShowVideo';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { SmoothCounter } from '#/ui/SmoothCounter';
 import { showReviewNew } from '#/ui/showReviewNew';
@@ -47,6 +49,7 @@ export function ViewsTestPage() {
         <TextButton label="滚轮选择" onPress={() => void showWheelPickerSheet(-1, ['5', '10', '15', '20'], '每组数量').then((i) => setLast(`wheel:${i ?? 'none'}`))} />
         <TextButton label="打开外部网页" onPress={() => push('InAppWebViewScreen', { url: 'https://outside.example/page', title: '外部' })} />
         <TextButton label="打开危险网页" onPress={() => push('InAppWebViewScreen', { url: 'javascript:alert(1)', title: '危险' })} />
+        <TextButton label="讲解视频" onPress={() => void ShowVideo.showVideo(`${config.contentBase}/video/intro.mp4`).then(() => setLast('video closed'))} />
         <TextButton label="计数加一" onPress={() => setCount((c) => c + 1)} />
         <SmoothCounter value={count} format="0" style={{ fontSize: 24 }} testID="views_test.counter" />
         <Text testID="views_test.last" style={{ color: t.scheme.onSurface }}>
