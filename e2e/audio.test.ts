@@ -25,14 +25,7 @@ let pageErrors: string[] = [];
 async function openAudioPage() {
   pageErrors = [];
   app.page.on('pageerror', (e) => pageErrors.push(e.message));
-  await app.open('/');
-  await app.page.waitForFunction(() => Boolean((window as TestWindow).__morvitTest?.kv));
-  await app.page.evaluate(async (token) => {
-    const kv = (window as TestWindow).__morvitTest!.kv!;
-    kv.set('user_token', token);
-    await kv.flush();
-  }, SEED_TOKEN);
-  await app.open('/e2e/audio');
+  await app.signIn('/e2e/audio');
   await app.page.getByTestId('page.audio_test').waitFor();
 }
 

@@ -1,18 +1,10 @@
 import { expect, it } from 'vitest';
-import { SEED_TOKEN } from '../server/src/areas/core';
+import type { PlaylistItem } from '#/audio/AudioPlayerHandler';
 import { withApp } from './support';
 
 const app = withApp();
 
-interface Item {
-  id: string;
-  word_id: string;
-  audio_url: string;
-  jp_word: string;
-  zh_word: string;
-  add_type: string;
-  vocabulary_index: number;
-}
+type Item = PlaylistItem;
 type TestWindow = {
   __morvitTest?: {
     audio?: { log: { url: string; channel: string }[]; holdBack: string[] };
@@ -23,14 +15,7 @@ type TestWindow = {
 };
 
 async function openPage() {
-  await app.open('/');
-  await app.page.waitForFunction(() => Boolean((window as TestWindow).__morvitTest?.kv));
-  await app.page.evaluate(async (token) => {
-    const kv = (window as TestWindow).__morvitTest!.kv!;
-    kv.set('user_token', token);
-    await kv.flush();
-  }, SEED_TOKEN);
-  await app.open('/e2e/background');
+  await app.signIn('/e2e/background');
   await app.page.getByTestId('page.background_test').waitFor();
   await app.page.waitForFunction(() => Boolean((window as TestWindow).__morvitTest?.listening));
 }

@@ -14,16 +14,7 @@ const hooks = <T>(page: Page, fn: (h: Hooks) => T | Promise<T>) =>
   page.evaluate(`(${fn.toString()})(window.__morvitTest)`) as Promise<T>;
 
 /** Opens the app signed in as the given token (the seed account by default). */
-async function signedIn(page: Page, path = '/init', token = SEED_TOKEN) {
-  await app.open('/init');
-  await page.getByText('欢迎登录').waitFor();
-  await page.evaluate(async (t) => {
-    const kv = (window as unknown as { __morvitTest: Hooks }).__morvitTest.kv;
-    kv.set('user_token', t);
-    await kv.flush();
-  }, token);
-  await app.open(path);
-}
+const signedIn = (_page: Page, path = '/init', token = SEED_TOKEN) => app.signIn(path, token);
 
 describe('main screen', () => {
   it('a stored token opens the four tabs; a tab builds anew each time it is chosen', async () => {

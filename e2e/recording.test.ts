@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SEED_TOKEN } from '../server/src/areas/core';
 import { withApp, type AppHarness } from './support';
 
 interface AudioRecord {
@@ -18,14 +17,7 @@ type TestWindow = {
 
 /** Opens the recording page signed in as the sample account. */
 async function openRecordingPage(app: AppHarness) {
-  await app.open('/');
-  await app.page.waitForFunction(() => Boolean((window as TestWindow).__morvitTest?.kv));
-  await app.page.evaluate(async (token) => {
-    const kv = (window as TestWindow).__morvitTest!.kv!;
-    kv.set('user_token', token);
-    await kv.flush();
-  }, SEED_TOKEN);
-  await app.open('/e2e/recording');
+  await app.signIn('/e2e/recording');
   await app.page.getByTestId('page.recording_test').waitFor();
   await app.page.getByTestId('record.button').waitFor();
 }

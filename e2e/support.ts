@@ -1,7 +1,11 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { findChromium } from '../scripts/chromium.mjs';
+import { SEED_TOKEN } from '../server/src/areas/core';
 import { startStandin, type Standin } from '../server/src/testing';
+
+/** The key-value hook of test builds. */
+type KvWindow = { __morvitTest?: { kv?: { set(key: string, value: string): void; flush(): Promise<void> } } };
 
 export interface AppHarness {
   s: Standin;
@@ -10,6 +14,8 @@ export interface AppHarness {
   page: Page;
   /** Opens a path of the app in the current page and waits for its first frame. */
   open(path?: string): Promise<void>;
+  /** Stores a login token in the app's key-value store (the seed account's by default), then opens `path`. */
+  signIn(path: string, token?: string): Promise<void>;
 }
 
 export interface HarnessOptions {
@@ -50,6 +56,16 @@ export function withApp(opts: HarnessOptions = {}): AppHarness {
     h.page = await h.context.newPage();
     h.open = async (p = '/') => {
       await h.page.goto(h.s.origin + p);
+    };
+    h.signIn = async (p, token = SEED_TOKEN) => {
+      await h.open('/');
+      await h.page.waitForFunction(() => Boolean((window as KvWindow).__morvitTest?.kv));
+      await h.page.evaluate(async (t) => {
+        const kv = (window as KvWindow).__morvitTest!.kv!;
+        kv.set('user_token', t);
+        await kv.flush();
+      }, token);
+      await h.open(p);
     };
   });
   afterEach(async () => {
