@@ -157,18 +157,23 @@ export function MaterialAppWithTheme() {
   useEffect(() => {
     let alive = true;
     const initConfig = async () => {
-      const cache = new UserCache();
-      const color = await cache.getSystemColor();
-      await cache.setKey(ACCOUNT_KEYS.user_platform, Platform.OS === 'ios' ? 'ios' : 'android');
-      app.setLightMode(await new SystemCache().getLightMode());
-      setApiBaseUrl(apiBaseForRegion(await cache.getUserRegion()));
-      // On the web any page can be opened by its address, not only through the main screen,
-      // so the stored login goes with requests from the first one.
-      const token = await cache.getUserToken();
-      if (token !== '') setApiToken(token);
-      if (!alive) return;
-      setDefaultColor(color);
-      setReady(true);
+      try {
+        const cache = new UserCache();
+        const color = await cache.getSystemColor();
+        if (alive) setDefaultColor(color);
+        await cache.setKey(ACCOUNT_KEYS.user_platform, Platform.OS === 'ios' ? 'ios' : 'android');
+        app.setLightMode(await new SystemCache().getLightMode());
+        setApiBaseUrl(apiBaseForRegion(await cache.getUserRegion()));
+        // On the web any page can be opened by its address, not only through the main screen,
+        // so the stored login goes with requests from the first one.
+        const token = await cache.getUserToken();
+        if (token !== '') setApiToken(token);
+      } catch (e) {
+        // A settings read that fails must not leave the app on its blank first frame.
+        console.warn('Reading the start-up settings failed', e);
+      } finally {
+        if (alive) setReady(true);
+      }
     };
     void initConfig();
     return () => {

@@ -155,3 +155,12 @@ export function intField(text: string | undefined, fallback = 0): number {
   const n = Number.parseInt(text ?? '', 10);
   return Number.isFinite(n) ? n : fallback;
 }
+
+/** The length of user text in characters (code points), not UTF-16 units. */
+export const textLength = (text: string): number => Array.from(text).length;
+
+/** The first `max` characters of user text, counted by code point so no character is cut in half. */
+export function clipText(text: string, max: number): string {
+  const chars = Array.from(text);
+  return chars.length > max ? chars.slice(0, max).join('') : text;
+}

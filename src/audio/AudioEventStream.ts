@@ -85,10 +85,6 @@ export class ValueNotifier<T> {
     this.current = v;
     for (const l of [...this.listeners]) l(v);
   }
-  /** Sets without notifying when the value is unchanged. */
-  setIfChanged(v: T): void {
-    if (!Object.is(v, this.current)) this.value = v;
-  }
   addListener(l: (v: T) => void): () => void {
     this.listeners.add(l);
     return () => {

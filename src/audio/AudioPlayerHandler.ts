@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { contentUrl } from '#/lib/Common';
 import { withTimeout } from '#/lib/timeout';
 import { backgroundAudio } from '#/platform/backgroundAudio';
 import type { BackgroundAudioApi, MediaCommandHandler, MediaItem, PublishedPlaybackState } from '#/platform/backgroundAudio/types';
@@ -336,8 +336,8 @@ export class AudioPlayerHandler implements MediaCommandHandler {
       }
     } catch (e) {
       backgroundDeps.log('_rebuildWindowAt error: ', e);
-      dialog?.close();
     } finally {
+      dialog?.close();
       this.rebuilding = false;
       this.vocabularyIndex = v;
       this.indexEvents.add(v);
@@ -519,8 +519,7 @@ export class AudioPlayerHandler implements MediaCommandHandler {
 
   private async _initArtwork(): Promise<void> {
     try {
-      const url = `${config.contentBase.replace(/\/+$/, '')}${ARTWORK_PATH}`;
-      this.artworkPath = await backgroundDeps.platform.prepareArtwork(url, ARTWORK_FILE, backgroundTimings.artworkMs);
+      this.artworkPath = await backgroundDeps.platform.prepareArtwork(contentUrl(ARTWORK_PATH), ARTWORK_FILE, backgroundTimings.artworkMs);
     } catch {
       // the notification shows no artwork
     }

@@ -89,12 +89,12 @@ export class PressToRecordController {
   private replayGeneration = 0;
   private pressToken: object | null = null;
   private holdToken: object | null = null;
-  private startedPress = -1;
   private recordedPath = '';
   private tempDir: string | null = null;
   private preparation: Promise<void> | null = null;
   private navigationStop: Promise<void> | null = null;
   private stateSub: Subscription | null = null;
+  private readonly navigationHook = () => this.stopForNavigation();
   private _disposed = false;
   private _view: PressToRecordView = {
     pressing: false,
@@ -150,7 +150,7 @@ export class PressToRecordController {
 
   init(): void {
     this.mountedRef.current = true;
-    this.opts.replayScope.navigationStopHook = () => this.stopForNavigation();
+    this.opts.replayScope.navigationStopHook = this.navigationHook;
     this.stateSub = MyAudioManage.recordingStateStream.listen((s) => {
       if (!this.mounted) return;
       const playing = s.playing && s.processingState !== 'completed';
@@ -272,7 +272,6 @@ export class PressToRecordController {
           return false;
         }
         this.recordedPath = path;
-        this.startedPress = n;
         this.set({ recording: true, overlay: true });
         this.host.onRecordingChanged(true);
         return true;
@@ -459,6 +458,7 @@ export class PressToRecordController {
     this.mountedRef.current = false;
     this.stateSub?.cancel();
     this.stateSub = null;
+    if (this.opts.replayScope.navigationStopHook === this.navigationHook) this.opts.replayScope.navigationStopHook = null;
     const hold = this.holdToken ?? this.pressToken;
     void stopped
       .catch(() => undefined)
@@ -473,10 +473,5 @@ export class PressToRecordController {
         }),
       )
       .finally(() => this._resumeAudioAfterRecording(hold));
-  }
-
-  /** The press whose recorder start succeeded last (-1 before any). */
-  get lastStartedPress(): number {
-    return this.startedPress;
   }
 }

@@ -3,8 +3,7 @@ import { useEffect, useImperativeHandle, useState, useSyncExternalStore, type Re
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { useTheme } from '#/ui/theme';
-import type { AudioPlaybackScope } from './AudioPlaybackScope';
-import { PressToRecordController, type PressToRecordMode, type PressToRecordView } from './PressToRecordController';
+import { PressToRecordController, type PressToRecordOptions, type PressToRecordView } from './PressToRecordController';
 
 /** What a host reaches through the control's ref. */
 export interface PressToRecordHandle {
@@ -14,13 +13,8 @@ export interface PressToRecordHandle {
   stopForNavigation(): Promise<void>;
 }
 
-export interface PressToRecordWidgetProps {
-  /** "word_detail": the compact round button (the host places the bubble); anything else the wide one. */
-  mode: PressToRecordMode;
-  wordId?: string | null;
-  onRecordingChanged: (recording: boolean) => void;
-  onChange?: () => void;
-  replayScope: AudioPlaybackScope;
+/** Mode "word_detail": the compact round button (the host places the bubble); anything else the wide one. */
+export interface PressToRecordWidgetProps extends PressToRecordOptions {
   ref?: Ref<PressToRecordHandle>;
 }
 

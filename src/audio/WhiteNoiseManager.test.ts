@@ -51,6 +51,12 @@ describe('choosing a sound', () => {
     expect(h.s.requestsTo('/white_noise/fire.m4a')).toHaveLength(1);
   });
 
+  it('a storage that cannot be read fails the download instead of rejecting', async () => {
+    vi.spyOn(fileCache.support, 'exists').mockRejectedValueOnce(new Error('storage unavailable'));
+    expect(await m.download('fire')).toBe(false);
+    expect(await m.download('fire')).toBe(true);
+  });
+
   it('skip goes round the table in both directions', async () => {
     await m.apply('bird_sound');
     await m.skip(1);

@@ -1,10 +1,10 @@
 import { UserCache } from '#/cache/UserCache';
-import { config } from '#/config';
 import { http } from '#/platform/http';
 import { announcedLength } from '#/platform/filecache/download';
 import { HttpStatusError, TruncatedDownloadError, type PartFile } from '#/platform/filecache/types';
 import type { PlatformAudioPlayer } from '#/platform/audio/types';
-import { TimeoutError } from '#/lib/timeout';
+import { contentUrl } from '#/lib/Common';
+import { withTimeout } from '#/lib/timeout';
 import { ValueNotifier } from './AudioEventStream';
 import { audioDeps, audioTimings } from './audioDeps';
 
@@ -35,21 +35,6 @@ export interface WhiteNoiseProgress {
 
 const soundOf = (key: string) => WHITE_NOISE_SOUNDS.find((s) => s.key === key);
 const localRel = (key: string) => `white_noise/${key}.m4a`;
-
-/** Reads the next chunk, or fails when no data arrives within ms. */
-async function readWithin(reader: ReadableStreamDefaultReader<Uint8Array>, ms: number): Promise<ReadableStreamReadResult<Uint8Array>> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  try {
-    return await Promise.race([
-      reader.read(),
-      new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new TimeoutError(ms)), ms);
-      }),
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 /**
  * White noise: one loop chosen from the table plays quietly behind everything, paused while the
@@ -231,22 +216,18 @@ export class WhiteNoiseManager {
   private async _doDownload(key: string): Promise<boolean> {
     const rel = localRel(key);
     const files = audioDeps.fileCache.support;
-    if (await files.exists(rel)) return true;
     const progress = this.progressOf(key);
-    progress.value = { received: 0, total: null };
     const limit = audioTimings.whiteNoiseMs;
     const abort = new AbortController();
     let part: PartFile | null = null;
     let reader: ReadableStreamDefaultReader<Uint8Array> | null = null;
     try {
-      const url = `${config.contentBase.replace(/\/+$/, '')}/white_noise/${key}.m4a`;
-      let startTimer: ReturnType<typeof setTimeout> | undefined;
-      const res = await Promise.race([
-        http.fetch(url, { method: 'GET', headers: {}, signal: abort.signal }),
-        new Promise<never>((_, reject) => {
-          startTimer = setTimeout(() => reject(new TimeoutError(limit)), limit);
-        }),
-      ]).finally(() => clearTimeout(startTimer));
+      // Inside the try: a storage that cannot be read is a failed download, never a rejection
+      // that would leave the picker's tile spinning.
+      if (await files.exists(rel)) return true;
+      progress.value = { received: 0, total: null };
+      const url = contentUrl(`white_noise/${key}.m4a`);
+      const res = await withTimeout(http.fetch(url, { method: 'GET', headers: {}, signal: abort.signal }), limit);
       if (res.status !== 200) throw new HttpStatusError(res.status, url);
       const total = announcedLength(res);
       if (!res.body) throw new Error('no response body');
@@ -254,7 +235,7 @@ export class WhiteNoiseManager {
       part = await files.openPart(rel);
       let received = 0;
       for (;;) {
-        const { done, value } = await readWithin(reader, limit);
+        const { done, value } = await withTimeout(reader.read(), limit);
         if (done) break;
         await part.append(value);
         received += value.length;

@@ -1,3 +1,4 @@
+import { replyText } from '#/net/reply';
 import type { KvKind, KvValueOf } from '#/platform/kv/KvStore';
 import { AccountService } from '#/services/AccountService';
 import { DeviceService } from '#/services/DeviceService';
@@ -17,14 +18,6 @@ export interface UserProfile {
 
 const S = STUDY_SETTINGS;
 const L = LOCAL_SETTINGS;
-
-/** A field of a server map as text: "" for absent and null, numbers and booleans as written. */
-function textOf(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return JSON.stringify(v);
-}
 
 /**
  * Typed access to the login, the profile and the settings. Every getter returns its default
@@ -98,9 +91,9 @@ export class UserCache {
     if (!isObject(data)) throw new TypeError('The profile reply has no data object');
     const duobi = Number(reply.duobi);
     const profile: UserProfile = {
-      phone: textOf(data.phone),
-      nick: textOf(data.nick),
-      avatar: textOf(data.avatar),
+      phone: replyText(data.phone),
+      nick: replyText(data.nick),
+      avatar: replyText(data.avatar),
       user_ai_avatar: reply.user_ai_avatar ?? null,
       user_ai_assist_avatar: reply.user_ai_assist_avatar ?? null,
       duobi: Number.isFinite(duobi) ? duobi : 0,
@@ -111,7 +104,7 @@ export class UserCache {
 
   private async profileField(field: 'phone' | 'nick' | 'avatar'): Promise<string> {
     await kvReady();
-    return textOf(readJson(ACCOUNT_KEYS.user_info, isObject)?.[field]);
+    return replyText(readJson(ACCOUNT_KEYS.user_info, isObject)?.[field]);
   }
 
   /** "" when no profile is stored or it lacks the field. */
@@ -159,7 +152,7 @@ export class UserCache {
     if (reply.flag !== 100) return false;
     const json = isObject(reply.json_config) ? reply.json_config : {};
     for (const [key, value] of Object.entries(json)) {
-      if (!NOT_COPIED_BACK.has(key)) this.saveStudyConfigLocal(key, textOf(value));
+      if (!NOT_COPIED_BACK.has(key)) this.saveStudyConfigLocal(key, replyText(value));
     }
     await this.setKey(ACCOUNT_KEYS.init_user_config, '1');
     return true;

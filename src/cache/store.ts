@@ -24,10 +24,6 @@ export function readSetting<K extends KvKind>(s: Setting<K>): KvValueOf<K> {
   return kv.getOr(s.key, s.kind, fallback);
 }
 
-export function writeSetting<K extends KvKind>(s: Setting<K>, value: KvValueOf<K>): Promise<void> {
-  return kv.set(s.key, s.kind, value);
-}
-
 /** `readSetting` once the store is loaded. */
 export async function loadSetting<K extends KvKind>(s: Setting<K>): Promise<KvValueOf<K>> {
   await kvReady();
@@ -38,7 +34,9 @@ export async function loadSetting<K extends KvKind>(s: Setting<K>): Promise<KvVa
  * Writes need no wait for the load: the store applies them to memory at once and keeps them
  * over what the load brings. Settles when the store accepted the value.
  */
-export const storeSetting = writeSetting;
+export function storeSetting<K extends KvKind>(s: Setting<K>, value: KvValueOf<K>): Promise<void> {
+  return kv.set(s.key, s.kind, value);
+}
 
 /**
  * The decoded JSON text under a key when it has the shape `accept` checks, else null. Text that

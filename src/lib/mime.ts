@@ -19,10 +19,15 @@ const TYPES: Record<string, string> = {
   txt: 'text/plain',
 };
 
-/** The MIME type registered for the extension of a path or key; null when unknown. */
-export function mimeTypeForPath(p: string): string | null {
+/** The extension of the file name of a path or key, dot included ("" when it has none). */
+export function fileExtension(p: string): string {
   const name = p.slice(p.lastIndexOf('/') + 1);
   const dot = name.lastIndexOf('.');
-  if (dot < 0) return null;
-  return TYPES[name.slice(dot + 1).toLowerCase()] ?? null;
+  return dot < 0 ? '' : name.slice(dot);
+}
+
+/** The MIME type registered for the extension of a path or key; null when unknown. */
+export function mimeTypeForPath(p: string): string | null {
+  const ext = fileExtension(p);
+  return ext ? (TYPES[ext.slice(1).toLowerCase()] ?? null) : null;
 }

@@ -60,15 +60,16 @@ export function pushForResult<T>(name: RouteName, params: Record<string, unknown
   const resultId = `r${++resultSeq}`;
   return new Promise<T | undefined>((resolve) => {
     waiting.set(resultId, resolve as (v: unknown) => void);
-    whenReady(() => navigationRef.dispatch(StackActions.push(name, { ...params, resultId })));
-    const unsubscribe = navigationRef.addListener('state', () => {
-      const routes = navigationRef.getRootState()?.routes ?? [];
-      const open = routes.some((r) => (r.params as { resultId?: string } | undefined)?.resultId === resultId);
-      if (!open && waiting.has(resultId)) {
-        waiting.delete(resultId);
+    whenReady(() => {
+      navigationRef.dispatch(StackActions.push(name, { ...params, resultId }));
+      // Watched from the push on, so a stack change before it is not taken for the page closing;
+      // the watch ends with the page, whether or not it handed back a value.
+      const unsubscribe = navigationRef.addListener('state', () => {
+        const routes = navigationRef.getRootState()?.routes ?? [];
+        if (routes.some((r) => (r.params as { resultId?: string } | undefined)?.resultId === resultId)) return;
         unsubscribe();
-        resolve(undefined);
-      }
+        if (waiting.delete(resultId)) resolve(undefined);
+      });
     });
   });
 }

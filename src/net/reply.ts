@@ -27,7 +27,20 @@ export function decodeReplyOr(text: string, fallback: ServerReply): ServerReply 
   }
 }
 
+/** A reply field as text: absent and null are "", text stays, any other value is its JSON form. */
+export function replyText(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  return typeof v === 'string' ? v : JSON.stringify(v);
+}
+
 /** The substitute reply of a guarded method without message. */
 export const GUARD_FLAG_101: ServerReply = { flag: 101 };
+
+/** What the user is told when a request got no usable reply. */
+export const NETWORK_ERROR = '网络异常，请重试';
+
+/** The reply's message, or the network fallback when it has none. */
+export const replyMsg = (msg: unknown): string => (typeof msg === 'string' && msg !== '' ? msg : NETWORK_ERROR);
+
 /** The substitute reply of a guarded method with message. */
-export const GUARD_FLAG_101_MSG: ServerReply = { flag: 101, msg: '网络异常，请重试' };
+export const GUARD_FLAG_101_MSG: ServerReply = { flag: 101, msg: NETWORK_ERROR };

@@ -15,3 +15,12 @@ export async function getReply(pathWithQuery: string): Promise<ServerReply> {
 export async function postReplyOr(path: string, fields: Record<string, string>, fallback: ServerReply): Promise<ServerReply> {
   return decodeReplyOr(await new HttpClient().post(path, fields), fallback);
 }
+
+/** For best-effort posts: settles when the request is done; the reply is not read and a failure is dropped. */
+export async function postAndForget(path: string, fields: Record<string, string> = {}): Promise<void> {
+  try {
+    await new HttpClient().post(path, fields);
+  } catch {
+    // Nobody waits for the outcome, so there is nobody to tell.
+  }
+}

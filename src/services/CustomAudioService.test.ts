@@ -3,7 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setApiBaseUrl, setApiToken } from '#/net/HttpClient';
 import { SEED_TOKEN, withStandin } from '#/test/standin';
-import { CustomAudioService, fileExtension } from './CustomAudioService';
+import { fileExtension } from '#/lib/mime';
+import { CustomAudioService } from './CustomAudioService';
 
 const st = withStandin();
 afterEach(() => vi.restoreAllMocks());

@@ -1,3 +1,4 @@
+import { fileExtension } from '#/lib/mime';
 import { apiBaseUrl, apiToken, readBody } from '#/net/HttpClient';
 import { query } from '#/net/encoding';
 import { decodeReply, type ServerReply } from '#/net/reply';
@@ -7,13 +8,6 @@ import { http } from '#/platform/http';
 
 /** What `uploadM4aAudio` yields when it fails; it has no `flag`. */
 export type UploadFailure = { error: 'Failed to upload audio' } | { error: 'Exception occurred while uploading audio' };
-
-/** The extension of the file name, dot included ("" when it has none). */
-export function fileExtension(path: string): string {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '' : name.slice(dot);
-}
 
 /** Learners' own recorded pronunciations of a word. */
 export class CustomAudioService {

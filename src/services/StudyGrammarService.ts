@@ -1,6 +1,5 @@
-import { HttpClient } from '#/net/HttpClient';
 import type { ServerReply } from '#/net/reply';
-import { getReply, postReply } from '#/net/serviceCall';
+import { getReply, postAndForget, postReply } from '#/net/serviceCall';
 
 type Id = number | string;
 
@@ -29,13 +28,11 @@ export class StudyGrammarService {
 
   /** Started and forgotten: an answer is logged at most once and never retried. */
   saveGrammarTestLog(questionId: Id, userAnswer: string, isCorrect: boolean): void {
-    new HttpClient()
-      .post('/MobileStudyGrammar/saveGrammarTestLog', {
-        question_id: String(questionId),
-        user_answer: userAnswer,
-        is_correct: isCorrect ? '1' : '0',
-      })
-      .catch(() => undefined);
+    void postAndForget('/MobileStudyGrammar/saveGrammarTestLog', {
+      question_id: String(questionId),
+      user_answer: userAnswer,
+      is_correct: isCorrect ? '1' : '0',
+    });
   }
 
   deleteGrammarTestLog(questionIds: readonly Id[]): Promise<ServerReply> {

@@ -1,5 +1,6 @@
 import { HttpClient } from '#/net/HttpClient';
-import { decodeReply, type ServerReply } from '#/net/reply';
+import { decodeReply, replyText, type ServerReply } from '#/net/reply';
+import { postAndForget } from '#/net/serviceCall';
 
 export enum TranslateErrorType {
   /** The request or its decoding failed. */
@@ -88,17 +89,11 @@ export function readInt(v: unknown): number | null {
   return null;
 }
 
-/** A reply field as text: absent is empty, another kind of value its JSON form. */
-function asText(v: unknown): string {
-  if (v === undefined || v === null) return '';
-  return typeof v === 'string' ? v : JSON.stringify(v);
-}
-
 /** The error a translation reply carries, or null for code 200. */
 export function parseTranslateError(reply: ServerReply): TranslateError | null {
   const code = readInt(reply.code) ?? 0;
   if (code === 200) return null;
-  const message = typeof reply.msg === 'string' ? reply.msg : reply.msg !== undefined ? asText(reply.msg) : TRANSLATE_FAILED;
+  const message = reply.msg !== undefined ? replyText(reply.msg) : TRANSLATE_FAILED;
   return {
     type: code === 429 ? TranslateErrorType.quotaExceeded : TranslateErrorType.serverFail,
     message,
@@ -152,22 +147,13 @@ function success(reply: ServerReply, text: string, scenes: SceneTranslation[]): 
     text,
     scenes,
     cached: reply.cached === true,
-    hash: asText(reply.hash),
+    hash: replyText(reply.hash),
     remaining: readInt(reply.remaining),
   });
 }
 
 const serverFail = (): TranslateResponse =>
   TranslateResponse.err({ type: TranslateErrorType.serverFail, message: TRANSLATE_FAILED, remaining: null });
-
-/** Posts to the main API server and ignores whatever happens. */
-async function fireAndForget(path: string, fields: Record<string, string>): Promise<void> {
-  try {
-    await new HttpClient().post(path, fields);
-  } catch {
-    // Ratings and cache drops are best effort; the learner is not told.
-  }
-}
 
 /**
  * Translation between Japanese and Chinese through the translation server, which also counts
@@ -192,7 +178,7 @@ export class TranslateService {
     );
     const error = parseTranslateError(reply);
     if (error) return TranslateResponse.err(error);
-    const out = asText(reply.text).trim();
+    const out = replyText(reply.text).trim();
     return out ? success(reply, out, []) : serverFail();
   }
 
@@ -202,10 +188,10 @@ export class TranslateService {
     );
     const error = parseTranslateError(reply);
     if (error) return TranslateResponse.err(error);
-    const scenes = parseScenes(asText(reply.data));
+    const scenes = parseScenes(replyText(reply.data));
     if (scenes.length > 0) return success(reply, scenes[0]!.text, scenes);
     // A cached answer that cannot be used must not be served again.
-    void TranslateService.invalidateCache(asText(reply.hash));
+    void TranslateService.invalidateCache(replyText(reply.hash));
     return serverFail();
   }
 
@@ -222,15 +208,15 @@ export class TranslateService {
   }
 
   static feedbackYes(hash: string): Promise<void> {
-    return fireAndForget('/MobileTranslate/feedbackYes', { hash });
+    return postAndForget('/MobileTranslate/feedbackYes', { hash });
   }
 
   static feedbackNo(hash: string, content: string): Promise<void> {
-    return fireAndForget('/MobileTranslate/feedbackNo', { hash, content });
+    return postAndForget('/MobileTranslate/feedbackNo', { hash, content });
   }
 
   static async invalidateCache(hash: string): Promise<void> {
     if (!hash) return;
-    await fireAndForget('/MobileTranslate/invalidateCache', { hash });
+    await postAndForget('/MobileTranslate/invalidateCache', { hash });
   }
 }

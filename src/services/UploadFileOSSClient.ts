@@ -1,7 +1,7 @@
 import { hmacSha1Base64, md5Base64 } from '#/lib/crypto';
 import { rfc1123Date } from '#/lib/httpDate';
 import { formatLocalDate } from '#/lib/localDateTime';
-import { mimeTypeForPath } from '#/lib/mime';
+import { fileExtension, mimeTypeForPath } from '#/lib/mime';
 import { http } from '#/platform/http';
 import { requestHeaders } from '#/platform/requestHeaders';
 import type { UploadFileOSSConfig } from './UploadFileOSSConfig';
@@ -21,13 +21,6 @@ export interface OSSSignedPut {
   address: string;
   headers: Record<string, string>;
   stringToSign: string;
-}
-
-/** The extension of a local file, dot included ("" when it has none). */
-function extensionOf(localPath: string): string {
-  const name = localPath.slice(localPath.lastIndexOf('/') + 1);
-  const dot = name.lastIndexOf('.');
-  return dot > 0 ? name.slice(dot) : '';
 }
 
 /**
@@ -55,12 +48,12 @@ export class UploadFileOSSClient {
    */
   static avatarKey(localPath: string, now: Date = new Date(), random: () => number = Math.random): string {
     const n = Math.min(999_999, Math.floor(random() * 1_000_000));
-    return `avatar/${formatLocalDate(now)}/${n}${now.getTime()}${extensionOf(localPath)}`;
+    return `avatar/${formatLocalDate(now)}/${n}${now.getTime()}${fileExtension(localPath)}`;
   }
 
   /** Key of a note picture: "note/<local day>/<epoch ms><extension>". */
   static noteImageKey(localPath: string, now: Date = new Date()): string {
-    return `note/${formatLocalDate(now)}/${now.getTime()}${extensionOf(localPath)}`;
+    return `note/${formatLocalDate(now)}/${now.getTime()}${fileExtension(localPath)}`;
   }
 
   /** Uploads the bytes as the object `objectKey` (no leading slash). Every HTTP status becomes a result. */

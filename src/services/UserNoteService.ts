@@ -1,5 +1,4 @@
-import { HttpClient } from '#/net/HttpClient';
-import { decodeReply, type ServerReply } from '#/net/reply';
+import type { ServerReply } from '#/net/reply';
 import { postReply } from '#/net/serviceCall';
 import { WordService } from '#/services/WordService';
 
@@ -15,17 +14,17 @@ export class UserNoteService {
   }
 
   /** The note editor's record, every entry as a field. */
-  async addNote(note: Record<string, string>): Promise<ServerReply> {
-    return this._decodeNoteMutation(await new HttpClient().post('/MobileUserNote/addNote', note), note.word_id ?? '');
+  addNote(note: Record<string, string>): Promise<ServerReply> {
+    return this._noteMutation(postReply('/MobileUserNote/addNote', note), note.word_id ?? '');
   }
 
   /** A learner has one note per word. */
-  async deleteNote(wordId: string): Promise<ServerReply> {
-    return this._decodeNoteMutation(await new HttpClient().post('/MobileUserNote/delNote', { word_id: wordId }), wordId);
+  deleteNote(wordId: string): Promise<ServerReply> {
+    return this._noteMutation(postReply('/MobileUserNote/delNote', { word_id: wordId }), wordId);
   }
 
-  async deleteNoteImage(noteId: string, wordId: string): Promise<ServerReply> {
-    return this._decodeNoteMutation(await new HttpClient().post('/MobileUserNote/delNoteImage', { note_id: noteId }), wordId);
+  deleteNoteImage(noteId: string, wordId: string): Promise<ServerReply> {
+    return this._noteMutation(postReply('/MobileUserNote/delNoteImage', { note_id: noteId }), wordId);
   }
 
   zanNote(noteId: string): Promise<ServerReply> {
@@ -37,8 +36,8 @@ export class UserNoteService {
   }
 
   /** A changed note makes the word's cached detail extras stale, but only once it changed. */
-  _decodeNoteMutation(text: string, wordId: string): ServerReply {
-    const reply = decodeReply(text);
+  async _noteMutation(request: Promise<ServerReply>, wordId: string): Promise<ServerReply> {
+    const reply = await request;
     if (reply.flag === 100) WordService.clearDetailOtherInfoCache({ wordId });
     return reply;
   }

@@ -2,8 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
-import { navigationRef, resetToNamed } from '#/navigation/nav';
-import { StackActions } from '@react-navigation/native';
+import { replace, resetToNamed } from '#/navigation/nav';
 import { FilledButton, TextButton } from './Buttons';
 import { CommonStyle } from './CommonStyle';
 import { useTheme } from './theme';
@@ -72,7 +71,7 @@ export function NoData({ text, type }: { text: string; type: string }) {
             <FilledButton
               label="继续查询"
               style={{ height: 32 }}
-              onPress={() => navigationRef.isReady() && navigationRef.dispatch(StackActions.replace('SearchWordWidget', { kind: 'index' }))}
+              onPress={() => replace('SearchWordWidget', { kind: 'index' })}
             />
             <View style={{ height: 12 }} />
             <TextButton label="返回首页" onPress={() => resetToNamed('/index')} />

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ServerReply } from '#/net/reply';
+import { NETWORK_ERROR, type ServerReply } from '#/net/reply';
 import { haptics } from '#/platform/haptics';
 import { WordService } from '#/services/WordService';
 import { BottomSheetFrame, showModalBottomSheet } from './BottomSheet';
@@ -10,7 +10,6 @@ import { FONT_JP } from './fonts';
 import { useTheme } from './theme';
 
 const NOT_FOUND = '未找到单词';
-const NETWORK_ERROR = '网络异常，请重试';
 
 type SheetState = { status: 'loading' } | { status: 'error'; msg: string } | { status: 'loaded'; record: ServerReply };
 

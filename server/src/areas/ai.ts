@@ -2,7 +2,9 @@ import type { FastifyReply } from 'fastify';
 import type { Area } from '../area';
 import { HANDLED, type ApiRequest } from '../api';
 import type { Ctx } from '../context';
-import { ok, refuse, sentenceRecord, tokensOf, visibleSentence } from './sentences';
+import { dayOf } from '../studyDays';
+import { fail, ok } from '../replies';
+import { sentenceRecord, tokensOf, visibleSentence } from './sentences';
 
 // The AI answers: streamed plain text (no framing, no end marker), stored answers, ratings.
 
@@ -10,7 +12,6 @@ import { ok, refuse, sentenceRecord, tokensOf, visibleSentence } from './sentenc
 const CHUNK_BYTES = 5;
 const CHUNK_GAP_MS = 4;
 export const AI_GRAMMAR_DAILY_LIMIT = 20;
-const DAY_MS = 24 * 3600 * 1000;
 
 /** Writes `text` as a chunked UTF-8 body, piece by piece, then ends it. */
 export function streamPlainText(reply: FastifyReply, text: string): typeof HANDLED {
@@ -48,7 +49,7 @@ export const ai: Area = {
   schema: `
     CREATE TABLE ai_word_results (user_id INTEGER NOT NULL, jp_word TEXT NOT NULL, content TEXT NOT NULL, PRIMARY KEY (user_id, jp_word));
     CREATE TABLE ai_grammar_results (user_id INTEGER NOT NULL, sentence_id INTEGER NOT NULL, content TEXT NOT NULL, PRIMARY KEY (user_id, sentence_id));
-    CREATE TABLE ai_grammar_use (user_id INTEGER NOT NULL, day INTEGER NOT NULL, used INTEGER NOT NULL, PRIMARY KEY (user_id, day));
+    CREATE TABLE ai_grammar_use (user_id INTEGER NOT NULL, day TEXT NOT NULL, used INTEGER NOT NULL, PRIMARY KEY (user_id, day));
     CREATE TABLE ai_ratings (user_id INTEGER NOT NULL, kind TEXT NOT NULL, subject TEXT NOT NULL, is_ok TEXT NOT NULL, PRIMARY KEY (user_id, kind, subject));
   `,
   api(api, ctx: Ctx) {
@@ -57,7 +58,7 @@ export const ai: Area = {
       (db.prepare('SELECT * FROM words WHERE jp_word = ? OR hiragana = ? ORDER BY id LIMIT 1').get(jp, jp) as WordRow | undefined) ?? null;
     const example = (wordId: number) =>
       db.prepare('SELECT jp, cn FROM sentences WHERE word_id = ? AND is_public = 1 ORDER BY id LIMIT 1').get(wordId) as { jp: string; cn: string } | undefined;
-    const today = () => Math.floor(ctx.now() / DAY_MS);
+    const today = () => dayOf(ctx.now());
     const grammarUse = (userId: number) =>
       (db.prepare('SELECT used FROM ai_grammar_use WHERE user_id = ? AND day = ?').get(userId, today()) as { used: number } | undefined)?.used ?? 0;
 
@@ -114,7 +115,7 @@ export const ai: Area = {
     api.get('/MobileAi/getAiGrammarV2', (req) => {
       const userId = req.user().id;
       const s = visibleSentence(db, req.fields.sid, req.user().id);
-      if (!s) return refuse('句子不存在', 102);
+      if (!s) return fail('句子不存在', 102);
       const stored = db.prepare('SELECT content FROM ai_grammar_results WHERE user_id = ? AND sentence_id = ?').get(userId, s.id) as { content: string } | undefined;
       const extra = { sentence: { ...sentenceRecord(s, null), grammar: tokensOf(s) }, limit_amount: AI_GRAMMAR_DAILY_LIMIT, use_amount: grammarUse(userId) };
       return stored ? ok({ content: stored.content, ...extra }) : { flag: 101, msg: '', ...extra };
@@ -124,12 +125,12 @@ export const ai: Area = {
       const row = db.prepare('SELECT content FROM ai_word_results WHERE user_id = ? AND jp_word = ?').get(req.user().id, (req.fields.jp_word ?? '').trim()) as
         | { content: string }
         | undefined;
-      return row ? ok({ content: row.content }) : refuse('', 102);
+      return row ? ok({ content: row.content }) : fail('', 102);
     });
 
     const save = (req: ApiRequest, sql: string, key: string | number) => {
       const content = req.fields.ai_content ?? '';
-      if (!content.trim()) return refuse('内容不能为空');
+      if (!content.trim()) return fail('内容不能为空');
       db.prepare(sql).run(req.user().id, key, content);
       return ok();
     };
@@ -142,7 +143,7 @@ export const ai: Area = {
     );
     api.post('/MobileAi/saveWordGrammarResultV2', (req) => {
       const s = visibleSentence(db, req.fields.sid, req.user().id);
-      if (!s) return refuse('句子不存在');
+      if (!s) return fail('句子不存在');
       return save(
         req,
         'INSERT INTO ai_grammar_results (user_id, sentence_id, content) VALUES (?, ?, ?) ON CONFLICT(user_id, sentence_id) DO UPDATE SET content = excluded.content',
@@ -152,7 +153,7 @@ export const ai: Area = {
 
     const rate = (req: ApiRequest, kind: string, subject: string) => {
       const verdict = req.fields.is_ok;
-      if (verdict !== 'yes' && verdict !== 'no') return refuse('参数错误');
+      if (verdict !== 'yes' && verdict !== 'no') return fail('参数错误');
       db.prepare('INSERT INTO ai_ratings (user_id, kind, subject, is_ok) VALUES (?, ?, ?, ?) ON CONFLICT DO UPDATE SET is_ok = excluded.is_ok').run(
         req.user().id,
         kind,

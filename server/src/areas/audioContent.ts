@@ -1,5 +1,6 @@
 import type { Router } from '../api';
 import type { Area } from '../area';
+import { ok } from '../replies';
 import { toneWav, wavFile } from '../wav';
 import { contentGenerators, safeContentPath } from './content';
 
@@ -112,7 +113,7 @@ function noteGenerated(api: Router, db: Db, path: string, kind: string, field: s
   api.get(path, (req) => {
     req.user();
     mark(req.fields[field]);
-    return { flag: 100, msg: '' };
+    return ok();
   });
 }
 
@@ -136,7 +137,8 @@ export const audioContent: Area = {
       const rel = safeContentPath(new URL(req.url, 'http://x').pathname.slice('/content/'.length));
       if (!rel) return;
       const s = SENTENCE.exec(rel);
-      const missing = s ? sentenceAudioMissing(ctx.db, s[1]!) : CN_WORD.test(rel) ? !isGenerated(ctx.db, 'cn_word', CN_WORD.exec(rel)![1]!) : false;
+      const cn = CN_WORD.exec(rel);
+      const missing = s ? sentenceAudioMissing(ctx.db, s[1]!) : cn ? !isGenerated(ctx.db, 'cn_word', cn[1]!) : false;
       if (missing) return reply.code(404).type('text/plain').send('not found');
     });
   },

@@ -3,7 +3,7 @@ import type { Area } from '../area';
 import { intField } from '../api';
 import type { Ctx } from '../context';
 import { contentGenerators } from './content';
-import { ok, refuse } from './sentences';
+import { fail, ok } from '../replies';
 
 // The learner's notes on words with public notes, likes and reports; and the learners' own
 // recorded pronunciations of words (upload, default, likes, reports).
@@ -107,11 +107,11 @@ export const notes: Area = {
     api.post('/MobileUserNote/addNote', (req) => {
       const userId = req.user().id;
       const word = db.prepare('SELECT id FROM words WHERE id = ?').get(intField(req.fields.word_id)) as { id: number } | undefined;
-      if (!word) return refuse('单词不存在');
+      if (!word) return fail('单词不存在');
       const text = (req.fields.note ?? '').trim();
       const url = req.fields.url ?? '';
-      if (!text && !url) return refuse('请输入笔记内容');
-      if (url && !/^note\/[A-Za-z0-9._/-]+$/.test(url)) return refuse('图片地址无效');
+      if (!text && !url) return fail('请输入笔记内容');
+      if (url && !/^note\/[A-Za-z0-9._/-]+$/.test(url)) return fail('图片地址无效');
       const isPublic = req.fields.is_public === '0' ? 0 : 1;
       db.prepare(
         `INSERT INTO user_notes (user_id, word_id, note, url, is_public, ctime) VALUES (?, ?, ?, ?, ?, ?)
@@ -122,27 +122,27 @@ export const notes: Area = {
 
     api.post('/MobileUserNote/delNote', (req) => {
       const info = db.prepare('DELETE FROM user_notes WHERE user_id = ? AND word_id = ?').run(req.user().id, intField(req.fields.word_id));
-      return info.changes ? ok({ msg: '删除成功' }) : refuse('笔记不存在');
+      return info.changes ? ok({ msg: '删除成功' }) : fail('笔记不存在');
     });
     api.post('/MobileUserNote/delNoteImage', (req) => {
       const n = note(req.fields.note_id);
-      if (!n || n.user_id !== req.user().id) return refuse('笔记不存在');
+      if (!n || n.user_id !== req.user().id) return fail('笔记不存在');
       db.prepare("UPDATE user_notes SET url = '' WHERE id = ?").run(n.id);
       return ok({ msg: '图片已删除' });
     });
     api.post('/MobileUserNote/zanNote', (req) => {
       const userId = req.user().id;
       const n = note(req.fields.note_id);
-      if (!n || (n.is_public !== 1 && n.user_id !== userId)) return refuse('笔记不存在');
+      if (!n || (n.is_public !== 1 && n.user_id !== userId)) return fail('笔记不存在');
       const info = db.prepare('INSERT OR IGNORE INTO note_zan (user_id, note_id) VALUES (?, ?)').run(userId, n.id);
-      return info.changes ? ok({ amount: zanCount(n.id) }) : refuse('已经点过赞了');
+      return info.changes ? ok({ amount: zanCount(n.id) }) : fail('已经点过赞了');
     });
     api.post('/MobileUserNote/addNoteError', (req) => {
       const userId = req.user().id;
       const n = note(req.fields.note_id);
-      if (!n || n.is_public !== 1) return refuse('笔记不存在');
+      if (!n || n.is_public !== 1) return fail('笔记不存在');
       const reason = (req.fields.reason ?? '').trim();
-      if (!reason) return refuse('请填写举报原因');
+      if (!reason) return fail('请填写举报原因');
       db.prepare('INSERT INTO note_reports (user_id, note_id, reason) VALUES (?, ?, ?)').run(userId, n.id, reason);
       return ok({ msg: '举报已提交' });
     });
@@ -157,7 +157,7 @@ export const notes: Area = {
       const word = db.prepare('SELECT id, jp_word, hiragana, yindiao, audio FROM words WHERE id = ?').get(intField(req.fields.word_id)) as
         | { id: number; jp_word: string; hiragana: string; yindiao: string; audio: string }
         | undefined;
-      if (!word) return refuse('单词不存在');
+      if (!word) return fail('单词不存在');
       const rows = db
         .prepare(
           `SELECT a.id, a.user_id, a.is_public, a.file_key, u.nick, u.avatar FROM user_audio a JOIN users u ON u.id = a.user_id
@@ -192,7 +192,7 @@ export const notes: Area = {
     api.post('/MobileAudio/setDefaultAudio', (req) => {
       const userId = req.user().id;
       const a = audio(req.fields.audio_id);
-      if (!a || a.word_id !== intField(req.fields.word_id) || (a.is_public !== 1 && a.user_id !== userId)) return refuse('发音不存在');
+      if (!a || a.word_id !== intField(req.fields.word_id) || (a.is_public !== 1 && a.user_id !== userId)) return fail('发音不存在');
       const path = audioPath(a);
       db.prepare(
         'INSERT INTO word_default_audio (user_id, word_id, audio_path) VALUES (?, ?, ?) ON CONFLICT(user_id, word_id) DO UPDATE SET audio_path = excluded.audio_path',
@@ -202,30 +202,30 @@ export const notes: Area = {
     api.post('/MobileAudio/delCustomAudio', (req) => {
       const userId = req.user().id;
       const a = audio(req.fields.audio_id);
-      if (!a || a.user_id !== userId) return refuse('只能删除自己的录音');
+      if (!a || a.user_id !== userId) return fail('只能删除自己的录音');
       db.prepare('DELETE FROM user_audio WHERE id = ?').run(a.id);
       db.prepare('DELETE FROM word_default_audio WHERE audio_path = ?').run(audioPath(a));
       return ok({ msg: '删除成功' });
     });
     api.post('/MobileAudio/submitErrorAudio', (req) => {
       const a = audio(req.fields.audio_id);
-      if (!a) return refuse('发音不存在');
+      if (!a) return fail('发音不存在');
       db.prepare('INSERT OR IGNORE INTO audio_reports (user_id, audio_id) VALUES (?, ?)').run(req.user().id, a.id);
       return ok({ msg: '感谢反馈' });
     });
     api.post('/MobileAudio/doZan', (req) => {
       const userId = req.user().id;
       const a = audio(req.fields.audio_id);
-      if (!a || req.fields.action_type !== 'add') return refuse('发音不存在');
+      if (!a || req.fields.action_type !== 'add') return fail('发音不存在');
       const info = db.prepare('INSERT OR IGNORE INTO audio_zan (user_id, audio_id) VALUES (?, ?)').run(userId, a.id);
-      return info.changes ? ok({ amount: audioZan(a.id) }) : refuse('已经点过赞了');
+      return info.changes ? ok({ amount: audioZan(a.id) }) : fail('已经点过赞了');
     });
     api.post('/MobileAudio/uploadM4aAudio', (req) => {
       const userId = req.user().id;
       const word = db.prepare('SELECT id FROM words WHERE id = ?').get(intField(req.fields.word_id)) as { id: number } | undefined;
-      if (!word) return refuse('单词不存在');
+      if (!word) return fail('单词不存在');
       const file = req.files.find((f) => f.field === 'file');
-      if (!file || file.data.length === 0) return refuse('没有收到录音');
+      if (!file || file.data.length === 0) return fail('没有收到录音');
       const fileKey = randomBytes(12).toString('hex');
       const id = Number(
         db.prepare('INSERT INTO user_audio (user_id, word_id, data, file_key, ctime) VALUES (?, ?, ?, ?, ?)').run(userId, word.id, file.data, fileKey, ctx.now()).lastInsertRowid,

@@ -1,6 +1,6 @@
 import type { Area } from '../area';
 import { fail, ok } from '../replies';
-import { intField } from '../api';
+import { clipText, intField, textLength } from '../api';
 import { balance, changePoints, POINTS_SCHEMA } from '../points';
 import { DAY_MS, dayOf, dayStart, parseDay } from '../studyDays';
 import { SEED_TOKEN } from './core';
@@ -12,8 +12,6 @@ export const TASK_POINTS = 10;
 export const BUQIAN_COST = 20;
 const LEDGER_PAGE = 20;
 const PC_CODE_TTL_MS = 5 * 60_000;
-
-const codePoints = (s: string) => Array.from(s).length;
 
 /** The account and device records, points, sign-in, statistics, messages, desktop login, home data. */
 export const profile: Area = {
@@ -84,7 +82,7 @@ export const profile: Area = {
       const u = req.user();
       const nick = (req.fields.nick_name ?? '').trim();
       if (!nick) return fail('昵称不能为空');
-      if (codePoints(nick) > 20) return fail('昵称不能超过20个字');
+      if (textLength(nick) > 20) return fail('昵称不能超过20个字');
       db.prepare('UPDATE users SET nick = ? WHERE id = ?').run(nick, u.id);
       return ok({}, '修改成功');
     });
@@ -129,7 +127,7 @@ export const profile: Area = {
       db.prepare('INSERT INTO study_time (user_id, day, study_type, seconds) VALUES (?, ?, ?, ?)').run(
         u.id,
         dayOf(ctx.now()),
-        (req.fields.study_type ?? '').slice(0, 50),
+        clipText(req.fields.study_type ?? '', 50),
         seconds,
       );
       return ok();
@@ -189,11 +187,11 @@ export const profile: Area = {
       const u = req.user();
       const content = (req.fields.content ?? '').trim();
       if (!content) return fail('请输入反馈内容');
-      if (codePoints(content) > 2000) return fail('反馈内容不能超过2000个字');
+      if (textLength(content) > 2000) return fail('反馈内容不能超过2000个字');
       db.prepare('INSERT INTO feedback (user_id, content, contact, created_at) VALUES (?, ?, ?, ?)').run(
         u.id,
         content,
-        (req.fields.wechat ?? '').trim().slice(0, 100),
+        clipText((req.fields.wechat ?? '').trim(), 100),
         ctx.now(),
       );
       return ok({}, '感谢你的反馈');
@@ -224,7 +222,7 @@ export const profile: Area = {
       const points = intField(req.fields.duobi, -1);
       const note = (req.fields.note ?? '').trim();
       if (points <= 0 || !note) return fail('参数错误');
-      return changePoints(db, u.id, -points, note.slice(0, 50), ctx.now()) ? ok({ duobi: balance(db, u.id) }) : fail('积分不足');
+      return changePoints(db, u.id, -points, clipText(note, 50), ctx.now()) ? ok({ duobi: balance(db, u.id) }) : fail('积分不足');
     });
 
     // ---- Statistics ----
@@ -277,7 +275,7 @@ export const profile: Area = {
       const rows = studyDays(db, u.id, month[0]!, month.at(-1)!);
       return ok({
         data: {
-          range: req.fields.range === 'month' ? 'month' : 'month',
+          range: 'month',
           learn_amount: rows.reduce((s, r) => s + r.learn_amount, 0),
           review_amount: rows.reduce((s, r) => s + r.review_amount, 0),
           study_days: rows.length,

@@ -1,7 +1,8 @@
 import type { Area } from '../area';
 import { intField } from '../api';
 import type { Ctx } from '../context';
-import { copyGroup, ensureUserGroups, ok, ownGroup, refuse, sentenceRecord, setStudyGroup, studyGroupId, SYSTEM_GROUPS, type SentenceRow } from './sentences';
+import { fail, ok } from '../replies';
+import { copyGroup, ensureUserGroups, ownGroup, sentenceRecord, setStudyGroup, studyGroupId, SYSTEM_GROUPS, type SentenceRow } from './sentences';
 
 // Shared sentence groups: browse by category, search, adopt, and apply to share one's own.
 
@@ -109,7 +110,7 @@ export const sentenceShares: Area = {
       const userId = req.user().id;
       const share = req.fields.share_id ? approved(intField(req.fields.share_id), 'id') : approved(intField(req.fields.group_id), 'group_id');
       const group = share ? { id: share.group_id, name: share.name } : ownGroup(db, userId, req.fields.group_id);
-      if (!group) return refuse('合集不存在');
+      if (!group) return fail('合集不存在');
       const rows = db
         .prepare('SELECT s.* FROM group_sentences gs JOIN sentences s ON s.id = gs.sentence_id WHERE gs.group_id = ? ORDER BY gs.sort')
         .all(group.id) as SentenceRow[];
@@ -119,7 +120,7 @@ export const sentenceShares: Area = {
     api.post('/mobileSentence/hasStudyRecord', (req) => {
       const userId = req.user().id;
       const copy = ownCopy(userId, intField(req.fields.group_id));
-      return copy && studied(userId, copy.id) > 0 ? ok() : refuse('', 102);
+      return copy && studied(userId, copy.id) > 0 ? ok() : fail('', 102);
     });
 
     api.post('/mobileSentence/setDefaultStudySentence', (req) => {
@@ -130,11 +131,11 @@ export const sentenceShares: Area = {
       if (!group) {
         const share = approved(groupId, 'group_id');
         const source = share ? (db.prepare('SELECT * FROM sentence_groups WHERE id = ?').get(share.group_id) as Parameters<typeof copyGroup>[1]) : null;
-        if (!share || !source) return refuse('合集不存在');
+        if (!share || !source) return fail('合集不存在');
         db.prepare('UPDATE sentence_shares SET use_amount = use_amount + 1 WHERE id = ?').run(share.id);
         group = ownGroup(db, userId, copyGroup(db, source, userId));
       }
-      if (!group) return refuse('合集不存在');
+      if (!group) return fail('合集不存在');
       if (req.fields.is_reset === '1') db.prepare('DELETE FROM sentence_study WHERE user_id = ? AND group_id = ?').run(userId, group.id);
       setStudyGroup(db, userId, group.id);
       return ok({ msg: '已设为学习合集' });
@@ -143,7 +144,7 @@ export const sentenceShares: Area = {
     api.post('/mobileSentence/continueStudy', (req) => {
       const userId = req.user().id;
       const group = ownGroup(db, userId, req.fields.group_id);
-      if (!group) return refuse('合集不存在');
+      if (!group) return fail('合集不存在');
       setStudyGroup(db, userId, group.id);
       return ok({ msg: '已设为学习合集' });
     });
@@ -170,11 +171,11 @@ export const sentenceShares: Area = {
     api.post('/mobileSentence/applyShareGroup', (req) => {
       const user = req.user();
       const group = ownGroup(db, user.id, req.fields.group_id);
-      if (!group || group.parent_id !== 0 || (SYSTEM_GROUPS as readonly string[]).includes(group.name)) return refuse('该合集不能分享');
-      if (count(group.id) === 0) return refuse('合集里还没有句子');
+      if (!group || group.parent_id !== 0 || (SYSTEM_GROUPS as readonly string[]).includes(group.name)) return fail('该合集不能分享');
+      if (count(group.id) === 0) return fail('合集里还没有句子');
       const category = db.prepare('SELECT id FROM sentence_share_categories WHERE id = ?').get(intField(req.fields.category)) as { id: number } | undefined;
-      if (!category) return refuse('请选择分类');
-      if (db.prepare('SELECT 1 FROM sentence_shares WHERE group_id = ?').get(group.id)) return refuse('该合集已提交过分享');
+      if (!category) return fail('请选择分类');
+      if (db.prepare('SELECT 1 FROM sentence_shares WHERE group_id = ?').get(group.id)) return fail('该合集已提交过分享');
       const name = (req.fields.group_name ?? '').trim() || group.name;
       db.prepare('UPDATE sentence_groups SET name = ?, note = ? WHERE id = ?').run(name, req.fields.group_note ?? group.note, group.id);
       db.prepare('INSERT INTO sentence_shares (group_id, category_id, upload_user) VALUES (?, ?, ?)').run(group.id, category.id, user.nick);

@@ -1,7 +1,9 @@
 import type Database from 'better-sqlite3';
 import type { Area } from '../area';
-import { intField, jsonList, type ApiRequest } from '../api';
+import { intField, jsonList, textLength, type ApiRequest } from '../api';
 import type { Ctx } from '../context';
+import { fail, ok } from '../replies';
+import { DAY_MS, dayOf, dayStart } from '../studyDays';
 import { tokenizeSentence, type SentenceToken } from '../sentenceTokens';
 import { toneWav } from '../wav';
 import { contentGenerators } from './content';
@@ -9,7 +11,6 @@ import { readSeedJson } from './words';
 
 // Sentence groups, their sentences with tokens, and the learner's sentence study and review.
 
-export const DAY_MS = 24 * 3600 * 1000;
 export const SYSTEM_GROUPS = ['默认合集', '我的收藏'] as const;
 const PAGE_SIZE = 20;
 
@@ -18,9 +19,6 @@ interface SeedGroup {
   level: string;
   sentences: { jp: string; zh: string }[];
 }
-
-export const ok = (extra: Record<string, unknown> = {}) => ({ flag: 100, msg: '', ...extra });
-export const refuse = (msg: string, flag = 101) => ({ flag, msg });
 
 export interface SentenceRow {
   id: number;
@@ -167,7 +165,8 @@ function groupCounts(db: Database.Database, userId: number, groupId: number) {
   return { total: total.n, studied: studied.n };
 }
 
-const startOfDay = (now: number) => Math.floor(now / DAY_MS) * DAY_MS;
+/** When the study day of `now` began. */
+const startOfDay = (now: number) => dayStart(dayOf(now));
 
 function ownGroups(db: Database.Database, userId: number): GroupRow[] {
   ensureUserGroups(db, userId);
@@ -348,10 +347,10 @@ export const sentences: Area = {
     api.post('/mobileSentence/addSentenceGroup', (req) => {
       const userId = req.user().id;
       const name = (req.fields.group_name ?? '').trim();
-      if (!name) return refuse('请输入合集名称');
-      if (Array.from(name).length > 30) return refuse('合集名称不能超过30个字');
+      if (!name) return fail('请输入合集名称');
+      if (textLength(name) > 30) return fail('合集名称不能超过30个字');
       ensureUserGroups(db, userId);
-      if (db.prepare('SELECT 1 FROM sentence_groups WHERE owner_id = ? AND name = ?').get(userId, name)) return refuse('已有同名合集');
+      if (db.prepare('SELECT 1 FROM sentence_groups WHERE owner_id = ? AND name = ?').get(userId, name)) return fail('已有同名合集');
       const order = db.prepare('SELECT COALESCE(MAX(displayorder), 0) + 1 AS n FROM sentence_groups WHERE owner_id = ?').get(userId) as { n: number };
       const id = db.prepare('INSERT INTO sentence_groups (owner_id, name, displayorder) VALUES (?, ?, ?)').run(userId, name, order.n).lastInsertRowid;
       return ok({ msg: '创建成功', group_id: Number(id) });
@@ -359,11 +358,11 @@ export const sentences: Area = {
 
     api.post('/mobileSentence/updateSentenceGroup', (req) => {
       const group = ownGroup(db, req.user().id, req.fields.group_id);
-      if (!group) return refuse('合集不存在');
-      if (req.fields.field !== 'group_name') return refuse('不支持修改该字段');
+      if (!group) return fail('合集不存在');
+      if (req.fields.field !== 'group_name') return fail('不支持修改该字段');
       const value = (req.fields.value ?? '').trim();
-      if (!value) return refuse('请输入合集名称');
-      if ((SYSTEM_GROUPS as readonly string[]).includes(group.name)) return refuse('该合集不能修改名称');
+      if (!value) return fail('请输入合集名称');
+      if ((SYSTEM_GROUPS as readonly string[]).includes(group.name)) return fail('该合集不能修改名称');
       db.prepare('UPDATE sentence_groups SET name = ? WHERE id = ?').run(value, group.id);
       return ok({ msg: '修改成功' });
     });
@@ -382,8 +381,8 @@ export const sentences: Area = {
     api.post('/mobileSentence/deleteSentenceGroup', (req) => {
       const userId = req.user().id;
       const group = ownGroup(db, userId, req.fields.group_id);
-      if (!group) return refuse('合集不存在');
-      if ((SYSTEM_GROUPS as readonly string[]).includes(group.name)) return refuse('该合集不能删除');
+      if (!group) return fail('合集不存在');
+      if ((SYSTEM_GROUPS as readonly string[]).includes(group.name)) return fail('该合集不能删除');
       db.prepare('DELETE FROM group_sentences WHERE group_id = ?').run(group.id);
       db.prepare('DELETE FROM sentence_study WHERE group_id = ?').run(group.id);
       db.prepare('DELETE FROM sentence_groups WHERE id = ?').run(group.id);
@@ -394,7 +393,7 @@ export const sentences: Area = {
     api.post('/mobileSentence/getSentenceByGroupId', (req) => {
       const userId = req.user().id;
       const group = ownGroup(db, userId, req.fields.group_id);
-      if (!group) return refuse('合集不存在');
+      if (!group) return fail('合集不存在');
       const data = groupSentences(db, group.id).map((s) => sentenceRecord(s, group, studyState(db, userId, group.id, s.id)));
       return ok({ data, no_learn_amount: data.filter((s) => s.is_study === 0).length });
     });
@@ -406,10 +405,10 @@ export const sentences: Area = {
       const group = groupField
         ? ownGroup(db, userId, groupField)
         : (db.prepare("SELECT * FROM sentence_groups WHERE owner_id = ? AND name = '默认合集'").get(userId) as GroupRow | undefined) ?? null;
-      if (!group) return refuse('合集不存在');
+      if (!group) return fail('合集不存在');
       const lines = (req.fields.sentence_str ?? '').split('\n').map((l) => l.trim()).filter(Boolean);
-      if (lines.length === 0) return refuse('请输入句子');
-      if (lines.length > 100) return refuse('一次最多添加100个句子');
+      if (lines.length === 0) return fail('请输入句子');
+      if (lines.length > 100) return fail('一次最多添加100个句子');
       for (const jp of lines) {
         addGroupSentence(db, group.id, await insertSentence(db, { jp, cn: '', level: '', ownerId: userId, isPublic: 0, now: ctx.now() }));
       }
@@ -419,7 +418,7 @@ export const sentences: Area = {
     api.post('/mobileSentence/deleteSentenceV2', (req) => {
       const userId = req.user().id;
       const group = ownGroup(db, userId, req.fields.group_id);
-      if (!group) return refuse('合集不存在');
+      if (!group) return fail('合集不存在');
       const sid = intField(req.fields.sid);
       db.prepare('DELETE FROM group_sentences WHERE group_id = ? AND sentence_id = ?').run(group.id, sid);
       db.prepare('DELETE FROM sentence_study WHERE user_id = ? AND group_id = ? AND sentence_id = ?').run(userId, group.id, sid);
@@ -428,7 +427,7 @@ export const sentences: Area = {
 
     api.post('/mobileSentence/updateSentenceOrder', (req) => {
       const group = ownGroup(db, req.user().id, req.fields.group_id);
-      if (!group) return refuse('合集不存在');
+      if (!group) return fail('合集不存在');
       const ids = jsonList(req.fields.sentence_ids).map((v) => intField(String(v)));
       const set = db.prepare('UPDATE group_sentences SET sort = ? WHERE group_id = ? AND sentence_id = ?');
       ids.forEach((id, i) => set.run(i + 1, group.id, id));
@@ -438,7 +437,7 @@ export const sentences: Area = {
     api.post('/mobileStudySentence/reStudyGroup', (req) => {
       const userId = req.user().id;
       const group = ownGroup(db, userId, req.fields.group_id);
-      if (!group) return refuse('合集不存在');
+      if (!group) return fail('合集不存在');
       db.prepare('DELETE FROM sentence_study WHERE user_id = ? AND group_id = ?').run(userId, group.id);
       return ok({ msg: '已重新开始学习' });
     });
@@ -447,7 +446,7 @@ export const sentences: Area = {
       const userId = req.user().id;
       const group = ownGroup(db, userId, req.fields.group_id);
       const sentence = sentenceById(db, req.fields.sentence_id);
-      if (!group || !sentence) return refuse('句子不存在');
+      if (!group || !sentence) return fail('句子不存在');
       const state = studyState(db, userId, group.id, sentence.id);
       db.prepare(upsertStudy).run({ user: userId, group: group.id, sentence: sentence.id, is_study: 2, level: state.review_level, next: 0, learned: ctx.now(), reviewed: null });
       return ok({ msg: '已标记为掌握' });
@@ -456,7 +455,7 @@ export const sentences: Area = {
     api.post('/mobileSentence/getSentenceDetail', (req) => {
       const userId = req.user().id;
       const sentence = visibleSentence(db, req.fields.sid, userId);
-      if (!sentence) return refuse('句子不存在');
+      if (!sentence) return fail('句子不存在');
       const group = db
         .prepare('SELECT g.id, g.name FROM group_sentences gs JOIN sentence_groups g ON g.id = gs.group_id WHERE gs.sentence_id = ? ORDER BY g.owner_id = ? DESC, g.id LIMIT 1')
         .get(sentence.id, userId) as { id: number; name: string } | undefined;
@@ -489,8 +488,8 @@ export const sentences: Area = {
     const editSentence = (req: ApiRequest, ownOnly: boolean) => {
       const userId = req.user().id;
       const sentence = sentenceById(db, req.fields.sentence_id);
-      if (!sentence) return refuse('句子不存在');
-      if (ownOnly ? sentence.owner_id !== userId : sentence.owner_id !== null && sentence.owner_id !== userId) return refuse('不能修改该句子');
+      if (!sentence) return fail('句子不存在');
+      if (ownOnly ? sentence.owner_id !== userId : sentence.owner_id !== null && sentence.owner_id !== userId) return fail('不能修改该句子');
       db.prepare('UPDATE sentences SET cn = ?, grammar_point = ?, level = ? WHERE id = ?').run(
         req.fields.cn ?? sentence.cn,
         req.fields.grammar_point ?? sentence.grammar_point,
@@ -504,26 +503,26 @@ export const sentences: Area = {
 
     api.get('/MobileSentence/fixCustomSentenceGrammar', async (req) => {
       const sentence = sentenceById(db, req.fields.sid);
-      if (!sentence || (sentence.owner_id !== null && sentence.owner_id !== req.user().id)) return refuse('句子不存在');
+      if (!sentence || (sentence.owner_id !== null && sentence.owner_id !== req.user().id)) return fail('句子不存在');
       const tokens = await tokenizeSentence(sentence.jp);
       db.prepare('UPDATE sentences SET grammar = ? WHERE id = ?').run(JSON.stringify(tokens), sentence.id);
       return ok({ msg: '已提交修复' });
     });
 
     api.get('/MobileSentenceAudio/generateAudio', (req) => {
-      return visibleSentence(db, req.fields.sid, req.user().id) ? ok() : refuse('句子不存在');
+      return visibleSentence(db, req.fields.sid, req.user().id) ? ok() : fail('句子不存在');
     });
 
     api.post('/mobileStudySentence/getNeedStudySentenceV2', (req) => {
       const userId = req.user().id;
       const asked = req.fields.group_id ?? '0';
       const groupId = asked === '0' ? studyGroupId(db, userId) : intField(asked);
-      if (groupId === 0) return refuse('请先选择要学习的合集', 103);
+      if (groupId === 0) return fail('请先选择要学习的合集', 103);
       const group = ownGroup(db, userId, groupId);
-      if (!group) return refuse('合集不存在');
+      if (!group) return fail('合集不存在');
       const amount = Math.max(1, intField(req.fields.study_amount, 10));
       const rows = groupSentences(db, group.id).filter((s) => studyState(db, userId, group.id, s.id).is_study === 0).slice(0, amount);
-      if (rows.length === 0) return refuse('该合集的句子已全部学完', 102);
+      if (rows.length === 0) return fail('该合集的句子已全部学完', 102);
       return ok({ data: rows.map((s) => studyItem(s, group)) });
     });
 
@@ -531,9 +530,9 @@ export const sentences: Area = {
       const userId = req.user().id;
       const asked = req.fields.group_id ?? '0';
       const amount = Math.max(1, intField(req.fields.review_amount, 20));
-      if (asked !== '0' && !ownGroup(db, userId, asked)) return refuse('合集不存在');
+      if (asked !== '0' && !ownGroup(db, userId, asked)) return fail('合集不存在');
       const due = dueRows(db, userId, ctx.now(), asked === '0' ? null : intField(asked), amount);
-      if (due.length === 0) return refuse('暂无需要复习的句子', 102);
+      if (due.length === 0) return fail('暂无需要复习的句子', 102);
       return ok({
         data: due.map((d) => ({
           ...studyItem(sentenceById(db, d.sentence_id)!, { id: d.group_id, name: d.group_name }, d),
@@ -568,7 +567,7 @@ export const sentences: Area = {
     api.get('/mobileStudySentence/getReviewGroupData', (req) => {
       const userId = req.user().id;
       const due = dueRows(db, userId, ctx.now(), null, 100000);
-      if (due.length === 0) return refuse('暂无需要复习的句子', 102);
+      if (due.length === 0) return fail('暂无需要复习的句子', 102);
       const byGroup = new Map<number, { group_id: string; group_name: string; amount: number }>();
       for (const d of due) {
         const g = byGroup.get(d.group_id) ?? { group_id: String(d.group_id), group_name: d.group_name, amount: 0 };
@@ -585,7 +584,7 @@ export const sentences: Area = {
     api.post('/mobileStudySentence/clearGroupReviewSentence', (req) => {
       const userId = req.user().id;
       const group = ownGroup(db, userId, req.fields.group_id);
-      if (!group) return refuse('合集不存在');
+      if (!group) return fail('合集不存在');
       clearDue(userId, group.id);
       return ok({ msg: '已清空' });
     });

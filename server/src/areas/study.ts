@@ -38,7 +38,7 @@ function bookById(db: Database.Database, id: number): BookRow | null {
 }
 
 /** A book the user may study: a system book or one of the user's own. */
-function usableBook(db: Database.Database, userId: number, id: number): BookRow | null {
+export function usableBook(db: Database.Database, userId: number, id: number): BookRow | null {
   const b = bookById(db, id);
   return b && (b.owner_id === null || b.owner_id === userId) ? b : null;
 }

@@ -1,6 +1,6 @@
 import type { Area } from '../area';
 import { intField } from '../api';
-import { ok, refuse } from './sentences';
+import { fail, ok } from '../replies';
 
 // The team study challenge: fixed, well-formed replies until the challenge is kept here.
 
@@ -57,7 +57,7 @@ export const teams: Area = {
     });
     api.post(`${A}/createActiveGroup`, (req) => {
       req.user();
-      if (!(req.fields.team_name ?? '').trim()) return refuse('请输入队名');
+      if (!(req.fields.team_name ?? '').trim()) return fail('请输入队名');
       return ok({ team_id: TEAM_ID });
     });
     api.get(`${A}/getTeamStatus`, (req) => {
@@ -66,7 +66,7 @@ export const teams: Area = {
     });
     api.get(`${A}/getTeamDetail`, (req) => {
       req.user();
-      if (intField(req.fields.team_id) !== TEAM_ID) return refuse('队伍不存在');
+      if (intField(req.fields.team_id) !== TEAM_ID) return fail('队伍不存在');
       return ok({
         data: {
           is_captain: true,

@@ -2,14 +2,14 @@ import { createHash } from 'node:crypto';
 import type { Area } from '../area';
 import type { ApiRequest } from '../api';
 import type { Ctx } from '../context';
+import { dayOf } from '../studyDays';
 import { tokenizeSentence } from '../sentenceTokens';
-import { ok, refuse } from './sentences';
+import { fail, ok } from '../replies';
 
 // The translation server (mounted at /translate) with its daily quota, the translation
 // ratings and cache drops of the main API, and the photo-text word finder.
 
 export const TRANSLATE_DAILY_LIMIT = 20;
-const DAY_MS = 24 * 3600 * 1000;
 const SCENES: [string, string][] = [
   ['friend', '朋友之间的随意说法'],
   ['polite', '礼貌的日常说法'],
@@ -22,13 +22,13 @@ const hashOf = (...parts: string[]) => createHash('sha1').update(parts.join('\u0
 export const translate: Area = {
   name: 'translate',
   schema: `
-    CREATE TABLE translate_usage (user_id INTEGER NOT NULL, day INTEGER NOT NULL, used INTEGER NOT NULL, PRIMARY KEY (user_id, day));
+    CREATE TABLE translate_usage (user_id INTEGER NOT NULL, day TEXT NOT NULL, used INTEGER NOT NULL, PRIMARY KEY (user_id, day));
     CREATE TABLE translate_cache (hash TEXT PRIMARY KEY, created_at INTEGER NOT NULL);
     CREATE TABLE translate_feedback (id INTEGER PRIMARY KEY AUTOINCREMENT, user_id INTEGER, hash TEXT NOT NULL, verdict TEXT NOT NULL, content TEXT NOT NULL DEFAULT '');
   `,
   translate(router, ctx: Ctx) {
     const { db } = ctx;
-    const today = () => Math.floor(ctx.now() / DAY_MS);
+    const today = () => dayOf(ctx.now());
     const used = (userId: number) =>
       (db.prepare('SELECT used FROM translate_usage WHERE user_id = ? AND day = ?').get(userId, today()) as { used: number } | undefined)?.used ?? 0;
     const count = (userId: number) =>
@@ -110,7 +110,7 @@ export const translate: Area = {
     api.post('/MobileTranslate/invalidateCache', (req) => {
       req.user();
       const hash = req.fields.hash ?? '';
-      if (!hash) return refuse('参数错误');
+      if (!hash) return fail('参数错误');
       db.prepare('DELETE FROM translate_cache WHERE hash = ?').run(hash);
       return ok();
     });

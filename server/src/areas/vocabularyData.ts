@@ -1,7 +1,8 @@
 import type { Area } from '../area';
 import { intField, jsonList, type ApiRequest } from '../api';
 import type { Ctx } from '../context';
-import { ok, refuse } from './sentences';
+import { fail, ok } from '../replies';
+import { usableBook } from './study';
 
 // The learner's error book (real), the other word lists (fixed empty pages until the study
 // records they depend on are kept here), and the word lists of the PDF export.
@@ -32,7 +33,7 @@ export const vocabularyData: Area = {
     api.post('/MobileVocabularyData/addErrorWord', (req) => {
       const userId = req.user().id;
       const word = db.prepare('SELECT id FROM words WHERE id = ?').get(intField(req.fields.word_id)) as { id: number } | undefined;
-      if (!word) return refuse('单词不存在');
+      if (!word) return fail('单词不存在');
       db.prepare(
         'INSERT INTO error_words (user_id, word_id, amount, updated_at) VALUES (?, ?, 1, ?) ON CONFLICT(user_id, word_id) DO UPDATE SET amount = amount + 1, updated_at = excluded.updated_at',
       ).run(userId, word.id, ctx.now());
@@ -56,8 +57,10 @@ export const vocabularyData: Area = {
     });
 
     api.post('/MobileVocabularyData/getBookWordBasePage', (req) => {
-      req.user();
-      const bookId = intField(req.fields.book_id);
+      // Another learner's own book is not this learner's to read.
+      const book = usableBook(db, req.user().id, intField(req.fields.book_id));
+      if (!book) return fail('单词书不存在');
+      const bookId = book.id;
       const rows = db
         .prepare(`SELECT ${WORD_COLUMNS} FROM book_words b JOIN words w ON w.id = b.word_id WHERE b.book_id = ? ORDER BY b.sort LIMIT ? OFFSET ?`)
         .all(bookId, PAGE_SIZE, (page(req) - 1) * PAGE_SIZE) as Record<string, unknown>[];
@@ -89,7 +92,7 @@ export const vocabularyData: Area = {
     api.post('/MobileExportPdf/getCustomBookWords', (req) => {
       const userId = req.user().id;
       const book = db.prepare('SELECT id FROM books WHERE id = ? AND owner_id = ?').get(intField(req.fields.book_id), userId) as { id: number } | undefined;
-      if (!book) return refuse('单词本不存在');
+      if (!book) return fail('单词本不存在');
       const ids = db.prepare('SELECT word_id FROM book_words WHERE book_id = ? ORDER BY sort').all(book.id) as { word_id: number }[];
       return ok({ words: ids.map((r) => String(r.word_id)) });
     });
@@ -102,9 +105,9 @@ export const vocabularyData: Area = {
     api.post('/MobileExportPdf/savePdfVocabulary', (req) => {
       const userId = req.user().id;
       const id = req.fields.pdf_id ?? '';
-      if (!/^[A-Za-z0-9]{10}$/.test(id)) return refuse('参数错误');
+      if (!/^[A-Za-z0-9]{10}$/.test(id)) return fail('参数错误');
       const ids = jsonList(req.fields.vocabularies);
-      if (ids.length === 0) return refuse('请选择要导出的单词');
+      if (ids.length === 0) return fail('请选择要导出的单词');
       db.prepare('INSERT OR REPLACE INTO pdf_exports (id, user_id, name, template, word_ids) VALUES (?, ?, ?, ?, ?)').run(
         id,
         userId,

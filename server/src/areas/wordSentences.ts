@@ -2,7 +2,8 @@ import type { Area } from '../area';
 import { intField } from '../api';
 import type { Ctx } from '../context';
 import { tokenizeSentence } from '../sentenceTokens';
-import { insertSentence, ok, refuse, tokensOf, visibleSentence, type SentenceRow } from './sentences';
+import { fail, ok } from '../replies';
+import { insertSentence, tokensOf, visibleSentence, type SentenceRow } from './sentences';
 
 // A word's example sentences (defaults, likes, the learner's own), sentence checks, and
 // favourite sentences.
@@ -37,7 +38,7 @@ export const wordSentences: Area = {
     api.post('/mobileSentence/getWordSentence', (req) => {
       const user = req.user();
       const word = db.prepare('SELECT * FROM words WHERE id = ?').get(intField(req.fields.word_id)) as Record<string, unknown> | undefined;
-      if (!word) return refuse('单词不存在');
+      if (!word) return fail('单词不存在');
       const rows = db
         .prepare(
           `SELECT s.*, u.nick AS nick FROM sentences s LEFT JOIN users u ON u.id = s.owner_id
@@ -78,7 +79,7 @@ export const wordSentences: Area = {
     api.post('/mobileSentence/setDefaultSentence', (req) => {
       const userId = req.user().id;
       const s = wordSentence(req.fields.sid, req.fields.word_id, userId);
-      if (!s) return refuse('例句不存在');
+      if (!s) return fail('例句不存在');
       db.prepare(
         'INSERT INTO word_default_sentence (user_id, word_id, sentence_id) VALUES (?, ?, ?) ON CONFLICT(user_id, word_id) DO UPDATE SET sentence_id = excluded.sentence_id',
       ).run(userId, s.word_id, s.id);
@@ -93,16 +94,16 @@ export const wordSentences: Area = {
     api.post('/mobileSentence/doZan', (req) => {
       const userId = req.user().id;
       const s = sentence(req.fields.sid, userId);
-      if (!s) return refuse('例句不存在');
+      if (!s) return fail('例句不存在');
       const info = db.prepare('INSERT OR IGNORE INTO sentence_zan (user_id, sentence_id) VALUES (?, ?)').run(userId, s.id);
-      if (info.changes === 0) return refuse('已经点过赞了');
+      if (info.changes === 0) return fail('已经点过赞了');
       return ok({ amount: zanCount(s.id) });
     });
 
     api.post('/mobileSentence/deleteCustomSentence', (req) => {
       const userId = req.user().id;
       const s = sentence(req.fields.sid, userId);
-      if (!s || s.owner_id !== userId) return refuse('只能删除自己添加的例句');
+      if (!s || s.owner_id !== userId) return fail('只能删除自己添加的例句');
       db.prepare('DELETE FROM group_sentences WHERE sentence_id = ?').run(s.id);
       db.prepare('DELETE FROM sentence_study WHERE sentence_id = ?').run(s.id);
       db.prepare('DELETE FROM word_default_sentence WHERE sentence_id = ?').run(s.id);
@@ -113,7 +114,7 @@ export const wordSentences: Area = {
     api.post('/mobileSentence/applyAddSentence', (req) => {
       const userId = req.user().id;
       const word = (req.fields.jp_word ?? '').trim();
-      if (!word) return refuse('单词不能为空');
+      if (!word) return fail('单词不能为空');
       db.prepare('INSERT INTO sentence_requests (user_id, jp_word, created_at) VALUES (?, ?, ?)').run(userId, word, ctx.now());
       return ok({ msg: '已提交申请，我们会尽快补充例句' });
     });
@@ -122,8 +123,8 @@ export const wordSentences: Area = {
       req.user();
       const text = (req.fields.sentence ?? '').trim();
       const word = (req.fields.jp_word ?? '').trim();
-      if (!text || !JAPANESE.test(text)) return refuse('请输入日语句子');
-      if (word && !text.includes(word)) return refuse(`句子中需要包含「${word}」`);
+      if (!text || !JAPANESE.test(text)) return fail('请输入日语句子');
+      if (word && !text.includes(word)) return fail(`句子中需要包含「${word}」`);
       if (!/[。！？!?]$/u.test(text)) return ok({ msg_type: 'edit', msg: `${text}。` });
       return ok({ msg_type: 'ok' });
     });
@@ -131,7 +132,7 @@ export const wordSentences: Area = {
     api.post('/MobileSentenceGrammar/translateAndCheckJlpt', async (req) => {
       req.user();
       const text = (req.fields.sentence ?? '').trim();
-      if (!text || !JAPANESE.test(text)) return refuse('请输入日语句子');
+      if (!text || !JAPANESE.test(text)) return fail('请输入日语句子');
       const n = (await tokenizeSentence(text)).length;
       const level = LEVELS[Math.min(LEVELS.length - 1, Math.floor(Math.max(0, n - 3) / 4))]!;
       const known = db.prepare("SELECT cn FROM sentences WHERE jp = ? AND cn != '' LIMIT 1").get(text) as { cn: string } | undefined;
@@ -141,10 +142,10 @@ export const wordSentences: Area = {
     api.post('/mobileSentence/saveCustomSentence', async (req) => {
       const userId = req.user().id;
       const jp = (req.fields.jp_sentence ?? '').trim();
-      if (!jp || !JAPANESE.test(jp)) return refuse('请输入日语句子');
-      if (req.fields.is_public !== '1' && req.fields.is_public !== '2') return refuse('请选择是否公开');
+      if (!jp || !JAPANESE.test(jp)) return fail('请输入日语句子');
+      if (req.fields.is_public !== '1' && req.fields.is_public !== '2') return fail('请选择是否公开');
       const word = db.prepare('SELECT id FROM words WHERE jp_word = ? ORDER BY id LIMIT 1').get((req.fields.jp_word ?? '').trim()) as { id: number } | undefined;
-      if (!word) return refuse('单词不存在');
+      if (!word) return fail('单词不存在');
       const level = LEVELS.includes(req.fields.jlpt_level ?? '') ? req.fields.jlpt_level! : '';
       await insertSentence(db, { jp, cn: (req.fields.cn_translation ?? '').trim(), level, ownerId: userId, wordId: word.id, isPublic: req.fields.is_public === '1' ? 1 : 0, now: ctx.now() });
       return ok({ msg: '添加成功' });
@@ -154,11 +155,11 @@ export const wordSentences: Area = {
     api.post('/MobileFavoriteSentence/addFavorite', (req) => {
       const userId = req.user().id;
       const s = sentence(req.fields.sentence_id, userId);
-      if (!s) return refuse('句子不存在');
+      if (!s) return fail('句子不存在');
       const info = db
         .prepare('INSERT OR IGNORE INTO favorite_sentences (user_id, sentence_id, word_name, ctime) VALUES (?, ?, ?, ?)')
         .run(userId, s.id, req.fields.word_name ?? '', ctx.now());
-      return info.changes ? ok({ msg: '收藏成功' }) : refuse('已经收藏过了');
+      return info.changes ? ok({ msg: '收藏成功' }) : fail('已经收藏过了');
     });
     api.post('/MobileFavoriteSentence/cancelFavorite02', (req) => {
       db.prepare('DELETE FROM favorite_sentences WHERE user_id = ? AND sentence_id = ?').run(req.user().id, intField(req.fields.sid));
@@ -166,7 +167,7 @@ export const wordSentences: Area = {
     });
     api.post('/MobileFavoriteSentence/cancelFavorite', (req) => {
       const info = db.prepare('DELETE FROM favorite_sentences WHERE id = ? AND user_id = ?').run(intField(req.fields.id), req.user().id);
-      return info.changes ? ok({ msg: '已取消收藏' }) : refuse('收藏不存在');
+      return info.changes ? ok({ msg: '已取消收藏' }) : fail('收藏不存在');
     });
     api.get('/MobileFavoriteSentence/getFavorite', (req) => {
       const userId = req.user().id;

@@ -3,7 +3,7 @@ import { File, Paths } from 'expo-file-system';
 import { audioPlatform } from '#/platform/audio';
 import type { PlatformAudioPlayer } from '#/platform/audio/types';
 import { fileCache } from '#/platform/filecache';
-import type { AudioSessionEvents, BackgroundAudioApi, BackgroundServiceConfig, MediaCommandHandler, MediaItem, PublishedPlaybackState } from './types';
+import type { AudioSessionEvents, BackgroundAudioApi, MediaItem, PublishedPlaybackState } from './types';
 
 export * from './types';
 
@@ -12,8 +12,6 @@ export * from './types';
 // the one player made active for them. Its controls drive that player directly (play, pause);
 // it offers no skip buttons and reports no interruptions to the app, so the handler's commands
 // and session events stay quiet here.
-let handler: MediaCommandHandler | null = null;
-let config: BackgroundServiceConfig | null = null;
 let lockScreenPlayer: AudioPlayer | null = null;
 let lockScreenActive = false;
 
@@ -28,10 +26,8 @@ function metadataOf(item: MediaItem): AudioMetadata {
 }
 
 export const backgroundAudio = {
-  async start(c, h) {
-    config = c;
-    handler = h;
-  },
+  // Nothing to start: the controls stay with expo-audio's own player (see above).
+  start: async () => undefined,
   createPlayer() {
     const p = audioPlatform.createPlayer('background');
     lockScreenPlayer = expoPlayerOf(p);
@@ -66,8 +62,3 @@ export const backgroundAudio = {
     return target.uri;
   },
 } satisfies BackgroundAudioApi;
-
-/** For diagnostics: what the service was started with, and whether a handler is attached. */
-export function backgroundServiceInfo(): { config: BackgroundServiceConfig | null; attached: boolean } {
-  return { config, attached: handler !== null };
-}

@@ -1,3 +1,4 @@
+import { withTimeout } from '#/lib/timeout';
 import { audioPlatform } from '#/platform/audio';
 import { exposeTestHook } from '#/platform/testHooks';
 import type {
@@ -86,9 +87,9 @@ export const backgroundAudio = {
     return () => void sessionListeners.delete(listener);
   },
   // The browser shows the artwork from its address; the file cache is not needed for it.
-  async prepareArtwork(url) {
+  async prepareArtwork(url, _fileName, timeoutMs) {
     try {
-      const res = await fetch(url, { method: 'HEAD' });
+      const res = await withTimeout(fetch(url, { method: 'HEAD' }), timeoutMs);
       return res.ok ? url : null;
     } catch {
       return null;

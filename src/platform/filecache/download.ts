@@ -1,6 +1,6 @@
 import { http } from '#/platform/http';
 import { TimeoutError } from '#/lib/timeout';
-import { HttpStatusError, TruncatedDownloadError } from './types';
+import { HttpStatusError, TruncatedDownloadError, type FetchOptions } from './types';
 
 export interface Downloaded {
   bytes: Uint8Array;
@@ -67,4 +67,20 @@ export async function downloadWhole(url: string, timeoutMs: number): Promise<Dow
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * getFile with one download per URL at a time: a request for a URL that is already being
+ * fetched (a preload, then the tap that plays it) waits for that download instead of starting
+ * its own.
+ */
+export function oneDownloadPerUrl(get: (url: string, options: FetchOptions) => Promise<string>): (url: string, options: FetchOptions) => Promise<string> {
+  const running = new Map<string, Promise<string>>();
+  return (url, options) => {
+    const pending = running.get(url);
+    if (pending) return pending;
+    const job = get(url, options).finally(() => running.delete(url));
+    running.set(url, job);
+    return job;
+  };
 }

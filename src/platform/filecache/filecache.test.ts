@@ -17,6 +17,15 @@ describe('web file cache', () => {
     expect(new TextDecoder().decode((await blob!.arrayBuffer()).slice(0, 4))).toBe('RIFF');
   });
 
+  it('requests for a file that is being fetched share its download', async () => {
+    const [a, b] = await Promise.all([
+      fileCache.getFile(url('/words/n5_0004.mp3'), { timeoutMs: 2000 }),
+      fileCache.getFile(url('/words/n5_0004.mp3'), { timeoutMs: 2000 }),
+    ]);
+    expect(a).toBe(b);
+    expect(h.s.requestsTo('/words/n5_0004.mp3')).toHaveLength(1);
+  });
+
   it('fails with the HTTP status of a missing file and stores nothing', async () => {
     const err = await fileCache.getFile(url('/words/nope.mp3'), { timeoutMs: 2000 }).catch((e: unknown) => e);
     expect(err).toBeInstanceOf(HttpStatusError);

@@ -1,6 +1,6 @@
 import { Directory, File, Paths } from 'expo-file-system';
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
-import { downloadWhole } from './download';
+import { downloadWhole, oneDownloadPerUrl } from './download';
 import type { FileCacheApi, PartFile, SupportFilesApi } from './types';
 
 // Downloaded audio lives in the cache folder; which URL is which file is kept in SQLite, so a
@@ -107,12 +107,12 @@ const support: SupportFilesApi = {
 };
 
 export const fileCache = {
-  async getFile(url, options) {
+  getFile: oneDownloadPerUrl(async (url, options) => {
     const hit = await lookup(url);
     if (hit) return hit.uri;
     const { bytes } = await downloadWhole(url, options.timeoutMs);
     return (await store(url, bytes)).uri;
-  },
+  }),
   async putFile(url, bytes) {
     await store(url, bytes);
   },

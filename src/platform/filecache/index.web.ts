@@ -1,4 +1,4 @@
-import { downloadWhole } from './download';
+import { downloadWhole, oneDownloadPerUrl } from './download';
 import type { FileCacheApi, PartFile, SupportFilesApi } from './types';
 
 const CACHE_NAME = 'morvit-audio-v1';
@@ -134,12 +134,12 @@ const support: SupportFilesApi = {
 };
 
 export const fileCache = {
-  async getFile(url, options) {
+  getFile: oneDownloadPerUrl(async (url, options) => {
     if (await cacheHas(url)) return url;
     const { bytes, contentType } = await downloadWhole(url, options.timeoutMs);
     await cachePut(url, bytes, contentType);
     return url;
-  },
+  }),
   async putFile(url, bytes, contentType) {
     await cachePut(url, bytes, contentType);
   },

@@ -3,6 +3,7 @@ import type { PushApi, PushInitOptions } from './types';
 
 const tokenListeners = new Set<(token: string) => void>();
 let logging = false;
+let systemListening = false;
 const log = (...args: unknown[]) => {
   if (logging) console.log('[push]', ...args);
 };
@@ -15,6 +16,9 @@ export const push = {
   },
   async init(opts: PushInitOptions) {
     log('init', opts.channel);
+    // Each main screen starts the service again; the system's token stream is joined once.
+    if (systemListening) return;
+    systemListening = true;
     Notifications.addPushTokenListener((t) => {
       if (typeof t.data === 'string') tokenListeners.forEach((l) => l(t.data as string));
     });

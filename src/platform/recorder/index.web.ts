@@ -46,6 +46,12 @@ class WebRecorder implements PlatformRecorder {
         ...(settings.device ? { deviceId: settings.device } : {}),
       },
     });
+    // Released while the microphone was being opened (a start that took too long is given up
+    // and its recorder replaced): the microphone is closed again at once, not left on for good.
+    if (this.released) {
+      stream.getTracks().forEach((t) => t.stop());
+      throw new Error('recorder released');
+    }
     const mimeType = pickMimeType();
     const rec = new MediaRecorder(stream, { ...(mimeType ? { mimeType } : {}), audioBitsPerSecond: settings.bitRate });
     this.chunks = [];

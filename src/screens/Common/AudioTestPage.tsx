@@ -5,8 +5,6 @@ import { MyAudioManage } from '#/audio/MyAudioManage';
 import { StudyAudioFeedback } from '#/audio/StudyAudioFeedback';
 import { useAudioStatus, useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { WhiteNoiseBar } from '#/audio/WhiteNoiseBar';
-import { UserCache } from '#/cache/UserCache';
-import { setApiToken } from '#/net/HttpClient';
 import { WhiteNoiseManager } from '#/audio/WhiteNoiseManager';
 import { showWhiteNoisePicker } from '#/audio/WhiteNoisePicker';
 import { AppBar } from '#/ui/AppBar';
@@ -25,8 +23,11 @@ export function AudioTestPage() {
 
   useEffect(() => {
     void WhiteNoiseManager.instance.init();
-    // The generation calls need the signed-in account, as on the real screens.
-    void new UserCache().getUserToken().then((token) => token && setApiToken(token));
+    // A recording pause still held when the page goes would keep every pronunciation silent.
+    return () => {
+      if (token.current) MyAudioManage.resumePronunciationAfterRecording(token.current);
+      token.current = null;
+    };
   }, []);
 
   const toggleHold = () => {

@@ -3,8 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AudioBackgroundManage } from '#/audio/AudioBackgroundManage';
 import type { PlaylistItem } from '#/audio/AudioPlayerHandler';
 import { WhiteNoiseManager } from '#/audio/WhiteNoiseManager';
-import { UserCache } from '#/cache/UserCache';
-import { setApiToken } from '#/net/HttpClient';
 import { exposeTestHook } from '#/platform/testHooks';
 import { AppBar } from '#/ui/AppBar';
 import { TextButton } from '#/ui/Buttons';
@@ -18,7 +16,6 @@ export function BackgroundTestPage() {
 
   useEffect(() => {
     let sub: { cancel(): void } | null = null;
-    void new UserCache().getUserToken().then((token) => token && setApiToken(token));
     exposeTestHook('listening', {
       async start(items: PlaylistItem[]) {
         WhiteNoiseManager.instance.suspend();

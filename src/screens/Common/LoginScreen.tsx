@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ulid } from 'ulidx';
 import { ACCOUNT_KEYS } from '#/cache/keys';
 import { UserCache } from '#/cache/UserCache';
+import { NETWORK_ERROR, replyMsg } from '#/net/reply';
 import { push, replace } from '#/navigation/nav';
 import { apple } from '#/platform/apple';
 import { wechat, type WechatResponse } from '#/platform/wechat';
@@ -20,7 +21,7 @@ import type { DialogResult } from '#/ui/overlayStore';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { LoginHeader, useCompact } from './PhoneForm';
-import { finishLogin, NETWORK_ERROR, replyMsg } from './loginFlow';
+import { finishLogin } from './loginFlow';
 
 /** Accepted once per process: every later chooser of the same run starts agreed; a new run asks again. */
 let processAgreed = false;

@@ -37,7 +37,7 @@ interface Tab {
 export const MAIN_TABS: readonly Tab[] = [
   { label: '首页', icon: 'home-outline', selectedIcon: 'home', page: IndexMemorize2, testID: 'main.tab.home' },
   { label: '背句子', icon: 'bookmark-multiple-outline', selectedIcon: 'bookmark-multiple', page: MemorizeSentenceScreen, testID: 'main.tab.sentence' },
-  { label: '50音', icon: 'widgets-outline', selectedIcon: 'widgets', page: () => <PhoneticScreen />, testID: 'main.tab.phonetic' },
+  { label: '50音', icon: 'widgets-outline', selectedIcon: 'widgets', page: PhoneticScreen, testID: 'main.tab.phonetic' },
   { label: '我的', icon: 'account-outline', selectedIcon: 'account', page: NewIndexAccount, testID: 'main.tab.account' },
 ];
 
@@ -63,6 +63,9 @@ async function _checkAndReportNotifyStatus(): Promise<boolean> {
   return enabled;
 }
 
+/** The token reports of the latest push set-up; a new main screen's set-up replaces them. */
+let stopTokenReports: (() => void) | null = null;
+
 /** Push set-up: any failure is logged and ends it; the app works without push. */
 async function initPushService(): Promise<void> {
   try {
@@ -72,7 +75,8 @@ async function initPushService(): Promise<void> {
     await push.init({ androidKey: platformKeys.pushAndroidKey, iosKey: platformKeys.pushIosKey, channel: platform, messageSecret: platformKeys.pushMessageSecret });
     const userId = await analyticsUserId();
     if (userId) push.signIn(userId);
-    push.onDeviceToken((deviceToken) => void syncPushState({ deviceToken }));
+    stopTokenReports?.();
+    stopTokenReports = push.onDeviceToken((deviceToken) => void syncPushState({ deviceToken }));
     if ((await cache.getKey(FLAG_KEYS.android_notify_permission_asked)) !== '1') {
       await permissions.request('notifications').catch(() => undefined);
       await cache.setKey(FLAG_KEYS.android_notify_permission_asked, '1');

@@ -191,6 +191,14 @@ export function usePhoneCodeForm(focusDelayMs: number) {
   };
 }
 
+/** The layout both phone pages share: a centred 300-wide column. */
+export const phonePageStyles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center' },
+  column: { width: 300, flex: 1 },
+  flex: { flex: 1 },
+  other: { marginTop: 12 },
+});
+
 const styles = StyleSheet.create({
   header: { alignItems: 'center' },
   logo: { alignItems: 'center', justifyContent: 'center' },

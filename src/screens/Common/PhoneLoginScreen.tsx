@@ -1,14 +1,15 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, View } from 'react-native';
 import { ACCOUNT_KEYS } from '#/cache/keys';
 import { UserCache } from '#/cache/UserCache';
 import { encryptStr } from '#/lib/Common';
+import { NETWORK_ERROR, replyMsg } from '#/net/reply';
 import { replace } from '#/navigation/nav';
 import { UserService } from '#/services/UserService';
 import { FilledButton, TextButton } from '#/ui/Buttons';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { GradientBackground } from '#/ui/GradientBackground';
-import { finishLogin, NETWORK_ERROR, replyMsg } from './loginFlow';
-import { CodeInput, LoginHeader, PhoneInput, useCompact, usePhoneCodeForm } from './PhoneForm';
+import { finishLogin } from './loginFlow';
+import { CodeInput, LoginHeader, PhoneInput, phonePageStyles, useCompact, usePhoneCodeForm } from './PhoneForm';
 
 /** Signing in by phone number and SMS code; a number without an account gets one on its first login. */
 export function PhoneLoginScreen() {
@@ -97,10 +98,4 @@ export function PhoneLoginScreen() {
   );
 }
 
-export const phonePageStyles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center' },
-  column: { width: 300, flex: 1 },
-  flex: { flex: 1 },
-  other: { marginTop: 12 },
-});
 const styles = phonePageStyles;

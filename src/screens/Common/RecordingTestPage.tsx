@@ -1,10 +1,8 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { PressToRecordBubble, PressToRecordWidget, type PressToRecordHandle } from '#/audio/PressToRecordWidget';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { WhiteNoiseManager } from '#/audio/WhiteNoiseManager';
-import { UserCache } from '#/cache/UserCache';
-import { setApiToken } from '#/net/HttpClient';
 import { AppBar } from '#/ui/AppBar';
 import { TextButton } from '#/ui/Buttons';
 import { useTheme } from '#/ui/theme';
@@ -29,15 +27,6 @@ export function RecordingTestPage() {
   const [wordId, setWordId] = useState('1');
   const [recording, setRecording] = useState(false);
   const [handle, setHandle] = useState<PressToRecordHandle | null>(null);
-  const [ready, setReady] = useState(false);
-
-  useEffect(() => {
-    // The upload needs the signed-in account, as in the word entry.
-    void new UserCache()
-      .getUserToken()
-      .then((token) => token && setApiToken(token))
-      .finally(() => setReady(true));
-  }, []);
 
   const text = { color: t.scheme.onSurface, fontFamily: t.fontFamily };
   return (
@@ -59,19 +48,17 @@ export function RecordingTestPage() {
           testID="recording_test.word_id"
         />
         <View style={styles.spacer} />
-        {ready ? (
-          <View style={styles.control}>
-            {mode === 'word_detail' && handle ? <HostBubble handle={handle} /> : null}
-            <PressToRecordWidget
-              key={`${mode}:${wordId}`}
-              ref={setHandle}
-              mode={mode}
-              wordId={mode === 'word_detail' ? wordId : null}
-              replayScope={owner.audioScope}
-              onRecordingChanged={setRecording}
-            />
-          </View>
-        ) : null}
+        <View style={styles.control}>
+          {mode === 'word_detail' && handle ? <HostBubble handle={handle} /> : null}
+          <PressToRecordWidget
+            key={`${mode}:${wordId}`}
+            ref={setHandle}
+            mode={mode}
+            wordId={mode === 'word_detail' ? wordId : null}
+            replayScope={owner.audioScope}
+            onRecordingChanged={setRecording}
+          />
+        </View>
       </ScrollView>
     </View>
   );
