@@ -4,6 +4,7 @@ import AudioModule from 'expo-audio/build/AudioModule';
 import type { AudioRecorder } from 'expo-audio';
 import { File, Paths } from 'expo-file-system';
 import type { PlatformRecorder, RecorderApi, RecorderSettings } from './types';
+import { fileExtension } from '#/lib/mime';
 
 export * from './types';
 
@@ -16,12 +17,6 @@ function nativeOptions(s: RecorderSettings, extension: string): Record<string, u
   return { ...common, outputFormat: 'mpeg4', audioEncoder: 'aac', audioSource: s.android.audioSource };
 }
 
-function extensionOf(path: string): string {
-  const name = path.slice(path.lastIndexOf('/') + 1);
-  const dot = name.lastIndexOf('.');
-  return dot < 0 ? '.m4a' : name.slice(dot);
-}
-
 /**
  * expo-audio's recorder. It writes where it chooses, so the finished file is moved to the path
  * the caller asked for.
@@ -31,7 +26,7 @@ class NativeRecorder implements PlatformRecorder {
   private path: string | null = null;
 
   async start(settings: RecorderSettings, path: string): Promise<void> {
-    const options = nativeOptions(settings, extensionOf(path));
+    const options = nativeOptions(settings, fileExtension(path) || '.m4a');
     this.rec ??= new AudioModule.AudioRecorder(options as never);
     if (Platform.OS === 'ios') {
       // The recorder needs a session that may record; the coordinator sets playback up again afterwards.
