@@ -22,6 +22,12 @@ async function openPhonePage(page: Page) {
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text).waitFor();
 
+/** Types the phone number and asks for a code. */
+async function sendCode(page: Page) {
+  await page.getByPlaceholder('请输入手机号').fill(PHONE);
+  await page.getByText('发送验证码').click();
+}
+
 describe('the login chooser', () => {
   it('asks for the privacy agreement until it is accepted', async () => {
     const { page } = app;
@@ -53,8 +59,7 @@ describe('phone login', () => {
   it('sends the encrypted SMS token, logs in with the code and carries the token afterwards', async () => {
     const { page } = app;
     await openPhonePage(page);
-    await page.getByPlaceholder('请输入手机号').fill(PHONE);
-    await page.getByText('发送验证码').click();
+    await sendCode(page);
     await toast(page, '短信发送成功');
     await page.getByText(/^\((60|59|58)\)$/).waitFor();
 
@@ -95,8 +100,7 @@ describe('phone login', () => {
     const { page } = app;
     await page.clock.install();
     await openPhonePage(page);
-    await page.getByPlaceholder('请输入手机号').fill(PHONE);
-    await page.getByText('发送验证码').click();
+    await sendCode(page);
     await page.getByText('(60)').waitFor();
     await page.clock.runFor(1000);
     await page.getByText('(59)').waitFor();
@@ -118,8 +122,7 @@ describe('phone login', () => {
     const { page } = app;
     await page.clock.install();
     await openPhonePage(page);
-    await page.getByPlaceholder('请输入手机号').fill(PHONE);
-    await page.getByText('发送验证码').click();
+    await sendCode(page);
     await page.getByText('(60)').waitFor();
     await page.getByPlaceholder('请输入验证码').fill('1234');
     await page.clock.runFor(500);
@@ -133,8 +136,7 @@ describe('phone login', () => {
   it('a refused code shows the server message and stores nothing', async () => {
     const { page } = app;
     await openPhonePage(page);
-    await page.getByPlaceholder('请输入手机号').fill(PHONE);
-    await page.getByText('发送验证码').click();
+    await sendCode(page);
     await toast(page, '短信发送成功');
     const right = await smsCode(PHONE);
     const wrong = right === '0000' ? '1111' : '0000';
@@ -157,8 +159,7 @@ describe('phone login', () => {
   it.each(failures)('a login that fails with %s ends its busy state and can be tried again', async (_name, failure, retry) => {
     const { page } = app;
     await openPhonePage(page);
-    await page.getByPlaceholder('请输入手机号').fill(PHONE);
-    await page.getByText('发送验证码').click();
+    await sendCode(page);
     await toast(page, '短信发送成功');
     app.s.script({ path: '/user/mobileLogin', ...failure });
     await page.getByPlaceholder('请输入验证码').fill(await smsCode(PHONE));
