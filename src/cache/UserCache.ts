@@ -1,9 +1,8 @@
 import { replyText } from '#/net/reply';
-import type { KvKind, KvValueOf } from '#/platform/kv/KvStore';
 import { AccountService } from '#/services/AccountService';
 import { DeviceService } from '#/services/DeviceService';
 import { ExitCache } from './ExitCache';
-import { ACCOUNT_KEYS, LOCAL_SETTINGS, NOT_COPIED_BACK, STUDY_SETTINGS, type Setting } from './keys';
+import { ACCOUNT_KEYS, LOCAL_SETTINGS, NOT_COPIED_BACK, STUDY_SETTINGS } from './keys';
 import { isObject, kv, kvReady, loadSetting, readJson, startInBackground, storeSetting } from './store';
 
 /** The profile record kept under `user_info`. */
@@ -24,14 +23,6 @@ const L = LOCAL_SETTINGS;
  * when the key is absent (and never writes the default back).
  */
 export class UserCache {
-  private read<K extends KvKind>(s: Setting<K>): Promise<KvValueOf<K>> {
-    return loadSetting(s);
-  }
-
-  private write<K extends KvKind>(s: Setting<K>, value: KvValueOf<K>): Promise<void> {
-    return storeSetting(s, value);
-  }
-
   // ---- generic text keys ----
 
   /** The text under the key; "" when absent. */
@@ -159,177 +150,177 @@ export class UserCache {
   }
 
   getUserRegion(): Promise<string> {
-    return this.read(S.user_region);
+    return loadSetting(S.user_region);
   }
   getLearnAmount(): Promise<string> {
-    return this.read(S.learn_amount);
+    return loadSetting(S.learn_amount);
   }
   getReviewAmount(): Promise<string> {
-    return this.read(S.review_amount);
+    return loadSetting(S.review_amount);
   }
   getReviewNotice(): Promise<string> {
-    return this.read(S.review_notice);
+    return loadSetting(S.review_notice);
   }
   getSplitWordReview(): Promise<string> {
-    return this.read(S.split_word_review);
+    return loadSetting(S.split_word_review);
   }
   getLinkLinkOpen(): Promise<string> {
-    return this.read(S.link_link_open);
+    return loadSetting(S.link_link_open);
   }
   getReviewMode(): Promise<string> {
-    return this.read(S.review_mode);
+    return loadSetting(S.review_mode);
   }
   getStudyMode(): Promise<string> {
-    return this.read(S.study_mode);
+    return loadSetting(S.study_mode);
   }
   getQuickLearnAmount(): Promise<string> {
-    return this.read(S.quick_learn_amount);
+    return loadSetting(S.quick_learn_amount);
   }
   getQuickReviewAmount(): Promise<string> {
-    return this.read(S.quick_review_amount);
+    return loadSetting(S.quick_review_amount);
   }
   getQuickLearnDirection(): Promise<string> {
-    return this.read(S.quick_learn_direction);
+    return loadSetting(S.quick_learn_direction);
   }
   getQuickLearnDirectAction(): Promise<string> {
-    return this.read(S.quick_learn_direct_action);
+    return loadSetting(S.quick_learn_direct_action);
   }
   getAutoPlayAudio(): Promise<string> {
-    return this.read(S.auto_play_audio);
+    return loadSetting(S.auto_play_audio);
   }
   getAutoPlayCnAudio(): Promise<string> {
-    return this.read(S.auto_cn_play_audio);
+    return loadSetting(S.auto_cn_play_audio);
   }
   getAutoPlaySentence(): Promise<string> {
-    return this.read(S.auto_play_sentence);
+    return loadSetting(S.auto_play_sentence);
   }
   getAutoPlayPersonAudio(): Promise<string> {
-    return this.read(S.auto_play_person_audio);
+    return loadSetting(S.auto_play_person_audio);
   }
   getClickShowMeaning(): Promise<string> {
-    return this.read(S.click_show_meaning);
+    return loadSetting(S.click_show_meaning);
   }
   getShowWordRaman(): Promise<string> {
-    return this.read(S.show_word_raman);
+    return loadSetting(S.show_word_raman);
   }
   getShowSentenceRaman(): Promise<string> {
-    return this.read(S.show_sentence_raman);
+    return loadSetting(S.show_sentence_raman);
   }
   getSlowPronunciation(): Promise<string> {
-    return this.read(S.slow_pronunciation);
+    return loadSetting(S.slow_pronunciation);
   }
   getDoubleTap(): Promise<string> {
-    return this.read(S.spell_double_tap);
+    return loadSetting(S.spell_double_tap);
   }
   getHideSpellRaman(): Promise<string> {
-    return this.read(S.hide_spell_raman);
+    return loadSetting(S.hide_spell_raman);
   }
   getAutoSpell(): Promise<string> {
-    return this.read(S.auto_spell);
+    return loadSetting(S.auto_spell);
   }
   getSpellMode(): Promise<string> {
-    return this.read(S.spell_mode);
+    return loadSetting(S.spell_mode);
   }
   getShowBihua(): Promise<string> {
-    return this.read(S.show_bihua);
+    return loadSetting(S.show_bihua);
   }
   getSystemColor(): Promise<string> {
-    return this.read(S.system_color);
+    return loadSetting(S.system_color);
   }
   getWidgetSkinMode(): Promise<string> {
-    return this.read(S.widget_skin_mode);
+    return loadSetting(S.widget_skin_mode);
   }
   getLearnGrammarAmount(): Promise<string> {
-    return this.read(S.learn_grammar_amount);
+    return loadSetting(S.learn_grammar_amount);
   }
   getReviewGrammarAmount(): Promise<string> {
-    return this.read(S.review_grammar_amount);
+    return loadSetting(S.review_grammar_amount);
   }
   getTestGrammarAmount(): Promise<string> {
-    return this.read(S.test_grammar_amount);
+    return loadSetting(S.test_grammar_amount);
   }
   getSentenceLearnAmount(): Promise<string> {
-    return this.read(S.sentence_learn_amount);
+    return loadSetting(S.sentence_learn_amount);
   }
   getSentenceReviewAmount(): Promise<string> {
-    return this.read(S.sentence_review_amount);
+    return loadSetting(S.sentence_review_amount);
   }
   getSentenceBrainwashCount(): Promise<string> {
-    return this.read(S.sentence_brainwash_count);
+    return loadSetting(S.sentence_brainwash_count);
   }
   getSentenceReviewNotice(): Promise<string> {
-    return this.read(S.sentence_review_notice);
+    return loadSetting(S.sentence_review_notice);
   }
   /** "1" once the home tab's notice about the daily review limit was shown. */
   getStudyConfig(): Promise<string> {
-    return this.read(S.review_limit_amount_notice);
+    return loadSetting(S.review_limit_amount_notice);
   }
 
   // ---- local settings with their own types ----
 
   getWordTabs(): Promise<string[]> {
-    return this.read(L.detail_word_tabs_display_order01);
+    return loadSetting(L.detail_word_tabs_display_order01);
   }
   setWordTabs(tabs: string[]): Promise<void> {
-    return this.write(L.detail_word_tabs_display_order01, tabs);
+    return storeSetting(L.detail_word_tabs_display_order01, tabs);
   }
   getGrammarSelectedLevel(): Promise<string> {
-    return this.read(L.grammar_selected_level);
+    return loadSetting(L.grammar_selected_level);
   }
   setGrammarSelectedLevel(level: string): Promise<void> {
-    return this.write(L.grammar_selected_level, level);
+    return storeSetting(L.grammar_selected_level, level);
   }
   getRemindLinkLink(): Promise<string> {
-    return this.read(L.remind_link_link);
+    return loadSetting(L.remind_link_link);
   }
   setRemindLinkLink(stage: string): Promise<void> {
-    return this.write(L.remind_link_link, stage);
+    return storeSetting(L.remind_link_link, stage);
   }
   getNoteDefaultPublic(): Promise<boolean> {
-    return this.read(L.note_default_public);
+    return loadSetting(L.note_default_public);
   }
   setNoteDefaultPublic(value: boolean): Promise<void> {
-    return this.write(L.note_default_public, value);
+    return storeSetting(L.note_default_public, value);
   }
   getKatakanaStatus(): Promise<boolean> {
-    return this.read(L.open_katakana);
+    return loadSetting(L.open_katakana);
   }
   setKatakanaStatus(value: boolean): Promise<void> {
-    return this.write(L.open_katakana, value);
+    return storeSetting(L.open_katakana, value);
   }
   getStudyListType(): Promise<boolean> {
-    return this.read(L.study_list_type);
+    return loadSetting(L.study_list_type);
   }
   setStudyListType(value: boolean): Promise<void> {
-    return this.write(L.study_list_type, value);
+    return storeSetting(L.study_list_type, value);
   }
   getIsClickLike(): Promise<boolean> {
-    return this.read(L.is_click_like);
+    return loadSetting(L.is_click_like);
   }
   /** The user followed the store-rating invitation. */
   setIsClickLike(): Promise<void> {
-    return this.write(L.is_click_like, true);
+    return storeSetting(L.is_click_like, true);
   }
   getPlayPersonAudioCount(): Promise<number> {
-    return this.read(L.play_person_audio_count);
+    return loadSetting(L.play_person_audio_count);
   }
   setPlayPersonAudioCount(count: number): Promise<void> {
-    return this.write(L.play_person_audio_count, count);
+    return storeSetting(L.play_person_audio_count, count);
   }
   getWhiteNoiseVolume(): Promise<number> {
-    return this.read(L.white_noise_volume);
+    return loadSetting(L.white_noise_volume);
   }
   setWhiteNoiseVolume(volume: number): Promise<void> {
-    return this.write(L.white_noise_volume, volume);
+    return storeSetting(L.white_noise_volume, volume);
   }
   getEveryLearnAmount(): Promise<number> {
-    return this.read(L.every_learn_amount);
+    return loadSetting(L.every_learn_amount);
   }
   getShareDefaultImage(): Promise<string> {
-    return this.read(L.share_default_image);
+    return loadSetting(L.share_default_image);
   }
   getShareDefaultBgIndex(): Promise<string> {
-    return this.read(L.share_default_bg_index);
+    return loadSetting(L.share_default_bg_index);
   }
 
   /** Taps per kana of the kana chart; an empty map when absent. */
