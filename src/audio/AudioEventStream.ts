@@ -1,3 +1,4 @@
+import { Listeners } from '#/lib/Listeners';
 /** A listener's handle; cancelling stops only this listener. */
 export interface Subscription {
   cancel(): void;
@@ -76,19 +77,16 @@ export const emptyAudioStream: AudioEventStream<never> = { listen: () => ({ canc
 
 /** The value-notifier of a view: a current value and change listeners (notified on every set). */
 export class ValueNotifier<T> {
-  private readonly listeners = new Set<(v: T) => void>();
+  private readonly listeners = new Listeners<[T]>();
   constructor(private current: T) {}
   get value(): T {
     return this.current;
   }
   set value(v: T) {
     this.current = v;
-    for (const l of [...this.listeners]) l(v);
+    this.listeners.notify(v);
   }
   addListener(l: (v: T) => void): () => void {
-    this.listeners.add(l);
-    return () => {
-      this.listeners.delete(l);
-    };
+    return this.listeners.add(l);
   }
 }

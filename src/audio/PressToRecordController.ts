@@ -13,6 +13,7 @@ import { MyAudioManage } from './MyAudioManage';
 import { RecordingController } from './RecordingController';
 import type { Subscription } from './AudioEventStream';
 import { WhiteNoiseManager } from './WhiteNoiseManager';
+import { Listeners } from '#/lib/Listeners';
 
 export type PressToRecordMode = 'word_detail' | 'sentence_detail' | (string & {});
 
@@ -82,7 +83,7 @@ export class PressToRecordController {
   readonly controller: RecordingController;
   private readonly cache = new UserCache();
   private readonly audio: MyAudioManage;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private readonly mountedRef = { current: false };
   private closed = false;
   private pressNumber = 0;
@@ -138,13 +139,12 @@ export class PressToRecordController {
 
   /** The view re-renders on every change of `view`. */
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
 
   private set(patch: Partial<PressToRecordView>, bubbleChanged = false): void {
     this._view = { ...this._view, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
     if (bubbleChanged) this.host.onChange?.();
   }
 

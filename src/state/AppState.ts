@@ -1,7 +1,7 @@
+import { Listeners } from '#/lib/Listeners';
+
 /** The width above which the layout counts as wide. */
 export const WIDE_LAYOUT_MIN = 500;
-
-type Listener = () => void;
 
 /**
  * The app-wide state every screen may read: the wide-layout flag with the dialog width it
@@ -15,7 +15,7 @@ export class AppState {
   lightMode = 'auto';
   duobi = 0;
   private version = 0;
-  private readonly listeners = new Set<Listener>();
+  private readonly listeners = new Listeners();
 
   /** Notifies only when the width crosses the wide-layout threshold. */
   updateScreenWidth(width: number): void {
@@ -40,13 +40,10 @@ export class AppState {
   /** For React's external-store hook: changes on every notification. */
   getVersion = (): number => this.version;
 
-  subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.add;
 
   private notify(): void {
     this.version += 1;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Listeners } from '#/lib/Listeners';
 
 /**
  * Views shown above every page that the overlay host does not draw: bottom sheets and dialogs
@@ -26,19 +27,16 @@ export interface ModalEntry extends ModalOptions {
 
 export class ModalStore {
   private entries: readonly ModalEntry[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private nextId = 1;
 
   getSnapshot = (): readonly ModalEntry[] => this.entries;
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+  subscribe = this.listeners.add;
 
   private set(next: readonly ModalEntry[]): void {
     this.entries = next;
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 
   /** Shows the content; resolves with the value it closed with, or undefined when dismissed. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Listeners } from '#/lib/Listeners';
 
 /**
  * What the root's overlay host draws above every page: at most one toast, the open loading
@@ -70,7 +71,7 @@ const realClock: OverlayClock = {
 
 export class OverlayStore {
   private snap: OverlaySnapshot = { toast: null, loadings: [], dialogs: [] };
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private nextId = 1;
   private toastTimer: Timer | null = null;
 
@@ -82,14 +83,11 @@ export class OverlayStore {
 
   getSnapshot = (): OverlaySnapshot => this.snap;
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
+  subscribe = this.listeners.add;
 
   private set(patch: Partial<OverlaySnapshot>): void {
     this.snap = { ...this.snap, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.listeners.notify();
   }
 
   /** Cancels the toast on screen, if any, and shows this one for its time. */
