@@ -10,28 +10,11 @@ import { ACCOUNT_KEYS } from '#/cache/keys';
 import { loadKv } from '#/cache/store';
 import { SystemCache } from '#/cache/SystemCache';
 import { UserCache } from '#/cache/UserCache';
-import { config } from '#/config';
 import { apiBaseForRegion, setApiBaseUrl, setApiToken } from '#/net/HttpClient';
 import { navigationRef } from '#/navigation/nav';
-import { ROUTE_PATHS, resolveNamedRoute, type RootStackParamList } from '#/navigation/routes';
+import { PAGES } from '#/navigation/pages';
+import { ROUTE_PATHS, resolveNamedRoute, type RootStackParamList, type RouteName } from '#/navigation/routes';
 import { insets as platformInsets } from '#/platform/insets';
-import { BindUserPhoneScreen } from '#/screens/Common/BindUserPhoneScreen';
-import { InitScreen } from '#/screens/Common/InitScreen';
-import { LoginScreen } from '#/screens/Common/LoginScreen';
-import { MainScreen } from '#/screens/Common/MainScreen';
-import { PhoneLoginScreen } from '#/screens/Common/PhoneLoginScreen';
-import { AudioTestPage } from '#/screens/Common/AudioTestPage';
-import { InAppWebViewScreen } from '#/screens/Common/InAppWebViewScreen';
-import { ShellTestPage } from '#/screens/Common/ShellTestPage';
-import { ViewsTestPage } from '#/screens/Common/ViewsTestPage';
-import { RecordingTestPage } from '#/screens/Common/RecordingTestPage';
-import { BackgroundTestPage } from '#/screens/Common/BackgroundTestPage';
-import { SearchWordWidget } from '#/screens/Memorize/SearchWord/SearchWordWidget';
-import { FeedBack } from '#/screens/Memorize/UserData/FeedBack';
-import { PrivateAgreement } from '#/screens/Memorize/UserData/PrivateAgreement';
-import { UserAgreement } from '#/screens/Memorize/UserData/UserAgreement';
-import { SelectCustomBook } from '#/screens/Memorize/UserBook/SelectCustomBook';
-import { MemorizeSentenceScreen } from '#/screens/Sentence/MemorizeSentenceScreen';
 import { WidgetService } from '#/services/WidgetService';
 import { AppState } from '#/state/AppState';
 import { AppStateProvider, useAppStateObject } from '#/state/AppStateProvider';
@@ -49,29 +32,9 @@ import { ThemeProvider, useTheme } from '#/ui/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** The route table: every page of the app and its view. */
+/** The route table: every page of the app, each loaded when it is first opened. */
 function routeTable() {
-  return (
-    <>
-      <Stack.Screen name="InitScreen" component={InitScreen} />
-      <Stack.Screen name="LoginScreen" component={LoginScreen} />
-      <Stack.Screen name="MemorizeSentenceScreen" component={MemorizeSentenceScreen} />
-      <Stack.Screen name="MainScreen">{({ route }) => <MainScreen initialIndex={route.params?.initialIndex ?? 0} action={route.params?.action ?? ''} />}</Stack.Screen>
-      <Stack.Screen name="PhoneLoginScreen" component={PhoneLoginScreen} />
-      <Stack.Screen name="BindUserPhoneScreen" component={BindUserPhoneScreen} />
-      <Stack.Screen name="SearchWordWidget" component={SearchWordWidget} />
-      <Stack.Screen name="SelectCustomBook" component={SelectCustomBook} />
-      <Stack.Screen name="PrivateAgreement" component={PrivateAgreement} />
-      <Stack.Screen name="UserAgreement" component={UserAgreement} />
-      <Stack.Screen name="FeedBack" component={FeedBack} />
-      <Stack.Screen name="InAppWebViewScreen" component={InAppWebViewScreen} />
-      {config.e2e ? <Stack.Screen name="ShellTestPage" component={ShellTestPage} /> : null}
-      {config.e2e ? <Stack.Screen name="AudioTestPage" component={AudioTestPage} /> : null}
-      {config.e2e ? <Stack.Screen name="ViewsTestPage" component={ViewsTestPage} /> : null}
-      {config.e2e ? <Stack.Screen name="RecordingTestPage" component={RecordingTestPage} /> : null}
-      {config.e2e ? <Stack.Screen name="BackgroundTestPage" component={BackgroundTestPage} /> : null}
-    </>
-  );
+  return (Object.keys(PAGES) as RouteName[]).map((name) => <Stack.Screen key={name} name={name} component={PAGES[name]!} />);
 }
 
 /** On the web the pages are real addresses; "/" is the init page and every "/index…" the main screen. */

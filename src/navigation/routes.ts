@@ -1,6 +1,6 @@
 /**
  * The app's pages: their names, their parameters and their addresses on the web. A page is
- * added here (name, parameters, path) and in the route table of `main.tsx` (its view).
+ * added here (name, parameters, path) and in `pages.tsx` (the code that draws it, loaded on demand).
  */
 export type RootStackParamList = {
   InitScreen: undefined;

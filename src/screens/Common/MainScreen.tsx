@@ -1,6 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useState, type ComponentProps, type ComponentType } from 'react';
 import { AppState as PlatformAppState, Pressable, StyleSheet, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '#/navigation/routes';
 import { WhiteNoiseBar } from '#/audio/WhiteNoiseBar';
 import { WhiteNoiseManager } from '#/audio/WhiteNoiseManager';
 import { ACCOUNT_KEYS, FLAG_KEYS } from '#/cache/keys';
@@ -189,3 +191,8 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   indicator: { width: 64, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** The main screen as a page of the route table. */
+export function MainScreenPage({ route }: NativeStackScreenProps<RootStackParamList, 'MainScreen'>) {
+  return <MainScreen initialIndex={route.params?.initialIndex ?? 0} action={route.params?.action ?? ''} />;
+}

@@ -1,0 +1,69 @@
+import { lazy, Suspense, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { RouteName } from '#/navigation/routes';
+
+/** A page's view: it gets the stack's screen props (`route`, `navigation`). */
+type PageView = ComponentType<any>;
+
+/** The light stand-in shown while a page's code is loading. */
+function PageFallback() {
+  return (
+    <View style={styles.fallback} accessibilityLabel="加载中">
+      <ActivityIndicator />
+    </View>
+  );
+}
+
+/**
+ * A page whose code loads the first time it is opened: the web build puts each one in a chunk
+ * of its own, and the phone runs it from the one bundle.
+ */
+function page<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
+  const View = lazy(load);
+  function LazyPage(props: P) {
+    return (
+      <Suspense fallback={<PageFallback />}>
+        <View {...props} />
+      </Suspense>
+    );
+  }
+  return LazyPage;
+}
+
+/** Loads the named export of a module as a page. */
+function named<M, K extends keyof M>(load: () => Promise<M>, key: K): PageView {
+  return page(() => load().then((m) => ({ default: m[key] as unknown as PageView })));
+}
+
+/**
+ * Every page of the app and the code that draws it; a page is added here and in `routes.ts`
+ * (name, parameters, web path). Pages of test builds load only there: the import sits behind
+ * the build-time switch, so a product build never contains them.
+ */
+export const PAGES: Partial<Record<RouteName, PageView>> = {
+  InitScreen: named(() => import('#/screens/Common/InitScreen'), 'InitScreen'),
+  LoginScreen: named(() => import('#/screens/Common/LoginScreen'), 'LoginScreen'),
+  MemorizeSentenceScreen: named(() => import('#/screens/Sentence/MemorizeSentenceScreen'), 'MemorizeSentenceScreen'),
+  MainScreen: named(() => import('#/screens/Common/MainScreen'), 'MainScreenPage'),
+  PhoneLoginScreen: named(() => import('#/screens/Common/PhoneLoginScreen'), 'PhoneLoginScreen'),
+  BindUserPhoneScreen: named(() => import('#/screens/Common/BindUserPhoneScreen'), 'BindUserPhoneScreen'),
+  SearchWordWidget: named(() => import('#/screens/Memorize/SearchWord/SearchWordWidget'), 'SearchWordWidget'),
+  SelectCustomBook: named(() => import('#/screens/Memorize/UserBook/SelectCustomBook'), 'SelectCustomBook'),
+  PrivateAgreement: named(() => import('#/screens/Memorize/UserData/PrivateAgreement'), 'PrivateAgreement'),
+  UserAgreement: named(() => import('#/screens/Memorize/UserData/UserAgreement'), 'UserAgreement'),
+  FeedBack: named(() => import('#/screens/Memorize/UserData/FeedBack'), 'FeedBack'),
+  InAppWebViewScreen: named(() => import('#/screens/Common/InAppWebViewScreen'), 'InAppWebViewScreen'),
+  ...(process.env.EXPO_PUBLIC_E2E === '1'
+    ? {
+        ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),
+        AudioTestPage: named(() => import('#/testing/AudioTestPage'), 'AudioTestPage'),
+        ViewsTestPage: named(() => import('#/testing/ViewsTestPage'), 'ViewsTestPage'),
+        RecordingTestPage: named(() => import('#/testing/RecordingTestPage'), 'RecordingTestPage'),
+        BackgroundTestPage: named(() => import('#/testing/BackgroundTestPage'), 'BackgroundTestPage'),
+      }
+    : {}),
+};
+
+const styles = StyleSheet.create({
+  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
