@@ -40,11 +40,18 @@ export class AudioBackgroundManage {
 
   init(): Promise<void> {
     if (this.initialized) return Promise.resolve();
-    this.pending ??= this._doInit();
-    return this.pending;
+    if (this.pending) return this.pending;
+    // The start is kept before it runs and forgotten only after it has failed, so a start that
+    // fails at once (before its first wait) cannot leave its settled failure behind as pending.
+    const start: Promise<void> = this._doInit().then((ok) => {
+      if (!ok && this.pending === start) this.pending = null;
+    });
+    this.pending = start;
+    return start;
   }
 
-  private async _doInit(): Promise<void> {
+  /** True when the service is running. */
+  private async _doInit(): Promise<boolean> {
     try {
       // The service is started once; a retry after a failure reuses the handler it made.
       const handler = this._handler ?? new AudioPlayerHandler();
@@ -52,10 +59,11 @@ export class AudioBackgroundManage {
       await backgroundDeps.platform.start(BACKGROUND_SERVICE_CONFIG, handler);
       this.initialized = true;
       backgroundDeps.log('音频服务初始化成功');
+      return true;
     } catch (e) {
       backgroundDeps.log('音频服务初始化失败: ', e);
       this.initialized = false;
-      this.pending = null;
+      return false;
     }
   }
 

@@ -283,6 +283,23 @@ describe('AudioBackgroundManage', () => {
     expect(m.audioHandler).toBeInstanceOf(AudioPlayerHandler);
   });
 
+  it('a start that fails at once (before its first wait) is tried again by the next init', async () => {
+    let fails = 1;
+    backgroundDeps.platform = {
+      ...backgroundDeps.platform,
+      start: () => {
+        if (fails-- > 0) throw new Error('no service');
+        return Promise.resolve();
+      },
+    };
+    const m = AudioBackgroundManage.instance;
+    await m.init();
+    expect(m.initialized).toBe(false);
+    await m.init();
+    expect(m.initialized).toBe(true);
+    expect(logs.filter((l) => l.startsWith('音频服务初始化失败: '))).toHaveLength(1);
+  });
+
   it('reading the handler before a successful start is an error', () => {
     expect(() => AudioBackgroundManage.instance.audioHandler).toThrow();
   });
