@@ -133,6 +133,16 @@ describe('press to record', () => {
     expect(MyAudioManage.canPlayPronunciation(MyAudioManage.pronunciationGeneration)).toBe(true);
   });
 
+  it('the view tells whether a press was ever accepted: false at first, true from the first press on', async () => {
+    const { c } = control();
+    expect(c.view.hasPressed).toBe(false);
+    await record(c, 1_500);
+    expect(c.view.pressing).toBe(false);
+    expect(c.view.hasPressed).toBe(true);
+    const other = control().c;
+    expect(other.view.hasPressed).toBe(false);
+  });
+
   it('letting go before the recorder started records nothing, shows nothing and frees every hold', async () => {
     recorder.startMs = 60;
     const { c } = control();

@@ -54,6 +54,8 @@ export function resetPressToRecordForTests(): void {
 }
 
 export interface PressToRecordView {
+  /** A press has been accepted at least once on this control (hosts guard their auto-play with it). */
+  hasPressed: boolean;
   pressing: boolean;
   recording: boolean;
   hasReplay: boolean;
@@ -98,6 +100,7 @@ export class PressToRecordController {
   private readonly navigationHook = () => this.stopForNavigation();
   private _disposed = false;
   private _view: PressToRecordView = {
+    hasPressed: false,
     pressing: false,
     recording: false,
     hasReplay: false,
@@ -203,7 +206,7 @@ export class PressToRecordController {
     const n = ++this.pressNumber;
     const pause = MyAudioManage.pausePronunciationForRecording(token);
     this.replayGeneration += 1;
-    this.set({ pressing: true });
+    this.set({ pressing: true, hasPressed: true });
     const tap = this.haptic('跟读按下触觉反馈失败: ');
     this.preparation = this._prepareRecording(n, token, pause, tap);
     return true;
