@@ -22,9 +22,10 @@ let sessionListener: Parameters<BackgroundAudioApi['subscribeSessionEvents']>[0]
 let startFails = 0;
 
 /** Files that fail: their URL contains "missing". */
+let slowFrom = Infinity;
 const fakeCache: FileCacheApi = {
   getFile: async (url) => {
-    await tick(1);
+    await tick(Number(/\/(\d+)_\d+\.mp3$/.exec(url)?.[1] ?? 0) >= slowFrom ? 40 : 1);
     if (url.includes('missing')) throw new HttpStatusError(404, url);
     return url;
   },
@@ -64,7 +65,8 @@ beforeEach(() => {
   items = [];
   sessionListener = null;
   startFails = 0;
-  Object.assign(backgroundTimings, { itemMs: 200, precacheMs: 100, artworkMs: 50, republishMs: 20, rebuildPlayDelayMs: 10, maintenanceWaitStepMs: 5, maintenanceWaitMaxMs: 100 });
+  slowFrom = Infinity;
+  Object.assign(backgroundTimings, { outsideSettleMs: 20, itemMs: 200, precacheMs: 100, artworkMs: 50, republishMs: 20, rebuildPlayDelayMs: 10, maintenanceWaitStepMs: 5, maintenanceWaitMaxMs: 100 });
   Object.assign(backgroundDeps, {
     platform: {
       start: async () => {
@@ -144,6 +146,39 @@ describe('the playing window', () => {
     expect(logs.some((l) => l.startsWith('音频加载失败，跳过: 語1, error: '))).toBe(true);
     await until(() => started().length >= 3);
     expect(started().slice(0, 3)).toEqual(['words/0_0.mp3', 'words/2_0.mp3', 'words/3_0.mp3']);
+    await h.pause();
+  });
+
+  it('the window and its playlist indexes stay together when playback moves back during a slow append', async () => {
+    world.soundMs = null;
+    slowFrom = 20;
+    const { h } = handlerWith(list(40));
+    const playingNow = () => Number(/(\d+)_0/.exec(started().at(-1) ?? '')?.[1]);
+    await h.initAudio({});
+    for (let k = 0; k < 10; k++) await h.toNextWord();
+    expect(h.player.currentIndex).toBe(10);
+    await tick(5);
+    // The append of items 20 to 29 is under way; the listener goes back six entries meanwhile.
+    for (let k = 0; k < 6; k++) await h.toPreviousWord();
+    await until(() => h.player.length >= 30, 3000);
+    await tick(40);
+    expect(h.windowSnapshot).toHaveLength(h.player.length);
+    expect(playingNow()).toBe(4);
+    expect(h.currentVocabularyIndex).toBe(4);
+    await h.toNextWord();
+    await until(() => playingNow() === 5);
+    expect(h.currentVocabularyIndex).toBe(5);
+    expect(items.at(-1)?.artist).toBe('語5 - 日语单词');
+    await h.pause();
+  });
+
+  it('an item whose file never finishes loading is given up after the item limit and playback goes on', async () => {
+    world.stallLoad = ['/1_0.mp3'];
+    const { h } = handlerWith(list(3));
+    await h.initAudio({});
+    await until(() => started().length >= 2, 3000);
+    expect(started().slice(0, 2)).toEqual(['words/0_0.mp3', 'words/2_0.mp3']);
+    expect(world.logs.some((l) => l.startsWith('window item failed to load: '))).toBe(true);
     await h.pause();
   });
 
@@ -248,6 +283,26 @@ describe('sharing the device', () => {
     expect(h.isPlaying).toBe(true);
     sessionListener!.becomingNoisy();
     await until(() => !h.isPlaying);
+  });
+
+  it('the lock screen pausing or starting the player itself is read back; during a recording it cannot start it', async () => {
+    world.soundMs = null;
+    const { h } = handlerWith(list(3));
+    await h.initAudio({});
+    await until(() => h.isPlaying);
+    const device = world.players.find((p) => p.role === 'background')!;
+    await device.pause();
+    await until(() => !h.isPlaying);
+    void device.play();
+    await until(() => h.isPlaying);
+    const token = {};
+    await AudioSessionCoordinator.beginRecording(token);
+    expect(h.isPlaying).toBe(false);
+    void device.play();
+    await tick(60);
+    expect(h.isPlaying).toBe(false);
+    expect(device.state.playing).toBe(false);
+    await AudioSessionCoordinator.endRecording(token);
   });
 
   it('play does nothing while a recording is active, and a recording pauses listening', async () => {

@@ -9,7 +9,7 @@ import type { LoadingHandle } from '#/ui/overlayStore';
 import { BroadcastController, type AudioEventStream } from './AudioEventStream';
 import { AudioSessionCoordinator } from './AudioSessionCoordinator';
 import { audioDeps } from './audioDeps';
-import { WindowPlayer } from './WindowPlayer';
+import { WindowPlayer, type WindowItem } from './WindowPlayer';
 
 /** One item of the background playlist, as the listening players build it. */
 export interface PlaylistItem {
@@ -52,6 +52,7 @@ export const backgroundTimings = {
   rebuildPlayDelayMs: 200,
   maintenanceWaitStepMs: 50,
   maintenanceWaitMaxMs: 2_000,
+  outsideSettleMs: 250,
 };
 
 const LOADING_TEXT = '加载音频数据中...';
@@ -84,11 +85,10 @@ const afterEvent = (fn: () => void) => setTimeout(fn, 0);
  * behind, rebuilt on a jump), so a list of thousands of files plays without end.
  */
 export class AudioPlayerHandler implements MediaCommandHandler {
+  /** The window; each item's tag is its playlist index, so the two change together. */
   readonly player: WindowPlayer;
   private resumeAfterInterruption = false;
   private readonly indexEvents = new BroadcastController<number>();
-  /** The playlist index of the item at each window position. */
-  private windowIndexes: number[] = [];
   private maintaining = false;
   private rebuilding = false;
   private vocabularyIndex = 0;
@@ -100,7 +100,10 @@ export class AudioPlayerHandler implements MediaCommandHandler {
   private wasPlaying = false;
 
   constructor() {
-    this.player = new WindowPlayer(backgroundDeps.platform.createPlayer());
+    this.player = new WindowPlayer(backgroundDeps.platform.createPlayer(), {
+      loadTimeoutMs: () => backgroundTimings.itemMs,
+      outsideSettleMs: () => backgroundTimings.outsideSettleMs,
+    });
     AudioSessionCoordinator.setBackgroundPauseHook(() => this.pause());
     this.player.subscribe({
       currentIndex: (i) => this.onCurrentIndex(i),
@@ -114,6 +117,10 @@ export class AudioPlayerHandler implements MediaCommandHandler {
       playing: (p) => {
         if (p && !this.wasPlaying && !this.rebuilding) afterEvent(() => this._notifyLockScreenInfo());
         this.wasPlaying = p;
+      },
+      // The lock screen started the player itself: nothing plays while a recording runs.
+      outsideChange: (p) => {
+        if (p && AudioSessionCoordinator.recording) void this.player.pause();
       },
     });
     void this._initAudioSession();
@@ -135,7 +142,12 @@ export class AudioPlayerHandler implements MediaCommandHandler {
 
   /** How many items the player holds now, and which playlist items they are. */
   get windowSnapshot(): readonly number[] {
-    return [...this.windowIndexes];
+    return this.player.tags;
+  }
+
+  /** The playlist index of the item at each window position. */
+  private get windowIndexes(): readonly number[] {
+    return this.player.tags;
   }
 
   private get n(): number {
@@ -187,7 +199,6 @@ export class AudioPlayerHandler implements MediaCommandHandler {
 
   private clearWindow(): void {
     this.player.clear();
-    this.windowIndexes = [];
   }
 
   async initAudio(_context?: LoadingContext): Promise<void> {
@@ -204,14 +215,11 @@ export class AudioPlayerHandler implements MediaCommandHandler {
         return;
       }
       const count = Math.min(this.n, INITIAL_COUNT);
-      const paths: string[] = [];
+      const paths: WindowItem[] = [];
       for (let i = 0; i < count; i++) {
         const item = this.playlist[i];
         const path = item ? await this._tryLoadAudioSource(item) : null;
-        if (path !== null) {
-          paths.push(path);
-          this.windowIndexes.push(i);
-        }
+        if (path !== null) paths.push({ path, tag: i });
       }
       dialog.close();
       if (paths.length === 0) {
@@ -246,9 +254,8 @@ export class AudioPlayerHandler implements MediaCommandHandler {
   }
 
   private itemAtPosition(position: number | null): PlaylistItem | null {
-    if (position === null || position < 0 || position >= this.windowIndexes.length) return null;
-    const i = this.windowIndexes[position];
-    return i === undefined ? null : (this.playlist[i] ?? null);
+    const i = this.player.tagAt(position);
+    return i === null ? null : (this.playlist[i] ?? null);
   }
 
   async _maintainWindow(p: number): Promise<void> {
@@ -279,19 +286,18 @@ export class AudioPlayerHandler implements MediaCommandHandler {
       const item = this.playlist[i];
       const path = item ? await this._tryLoadAudioSource(item) : null;
       if (this.rebuilding) return;
-      if (path !== null) {
-        this.player.append(path);
-        this.windowIndexes.push(i);
-      }
+      if (path !== null) this.player.append({ path, tag: i });
     }
     this._precacheAhead((start + APPEND_COUNT) % this.n);
   }
 
   private _trimHead(count: number, position: number): void {
     if (count <= 0) return;
+    // The position was read before the append: when playback has moved since, the pass that
+    // follows for the new position trims instead.
+    if (this.player.currentIndex !== position) return;
     const c = Math.min(count, position - 1);
     if (c <= 0 || c >= this.player.length) return;
-    this.windowIndexes.splice(0, c);
     this.player.removeHead(c);
   }
 
@@ -315,15 +321,14 @@ export class AudioPlayerHandler implements MediaCommandHandler {
       this.clearWindow();
       const start = Math.max(c - REBUILD_BEFORE, 0);
       end = Math.min(start + REBUILD_COUNT, this.n);
-      const paths: string[] = [];
+      const paths: WindowItem[] = [];
       let target = -1;
       for (let i = start; i < end; i++) {
         const item = this.playlist[i];
         const path = item ? await this._tryLoadAudioSource(item) : null;
         if (path === null || !item) continue;
         if (target < 0 && item.vocabulary_index === v) target = paths.length;
-        paths.push(path);
-        this.windowIndexes.push(i);
+        paths.push({ path, tag: i });
       }
       dialog?.close();
       if (paths.length === 0) {

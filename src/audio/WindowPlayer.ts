@@ -1,3 +1,4 @@
+import { withTimeout } from '#/lib/timeout';
 import type { PlatformAudioPlayer, PlaybackEvent, ProcessingState } from '#/platform/audio/types';
 import { audioDeps } from './audioDeps';
 
@@ -8,27 +9,54 @@ export interface WindowPlayerListeners {
   playing?: (playing: boolean) => void;
   /** Every change of playback, with the window position it happened at. */
   event?: (e: PlaybackEvent & { index: number | null }) => void;
+  /** The player was started or paused by someone else (the system's media controls). */
+  outsideChange?: (playing: boolean) => void;
 }
+
+/** One item of the window: the local file and the caller's tag for it (a playlist index). */
+export interface WindowItem {
+  path: string;
+  tag: number;
+}
+
+export interface WindowPlayerOptions {
+  /** Loading one item may take this long; after that it counts as a broken file. */
+  loadTimeoutMs: () => number;
+  /** How long a start or pause that the window did not ask for must last before it is taken over. */
+  outsideSettleMs: () => number;
+}
+
+const DEFAULT_OPTIONS: WindowPlayerOptions = { loadTimeoutMs: () => 10_000, outsideSettleMs: () => 250 };
 
 /**
  * A list of local audio files played one after another by one platform player, like a
  * concatenated source: items can be appended and removed from the head while it plays.
- * Reaching the end of the last item completes the window.
+ * Reaching the end of the last item completes the window. Each item carries its tag, so the
+ * caller's view of the window can never drift from what the player holds.
  */
 export class WindowPlayer {
-  private paths: string[] = [];
+  private items: WindowItem[] = [];
   private index: number | null = null;
   private _playing = false;
   private _processing: ProcessingState = 'idle';
   private loadSeq = 0;
+  /** Counts the window's own commands: a change of the player's state after one is its doing. */
+  private commandSeq = 0;
+  private outsideCheck: ReturnType<typeof setTimeout> | null = null;
   private readonly listeners = new Set<WindowPlayerListeners>();
+  private readonly options: WindowPlayerOptions;
 
-  constructor(private readonly player: PlatformAudioPlayer) {
+  constructor(
+    private readonly player: PlatformAudioPlayer,
+    options: Partial<WindowPlayerOptions> = {},
+  ) {
+    this.options = { ...DEFAULT_OPTIONS, ...options };
     player.subscribe({
       state: (s) => {
         // Only the end of the item that is playing counts: an end that arrives after a stop
         // or a new load belongs to the item before.
         if (s.processingState === 'completed' && this._playing && this._processing === 'ready') void this.onItemEnded();
+        else if (s.playing !== this._playing) this.scheduleOutsideCheck();
       },
       event: () => this.emitEvent(),
       error: () => {
@@ -39,7 +67,15 @@ export class WindowPlayer {
   }
 
   get length(): number {
-    return this.paths.length;
+    return this.items.length;
+  }
+  /** The tags of the items, in window order. */
+  get tags(): number[] {
+    return this.items.map((it) => it.tag);
+  }
+  tagAt(position: number | null): number | null {
+    if (position === null) return null;
+    return this.items[position]?.tag ?? null;
   }
   get currentIndex(): number | null {
     return this.index;
@@ -100,15 +136,36 @@ export class WindowPlayer {
     this.each((l) => l.currentIndex?.(i));
   }
 
+  /**
+   * The system's media controls (the lock screen, the notification) may start or pause the
+   * player without the window. A state that differs from the window's and outlasts a short wait
+   * with no command of the window in between is taken over and reported.
+   */
+  private scheduleOutsideCheck(): void {
+    if (this.outsideCheck !== null) return;
+    const seq = this.commandSeq;
+    this.outsideCheck = setTimeout(() => {
+      this.outsideCheck = null;
+      if (seq !== this.commandSeq || this._processing !== 'ready') return;
+      const s = this.player.state;
+      if (s.processingState !== 'ready' || s.playing === this._playing) return;
+      this.setPlaying(s.playing);
+      this.each((l) => l.outsideChange?.(s.playing));
+    }, this.options.outsideSettleMs());
+  }
+
   /** Loads the item at i; plays it when the window is playing. */
   private async load(i: number): Promise<void> {
     const seq = ++this.loadSeq;
-    const path = this.paths[i];
+    this.commandSeq += 1;
+    const path = this.items[i]?.path;
     if (path === undefined) return;
     this.setProcessing('loading');
     this.setIndex(i);
     try {
-      await this.player.setSource({ kind: 'file', path });
+      // The phone's player settles only once the file has loaded and reports no error: a
+      // broken file would stall listening for good without this limit.
+      await withTimeout(this.player.setSource({ kind: 'file', path }), this.options.loadTimeoutMs());
     } catch (e) {
       if (seq !== this.loadSeq) return;
       audioDeps.log('window item failed to load: ', e);
@@ -122,23 +179,24 @@ export class WindowPlayer {
   }
 
   private startPlayer(): void {
+    this.commandSeq += 1;
     this.player.play().catch((e: unknown) => audioDeps.log('window play failed: ', e));
   }
 
   private async onItemEnded(): Promise<void> {
     if (this.index === null) return;
     const next = this.index + 1;
-    if (next < this.paths.length) {
+    if (next < this.items.length) {
       await this.load(next);
       return;
     }
     this.setProcessing('completed');
   }
 
-  /** Makes paths the window and loads its first item (the player is not started). */
-  async setSources(paths: string[]): Promise<void> {
-    this.paths = [...paths];
-    if (this.paths.length === 0) {
+  /** Makes items the window and loads its first item (the player is not started). */
+  async setSources(items: readonly WindowItem[]): Promise<void> {
+    this.items = items.map((it) => ({ ...it }));
+    if (this.items.length === 0) {
       this.setIndex(null);
       this.setProcessing('idle');
       return;
@@ -146,34 +204,39 @@ export class WindowPlayer {
     await this.load(0);
   }
 
-  append(path: string): void {
-    this.paths.push(path);
+  append(item: WindowItem): void {
+    this.items.push({ ...item });
     // The end was reached while the new item was being fetched: go on with it.
     if (this._processing === 'completed' && this.index !== null && this._playing) {
       void this.load(this.index + 1);
     }
   }
 
-  /** Removes the first count items; the playing item keeps playing at its new position. */
-  removeHead(count: number): void {
-    if (count <= 0 || this.index === null || count > this.index) return;
-    this.paths.splice(0, count);
+  /**
+   * Removes the first count items when they all lie before the playing one (the playing item
+   * keeps playing at its new position); returns whether it did.
+   */
+  removeHead(count: number): boolean {
+    if (count <= 0 || this.index === null || count > this.index) return false;
+    this.items.splice(0, count);
     this.setIndex(this.index - count);
+    return true;
   }
 
   clear(): void {
     this.loadSeq += 1;
-    this.paths = [];
+    this.items = [];
     this.setIndex(null);
   }
 
   /** Moves to the start of item i. */
   async seekToIndex(i: number): Promise<void> {
-    if (i < 0 || i >= this.paths.length) return;
+    if (i < 0 || i >= this.items.length) return;
     await this.load(i);
   }
 
   async play(): Promise<void> {
+    this.commandSeq += 1;
     this.setPlaying(true);
     if (this._processing === 'completed') {
       await this.load(0);
@@ -183,12 +246,14 @@ export class WindowPlayer {
   }
 
   async pause(): Promise<void> {
+    this.commandSeq += 1;
     this.setPlaying(false);
     await this.player.pause();
   }
 
   async stop(): Promise<void> {
     this.loadSeq += 1;
+    this.commandSeq += 1;
     this.setPlaying(false);
     await this.player.stop();
     this.setProcessing('idle');

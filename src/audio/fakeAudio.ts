@@ -9,6 +9,8 @@ export interface FakeAudioWorld {
   started: { source: string; role: PlayerRole; volume: number; speed: number }[];
   /** Sources (substrings) whose players never become ready. */
   holdBack: string[];
+  /** Sources (substrings) whose loading never settles (the phone's player on a broken file). */
+  stallLoad: string[];
   /** How long a sound plays before it ends on its own (ms); null: until paused. */
   soundMs: number | null;
   toasts: string[];
@@ -51,6 +53,7 @@ export class FakePlayer implements PlatformAudioPlayer {
     this.positionMs = 0;
     this.durationMs = 1000;
     this.set({ playing: false, processingState: this.held ? 'loading' : 'ready' });
+    if (this.world.stallLoad.some((h) => this.source!.includes(h))) return new Promise<number | null>(() => undefined);
     this.listeners.duration(this.durationMs);
     return this.durationMs;
   }
@@ -126,6 +129,7 @@ export function installFakeAudio(timings: Partial<typeof audioTimings> = {}): Fa
     players: [],
     started: [],
     holdBack: [],
+    stallLoad: [],
     soundMs: 30,
     toasts: [],
     logs: [],
