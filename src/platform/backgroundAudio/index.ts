@@ -9,9 +9,10 @@ export * from './types';
 
 // expo-audio keeps playing in the background once the session is configured for it (the
 // audio-session coordinator does that), and shows the notification / lock-screen controls of
-// the one player made active for them. Its controls drive that player directly (play, pause);
-// it offers no skip buttons and reports no interruptions to the app, so the handler's commands
-// and session events stay quiet here.
+// the one player made active for them. Its controls drive that player directly (play, pause)
+// and send the app no command: the listening window reads the player's state back (and the
+// handler pauses it again while a recording runs). It offers no skip buttons and reports no
+// interruptions to the app, so the handler's commands and session events stay quiet here.
 let lockScreenPlayer: AudioPlayer | null = null;
 let lockScreenActive = false;
 
