@@ -272,6 +272,38 @@ describe('sequences', () => {
     expect(startedUrls()).toEqual(['/words/n5_0001.mp3', '/sentence/1.mp3']);
   });
 
+  it.each([
+    ['a step that waits before it plays', (m: MyAudioManage) => [async () => {
+      await tick(5);
+      await m.playAudio('n5_0001');
+    }, () => m.playAudio('n5_0002')], ['/words/n5_0001.mp3', '/words/n5_0002.mp3']],
+    ['a step that plays twice', (m: MyAudioManage) => [async () => {
+      await m.playAudio('n5_0001');
+      await m.playAudio('n5_0003');
+    }, () => m.playAudio('n5_0002')], ['/words/n5_0001.mp3', '/words/n5_0003.mp3', '/words/n5_0002.mp3']],
+  ] as const)('requests of the work a step starts belong to the sequence: %s', async (_name, steps, played) => {
+    const m = handle();
+    await MyAudioManage.playPronunciationSequence(steps(m), MyAudioManage.pronunciationGeneration, () => true);
+    expect(startedUrls()).toEqual(played);
+  });
+
+  it('a request from outside while a step that waited plays ends the sequence', async () => {
+    world.soundMs = 60;
+    const m = handle();
+    const seq = MyAudioManage.playPronunciationSequence(
+      [async () => {
+        await tick(5);
+        await m.playAudio('n5_0001');
+      }, () => m.playAudio('n5_0002')],
+      MyAudioManage.pronunciationGeneration,
+      () => true,
+    );
+    await until(() => world.started.length === 1);
+    await handle().playSentence('1');
+    await seq;
+    expect(startedUrls()).toEqual(['/words/n5_0001.mp3', '/sentence/1.mp3']);
+  });
+
   it('a failed load ends the sequence', async () => {
     const m = handle();
     await MyAudioManage.playPronunciationSequence([() => m.playAudio('missing_one'), () => m.playAudio('n5_0002')], MyAudioManage.pronunciationGeneration, () => true);

@@ -28,9 +28,12 @@ const playingRequests = new Map<PronunciationChannel, object>();
 const recordingPauses = new Set<object>();
 let generationCounter = 0;
 let currentSequence: object | null = null;
-// The sequence whose step is being started right now. Steps register their requests in the
-// synchronous part of the call, so this plays the part of an asynchronous context value.
+// The sequence whose step is being called right now (the synchronous part of the step).
 let sequenceContext: object | null = null;
+// The sequence one of whose steps is running, from its call until it has settled.
+let runningStep: object | null = null;
+// Requests of the current sequence that have not ended yet.
+const sequenceRequests = new Set<object>();
 const operations = new SerialQueue();
 let lastSentence: string | null = null;
 let effectCounter = 0;
@@ -52,6 +55,20 @@ function effectPlayerInstance(): PlatformAudioPlayer {
 
 function endSequence(): void {
   currentSequence = null;
+  sequenceRequests.clear();
+}
+
+/**
+ * Whether a request registered now comes from the current sequence. The language has no
+ * context value that follows a step into the work it starts, so the sequence owns the
+ * registration when the step is being called, or when a step is still running and none of the
+ * sequence's own requests is under way (the step waited before it played, or plays again). A
+ * request made while the sequence's request loads or plays comes from outside.
+ */
+function registeredBySequence(): boolean {
+  if (currentSequence === null) return false;
+  if (sequenceContext === currentSequence) return true;
+  return runningStep === currentSequence && sequenceRequests.size === 0;
 }
 
 function allPlayers(): PlatformAudioPlayer[] {
@@ -96,8 +113,10 @@ async function replacePronunciationPlayers(): Promise<void> {
 }
 
 function registerPronunciationRequest(channel: PronunciationChannel): object {
-  if (currentSequence === null || sequenceContext !== currentSequence) currentSequence = null;
+  const fromSequence = registeredBySequence();
+  if (!fromSequence) endSequence();
   const token = {};
+  if (fromSequence) sequenceRequests.add(token);
   pronunciationRequests.set(channel, token);
   for (const c of _PronunciationChannel) if (c !== channel) pronunciationRequests.delete(c);
   return token;
@@ -356,6 +375,8 @@ export class MyAudioManage {
     } catch (e) {
       idleRule();
       throw e;
+    } finally {
+      sequenceRequests.delete(token);
     }
   }
 
@@ -528,18 +549,24 @@ export class MyAudioManage {
     shouldContinue: () => boolean,
   ): Promise<void> {
     const token = {};
+    endSequence();
     currentSequence = token;
     for (const step of steps) {
       if (currentSequence !== token || recordingPauses.size > 0 || generation !== generationCounter || !shouldContinue()) return;
       const outer = sequenceContext;
       sequenceContext = token;
+      runningStep = token;
       let running: Promise<unknown>;
       try {
         running = step();
       } finally {
         sequenceContext = outer;
       }
-      await running;
+      try {
+        await running;
+      } finally {
+        if (runningStep === token) runningStep = null;
+      }
     }
   }
 
@@ -639,6 +666,8 @@ export function resetPronunciationForTests(): void {
   generationCounter = 0;
   currentSequence = null;
   sequenceContext = null;
+  runningStep = null;
+  sequenceRequests.clear();
   lastSentence = null;
   effectCounter = 0;
 }
