@@ -37,6 +37,7 @@ let uploadReply: Record<string, unknown>;
 let tipAnswer: boolean;
 let tips: number;
 let changes: boolean[];
+let removed: string[];
 
 beforeEach(async () => {
   await loadKv();
@@ -54,6 +55,7 @@ beforeEach(async () => {
   tipAnswer = true;
   tips = 0;
   changes = [];
+  removed = [];
   let clock = 1_700_000_000_000;
   Object.assign(pressToRecordDeps, {
     createController: () => new RecordingController(() => recorder),
@@ -74,6 +76,7 @@ beforeEach(async () => {
       return uploadReply;
     },
     replayDelayMs: 10,
+    removeRecording: async (path: string) => void removed.push(path),
   });
 });
 afterEach(() => {
@@ -141,6 +144,17 @@ describe('press to record', () => {
     expect(c.view.hasPressed).toBe(true);
     const other = control().c;
     expect(other.view.hasPressed).toBe(false);
+  });
+
+  it('a recording is deleted when the next one replaces it and when the control goes away', async () => {
+    const { c } = control();
+    await record(c, 1_500);
+    await record(c, 1_500);
+    expect(recorder.starts).toHaveLength(2);
+    expect(removed).toEqual([recorder.starts[0]]);
+    c.dispose();
+    await until(() => removed.length === 2);
+    expect(removed).toEqual(recorder.starts);
   });
 
   it('letting go before the recorder started records nothing, shows nothing and frees every hold', async () => {

@@ -39,6 +39,8 @@ export const pressToRecordDeps = {
       testID: 'record.upload_tip',
     })) === 'ok',
   upload: (path: string, wordId: string): Promise<ServerReply | { error: string }> => new CustomAudioService().uploadM4aAudio(path, wordId),
+  /** Deletes a recording the control no longer offers. */
+  removeRecording: (path: string): Promise<void> => recorderPlatform.remove(path),
   /** The recording's replay starts this long after the release. */
   replayDelayMs: 500,
 };
@@ -260,6 +262,8 @@ export class PressToRecordController {
       this.set({ hasReplay: false, uploading: false, uploaded: false }, true);
       this.tempDir ??= await pressToRecordDeps.temporaryDirectory();
       const path = `${this.tempDir}/${pressToRecordDeps.now()}.m4a`;
+      // The new recording replaces the one before: only one file per control is kept.
+      this.removeRecording();
       return await this.controller.run(async () => {
         if (!this.isActive(n)) return false;
         try {
@@ -284,6 +288,14 @@ export class PressToRecordController {
       if (n === this.pressNumber) this.reset();
       return false;
     }
+  }
+
+  /** Deletes the recording the control holds, if any; a failure is only logged. */
+  private removeRecording(): void {
+    const path = this.recordedPath;
+    if (!path) return;
+    this.recordedPath = '';
+    pressToRecordDeps.removeRecording(path).catch((e: unknown) => audioDeps.log('删除录音失败: ', e));
   }
 
   /** Back to idle after a refused permission or a failure. */
@@ -473,6 +485,7 @@ export class PressToRecordController {
           } catch (e) {
             audioDeps.log('释放录音器失败: ', e);
           }
+          this.removeRecording();
         }),
       )
       .finally(() => this._resumeAudioAfterRecording(hold));

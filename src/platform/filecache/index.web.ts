@@ -40,6 +40,15 @@ async function cachePut(url: string, bytes: Uint8Array, contentType: string): Pr
   await (await caches.open(CACHE_NAME)).put(url, new Response(blob, { headers: { 'content-type': contentType } }));
 }
 
+/** Forgets the file of url (a recording that is no longer needed). */
+export async function removeCachedFile(url: string): Promise<void> {
+  if (!hasCaches()) {
+    memoryCache.delete(url);
+    return;
+  }
+  await (await caches.open(CACHE_NAME)).delete(url);
+}
+
 let dbOpen: Promise<IDBDatabase> | null = null;
 function db(): Promise<IDBDatabase> {
   dbOpen ??= new Promise<IDBDatabase>((resolve, reject) => {

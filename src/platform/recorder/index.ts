@@ -66,4 +66,8 @@ class NativeRecorder implements PlatformRecorder {
 export const recorderPlatform = {
   createRecorder: () => new NativeRecorder(),
   temporaryDirectory: async () => Paths.cache.uri.replace(/\/+$/, ''),
+  async remove(path) {
+    const f = new File(path);
+    if (f.exists) f.delete();
+  },
 } satisfies RecorderApi;

@@ -1,5 +1,5 @@
 import { exposeTestHook } from '#/platform/testHooks';
-import { fileCache } from '#/platform/filecache/index.web';
+import { fileCache, removeCachedFile } from '#/platform/filecache/index.web';
 import type { PlatformRecorder, RecorderApi, RecorderSettings, RecorderTestHooks } from './types';
 
 export * from './types';
@@ -100,4 +100,7 @@ class WebRecorder implements PlatformRecorder {
 export const recorderPlatform = {
   createRecorder: () => new WebRecorder(),
   temporaryDirectory: async () => TEMP_DIR,
+  async remove(path) {
+    if (path.startsWith(`${TEMP_DIR}/`)) await removeCachedFile(path);
+  },
 } satisfies RecorderApi;

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RECORDER_SETTINGS } from '#/audio/RecordingController';
+import { fileCache, openLocalFile } from '#/platform/filecache/index.web';
 import { recorderPlatform } from './index.web';
 
 vi.mock('#/platform/audio', () => ({ audioPlatform: {} }));
@@ -29,5 +30,17 @@ describe('web recorder', () => {
     await expect(starting).rejects.toThrow(/released/);
     expect(track.stop).toHaveBeenCalled();
     expect(made).not.toHaveBeenCalled();
+  });
+
+  it('removing a recording forgets its stored bytes; paths outside the recordings folder are left alone', async () => {
+    const dir = await recorderPlatform.temporaryDirectory();
+    const mine = `${dir}/1.m4a`;
+    const other = 'https://c.test/words/1.mp3';
+    await fileCache.putFile(mine, new Uint8Array([1, 2, 3]), 'audio/mp4');
+    await fileCache.putFile(other, new Uint8Array([4]), 'audio/mpeg');
+    await recorderPlatform.remove(mine);
+    await recorderPlatform.remove(other);
+    expect(await openLocalFile(mine)).toBeNull();
+    expect(await openLocalFile(other)).not.toBeNull();
   });
 });

@@ -26,6 +26,8 @@ export interface RecorderApi {
   createRecorder(): PlatformRecorder;
   /** The folder recordings go to (no trailing "/"). */
   temporaryDirectory(): Promise<string>;
+  /** Deletes a finished recording; nothing happens when there is none at path. */
+  remove(path: string): Promise<void>;
 }
 
 /** Test builds only: window.__morvitTest.recorder. */
