@@ -176,3 +176,17 @@ it('the white-noise volume survives a reload', async () => {
   await app.page.getByText('选择白噪音').click();
   await expect.poll(() => app.page.getByRole('slider', { name: '白噪音音量' }).getAttribute('aria-valuenow')).toBe(chosen);
 });
+
+it('the white-noise sheet is one for the app: two bars open one sheet, and it opens on a page without a bar', async () => {
+  await openAudioPage();
+  await app.page.getByText('白噪音栏：1').click();
+  await app.page.getByText('选择白噪音').click();
+  await app.page.getByText('背景白噪音').first().waitFor();
+  expect(await app.page.getByText('背景白噪音').count()).toBe(1);
+  await app.page.mouse.click(200, 40);
+  await app.page.getByText('背景白噪音').waitFor({ state: 'hidden' });
+  await app.page.getByText('白噪音栏：2').click();
+  await app.page.getByText('白噪音栏：0').waitFor();
+  await app.page.getByText('选择白噪音').click();
+  await app.page.getByText('背景白噪音').waitFor();
+});

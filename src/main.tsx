@@ -20,6 +20,7 @@ import { AppState } from '#/state/AppState';
 import { AppStateProvider, useAppStateObject } from '#/state/AppStateProvider';
 import { DEFAULT_THEME_COLOR } from '#/ui/CustomColor';
 import { bundledFonts } from '#/ui/fonts';
+import { WhiteNoisePickerHost } from '#/audio/whiteNoisePickerOpen';
 import { ModalHost } from '#/ui/ModalHost';
 import { OverlayHost } from '#/ui/OverlayHost';
 import { SideStripRouteObserver } from '#/ui/sidestrip/SideStripBackHandler';
@@ -104,6 +105,7 @@ function ThemedNavigator() {
       </NavigationContainer>
       {/* Sheets and content dialogs below the toasts and the app's dialogs. */}
       <ModalHost />
+      <WhiteNoisePickerHost />
       <SideStripRouteObserver />
       <OverlayHost />
       <StatusBar style={t.dark ? 'light' : 'dark'} />

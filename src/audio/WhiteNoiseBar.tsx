@@ -6,18 +6,13 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme } from '#/ui/theme';
 import { useNotifierValue } from './useNotifierValue';
 import { WhiteNoiseManager } from './WhiteNoiseManager';
-import { showWhiteNoisePicker, whiteNoiseImage, WhiteNoisePickerHost } from './WhiteNoisePicker';
+import { showWhiteNoisePicker, whiteNoiseImage } from './WhiteNoisePicker';
 
 /** The bar of the chosen white noise under the home tab; takes no space while none is chosen. */
 export function WhiteNoiseBar() {
   const m = WhiteNoiseManager.instance;
   const key = useNotifierValue(m.currentKeyNotifier);
-  return (
-    <>
-      <WhiteNoisePickerHost />
-      {key ? <Bar noiseKey={key} /> : null}
-    </>
-  );
+  return key ? <Bar noiseKey={key} /> : null;
 }
 
 function Bar({ noiseKey }: { noiseKey: string }) {

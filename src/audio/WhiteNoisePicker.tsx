@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
@@ -12,27 +12,7 @@ import { useNotifierValue } from './useNotifierValue';
 import { PICKER_HEADER_IMAGE, WHITE_NOISE_IMAGES } from './whiteNoiseImages';
 import { WHITE_NOISE_SOUNDS, WhiteNoiseManager, type WhiteNoiseSound } from './WhiteNoiseManager';
 
-// The sheet is drawn by WhiteNoisePickerHost; this is its open state and its waiters.
-let open = false;
-let waiters: (() => void)[] = [];
-const listeners = new Set<() => void>();
-function setOpen(v: boolean): void {
-  open = v;
-  if (!v) {
-    const w = waiters;
-    waiters = [];
-    for (const r of w) r();
-  }
-  for (const l of [...listeners]) l();
-}
-
-/** Opens the white-noise sheet; completes when it closes. A WhiteNoisePickerHost must be mounted. */
-export function showWhiteNoisePicker(): Promise<void> {
-  return new Promise<void>((resolve) => {
-    waiters.push(resolve);
-    if (!open) setOpen(true);
-  });
-}
+export { showWhiteNoisePicker } from './whiteNoisePickerOpen';
 
 /** A sound's picture at 48 × 48, or a muted speaker for none. */
 export function whiteNoiseImage(key: string, size = 48) {
@@ -46,19 +26,11 @@ function WhiteNoiseImage({ noiseKey, size }: { noiseKey: string; size: number })
   return <Image source={src} style={{ width: size, height: size, borderRadius: 8 }} accessibilityIgnoresInvertColors />;
 }
 
-/** Draws the sheet while it is open; mount it once where the picker may be opened. */
-export function WhiteNoisePickerHost() {
-  const isOpen = useSyncExternalStore(
-    (cb) => {
-      listeners.add(cb);
-      return () => listeners.delete(cb);
-    },
-    () => open,
-    () => open,
-  );
+/** The sheet in its modal; the root's WhiteNoisePickerHost loads and shows it. */
+export function WhiteNoisePickerModal({ visible, onClose }: { visible: boolean; onClose: () => void }) {
   return (
-    <Modal visible={isOpen} transparent animationType="slide" onRequestClose={() => setOpen(false)}>
-      {isOpen ? <PickerSheet onClose={() => setOpen(false)} /> : null}
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      {visible ? <PickerSheet onClose={onClose} /> : null}
     </Modal>
   );
 }

@@ -19,6 +19,7 @@ export function AudioTestPage() {
   const [word, setWord] = useState('n5_0001');
   const [sentence, setSentence] = useState('1');
   const [holding, setHolding] = useState(false);
+  const [bars, setBars] = useState(1);
   const token = useRef<object | null>(null);
 
   useEffect(() => {
@@ -46,7 +47,9 @@ export function AudioTestPage() {
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.audio_test">
       <AppBar title="音频测试" />
-      <WhiteNoiseBar />
+      {Array.from({ length: bars }, (_, i) => (
+        <WhiteNoiseBar key={i} />
+      ))}
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={{ color: t.scheme.onSurface }} testID="audio_test.status">
           {`状态：${status.phase}${status.message ? ` · ${status.message}` : ''}`}
@@ -74,6 +77,7 @@ export function AudioTestPage() {
         <TextButton label="取消播放" onPress={() => void owner.audioScope.cancel()} testID="audio_test.cancel" />
         <TextButton label={holding ? '结束录音暂停' : '开始录音暂停'} onPress={toggleHold} testID="audio_test.hold" />
         <TextButton label="选择白噪音" onPress={() => void showWhiteNoisePicker()} testID="audio_test.white_noise" />
+        <TextButton label={`白噪音栏：${bars}`} onPress={() => setBars((n) => (n + 1) % 3)} testID="audio_test.bars" />
       </ScrollView>
     </View>
   );
