@@ -190,3 +190,25 @@ it('the white-noise sheet is one for the app: two bars open one sheet, and it op
   await app.page.getByText('选择白噪音').click();
   await app.page.getByText('背景白噪音').waitFor();
 });
+
+it('the progress band slides in by a transform while the word plays and settles at its end', async () => {
+  await openAudioPage();
+  const band = app.page.getByTestId('audio_progress.word');
+  const shift = () => band.evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+  const start = await shift();
+  expect(start).toBeLessThan(-100);
+  await app.page.getByText('播放单词').click();
+  const seen: number[] = [];
+  await expect
+    .poll(
+      async () => {
+        seen.push(await shift());
+        return (await audioLog()).some((r) => r.how === 'ended');
+      },
+      { timeout: 10_000, interval: 50 },
+    )
+    .toBe(true);
+  expect(new Set(seen).size).toBeGreaterThan(2);
+  expect(seen.every((v, i) => i === 0 || v >= seen[i - 1]! - 0.5)).toBe(true);
+  await expect.poll(shift).toBeGreaterThan(start);
+});
