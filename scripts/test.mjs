@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { ensureInstalled, expoEnv, root, run } from './lib.mjs';
 import { findChromium } from './chromium.mjs';
+import { checkNativeConfig } from './nativeConfig.mjs';
 
 ensureInstalled();
 const bin = (n) => path.join(root, 'node_modules', '.bin', n);
@@ -69,6 +70,7 @@ if (want('native')) {
     rmSync(out, { recursive: true, force: true });
     return code === 0;
   });
+  check('native config (microphone, background audio)', checkNativeConfig);
 }
 if (want('e2e')) {
   const chromium = findChromium();
