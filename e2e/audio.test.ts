@@ -183,6 +183,8 @@ it('the white-noise sheet is one for the app: two bars open one sheet, and it op
   await app.page.getByText('选择白噪音').click();
   await app.page.getByText('背景白噪音').first().waitFor();
   expect(await app.page.getByText('背景白噪音').count()).toBe(1);
+  // A tap above the sheet closes it, once it has slid in.
+  await expect.poll(async () => (await app.page.getByRole('button', { name: '关闭白噪音面板' }).boundingBox())?.y).toBe(0);
   await app.page.mouse.click(200, 40);
   await app.page.getByText('背景白噪音').waitFor({ state: 'hidden' });
   await app.page.getByText('白噪音栏：2').click();

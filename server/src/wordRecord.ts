@@ -1,4 +1,5 @@
 import type Database from 'better-sqlite3';
+import { personAudioOf } from './sampleAudio';
 import type { SeedWord } from './areas/words';
 
 /** A row of the `words` table. */
@@ -46,7 +47,7 @@ function core(w: WordRow) {
     myexplain: '',
     yindiao: w.yindiao,
     audio_id: w.audio,
-    person_audio: '',
+    person_audio: personAudioOf(w),
     device_id: '0',
   };
 }
@@ -106,7 +107,7 @@ export function wordRowOf(w: WordRow, flags: Record<string, number> = {}): Recor
     cixing: w.cixing,
     yindiao: w.yindiao,
     audio_id: w.audio,
-    person_audio: '',
+    person_audio: personAudioOf(w),
     ...flags,
   };
 }

@@ -3,9 +3,12 @@ import type { Area } from '../area';
 import { ok } from '../replies';
 import { toneWav, wavFile } from '../wav';
 import { contentGenerators, safeContentPath } from './content';
+import { logoPng, tutorialVideo } from '../media';
+import { personAudioOf, SENTENCE_PATH_DIR, SENTENCE_PATH_EVERY } from '../sampleAudio';
 
 /**
- * Audio the content server makes on request, and the white-noise loops.
+ * Audio the content server makes on request, the white-noise loops, the real-person and
+ * by-path recordings of the sample data, the notification artwork and the tutorial videos.
  *
  * Sentence audio and Chinese readings behave like the real content server's: a file that was
  * never generated answers 404 until the app has asked the study server to generate it
@@ -78,6 +81,32 @@ contentGenerators.push((rel, ctx) => {
   return { data: toneWav(Math.min(8, Array.from(row.zh_word).length), row.zh_word), type: 'audio/wav' };
 });
 
+// Real-person recordings of the words that have one ("words/person/<audio>.mp3"): slower,
+// lower tones than the standard pronunciation, so the two are told apart by ear.
+contentGenerators.push((rel, ctx) => {
+  const m = /^words\/person\/([A-Za-z0-9_-]+)\.mp3$/.exec(rel);
+  if (!m) return null;
+  const row = ctx.db.prepare('SELECT id, audio, hiragana FROM words WHERE audio = ?').get(m[1]) as { id: number; audio: string; hiragana: string } | undefined;
+  if (!row || personAudioOf(row) === '') return null;
+  return { data: toneWav(Array.from(row.hiragana).length, `person:${row.hiragana}`, 12000), type: 'audio/wav' };
+});
+
+// Sentences with an audio path of their own: served under that path.
+contentGenerators.push((rel, ctx) => {
+  if (!rel.startsWith(`${SENTENCE_PATH_DIR}/`)) return null;
+  const row = ctx.db.prepare('SELECT jp FROM sentences WHERE audio_path = ?').get(rel) as { jp: string } | undefined;
+  if (!row) return null;
+  return { data: toneWav(Math.min(12, Math.ceil(Array.from(row.jp).length / 2)), row.jp), type: 'audio/wav' };
+});
+
+// The lock screen's artwork and the pages' tutorial videos, made here once per process.
+contentGenerators.push((rel) => (rel === 'common/images/logo512.png' ? { data: logoPng(), type: 'image/png' } : null));
+contentGenerators.push((rel) => {
+  const m = /^video\/([a-z0-9_]+)\.mp4$/.exec(rel);
+  const data = m ? tutorialVideo(m[1]!) : null;
+  return data ? { data, type: 'video/mp4' } : null;
+});
+
 type Db = import('better-sqlite3').Database;
 
 function isGenerated(db: Db, kind: string, name: string): boolean {
@@ -126,6 +155,12 @@ export const audioContent: Area = {
       PRIMARY KEY (kind, name)
     );
   `,
+  seed(db) {
+    // Every fourth sample sentence, from the second, is played by its own path.
+    db.prepare(
+      `UPDATE sentences SET audio_path = '${SENTENCE_PATH_DIR}/' || id || '.mp3' WHERE owner_id IS NULL AND id % ${SENTENCE_PATH_EVERY} = 2`,
+    ).run();
+  },
   api(api, ctx) {
     noteGenerated(api, ctx.db, '/MobileSentenceAudio/generateAudio', 'sentence', 'sid');
     noteGenerated(api, ctx.db, '/word/checkWordCnData', 'cn_word', 'word_id');

@@ -3,6 +3,7 @@ import type { Area } from '../area';
 import { intField } from '../api';
 import type { Ctx } from '../context';
 import { contentGenerators } from './content';
+import { userAudioName } from '../sampleAudio';
 import { fail, ok } from '../replies';
 
 // The learner's notes on words with public notes, likes and reports; and the learners' own
@@ -149,7 +150,7 @@ export const notes: Area = {
 
     // Recorded pronunciations.
     const audio = (id: string | undefined) => (db.prepare('SELECT id, user_id, word_id, is_public, file_key FROM user_audio WHERE id = ?').get(intField(id)) as AudioRow | undefined) ?? null;
-    const audioPath = (a: { id: number; file_key: string }) => `user_audio/${a.id}-${a.file_key}.m4a`;
+    const audioPath = userAudioName;
     const audioZan = (id: number) => (db.prepare('SELECT COUNT(*) AS n FROM audio_zan WHERE audio_id = ?').get(id) as { n: number }).n;
 
     api.get('/MobileAudio/getWordAudioV2', (req) => {
@@ -165,7 +166,8 @@ export const notes: Area = {
         )
         .all(word.id, userId, userId) as { id: number; user_id: number; is_public: number; file_key: string; nick: string; avatar: string }[];
       const def = db.prepare('SELECT audio_path FROM word_default_audio WHERE user_id = ? AND word_id = ?').get(userId, word.id) as { audio_path: string } | undefined;
-      const system = `words/${word.audio}.mp3`;
+      // Names as the word channel plays them: the word's own audio id, or an upload's name.
+      const system = word.audio;
       return ok({
         data: [
           { id: '0', audio_path: system, audio_type: 'system', word: { jp_word: word.jp_word, hiragana: word.hiragana, yindiao: word.yindiao } },
@@ -235,9 +237,9 @@ export const notes: Area = {
   },
 };
 
-// Uploaded recordings are served as content.
+// Uploaded recordings are served as content, below "words/" like every pronunciation.
 contentGenerators.push((rel, ctx) => {
-  const m = /^user_audio\/(\d+)-([0-9a-f]{24})\.m4a$/.exec(rel);
+  const m = /^words\/user_audio\/(\d+)-([0-9a-f]{24})\.m4a$/.exec(rel);
   if (!m) return null;
   const row = ctx.db.prepare('SELECT data FROM user_audio WHERE id = ? AND file_key = ?').get(Number(m[1]), m[2]) as { data: Buffer } | undefined;
   return row ? { data: row.data, type: 'audio/mp4' } : null;
