@@ -7,6 +7,8 @@ import { AudioPlaybackScope, type StudyAudioPhase } from './AudioPlaybackScope';
 import { resetSessionForTests } from './AudioSessionCoordinator';
 import { installFakeAudio, restoreAudioDeps, tick, until, type FakeAudioWorld, type FakePlayer } from './fakeAudio';
 import { MyAudioManage, resetPronunciationForTests } from './MyAudioManage';
+import { CustomAudioService } from '#/services/CustomAudioService';
+import { fullRecord, type WordRow } from '../../server/src/wordRecord';
 
 vi.mock('#/platform/audio', () => ({ audioPlatform: {} }));
 vi.mock('./audioAssets', () => ({}));
@@ -248,6 +250,23 @@ describe('scopes', () => {
     const b = handle(scope).playAudio('n5_0002');
     await Promise.all([a, b]);
     expect(startedUrls()).toEqual(['/words/n5_0002.mp3']);
+  });
+});
+
+describe("the server's audio names", () => {
+  it("every pronunciation of a word's list plays through the word channel's rule, an upload included; a real person's at 1.5", async () => {
+    // A word with a real-person recording.
+    const word = h.s.ctx.db.prepare('SELECT id, audio FROM words WHERE id % 10 = 1 ORDER BY id LIMIT 1').get() as { id: number; audio: string };
+    const recording = `${URL.createObjectURL(new Blob([new Uint8Array([1, 2, 3])], { type: 'audio/mp4' }))}#voice.m4a`;
+    expect(await new CustomAudioService().uploadM4aAudio(recording, String(word.id))).toMatchObject({ flag: 100 });
+    const list = (await new CustomAudioService().getWordAudio(String(word.id))).data as { audio_path: string }[];
+    for (const a of list) await handle().playAudio(a.audio_path);
+    const row = h.s.ctx.db.prepare('SELECT * FROM words WHERE id = ?').get(word.id) as WordRow;
+    const person = (fullRecord(h.s.ctx.db, row).base as { person_audio: string }).person_audio;
+    await handle().playAudio(person);
+    expect(world.toasts).toEqual([]);
+    expect(startedUrls()).toEqual([`/words/${word.audio}.mp3`, `/words/${list[1]!.audio_path}`, `/words/person/${word.audio}.mp3`]);
+    expect(world.started.map((s) => s.volume)).toEqual([1, 1, 1.5]);
   });
 });
 

@@ -36,7 +36,8 @@ describe('user pronunciations', () => {
     expect([...row.data]).toEqual([...bytes]);
     const list = await new CustomAudioService().getWordAudio(id);
     expect((list.data as { audio_type: string }[]).map((a) => a.audio_type)).toEqual(['system', 'self']);
-    const served = await fetch(`${st.s.origin}/content/${(list.data as { audio_path: string }[])[1]!.audio_path}`);
+    // An audio name is played below "words/" on the content server.
+    const served = await fetch(`${st.s.origin}/content/words/${(list.data as { audio_path: string }[])[1]!.audio_path}`);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);
   });
 

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type Standin } from '../testing';
+import { fullRecord, wordRowOf, type WordRow } from '../wordRecord';
 import { SEED_TOKEN } from './core';
 
 let s: Standin;
@@ -45,5 +46,94 @@ describe('generated audio on the content server', () => {
     expect(Number(res.headers.get('content-length'))).toBe(bytes.length);
     expect(bytes.readUInt32LE(24)).toBe(16000);
     expect((await get('/content/white_noise/nope.m4a')).status).toBe(404);
+  });
+});
+
+/** The address the app's word channel plays for an audio name (a dot means it has its extension). */
+const wordAudioPath = (name: string) => `/content/words/${name}${name.includes('.') ? '' : '.mp3'}`;
+
+describe('audio of the sample data', () => {
+  it("a word's pronunciation list names its files as the word channel plays them: system, own upload and the default", async () => {
+    const word = s.ctx.db.prepare('SELECT id, audio FROM words ORDER BY id LIMIT 1').get() as { id: number; audio: string };
+    const form = new FormData();
+    form.append('word_id', String(word.id));
+    form.append('file', new Blob([new Uint8Array([7, 7, 7])], { type: 'audio/mp4' }), 'audio.m4a');
+    const up = (await (await fetch(`${s.origin}/api/MobileAudio/uploadM4aAudio`, { method: 'POST', headers: { token: SEED_TOKEN }, body: form })).json()) as {
+      audio_id: string;
+      audio_path: string;
+    };
+    const list = (await (await get(`/api/MobileAudio/getWordAudioV2?word_id=${word.id}`)).json()) as {
+      data: { audio_path: string; audio_type: string }[];
+      default_audio: string;
+    };
+    expect(list.data.map((a) => a.audio_type)).toEqual(['system', 'self']);
+    expect(list.data[0]!.audio_path).toBe(word.audio);
+    expect(list.data[1]!.audio_path).toBe(up.audio_path);
+    expect(list.default_audio).toBe(word.audio);
+    for (const a of list.data) expect((await get(wordAudioPath(a.audio_path))).status).toBe(200);
+    expect(new Uint8Array(await (await get(wordAudioPath(up.audio_path))).arrayBuffer())).toEqual(new Uint8Array([7, 7, 7]));
+    const chosen = (await (
+      await fetch(`${s.origin}/api/MobileAudio/setDefaultAudio`, {
+        method: 'POST',
+        headers: { token: SEED_TOKEN, 'content-type': 'application/x-www-form-urlencoded' },
+        body: `audio_id=${up.audio_id}&word_id=${word.id}`,
+      })
+    ).json()) as { audio_id: string };
+    expect(chosen.audio_id).toBe(up.audio_path);
+    const again = (await (await get(`/api/MobileAudio/getWordAudioV2?word_id=${word.id}`)).json()) as { default_audio: string };
+    expect(again.default_audio).toBe(up.audio_path);
+  });
+
+  it('some words have a real-person recording, served below words/person/; the others have none', () => {
+    const rows = s.ctx.db.prepare('SELECT * FROM words ORDER BY id').all() as WordRow[];
+    const named = rows.map((w) => (fullRecord(s.ctx.db, w).base as { person_audio: string }).person_audio);
+    const withPerson = named.filter((n) => n !== '');
+    expect(withPerson.length).toBeGreaterThan(3);
+    expect(withPerson.length).toBeLessThan(rows.length / 2);
+    expect(rows.map((w) => wordRowOf(w).person_audio)).toEqual(named);
+    return Promise.all(
+      rows.slice(0, 12).map(async (w, i) => {
+        const name = named[i] || `person/${w.audio}`;
+        expect((await get(wordAudioPath(name))).status).toBe(named[i] ? 200 : 404);
+      }),
+    );
+  });
+
+  it('some sample sentences carry an audio path, served as generated audio; learners’ own sentences do not', async () => {
+    const rows = s.ctx.db.prepare("SELECT id, audio_path, owner_id FROM sentences WHERE audio_path != ''").all() as { id: number; audio_path: string; owner_id: number | null }[];
+    const all = (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM sentences').get() as { n: number }).n;
+    expect(rows.length).toBeGreaterThan(3);
+    expect(rows.length).toBeLessThan(all);
+    expect(rows.every((r) => r.owner_id === null)).toBe(true);
+    const res = await get(`/content/${rows[0]!.audio_path}`);
+    expect(res.status).toBe(200);
+    expect(Buffer.from(await res.arrayBuffer()).subarray(0, 4).toString('ascii')).toBe('RIFF');
+    expect((await get('/content/sentence_audio/999999.mp3')).status).toBe(404);
+  });
+
+  it('serves the notification artwork as a 512 × 512 PNG', async () => {
+    const res = await get('/content/common/images/logo512.png');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await res.arrayBuffer());
+    expect(png.subarray(1, 4).toString('ascii')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([512, 512]);
+  });
+
+  it.each(['classic_review', 'kuaisufuxi_0628', 'kuaisubeici_0628', 'shibie', 'learn_grammar', 'dancijiexi_3', 'custom_wifi', 'memorize_sentence'])(
+    'serves the tutorial video %s as an H.264 MP4',
+    async (name) => {
+      const res = await get(`/content/video/${name}.mp4`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('video/mp4');
+      const mp4 = Buffer.from(await res.arrayBuffer());
+      expect(mp4.subarray(4, 8).toString('ascii')).toBe('ftyp');
+      expect(mp4.includes(Buffer.from('avc1'))).toBe(true);
+      expect(mp4.includes(Buffer.from('mdat'))).toBe(true);
+    },
+  );
+
+  it('answers 404 for a video it does not have', async () => {
+    expect((await get('/content/video/nope.mp4')).status).toBe(404);
   });
 });
