@@ -214,3 +214,22 @@ it('the progress band slides in by a transform while the word plays and settles 
   expect(seen.every((v, i) => i === 0 || v >= seen[i - 1]! - 0.5)).toBe(true);
   await expect.poll(shift).toBeGreaterThan(start);
 });
+
+it('the tutorial videos the pages pass to the video dialog play in the browser', async () => {
+  await openAudioPage();
+  const base = `${app.s.origin}/content/video/`;
+  for (const name of ['kuaisubeici_0628', 'memorize_sentence']) {
+    const v = await app.page.evaluate(
+      (src) =>
+        new Promise<{ duration: number; width: number } | string>((resolve) => {
+          const el = document.createElement('video');
+          el.muted = true;
+          el.onloadeddata = () => resolve({ duration: el.duration, width: el.videoWidth });
+          el.onerror = () => resolve(el.error?.message ?? 'error');
+          el.src = src;
+        }),
+      `${base}${name}.mp4`,
+    );
+    expect(v).toEqual({ duration: 2, width: 160 });
+  }
+});

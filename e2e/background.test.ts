@@ -10,7 +10,7 @@ type TestWindow = {
     audio?: { log: { url: string; channel: string }[]; holdBack: string[] };
     kv?: { set(k: string, v: string): void; flush(): Promise<void> };
     listening?: { start(items: Item[]): Promise<void>; jump(entry: number): Promise<void>; state(): { playing: boolean; processing: string; index: number | null } };
-    backgroundAudio?: { mediaItem(): { title: string; artist: string } | null; config(): { androidNotificationChannelId: string } | null };
+    backgroundAudio?: { mediaItem(): { title: string; artist: string; artUri: string | null } | null; config(): { androidNotificationChannelId: string } | null };
   };
 };
 
@@ -60,6 +60,17 @@ it('plays a 30-item list in order and goes on with the first item; the lock scre
   expect(hooks.config?.androidNotificationChannelId).toBe('com.morvit.audio.playback');
   await app.page.getByText('暂停').click();
 }, 70_000);
+
+it('the lock screen shows the artwork the content server serves', async () => {
+  await openPage();
+  await start(words(3));
+  await expect
+    .poll(() => app.page.evaluate(() => (window as TestWindow).__morvitTest!.backgroundAudio!.mediaItem()?.artUri ?? null), { timeout: 10_000 })
+    .toMatch(/\/content\/common\/images\/logo512\.png$/);
+  const art = await app.page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? null);
+  expect(art).toMatch(/\/content\/common\/images\/logo512\.png$/);
+  await app.page.getByText('暂停').click();
+});
 
 it('"next" on the last entry wraps to the first', async () => {
   await openPage();
