@@ -277,20 +277,6 @@ describe('sequences', () => {
     expect(startedUrls()).toEqual(['/words/n5_0001.mp3', '/words/n5_0002.mp3']);
   });
 
-  it('a request from outside ends the sequence before its next step', async () => {
-    world.soundMs = 60;
-    const m = handle();
-    const seq = MyAudioManage.playPronunciationSequence(
-      [() => m.playAudio('n5_0001'), () => m.playAudio('n5_0002'), () => m.playAudio('n5_0003')],
-      MyAudioManage.pronunciationGeneration,
-      () => true,
-    );
-    await until(() => world.started.length === 1);
-    await handle().playSentence('1');
-    await seq;
-    expect(startedUrls()).toEqual(['/words/n5_0001.mp3', '/sentence/1.mp3']);
-  });
-
   it.each([
     ['a step that waits before it plays', (m: MyAudioManage) => [async () => {
       await tick(5);
@@ -306,17 +292,19 @@ describe('sequences', () => {
     expect(startedUrls()).toEqual(played);
   });
 
-  it('a request from outside while a step that waited plays ends the sequence', async () => {
-    world.soundMs = 60;
-    const m = handle();
-    const seq = MyAudioManage.playPronunciationSequence(
-      [async () => {
+  it.each([
+    ['plays at once', (m: MyAudioManage) => () => m.playAudio('n5_0001')],
+    [
+      'waited before it played',
+      (m: MyAudioManage) => async () => {
         await tick(5);
         await m.playAudio('n5_0001');
-      }, () => m.playAudio('n5_0002')],
-      MyAudioManage.pronunciationGeneration,
-      () => true,
-    );
+      },
+    ],
+  ] as const)('a request from outside while a step that %s is playing ends the sequence before its next step', async (_name, first) => {
+    world.soundMs = 60;
+    const m = handle();
+    const seq = MyAudioManage.playPronunciationSequence([first(m), () => m.playAudio('n5_0002'), () => m.playAudio('n5_0003')], MyAudioManage.pronunciationGeneration, () => true);
     await until(() => world.started.length === 1);
     await handle().playSentence('1');
     await seq;

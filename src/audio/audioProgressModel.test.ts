@@ -26,13 +26,19 @@ class Band {
   }
 }
 
+/** A planner and its band with playback started at 0 at time 0. */
+function playingFromZero(speed: number, duration: number): { p: ProgressBandPlanner; band: Band } {
+  const p = new ProgressBandPlanner(() => speed);
+  const band = new Band();
+  band.apply(p.onDuration(duration, 0), 0);
+  band.apply(p.onPosition(0, 0), 0);
+  band.apply(p.onState(playing, 0), 0);
+  return { p, band };
+}
+
 describe('ProgressBandPlanner', () => {
   it('a 2 s pronunciation: the band advances between reports with one move per report, and stops where it is at the end', () => {
-    const p = new ProgressBandPlanner(() => 1);
-    const band = new Band();
-    band.apply(p.onDuration(2000, 0), 0);
-    band.apply(p.onPosition(0, 0), 0);
-    band.apply(p.onState(playing, 0), 0);
+    const { p, band } = playingFromZero(1, 2000);
     const frames: number[] = [];
     for (let t = 16; t <= 2000; t += 16) {
       if (t % 100 < 16) band.apply(p.onPosition(t - (t % 100), t), t);
@@ -51,11 +57,7 @@ describe('ProgressBandPlanner', () => {
   });
 
   it('at speed 0.5 the band runs ahead half as fast as the clock', () => {
-    const p = new ProgressBandPlanner(() => 0.5);
-    const band = new Band();
-    band.apply(p.onDuration(10_000, 0), 0);
-    band.apply(p.onPosition(0, 0), 0);
-    band.apply(p.onState(playing, 0), 0);
+    const { p, band } = playingFromZero(0.5, 10_000);
     for (let t = 100; t <= 2000; t += 100) band.apply(p.onPosition(t / 2, t), t);
     const ms = band.at(2050) * 10_000;
     expect(ms).toBeGreaterThan(990);
