@@ -40,6 +40,7 @@ export function ChipStrip({ labels, selected, onSelect, background }: { labels: 
                       key={i}
                       accessibilityRole="tab"
                       accessibilityState={{ selected: on }}
+                      aria-selected={on}
                       accessibilityLabel={label}
                       onPress={() => {
                         haptics.lightImpact();
