@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
 import { TextButton } from '#/ui/Buttons';
@@ -12,18 +12,41 @@ import { bookProgress, chipRows, fieldText, type BookRecord } from './bookChoose
 const CHIP_WIDTH = 88;
 const CHIP_GAP = 8;
 
+/** One chip; its colour follows the selection over 180 ms. */
+function Chip({ label, on, onPress }: { label: string; on: boolean; onPress: () => void }) {
+  const t = useTheme();
+  const [level] = useState(() => new Animated.Value(on ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(level, { toValue: on ? 1 : 0, duration: 180, useNativeDriver: false }).start();
+  }, [on, level]);
+  const backgroundColor = level.interpolate({ inputRange: [0, 1], outputRange: [withAlpha(t.scheme.onSurface, 0.06), t.scheme.primary] });
+  return (
+    <Pressable accessibilityRole="tab" accessibilityState={{ selected: on }} aria-selected={on} accessibilityLabel={label} onPress={onPress}>
+      <Animated.View style={[styles.chip, { backgroundColor }]}>
+        <Text numberOfLines={1} style={[styles.chipText, { color: on ? t.scheme.onPrimary : CommonStyle.fontMainColor(t), fontWeight: on ? '700' : '400', fontFamily: t.fontFamily }]}>
+          {label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
 /** The chip strip over the chooser's pages: one row up to 4 chips, two rows from 5; the selected chip is scrolled to the centre. */
 export function ChipStrip({ labels, selected, onSelect, background }: { labels: readonly string[]; selected: number; onSelect: (i: number) => void; background: string }) {
-  const t = useTheme();
   const win = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
   const rows = chipRows(labels.length);
-  const scrollTo = (i: number) => {
-    const col = i < rows[0]! ? i : i - rows[0]!;
-    const x = 12 + col * (CHIP_WIDTH + CHIP_GAP) - (win.width - CHIP_WIDTH) / 2;
-    scroll.current?.scrollTo({ x: Math.max(0, x), animated: true });
-  };
   const starts = rows.map((_, r) => rows.slice(0, r).reduce((a, b) => a + b, 0));
+  const firstRow = rows[0] ?? 0;
+  useEffect(() => {
+    // Whatever changed the tab (a tap or a reload), the selected chip comes into view.
+    const id = setTimeout(() => {
+      const col = selected < firstRow ? selected : selected - firstRow;
+      const x = 12 + col * (CHIP_WIDTH + CHIP_GAP) - (win.width - CHIP_WIDTH) / 2;
+      scroll.current?.scrollTo({ x: Math.max(0, x), animated: true });
+    }, 0);
+    return () => clearTimeout(id);
+  }, [selected, firstRow, win.width]);
   return (
     <View style={{ backgroundColor: background }}>
       <ScrollView ref={scroll} horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chipScroll}>
@@ -32,29 +55,17 @@ export function ChipStrip({ labels, selected, onSelect, background }: { labels: 
             const from = starts[r]!;
             return (
               <View key={from} style={styles.chipRow} accessibilityRole="tablist">
-                {labels.slice(from, from + n).map((label, k) => {
-                  const i = from + k;
-                  const on = i === selected;
-                  return (
-                    <Pressable
-                      key={i}
-                      accessibilityRole="tab"
-                      accessibilityState={{ selected: on }}
-                      aria-selected={on}
-                      accessibilityLabel={label}
-                      onPress={() => {
-                        haptics.lightImpact();
-                        onSelect(i);
-                        scrollTo(i);
-                      }}
-                      style={[styles.chip, { backgroundColor: on ? t.scheme.primary : withAlpha(t.scheme.onSurface, 0.06) }]}
-                    >
-                      <Text numberOfLines={1} style={[styles.chipText, { color: on ? t.scheme.onPrimary : CommonStyle.fontMainColor(t), fontWeight: on ? '700' : '400', fontFamily: t.fontFamily }]}>
-                        {label}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
+                {labels.slice(from, from + n).map((label, k) => (
+                  <Chip
+                    key={from + k}
+                    label={label}
+                    on={from + k === selected}
+                    onPress={() => {
+                      haptics.lightImpact();
+                      onSelect(from + k);
+                    }}
+                  />
+                ))}
               </View>
             );
           })}
