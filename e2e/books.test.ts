@@ -240,3 +240,38 @@ describe('book search', () => {
     expect(await page.getByTestId('page.search_book').count()).toBe(0);
   });
 });
+
+describe('failures', () => {
+  it('keeps the placeholder with its "返回" when the catalogue fails, and reads an active id sent as text', async () => {
+    const { page } = app;
+    app.s.script({ path: '/MobileBook/getBookList', status: 500, body: 'down', times: 1 });
+    await app.signIn('/books/choose');
+    await page.getByTestId('cat_loading').getByText('加载中').waitFor();
+    await page.getByTestId('cat_loading').getByRole('button', { name: '返回' }).waitFor();
+    expect(await page.getByTestId('page.select_book').count()).toBe(0);
+
+    const real = await fetch(`${app.s.origin}/api/MobileBook/getBookList?is_new=1&version=1.0.0&platform=android`, { headers: { token: SEED_TOKEN } });
+    const body = (await real.json()) as Record<string, unknown>;
+    app.s.script({ path: '/MobileBook/getBookList', body: { ...body, select_book_id: '8' }, times: 1 });
+    await app.open('/books/choose');
+    await page.getByRole('button', { name: '学习中 家庭与亲人' }).waitFor();
+    await page.getByRole('button', { name: '学习 JLPT N5 核心词汇' }).waitFor();
+  });
+
+  it('closes its loading overlay when the study-record check fails, and shows a refusal to continue', async () => {
+    const { page } = app;
+    await openChooser(page);
+    app.s.script({ path: '/MobileBook/hasStudyRecord', status: 500, body: 'down', times: 1 });
+    await chip(page, '兴趣主题').click();
+    await page.getByRole('button', { name: '学习 家庭与亲人' }).click();
+    await toast(page, '网络异常，请重试');
+    await expect.poll(() => page.getByTestId('loading.overlay').count()).toBe(0);
+
+    app.s.script({ path: '/MobileBook/setDefaultStudyBook', flag: 101, msg: '该词单已下架', times: 1 });
+    await page.getByRole('button', { name: '学习 家庭与亲人' }).click();
+    await page.getByTestId('book.study_record').getByText('继续学习', { exact: true }).click();
+    await toast(page, '该词单已下架');
+    await page.getByTestId('page.select_book').waitFor();
+    expect(await page.getByTestId('page.main').count()).toBe(0);
+  });
+});
