@@ -104,6 +104,19 @@ describe('the word-book chooser', () => {
     await page.getByTestId('book.study.6').getByText('0%').waitFor();
     // Five tabs stand in two chip rows of three and two.
     expect(await page.getByRole('tablist').count()).toBe(2);
+    // A sideways swipe over the pages moves to the next tab and back.
+    const box = (await page.getByTestId('select_book.pages').boundingBox())!;
+    const swipe = async (from: number, to: number) => {
+      await page.mouse.move(box.x + box.width * from, box.y + box.height * 0.7);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width * ((from + to) / 2), box.y + box.height * 0.7, { steps: 5 });
+      await page.mouse.move(box.x + box.width * to, box.y + box.height * 0.7, { steps: 5 });
+      await page.mouse.up();
+    };
+    await swipe(0.8, 0.2);
+    await expect.poll(() => chip(page, '考级词汇').getAttribute('aria-selected')).toBe('true');
+    await swipe(0.2, 0.8);
+    await expect.poll(() => chip(page, '已学词单').getAttribute('aria-selected')).toBe('true');
   });
 });
 

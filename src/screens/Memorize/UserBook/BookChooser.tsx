@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
 import { config } from '#/config';
 import { withAlpha } from '#/lib/colorScheme';
@@ -161,6 +161,26 @@ export function BookChooser({ from, restricted }: { from: string; restricted: bo
     if (mounted.current) void getApiData();
   };
 
+  // A sideways swipe over the pages moves to the neighbouring tab; vertical drags stay with the lists.
+  const tabCountRef = useRef(0);
+  const [swipe] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 24 && Math.abs(g.dx) > Math.abs(g.dy) * 2,
+      onPanResponderRelease: (_, g) => {
+        if (Math.abs(g.dx) < 60) return;
+        const step = g.dx < 0 ? 1 : -1;
+        setState((cur) => {
+          if (!cur) return cur;
+          const next = cur.tabIndex + step;
+          return next < 0 || next >= tabCountRef.current ? cur : { ...cur, tabIndex: next };
+        });
+      },
+    }),
+  );
+  useEffect(() => {
+    tabCountRef.current = state?.tabCount ?? 0;
+  }, [state]);
+
   if (!state) return <CatLoading text="加载中" showBack />;
 
   const tabs = buildTabs(state.categories, state.studyBooks);
@@ -292,7 +312,7 @@ export function BookChooser({ from, restricted }: { from: string; restricted: bo
         </View>
         <Animated.View style={[styles.page, { opacity: fade }]}>
           <ChipStrip labels={tabs.map((x) => x.label)} selected={state.tabIndex} background={sectionBg} onSelect={(i) => setState((cur) => (cur ? { ...cur, tabIndex: i } : cur))} />
-          <View style={styles.page} accessibilityRole="none">
+          <View style={styles.page} {...swipe.panHandlers} testID="select_book.pages">
             {renderPage()}
           </View>
         </Animated.View>
