@@ -139,7 +139,7 @@ export function ShowBookDetail({ book, close }: { book: BookRecord; close: () =>
 
   if (!counts) {
     return (
-      <View style={styles.loading} testID="book_plan.loading">
+      <View style={[styles.loading, { backgroundColor: t.scheme.background }]} testID="book_plan.loading">
         <ActivityIndicator color={t.scheme.primary} accessibilityLabel="加载中" />
       </View>
     );
@@ -149,7 +149,7 @@ export function ShowBookDetail({ book, close }: { book: BookRecord; close: () =>
   const divider = <View style={[styles.divider, { backgroundColor: CommonStyle.dividerColor(t) }]} />;
   const desc = fieldText(record.book_desc);
   return (
-    <View style={styles.page} testID="book_plan.ready">
+    <View style={[styles.page, { backgroundColor: t.scheme.background }]} testID="book_plan.ready">
       <ScrollView contentContainerStyle={styles.scroll}>
         <View style={styles.header}>
           <BookCover book={record} />
