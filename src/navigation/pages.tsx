@@ -49,6 +49,12 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   BindUserPhoneScreen: named(() => import('#/screens/Common/BindUserPhoneScreen'), 'BindUserPhoneScreen'),
   SearchWordWidget: named(() => import('#/screens/Memorize/SearchWord/SearchWordWidget'), 'SearchWordWidget'),
   SelectCustomBook: named(() => import('#/screens/Memorize/UserBook/SelectCustomBook'), 'SelectCustomBook'),
+  SelectBook: named(() => import('#/screens/Memorize/UserBook/SelectBook'), 'SelectBook'),
+  SearchBook: named(() => import('#/screens/Memorize/UserBook/SearchBook'), 'SearchBook'),
+  ShowBookDetailScreen: named(() => import('#/screens/Memorize/UserBook/BookPlaceholders'), 'ShowBookDetailScreen'),
+  CreateBook: named(() => import('#/screens/Memorize/UserBook/BookPlaceholders'), 'CreateBook'),
+  ExportPdf: named(() => import('#/screens/Memorize/UserBook/BookPlaceholders'), 'ExportPdf'),
+  StudyBook: named(() => import('#/screens/Memorize/UserBook/BookPlaceholders'), 'StudyBook'),
   PrivateAgreement: named(() => import('#/screens/Memorize/UserData/PrivateAgreement'), 'PrivateAgreement'),
   UserAgreement: named(() => import('#/screens/Memorize/UserData/UserAgreement'), 'UserAgreement'),
   FeedBack: named(() => import('#/screens/Memorize/UserData/FeedBack'), 'FeedBack'),
@@ -60,6 +66,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
         ViewsTestPage: named(() => import('#/testing/ViewsTestPage'), 'ViewsTestPage'),
         RecordingTestPage: named(() => import('#/testing/RecordingTestPage'), 'RecordingTestPage'),
         BackgroundTestPage: named(() => import('#/testing/BackgroundTestPage'), 'BackgroundTestPage'),
+        LearnEntryTestPage: named(() => import('#/testing/LearnEntryTestPage'), 'LearnEntryTestPage'),
       }
     : {}),
 };

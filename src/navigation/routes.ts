@@ -14,6 +14,16 @@ export type RootStackParamList = {
   SearchWordWidget: { kind?: string } | undefined;
   /** `from`: "login" when browsing without an account. */
   SelectCustomBook: { from?: string } | undefined;
+  /** `from`: who opened the chooser ("learn_japanese", "indexPage", "default"; "login" for guests). */
+  SelectBook: { from?: string } | undefined;
+  SearchBook: { resultId?: string } | undefined;
+  /** A book's word preview. */
+  ShowBookDetailScreen: { id: string; book_name: string };
+  /** The custom book editor; `id` 0 creates a book. Hands back true when a book was saved. */
+  CreateBook: { id: number; resultId?: string };
+  /** The PDF export of a word list; `type` "custom" with the custom book's record. */
+  ExportPdf: { type: string; book?: Record<string, unknown> };
+  StudyBook: undefined;
   PrivateAgreement: undefined;
   UserAgreement: undefined;
   FeedBack: undefined;
@@ -29,6 +39,8 @@ export type RootStackParamList = {
   RecordingTestPage: undefined;
   /** Test builds only: drives the background listening handler. */
   BackgroundTestPage: undefined;
+  /** Test builds only: asks for a learning group and opens the word-book chooser on 401. */
+  LearnEntryTestPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -44,6 +56,12 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   BindUserPhoneScreen: 'bind-phone',
   SearchWordWidget: 'search',
   SelectCustomBook: 'books/select',
+  SelectBook: 'books/choose',
+  SearchBook: 'books/search',
+  ShowBookDetailScreen: 'books/detail',
+  CreateBook: 'books/edit',
+  ExportPdf: 'export-pdf',
+  StudyBook: 'books/current',
   PrivateAgreement: 'privacy',
   UserAgreement: 'agreement',
   FeedBack: 'feedback',
@@ -53,6 +71,7 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   ViewsTestPage: 'e2e/views',
   RecordingTestPage: 'e2e/recording',
   BackgroundTestPage: 'e2e/background',
+  LearnEntryTestPage: 'e2e/learn-entry',
 };
 
 /**

@@ -274,7 +274,7 @@ const table: [string, Row][] = [
   // ---- BookService ----
   ['BookService.getBookList', {
     call: () => book().getBookList(), method: 'GET', path: '/MobileBook/getBookList', query: { is_new: '1', version: '1.0.0', platform: 'android' },
-    expectReply: (v) => expect(v).toMatchObject({ flag: 100, select_book_id: 1, study_books: [{ id: '1', study_amount: 12 }] }),
+    expectReply: (v) => expect(v).toMatchObject({ flag: 100, select_book_id: 1, study_books: [{ id: '1', study_amount: 12 }, { id: '8', study_amount: 8 }, { id: '6', study_amount: 0 }] }),
   }],
   ['BookService.hasStudyRecord', { call: () => book().hasStudyRecord(1), method: 'POST', path: '/MobileBook/hasStudyRecord', form: { book_id: '1' }, expectReply: flag(100) }],
   ['BookService.setDefaultStudyBook', { call: () => book().setDefaultStudyBook(2), method: 'POST', path: '/MobileBook/setDefaultStudyBook', form: { book_id: '2' }, expectReply: flag(100) }],

@@ -3,6 +3,7 @@ import type { Area } from '../area';
 import { fail, ok } from '../replies';
 import { intField, jsonList, type ApiRequest } from '../api';
 import type { WordRow } from '../wordRecord';
+import { customBookIsOpen, saveCustomBookExtra } from './bookCatalogue';
 
 const MAX_LINES = 2000;
 
@@ -53,7 +54,7 @@ export const customBooks: Area = {
           book_name: b.name,
           cover_url: '',
           word_amount: (db.prepare('SELECT COUNT(*) AS n FROM book_words WHERE book_id = ?').get(b.id) as { n: number }).n,
-          is_open: 0,
+          is_open: customBookIsOpen(db, b.id),
         })),
       });
     });
@@ -61,7 +62,7 @@ export const customBooks: Area = {
     api.post('/MobileBook/getCustomDetail', (req) => {
       const { book } = own(req, 'book_id');
       if (!book) return fail('单词书不存在');
-      return ok({ data: { id: String(book.id), book_name: book.name, book_desc: book.description, word_content: wordContent(book.id), is_open: 0 } });
+      return ok({ data: { id: String(book.id), book_name: book.name, book_desc: book.description, word_content: wordContent(book.id), is_open: customBookIsOpen(db, book.id) } });
     });
 
     api.post('/MobileBook/addCustomBook', (req) => {
@@ -82,6 +83,7 @@ export const customBooks: Area = {
         db.prepare('UPDATE books SET name = ?, description = ? WHERE id = ?').run(name, (req.fields.book_desc ?? '').trim(), id);
       }
       setWords(bookId, found);
+      saveCustomBookExtra(db, bookId, req.fields.is_open !== '0');
       return ok({ book_id: String(bookId), diff: missing.map((jp) => ({ jp_word: jp, options: [] })), add_amount: found.length }, '保存成功');
     });
 
@@ -111,6 +113,7 @@ export const customBooks: Area = {
         db.prepare('DELETE FROM book_words WHERE book_id = ?').run(book.id);
         db.prepare('DELETE FROM user_books WHERE book_id = ?').run(book.id);
         db.prepare('DELETE FROM active_books WHERE user_id = ? AND book_id = ?').run(user.id, book.id);
+        db.prepare('DELETE FROM book_extra WHERE book_id = ?').run(book.id);
         db.prepare('DELETE FROM books WHERE id = ?').run(book.id);
       })();
       return ok({}, '删除成功');

@@ -62,7 +62,7 @@ describe('learning, the review ladder and the daily numbers', () => {
   });
 
   it('answers 401 without an active book and 102 when the book is done', async () => {
-    await call('/MobileBook/deleteStudyBook', { book_id: '1' });
+    for (const id of ['1', '8', '6']) await call('/MobileBook/deleteStudyBook', { book_id: id });
     expect((await call('/MobileStudyVocabulary/getLearnVocabulary', { amount: '10', book_id: '' })).flag).toBe(401);
     // A book of the learner's own with two new words.
     const words = s.ctx.db.prepare('SELECT id, jp_word FROM words WHERE id IN (20, 21) ORDER BY id').all() as { id: number; jp_word: string }[];

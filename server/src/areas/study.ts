@@ -19,7 +19,7 @@ export function intervalMs(level: number): number {
 
 const MAX_GROUP = 100;
 
-interface BookRow {
+export interface BookRow {
   id: number;
   name: string;
   level: string;
@@ -33,7 +33,7 @@ export function activeBookId(db: Database.Database, userId: number): number {
   return row?.book_id ?? 0;
 }
 
-function bookById(db: Database.Database, id: number): BookRow | null {
+export function bookById(db: Database.Database, id: number): BookRow | null {
   return (db.prepare('SELECT * FROM books WHERE id = ?').get(id) as BookRow | undefined) ?? null;
 }
 
@@ -43,12 +43,12 @@ export function usableBook(db: Database.Database, userId: number, id: number): B
   return b && (b.owner_id === null || b.owner_id === userId) ? b : null;
 }
 
-function bookAmount(db: Database.Database, bookId: number): number {
+export function bookAmount(db: Database.Database, bookId: number): number {
   return (db.prepare('SELECT COUNT(*) AS n FROM book_words WHERE book_id = ?').get(bookId) as { n: number }).n;
 }
 
 /** Words of the book the user has learned (or marked mastered). */
-function bookStudyAmount(db: Database.Database, userId: number, bookId: number): number {
+export function bookStudyAmount(db: Database.Database, userId: number, bookId: number): number {
   return (
     db
       .prepare('SELECT COUNT(*) AS n FROM word_progress p JOIN book_words bw ON bw.word_id = p.word_id AND bw.book_id = ? WHERE p.user_id = ?')
@@ -123,8 +123,22 @@ function bookWordsInOrder(db: Database.Database, userId: number, bookId: number)
     .all(bookId, userId) as WordRow[];
 }
 
-function unlearnedWords(db: Database.Database, userId: number, bookId: number, limit: number): WordRow[] {
-  const known = new Set((db.prepare('SELECT word_id FROM word_progress WHERE user_id = ?').all(userId) as { word_id: number }[]).map((r) => r.word_id));
+/** The word range the learner chose for a book: "all" or "residual" (the default for a book not in study). */
+function rangeOf(db: Database.Database, userId: number, bookId: number): string {
+  const row = db.prepare('SELECT select_range FROM user_books WHERE user_id = ? AND book_id = ?').get(userId, bookId) as { select_range: string } | undefined;
+  return row?.select_range ?? 'residual';
+}
+
+/**
+ * The book's words still to learn, in study order. With the range "residual" a word learned
+ * in any book counts as known; with "all" only what was learned in this book does.
+ */
+function unlearnedWords(db: Database.Database, userId: number, bookId: number, limit: number, range = rangeOf(db, userId, bookId)): WordRow[] {
+  const rows =
+    range === 'all'
+      ? db.prepare('SELECT word_id FROM word_progress WHERE user_id = ? AND book_id = ?').all(userId, bookId)
+      : db.prepare('SELECT word_id FROM word_progress WHERE user_id = ?').all(userId);
+  const known = new Set((rows as { word_id: number }[]).map((r) => r.word_id));
   return bookWordsInOrder(db, userId, bookId)
     .filter((w) => !known.has(w.id))
     .slice(0, limit);
@@ -140,17 +154,6 @@ function addToStudy(db: Database.Database, userId: number, bookId: number, selec
     userId,
     bookId,
   );
-}
-
-function bookRowOut(db: Database.Database, userId: number | null, b: BookRow) {
-  return {
-    id: String(b.id),
-    book_name: b.name,
-    book_desc: b.description,
-    cover_url: b.cover,
-    word_amount: bookAmount(db, b.id),
-    ...(userId !== null ? { study_amount: bookStudyAmount(db, userId, b.id) } : {}),
-  };
 }
 
 function afterReviewText(ms: number): string {
@@ -180,6 +183,7 @@ function learn(ctx: Ctx, userId: number, wordIds: number[], removeIds: number[],
   const today = dayOf(now);
   const review: { jp_word: string; after_review: string }[] = [];
   let fresh = 0;
+  const relearnElsewhere = bookId > 0 && rangeOf(db, userId, bookId) === 'all';
   db.transaction(() => {
     for (const id of removeIds) {
       if (!wordById(db, id)) continue;
@@ -191,11 +195,12 @@ function learn(ctx: Ctx, userId: number, wordIds: number[], removeIds: number[],
     for (const id of wordIds) {
       const w = wordById(db, id);
       if (!w || removeIds.includes(id)) continue;
-      // A result sent again (after a lost reply) changes nothing and earns nothing twice.
+      // A result sent again (after a lost reply) changes nothing and earns nothing twice. With
+      // the range "all", a word learned in another book is learned anew for this one.
       const res = db
         .prepare(
           `INSERT INTO word_progress (user_id, word_id, book_id, level, next_review_at, learned_at, mastered) VALUES (?, ?, ?, 1, ?, ?, 0)
-           ON CONFLICT (user_id, word_id) DO NOTHING`,
+           ON CONFLICT (user_id, word_id) DO ${relearnElsewhere ? 'UPDATE SET book_id = excluded.book_id, level = 1, next_review_at = excluded.next_review_at, learned_at = excluded.learned_at, mastered = 0 WHERE word_progress.book_id <> excluded.book_id' : 'NOTHING'}`,
         )
         .run(userId, id, bookId, now + intervalMs(1), now);
       if (res.changes) {
@@ -282,34 +287,14 @@ export const study: Area = {
   api(api, ctx) {
     const db = ctx.db;
 
-    // ---- The catalogue and the books in study ----
-
-    api.get('/MobileBook/getBookList', (req) => {
-      // The guest token may browse the catalogue; anything else needs an account.
-      const user = req.token && req.token === ctx.secrets.guestToken ? null : req.user();
-      const system = db.prepare('SELECT * FROM books WHERE owner_id IS NULL ORDER BY id').all() as BookRow[];
-      const levels = [...new Set(system.map((b) => b.level || '其他'))];
-      const categories = levels.map((level, i) => ({
-        id: String(i + 1),
-        category_name: level.startsWith('N') ? `JLPT ${level}` : level,
-        books: system.filter((b) => (b.level || '其他') === level).map((b) => bookRowOut(db, null, b)),
-      }));
-      if (!user) return ok({ book_category: categories, study_books: [], select_book_id: 0 });
-      const inStudy = db
-        .prepare('SELECT b.* FROM user_books ub JOIN books b ON b.id = ub.book_id WHERE ub.user_id = ? ORDER BY ub.sort')
-        .all(user.id) as BookRow[];
-      return ok({
-        book_category: categories,
-        study_books: inStudy.map((b) => bookRowOut(db, user.id, b)),
-        select_book_id: activeBookId(db, user.id),
-      });
-    });
+    // ---- The books in study (the catalogue itself is in bookCatalogue.ts) ----
 
     api.post('/MobileBook/hasStudyRecord', (req) => {
       const user = req.user();
       const bookId = intField(req.fields.book_id);
-      const n = (db.prepare('SELECT COUNT(*) AS n FROM word_progress WHERE user_id = ? AND book_id = ?').get(user.id, bookId) as { n: number }).n;
-      return n > 0 ? ok() : fail('暂无学习记录');
+      // A book has a study record while it is among the learner's books in study.
+      const inStudy = db.prepare('SELECT 1 FROM user_books WHERE user_id = ? AND book_id = ?').get(user.id, bookId);
+      return inStudy ? ok() : fail('暂无学习记录', 102);
     });
 
     api.post('/MobileBook/setDefaultStudyBook', (req) => {
@@ -336,7 +321,7 @@ export const study: Area = {
       const user = req.user();
       const bookId = intField(req.fields.book_id);
       if (!usableBook(db, user.id, bookId)) return fail('单词书不存在');
-      return ok({ residual_amount: unlearnedWords(db, user.id, bookId, MAX_GROUP * 1000).length, book_amount: bookAmount(db, bookId) });
+      return ok({ residual_amount: unlearnedWords(db, user.id, bookId, Number.MAX_SAFE_INTEGER, 'residual').length, book_amount: bookAmount(db, bookId) });
     });
 
     api.post('/MobileBook/deleteStudyBook', (req) => {
@@ -361,19 +346,6 @@ export const study: Area = {
         db.prepare('UPDATE user_books SET sort = ? WHERE user_id = ? AND book_id = ?').run(a.sort, user.id, intField(req.fields.book_id2));
       })();
       return ok();
-    });
-
-    api.post('/MobileBook/searchBook', (req) => {
-      const user = req.user();
-      const name = (req.fields.name ?? '').trim();
-      if (!name) return ok({ data: [] });
-      const like = `%${name.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-      const rows = db
-        .prepare("SELECT * FROM books WHERE (owner_id IS NULL OR owner_id = ?) AND name LIKE ? ESCAPE '\\' ORDER BY id LIMIT 50")
-        .all(user.id, like) as BookRow[];
-      return ok({
-        data: rows.map((b) => ({ ...bookRowOut(db, null, b), use_amount: 0, nick: '', is_custom: b.owner_id === null ? 0 : 1 })),
-      });
     });
 
     api.post('/MobileBook/isOkWordBaseBookId', (req) => markMastered(req, intField(req.fields.book_id)));

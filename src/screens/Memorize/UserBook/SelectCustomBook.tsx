@@ -1,6 +1,8 @@
-import { PlaceholderPage } from '#/screens/Common/PlaceholderPage';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import type { RootStackParamList } from '#/navigation/routes';
+import { BookChooser } from './BookChooser';
 
-/** Placeholder until its own feature lands. */
-export function SelectCustomBook() {
-  return <PlaceholderPage title="选择词书" testID="page.select_custom_book" />;
+/** The restricted word-book chooser: the login page's "随便看看" opens it with `from` "login". */
+export function SelectCustomBook({ route }: NativeStackScreenProps<RootStackParamList, 'SelectCustomBook'>) {
+  return <BookChooser from={route.params?.from ?? ''} restricted />;
 }
