@@ -59,7 +59,7 @@ export function ShowSentenceListWidget({ route }: Props) {
     const ticket = loads.begin();
     try {
       const reply = await new SentenceService().getWordSentence(wordId);
-      if (!mounted.current || !loads.isLatest(ticket)) return;
+      if (!loads.isLatest(ticket)) return;
       const list = sentencesOf(reply);
       // A reply without a list leaves the page loading; the back arrow still closes it.
       if (list === null) return;
@@ -68,12 +68,13 @@ export function ShowSentenceListWidget({ route }: Props) {
     } catch {
       // Same as a reply without a list.
     }
-  }, [wordId, mounted, loads]);
+  }, [wordId, loads]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the list is set when the answer arrives, not during the effect
     void initData();
-  }, [initData]);
+    return () => loads.voidAll();
+  }, [initData, loads]);
 
   useEffect(() => {
     const sub = owner.observeAudio(MyAudioManage.sentenceStateStream, (s) => {

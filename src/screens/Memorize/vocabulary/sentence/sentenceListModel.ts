@@ -59,4 +59,8 @@ export class LatestRequest {
   isLatest(ticket: number): boolean {
     return ticket === this.seq;
   }
+  /** Voids every request under way (the page closed). */
+  voidAll(): void {
+    this.seq++;
+  }
 }
