@@ -8,6 +8,35 @@ import { ShowSentenceWidget } from '#/screens/Memorize/vocabulary/SentenceView';
 import { showSentenceGrammar } from '#/screens/Memorize/vocabulary/sentence/ShowSentenceGrammar';
 import { openCustomSentence, openSentenceFeedback, openSentenceList } from '#/screens/Memorize/vocabulary/sentence/sentencePages';
 import { text, tokenList, type SentenceMapLike, type SentenceTokenLike } from '#/screens/Memorize/vocabulary/sentence/sentenceText';
+import { showKanjiDetailSheet } from '#/screens/Memorize/vocabulary/KanjiDetailSheet';
+import { showStrokeOrder } from '#/screens/Memorize/vocabulary/stroke/ParseWordBihuaWidget';
+import { MemoryWidget, NewMemoryWidget } from '#/screens/Memorize/vocabulary/tabs/MemoryWidget';
+import { adjTabLabel, AdjVariantWidget, PhraseWidget, VerbVariantWidget } from '#/screens/Memorize/vocabulary/tabs/PhraseWidget';
+
+/** Reference sections of a word as the word record carries them. */
+const MEMORY = {
+  fenjie: [
+    { word: '学', yomi: 'がく', meaning: '学习' },
+    { word: '学校', yomi: 'がっこう', meaning: '学校' },
+    { word: 'テスト', yomi: 'てすと', meaning: '测试' },
+    { word: 'の', yomi: '', meaning: '的' },
+  ],
+  summarize: '在学习的地方：学校。',
+};
+const NEW_MEMORY = { amount: 1, lian: [{ jp_word: '先生', zh_word: '老师' }] };
+const PHRASES = [
+  { jp: '顔を洗う', cn: '洗脸', words: '["顔","洗う"]' },
+  { jp: '日本語を話す', cn: '说日语', words: '["日本","日本語"]' },
+  { jp: '学校へ行く', cn: '去学校', words: '{not json' },
+  { jp: '本を読む', cn: '读书', words: '' },
+  { jp: '水を飲む', cn: '喝水' },
+  { jp: '六番目の句', cn: '第六个词组', words: '[]' },
+];
+const PLAIN_VERB = [
+  { verb_type: 'ます形', plain: { jp_word: '行く' }, polite: { jp_word: '行きます' } },
+  { verb_type: 'て形', plain: { jp_word: '行って' } },
+];
+const ADJ_DATA = { adj_cixing: 'i', data_list: [{ verb_type: '否定形', plain: { jp_word: '高くない' }, polite: { jp_word: '高くないです' } }] };
 
 interface EntryState {
   wordId: string;
@@ -76,6 +105,23 @@ export function WordExtrasTestPage() {
           </View>
         ) : null}
         <Text testID="test.last">{last}</Text>
+        <View style={styles.row}>
+          <TextButton label="笔顺 𠮟る" onPress={() => void showStrokeOrder('𠮟る')} />
+          <TextButton label="笔顺 学校" onPress={() => void showStrokeOrder('学校')} />
+          <TextButton label="汉字 学" onPress={() => void showKanjiDetailSheet('学', 'がく')} />
+          <TextButton label="汉字 無" onPress={() => void showKanjiDetailSheet('無', 'む')} />
+        </View>
+        <MemoryWidget memory={MEMORY} />
+        <Text>关联词</Text>
+        <View style={styles.tab}>
+          <NewMemoryWidget newMemory={NEW_MEMORY} />
+        </View>
+        <Text>词组</Text>
+        <PhraseWidget phrases={PHRASES} />
+        <Text>动词变体</Text>
+        <VerbVariantWidget plainVerb={PLAIN_VERB} />
+        <Text>{adjTabLabel(ADJ_DATA)}</Text>
+        <AdjVariantWidget adjData={ADJ_DATA} />
       </ScrollView>
     </View>
   );
@@ -85,4 +131,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 16, gap: 12 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  tab: { height: 160 },
 });

@@ -78,7 +78,7 @@ export function SearchKanjiScreen({ kanji, hiragana }: { kanji: string; hiragana
       <View style={styles.empty} testID="kanji_words.empty">
         <CatAnimation size={120} />
         <View style={{ height: 24 }} />
-        <Text style={{ fontSize: 14, color: second, fontFamily: t.fontFamily }}>"每一个汉字都有它独特的故事"</Text>
+        <Text style={{ fontSize: 14, color: second, fontFamily: t.fontFamily }}>{'"每一个汉字都有它独特的故事"'}</Text>
         <View style={{ height: 8 }} />
         <Text style={{ fontSize: 16, color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }}>暂无相关词汇</Text>
         <View style={{ height: 80 }} />
