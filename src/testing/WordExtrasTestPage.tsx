@@ -109,7 +109,7 @@ export function WordExtrasTestPage() {
           <TextButton label="笔顺 𠮟る" onPress={() => void showStrokeOrder('𠮟る')} />
           <TextButton label="笔顺 学校" onPress={() => void showStrokeOrder('学校')} />
           <TextButton label="汉字 学" onPress={() => void showKanjiDetailSheet('学', 'がく')} />
-          <TextButton label="汉字 無" onPress={() => void showKanjiDetailSheet('無', 'む')} />
+          <TextButton label="汉字 鬱" onPress={() => void showKanjiDetailSheet('鬱', 'うつ')} />
         </View>
         <MemoryWidget memory={MEMORY} />
         <Text>关联词</Text>
