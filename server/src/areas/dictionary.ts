@@ -100,18 +100,13 @@ export const dictionary: Area = {
         active ? (db.prepare('SELECT word_id FROM book_words WHERE book_id = ?').all(active.book_id) as { word_id: number }[]).map((r) => r.word_id) : [],
       );
       return ok({
-        data: rows.map((w) => ({
-          id: String(w.id),
-          jp_word: w.jp_word,
-          hiragana: w.hiragana,
-          raman: w.romaji,
-          zh_word: w.zh_word,
-          cixing: w.cixing,
-          yindiao: w.yindiao,
-          is_study: studied.has(w.id) ? 1 : 0,
-          is_future: !studied.has(w.id) && inBook.has(w.id) ? 1 : 0,
-          is_favorite: favs.has(w.id) ? 1 : 0,
-        })),
+        data: rows.map((w) =>
+          wordRowOf(w, {
+            is_study: studied.has(w.id) ? 1 : 0,
+            is_future: !studied.has(w.id) && inBook.has(w.id) ? 1 : 0,
+            is_favorite: favs.has(w.id) ? 1 : 0,
+          }),
+        ),
       });
     });
 

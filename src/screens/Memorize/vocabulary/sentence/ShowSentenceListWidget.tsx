@@ -6,6 +6,7 @@ import { AudioPlayProgress } from '#/audio/AudioPlayProgress';
 import { MyAudioManage } from '#/audio/MyAudioManage';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { withAlpha } from '#/lib/colorScheme';
+import { NETWORK_ERROR, type ServerReply } from '#/net/reply';
 import { popWithResult } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { clipboard } from '#/platform/clipboard';
@@ -147,41 +148,49 @@ export function ShowSentenceListWidget({ route }: Props) {
     }
   };
 
-  const setDefault = async (s: WordSentenceMap) => {
+  /**
+   * Sends one of the page's requests: `onOk` runs for flag 100 while the page is shown; otherwise
+   * the reply's message (or `fallback` for none, and for a request that failed) is toasted.
+   */
+  const send = async (call: () => Promise<ServerReply>, onOk: (reply: ServerReply) => void, fallback: string, useMsg = true) => {
+    try {
+      const reply = await call();
+      if (!mounted.current) return;
+      if (reply.flag === 100) onOk(reply);
+      else CommonDailog.showToastNormal((useMsg && text(reply.msg)) || fallback);
+    } catch {
+      if (mounted.current) CommonDailog.showToastNormal(fallback);
+    }
+  };
+
+  const setDefault = (s: WordSentenceMap) => {
     haptics.lightImpact();
     const id = text(s.id);
-    try {
-      const reply = await new SentenceService().setDefaultSentence(id, wordId);
-      if (!mounted.current) return;
-      if (reply.flag === 100) {
+    return send(
+      () => new SentenceService().setDefaultSentence(id, wordId),
+      () => {
         setSentences((l) => markDefault(l, id));
         const copyOf = defaultSentenceCopy(s);
         defaultSentenceCallback(callbackId)?.(copyOf.sentence, copyOf.tokens);
         defaultChanged.current = true;
         CommonDailog.showToastNormal('设为默认成功');
-      } else {
-        CommonDailog.showToastNormal(text(reply.msg) || '网络异常，请重试');
-      }
-    } catch {
-      if (mounted.current) CommonDailog.showToastNormal('网络异常，请重试');
-    }
+      },
+      NETWORK_ERROR,
+    );
   };
 
-  const cancelDefault = async (s: WordSentenceMap) => {
+  const cancelDefault = (s: WordSentenceMap) => {
     haptics.lightImpact();
     const id = text(s.id);
-    try {
-      const reply = await new SentenceService().cancelDefaultSentence(id, wordId);
-      if (!mounted.current) return;
-      if (reply.flag === 100) {
+    return send(
+      () => new SentenceService().cancelDefaultSentence(id, wordId),
+      () => {
         setSentences((l) => unmarkDefault(l, id));
         CommonDailog.showToastNormal('取消默认成功');
-      } else {
-        CommonDailog.showToastNormal('操作失败，请稍后重试');
-      }
-    } catch {
-      if (mounted.current) CommonDailog.showToastNormal('操作失败，请稍后重试');
-    }
+      },
+      '操作失败，请稍后重试',
+      false,
+    );
   };
 
   const deleteSentence = async (s: WordSentenceMap) => {
@@ -197,19 +206,15 @@ export function ShowSentenceListWidget({ route }: Props) {
     });
     if (answer !== 'ok' || !mounted.current) return;
     haptics.lightImpact();
-    try {
-      const reply = await new SentenceService().deleteCustomSentence(text(s.id));
-      if (!mounted.current) return;
-      if (reply.flag === 100) {
+    await send(
+      () => new SentenceService().deleteCustomSentence(text(s.id)),
+      () => {
         setLoaded(false);
         void initData();
         CommonDailog.showToastNormal('删除成功');
-      } else {
-        CommonDailog.showToastNormal(text(reply.msg) || '网络异常，请重试');
-      }
-    } catch {
-      if (mounted.current) CommonDailog.showToastNormal('网络异常，请重试');
-    }
+      },
+      NETWORK_ERROR,
+    );
   };
 
   const showMore = async (s: WordSentenceMap) => {
@@ -229,20 +234,16 @@ export function ShowSentenceListWidget({ route }: Props) {
     if (mounted.current) void initData();
   };
 
-  const applyAdd = async () => {
-    try {
-      const reply = await new SentenceService().applyAddSentence(jpWord);
-      if (!mounted.current) return;
-      if (reply.flag === 100) {
-        const answer = await CommonDailog.showDialog({ kind: 'info', title: '提示', body: text(reply.msg), okLabel: '确定', dismissOnTouchOutside: true, testID: 'sentence_list.applied' });
-        if (answer === 'ok' && mounted.current) back();
-      } else {
-        CommonDailog.showToastNormal(text(reply.msg) || '网络异常，请重试');
-      }
-    } catch {
-      if (mounted.current) CommonDailog.showToastNormal('网络异常，请重试');
-    }
-  };
+  const applyAdd = () =>
+    send(
+      () => new SentenceService().applyAddSentence(jpWord),
+      (reply) => {
+        void CommonDailog.showDialog({ kind: 'info', title: '提示', body: text(reply.msg), okLabel: '确定', dismissOnTouchOutside: true, testID: 'sentence_list.applied' }).then(
+          (answer) => answer === 'ok' && mounted.current && back(),
+        );
+      },
+      NETWORK_ERROR,
+    );
 
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.sentence_list">
