@@ -16,6 +16,38 @@ async function openExtras(word?: string) {
   await page.getByText(`单词：${word ?? '学校'}`).waitFor();
 }
 
+type KvWindow = { __morvitTest?: { kv?: { set(key: string, value: string): void; flush(): Promise<void> } } };
+
+describe('the sentence view', () => {
+  it('shows readings and romaji over the tokens; a token opens its word; punctuation is inert', async () => {
+    const { page } = app;
+    await openExtras();
+    const view = page.getByTestId('test.entry.sentence');
+    // 毎日学校へ行きます。: the reading over 学校, romaji under it, the particle へ without a reading.
+    await view.getByText('がっこう', { exact: true }).waitFor();
+    await view.getByText('gakkou', { exact: true }).waitFor();
+    await view.getByText('每天去学校。').waitFor();
+    expect(await view.getByRole('button', { name: '。' }).count()).toBe(0);
+    await view.getByRole('button', { name: '学校' }).click();
+    await page.getByTestId('word_detail').waitFor();
+    expect(app.s.requestsTo('/mobileWord/appTranslate').map((r) => r.form.word)).toContain('学校');
+  });
+
+  it('hides the romaji line when show_sentence_raman is "0"', async () => {
+    const { page } = app;
+    await openExtras();
+    await page.evaluate(async () => {
+      const kv = (window as KvWindow).__morvitTest!.kv!;
+      kv.set('show_sentence_raman', '0');
+      await kv.flush();
+    });
+    await page.reload();
+    const view = page.getByTestId('test.entry.sentence');
+    await view.getByText('がっこう', { exact: true }).waitFor();
+    expect(await view.getByText('gakkou', { exact: true }).count()).toBe(0);
+  });
+});
+
 describe('the example sentence list', () => {
   it('makes another sentence the default: posts sid and word id, toasts, and the entry shows it after the list closes', async () => {
     const { page } = app;
@@ -73,6 +105,7 @@ describe('the example sentence list', () => {
   it('keeps only the newest load: an older answer that arrives last does not replace the list', async () => {
     const { page } = app;
     await openExtras();
+    const loadsBefore = app.s.requestsTo('/mobileSentence/getWordSentence').length;
     // The first load is slow and stale (no sentences); the reload after the own-sentence page is real.
     app.s.script({ path: '/mobileSentence/getWordSentence', body: { flag: 100, data: [] }, delayMs: 2500, times: 1 });
     await page.getByText('更多例句').click();
@@ -82,7 +115,7 @@ describe('the example sentence list', () => {
     const first = page.locator('[data-testid^="sentence_list.card."]').first();
     await first.waitFor();
     await page.waitForTimeout(3000);
-    expect(app.s.requestsTo('/mobileSentence/getWordSentence')).toHaveLength(2);
+    expect(app.s.requestsTo('/mobileSentence/getWordSentence')).toHaveLength(loadsBefore + 2);
     expect(await page.getByTestId('sentence_list.empty').count()).toBe(0);
     expect(await page.locator('[data-testid^="sentence_list.card."]').count()).toBeGreaterThan(1);
   });
@@ -220,6 +253,19 @@ describe('the grammar analysis', () => {
     await toast(page, '语法解析获取失败');
     await page.getByTestId('sentence_grammar.rating').waitFor();
     expect(await page.getByTestId('sentence_grammar.content').innerText()).not.toContain('服务器错误');
+    expect(app.s.requestsTo('/MobileAi/saveWordGrammarResultV2')).toHaveLength(0);
+  });
+});
+
+describe('the grammar analysis, cut short', () => {
+  it('a stream that breaks off shows what arrived, is reported as failed and is not saved', async () => {
+    const { page } = app;
+    await openExtras();
+    app.s.script({ path: '/MobileAi/getAiGrammarStreamV2', body: '### 句子\n\n途中まで届いた解析の本文です。'.repeat(4), cut: true, cutAfter: 40, times: 1 });
+    await page.getByText('语法', { exact: true }).click();
+    await toast(page, '语法解析获取失败');
+    await page.getByTestId('sentence_grammar.rating').waitFor();
+    expect(await page.getByTestId('sentence_grammar.content').innerText()).toContain('途中');
     expect(app.s.requestsTo('/MobileAi/saveWordGrammarResultV2')).toHaveLength(0);
   });
 });

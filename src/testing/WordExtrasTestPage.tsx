@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SentenceService } from '#/services/SentenceService';
 import { WordService } from '#/services/WordService';
 import { AppBar } from '#/ui/AppBar';
 import { TextButton } from '#/ui/Buttons';
@@ -59,12 +60,21 @@ export function WordExtrasTestPage() {
 
   useEffect(() => {
     let live = true;
-    void new WordService().detail(word).then((r) => {
+    const load = async () => {
+      const r = await new WordService().detail(word);
       if (!live || r.flag !== 100) return;
       const base = (r.base ?? {}) as Record<string, unknown>;
       const sentence = r.sentence && typeof r.sentence === 'object' && !Array.isArray(r.sentence) ? (r.sentence as SentenceMapLike) : {};
-      setEntry({ wordId: text(base.id), jpWord: text(base.jp_word), sentence, tokens: tokenList(r.mecab_grammar) });
-    });
+      let tokens = tokenList(r.mecab_grammar);
+      if (tokens.length === 0 && sentence.id !== undefined) {
+        // A record without its token list: the tokens of the same sentence in the word's list.
+        const list = await new SentenceService().getWordSentence(text(base.id));
+        const same = Array.isArray(list.data) ? (list.data as Record<string, unknown>[]).find((s) => text(s.id) === text(sentence.id)) : undefined;
+        tokens = tokenList(same?.mecab_grammar);
+      }
+      if (live) setEntry({ wordId: text(base.id), jpWord: text(base.jp_word), sentence, tokens });
+    };
+    void load();
     return () => {
       live = false;
     };
