@@ -1,16 +1,11 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { withApp } from './support';
+import { openWordExtras, toast } from './wordExtras';
 
 const app = withApp();
 
-const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text).waitFor();
 const contentRequests = () => app.s.ctx.control.requests().filter((r) => r.base === 'content').map((r) => r.path);
-
-async function openExtras() {
-  await app.signIn('/e2e/word-extras');
-  await app.page.getByTestId('page.word_extras_test').waitFor();
-}
+const openExtras = () => openWordExtras(app);
 
 describe('stroke order', () => {
   it('asks for 𠮟 under its five-digit code point and draws it; a kana without data shows "暂无数据"', async () => {

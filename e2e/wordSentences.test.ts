@@ -1,20 +1,12 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { withApp } from './support';
+import { openWordExtras, toast } from './wordExtras';
 
 const app = withApp();
 
-const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text).waitFor();
 const one = <T>(sql: string, ...args: unknown[]) => app.s.ctx.db.prepare(sql).get(...args) as T;
-
-async function openExtras(word?: string) {
-  await app.signIn('/e2e/word-extras');
-  const { page } = app;
-  await page.getByTestId('page.word_extras_test').waitFor();
-  if (word) await page.getByText(`选词 ${word}`).click();
-  await page.getByText(`单词：${word ?? '学校'}`).waitFor();
-}
+const openExtras = (word?: string) => openWordExtras(app, word);
 
 type KvWindow = { __morvitTest?: { kv?: { set(key: string, value: string): void; flush(): Promise<void> } } };
 
