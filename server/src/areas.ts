@@ -20,6 +20,7 @@ import { translate } from './areas/translate';
 import { vocabularyData } from './areas/vocabularyData';
 import { wordSentences } from './areas/wordSentences';
 import { bookCatalogue } from './areas/bookCatalogue';
+import { wordReference } from './areas/wordReference';
 
 /** Every area of the stand-in, in seed order. */
-export const areas: Area[] = [core, words, content, accounts, study, profile, dictionary, customBooks, grammarStudy, oss, deviceConfig, sentences, sentenceShares, wordSentences, ai, translate, vocabularyData, notes, teams, audioContent, bookCatalogue];
+export const areas: Area[] = [core, words, content, accounts, study, profile, dictionary, customBooks, grammarStudy, oss, deviceConfig, sentences, sentenceShares, wordSentences, wordReference, ai, translate, vocabularyData, notes, teams, audioContent, bookCatalogue];

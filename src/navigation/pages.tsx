@@ -59,6 +59,9 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   UserAgreement: named(() => import('#/screens/Memorize/UserData/UserAgreement'), 'UserAgreement'),
   FeedBack: named(() => import('#/screens/Memorize/UserData/FeedBack'), 'FeedBack'),
   InAppWebViewScreen: named(() => import('#/screens/Common/InAppWebViewScreen'), 'InAppWebViewScreen'),
+  ShowSentenceListWidget: named(() => import('#/screens/Memorize/vocabulary/sentence/ShowSentenceListWidget'), 'ShowSentenceListWidget'),
+  UserCustomSetenceScreen: named(() => import('#/screens/Memorize/vocabulary/sentence/UserCustomSetenceScreen'), 'UserCustomSetenceScreen'),
+  FeedbackSentenceWidget: named(() => import('#/screens/Memorize/vocabulary/sentence/FeedbackSentenceWidget'), 'FeedbackSentenceWidget'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),
@@ -67,6 +70,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
         RecordingTestPage: named(() => import('#/testing/RecordingTestPage'), 'RecordingTestPage'),
         BackgroundTestPage: named(() => import('#/testing/BackgroundTestPage'), 'BackgroundTestPage'),
         LearnEntryTestPage: named(() => import('#/testing/LearnEntryTestPage'), 'LearnEntryTestPage'),
+        WordExtrasTestPage: named(() => import('#/testing/WordExtrasTestPage'), 'WordExtrasTestPage'),
       }
     : {}),
 };

@@ -41,6 +41,14 @@ export type RootStackParamList = {
   BackgroundTestPage: undefined;
   /** Test builds only: asks for a learning group and opens the word-book chooser on 401. */
   LearnEntryTestPage: undefined;
+  /** A word's example sentences; `callbackId` names the opener's new-default callback. */
+  ShowSentenceListWidget: { wordId: string; jpWord: string; callbackId?: string; resultId?: string };
+  /** The learner's own sentence for a word; `example` is the input's hint. */
+  UserCustomSetenceScreen: { jpWord: string; example?: string; resultId?: string };
+  /** The error report of an example sentence. */
+  FeedbackSentenceWidget: { sid: string; jp: string; cn: string; tokens?: readonly Record<string, unknown>[]; resultId?: string };
+  /** Test builds only: the sentence views, reference tabs, kanji words and stroke drawing. */
+  WordExtrasTestPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -72,6 +80,10 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   RecordingTestPage: 'e2e/recording',
   BackgroundTestPage: 'e2e/background',
   LearnEntryTestPage: 'e2e/learn-entry',
+  ShowSentenceListWidget: 'word/sentences',
+  UserCustomSetenceScreen: 'word/own-sentence',
+  FeedbackSentenceWidget: 'word/sentence-report',
+  WordExtrasTestPage: 'e2e/word-extras',
 };
 
 /**

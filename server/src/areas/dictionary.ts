@@ -94,8 +94,19 @@ export const dictionary: Area = {
       const rows = db.prepare("SELECT * FROM words WHERE jp_word LIKE ? ESCAPE '\\' ORDER BY id LIMIT 30").all(`%${likeEscape(kanji)}%`) as WordRow[];
       const favs = favoriteIds(db, user.id);
       const studied = new Set((db.prepare('SELECT word_id FROM word_progress WHERE user_id = ?').all(user.id) as { word_id: number }[]).map((r) => r.word_id));
+      // About to be learned: in the learner's active book and not learned yet.
+      const active = db.prepare('SELECT book_id FROM active_books WHERE user_id = ?').get(user.id) as { book_id: number } | undefined;
+      const inBook = new Set(
+        active ? (db.prepare('SELECT word_id FROM book_words WHERE book_id = ?').all(active.book_id) as { word_id: number }[]).map((r) => r.word_id) : [],
+      );
       return ok({
-        data: rows.map((w) => ({ id: String(w.id), jp_word: w.jp_word, is_study: studied.has(w.id) ? 1 : 0, is_future: 0, is_favorite: favs.has(w.id) ? 1 : 0 })),
+        data: rows.map((w) =>
+          wordRowOf(w, {
+            is_study: studied.has(w.id) ? 1 : 0,
+            is_future: !studied.has(w.id) && inBook.has(w.id) ? 1 : 0,
+            is_favorite: favs.has(w.id) ? 1 : 0,
+          }),
+        ),
       });
     });
 

@@ -1,0 +1,142 @@
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
+import { UserCache } from '#/cache/UserCache';
+import { withAlpha } from '#/lib/colorScheme';
+import { CommonStyle } from '#/ui/CommonStyle';
+import { FONT_JP } from '#/ui/fonts';
+import { ShowWordDetail } from '#/ui/ShowWordDetail';
+import { useTheme, type Theme } from '#/ui/theme';
+import { levelTone, text, tokenBlock, uploaderName, type LevelTone, type SentenceMapLike, type SentenceTokenLike } from './sentence/sentenceText';
+
+const TONES: Record<Exclude<LevelTone, 'none'>, string> = { green: '#43A047', orange: '#FB8C00', purple: '#8E24AA' };
+
+export interface ShowSentenceWidgetProps {
+  sentence: SentenceMapLike;
+  grammar: readonly SentenceTokenLike[];
+  /** "N1" … "N5"; empty: no badge. */
+  level?: string;
+  /** The uploader tag, shown by the example sentence list only. */
+  showUploader?: boolean;
+  testID?: string;
+}
+
+/**
+ * One example sentence token by token: each token with its reading above and its romaji below,
+ * then the level badge and the translation. A tap on a token opens that word. The sentence and
+ * its tokens are taken when the view is first shown; hosts key the view by the sentence id.
+ */
+export function ShowSentenceWidget({ sentence, grammar, level = '', showUploader = false, testID = 'sentence_view' }: ShowSentenceWidgetProps) {
+  const t = useTheme();
+  const owner = useStudyAudioOwner();
+  const [wordSentence] = useState(() => ({ ...sentence }));
+  const [sentenceGrammar] = useState(() => [...grammar]);
+  const [showSentenceRaman, setShowSentenceRaman] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void new UserCache()
+      .getShowSentenceRaman()
+      .then((v) => live && setShowSentenceRaman(v === '1'))
+      .catch(() => live && setShowSentenceRaman(true));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (showSentenceRaman === null) return <View style={styles.notReady} />;
+
+  const openToken = (jp: string) => {
+    void owner.audioScope.cancel().catch(() => undefined);
+    setTimeout(() => void ShowWordDetail.showWordDetail(jp), 100);
+  };
+  const main = CommonStyle.fontMainColor(t);
+  const nick = showUploader ? uploaderName(sentence.nick) : '';
+
+  return (
+    <View testID={testID}>
+      {sentenceGrammar.length > 0 ? (
+        <View style={styles.tokens}>
+          {sentenceGrammar.map((token, i) => (
+            <TokenBlockView key={i} token={token} t={t} romajiOn={showSentenceRaman} onOpen={openToken} />
+          ))}
+          {nick ? (
+            <View style={[styles.uploader, { backgroundColor: withAlpha(t.scheme.primary, 0.1) }]}>
+              <Text style={[styles.uploaderText, { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }]}>{`@ ${nick}`}</Text>
+            </View>
+          ) : null}
+        </View>
+      ) : (
+        <Text style={[styles.plain, { color: main, fontFamily: FONT_JP }]}>{text(wordSentence.jp)}</Text>
+      )}
+      <View style={{ height: 16 }} />
+      <View style={styles.cnRow}>
+        <LevelBadge level={level} t={t} />
+        <Text style={[styles.cn, { color: withAlpha(main, 0.85), fontFamily: t.fontFamily }]}>{text(wordSentence.cn)}</Text>
+      </View>
+    </View>
+  );
+}
+
+function TokenBlockView({ token, t, romajiOn, onOpen }: { token: SentenceTokenLike; t: Theme; romajiOn: boolean; onOpen: (jp: string) => void }) {
+  const block = tokenBlock(token);
+  const main = CommonStyle.fontMainColor(t);
+  if (block.kind === 'symbol') {
+    return (
+      <View style={styles.symbol}>
+        <Text style={[styles.surface, { color: withAlpha(main, 0.7), fontFamily: FONT_JP }]}>{block.jp}</Text>
+      </View>
+    );
+  }
+  const second = CommonStyle.fontSecondColor(t);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={block.jp}
+      onPress={() => onOpen(block.jp)}
+      android_ripple={{ color: withAlpha(t.scheme.primary, 0.2), borderless: false }}
+      style={({ pressed }) => [styles.block, pressed && { backgroundColor: withAlpha(t.scheme.primary, 0.08) }]}
+    >
+      {block.reading ? <Text style={[styles.small, { color: second, fontFamily: FONT_JP }]}>{block.reading}</Text> : <View style={styles.readingGap} />}
+      <View style={[styles.underline, { borderBottomColor: t.scheme.primary }]}>
+        <Text style={[styles.surface, { color: main, fontFamily: FONT_JP }]}>{block.jp}</Text>
+      </View>
+      {romajiOn && block.romaji ? (
+        <Text style={[styles.small, { color: withAlpha(second, 0.7), fontFamily: t.fontFamily }]}>{block.romaji}</Text>
+      ) : (
+        <View style={styles.romajiGap} />
+      )}
+    </Pressable>
+  );
+}
+
+/** The JLPT badge in front of the translation; nothing for an empty level. */
+export function LevelBadge({ level, t }: { level: string; t: Theme }) {
+  const tone = levelTone(level);
+  if (tone === 'none') return null;
+  const c = TONES[tone];
+  return (
+    <View style={[styles.badge, { backgroundColor: withAlpha(c, 0.12), borderColor: withAlpha(c, 0.35) }]} testID={`sentence_view.level.${tone}`}>
+      <Text style={[styles.badgeText, { color: withAlpha(c, 0.9), fontFamily: t.fontFamily }]}>{level}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notReady: { height: 0 },
+  tokens: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', columnGap: 4, rowGap: 6 },
+  block: { alignItems: 'center', borderRadius: 4 },
+  symbol: { paddingTop: 14, paddingBottom: 13 },
+  surface: { fontSize: 18 },
+  underline: { borderBottomWidth: 3 },
+  small: { fontSize: 10, height: 14, lineHeight: 14 },
+  readingGap: { height: 14 },
+  romajiGap: { height: 13 },
+  plain: { fontSize: 18, letterSpacing: 0.3, lineHeight: 18 * 1.6 },
+  uploader: { borderRadius: 12, paddingHorizontal: 8, paddingVertical: 2, marginBottom: 12 },
+  uploaderText: { fontSize: 11 },
+  cnRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', rowGap: 8 },
+  badge: { borderRadius: 12, borderWidth: 1, paddingHorizontal: 8, paddingVertical: 1, marginRight: 10 },
+  badgeText: { fontSize: 11, fontWeight: '600', letterSpacing: 0.3 },
+  cn: { fontSize: 16, lineHeight: 24 },
+});
