@@ -277,3 +277,30 @@ describe('the tutorial video', () => {
     expect(await page.getByTestId('video_dialog').count()).toBe(0);
   });
 });
+
+describe('sheets in the stack', () => {
+  it('a page pushed from a sheet opens above it, and the sheet is there again after its back', async () => {
+    const { page } = app;
+    await openViews(page);
+    await page.getByText('打开会跳转的表单').click();
+    await page.getByText('从表单打开反馈').click();
+    await page.getByTestId('page.feedback').waitFor();
+    // Above the sheet: the page's own back arrow takes the tap, the sheet is not shown.
+    expect(await page.getByText('从表单打开反馈').isVisible()).toBe(false);
+    await page.getByTestId('page.feedback').getByTestId('appbar.back').click();
+    await page.getByText('从表单打开反馈').waitFor();
+    await page.getByText('关闭表单').click();
+    await page.getByTestId('views_test.last').getByText('pushing:closed in sheet').waitFor();
+    expect(await page.getByTestId('pushing_sheet').count()).toBe(0);
+  });
+
+  it('the browser back closes a sheet without a value', async () => {
+    const { page } = app;
+    await openViews(page);
+    await page.getByText('打开会跳转的表单').click();
+    await page.getByText('从表单打开反馈').waitFor();
+    await page.goBack();
+    await page.getByTestId('views_test.last').getByText('pushing:none').waitFor();
+    expect(await page.getByTestId('pushing_sheet').count()).toBe(0);
+  });
+});

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { RouteName } from '#/navigation/routes';
+import { ModalRoutePage } from '#/ui/ModalHost';
 
 /** A page's view: it gets the stack's screen props (`route`, `navigation`). */
 type PageView = ComponentType<any>;
@@ -53,6 +54,8 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   UserAgreement: named(() => import('#/screens/Memorize/UserData/UserAgreement'), 'UserAgreement'),
   FeedBack: named(() => import('#/screens/Memorize/UserData/FeedBack'), 'FeedBack'),
   InAppWebViewScreen: named(() => import('#/screens/Common/InAppWebViewScreen'), 'InAppWebViewScreen'),
+  // Sheets open at once: their page is part of the first chunk.
+  ModalRoute: ModalRoutePage,
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),

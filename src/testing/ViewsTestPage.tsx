@@ -1,9 +1,13 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '#/config';
 import { push } from '#/navigation/nav';
+import type { RootStackParamList } from '#/navigation/routes';
 import { AppBar } from '#/ui/AppBar';
 import { BatchActionBar } from '#/ui/BatchActionBar';
+import { BottomSheetFrame, showModalBottomSheet } from '#/ui/BottomSheet';
 import { TextButton } from '#/ui/Buttons';
 import { MyCustomMarkdown } from '#/ui/MyCustomMarkdown';
 import { showOptionPickerSheet } from '#/ui/OptionPickerSheet';
@@ -24,6 +28,19 @@ const MARKDOWN_SAMPLE = [
   '| 猫 | ねこ |',
 ].join('\n');
 
+/** A sheet whose button pushes a page through the sheet's own navigation context. */
+function PushingSheet({ onClose }: { onClose: (v?: string) => void }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <BottomSheetFrame>
+      <View style={styles.body} testID="views_test.pushing_sheet">
+        <TextButton label="从表单打开反馈" onPress={() => navigation.push('FeedBack')} />
+        <TextButton label="关闭表单" onPress={() => onClose('closed in sheet')} />
+      </View>
+    </BottomSheetFrame>
+  );
+}
+
 /** Test builds only: buttons that open the shared sheets and dialogs, for the browser tests. */
 export function ViewsTestPage() {
   const t = useTheme();
@@ -36,6 +53,10 @@ export function ViewsTestPage() {
       <ScrollView contentContainerStyle={styles.body}>
         <TextButton label="查词 未知語" onPress={() => void ShowWordDetail.showWordDetail('未知語').then(() => setLast('sheet closed'))} />
         <TextButton label="评分邀请" onPress={showReviewNew} />
+        <TextButton
+          label="打开会跳转的表单"
+          onPress={() => void showModalBottomSheet<string>((close) => <PushingSheet onClose={close} />, { testID: 'pushing_sheet' }).then((v) => setLast(`pushing:${v ?? 'none'}`))}
+        />
         <TextButton
           label="选项选择"
           onPress={() =>
