@@ -13,6 +13,11 @@ function defaultOrigin(): string {
 
 const origin = defaultOrigin();
 
+/** A server base as the request code joins it (base + "/path"): surrounding spaces and trailing slashes go. */
+export function trimBase(base: string): string {
+  return base.trim().replace(/\/+$/, '');
+}
+
 export interface AppConfig {
   /** API base for region "CN". */
   mainApiBase: string;
@@ -41,12 +46,12 @@ export interface AppConfig {
 }
 
 export const config: AppConfig = {
-  mainApiBase: process.env.EXPO_PUBLIC_API_BASE || `${origin}/api`,
-  overseasApiBase: process.env.EXPO_PUBLIC_API_BASE_OVERSEAS || `${origin}/api-overseas`,
-  translateBase: process.env.EXPO_PUBLIC_TRANSLATE_BASE || `${origin}/translate`,
-  contentBase: process.env.EXPO_PUBLIC_CONTENT_BASE || `${origin}/content`,
-  ossEndpoint: process.env.EXPO_PUBLIC_OSS_ENDPOINT || `${origin}/oss`,
-  ossEndpointOverseas: process.env.EXPO_PUBLIC_OSS_ENDPOINT_OVERSEAS || `${origin}/oss`,
+  mainApiBase: trimBase(process.env.EXPO_PUBLIC_API_BASE || `${origin}/api`),
+  overseasApiBase: trimBase(process.env.EXPO_PUBLIC_API_BASE_OVERSEAS || `${origin}/api-overseas`),
+  translateBase: trimBase(process.env.EXPO_PUBLIC_TRANSLATE_BASE || `${origin}/translate`),
+  contentBase: trimBase(process.env.EXPO_PUBLIC_CONTENT_BASE || `${origin}/content`),
+  ossEndpoint: trimBase(process.env.EXPO_PUBLIC_OSS_ENDPOINT || `${origin}/oss`),
+  ossEndpointOverseas: trimBase(process.env.EXPO_PUBLIC_OSS_ENDPOINT_OVERSEAS || `${origin}/oss`),
   ossBucket: process.env.EXPO_PUBLIC_OSS_BUCKET || '',
   ossAccessKeyId: process.env.EXPO_PUBLIC_OSS_ACCESS_KEY_ID || '',
   ossAccessKeySecret: process.env.EXPO_PUBLIC_OSS_ACCESS_KEY_SECRET || '',
