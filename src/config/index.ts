@@ -37,6 +37,8 @@ export interface AppConfig {
   guestApiToken: string;
   /** AES-128 key shared with the server for the SMS request token. */
   smsKey: string;
+  /** The IV of that encryption: a second fixed text of 16 characters, shared with the server. */
+  smsIv: string;
   /** Hosts the in-app web view may open (https only). */
   webViewHosts: string[];
   /** The app's identifier in the Android store, for the store-rating link. */
@@ -57,6 +59,7 @@ export const config: AppConfig = {
   ossAccessKeySecret: process.env.EXPO_PUBLIC_OSS_ACCESS_KEY_SECRET || '',
   guestApiToken: process.env.EXPO_PUBLIC_GUEST_TOKEN || '',
   smsKey: process.env.EXPO_PUBLIC_SMS_KEY || '',
+  smsIv: process.env.EXPO_PUBLIC_SMS_IV || '',
   webViewHosts: (process.env.EXPO_PUBLIC_WEBVIEW_HOSTS || '')
     .split(',')
     .map((h) => h.trim().toLowerCase())
