@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectNoSeriousA11yViolations } from './axe';
 import { withApp } from './support';
 
 const app = withApp();
@@ -302,5 +303,45 @@ describe('sheets in the stack', () => {
     await page.goBack();
     await page.getByTestId('views_test.last').getByText('pushing:none').waitFor();
     expect(await page.getByTestId('pushing_sheet').count()).toBe(0);
+  });
+});
+
+describe('accessibility of the shared views', () => {
+  it('the views page, the option sheet, the wheel sheet and the rating invitation', async () => {
+    const { page } = app;
+    await openViews(page);
+    await expectNoSeriousA11yViolations(page, 'the views page');
+    await page.getByText('选项选择').click();
+    await page.getByText('选择主题').waitFor();
+    await expectNoSeriousA11yViolations(page, 'the option sheet');
+    // Bottom sheets have square corners.
+    const corners = await page.getByTestId('sheet.frame').evaluate((el) => {
+      const st = getComputedStyle(el);
+      return [st.borderTopLeftRadius, st.borderTopRightRadius];
+    });
+    expect(corners).toEqual(['0px', '0px']);
+    await page.getByText('靛蓝色').click();
+    await page.getByTestId('views_test.last').getByText(/^option:/).waitFor();
+    await page.getByText('滚轮选择').click();
+    await page.getByText('每组数量').waitFor();
+    await expectNoSeriousA11yViolations(page, 'the wheel sheet');
+  });
+});
+
+describe('gradient backgrounds', () => {
+  it('two at once each draw their own gradient', async () => {
+    const { page } = app;
+    await openViews(page);
+    const refs = await page.evaluate(() =>
+      ['views_test.gradient_a', 'views_test.gradient_b'].map((id) => {
+        const box = document.querySelector(`[data-testid="${id}"]`)!.parentElement!;
+        const svg = box.querySelector('svg')!;
+        const ref = svg.querySelector('rect')!.getAttribute('fill')!.match(/url\(#(.+)\)/)![1]!;
+        // The id the fill names is defined once in the document, inside this drawing.
+        return { ref, own: svg.querySelector(`[id="${ref}"]`) !== null, count: document.querySelectorAll(`[id="${ref}"]`).length };
+      }),
+    );
+    expect(refs[0]!.ref).not.toBe(refs[1]!.ref);
+    for (const r of refs) expect(r).toMatchObject({ own: true, count: 1 });
   });
 });

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '#/navigation/routes';
 import { AppBar } from '#/ui/AppBar';
 import { BatchActionBar } from '#/ui/BatchActionBar';
 import { BottomSheetFrame, showModalBottomSheet } from '#/ui/BottomSheet';
+import { GradientBackground } from '#/ui/GradientBackground';
 import { TextButton } from '#/ui/Buttons';
 import { MyCustomMarkdown } from '#/ui/MyCustomMarkdown';
 import { showOptionPickerSheet } from '#/ui/OptionPickerSheet';
@@ -77,6 +78,15 @@ export function ViewsTestPage() {
           {last}
         </Text>
         <MyCustomMarkdown text={MARKDOWN_SAMPLE} testID="views_test.markdown" />
+        <View style={styles.gradients}>
+          {(['a', 'b'] as const).map((k) => (
+            <View key={k} style={styles.gradient}>
+              <GradientBackground>
+                <View testID={`views_test.gradient_${k}`} />
+              </GradientBackground>
+            </View>
+          ))}
+        </View>
       </ScrollView>
       <BatchActionBar
         selectedCount={batch.selected}
@@ -97,4 +107,6 @@ export function ViewsTestPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 16, gap: 12 },
+  gradients: { flexDirection: 'row', gap: 12 },
+  gradient: { width: 60, height: 40 },
 });
