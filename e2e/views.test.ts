@@ -310,6 +310,8 @@ describe('accessibility of the shared views', () => {
   it('the views page, the option sheet, the wheel sheet and the rating invitation', async () => {
     const { page } = app;
     await openViews(page);
+    // The batch bar fades its parts in; the contrast is judged once they stand.
+    await page.waitForTimeout(800);
     await expectNoSeriousA11yViolations(page, 'the views page');
     await page.getByText('选项选择').click();
     await page.getByText('选择主题').waitFor();
@@ -343,5 +345,24 @@ describe('gradient backgrounds', () => {
     );
     expect(refs[0]!.ref).not.toBe(refs[1]!.ref);
     for (const r of refs) expect(r).toMatchObject({ own: true, count: 1 });
+  });
+});
+
+describe('stable-width text', () => {
+  it('is as wide as the wider of its text and its reserve, and never clips the text', async () => {
+    const { page } = app;
+    await openViews(page);
+    const measure = (id: string) =>
+      page.getByTestId(id).evaluate((box) => {
+        const [reserve, text] = Array.from(box.children) as HTMLElement[];
+        return { box: box.getBoundingClientRect().width, reserve: reserve!.scrollWidth, text: text!.scrollWidth, shown: text!.clientWidth, visible: text!.innerText };
+      });
+    const wide = await measure('views_test.stable_wide');
+    expect(wide.visible).toBe('比预留更宽的一段文字');
+    expect(wide.shown).toBeGreaterThanOrEqual(wide.text);
+    expect(wide.box).toBeGreaterThanOrEqual(wide.text);
+    const reserved = await measure('views_test.stable_reserve');
+    expect(reserved.box).toBeGreaterThanOrEqual(reserved.reserve);
+    expect(reserved.box).toBeGreaterThan(reserved.text * 3);
   });
 });

@@ -9,6 +9,7 @@ import { AppBar } from '#/ui/AppBar';
 import { BatchActionBar } from '#/ui/BatchActionBar';
 import { BottomSheetFrame, showModalBottomSheet } from '#/ui/BottomSheet';
 import { GradientBackground } from '#/ui/GradientBackground';
+import { StableWidthText } from '#/ui/StableWidthText';
 import { TextButton } from '#/ui/Buttons';
 import { MyCustomMarkdown } from '#/ui/MyCustomMarkdown';
 import { showOptionPickerSheet } from '#/ui/OptionPickerSheet';
@@ -78,6 +79,10 @@ export function ViewsTestPage() {
           {last}
         </Text>
         <MyCustomMarkdown text={MARKDOWN_SAMPLE} testID="views_test.markdown" />
+        <View style={styles.gradients}>
+          <StableWidthText text="比预留更宽的一段文字" reserve="短" testID="views_test.stable_wide" />
+          <StableWidthText text="短" reserve="比文字更宽的预留" align="right" testID="views_test.stable_reserve" />
+        </View>
         <View style={styles.gradients}>
           {(['a', 'b'] as const).map((k) => (
             <View key={k} style={styles.gradient}>

@@ -142,7 +142,8 @@ const styles = StyleSheet.create({
   toastCenter: { justifyContent: 'center' },
   toastTop: { justifyContent: 'flex-start', paddingTop: 72 },
   toastBottom: { justifyContent: 'flex-end', paddingBottom: 96 },
-  toast: { backgroundColor: 'rgba(0,0,0,0.45)', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10, maxWidth: 360 },
+  // Black at 45 % left white text at about 3.4:1 over a light page; at 70 % it reads at 8:1.
+  toast: { backgroundColor: 'rgba(0,0,0,0.7)', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10, maxWidth: 360 },
   toastText: { color: '#fff', fontSize: 14, textAlign: 'center' },
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
   loadingCard: { borderRadius: 16, minWidth: 200, paddingHorizontal: 24, alignItems: 'center' },
