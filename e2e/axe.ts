@@ -26,6 +26,7 @@ interface AxeViolation {
  * listing each rule with the elements it found. `what` names the screen in the message.
  */
 export async function expectNoSeriousA11yViolations(page: Page, what: string): Promise<void> {
+  await animationsSettled(page);
   const injected = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   if (!injected) await page.addScriptTag({ content: axeSource() });
   const violations = await page.evaluate(async () => {
@@ -39,4 +40,19 @@ export async function expectNoSeriousA11yViolations(page: Page, what: string): P
     .map((v) => `${v.impact} ${v.id}: ${v.help}\n${v.nodes.map((n) => `    ${n.html.slice(0, 160)}\n      ${(n.failureSummary ?? '').replace(/\n/g, ' ')}`).join('\n')}`)
     .join('\n');
   throw new Error(`Accessibility violations on ${what}:\n${report}`);
+}
+
+/**
+ * Waits (up to 3 s) until the inline styles of the page stop changing: fades and slides run
+ * through inline styles, and a colour judged half-way through a fade is no colour of the page.
+ */
+async function animationsSettled(page: Page): Promise<void> {
+  const styles = () => page.evaluate(() => Array.from(document.querySelectorAll('[style]'), (el) => el.getAttribute('style')).join('|'));
+  let last = await styles();
+  for (let i = 0; i < 30; i++) {
+    await page.waitForTimeout(100);
+    const now = await styles();
+    if (now === last) return;
+    last = now;
+  }
 }

@@ -307,11 +307,9 @@ describe('sheets in the stack', () => {
 });
 
 describe('accessibility of the shared views', () => {
-  it('the views page, the option sheet, the wheel sheet and the rating invitation', async () => {
+  it('the views page, the option sheet and the wheel sheet', async () => {
     const { page } = app;
     await openViews(page);
-    // The batch bar fades its parts in; the contrast is judged once they stand.
-    await page.waitForTimeout(800);
     await expectNoSeriousA11yViolations(page, 'the views page');
     await page.getByText('选项选择').click();
     await page.getByText('选择主题').waitFor();

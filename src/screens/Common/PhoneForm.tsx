@@ -86,7 +86,7 @@ export const CodeInput = forwardRef<
       accessibilityRole="button"
       // The number only counts down: the button is off until it reaches 0.
       accessibilityState={{ disabled: counting }}
-      aria-disabled={counting}
+      disabled={counting}
       onPress={() => {
         if (secondsLeft <= 0) onResend();
       }}
