@@ -13,5 +13,8 @@ export default defineConfig({
     testTimeout: 20000,
     hookTimeout: 60000,
     pool: 'forks',
+    // The colour library imports its own modules without file extensions, which Node's ESM
+    // loader refuses; inlined, they go through Vite's resolver.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectNoSeriousA11yViolations } from './axe';
 import { withApp } from './support';
 
 const app = withApp();
@@ -55,6 +56,18 @@ describe('the login chooser', () => {
   });
 });
 
+describe('leaving the chooser', () => {
+  it('"手机登录" replaces the chooser, so "使用其他登录方式" leaves exactly one chooser', async () => {
+    const { page } = app;
+    await openPhonePage(page);
+    expect(await page.locator('[data-testid="page.login"]').count()).toBe(0);
+    await page.getByText('使用其他登录方式').click();
+    await page.getByText('欢迎登录').waitFor();
+    expect(await page.locator('[data-testid="page.login"]').count()).toBe(1);
+    expect(await page.locator('[data-testid="page.phone_login"]').count()).toBe(0);
+  });
+});
+
 describe('phone login', () => {
   it('sends the encrypted SMS token, logs in with the code and carries the token afterwards', async () => {
     const { page } = app;
@@ -104,7 +117,7 @@ describe('phone login', () => {
     await page.getByText('(60)').waitFor();
     await page.clock.runFor(1000);
     await page.getByText('(59)').waitFor();
-    await page.getByText('(59)').click();
+    await page.getByText('(59)').click({ force: true });
     await page.clock.runFor(58000);
     await page.getByText('(1)').waitFor();
     expect(app.s.requestsTo('/user/getSmsToken')).toHaveLength(1);
@@ -266,5 +279,28 @@ describe('WeChat login', () => {
     await page.getByText('返回', { exact: true }).click();
     await expect.poll(() => page.getByText('微信登录中...').count()).toBe(0);
     await page.getByText('欢迎登录').waitFor();
+  });
+});
+
+describe('accessibility of the login pages', () => {
+  it('the chooser, its privacy dialog and the phone page before and after sending a code', async () => {
+    const { page } = app;
+    await app.open('/init');
+    await page.getByText('同意并继续').waitFor();
+    await expectNoSeriousA11yViolations(page, 'the privacy dialog');
+    await page.getByText('同意并继续').click();
+    await expect.poll(() => page.getByText('同意并继续').count()).toBe(0);
+    await expectNoSeriousA11yViolations(page, 'the login chooser');
+    expect(await page.getByRole('checkbox', { name: '我已阅读并同意' }).getAttribute('aria-checked')).toBe('true');
+    await page.getByRole('button', { name: '手机登录' }).click();
+    await page.getByText('手机号码登录').waitFor();
+    await expectNoSeriousA11yViolations(page, 'the phone page');
+    await sendCode(page);
+    await toast(page, '短信发送成功');
+    expect(await page.getByTestId('toast').getByText('短信发送成功').evaluate((el) => getComputedStyle(el).fontFamily)).toContain('NotoSansSC');
+    await page.getByText(/^\((60|59|58)\)$/).waitFor();
+    await expectNoSeriousA11yViolations(page, 'the phone page with the code field');
+    // The countdown button does nothing until it reaches 0, and says so.
+    expect(await page.getByTestId('login.phone.code.resend').getAttribute('aria-disabled')).toBe('true');
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEED_TOKEN } from '../server/src/areas/core';
+import { expectNoSeriousA11yViolations } from './axe';
 import { withApp } from './support';
 
 const app = withApp();
@@ -22,6 +23,7 @@ describe('main screen', () => {
     await signedIn(page);
     await page.getByRole('tab', { name: '首页' }).waitFor();
     await page.getByTestId('tab.home').waitFor();
+    await expectNoSeriousA11yViolations(page, 'the main screen');
     await page.getByRole('tab', { name: '背句子' }).click();
     await page.getByTestId('tab.sentence').waitFor();
     expect(await page.getByTestId('tab.home').count()).toBe(0);
@@ -106,6 +108,33 @@ describe('phone binding', () => {
     await page.getByText('绑定手机号码').waitFor();
   }
 
+  it('in dark mode the explanation dialog draws its texts in the theme colour and font', async () => {
+    const { page } = app;
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await wechatAccount(page);
+    await page.getByPlaceholder('请输入手机号').fill('13800138000');
+    await page.getByText('发送验证码').click();
+    await page.getByText('该手机号码已被注册!').waitFor();
+    const styles = await page.getByTestId('bind.registered').locator('[dir="auto"]').evaluateAll((els) =>
+      els.map((el) => {
+        const st = getComputedStyle(el);
+        const [r, g, b] = st.color.match(/\d+/g)!.map(Number) as [number, number, number];
+        return { text: (el as HTMLElement).innerText, light: (r + g + b) / 3 > 160, font: st.fontFamily };
+      }),
+    );
+    // The body's texts: the title, the line and the four steps (the button and the icon have colours of their own).
+    const body = styles.filter((st) => st.text !== '确定' && st.text !== '×');
+    expect(body.length).toBe(7);
+    for (const st of body) expect(st, st.text).toMatchObject({ light: true, font: expect.stringContaining('NotoSansSC') });
+    await expectNoSeriousA11yViolations(page, 'the binding dialog in dark mode');
+  });
+
+  it('the binding page has no serious accessibility fault', async () => {
+    const { page } = app;
+    await wechatAccount(page);
+    await expectNoSeriousA11yViolations(page, 'the binding page');
+  });
+
   it('a number that already has an account gets the explanation and no countdown', async () => {
     const { page } = app;
     await wechatAccount(page);
@@ -113,6 +142,7 @@ describe('phone binding', () => {
     await page.getByText('发送验证码').click();
     await page.getByText('该手机号码已被注册!').waitFor();
     await page.getByText('4, 使用微信登录后，重新绑定手机号码').waitFor();
+    await expectNoSeriousA11yViolations(page, 'the binding page with its dialog');
     await page.getByText('确定').click();
     expect(await page.getByPlaceholder('请输入验证码').count()).toBe(0);
   });

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { expectNoSeriousA11yViolations } from './axe';
 import { withApp } from './support';
 
 const app = withApp();
@@ -275,5 +276,91 @@ describe('the tutorial video', () => {
     await page.getByText('讲解视频').click();
     await page.getByTestId('views_test.last').getByText('video closed').waitFor();
     expect(await page.getByTestId('video_dialog').count()).toBe(0);
+  });
+});
+
+describe('sheets in the stack', () => {
+  it('a page pushed from a sheet opens above it, and the sheet is there again after its back', async () => {
+    const { page } = app;
+    await openViews(page);
+    await page.getByText('打开会跳转的表单').click();
+    await page.getByText('从表单打开反馈').click();
+    await page.getByTestId('page.feedback').waitFor();
+    // Above the sheet: the page's own back arrow takes the tap, the sheet is not shown.
+    expect(await page.getByText('从表单打开反馈').isVisible()).toBe(false);
+    await page.getByTestId('page.feedback').getByTestId('appbar.back').click();
+    await page.getByText('从表单打开反馈').waitFor();
+    await page.getByText('关闭表单').click();
+    await page.getByTestId('views_test.last').getByText('pushing:closed in sheet').waitFor();
+    expect(await page.getByTestId('pushing_sheet').count()).toBe(0);
+  });
+
+  it('the browser back closes a sheet without a value', async () => {
+    const { page } = app;
+    await openViews(page);
+    await page.getByText('打开会跳转的表单').click();
+    await page.getByText('从表单打开反馈').waitFor();
+    await page.goBack();
+    await page.getByTestId('views_test.last').getByText('pushing:none').waitFor();
+    expect(await page.getByTestId('pushing_sheet').count()).toBe(0);
+  });
+});
+
+describe('accessibility of the shared views', () => {
+  it('the views page, the option sheet and the wheel sheet', async () => {
+    const { page } = app;
+    await openViews(page);
+    await expectNoSeriousA11yViolations(page, 'the views page');
+    await page.getByText('选项选择').click();
+    await page.getByText('选择主题').waitFor();
+    await expectNoSeriousA11yViolations(page, 'the option sheet');
+    // Bottom sheets have square corners.
+    const corners = await page.getByTestId('sheet.frame').evaluate((el) => {
+      const st = getComputedStyle(el);
+      return [st.borderTopLeftRadius, st.borderTopRightRadius];
+    });
+    expect(corners).toEqual(['0px', '0px']);
+    await page.getByText('靛蓝色').click();
+    await page.getByTestId('views_test.last').getByText(/^option:/).waitFor();
+    await page.getByText('滚轮选择').click();
+    await page.getByText('每组数量').waitFor();
+    await expectNoSeriousA11yViolations(page, 'the wheel sheet');
+  });
+});
+
+describe('gradient backgrounds', () => {
+  it('two at once each draw their own gradient', async () => {
+    const { page } = app;
+    await openViews(page);
+    const refs = await page.evaluate(() =>
+      ['views_test.gradient_a', 'views_test.gradient_b'].map((id) => {
+        const box = document.querySelector(`[data-testid="${id}"]`)!.parentElement!;
+        const svg = box.querySelector('svg')!;
+        const ref = svg.querySelector('rect')!.getAttribute('fill')!.match(/url\(#(.+)\)/)![1]!;
+        // The id the fill names is defined once in the document, inside this drawing.
+        return { ref, own: svg.querySelector(`[id="${ref}"]`) !== null, count: document.querySelectorAll(`[id="${ref}"]`).length };
+      }),
+    );
+    expect(refs[0]!.ref).not.toBe(refs[1]!.ref);
+    for (const r of refs) expect(r).toMatchObject({ own: true, count: 1 });
+  });
+});
+
+describe('stable-width text', () => {
+  it('is as wide as the wider of its text and its reserve, and never clips the text', async () => {
+    const { page } = app;
+    await openViews(page);
+    const measure = (id: string) =>
+      page.getByTestId(id).evaluate((box) => {
+        const [reserve, text] = Array.from(box.children) as HTMLElement[];
+        return { box: box.getBoundingClientRect().width, reserve: reserve!.scrollWidth, text: text!.scrollWidth, shown: text!.clientWidth, visible: text!.innerText };
+      });
+    const wide = await measure('views_test.stable_wide');
+    expect(wide.visible).toBe('比预留更宽的一段文字');
+    expect(wide.shown).toBeGreaterThanOrEqual(wide.text);
+    expect(wide.box).toBeGreaterThanOrEqual(wide.text);
+    const reserved = await measure('views_test.stable_reserve');
+    expect(reserved.box).toBeGreaterThanOrEqual(reserved.reserve);
+    expect(reserved.box).toBeGreaterThan(reserved.text * 3);
   });
 });

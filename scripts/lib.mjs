@@ -48,6 +48,7 @@ export function publicEnvFor(secrets, extra = {}) {
   return {
     EXPO_PUBLIC_GUEST_TOKEN: secrets.guestToken,
     EXPO_PUBLIC_SMS_KEY: secrets.smsKey,
+    EXPO_PUBLIC_SMS_IV: secrets.smsIv,
     EXPO_PUBLIC_OSS_BUCKET: secrets.ossBucket,
     EXPO_PUBLIC_OSS_ACCESS_KEY_ID: secrets.ossAccessKeyId,
     EXPO_PUBLIC_OSS_ACCESS_KEY_SECRET: secrets.ossAccessKeySecret,

@@ -21,10 +21,10 @@ import { AppStateProvider, useAppStateObject } from '#/state/AppStateProvider';
 import { DEFAULT_THEME_COLOR } from '#/ui/CustomColor';
 import { bundledFonts } from '#/ui/fonts';
 import { WhiteNoisePickerHost } from '#/audio/whiteNoisePickerOpen';
-import { ModalHost } from '#/ui/ModalHost';
+import { MODAL_ROUTE, MODAL_ROUTE_OPTIONS, ModalHost } from '#/ui/ModalHost';
 import { OverlayHost } from '#/ui/OverlayHost';
 import { SideStripRouteObserver } from '#/ui/sidestrip/SideStripBackHandler';
-import { setPopoverAreaInsetResolver } from '#/ui/Popover';
+import { PopoverLayer, setPopoverAreaInsetResolver } from '#/ui/Popover';
 import { rootMedia, type MediaData } from '#/ui/sidestrip/SideStrip';
 import { SideStripPage } from '#/ui/sidestrip/SideStripPage';
 import { SideStripScope, SideStripScopeProvider } from '#/ui/sidestrip/SideStripScope';
@@ -35,7 +35,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The route table: every page of the app, each loaded when it is first opened. */
 function routeTable() {
-  return (Object.keys(PAGES) as RouteName[]).map((name) => <Stack.Screen key={name} name={name} component={PAGES[name]!} />);
+  return (Object.keys(PAGES) as RouteName[]).map((name) => (
+    <Stack.Screen key={name} name={name} component={PAGES[name]!} options={name === MODAL_ROUTE ? MODAL_ROUTE_OPTIONS : undefined} />
+  ));
 }
 
 /** On the web the pages are real addresses; "/" is the init page and every "/index…" the main screen. */
@@ -98,12 +100,13 @@ function ThemedNavigator() {
         <Stack.Navigator
           initialRouteName="InitScreen"
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: t.scheme.surface } }}
-          screenLayout={({ children }) => <SideStripPage>{children}</SideStripPage>}
+          // A sheet's route covers the strips too, as its barrier dims the whole screen.
+          screenLayout={({ children, route }) => (route.name === MODAL_ROUTE ? <PopoverLayer>{children}</PopoverLayer> : <SideStripPage>{children}</SideStripPage>)}
         >
           {routeTable()}
         </Stack.Navigator>
       </NavigationContainer>
-      {/* Sheets and content dialogs below the toasts and the app's dialogs. */}
+      {/* Sheets and content dialogs are routes of the stack; the toasts and the app's dialogs stay above. */}
       <ModalHost />
       <WhiteNoisePickerHost />
       <SideStripRouteObserver />

@@ -7,6 +7,8 @@ export interface Secrets {
   guestToken: string;
   /** AES-128 key (16 characters) shared with the app for the SMS request token. */
   smsKey: string;
+  /** The IV (16 characters, a second fixed text) of that encryption. */
+  smsIv: string;
   /** Object-store credentials. */
   ossAccessKeyId: string;
   ossAccessKeySecret: string;

@@ -22,6 +22,7 @@ export function loadSecrets(root = path.resolve(__dirname, '../..')): Secrets {
   const made: Secrets = {
     guestToken: stored.guestToken ?? hex(16),
     smsKey: stored.smsKey ?? hex(8),
+    smsIv: stored.smsIv ?? hex(8),
     ossAccessKeyId: stored.ossAccessKeyId ?? `dev${hex(8)}`,
     ossAccessKeySecret: stored.ossAccessKeySecret ?? hex(15),
     ossBucket: stored.ossBucket ?? 'morvit-dev',
@@ -34,6 +35,7 @@ export function loadSecrets(root = path.resolve(__dirname, '../..')): Secrets {
   return {
     guestToken: env.MORVIT_GUEST_TOKEN || made.guestToken,
     smsKey: env.MORVIT_SMS_KEY || made.smsKey,
+    smsIv: env.MORVIT_SMS_IV || made.smsIv,
     ossAccessKeyId: env.MORVIT_OSS_ACCESS_KEY_ID || made.ossAccessKeyId,
     ossAccessKeySecret: env.MORVIT_OSS_ACCESS_KEY_SECRET || made.ossAccessKeySecret,
     ossBucket: env.MORVIT_OSS_BUCKET || made.ossBucket,

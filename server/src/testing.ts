@@ -7,6 +7,7 @@ import type { LoggedRequest, Script } from './testControl';
 export const TEST_SECRETS: Secrets = {
   guestToken: '0123456789abcdef0123456789abcdef',
   smsKey: 'testsmskey123456',
+  smsIv: 'testsmsiv7654321',
   ossAccessKeyId: 'test-access-key-id',
   ossAccessKeySecret: 'test-access-key-secret',
   ossBucket: 'morvit-test',

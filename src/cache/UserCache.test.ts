@@ -68,7 +68,7 @@ describe('text settings', () => {
     expect(await uc()[getter]()).toBe('42');
     await kv.setBool(key, true);
     expect(await uc()[getter]()).toBe(def);
-    expect(kv.has(key)).toBe(false);
+    expect(kv.getBool(key)).toBe(true);
   });
 });
 
@@ -89,7 +89,16 @@ describe('typed local settings', () => {
     expect(await c[`get${name}`]!()).toEqual(value);
     await spoil();
     expect(await c[`get${name}`]!()).toEqual(def);
-    expect(kv.has(key)).toBe(false);
+    // The read leaves the value of the other type where it is.
+    expect(kv.has(key)).toBe(true);
+  });
+
+  it('a text read of a flag neither removes it nor changes what the flag reads', async () => {
+    await kv.setBool('study_list_type', true);
+    expect(await uc().getKey('study_list_type')).toBe('');
+    expect(await uc().getStudyListType()).toBe(true);
+    await kv.flush();
+    expect(kv.getBool('study_list_type')).toBe(true);
   });
 
   it('getIsClickLike is false until setIsClickLike; getEveryLearnAmount defaults to 20', async () => {
@@ -231,11 +240,13 @@ describe('mirrored study settings', () => {
     expect(st.s.requestsTo('/MobileAccount/getDeviceConfig')).toHaveLength(1);
   });
 
-  it('the copy-back never writes the login, the profile, the platform, the registry or the outbox', async () => {
+  it('the copy-back never writes a key that lives on the device only', async () => {
     await uc().setUserToken('mine');
     await uc().setKey('user_platform', 'android');
     await uc().saveUserInfoLocal({ nick: '我' });
     await kv.setString(STUDY_CACHE_KEYS.submit_data_cache_learn, '{"status":"pending","payload":{},"createdAt":1}');
+    await uc().setStudyListType(true);
+    await kv.setDouble('white_noise_volume', 0.25);
     await kv.flush();
     st.s.script({
       path: '/MobileAccount/getDeviceConfig',
@@ -248,6 +259,16 @@ describe('mirrored study settings', () => {
           cache_keys: 'x',
           submit_data_cache_learn: '{}',
           submit_data_cache_review: '{}',
+          learn_vocabulary_queue: '[]',
+          review_vocabularies: '[]',
+          learn_data: '{}',
+          error_words: '[]',
+          search_history: '[]',
+          study_list_type: '1',
+          white_noise_volume: '0.9',
+          sound_auto_play_times: '9',
+          push_bound_device_token: 'theirs',
+          clicked_groups_5: '[1]',
           user_region: 'OTHER',
         },
       },
@@ -257,6 +278,11 @@ describe('mirrored study settings', () => {
     expect(await uc().getUserNick()).toBe('我');
     expect(await uc().getKey('user_platform')).toBe('android');
     expect(kv.has(STUDY_CACHE_KEYS.submit_data_cache_review)).toBe(false);
+    for (const key of ['learn_vocabulary_queue', 'review_vocabularies', 'learn_data', 'error_words', 'search_history', 'push_bound_device_token', 'clicked_groups_5']) {
+      expect(kv.has(key), key).toBe(false);
+    }
+    expect(await uc().getStudyListType()).toBe(true);
+    expect(kv.getDouble('white_noise_volume')).toBe(0.25);
     expect(await uc().getKey(STUDY_CACHE_KEYS.submit_data_cache_learn)).toContain('pending');
     expect(await uc().getUserRegion()).toBe('OTHER');
     expect(await new ExitCache().getCacheKeys()).toEqual(['user_info', 'user_region']);

@@ -2,7 +2,7 @@ import { replyText } from '#/net/reply';
 import { AccountService } from '#/services/AccountService';
 import { DeviceService } from '#/services/DeviceService';
 import { ExitCache } from './ExitCache';
-import { ACCOUNT_KEYS, LOCAL_SETTINGS, NOT_COPIED_BACK, STUDY_SETTINGS } from './keys';
+import { ACCOUNT_KEYS, LOCAL_SETTINGS, STUDY_SETTINGS, isCopiedBack } from './keys';
 import { isObject, kv, kvReady, loadSetting, readJson, startInBackground, storeSetting } from './store';
 
 /** The profile record kept under `user_info`. */
@@ -133,8 +133,8 @@ export class UserCache {
   /**
    * After an installation or a logout (`init_user_config` not "1"): copies the study settings
    * the server keeps for the account into the store, each value as text, then sets the marker.
-   * Keys of the login, the profile, the registry and the outbox are never taken from the
-   * server. The marker is set only when the server answered with success, so a refused or
+   * Keys that live on the device only (login, profile, registry, snapshots, outbox, caches,
+   * typed device settings, flags) are never taken from the server. The marker is set only when the server answered with success, so a refused or
    * failed request is tried again on the next load. True when the copy ran.
    */
   async restoreStudyConfig(): Promise<boolean> {
@@ -143,7 +143,7 @@ export class UserCache {
     if (reply.flag !== 100) return false;
     const json = isObject(reply.json_config) ? reply.json_config : {};
     for (const [key, value] of Object.entries(json)) {
-      if (!NOT_COPIED_BACK.has(key)) this.saveStudyConfigLocal(key, replyText(value));
+      if (isCopiedBack(key)) this.saveStudyConfigLocal(key, replyText(value));
     }
     await this.setKey(ACCOUNT_KEYS.init_user_config, '1');
     return true;

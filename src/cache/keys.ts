@@ -191,15 +191,24 @@ export const ACCOUNT_STUDY_KEYS: readonly string[] = [
   STUDY_CACHE_KEYS.error_words,
 ];
 
-/** Keys the copy of the server's settings may never write, whatever the server lists. */
+/**
+ * Keys the copy of the server's settings may never write, whatever the server lists: every key
+ * that lives on the device only (the login, the profile, the registry, the session snapshots,
+ * the outbox, the learning data, the error words, the caches, the typed device settings and the
+ * one-time flags). Every other entry of the server's list is copied.
+ */
 export const NOT_COPIED_BACK: ReadonlySet<string> = new Set([
-  ACCOUNT_KEYS.user_token,
-  ACCOUNT_KEYS.user_info,
-  ACCOUNT_KEYS.user_platform,
-  ACCOUNT_KEYS.cache_keys,
-  STUDY_CACHE_KEYS.submit_data_cache_learn,
-  STUDY_CACHE_KEYS.submit_data_cache_review,
+  ...Object.values(ACCOUNT_KEYS),
+  ...Object.values(STUDY_CACHE_KEYS),
+  ...Object.keys(LOCAL_SETTINGS),
+  ...Object.keys(PLAYER_SETTINGS),
+  ...Object.values(FLAG_KEYS),
 ]);
+
+/** Whether the copy of the server's settings may write the key (see `NOT_COPIED_BACK`; the group pickers' keys are local too). */
+export function isCopiedBack(key: string): boolean {
+  return !NOT_COPIED_BACK.has(key) && !Object.values(KEY_PREFIXES).some((p) => key.startsWith(p));
+}
 
 /** Keys kept in the phone's secure storage. */
 export const SECRET_KEYS: readonly string[] = [ACCOUNT_KEYS.user_token];

@@ -18,7 +18,7 @@ export function loadKv(): Promise<void> {
 /** Resolves once the store is loaded (the same promise as `loadKv`). */
 export const kvReady = (): Promise<void> => kv.load();
 
-/** The value of a setting, its default when absent or of another type (which is dropped). */
+/** The value of a setting, its default when absent or of another type (which stays stored). */
 export function readSetting<K extends KvKind>(s: Setting<K>): KvValueOf<K> {
   const fallback = (Array.isArray(s.def) ? [...s.def] : s.def) as KvValueOf<K>;
   return kv.getOr(s.key, s.kind, fallback);

@@ -13,6 +13,11 @@ function defaultOrigin(): string {
 
 const origin = defaultOrigin();
 
+/** A server base as the request code joins it (base + "/path"): surrounding spaces and trailing slashes go. */
+export function trimBase(base: string): string {
+  return base.trim().replace(/\/+$/, '');
+}
+
 export interface AppConfig {
   /** API base for region "CN". */
   mainApiBase: string;
@@ -32,6 +37,8 @@ export interface AppConfig {
   guestApiToken: string;
   /** AES-128 key shared with the server for the SMS request token. */
   smsKey: string;
+  /** The IV of that encryption: a second fixed text of 16 characters, shared with the server. */
+  smsIv: string;
   /** Hosts the in-app web view may open (https only). */
   webViewHosts: string[];
   /** The app's identifier in the Android store, for the store-rating link. */
@@ -41,17 +48,18 @@ export interface AppConfig {
 }
 
 export const config: AppConfig = {
-  mainApiBase: process.env.EXPO_PUBLIC_API_BASE || `${origin}/api`,
-  overseasApiBase: process.env.EXPO_PUBLIC_API_BASE_OVERSEAS || `${origin}/api-overseas`,
-  translateBase: process.env.EXPO_PUBLIC_TRANSLATE_BASE || `${origin}/translate`,
-  contentBase: process.env.EXPO_PUBLIC_CONTENT_BASE || `${origin}/content`,
-  ossEndpoint: process.env.EXPO_PUBLIC_OSS_ENDPOINT || `${origin}/oss`,
-  ossEndpointOverseas: process.env.EXPO_PUBLIC_OSS_ENDPOINT_OVERSEAS || `${origin}/oss`,
+  mainApiBase: trimBase(process.env.EXPO_PUBLIC_API_BASE || `${origin}/api`),
+  overseasApiBase: trimBase(process.env.EXPO_PUBLIC_API_BASE_OVERSEAS || `${origin}/api-overseas`),
+  translateBase: trimBase(process.env.EXPO_PUBLIC_TRANSLATE_BASE || `${origin}/translate`),
+  contentBase: trimBase(process.env.EXPO_PUBLIC_CONTENT_BASE || `${origin}/content`),
+  ossEndpoint: trimBase(process.env.EXPO_PUBLIC_OSS_ENDPOINT || `${origin}/oss`),
+  ossEndpointOverseas: trimBase(process.env.EXPO_PUBLIC_OSS_ENDPOINT_OVERSEAS || `${origin}/oss`),
   ossBucket: process.env.EXPO_PUBLIC_OSS_BUCKET || '',
   ossAccessKeyId: process.env.EXPO_PUBLIC_OSS_ACCESS_KEY_ID || '',
   ossAccessKeySecret: process.env.EXPO_PUBLIC_OSS_ACCESS_KEY_SECRET || '',
   guestApiToken: process.env.EXPO_PUBLIC_GUEST_TOKEN || '',
   smsKey: process.env.EXPO_PUBLIC_SMS_KEY || '',
+  smsIv: process.env.EXPO_PUBLIC_SMS_IV || '',
   webViewHosts: (process.env.EXPO_PUBLIC_WEBVIEW_HOSTS || '')
     .split(',')
     .map((h) => h.trim().toLowerCase())

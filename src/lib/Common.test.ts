@@ -58,11 +58,12 @@ describe('getWordRaman', () => {
 });
 
 describe('encryptStr', () => {
-  it('is AES-128-CBC with PKCS#7 under the shared key, in Base64, and decrypts back', () => {
+  it('is AES-128-CBC with PKCS#7 under the shared key and the IV setting, in Base64, and decrypts back', () => {
     const key = 'testsmskey123456';
-    const out = encryptStr('一次性令牌 token', key);
+    const iv = 'testsmsiv7654321';
+    const out = encryptStr('一次性令牌 token', key, iv);
     const k = new TextEncoder().encode(key);
-    const plain = cbc(k, k).decrypt(base64ToBytes(out));
+    const plain = cbc(k, new TextEncoder().encode(iv)).decrypt(base64ToBytes(out));
     expect(new TextDecoder().decode(plain)).toBe('一次性令牌 token');
     expect(base64ToBytes(out).length % 16).toBe(0);
   });

@@ -67,9 +67,9 @@ export function getAvatar(path: string, base?: string): string {
   return `${contentUrl(path, base)}?x-oss-process=image/resize,m_fill,h_200,w_200`;
 }
 
-/** The SMS request token as the server expects it back: AES-128-CBC/PKCS#7 under the shared key, in Base64. */
-export function encryptStr(text: string, key: string = config.smsKey): string {
-  return aesEncryptBase64(text, key);
+/** The SMS request token as the server expects it back: AES-128-CBC/PKCS#7 under the shared key and IV, in Base64. */
+export function encryptStr(text: string, key: string = config.smsKey, iv: string = config.smsIv): string {
+  return aesEncryptBase64(text, key, iv);
 }
 
 /** The app's small helpers, as one stateless object created where it is used. */

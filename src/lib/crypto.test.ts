@@ -4,16 +4,18 @@ import { base64ToBytes, bytesToBase64 } from './base64';
 import { aesEncryptBase64, hmacSha1Base64, md5Base64 } from './crypto';
 
 const KEY = 'testsmskey123456';
+const IV = 'testsmsiv7654321';
 
 describe('crypto helpers', () => {
-  it.each(['', 'a', '0123456789abcdef', 'e3b0c44298fc1c149afbf4c8996fb924', '日本語🎵'])('AES-128-CBC of %j decrypts with the same key as IV', (text) => {
-    const d = createDecipheriv('aes-128-cbc', KEY, KEY);
-    const plain = Buffer.concat([d.update(Buffer.from(aesEncryptBase64(text, KEY), 'base64')), d.final()]).toString('utf8');
+  it.each(['', 'a', '0123456789abcdef', 'e3b0c44298fc1c149afbf4c8996fb924', '日本語🎵'])('AES-128-CBC of %j decrypts with the key and its own IV', (text) => {
+    const d = createDecipheriv('aes-128-cbc', KEY, IV);
+    const plain = Buffer.concat([d.update(Buffer.from(aesEncryptBase64(text, KEY, IV), 'base64')), d.final()]).toString('utf8');
     expect(plain).toBe(text);
   });
 
   it('refuses a key that is not 16 bytes', () => {
-    expect(() => aesEncryptBase64('x', 'short')).toThrow();
+    expect(() => aesEncryptBase64('x', 'short', IV)).toThrow();
+    expect(() => aesEncryptBase64('x', KEY, 'short')).toThrow();
   });
 
   it.each(['', 'a', 'ab', 'abc', '图片 bytes'])('MD5 and HMAC-SHA1 of %j match the reference', (text) => {

@@ -14,12 +14,8 @@ export function hmacSha1Base64(key: string, text: string): string {
   return bytesToBase64(hmac(sha1, utf8ToBytes(key), utf8ToBytes(text)));
 }
 
-/**
- * AES-128-CBC with PKCS#7 padding over the UTF-8 text, as standard Base64. Key and IV are
- * 16 ASCII characters each; the server shares one setting for both, so the IV defaults to
- * the key.
- */
-export function aesEncryptBase64(text: string, key: string, iv: string = key): string {
+/** AES-128-CBC with PKCS#7 padding over the UTF-8 text, as standard Base64. Key and IV are 16 bytes of UTF-8 each. */
+export function aesEncryptBase64(text: string, key: string, iv: string): string {
   const k = utf8ToBytes(key);
   const v = utf8ToBytes(iv);
   if (k.length !== 16 || v.length !== 16) throw new Error('AES-128 needs a 16-byte key and IV');

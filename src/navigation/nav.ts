@@ -1,4 +1,5 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { RouteObserver, type RouteAware } from './RouteObserver';
 import { resolveNamedRoute, type RootStackParamList, type RouteName, type RouteTarget } from './routes';
 
 /** The app's one navigator, for code that is not a view (services of the shell, dialogs). */
@@ -84,35 +85,24 @@ export function popWithResult(resultId: string | undefined, value: unknown): voi
 
 // ---- pages that react when the page above them closes ----
 
-export interface RouteAware {
-  /** The page pushed directly above this one was closed. */
-  didPopNext?(): void;
-}
+export type { RouteAware } from './RouteObserver';
 
-const subscribers = new Map<RouteAware, string>();
-let lastRoutes: string[] = [];
+const observer = new RouteObserver();
 let observing = false;
 
 function observeStack(): void {
   if (observing) return;
   observing = true;
-  navigationRef.addListener('state', () => {
-    const routes = (navigationRef.getRootState()?.routes ?? []).map((r) => r.key);
-    const popped = routes.length < lastRoutes.length && routes.every((k, i) => lastRoutes[i] === k);
-    lastRoutes = routes;
-    if (!popped) return;
-    const top = routes[routes.length - 1];
-    for (const [aware, key] of [...subscribers]) if (key === top) aware.didPopNext?.();
-  });
+  navigationRef.addListener('state', () => observer.stackChanged((navigationRef.getRootState()?.routes ?? []).map((r) => r.key)));
 }
 
-/** The app's route observer: a page subscribes with its own route key (`useRoute().key`) and unsubscribes when it goes. */
+/** The app's route observer: a page subscribes with its own route key (`useRoute().key`), is told it was pushed, and unsubscribes when it goes. */
 export const routeObserver = {
   subscribe(aware: RouteAware, routeKey: string): void {
     whenReady(observeStack);
-    subscribers.set(aware, routeKey);
+    observer.subscribe(aware, routeKey);
   },
   unsubscribe(aware: RouteAware): void {
-    subscribers.delete(aware);
+    observer.unsubscribe(aware);
   },
 };

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import type { RouteName } from '#/navigation/routes';
+import { ModalRoutePage } from '#/ui/ModalHost';
 
 /** A page's view: it gets the stack's screen props (`route`, `navigation`). */
 type PageView = ComponentType<any>;
@@ -62,6 +63,8 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   ShowSentenceListWidget: named(() => import('#/screens/Memorize/vocabulary/sentence/ShowSentenceListWidget'), 'ShowSentenceListWidget'),
   UserCustomSetenceScreen: named(() => import('#/screens/Memorize/vocabulary/sentence/UserCustomSetenceScreen'), 'UserCustomSetenceScreen'),
   FeedbackSentenceWidget: named(() => import('#/screens/Memorize/vocabulary/sentence/FeedbackSentenceWidget'), 'FeedbackSentenceWidget'),
+  // Sheets open at once: their page is part of the first chunk.
+  ModalRoute: ModalRoutePage,
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),

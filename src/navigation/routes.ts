@@ -29,6 +29,8 @@ export type RootStackParamList = {
   FeedBack: undefined;
   /** A web page of an allowed host inside the app, under `title`. */
   InAppWebViewScreen: { url: string; title: string };
+  /** One open sheet or content dialog, drawn over the page below. */
+  ModalRoute: { modalId: number };
   /** Test builds only: a page for checking the side strip's popover placement. */
   ShellTestPage: undefined;
   /** Test builds only: a page that plays through the audio layer. */
@@ -74,6 +76,7 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   UserAgreement: 'agreement',
   FeedBack: 'feedback',
   InAppWebViewScreen: 'web',
+  ModalRoute: 'modal',
   ShellTestPage: 'e2e/shell',
   AudioTestPage: 'e2e/audio',
   ViewsTestPage: 'e2e/views',

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { config } from '#/config';
 import { withStandin } from '#/test/standin';
 import { query } from './encoding';
 import { apiBaseForRegion, HttpClient, readBody, setApiBaseUrl, setApiToken } from './HttpClient';
@@ -60,6 +61,13 @@ describe('HttpClient against the stand-in', () => {
     expect(r.form).toEqual({ z: '最后 一个', a: 'x&y=z+1', m: '' });
     expect(Object.keys(r.form)).toEqual(['z', 'a', 'm']);
     expect(r.headers['content-type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
+  });
+
+  it('a base given with a trailing slash is joined without a double slash', async () => {
+    setApiBaseUrl(`${config.mainApiBase}//`);
+    await new HttpClient().get('/user/hello');
+    expect(last('/user/hello').base).toBe('api');
+    setApiBaseUrl(config.mainApiBase);
   });
 
   it('switching the region to OTHER redirects the next request but not one in flight', async () => {

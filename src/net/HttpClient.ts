@@ -1,4 +1,4 @@
-import { config } from '#/config';
+import { config, trimBase } from '#/config';
 import { http } from '#/platform/http';
 import { decodeBody, formEncode, replyCharset } from './encoding';
 
@@ -8,7 +8,7 @@ export let apiBaseUrl = config.mainApiBase;
 export let apiToken = '';
 
 export function setApiBaseUrl(base: string): void {
-  apiBaseUrl = base;
+  apiBaseUrl = trimBase(base);
 }
 
 export function setApiToken(token: string): void {

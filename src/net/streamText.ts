@@ -28,22 +28,40 @@ export interface StreamRequest {
  * fails with "Request failed with status: " + body + ".", like the HTTP wrapper, so an error
  * page is never passed on as text. A transport failure before the reply starts fails too;
  * after the reply started, the end is reported as `cut` with the text received so far. Bytes
- * that are not UTF-8 fail the answer.
+ * that are not UTF-8 fail the answer. The caller's abort is honoured at any moment (before the
+ * call, before the reply's head, while reading): the call then ends as `aborted` with the text
+ * handed on so far, and nothing more reaches `onText`.
  */
 export async function streamText(req: StreamRequest): Promise<StreamEnd> {
-  const res = await http.fetch(req.url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8', ...(req.headers ?? {}) },
-    body: formEncode(req.fields),
-    signal: req.signal,
-  });
+  const { signal } = req;
+  let text = '';
+  const aborted = (): StreamEnd => ({ kind: 'aborted', text });
+  if (signal?.aborted) return aborted();
+  let res: Response;
+  try {
+    res = await http.fetch(req.url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8', ...(req.headers ?? {}) },
+      body: formEncode(req.fields),
+      signal,
+    });
+  } catch (error) {
+    if (signal?.aborted) return aborted();
+    throw error;
+  }
   if (res.status !== 200) {
-    const body = await readBody(res);
+    let body: string;
+    try {
+      body = await readBody(res);
+    } catch (error) {
+      if (signal?.aborted) return aborted();
+      throw error;
+    }
+    if (signal?.aborted) return aborted();
     throw new Error(`Request failed with status: ${body}.`);
   }
   // A malformed UTF-8 sequence is an error of the answer, not a character to guess at.
   const decoder = new TextDecoder('utf-8', { fatal: true });
-  let text = '';
   const emit = (piece: string) => {
     if (!piece) return;
     text += piece;
@@ -52,7 +70,15 @@ export async function streamText(req: StreamRequest): Promise<StreamEnd> {
   const body = res.body;
   if (!body) {
     // No stream support: the whole body at once.
-    emit(decoder.decode(new Uint8Array(await res.arrayBuffer())));
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await res.arrayBuffer());
+    } catch (error) {
+      if (signal?.aborted) return aborted();
+      throw error;
+    }
+    if (signal?.aborted) return aborted();
+    emit(decoder.decode(bytes));
     return { kind: 'complete', text };
   }
   const reader = body.getReader();
@@ -62,8 +88,13 @@ export async function streamText(req: StreamRequest): Promise<StreamEnd> {
       chunk = await reader.read();
     } catch (error) {
       // The bytes of a character cut off by the broken connection are dropped, not shown as U+FFFD.
-      if (req.signal?.aborted) return { kind: 'aborted', text };
+      if (signal?.aborted) return aborted();
       return { kind: 'cut', text, error };
+    }
+    // A chunk read just as the caller stopped is not handed on, nor is a clean end after it.
+    if (signal?.aborted) {
+      void reader.cancel().catch(() => undefined);
+      return aborted();
     }
     if (chunk.done) break;
     try {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { setApiToken } from '#/net/HttpClient';
 import { SEED_TOKEN, withStandin } from '#/test/standin';
 import { AiDialogService, isRefusalPiece } from './AiDialogService';
+import { BookService } from './BookService';
 
 const st = withStandin();
 
@@ -51,6 +52,49 @@ describe('streamed AI answers', () => {
     const c = collect();
     await expect(call(c)).rejects.toThrow('Request failed with status: <html>Bad Gateway 网关错误</html>.');
     expect(c.pieces).toEqual([]);
+  });
+
+  const streamedCalls = [
+    ['getDataStream', (o: object) => new AiDialogService().getDataStream('猫', o), '/MobileAiSearch/searchWordByAiV2'],
+    ['getWordExplainStream', (o: object) => new AiDialogService().getWordExplainStream('猫', o), '/MobileAiSearch/wordExplain'],
+    ['getGrammarDataStreamV2', (o: object) => new AiDialogService().getGrammarDataStreamV2('1', o), '/MobileAi/getAiGrammarStreamV2'],
+    ['parseLyrics', (o: object) => new BookService().parseLyrics('猫が好き', o), '/MobileBook/parseLyrics'],
+  ] as const;
+
+  it.each(streamedCalls)('%s with a signal aborted already ends as aborted and hands nothing on', async (_name, call) => {
+    setApiToken(SEED_TOKEN);
+    const stop = new AbortController();
+    stop.abort();
+    const c = collect();
+    expect(await call({ ...c, signal: stop.signal })).toEqual({ kind: 'aborted', text: '' });
+    expect(c.pieces).toEqual([]);
+  });
+
+  it.each(streamedCalls)('%s aborted before the reply head ends as aborted, not as an error', async (_name, call, path) => {
+    setApiToken(SEED_TOKEN);
+    st.s.script({ path, delayMs: 400, passThrough: true, times: 1 });
+    const stop = new AbortController();
+    const c = collect();
+    const ended = call({ ...c, signal: stop.signal });
+    setTimeout(() => stop.abort(), 50);
+    expect(await ended).toEqual({ kind: 'aborted', text: '' });
+    expect(c.pieces).toEqual([]);
+  });
+
+  it('an abort while the answer arrives ends as aborted with the text handed on, and nothing after it', async () => {
+    setApiToken(SEED_TOKEN);
+    const w = firstWord();
+    const stop = new AbortController();
+    const pieces: string[] = [];
+    const end = await new AiDialogService().getDataStream(w.jp_word, {
+      signal: stop.signal,
+      onText: (p) => {
+        pieces.push(p);
+        if (pieces.length === 2) stop.abort();
+      },
+    });
+    expect(end).toEqual({ kind: 'aborted', text: pieces.join('') });
+    expect(pieces).toHaveLength(2);
   });
 
   it('a body that stops in the middle of a character ends as cut', async () => {

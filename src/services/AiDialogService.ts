@@ -44,7 +44,9 @@ export class AiDialogService {
   async getWordExplainStream(word: string, opts: AnswerStreamOptions = {}): Promise<ExplainEnd> {
     const stop = new AbortController();
     const onOuterAbort = () => stop.abort();
-    opts.signal?.addEventListener('abort', onOuterAbort, { once: true });
+    // A signal that is already aborted sends no event: it stops the call before it starts.
+    if (opts.signal?.aborted) stop.abort();
+    else opts.signal?.addEventListener('abort', onOuterAbort, { once: true });
     let first = true;
     let refused = false;
     try {

@@ -14,9 +14,9 @@ async function lastCode(phone: string): Promise<string> {
 }
 
 /** The login screen's road to an SMS code: token, encryption, request. */
-async function requestCode(phone: string, key = TEST_SECRETS.smsKey) {
+async function requestCode(phone: string, key = TEST_SECRETS.smsKey, iv = TEST_SECRETS.smsIv) {
   const { token } = await new UserService().getSmsToken();
-  return new UserService().sendSmsRegister({ phone, from: 'app', token: aesEncryptBase64(String(token), key) });
+  return new UserService().sendSmsRegister({ phone, from: 'app', token: aesEncryptBase64(String(token), key, iv) });
 }
 
 const login = (phone: string, code: string) => new UserService().login({ phone, sms_code: code, platform: 'android' });
@@ -50,6 +50,7 @@ describe('the login road on the stand-in', () => {
 
   it.each([
     ['a token encrypted with another key', async () => requestCode(PHONE, 'wrongwrongwrong1')],
+    ['a token encrypted with the key as its IV', async () => requestCode(PHONE, TEST_SECRETS.smsKey, TEST_SECRETS.smsKey)],
     ['a token that is not encrypted', async () => new UserService().sendSmsRegister({ phone: PHONE, from: 'app', token: String((await new UserService().getSmsToken()).token) })],
     ['no token', async () => new UserService().sendSmsRegister({ phone: PHONE, from: 'app', token: '' })],
   ])('refuses an SMS request with %s', async (_name, send) => {
@@ -59,7 +60,7 @@ describe('the login road on the stand-in', () => {
 
   it('accepts each SMS request token once', async () => {
     const { token } = await new UserService().getSmsToken();
-    const fields = { phone: PHONE, from: 'app', token: aesEncryptBase64(String(token), TEST_SECRETS.smsKey) };
+    const fields = { phone: PHONE, from: 'app', token: aesEncryptBase64(String(token), TEST_SECRETS.smsKey, TEST_SECRETS.smsIv) };
     expect((await new UserService().sendSmsRegister(fields)).flag).toBe(100);
     expect((await new UserService().sendSmsRegister(fields)).flag).toBe(101);
   });

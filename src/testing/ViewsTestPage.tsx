@@ -1,9 +1,15 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { config } from '#/config';
 import { push } from '#/navigation/nav';
+import type { RootStackParamList } from '#/navigation/routes';
 import { AppBar } from '#/ui/AppBar';
 import { BatchActionBar } from '#/ui/BatchActionBar';
+import { BottomSheetFrame, showModalBottomSheet } from '#/ui/BottomSheet';
+import { GradientBackground } from '#/ui/GradientBackground';
+import { StableWidthText } from '#/ui/StableWidthText';
 import { TextButton } from '#/ui/Buttons';
 import { MyCustomMarkdown } from '#/ui/MyCustomMarkdown';
 import { showOptionPickerSheet } from '#/ui/OptionPickerSheet';
@@ -24,6 +30,19 @@ const MARKDOWN_SAMPLE = [
   '| 猫 | ねこ |',
 ].join('\n');
 
+/** A sheet whose button pushes a page through the sheet's own navigation context. */
+function PushingSheet({ onClose }: { onClose: (v?: string) => void }) {
+  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+  return (
+    <BottomSheetFrame>
+      <View style={styles.body} testID="views_test.pushing_sheet">
+        <TextButton label="从表单打开反馈" onPress={() => navigation.push('FeedBack')} />
+        <TextButton label="关闭表单" onPress={() => onClose('closed in sheet')} />
+      </View>
+    </BottomSheetFrame>
+  );
+}
+
 /** Test builds only: buttons that open the shared sheets and dialogs, for the browser tests. */
 export function ViewsTestPage() {
   const t = useTheme();
@@ -36,6 +55,10 @@ export function ViewsTestPage() {
       <ScrollView contentContainerStyle={styles.body}>
         <TextButton label="查词 未知語" onPress={() => void ShowWordDetail.showWordDetail('未知語').then(() => setLast('sheet closed'))} />
         <TextButton label="评分邀请" onPress={showReviewNew} />
+        <TextButton
+          label="打开会跳转的表单"
+          onPress={() => void showModalBottomSheet<string>((close) => <PushingSheet onClose={close} />, { testID: 'pushing_sheet' }).then((v) => setLast(`pushing:${v ?? 'none'}`))}
+        />
         <TextButton
           label="选项选择"
           onPress={() =>
@@ -56,6 +79,19 @@ export function ViewsTestPage() {
           {last}
         </Text>
         <MyCustomMarkdown text={MARKDOWN_SAMPLE} testID="views_test.markdown" />
+        <View style={styles.gradients}>
+          <StableWidthText text="比预留更宽的一段文字" reserve="短" testID="views_test.stable_wide" />
+          <StableWidthText text="短" reserve="比文字更宽的预留" align="right" testID="views_test.stable_reserve" />
+        </View>
+        <View style={styles.gradients}>
+          {(['a', 'b'] as const).map((k) => (
+            <View key={k} style={styles.gradient}>
+              <GradientBackground>
+                <View testID={`views_test.gradient_${k}`} />
+              </GradientBackground>
+            </View>
+          ))}
+        </View>
       </ScrollView>
       <BatchActionBar
         selectedCount={batch.selected}
@@ -76,4 +112,6 @@ export function ViewsTestPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 16, gap: 12 },
+  gradients: { flexDirection: 'row', gap: 12 },
+  gradient: { width: 60, height: 40 },
 });

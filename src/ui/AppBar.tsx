@@ -44,7 +44,8 @@ export function AppBar({
         ) : (
           <View style={styles.iconGap} />
         )}
-        <Text accessibilityRole="header" numberOfLines={1} style={[styles.title, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>
+        {/* An empty title is no heading. */}
+        <Text accessibilityRole={title ? 'header' : undefined} numberOfLines={1} style={[styles.title, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>
           {title ?? ''}
         </Text>
         <View style={styles.actions}>{actions}</View>

@@ -62,11 +62,11 @@ export function BatchActionBar(p: BatchActionBarProps) {
         <View style={[styles.row, { paddingBottom: 12 + padding.bottom }]}>
           <FadeIn delay={150} style={styles.count}>
             <Text numberOfLines={1} adjustsFontSizeToFit style={{ fontFamily: t.fontFamily }}>
-              <Text style={{ fontSize: 12, color: second }}>已选 </Text>
-              <Text style={{ fontSize: 14, fontWeight: '600', color: main, fontVariant: ['tabular-nums'] }} testID="batch_bar.count">
+              <Text style={{ fontSize: 12, color: second, fontFamily: t.fontFamily }}>已选 </Text>
+              <Text style={{ fontSize: 14, fontWeight: '600', color: main, fontFamily: t.fontFamily, fontVariant: ['tabular-nums'] }} testID="batch_bar.count">
                 {p.selectedCount}
               </Text>
-              <Text style={{ fontSize: 12, color: second }}> 项</Text>
+              <Text style={{ fontSize: 12, color: second, fontFamily: t.fontFamily }}> 项</Text>
             </Text>
           </FadeIn>
           <FadeIn delay={230}>
@@ -92,7 +92,7 @@ export function BatchActionBar(p: BatchActionBarProps) {
               {p.busy ? (
                 <>
                   <ActivityIndicator size={12} color={t.scheme.onPrimary} />
-                  <Text style={[styles.progressText, { color: t.scheme.onPrimary }]}>{`${p.progressDone}/${p.progressTotal}`}</Text>
+                  <Text style={[styles.progressText, { color: t.scheme.onPrimary, fontFamily: t.fontFamily }]}>{`${p.progressDone}/${p.progressTotal}`}</Text>
                 </>
               ) : (
                 <>

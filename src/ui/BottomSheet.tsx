@@ -41,6 +41,7 @@ export function BottomSheetFrame({
   const h: DimensionValue | undefined = height === undefined ? undefined : typeof height === 'number' ? height : win.height * height.fraction;
   return (
     <View
+      testID="sheet.frame"
       style={[
         styles.sheet,
         { backgroundColor: t.scheme.surface, paddingBottom: padding.bottom },
@@ -54,7 +55,8 @@ export function BottomSheetFrame({
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, overflow: 'hidden', width: '100%' },
+  // The app's bottom sheets have square corners and no border.
+  sheet: { borderRadius: 0, borderWidth: 0, overflow: 'hidden', width: '100%' },
   handleBox: { paddingTop: 8, alignItems: 'center' },
   handle: { width: 40, height: 4, borderRadius: 2 },
 });

@@ -12,6 +12,7 @@ export function CheckWithText({ label, onChanged, testID }: { label: string; onC
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked }}
+      aria-checked={checked}
       testID={testID}
       style={styles.row}
       onPress={() => {

@@ -59,7 +59,8 @@ export function MyCustomMarkdown({ text, testID }: { text: string; testID?: stri
     return {
       body: para,
       paragraph: { ...para, marginTop: 4, marginBottom: 4 },
-      s: { color: 'red', fontSize: 16, textDecorationLine: 'line-through', textDecorationColor: 'red' },
+      // The scheme's red keeps struck-through text readable on light and dark surfaces alike.
+      s: { color: t.scheme.error, fontSize: 16, textDecorationLine: 'line-through', textDecorationColor: t.scheme.error },
       hr: { backgroundColor: withAlpha(t.scheme.outline || t.scheme.onBackground, 0.3), height: 1 },
       link: { color: t.scheme.primary, textDecorationLine: 'underline' },
       table: { borderWidth: 1, borderColor: tableBorder, borderRadius: 0 },

@@ -12,7 +12,7 @@ export function OverlayHost() {
   const snap = useSyncExternalStore(overlays.subscribe, overlays.getSnapshot, overlays.getSnapshot);
 
   useEffect(() => {
-    // The back key closes the topmost dialog first.
+    // The back key closes the topmost dialog first, then a loading overlay, before any page.
     const sub = BackHandler.addEventListener('hardwareBackPress', () => overlays.dismissTop());
     return () => sub.remove();
   }, []);
@@ -31,11 +31,12 @@ export function OverlayHost() {
 }
 
 function Toast({ entry }: { entry: ToastEntry }) {
+  const t = useTheme();
   const place = entry.position === 'top' ? styles.toastTop : entry.position === 'bottom' ? styles.toastBottom : styles.toastCenter;
   return (
     <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.toastLayer, place]}>
       <View style={styles.toast} testID="toast" accessibilityLiveRegion="polite" accessibilityRole="alert">
-        <Text style={styles.toastText}>{entry.text}</Text>
+        <Text style={[styles.toastText, { fontFamily: t.fontFamily }]}>{entry.text}</Text>
       </View>
     </View>
   );
@@ -101,7 +102,7 @@ export function AppDialog({ entry }: { entry: DialogEntry }) {
         >
           {icon ? (
             <View style={[styles.dialogIcon, { backgroundColor: t.scheme[icon.key], borderColor: t.scheme.surfaceContainerHigh }]}>
-              <Text style={styles.dialogIconText}>{icon.glyph}</Text>
+              <Text style={[styles.dialogIconText, { fontFamily: t.fontFamily }]}>{icon.glyph}</Text>
             </View>
           ) : null}
           {entry.title ? <Text style={[styles.dialogTitle, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>{entry.title}</Text> : null}
@@ -141,7 +142,8 @@ const styles = StyleSheet.create({
   toastCenter: { justifyContent: 'center' },
   toastTop: { justifyContent: 'flex-start', paddingTop: 72 },
   toastBottom: { justifyContent: 'flex-end', paddingBottom: 96 },
-  toast: { backgroundColor: 'rgba(0,0,0,0.45)', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10, maxWidth: 360 },
+  // Black at 45 % left white text at about 3.4:1 over a light page; at 70 % it reads at 8:1.
+  toast: { backgroundColor: 'rgba(0,0,0,0.7)', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10, maxWidth: 360 },
   toastText: { color: '#fff', fontSize: 14, textAlign: 'center' },
   barrier: { backgroundColor: 'rgba(0,0,0,0.54)', alignItems: 'center', justifyContent: 'center' },
   loadingCard: { borderRadius: 16, minWidth: 200, paddingHorizontal: 24, alignItems: 'center' },

@@ -53,6 +53,23 @@ describe('loading overlays', () => {
     expect(s.snapshot.loadings).toEqual([]);
     expect(a.closed).toBe(true);
   });
+
+  it('the back key closes the top overlay (after any dialog above it), like its "返回", and nothing more', async () => {
+    const s = new OverlayStore(fakeClock().clock);
+    const a = s.showLoading('A', false);
+    s.showLoading('B', true);
+    const dialog = s.showDialog({ title: '确认' });
+    expect(s.dismissTop()).toBe(true);
+    expect(await dialog).toBe('dismiss');
+    expect(s.snapshot.loadings.map((l) => l.text)).toEqual(['A', 'B']);
+    expect(s.dismissTop()).toBe(true);
+    expect(s.snapshot.loadings.map((l) => l.text)).toEqual(['A']);
+    expect(s.dismissTop()).toBe(true);
+    expect(s.snapshot.loadings).toEqual([]);
+    // The caller's own close later does nothing; the next back key is the page's again.
+    a.close();
+    expect(s.dismissTop()).toBe(false);
+  });
 });
 
 describe('dialogs', () => {

@@ -147,11 +147,20 @@ export class OverlayStore {
     });
   }
 
-  /** Closes the topmost dialog as dismissed (the back key). True when there was one. */
+  /**
+   * The back key: closes the topmost dialog as dismissed, else the topmost loading overlay
+   * (as its "返回" would; dialogs are drawn above the overlays). True when one was closed, so
+   * the key does not also close the page underneath.
+   */
   dismissTop(): boolean {
     const top = this.snap.dialogs[this.snap.dialogs.length - 1];
-    if (!top) return false;
-    top.close('dismiss');
+    if (top) {
+      top.close('dismiss');
+      return true;
+    }
+    const loading = this.snap.loadings[this.snap.loadings.length - 1];
+    if (!loading) return false;
+    this.removeLoading(loading.id);
     return true;
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { resolveBrightness, rgbToLch, parseColor, schemeFromSeed } from '#/lib/colorScheme';
+import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
+import { parseColor, resolveBrightness, schemeFromSeed } from '#/lib/colorScheme';
 import { CustomColor } from './CustomColor';
 
 describe('CustomColor', () => {
@@ -11,19 +12,58 @@ describe('CustomColor', () => {
   });
 });
 
+const hct = (hex: string) => Hct.fromInt(argbFromHex(hex));
+const seeds = [...new CustomColor().getAllColor().entries()];
+
 describe('schemeFromSeed', () => {
-  it('keeps the seed hue and puts primary at tone 40 (light) and 80 (dark)', () => {
-    const seed = rgbToLch(parseColor('#3f51b5'));
+  it.each(seeds)('%s (%s): the Material 3 tonal-spot palettes of the seed', (_name, seed) => {
+    const hue = hct(seed).hue;
+    const near = (a: number, b: number) => Math.min(Math.abs(a - b), 360 - Math.abs(a - b));
     for (const [b, tone] of [['light', 40], ['dark', 80]] as const) {
-      const p = rgbToLch(parseColor(schemeFromSeed('#3f51b5', b).primary));
-      expect(Math.abs(p.l - tone)).toBeLessThan(1.5);
-      expect(Math.abs(p.h - seed.h)).toBeLessThan(8);
+      const s = schemeFromSeed(seed, b);
+      const p = hct(s.primary);
+      expect(p.tone).toBeCloseTo(tone, 0);
+      // Tonal spot: the primary palette keeps the seed's hue at chroma 36 (less where sRGB cannot hold it), the secondary at 16.
+      expect(near(p.hue, hue)).toBeLessThan(2);
+      expect(p.chroma).toBeGreaterThan(25);
+      expect(p.chroma).toBeLessThan(37);
+      expect(hct(s.secondary).chroma).toBeLessThan(17);
+      expect(near(hct(s.secondary).hue, hue)).toBeLessThan(3);
+    }
+  });
+
+  it('matches the library scheme role by role', () => {
+    const mine = schemeFromSeed('#3f51b5', 'dark');
+    const theirs = new SchemeTonalSpot(hct('#3f51b5'), true, 0);
+    expect(mine.surfaceContainerHigh).toBe(hexFromArgb(theirs.surfaceContainerHigh));
+    expect(mine.onSurfaceVariant).toBe(hexFromArgb(theirs.onSurfaceVariant));
+  });
+
+  it.each(seeds)('%s: readable texts on the surfaces in both brightnesses', (_name, seed) => {
+    const contrast = (a: string, b: string) => {
+      const l = (h: string) => {
+        const [r, g, bl] = parseColor(h).map((c) => {
+          const v = c / 255;
+          return v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        }) as [number, number, number];
+        return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+      };
+      const [hi, lo] = [l(a), l(b)].sort((x, y) => y - x) as [number, number];
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    for (const b of ['light', 'dark'] as const) {
+      const s = schemeFromSeed(seed, b);
+      for (const bg of [s.surface, s.surfaceContainer, s.surfaceContainerHigh]) {
+        expect(contrast(s.onSurface, bg)).toBeGreaterThan(7);
+        expect(contrast(s.onSurfaceVariant, bg)).toBeGreaterThan(4.5);
+      }
+      expect(contrast(s.onPrimary, s.primary)).toBeGreaterThan(4.5);
     }
   });
 
   it('gives dark surfaces in dark mode and light ones in light mode', () => {
-    expect(rgbToLch(parseColor(schemeFromSeed('#009688', 'dark').surface)).l).toBeLessThan(10);
-    expect(rgbToLch(parseColor(schemeFromSeed('#009688', 'light').surface)).l).toBeGreaterThan(95);
+    expect(hct(schemeFromSeed('#009688', 'dark').surface).tone).toBeLessThan(10);
+    expect(hct(schemeFromSeed('#009688', 'light').surface).tone).toBeGreaterThan(95);
   });
 });
 

@@ -20,12 +20,13 @@ const APPLE_TOKEN = /^appletest-([A-Za-z0-9_.-]{1,64})$/;
 const PHONE = /^1\d{10}$/;
 
 
-/** Decrypts the SMS request token the app sends (AES-128-CBC, PKCS#7, Base64; the IV is the key). */
-export function decryptSmsToken(base64: string, key: string): string | null {
+/** Decrypts the SMS request token the app sends (AES-128-CBC, PKCS#7, Base64, under the shared key and IV). */
+export function decryptSmsToken(base64: string, key: string, iv: string): string | null {
   try {
     const k = Buffer.from(key, 'utf8');
-    if (k.length !== 16) return null;
-    const d = createDecipheriv('aes-128-cbc', k, k);
+    const v = Buffer.from(iv, 'utf8');
+    if (k.length !== 16 || v.length !== 16) return null;
+    const d = createDecipheriv('aes-128-cbc', k, v);
     return Buffer.concat([d.update(Buffer.from(base64, 'base64')), d.final()]).toString('utf8');
   } catch {
     return null;
@@ -140,7 +141,7 @@ export const accounts: Area = {
 
     api.post('/user/sendSmsRegister', (req) => {
       const { phone = '', token = '' } = req.fields;
-      const plain = decryptSmsToken(token, ctx.secrets.smsKey);
+      const plain = decryptSmsToken(token, ctx.secrets.smsKey, ctx.secrets.smsIv);
       const row = plain
         ? (db.prepare('SELECT created_at, used FROM sms_tokens WHERE token = ?').get(plain) as { created_at: number; used: number } | undefined)
         : undefined;

@@ -52,7 +52,7 @@ describe('KvStore', () => {
     ['bool', 'string'],
     ['list', 'string'],
     ['string', 'list'],
-  ] as [KvKind, KvKind][])('a %s value read as %s fails with get, and getOr drops it', async (stored, asKind) => {
+  ] as [KvKind, KvKind][])('a %s value read as %s fails with get, and getOr gives the fallback and keeps it', async (stored, asKind) => {
     const value = samples.find(([k]) => k === stored)![1];
     const disk = new Map<string, string>();
     const s = new KvStore(memoryBackend(disk), quiet);
@@ -61,9 +61,9 @@ describe('KvStore', () => {
     expect(() => s.get('k', asKind)).toThrow(KvTypeError);
     const fallback = samples.find(([k]) => k === asKind)![1];
     expect(s.getOr('k', asKind, fallback)).toEqual(fallback);
-    expect(s.has('k')).toBe(false);
+    expect(s.get('k', stored)).toEqual(value);
     await s.flush();
-    expect(disk.has('k')).toBe(false);
+    expect(disk.has('k')).toBe(true);
   });
 
   it('persists writes in the order they were made even when the storage answers out of order', async () => {

@@ -157,19 +157,15 @@ export class KvStore {
   }
 
   /**
-   * The value under the key, or the fallback when absent. A value of another type is dropped
-   * (and the fallback returned): a setting spoiled by an older build or a bad copy must not
-   * stop the screen that reads it.
+   * The value under the key, or the fallback when absent or of another type. A value of another
+   * type stays as it is: a read never removes what is stored (another reader may use the key
+   * with its own type, as a generic text read of a flag does), and the screen still gets a value.
    */
   getOr<K extends KvKind>(key: string, kind: K, fallback: KvValueOf<K>): KvValueOf<K> {
-    try {
-      return this.get(key, kind) ?? fallback;
-    } catch (e) {
-      if (!(e instanceof KvTypeError)) throw e;
-      this.warn(`${e.message}; dropped`);
-      void this.remove(key);
-      return fallback;
-    }
+    const e = this.mem.get(key);
+    if (!e) return fallback;
+    if (e.kind !== kind) return fallback;
+    return (e.kind === 'list' ? [...e.value] : e.value) as KvValueOf<K>;
   }
 
   getString = (key: string) => this.get(key, 'string');

@@ -1,4 +1,5 @@
-import { NativeModules } from 'react-native';
+import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
+import { WidgetActions, type WidgetEventSource } from './actions';
 import type { WidgetApi, WidgetValue } from './types';
 
 export * from './types';
@@ -16,7 +17,10 @@ const native = (NativeModules as { MorvitWidget?: NativeWidget }).MorvitWidget;
 // Without the native module the values stay in memory, so the app behaves the same and the
 // widget simply shows nothing new.
 const memory = new Map<string, WidgetValue>();
-let handler: ((action: string) => void) | null = null;
+const actions = new WidgetActions();
+// The module's `onAction` events reach the handler the main screen installs; the native side
+// only has to send them.
+if (native) actions.listen(new NativeEventEmitter(native as unknown as NativeModule) as WidgetEventSource);
 
 export const widget = {
   async setAppGroupId(group: string) {
@@ -37,11 +41,11 @@ export const widget = {
     return (await native?.getPendingAction?.()) ?? null;
   },
   setActionHandler(h: ((action: string) => void) | null) {
-    handler = h;
+    actions.setHandler(h);
   },
 } satisfies WidgetApi;
 
-/** For the native module's event bridge: an `onAction` call from the widget. */
+/** An `onAction` call from the widget, as the module's events deliver it. */
 export function dispatchWidgetAction(action: string): void {
-  handler?.(action);
+  actions.dispatch(action);
 }

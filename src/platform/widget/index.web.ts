@@ -1,4 +1,5 @@
 import { exposeTestHook } from '../testHooks';
+import { WidgetActions } from './actions';
 import type { WidgetApi, WidgetValue } from './types';
 
 export * from './types';
@@ -9,7 +10,7 @@ const data = new Map<string, WidgetValue>();
 const updates: { android: string; ios: string }[] = [];
 let appGroup: string | null = null;
 let pendingAction: string | null = null;
-let handler: ((action: string) => void) | null = null;
+const actions = new WidgetActions();
 
 export const widget = {
   async setAppGroupId(group: string) {
@@ -30,7 +31,7 @@ export const widget = {
     return a;
   },
   setActionHandler(h: ((action: string) => void) | null) {
-    handler = h;
+    actions.setHandler(h);
   },
 } satisfies WidgetApi;
 
@@ -48,7 +49,7 @@ export const widgetRecord = {
 };
 
 export function dispatchWidgetAction(action: string): void {
-  handler?.(action);
+  actions.dispatch(action);
 }
 
 exposeTestHook('widget', {

@@ -1,4 +1,4 @@
-import { Animated, Keyboard, Text, View } from 'react-native';
+import { Animated, Keyboard, View } from 'react-native';
 import { NETWORK_ERROR, replyMsg } from '#/net/reply';
 import { pop } from '#/navigation/nav';
 import { UserService } from '#/services/UserService';
@@ -6,18 +6,19 @@ import { AppBar } from '#/ui/AppBar';
 import { FilledButton } from '#/ui/Buttons';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { GradientBackground } from '#/ui/GradientBackground';
+import { ThemedText } from '#/ui/ThemedText';
 import { CodeInput, LoginHeader, PhoneInput, phonePageStyles, useCompact, usePhoneCodeForm } from './PhoneForm';
 
 function AlreadyRegistered() {
   const lines = ['如果一定想使用该手机号码，请按以下方式操作：', '1, 退出当前的账号', '2, 使用该手机号码进行登录', '3, 在个人中心进行注销手机账号', '4, 使用微信登录后，重新绑定手机号码'];
   return (
     <View style={{ gap: 4 }}>
-      <Text style={{ fontSize: 18, fontWeight: '600', textAlign: 'center' }}>操作失败</Text>
-      <Text style={{ fontSize: 14, fontWeight: '600', textAlign: 'center', marginBottom: 6 }}>该手机号码已被注册!</Text>
+      <ThemedText style={{ fontSize: 18, fontWeight: '600', textAlign: 'center' }}>操作失败</ThemedText>
+      <ThemedText style={{ fontSize: 14, fontWeight: '600', textAlign: 'center', marginBottom: 6 }}>该手机号码已被注册!</ThemedText>
       {lines.map((l) => (
-        <Text key={l} style={{ fontSize: 14 }}>
+        <ThemedText key={l} style={{ fontSize: 14 }}>
           {l}
-        </Text>
+        </ThemedText>
       ))}
     </View>
   );

@@ -16,6 +16,7 @@ import { FilledButton, TextButton } from '#/ui/Buttons';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { GradientBackground } from '#/ui/GradientBackground';
+import { ThemedText } from '#/ui/ThemedText';
 import { AppDialog } from '#/ui/OverlayHost';
 import type { DialogResult } from '#/ui/overlayStore';
 import { useTheme } from '#/ui/theme';
@@ -137,7 +138,8 @@ export function LoginScreen() {
 
   const onPhone = async () => {
     if (!(await _ensureAgreed())) return;
-    push('PhoneLoginScreen');
+    // The chooser leaves by replacement: the phone page's "使用其他登录方式" replaces it back.
+    replace('PhoneLoginScreen');
   };
 
   const onApple = async () => {
@@ -180,6 +182,7 @@ export function LoginScreen() {
           <Pressable
             accessibilityRole="checkbox"
             accessibilityState={{ checked: agreed }}
+            aria-checked={agreed}
             accessibilityLabel="我已阅读并同意"
             onPress={() => setAgreed(!agreed)}
             style={styles.check}
@@ -206,11 +209,11 @@ export function LoginScreen() {
             testID: 'login.privacy',
             body: (
               <View style={styles.privacyBody}>
-                <Text style={[styles.privacyLine, { color: CommonStyle.fontMainColor(t) }]}>1.《隐私政策》中关于个人设备用户信息的手机和使用的说明</Text>
-                <Text style={[styles.privacyLine, { color: CommonStyle.fontMainColor(t) }]}>2.《隐私政策》中与第三方SDK类服务商数据共享、相关信息收集和使用说明</Text>
-                <Text style={[styles.privacyLine, { color: CommonStyle.fontMainColor(t) }]}>
+                <ThemedText style={styles.privacyLine}>1.《隐私政策》中关于个人设备用户信息的手机和使用的说明</ThemedText>
+                <ThemedText style={styles.privacyLine}>2.《隐私政策》中与第三方SDK类服务商数据共享、相关信息收集和使用说明</ThemedText>
+                <ThemedText style={styles.privacyLine}>
                   阅读完整的{link('《隐私政策》', 'PrivateAgreement')}和{link('《用户协议》', 'UserAgreement')}了解更多信息
-                </Text>
+                </ThemedText>
               </View>
             ),
             close: (r: DialogResult) => {

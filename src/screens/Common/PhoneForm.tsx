@@ -22,7 +22,7 @@ export function LoginHeader({ title, line, compact }: { title: string; line: str
         accessibilityLabel="Morvit"
         style={[styles.logo, { width: size, height: size, borderRadius: size / 2, backgroundColor: t.scheme.primary }]}
       >
-        <Text style={{ color: t.scheme.onPrimary, fontSize: size * 0.5, fontWeight: '700' }}>M</Text>
+        <Text style={{ color: t.scheme.onPrimary, fontFamily: t.fontFamily, fontSize: size * 0.5, fontWeight: '700' }}>M</Text>
       </View>
       <Text
         accessibilityRole="header"
@@ -80,9 +80,13 @@ export const CodeInput = forwardRef<
   { value: string; onChange: (v: string) => void; secondsLeft: number; onResend: () => void; testID: string }
 >(function CodeInput({ value, onChange, secondsLeft, onResend, testID }, ref) {
   const t = useTheme();
+  const counting = secondsLeft > 0;
   const resend = (
     <Pressable
       accessibilityRole="button"
+      // The number only counts down: the button is off until it reaches 0.
+      accessibilityState={{ disabled: counting }}
+      disabled={counting}
       onPress={() => {
         if (secondsLeft <= 0) onResend();
       }}

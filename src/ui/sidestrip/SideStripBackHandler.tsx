@@ -1,11 +1,13 @@
 import { NavigationRouteContext, StackActions } from '@react-navigation/native';
-import { useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Dimensions, View } from 'react-native';
 import { navigationRef } from '#/navigation/nav';
+import { useInModalRoute } from '#/ui/ModalHost';
+import { useMountedRef } from '#/ui/useMountedRef';
 import { SideStripScope } from './SideStripScope';
-import { canHostActions, sideStripNav, sideStripObserver, type SideStripOwner } from './SideStripNav';
+import { canHostActions, sideStripNav, sideStripObserver, type SideStripMeasureContext, type SideStripOwner } from './SideStripNav';
 
-/** The key of the page the calling view sits in; undefined outside a page (sheets, dialogs). */
+/** The key of the route the calling view sits in (a sheet's own route inside a sheet); undefined outside the stack (the app's dialogs). */
 export function usePageRouteKey(): string | undefined {
   return useContext(NavigationRouteContext)?.key;
 }
@@ -17,12 +19,33 @@ export function useSideStripOwner(): SideStripOwner {
   return owner;
 }
 
+/**
+ * The calling screen's context for `SideStripBottomAvoid.measure` and `valueFor`: the strip's
+ * controls height, whether the screen is still mounted, and the window size when asked.
+ */
+export function useSideStripMeasureContext(): SideStripMeasureContext {
+  const controlsHeight = SideStripScope.useControlsHeight();
+  const mounted = useMountedRef();
+  return useMemo(
+    () => ({
+      controlsHeight,
+      mounted: () => mounted.current,
+      screenSize: () => {
+        const { width, height } = Dimensions.get('window');
+        return { width, height };
+      },
+    }),
+    [controlsHeight, mounted],
+  );
+}
+
 /** Whether the strip can take actions of that height for this page (never, as the strip has no controls). */
 export function useCanHostActions(height = 0): boolean {
   const route = useContext(NavigationRouteContext);
   const controlsHeight = SideStripScope.useControlsHeight();
-  // Every page of the app is a full-screen (opaque) route; sheets and dialogs are no routes.
-  return canHostActions({ route: route ? { opaque: true } : null, controlsHeight }, { height });
+  // Pages are full-screen (opaque) routes; a sheet or content dialog is a transparent one.
+  const inModal = useInModalRoute();
+  return canHostActions({ route: route ? { opaque: !inModal } : null, controlsHeight }, { height });
 }
 
 /**

@@ -140,3 +140,69 @@ describe('SideStripBottomAvoid', () => {
     expect(SideStripBottomAvoid.distanceToScreenBottom(null, 800)).toBeNull();
   });
 });
+
+describe('SideStripBottomAvoid.measure', () => {
+  function setup(controlsHeight: number) {
+    const frames: (() => void)[] = [];
+    const m = new SideStripBottomAvoid((fn) => frames.push(fn));
+    let mounted = true;
+    let screen = { width: 400, height: 800 };
+    const ctx = { controlsHeight, mounted: () => mounted, screenSize: () => screen };
+    let box: [number, number, number, number] = [0, 700, 400, 50];
+    let attached = true;
+    const target = () => (attached ? { measureInWindow: (cb: (x: number, y: number, w: number, h: number) => void) => cb(...box) } : null);
+    const flush = () => frames.splice(0).forEach((f) => f());
+    return {
+      m,
+      ctx,
+      target,
+      flush,
+      frames,
+      setBox: (b: typeof box) => (box = b),
+      unmount: () => (mounted = false),
+      detach: () => (attached = false),
+      resize: (s: typeof screen) => (screen = s),
+    };
+  }
+
+  it('waits for the frame, then stores the distance and calls back only on a real change', () => {
+    const s = setup(100);
+    let calls = 0;
+    s.m.measure(s.ctx, s.target, () => calls++);
+    expect(calls).toBe(0);
+    s.flush();
+    expect(calls).toBe(1);
+    expect(s.m.valueFor(s.ctx)).toBe(50);
+    s.setBox([0, 700.4, 400, 50]);
+    s.m.measure(s.ctx, s.target, () => calls++);
+    s.flush();
+    expect(calls).toBe(1);
+    s.m.measure(s.ctx, s.target, () => calls++, true);
+    s.flush();
+    expect(calls).toBe(2);
+    expect(s.m.valueFor(s.ctx)).toBeCloseTo(99.6);
+    s.resize({ width: 800, height: 400 });
+    expect(s.m.valueFor(s.ctx)).toBeNull();
+  });
+
+  it.each([
+    ['the strip has no controls', (s: ReturnType<typeof setup>) => s, 0],
+    ['the screen is gone', (s: ReturnType<typeof setup>) => s.unmount(), 100],
+    ['the target is not mounted', (s: ReturnType<typeof setup>) => s.detach(), 100],
+    ['the target has no size yet', (s: ReturnType<typeof setup>) => s.setBox([0, 0, 0, 0]), 100],
+  ])('does nothing when %s', (_name, arrange, controls) => {
+    const s = setup(controls);
+    arrange(s);
+    let calls = 0;
+    s.m.measure(s.ctx, s.target, () => calls++);
+    s.flush();
+    expect(calls).toBe(0);
+    expect(s.m.valueFor(s.ctx)).toBeNull();
+  });
+
+  it('schedules nothing while the strip has no controls', () => {
+    const s = setup(0);
+    s.m.measure(s.ctx, s.target, () => undefined);
+    expect(s.frames).toHaveLength(0);
+  });
+});

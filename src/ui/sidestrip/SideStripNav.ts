@@ -245,8 +245,31 @@ export class SideStripObserver {
   }
 }
 
+/** What a measurement needs of the screen that asks: the strip's controls height, whether it is still mounted, and the screen size now. */
+export interface SideStripMeasureContext {
+  controlsHeight: number;
+  mounted(): boolean;
+  screenSize(): { width: number; height: number };
+}
+
+/** A mounted view that can report its box in window coordinates (a React Native view ref). */
+export interface SideStripMeasureTarget {
+  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
+}
+
+/** Runs after the frame being drawn (the next animation frame where there is one). */
+const afterFrame = (fn: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => fn());
+  else setTimeout(fn, 0);
+};
+
+type ScreenSize = { width: number; height: number };
+const sizeOf = (at: ScreenSize | SideStripMeasureContext): ScreenSize => ('screenSize' in at ? at.screenSize() : at);
+
 /** One page's measure of how far a bottom element stands above the screen bottom. */
 export class SideStripBottomAvoid {
+  constructor(private readonly schedule: (fn: () => void) => void = afterFrame) {}
+
   private distance: number | null = null;
   private size: { width: number; height: number } | null = null;
 
@@ -263,8 +286,31 @@ export class SideStripBottomAvoid {
     return true;
   }
 
-  /** The stored distance while the screen size is the one measured at, else null. */
-  valueFor(screen: { width: number; height: number }): number | null {
+  /**
+   * Measures the target after the current frame and calls `onChanged` when the distance (to the
+   * screen bottom, or from its top edge with `fromTop`) is new: nothing while the strip has no
+   * controls, once the screen is gone, or when the target has no mounted, laid-out view.
+   */
+  measure(context: SideStripMeasureContext, target: () => SideStripMeasureTarget | null | undefined, onChanged: () => void, fromTop = false): void {
+    if (context.controlsHeight <= 0) return;
+    this.schedule(() => {
+      if (!context.mounted()) return;
+      const view = target();
+      if (!view) return;
+      view.measureInWindow((_x, y, width, height) => {
+        if (!context.mounted()) return;
+        // A view not laid out yet reports no size.
+        const laidOut = [y, width, height].every(Number.isFinite) && (width > 0 || height > 0);
+        const screen = context.screenSize();
+        const d = SideStripBottomAvoid.distanceToScreenBottom(laidOut ? { y, height } : null, screen.height, fromTop);
+        if (this.record(context.controlsHeight, d, screen)) onChanged();
+      });
+    });
+  }
+
+  /** The stored distance while the screen size (given, or the context's now) is the one measured at, else null. */
+  valueFor(at: ScreenSize | SideStripMeasureContext): number | null {
+    const screen = sizeOf(at);
     if (!this.size || this.size.width !== screen.width || this.size.height !== screen.height) return null;
     return this.distance;
   }
