@@ -73,6 +73,12 @@ describe('/mobileWord/appTranslate', () => {
     expect(customMeanData(await word().detail('洗濯する'))).toEqual({});
   });
 
+  it('a dictionary word without an example sentence has an empty sentence and no tokens', async () => {
+    const r = await word().detail('クレジットカード');
+    expect(r).toMatchObject({ flag: 100, sentence: [], mecab_grammar: [] });
+    expect(() => readEntryRecord(r)).not.toThrow();
+  });
+
   it('refuses a word it does not know', async () => {
     expect(await word().detail('ありえない単語')).toMatchObject({ flag: 101, msg: '没有找到这个单词' });
     expect((await word().detailById(999999)).flag).toBe(101);

@@ -137,6 +137,7 @@ export const wordExtras: Area = {
     CREATE TABLE custom_mean_choice (user_id INTEGER NOT NULL, word_id INTEGER NOT NULL, custom_id INTEGER NOT NULL, PRIMARY KEY (user_id, word_id));
   `,
   async seed(db) {
+    seedDictionaryWords(db);
     await seedGrammarItems(db);
     seedWordExtras(db);
     const user = db.prepare('SELECT id FROM users ORDER BY id LIMIT 1').get() as { id: number } | undefined;
@@ -151,6 +152,18 @@ export const wordExtras: Area = {
     }
   },
 };
+
+/** Dictionary words outside the books, without an example sentence: long headwords and a kana word. */
+export const DICTIONARY_WORDS = [
+  { jp_word: 'クレジットカード', hiragana: 'くれじっとかーど', romaji: 'kurejittoka-do', cixing: '外来语', yindiao: '6', zh_word: '信用卡' },
+  { jp_word: 'コミュニケーション', hiragana: 'こみゅにけーしょん', romaji: 'komyunike-shon', cixing: '外来语', yindiao: '4', zh_word: '交流；沟通' },
+  { jp_word: 'ぴかぴか', hiragana: 'ぴかぴか', romaji: 'pikapika', cixing: '副词', yindiao: '1', zh_word: '闪闪发光；锃亮' },
+];
+
+function seedDictionaryWords(db: Database.Database): void {
+  const ins = db.prepare('INSERT INTO words (jp_word, hiragana, romaji, cixing, yindiao, zh_word, audio, jlpt_level) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
+  DICTIONARY_WORDS.forEach((w, i) => ins.run(w.jp_word, w.hiragana, w.romaji, w.cixing, w.yindiao, w.zh_word, `x_${String(i + 1).padStart(4, '0')}`, 'N3'));
+}
 
 /** The grammar points become dictionary items: cixing "语法", their usage and example sentences with tokens. */
 async function seedGrammarItems(db: Database.Database): Promise<void> {
