@@ -53,6 +53,8 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   UserAgreement: named(() => import('#/screens/Memorize/UserData/UserAgreement'), 'UserAgreement'),
   FeedBack: named(() => import('#/screens/Memorize/UserData/FeedBack'), 'FeedBack'),
   InAppWebViewScreen: named(() => import('#/screens/Common/InAppWebViewScreen'), 'InAppWebViewScreen'),
+  WordDetailScreen: named(() => import('#/screens/Memorize/vocabulary/WordDetailScreen'), 'WordDetailScreen'),
+  AiSearchWordScreen: named(() => import('#/screens/Memorize/SearchWord/AiSearchWordScreen'), 'AiSearchWordScreen'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),
@@ -60,6 +62,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
         ViewsTestPage: named(() => import('#/testing/ViewsTestPage'), 'ViewsTestPage'),
         RecordingTestPage: named(() => import('#/testing/RecordingTestPage'), 'RecordingTestPage'),
         BackgroundTestPage: named(() => import('#/testing/BackgroundTestPage'), 'BackgroundTestPage'),
+        WordEntryTestPage: named(() => import('#/testing/WordEntryTestPage'), 'WordEntryTestPage'),
       }
     : {}),
 };

@@ -29,6 +29,12 @@ export type RootStackParamList = {
   RecordingTestPage: undefined;
   /** Test builds only: drives the background listening handler. */
   BackgroundTestPage: undefined;
+  /** One word by `wordId` (when not empty) or by its written form `word`; `source` names the opener. */
+  WordDetailScreen: { word?: string; wordId?: string; showAppBar?: boolean; addHistory?: boolean; source?: string };
+  /** The AI explanation of a Japanese word. */
+  AiSearchWordScreen: { word: string };
+  /** Test builds only: opens the word entry as the hosts do. */
+  WordEntryTestPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -53,6 +59,9 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   ViewsTestPage: 'e2e/views',
   RecordingTestPage: 'e2e/recording',
   BackgroundTestPage: 'e2e/background',
+  WordDetailScreen: 'word',
+  AiSearchWordScreen: 'search/ai',
+  WordEntryTestPage: 'e2e/word-entry',
 };
 
 /**
