@@ -1,0 +1,233 @@
+import { describe, expect, it } from 'vitest';
+import { SEED_TOKEN } from '../server/src/areas/core';
+import { withApp } from './support';
+
+const app = withApp();
+
+interface AudioRecord {
+  url: string;
+  channel: string;
+  speed: number;
+  how: string | null;
+}
+type TestWindow = {
+  __morvitTest?: {
+    audio?: { log: AudioRecord[] };
+    kv?: { set(k: string, v: string): void; flush(): Promise<void> };
+  };
+};
+
+const EXTRAS = '/mobileWord/getDetailOtherInfo';
+
+/** Signs in, stores the given settings and opens the entry test page. */
+async function openTestPage(settings: Record<string, string> = {}) {
+  await app.signIn('/e2e/word-entry');
+  await app.page.getByTestId('page.word_entry_test').waitFor();
+  if (Object.keys(settings).length > 0) {
+    await app.page.evaluate(async (s) => {
+      const kv = (window as TestWindow).__morvitTest!.kv!;
+      for (const [k, v] of Object.entries(s)) kv.set(k, v);
+      await kv.flush();
+    }, settings);
+  }
+}
+
+/** Opens a word's entry as the learning session does (extras from the cache). */
+async function openEntry(word: string, person = '') {
+  await app.page.getByTestId('word_entry_test.word').fill(word);
+  await app.page.getByTestId('word_entry_test.person').fill(person);
+  await app.page.getByText('缓存打开', { exact: true }).click();
+  await app.page.getByTestId('word_entry.headword').getByText(word, { exact: true }).waitFor();
+}
+
+const audioLog = () => app.page.evaluate(() => (window as TestWindow).__morvitTest?.audio?.log ?? []);
+const played = async () => (await audioLog()).map((r) => [r.channel, new URL(r.url).pathname]);
+
+/** The id of a sample word, as the stand-in gives it. */
+async function wordId(word: string): Promise<string> {
+  const r = await fetch(`${app.s.origin}/api/mobileWord/appTranslate`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded', token: SEED_TOKEN },
+    body: new URLSearchParams({ word, word_type: 'normal' }),
+  });
+  const body = (await r.json()) as { base: { id: string }; sentence: { id?: string } | [] };
+  return body.base.id;
+}
+
+describe('the word entry', () => {
+  it('asks for the extras with an empty sentence id; a cached host asks once in 10 minutes, the word page always', async () => {
+    await openTestPage();
+    const id = await wordId('クレジットカード');
+    await openEntry('クレジットカード');
+    await app.page.getByText('暂无例句，试试自己添加一条').waitFor();
+    await expect.poll(() => app.s.requestsTo(EXTRAS).length).toBe(1);
+    expect(app.s.requestsTo(EXTRAS)[0]!.form).toEqual({ word_id: id, sentence_id: '' });
+
+    await app.page.getByText('关闭词条').click();
+    await openEntry('クレジットカード');
+    await app.page.waitForTimeout(800);
+    expect(app.s.requestsTo(EXTRAS)).toHaveLength(1);
+
+    await app.page.getByText('单词页', { exact: true }).click();
+    await app.page.getByTestId('word_page').waitFor();
+    await expect.poll(() => app.s.requestsTo(EXTRAS).length).toBe(2);
+    // The search page's app bar: a search box and "返回".
+    await app.page.getByTestId('word_page').getByText('查单词').waitFor();
+  });
+
+  it('speaks the word, its Chinese reading and its sentence in that order', async () => {
+    await openTestPage();
+    const id = await wordId('学校');
+    // The Chinese reading is generated on the server's first request for it.
+    await fetch(`${app.s.origin}/api/word/checkWordCnData?word_id=${id}`, { headers: { token: SEED_TOKEN } });
+    await openEntry('学校');
+    await expect.poll(async () => (await audioLog()).filter((r) => r.how !== null).length, { timeout: 15_000 }).toBe(3);
+    expect(await played()).toEqual([
+      ['word', '/content/words/n5_0001.mp3'],
+      ['chinese', `/content/cn_words/${id}.mp3`],
+      ['sentence', expect.stringMatching(/^\/content\/sentence\/\d+\.mp3$/)],
+    ]);
+  });
+
+  it('plays nothing with auto_play_audio "0"', async () => {
+    await openTestPage({ auto_play_audio: '0' });
+    await openEntry('学校');
+    await app.page.waitForTimeout(2000);
+    expect(await audioLog()).toEqual([]);
+  });
+
+  it.each([
+    ['一生懸命', '32px', true],
+    ['取り替える', '28px', true],
+    ['クレジットカード', '24px', true],
+    ['コミュニケーション', '20px', false],
+  ])('draws %s at %s (score steps: %s)', async (word, size, steps) => {
+    await openTestPage({ auto_play_audio: '0' });
+    await openEntry(word);
+    const head = app.page.getByTestId('word_entry.headword');
+    expect(await head.evaluate((el) => getComputedStyle(el).fontSize)).toBe(size);
+    expect(await app.page.getByTestId('word_entry.score_steps').count()).toBe(steps ? 1 : 0);
+  });
+
+  it.each([
+    ['1', 1],
+    ['0', 0],
+  ])('a kana word with show_word_raman "%s" has %i reading row', async (setting, rows) => {
+    await openTestPage({ auto_play_audio: '0', show_word_raman: setting });
+    await openEntry('ぴかぴか');
+    await app.page.getByText('闪闪发光；锃亮').waitFor();
+    expect(await app.page.getByTestId('word_entry.reading_row').count()).toBe(rows);
+    if (rows) expect(await app.page.getByTestId('word_entry.reading_row').innerText()).toBe('pikapika');
+  });
+
+  it('shows further meanings behind "更多词义", an uploader, an own meaning and a grammar item', async () => {
+    await openTestPage({ auto_play_audio: '0' });
+    await openEntry('先生');
+    await app.page.getByText('多音、多义词').waitFor();
+    const before = await app.page.getByTestId('word_entry.meaning').count();
+    await app.page.getByText('更多词义').click();
+    await expect.poll(() => app.page.getByTestId('word_entry.meaning').count()).toBeGreaterThan(before);
+    expect(await app.page.getByText('更多词义').count()).toBe(0);
+
+    await openEntry('一生懸命');
+    await app.page.getByText('@用户上传').first().waitFor();
+
+    await openEntry('洗濯する');
+    await app.page.getByText('@自定义').waitFor();
+    await app.page.getByText('洗衣服（我的释义）').waitFor();
+    expect(await app.page.getByText('多音、多义词').count()).toBe(0);
+
+    await openEntry('〜は〜です');
+    await app.page.getByText('N5语法').waitFor();
+    await app.page.getByText('释义', { exact: true }).waitFor();
+    await app.page.getByText('语法例句').waitFor();
+    expect(await app.page.getByTestId('word_entry.reading_row').count()).toBe(0);
+  });
+
+  it('a hidden meaning stays hidden until tapped', async () => {
+    await openTestPage({ auto_play_audio: '0' });
+    await app.page.getByText('隐藏词义：关').click();
+    await openEntry('学校');
+    await app.page.getByText('点击查看词义').click();
+    await app.page.getByTestId('word_entry.meanings').waitFor();
+    expect(await app.page.getByText('点击查看词义').count()).toBe(0);
+  });
+});
+
+describe('pronunciation buttons', () => {
+  it.each([
+    ['0.5', 0.5],
+    ['slow', 0.7],
+  ])('"慢速" with slow_pronunciation %j plays the word at %d', async (setting, speed) => {
+    await openTestPage({ auto_play_audio: '0', slow_pronunciation: setting });
+    await openEntry('学校');
+    await app.page.getByText('慢速', { exact: true }).click();
+    await expect.poll(async () => (await audioLog()).length).toBe(1);
+    const [rec] = await audioLog();
+    expect([rec!.channel, new URL(rec!.url).pathname, rec!.speed]).toEqual(['word', '/content/words/n5_0001.mp3', speed]);
+  });
+
+  it('three taps on "真人" offer "真人发音优先" on the third; "开启" stores and mirrors the setting', async () => {
+    await openTestPage({ auto_play_audio: '0' });
+    await openEntry('学校', 'n5_0002');
+    const person = app.page.getByText('真人', { exact: true });
+    for (let i = 0; i < 2; i++) {
+      await person.click();
+      await app.page.waitForTimeout(300);
+      expect(await app.page.getByText('真人发音优先').count()).toBe(0);
+    }
+    await person.click();
+    await app.page.getByText('真人发音优先').waitFor();
+    expect((await audioLog()).map((r) => new URL(r.url).pathname)).toContain('/content/words/n5_0002.mp3');
+    await app.page.getByText('开启', { exact: true }).click();
+    await app.page.getByText('真人发音优先，设置成功').waitFor();
+    await expect.poll(() => app.s.requestsTo('/MobileAccount/setDeviceConfigJson').map((r) => r.form)).toContainEqual({ field: 'auto_play_person_audio', value: '1' });
+    // Once offered, never again.
+    await person.click();
+    await app.page.waitForTimeout(300);
+    expect(await app.page.getByText('真人发音优先').count()).toBe(0);
+  });
+
+  it('"用户" appears with the extras', async () => {
+    await openTestPage({ auto_play_audio: '0' });
+    await openEntry('学校');
+    await app.page.getByText('用户', { exact: true }).waitFor();
+    expect(await app.page.getByTestId('word_entry.user_audio.badge').count()).toBe(0);
+  });
+});
+
+describe('the word page and the word sheet', () => {
+  it('a written form the stand-in does not know: "没有查询到数据"; "返回" leads to a fresh main screen', async () => {
+    await openTestPage();
+    await app.page.getByTestId('word_entry_test.word').fill('ありえない単語');
+    await app.page.getByText('单词页', { exact: true }).click();
+    await app.page.getByText('没有查询到数据').waitFor();
+    await app.page.getByText('使用Deepseek搜索').waitFor();
+    await app.page.getByTestId('word_page.no_word_back').click();
+    await app.page.getByTestId('page.main').waitFor({ state: 'attached' });
+    await expect.poll(() => app.page.getByTestId('page.word_entry_test').count()).toBe(0);
+    expect(await app.page.getByTestId('word_page.no_word').count()).toBe(0);
+  });
+
+  it('"使用Deepseek搜索" replaces the page with the AI explanation', async () => {
+    await openTestPage();
+    await app.page.getByTestId('word_entry_test.word').fill('ありえない単語');
+    await app.page.getByText('单词页', { exact: true }).click();
+    await app.page.getByText('使用Deepseek搜索').click();
+    await app.page.getByTestId('page.ai_search_word').waitFor();
+    expect(await app.page.getByTestId('word_page.no_word').count()).toBe(0);
+  });
+
+  it('the word sheet shows the full entry', async () => {
+    await openTestPage({ auto_play_audio: '0' });
+    await app.page.getByTestId('word_entry_test.word').fill('食べる');
+    await app.page.getByText('单词卡', { exact: true }).click();
+    const sheet = app.page.getByTestId('word_detail');
+    await sheet.getByTestId('word_entry.headword').getByText('食べる').waitFor();
+    await sheet.getByText('たべる').first().waitFor();
+    await sheet.getByText('发音', { exact: true }).waitFor();
+    await sheet.getByText('慢速', { exact: true }).waitFor();
+    await sheet.getByText('参考例句').waitFor();
+    await expect.poll(() => app.s.requestsTo(EXTRAS).length).toBe(1);
+  });
+});
