@@ -174,10 +174,10 @@ describe('pronunciation buttons', () => {
     for (let i = 0; i < 2; i++) {
       await person.click();
       await app.page.waitForTimeout(300);
-      expect(await app.page.getByText('真人发音优先').count()).toBe(0);
+      expect(await app.page.getByText('真人发音优先', { exact: true }).count()).toBe(0);
     }
     await person.click();
-    await app.page.getByText('真人发音优先').waitFor();
+    await app.page.getByText('真人发音优先', { exact: true }).waitFor();
     expect((await audioLog()).map((r) => new URL(r.url).pathname)).toContain('/content/words/n5_0002.mp3');
     await app.page.getByText('开启', { exact: true }).click();
     await app.page.getByText('真人发音优先，设置成功').waitFor();
@@ -185,7 +185,7 @@ describe('pronunciation buttons', () => {
     // Once offered, never again.
     await person.click();
     await app.page.waitForTimeout(300);
-    expect(await app.page.getByText('真人发音优先').count()).toBe(0);
+    expect(await app.page.getByText('真人发音优先', { exact: true }).count()).toBe(0);
   });
 
   it('"用户" appears with the extras', async () => {
