@@ -154,6 +154,39 @@ describe('the word entry', () => {
   });
 });
 
+/** Hides or shows the page as a phone does when the app goes to the background and back. */
+async function setVisible(visible: boolean) {
+  await app.page.evaluate((v) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (v ? 'visible' : 'hidden') });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, visible);
+}
+
+describe('the word entry and the app lifecycle', () => {
+  it('coming back from the background reveals a hidden meaning, and nothing is replayed', async () => {
+    await openTestPage({ auto_play_audio: '0' });
+    await app.page.getByText('隐藏词义：关').click();
+    await openEntry('学校');
+    await app.page.getByText('点击查看词义').waitFor();
+    await setVisible(false);
+    await setVisible(true);
+    await app.page.getByTestId('word_entry.meanings').waitFor();
+    expect(await app.page.getByText('点击查看词义').count()).toBe(0);
+    expect(await audioLog()).toEqual([]);
+  });
+
+  it('a double tap on the page plays the word; a tap on the sentence plays the sentence', async () => {
+    await openTestPage({ auto_play_audio: '0' });
+    await openEntry('学校');
+    await app.page.getByTestId('word_entry.meaning').first().dblclick();
+    await expect.poll(played).toEqual([['word', '/content/words/n5_0001.mp3']]);
+    await app.page.getByTestId('word_entry.headword').dblclick();
+    await expect.poll(async () => (await played()).length).toBe(2);
+    await app.page.getByTestId('word_entry.sentence.body').click();
+    await expect.poll(async () => (await played()).map((p) => p[0])).toEqual(['word', 'word', 'sentence']);
+  });
+});
+
 describe('pronunciation buttons', () => {
   it.each([
     ['0.5', 0.5],

@@ -355,7 +355,7 @@ function EntryPage({ entry, wordScore, showWordRaman, hidden, onReveal, onHidden
       <ScrollView style={styles.fill} alwaysBounceVertical contentContainerStyle={styles.pageContent} testID="word_entry.page">
         <Pressable accessible={false} onPress={onPress} style={[styles.padded, { backgroundColor: t.scheme.surface }]}>
           <View style={{ height: 16 }} />
-          <WordHeadRow entry={entry} wordScore={wordScore} />
+          <WordHeadRow entry={entry} wordScore={wordScore} onPress={onPress} />
           <WordReadingRow entry={entry} showWordRaman={showWordRaman} />
           <PlayAudioWidget
             word={entry.data.base}

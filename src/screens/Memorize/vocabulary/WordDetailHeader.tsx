@@ -11,7 +11,7 @@ import { WordHeaderActions } from './WordEntrySlots';
 import { textOf } from './WordRecord';
 
 /** The header row: headword, accent and session score, with the header buttons at the right. */
-export function WordHeadRow({ entry, wordScore }: { entry: WordEntryState; wordScore: number }) {
+export function WordHeadRow({ entry, wordScore, onPress }: { entry: WordEntryState; wordScore: number; onPress?: () => void }) {
   const t = useTheme();
   const jp = textOf(entry.data.base.jp_word);
   const accent = textOf(entry.data.base.yindiao);
@@ -23,7 +23,8 @@ export function WordHeadRow({ entry, wordScore }: { entry: WordEntryState; wordS
   return (
     <View style={styles.headRow}>
       <View style={styles.headGroup}>
-        <Pressable onLongPress={() => void copy()} accessibilityRole="text" accessibilityHint="长按复制">
+        {/* A tap belongs to the page (its double tap plays the word); a long press copies. */}
+        <Pressable onPress={onPress} onLongPress={() => void copy()} accessibilityRole="text" accessibilityHint="长按复制">
           <Text
             style={[styles.headword, { color: CommonStyle.primaryColor(t), fontSize: headwordFontSize(jp), fontFamily: FONT_JP }]}
             testID="word_entry.headword"
