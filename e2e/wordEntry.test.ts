@@ -242,6 +242,17 @@ describe('the word page and the word sheet', () => {
     expect(await app.page.getByTestId('word_page.no_word').count()).toBe(0);
   });
 
+  it('by id from the search with caller kind "learn_word": "单词详情" and a back arrow, the extras asked afresh', async () => {
+    await app.signIn('/e2e/word-entry');
+    const id = await wordId('学校');
+    await app.open(`/word?wordId=${id}&source=learn_word`);
+    await app.page.getByTestId('word_page').getByText('单词详情').waitFor();
+    await app.page.getByTestId('word_page.back').waitFor();
+    await app.page.getByTestId('word_entry.headword').getByText('学校').waitFor();
+    await expect.poll(() => app.s.requestsTo('/mobileWord/appTranslate').map((r) => r.form)).toContainEqual({ word_id: id });
+    await expect.poll(() => app.s.requestsTo(EXTRAS).length).toBe(1);
+  });
+
   it('"使用Deepseek搜索" replaces the page with the AI explanation', async () => {
     await openTestPage();
     await app.page.getByTestId('word_entry_test.word').fill('ありえない単語');
