@@ -89,6 +89,38 @@ describe('the word entry', () => {
     ]);
   });
 
+  it('a Chinese reading not made yet shows the failure row; "重试" plays it', async () => {
+    await openTestPage({ auto_play_sentence: '0' });
+    const id = await wordId('学校');
+    await openEntry('学校');
+    await app.page.getByTestId('word_entry.audio_feedback').getByText('音频加载失败').waitFor({ timeout: 15_000 });
+    await app.page.getByTestId('word_entry.audio_feedback').click();
+    await expect.poll(played, { timeout: 15_000 }).toEqual([
+      ['word', '/content/words/n5_0001.mp3'],
+      ['chinese', `/content/cn_words/${id}.mp3`],
+    ]);
+  });
+
+  it('with real-person first, the automatic playback speaks the recording', async () => {
+    await openTestPage({ auto_play_person_audio: '1', auto_cn_play_audio: '0', auto_play_sentence: '0' });
+    await openEntry('学校', 'n5_0002');
+    await expect.poll(played, { timeout: 10_000 }).toEqual([['word', '/content/words/n5_0002.mp3']]);
+  });
+
+  it('swiping reaches the spelling pad and the public notes', async () => {
+    await openTestPage({ auto_play_audio: '0' });
+    await openEntry('学校');
+    const scrollTo = (page: number) =>
+      app.page.getByTestId('word_entry.pages').evaluate((el, p) => {
+        el.scrollLeft = el.clientWidth * p;
+        el.dispatchEvent(new Event('scroll'));
+      }, page);
+    await scrollTo(0);
+    await app.page.getByText('随手拼').waitFor();
+    await scrollTo(2);
+    await app.page.getByTestId('word_entry.notes_page').getByText('笔记专区').waitFor();
+  });
+
   it('plays nothing with auto_play_audio "0"', async () => {
     await openTestPage({ auto_play_audio: '0' });
     await openEntry('学校');

@@ -294,6 +294,7 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
           onScroll={onScroll}
           scrollEventThrottle={32}
           style={styles.fill}
+          testID="word_entry.pages"
         >
           <View style={{ width }}>{page !== 1 ? <WordSpellPage entry={entry} /> : null}</View>
           <View style={{ width }}>

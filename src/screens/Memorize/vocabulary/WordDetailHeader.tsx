@@ -15,16 +15,11 @@ export function WordHeadRow({ entry, wordScore, onPress }: { entry: WordEntrySta
   const t = useTheme();
   const jp = textOf(entry.data.base.jp_word);
   const accent = textOf(entry.data.base.yindiao);
-  const copy = async () => {
-    haptics.lightImpact();
-    await clipboard.setString(jp);
-    CommonDailog.showToastNormal('已复制到剪切板');
-  };
   return (
     <View style={styles.headRow}>
       <View style={styles.headGroup}>
         {/* A tap belongs to the page (its double tap plays the word); a long press copies. */}
-        <Pressable onPress={onPress} onLongPress={() => void copy()} accessibilityRole="text" accessibilityHint="长按复制">
+        <Pressable onPress={onPress} onLongPress={() => void copyWithToast(jp, '已复制到剪切板')} accessibilityRole="text" accessibilityHint="长按复制">
           <Text
             style={[styles.headword, { color: CommonStyle.primaryColor(t), fontSize: headwordFontSize(jp), fontFamily: FONT_JP }]}
             testID="word_entry.headword"
@@ -42,6 +37,13 @@ export function WordHeadRow({ entry, wordScore, onPress }: { entry: WordEntrySta
       <WordHeaderActions entry={entry} />
     </View>
   );
+}
+
+/** A long press's copy: a light tap, the text on the clipboard, then the toast. */
+export async function copyWithToast(text: string, toast: string): Promise<void> {
+  haptics.lightImpact();
+  await clipboard.setString(text);
+  CommonDailog.showToastNormal(toast);
 }
 
 /** Three vertical steps, `score` of them filled. */

@@ -2,14 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
-import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
-import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { CustomTag } from '#/ui/CustomTag';
 import { FONT_JP } from '#/ui/fonts';
 import { MyCustomMarkdown } from '#/ui/MyCustomMarkdown';
 import { useTheme } from '#/ui/theme';
+import { copyWithToast } from './WordDetailHeader';
 import { cixingLabel, grammarTitle, meaningReading, originTag, showsChineseLine } from './wordEntryModel';
 import type { WordEntryState } from './wordEntryState';
 import { WordNoteTools } from './WordEntrySlots';
@@ -110,11 +109,6 @@ function MeanWidget({ entry, mean, titleStyle }: { entry: WordEntryState; mean: 
   const japanese = textOf(mean.japanese);
   const myexplain = textOf(mean.myexplain);
   const body = { color: main, fontFamily: t.fontFamily, fontSize: 16 };
-  const copyJapanese = async () => {
-    await clipboard.setString(japanese);
-    haptics.lightImpact();
-    CommonDailog.showToastNormal('日文释义复制成功');
-  };
   return (
     <View>
       {entry.isGrammar ? <Text style={[titleStyle, styles.sectionTitle]}>{grammarTitle(textOf(entry.data.wordGrammar.level))}</Text> : null}
@@ -141,7 +135,7 @@ function MeanWidget({ entry, mean, titleStyle }: { entry: WordEntryState; mean: 
       ) : null}
       {japanese !== '' ? (
         <TaggedRow tag="日文">
-          <Pressable onLongPress={() => void copyJapanese()}>
+          <Pressable onLongPress={() => void copyWithToast(japanese, '日文释义复制成功')}>
             <Text style={[body, { fontFamily: FONT_JP }]}>{japanese}</Text>
           </Pressable>
         </TaggedRow>
