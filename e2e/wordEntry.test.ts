@@ -121,6 +121,27 @@ describe('the word entry', () => {
     await app.page.getByTestId('word_entry.notes_page').getByText('笔记专区').waitFor();
   });
 
+  it.each([
+    [0, 0],
+    [2, 1],
+  ])('turning to page %i while the word loads: %i failure rows (page 0 cancels, page 2 keeps playing)', async (target, rows) => {
+    await openTestPage();
+    await app.page.evaluate(() => (window as unknown as { __morvitTest: { audio: { holdBack: string[] } } }).__morvitTest.audio.holdBack.push('n5_0001'));
+    await openEntry('学校');
+    const scrollTo = (page: number) =>
+      app.page.getByTestId('word_entry.pages').evaluate((el, p) => {
+        el.scrollLeft = el.clientWidth * p;
+        el.dispatchEvent(new Event('scroll'));
+      }, page);
+    // The automatic playback asks for the word half a second after the entry appears.
+    await app.page.waitForTimeout(1500);
+    await scrollTo(target);
+    await app.page.waitForTimeout(8000);
+    await scrollTo(1);
+    await app.page.waitForTimeout(300);
+    expect(await app.page.getByText('暂时无法播放').count()).toBe(rows);
+  });
+
   it('plays nothing with auto_play_audio "0"', async () => {
     await openTestPage({ auto_play_audio: '0' });
     await openEntry('学校');
@@ -174,6 +195,14 @@ describe('the word entry', () => {
     await app.page.getByText('释义', { exact: true }).waitFor();
     await app.page.getByText('语法例句').waitFor();
     expect(await app.page.getByTestId('word_entry.reading_row').count()).toBe(0);
+  });
+
+  it('with click_show_meaning "0" a hidden meaning is shown at once', async () => {
+    await openTestPage({ auto_play_audio: '0', click_show_meaning: '0' });
+    await app.page.getByText('隐藏词义：关').click();
+    await openEntry('学校');
+    await app.page.getByTestId('word_entry.meanings').waitFor();
+    expect(await app.page.getByText('点击查看词义').count()).toBe(0);
   });
 
   it('a hidden meaning stays hidden until tapped', async () => {
