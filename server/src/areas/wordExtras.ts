@@ -181,7 +181,7 @@ async function seedGrammarItems(db: Database.Database): Promise<void> {
       const sid = await insertSentence(db, { jp: ex.jp, cn: ex.zh, level: g.level, ownerId: null, wordId: id, now });
       insWs.run(sid, id, ex.jp, ex.zh, `ws_${sid}`);
     }
-    insExtra.run(id, '', JSON.stringify({ level: LEVEL_DIGIT[g.level] ?? '0', yongfa: `**接续**：${g.usage}` }));
+    insExtra.run(id, '', JSON.stringify({ level: LEVEL_DIGIT[g.level] ?? '0', yongfa: g.usage }));
   }
 }
 
