@@ -323,6 +323,16 @@ describe('the word page and the word sheet', () => {
     expect(await app.page.getByTestId('word_page.no_word').count()).toBe(0);
   });
 
+  it('the word page in a sheet has no app bar', async () => {
+    await openTestPage({ auto_play_audio: '0' });
+    await app.page.getByTestId('word_entry_test.word').fill('食べる');
+    await app.page.getByText('单词页弹窗').click();
+    const sheet = app.page.getByTestId('word_page_sheet');
+    await sheet.getByTestId('word_entry.headword').getByText('食べる').waitFor();
+    expect(await sheet.getByText('查单词').count()).toBe(0);
+    expect(await sheet.getByText('单词详情').count()).toBe(0);
+  });
+
   it('the word sheet shows the full entry', async () => {
     await openTestPage({ auto_play_audio: '0' });
     await app.page.getByTestId('word_entry_test.word').fill('食べる');

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { push } from '#/navigation/nav';
 import { NewWordDetailWidget } from '#/screens/Memorize/vocabulary/NewWordDetailWidget';
+import { showWordPageSheet } from '#/screens/Memorize/vocabulary/WordDetailScreen';
 import { isFoundRecord, isMap, type JsonMap } from '#/screens/Memorize/vocabulary/WordRecord';
 import { WordService } from '#/services/WordService';
 import { AppBar } from '#/ui/AppBar';
@@ -51,6 +52,7 @@ export function WordEntryTestPage() {
         <View style={styles.row}>
           <TextButton label="单词页" onPress={() => push('WordDetailScreen', { word, wordId: '', showAppBar: true, addHistory: true, source: 'search' })} testID="word_entry_test.page" />
           <TextButton label="单词卡" onPress={() => void ShowWordDetail.showWordDetail(word)} testID="word_entry_test.sheet" />
+          <TextButton label="单词页弹窗" onPress={() => void showWordPageSheet(word)} testID="word_entry_test.page_sheet" />
         </View>
         {msg ? <Text style={{ color: t.scheme.error }}>{msg}</Text> : null}
       </ScrollView>
