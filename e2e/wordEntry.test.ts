@@ -314,6 +314,20 @@ describe('the word page and the word sheet', () => {
     await expect.poll(() => app.s.requestsTo(EXTRAS).length).toBe(1);
   });
 
+  it('the search box of the word page replaces it with the search; "返回" closes it', async () => {
+    await openTestPage({ auto_play_audio: '0' });
+    await app.page.getByText('单词页', { exact: true }).click();
+    await app.page.getByTestId('word_page.search').click();
+    await app.page.getByTestId('page.search_word').waitFor();
+    expect(await app.page.getByTestId('word_page').count()).toBe(0);
+    await app.page.getByTestId('appbar.back').last().click();
+    await app.page.getByTestId('page.word_entry_test').waitFor();
+
+    await app.page.getByText('单词页', { exact: true }).click();
+    await app.page.getByTestId('word_page.close').click();
+    await expect.poll(() => app.page.getByTestId('word_page').count()).toBe(0);
+  });
+
   it('"使用Deepseek搜索" replaces the page with the AI explanation', async () => {
     await openTestPage();
     await app.page.getByTestId('word_entry_test.word').fill('ありえない単語');
