@@ -43,6 +43,13 @@ async function openEntry(word: string, person = '') {
 const audioLog = () => app.page.evaluate(() => (window as TestWindow).__morvitTest?.audio?.log ?? []);
 const played = async () => (await audioLog()).map((r) => [r.channel, new URL(r.url).pathname]);
 
+/** Turns the entry's pages as a swipe does. */
+const scrollTo = (page: number) =>
+  app.page.getByTestId('word_entry.pages').evaluate((el, p) => {
+    el.scrollLeft = el.clientWidth * p;
+    el.dispatchEvent(new Event('scroll'));
+  }, page);
+
 /** The id of a sample word, as the stand-in gives it. */
 async function wordId(word: string): Promise<string> {
   const r = await fetch(`${app.s.origin}/api/mobileWord/appTranslate`, {
@@ -110,11 +117,6 @@ describe('the word entry', () => {
   it('swiping reaches the spelling pad and the public notes', async () => {
     await openTestPage({ auto_play_audio: '0' });
     await openEntry('学校');
-    const scrollTo = (page: number) =>
-      app.page.getByTestId('word_entry.pages').evaluate((el, p) => {
-        el.scrollLeft = el.clientWidth * p;
-        el.dispatchEvent(new Event('scroll'));
-      }, page);
     await scrollTo(0);
     await app.page.getByText('随手拼').waitFor();
     await scrollTo(2);
@@ -128,11 +130,6 @@ describe('the word entry', () => {
     await openTestPage();
     await app.page.evaluate(() => (window as unknown as { __morvitTest: { audio: { holdBack: string[] } } }).__morvitTest.audio.holdBack.push('n5_0001'));
     await openEntry('学校');
-    const scrollTo = (page: number) =>
-      app.page.getByTestId('word_entry.pages').evaluate((el, p) => {
-        el.scrollLeft = el.clientWidth * p;
-        el.dispatchEvent(new Event('scroll'));
-      }, page);
     // The automatic playback asks for the word half a second after the entry appears.
     await app.page.waitForTimeout(1500);
     await scrollTo(target);
