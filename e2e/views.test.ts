@@ -65,11 +65,11 @@ describe('the word-detail sheet', () => {
     const { page } = app;
     app.s.script({
       path: '/mobileWord/appTranslate',
-      body: { flag: 100, base: { id: '1', jp_word: '未知語', hiragana: 'みちご', zh_word: '未知的词', cixing: '名' } },
+      body: { flag: 100, base: { id: '1', jp_word: '未知語', hiragana: 'みちご', zh_word: '未知的词', cixing: '名', japanese: '', chinese: '', audio_id: 'n5_0001' }, sentence: [], more_means: [] },
     });
     await openViews(page);
     await page.getByText('查词 未知語').click();
-    await page.getByTestId('word_detail.headword').getByText('未知語').waitFor();
+    await page.getByTestId('word_entry.headword').getByText('未知語').waitFor();
     await page.getByText('みちご').waitFor();
     await page.getByText('未知的词').waitFor();
     await page.getByTestId('word_detail.barrier').click({ position: { x: 20, y: 20 } });

@@ -21,6 +21,31 @@ import { vocabularyData } from './areas/vocabularyData';
 import { wordSentences } from './areas/wordSentences';
 import { bookCatalogue } from './areas/bookCatalogue';
 import { wordReference } from './areas/wordReference';
+import { wordExtras } from './areas/wordExtras';
 
-/** Every area of the stand-in, in seed order. */
-export const areas: Area[] = [core, words, content, accounts, study, profile, dictionary, customBooks, grammarStudy, oss, deviceConfig, sentences, sentenceShares, wordSentences, wordReference, ai, translate, vocabularyData, notes, teams, audioContent, bookCatalogue];
+/** Every area of the stand-in, in seed order (one a line, so additions stay apart). */
+export const areas: Area[] = [
+  core,
+  words,
+  content,
+  accounts,
+  study,
+  profile,
+  dictionary,
+  customBooks,
+  grammarStudy,
+  oss,
+  deviceConfig,
+  sentences,
+  sentenceShares,
+  wordSentences,
+  wordReference,
+  ai,
+  translate,
+  vocabularyData,
+  notes,
+  teams,
+  audioContent,
+  bookCatalogue,
+  wordExtras,
+];

@@ -65,6 +65,8 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   FeedbackSentenceWidget: named(() => import('#/screens/Memorize/vocabulary/sentence/FeedbackSentenceWidget'), 'FeedbackSentenceWidget'),
   // Sheets open at once: their page is part of the first chunk.
   ModalRoute: ModalRoutePage,
+  WordDetailScreen: named(() => import('#/screens/Memorize/vocabulary/WordDetailScreen'), 'WordDetailScreen'),
+  AiSearchWordScreen: named(() => import('#/screens/Memorize/SearchWord/AiSearchWordScreen'), 'AiSearchWordScreen'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),
@@ -74,6 +76,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
         BackgroundTestPage: named(() => import('#/testing/BackgroundTestPage'), 'BackgroundTestPage'),
         LearnEntryTestPage: named(() => import('#/testing/LearnEntryTestPage'), 'LearnEntryTestPage'),
         WordExtrasTestPage: named(() => import('#/testing/WordExtrasTestPage'), 'WordExtrasTestPage'),
+        WordEntryTestPage: named(() => import('#/testing/WordEntryTestPage'), 'WordEntryTestPage'),
       }
     : {}),
 };

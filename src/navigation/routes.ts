@@ -51,6 +51,12 @@ export type RootStackParamList = {
   FeedbackSentenceWidget: { sid: string; jp: string; cn: string; tokens?: readonly Record<string, unknown>[]; resultId?: string };
   /** Test builds only: the sentence views, reference tabs, kanji words and stroke drawing. */
   WordExtrasTestPage: undefined;
+  /** One word by `wordId` (when not empty) or by its written form `word`; `source` names the opener. */
+  WordDetailScreen: { word?: string; wordId?: string; showAppBar?: boolean; addHistory?: boolean; source?: string };
+  /** The AI explanation of a Japanese word. */
+  AiSearchWordScreen: { word: string };
+  /** Test builds only: opens the word entry as the hosts do. */
+  WordEntryTestPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -87,6 +93,9 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   UserCustomSetenceScreen: 'word/own-sentence',
   FeedbackSentenceWidget: 'word/sentence-report',
   WordExtrasTestPage: 'e2e/word-extras',
+  WordDetailScreen: 'word',
+  AiSearchWordScreen: 'search/ai',
+  WordEntryTestPage: 'e2e/word-entry',
 };
 
 /**

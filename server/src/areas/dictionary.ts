@@ -51,7 +51,7 @@ export const dictionary: Area = {
       }
       if (!w) return fail('没有找到这个单词');
       const fav = user ? (db.prepare('SELECT mastered FROM favorites WHERE user_id = ? AND word_id = ?').get(user.id, w.id) as { mastered: number } | undefined) : undefined;
-      return { flag: 100, msg: '', ...fullRecord(db, w), is_favorite: fav ? 1 : 0 };
+      return { flag: 100, msg: '', ...fullRecord(db, w, user?.id), is_favorite: fav ? 1 : 0 };
     });
 
     api.get('/mobileWord/search', (req) => {
@@ -163,13 +163,23 @@ export const dictionary: Area = {
       const user = req.user();
       const w = wordArg(req);
       if (!w) return fail('单词不存在');
+      const count = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
       const fav = db.prepare('SELECT 1 FROM favorites WHERE user_id = ? AND word_id = ?').get(user.id, w.id);
+      const note = db.prepare('SELECT id, note, url, is_public FROM user_notes WHERE user_id = ? AND word_id = ?').get(user.id, w.id) as
+        | { id: number; note: string; url: string }
+        | undefined;
+      const publicNotes = count('SELECT COUNT(*) AS n FROM user_notes WHERE word_id = ? AND is_public = 1', w.id);
+      const sid = (req.fields.sentence_id ?? '').trim();
+      const sentenceFavorite = /^\d+$/.test(sid) && !!db.prepare('SELECT 1 FROM favorite_sentences WHERE user_id = ? AND sentence_id = ?').get(user.id, Number(sid));
       return ok({
-        note_data: { flag: 102, data: {}, amount: 0 },
+        note_data: note
+          ? { flag: 100, data: { id: String(note.id), note: note.note, url: note.url, yinyong_id: '0', is_self: '1' }, amount: publicNotes }
+          : { flag: 102, data: {}, amount: publicNotes },
         favorite_data: fav ? { flag: 100 } : { flag: 101 },
-        sentence_favorite: 0,
-        audio_amount: 0,
-        custom_mean_amount: 0,
+        sentence_favorite: sentenceFavorite ? 1 : 0,
+        // What others may hear: public recordings, and the learner's own.
+        audio_amount: count('SELECT COUNT(*) AS n FROM user_audio WHERE word_id = ? AND (is_public = 1 OR user_id = ?)', w.id, user.id),
+        custom_mean_amount: count('SELECT COUNT(*) AS n FROM custom_means WHERE word_id = ?', w.id),
       });
     });
 

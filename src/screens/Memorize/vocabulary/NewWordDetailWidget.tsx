@@ -1,0 +1,386 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, AppState, Easing, Keyboard, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
+import type { AudioPlaybackScope } from '#/audio/AudioPlaybackScope';
+import { MyAudioManage } from '#/audio/MyAudioManage';
+import { StudyAudioFeedback } from '#/audio/StudyAudioFeedback';
+import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
+import { FLAG_KEYS } from '#/cache/keys';
+import { UserCache } from '#/cache/UserCache';
+import { haptics } from '#/platform/haptics';
+import { WordService } from '#/services/WordService';
+import { CommonStyle } from '#/ui/CommonStyle';
+import { useTheme } from '#/ui/theme';
+import { PlayAudioWidget } from './PlayAudioWidget';
+import { autoPlayWord } from './wordAutoPlay';
+import { WordHeadRow, WordReadingRow } from './WordDetailHeader';
+import { swipesBetweenPages } from './wordEntryModel';
+import { applyOtherData, NO_EXTRAS, type WordEntryState } from './wordEntryState';
+import { WordFloatButtons, WordMemorySection, WordNoteSection, WordPublicNotesPage, WordReferenceTabs, WordSpellPage } from './WordEntrySlots';
+import { Divider, WordMeanBlock } from './WordMeanBlock';
+import { readEntryRecord, textOf, wordBase, type JsonMap, type MeaningMap, type SentenceMap, type TokenMap, type WordEntryData } from './WordRecord';
+import { WordSentenceSection } from './WordSentenceSection';
+import { wordAudioName } from './pronunciation';
+
+export interface NewWordDetailWidgetProps {
+  /** The host's playback scope; the entry's own when absent. Closed when the entry goes. */
+  scope?: AudioPlaybackScope | null;
+  /** The word record, shared with the host. */
+  word: JsonMap;
+  fromStudy?: boolean;
+  hideMeaning?: boolean;
+  /** The word's score in a learning session (0 to 3). */
+  wordScore?: number;
+  /** Who shows the entry ("learn", "review", "second_show_word_detail", "search" …). */
+  source?: string;
+  /** The extras may come from the 10-minute cache. */
+  cacheOtherInfo?: boolean;
+}
+
+interface EntrySettings {
+  showWordRaman: string;
+  clickShowMeaning: boolean;
+  tabs: string[];
+  trimmed: boolean;
+}
+
+const DOUBLE_TAP_MS = 300;
+
+/**
+ * The full entry of one word on three pages: the spelling pad, the entry itself (start page) and
+ * the public notes. It reads the record once, fetches only the learner's extras, and speaks the
+ * word by itself when it first appears.
+ */
+export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = false, wordScore = 0, source = '', cacheOtherInfo = false }: NewWordDetailWidgetProps) {
+  const t = useTheme();
+  const owner = useStudyAudioOwner({ scope: hostScope ?? null });
+  const scope = owner.audioScope;
+  const shown = useRef(true);
+  const [data, setData] = useState<WordEntryData | null>(null);
+  const [settings, setSettings] = useState<EntrySettings>({ showWordRaman: '1', clickShowMeaning: true, tabs: [], trimmed: false });
+  const clickShowMeaning = useRef(true);
+  const [isHideMean, setHideMean] = useState(hideMeaning);
+  const [extras, setExtras] = useState(NO_EXTRAS);
+  const [page, setPage] = useState(1);
+  const pageRef = useRef(1);
+  const [sentence, setSentence] = useState<SentenceMap | null>(null);
+  const sentenceRef = useRef<SentenceMap | null>(null);
+  const [tokens, setTokens] = useState<TokenMap[]>([]);
+  const sentenceId = useRef('');
+  const [sentencePlaying, setSentencePlaying] = useState(false);
+  const playIndicator = useRef(true);
+  const lastAskedSentence = useRef<string | null>(null);
+  const autoSentence = useRef(true);
+  const recording = useRef(false);
+  const dataReady = useRef<Promise<WordEntryData> | null>(null);
+
+  const getDetailOtherInfo = useCallback(
+    ({ refresh = false }: { refresh?: boolean } = {}) => {
+      const id = textOf(wordBase(word).id);
+      new WordService().getDetailOtherInfo(id, sentenceId.current, refresh, cacheOtherInfo).then(
+        (reply) => {
+          if (shown.current && reply.flag !== 101) setExtras((prev) => applyOtherData(prev, reply));
+        },
+        () => undefined,
+      );
+    },
+    [word, cacheOtherInfo],
+  );
+
+  const playSentenceAudio = useCallback(async () => {
+    const s = sentenceRef.current;
+    if (!s || !shown.current) return;
+    lastAskedSentence.current = textOf(s.id);
+    await owner.audio.playSentence(textOf(s.id));
+  }, [owner]);
+
+  const playWordAudio = useCallback(async () => {
+    const g = MyAudioManage.pronunciationGeneration;
+    const name = wordAudioName(wordBase(word), await new UserCache().getAutoPlayPersonAudio());
+    if (shown.current && MyAudioManage.canPlayPronunciation(g)) await owner.audio.playAudio(name);
+  }, [owner, word]);
+
+  useEffect(() => {
+    shown.current = true;
+    scope.quiet = true;
+    const audio = owner.audio;
+
+    const initData = async (): Promise<WordEntryData> => {
+      const uc = new UserCache();
+      const showWordRaman = await uc.getShowWordRaman();
+      const click = (await uc.getClickShowMeaning()) === '1';
+      const tabs = await uc.getWordTabs();
+      const trimmed = (await uc.getKey(FLAG_KEYS.version_flag)) === '1';
+      const d = readEntryRecord(word);
+      // Into the file cache ahead of the automatic playback and the first taps.
+      void audio.preLoadZhAudio(textOf(d.base.id));
+      if (d.sentence) {
+        void audio.preLoadSentenceAudio(textOf(d.sentence.id));
+        sentenceId.current = textOf(d.sentence.id);
+      }
+      sentenceRef.current = d.sentence;
+      getDetailOtherInfo();
+      clickShowMeaning.current = click;
+      if (shown.current) {
+        setSettings({ showWordRaman, clickShowMeaning: click, tabs, trimmed });
+        setSentence(d.sentence);
+        setTokens(d.mecabGrammar);
+        setData(d);
+      }
+      return d;
+    };
+    const ready = initData();
+    ready.catch((e: unknown) => console.log('单词数据无效: ', e instanceof Error ? e.message : e));
+    dataReady.current = ready;
+
+    const sub = owner.observeAudio(
+      MyAudioManage.sentenceStateStream,
+      (st) => {
+        if (!shown.current) return;
+        if (!playIndicator.current || MyAudioManage.lastSentenceId !== lastAskedSentence.current) setSentencePlaying(false);
+        else setSentencePlaying(st.processingState === 'completed' || st.processingState === 'idle' ? false : st.playing);
+      },
+      (e) => console.log('error0111: ', e),
+    );
+
+    const app = AppState.addEventListener('change', (state) => {
+      if (!shown.current) return;
+      if (state === 'active') {
+        // Coming back reveals a hidden meaning; nothing is replayed.
+        setHideMean(false);
+        playIndicator.current = true;
+      } else {
+        void scope.cancel();
+        setSentencePlaying(false);
+        playIndicator.current = false;
+      }
+    });
+
+    const runAutoPlay = (): void => {
+      void autoPlayWord({
+        scope,
+        isActive: () => shown.current && !scope.closed && !recording.current,
+        dataReady: () => dataReady.current ?? Promise.reject(new Error('no data')),
+        readSettings: async () => {
+          const uc = new UserCache();
+          const [autoPlayAudio, autoPlayPersonAudio, autoPlayCnAudio, autoPlaySentence] = await Promise.all([
+            uc.getAutoPlayAudio(),
+            uc.getAutoPlayPersonAudio(),
+            uc.getAutoPlayCnAudio(),
+            uc.getAutoPlaySentence(),
+          ]);
+          return { autoPlayAudio, autoPlayPersonAudio, autoPlayCnAudio, autoPlaySentence };
+        },
+        hideMeaning,
+        clickShowMeaning: () => clickShowMeaning.current,
+        sentenceAllowed: () => autoSentence.current,
+        playWord: (name) => owner.audio.playAudio(name),
+        playChinese: (name) => owner.audio.playZhAudio(name),
+        playSentence: playSentenceAudio,
+        recordingGeneration: () => MyAudioManage.pronunciationGeneration,
+        canPlayPronunciation: (g) => MyAudioManage.canPlayPronunciation(g),
+        playSequence: (steps, g, go) => MyAudioManage.playPronunciationSequence(steps, g, go),
+        wait: (ms) => new Promise((r) => setTimeout(r, ms)),
+        log: (...parts) => console.log(...parts),
+        restart: runAutoPlay,
+      });
+    };
+    const frame = requestAnimationFrame(() => {
+      if (shown.current) runAutoPlay();
+    });
+
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+      sub.cancel();
+      app.remove();
+    };
+    // The record is read once, when the entry starts; a host that shows another word makes a new entry.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [owner]);
+
+  // ---- pages ----
+  const pager = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const changePage = useCallback(
+    (i: number) => {
+      if (!shown.current || i === pageRef.current) return;
+      if (i === 0) void scope.cancel();
+      else Keyboard.dismiss();
+      pageRef.current = i;
+      setPage(i);
+    },
+    [scope],
+  );
+  const turnToPage = useCallback(
+    (i: number) => {
+      pager.current?.scrollTo({ x: i * width, animated: true });
+      changePage(i);
+    },
+    [changePage, width],
+  );
+  useEffect(() => {
+    if (width > 0) pager.current?.scrollTo({ x: pageRef.current * width, animated: false });
+  }, [width]);
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width <= 0) return;
+    const x = e.nativeEvent.contentOffset.x;
+    const i = Math.round(x / width);
+    if (Math.abs(x - i * width) < 1) changePage(i);
+  };
+
+  const titleStyle = useMemo<TextStyle>(
+    () => ({ fontSize: 16, fontWeight: 'bold', color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily, borderBottomWidth: 3, borderBottomColor: CommonStyle.primaryColor(t) }),
+    [t],
+  );
+
+  const entry: WordEntryState | null = data
+    ? {
+        word,
+        data,
+        source,
+        scope,
+        extras,
+        isGrammar: Object.keys(data.wordGrammar).length > 0,
+        trimmed: settings.trimmed,
+        tabs: settings.tabs,
+        page,
+        sentence,
+        tokens,
+        currentSentenceId: sentenceId.current,
+        sentencePlaying,
+        getDetailOtherInfo,
+        setCustomMeaning: (mean: Partial<MeaningMap>) => {
+          const has = Object.keys(mean).length > 0;
+          word.custom_mean_data = has ? mean : {};
+          setData((d) => (d ? { ...d, customMeanData: has ? mean : {}, moreMeans: has ? [] : readEntryRecord({ ...word, custom_mean_data: {} }).moreMeans } : d));
+        },
+        changeDefaultSentence: (s: SentenceMap, list: TokenMap[]) => {
+          word.sentence = { ...s };
+          word.mecab_grammar = list.map((x) => ({ ...x }));
+          sentenceRef.current = { ...s };
+          sentenceId.current = textOf(s.id);
+          setSentence({ ...s });
+          setTokens(list.map((x) => ({ ...x })));
+          setExtras((x) => ({ ...x, sentenceFavorite: 0 }));
+          void owner.audio.preLoadSentenceAudio(textOf(s.id));
+          getDetailOtherInfo({ refresh: true });
+        },
+        setFavorite: (mark) => setExtras((x) => ({ ...x, favorite: mark })),
+        setSentenceFavorite: (mark) => setExtras((x) => ({ ...x, sentenceFavorite: mark })),
+        playWordAudio,
+        playSentenceAudio,
+        stopAutoSentence: () => {
+          autoSentence.current = false;
+        },
+        turnToPage,
+        setRecording: (on) => {
+          recording.current = on;
+        },
+      }
+    : null;
+
+  return (
+    <View style={[styles.fill, { backgroundColor: t.scheme.surface }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="word_entry">
+      {!entry || width <= 0 ? (
+        <View style={styles.fill} testID="word_entry.blank" />
+      ) : (
+        <ScrollView
+          ref={pager}
+          horizontal
+          pagingEnabled
+          bounces
+          scrollEnabled={swipesBetweenPages(source)}
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          style={styles.fill}
+          testID="word_entry.pages"
+        >
+          <View style={{ width }}>{page !== 1 ? <WordSpellPage entry={entry} /> : null}</View>
+          <View style={{ width }}>
+            <EntryPage
+              entry={entry}
+              wordScore={wordScore}
+              showWordRaman={settings.showWordRaman}
+              hidden={isHideMean && settings.clickShowMeaning}
+              onReveal={() => setHideMean(false)}
+              onHiddenDrawn={() => {
+                playIndicator.current = false;
+              }}
+              onDoubleTap={() => {
+                haptics.lightImpact();
+                autoSentence.current = false;
+                void playWordAudio();
+              }}
+              titleStyle={titleStyle}
+            />
+            {page === 1 ? <WordFloatButtons entry={entry} /> : null}
+          </View>
+          <View style={{ width }}>
+            <WordPublicNotesPage entry={entry} current={page === 2} onSaved={() => getDetailOtherInfo({ refresh: true })} />
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+interface EntryPageProps {
+  entry: WordEntryState;
+  wordScore: number;
+  showWordRaman: string;
+  hidden: boolean;
+  onReveal: () => void;
+  onHiddenDrawn: () => void;
+  onDoubleTap: () => void;
+  titleStyle: TextStyle;
+}
+
+/** Page 1: the entry itself, fading in. */
+function EntryPage({ entry, wordScore, showWordRaman, hidden, onReveal, onHiddenDrawn, onDoubleTap, titleStyle }: EntryPageProps) {
+  const t = useTheme();
+  const [fade] = useState(() => new Animated.Value(0));
+  const lastTap = useRef(0);
+  useEffect(() => {
+    Animated.timing(fade, { toValue: 1, duration: 500, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
+  }, [fade]);
+  const onPress = () => {
+    const now = Date.now();
+    if (now - lastTap.current < DOUBLE_TAP_MS) {
+      lastTap.current = 0;
+      onDoubleTap();
+    } else lastTap.current = now;
+  };
+  return (
+    <Animated.View style={[styles.fill, { opacity: fade }]}>
+      <ScrollView style={styles.fill} alwaysBounceVertical contentContainerStyle={styles.pageContent} testID="word_entry.page">
+        <Pressable accessible={false} onPress={onPress} style={[styles.padded, { backgroundColor: t.scheme.surface }]}>
+          <View style={{ height: 16 }} />
+          <WordHeadRow entry={entry} wordScore={wordScore} onPress={onPress} />
+          <WordReadingRow entry={entry} showWordRaman={showWordRaman} />
+          <PlayAudioWidget
+            word={entry.data.base}
+            onPlay={entry.stopAutoSentence}
+            audioAmount={entry.extras.audioAmount}
+            showUserPronunciation={entry.extras.loaded}
+            scope={entry.scope}
+          />
+          <StudyAudioFeedback scope={entry.scope} testID="word_entry.audio_feedback" />
+          <Divider height={32} />
+          <WordMeanBlock entry={entry} hidden={hidden} onReveal={onReveal} onHiddenDrawn={onHiddenDrawn} titleStyle={titleStyle} />
+          <WordNoteSection entry={entry} />
+          <WordSentenceSection entry={entry} titleStyle={titleStyle} />
+          {!entry.trimmed ? <WordMemorySection entry={entry} /> : null}
+        </Pressable>
+        {!entry.trimmed ? <WordReferenceTabs entry={entry} /> : null}
+        <View style={{ height: 72 }} />
+      </ScrollView>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  pageContent: { flexGrow: 1 },
+  padded: { paddingHorizontal: 24 },
+});

@@ -1,0 +1,97 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { clipboard } from '#/platform/clipboard';
+import { haptics } from '#/platform/haptics';
+import { CommonDailog } from '#/ui/CommonDailog';
+import { CommonStyle } from '#/ui/CommonStyle';
+import { FONT_JP } from '#/ui/fonts';
+import { useTheme } from '#/ui/theme';
+import { headwordFontSize, readingRow, showsScoreSteps } from './wordEntryModel';
+import type { WordEntryState } from './wordEntryState';
+import { WordHeaderActions } from './WordEntrySlots';
+import { textOf } from './WordRecord';
+
+/** The header row: headword, accent and session score, with the header buttons at the right. */
+export function WordHeadRow({ entry, wordScore, onPress }: { entry: WordEntryState; wordScore: number; onPress?: () => void }) {
+  const t = useTheme();
+  const jp = textOf(entry.data.base.jp_word);
+  const accent = textOf(entry.data.base.yindiao);
+  return (
+    <View style={styles.headRow}>
+      <View style={styles.headGroup}>
+        {/* A tap belongs to the page (its double tap plays the word); a long press copies. */}
+        <Pressable onPress={onPress} onLongPress={() => void copyWithToast(jp, '已复制到剪切板')} accessibilityRole="text" accessibilityHint="长按复制">
+          <Text
+            style={[styles.headword, { color: CommonStyle.primaryColor(t), fontSize: headwordFontSize(jp), fontFamily: FONT_JP }]}
+            testID="word_entry.headword"
+          >
+            {jp}
+          </Text>
+        </Pressable>
+        {accent !== '' ? (
+          <Text style={[styles.accent, { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }]} testID="word_entry.accent">
+            {accent}
+          </Text>
+        ) : null}
+        {showsScoreSteps(jp, wordScore) ? <ScoreSteps score={wordScore} /> : null}
+      </View>
+      <WordHeaderActions entry={entry} />
+    </View>
+  );
+}
+
+/** A long press's copy: a light tap, the text on the clipboard, then the toast. */
+export async function copyWithToast(text: string, toast: string): Promise<void> {
+  haptics.lightImpact();
+  await clipboard.setString(text);
+  CommonDailog.showToastNormal(toast);
+}
+
+/** Three vertical steps, `score` of them filled. */
+function ScoreSteps({ score }: { score: number }) {
+  const t = useTheme();
+  return (
+    <View style={styles.steps} testID="word_entry.score_steps" accessibilityLabel={`进度 ${score}`}>
+      {[3, 2, 1].map((step) => (
+        <View key={step} style={[styles.step, { backgroundColor: step <= score ? t.scheme.primary : t.scheme.surfaceVariant }]} />
+      ))}
+    </View>
+  );
+}
+
+/** The reading row: kana reading, romaji and the review count; nothing when there is nothing to read. */
+export function WordReadingRow({ entry, showWordRaman }: { entry: WordEntryState; showWordRaman: string }) {
+  const t = useTheme();
+  const row = readingRow(entry.data.base, showWordRaman, entry.isGrammar);
+  if (!row) return null;
+  const second = CommonStyle.fontSecondColor(t);
+  const font = { color: second, fontFamily: FONT_JP };
+  const reviews = entry.data.spellAmount;
+  return (
+    <View style={styles.readingRow} testID="word_entry.reading_row">
+      {row.reading !== '' ? <Text style={[styles.reading, font]}>{row.reading}</Text> : null}
+      {row.reading !== '' && row.raman !== '' ? <Text style={[styles.reading, font, styles.dot]}> · </Text> : null}
+      {row.raman !== '' ? <Text style={[styles.reading, font]}>{row.raman}</Text> : null}
+      {reviews > 0 ? (
+        <Text numberOfLines={1} style={[styles.reviews, { color: second, fontFamily: t.fontFamily }]} testID="word_entry.review_count">
+          <Text style={{ fontSize: 16 }}> · </Text>
+          <Text style={{ fontSize: 12 }}>第 </Text>
+          <Text style={{ fontSize: 14, color: CommonStyle.primaryColor(t) }}>{reviews}</Text>
+          <Text style={{ fontSize: 12 }}> 次复习</Text>
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  headRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  headGroup: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end' },
+  headword: { fontWeight: '600' },
+  accent: { fontSize: 14, marginLeft: 4, marginBottom: 6 },
+  steps: { width: 16, height: 32, marginLeft: 12, marginTop: 4, justifyContent: 'space-between', alignSelf: 'center' },
+  step: { height: 9, borderRadius: 2 },
+  readingRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'nowrap' },
+  reading: { fontSize: 16 },
+  dot: { marginTop: 2 },
+  reviews: { flex: 1 },
+});

@@ -1,0 +1,187 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { withAlpha } from '#/lib/colorScheme';
+import { haptics } from '#/platform/haptics';
+import { CommonStyle } from '#/ui/CommonStyle';
+import { CustomTag } from '#/ui/CustomTag';
+import { FONT_JP } from '#/ui/fonts';
+import { MyCustomMarkdown } from '#/ui/MyCustomMarkdown';
+import { useTheme } from '#/ui/theme';
+import { copyWithToast } from './WordDetailHeader';
+import { cixingLabel, grammarTitle, meaningReading, originTag, showsChineseLine } from './wordEntryModel';
+import type { WordEntryState } from './wordEntryState';
+import { WordNoteTools } from './WordEntrySlots';
+import { textOf, type MeaningMap } from './WordRecord';
+
+export interface WordMeanBlockProps {
+  entry: WordEntryState;
+  hidden: boolean;
+  onReveal: () => void;
+  /** Drawing the hidden box turns the sentence's play indicator off. */
+  onHiddenDrawn: () => void;
+  titleStyle: TextStyle;
+}
+
+/** The meanings: the hidden box until tapped, or the main meaning with its further meanings. */
+export function WordMeanBlock({ entry, hidden, onReveal, onHiddenDrawn, titleStyle }: WordMeanBlockProps) {
+  if (hidden) return <HiddenMeaning onReveal={onReveal} onDrawn={onHiddenDrawn} />;
+  return <VisibleMeaning entry={entry} titleStyle={titleStyle} />;
+}
+
+function HiddenMeaning({ onReveal, onDrawn }: { onReveal: () => void; onDrawn: () => void }) {
+  const t = useTheme();
+  useEffect(onDrawn, [onDrawn]);
+  return (
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => {
+          haptics.lightImpact();
+          onReveal();
+        }}
+        style={[styles.hidden, { backgroundColor: t.scheme.secondaryContainer }]}
+        testID="word_entry.hidden_meaning"
+      >
+        <Text style={{ color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>点击查看词义</Text>
+      </Pressable>
+      <Divider height={36} />
+    </View>
+  );
+}
+
+function VisibleMeaning({ entry, titleStyle }: { entry: WordEntryState; titleStyle: TextStyle }) {
+  const [fade] = useState(() => new Animated.Value(0));
+  const [expanded, setExpanded] = useState(false);
+  useEffect(() => {
+    Animated.timing(fade, { toValue: 1, duration: 500, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
+  }, [fade]);
+  const { data } = entry;
+  const custom = Object.keys(data.customMeanData).length > 0;
+  const main = (custom ? data.customMeanData : data.base) as Partial<MeaningMap>;
+  const more = data.moreMeans;
+  const shown = expanded ? more : more.slice(0, 1);
+  return (
+    <Animated.View style={{ opacity: fade }} testID="word_entry.meanings">
+      {more.length > 0 ? <Text style={[titleStyle, styles.sectionTitle]}>多音、多义词</Text> : null}
+      <MeanWidget entry={entry} mean={main} titleStyle={titleStyle} />
+      {shown.map((m, i) => (
+        <View key={i}>
+          <Divider height={36} faint />
+          <MeanWidget entry={entry} mean={m} titleStyle={titleStyle} />
+        </View>
+      ))}
+      {more.length > 1 && !expanded ? <MoreMeansButton onPress={() => setExpanded(true)} /> : null}
+      {!entry.extras.hasOwnNote ? <WordNoteTools entry={entry} /> : null}
+      <View style={{ height: 16 }} />
+      <Divider height={1} />
+    </Animated.View>
+  );
+}
+
+function MoreMeansButton({ onPress }: { onPress: () => void }) {
+  const t = useTheme();
+  const primary = CommonStyle.primaryColor(t);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => {
+        haptics.lightImpact();
+        onPress();
+      }}
+      style={styles.more}
+      testID="word_entry.more_means"
+    >
+      <MaterialIcons name="expand-more" size={18} color={primary} />
+      <Text style={{ color: primary, fontFamily: t.fontFamily }}>更多词义</Text>
+    </Pressable>
+  );
+}
+
+/** One meaning: the grammar title, the main line, usage, Japanese, Chinese and extra explanations. */
+function MeanWidget({ entry, mean, titleStyle }: { entry: WordEntryState; mean: Partial<MeaningMap>; titleStyle: TextStyle }) {
+  const t = useTheme();
+  const main = CommonStyle.fontMainColor(t);
+  const cixing = textOf(mean.cixing);
+  const reading = meaningReading(mean, entry.data.readingsDiffer);
+  const tag = originTag(Object.keys(entry.data.customMeanData).length > 0, entry.data.base);
+  const yongfa = textOf(entry.data.wordGrammar.yongfa);
+  const japanese = textOf(mean.japanese);
+  const myexplain = textOf(mean.myexplain);
+  const body = { color: main, fontFamily: t.fontFamily, fontSize: 16 };
+  return (
+    <View>
+      {entry.isGrammar ? <Text style={[titleStyle, styles.sectionTitle]}>{grammarTitle(textOf(entry.data.wordGrammar.level))}</Text> : null}
+      <View style={styles.mainLine}>
+        {cixing !== '' ? (
+          <View style={styles.tagGap}>
+            <CustomTag text={cixingLabel(cixing)} />
+          </View>
+        ) : null}
+        <Text style={[body, styles.flex]} testID="word_entry.meaning">
+          {textOf(mean.zh_word)}
+          {reading !== '' ? <Text style={{ color: CommonStyle.fontSecondColor(t), fontFamily: FONT_JP }}>{`  ${reading}`}</Text> : null}
+        </Text>
+        {tag !== '' ? (
+          <Text style={[styles.origin, { color: CommonStyle.primaryColor(t), fontFamily: t.fontFamily }]} testID="word_entry.origin">
+            {tag}
+          </Text>
+        ) : null}
+      </View>
+      {entry.isGrammar && yongfa !== '' ? (
+        <TaggedRow tag="接续">
+          <MyCustomMarkdown text={yongfa} />
+        </TaggedRow>
+      ) : null}
+      {japanese !== '' ? (
+        <TaggedRow tag="日文">
+          <Pressable onLongPress={() => void copyWithToast(japanese, '日文释义复制成功')}>
+            <Text style={[body, { fontFamily: FONT_JP }]}>{japanese}</Text>
+          </Pressable>
+        </TaggedRow>
+      ) : null}
+      {showsChineseLine(mean) ? (
+        <TaggedRow tag="中文">
+          <Text style={body}>{textOf(mean.chinese)}</Text>
+        </TaggedRow>
+      ) : null}
+      {myexplain !== '' ? (
+        <TaggedRow tag="解释">
+          <Text style={body}>{myexplain}</Text>
+        </TaggedRow>
+      ) : null}
+    </View>
+  );
+}
+
+function TaggedRow({ tag, children }: { tag: string; children: ReactNode }) {
+  return (
+    <View style={styles.tagged}>
+      <CustomTag text={tag} />
+      <View style={styles.tagText}>{children}</View>
+    </View>
+  );
+}
+
+/** A horizontal rule centred in a band of `height`. */
+export function Divider({ height, faint = false }: { height: number; faint?: boolean }) {
+  const t = useTheme();
+  const color = faint ? withAlpha(t.scheme.surfaceVariant, 0.5) : CommonStyle.dividerColor(t);
+  return (
+    <View style={{ height, justifyContent: 'center' }}>
+      <View style={{ height: 1, backgroundColor: color }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { height: 93, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  sectionTitle: { marginBottom: 16, alignSelf: 'flex-start' },
+  mainLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  tagGap: { marginRight: 12, marginTop: 3 },
+  flex: { flex: 1 },
+  origin: { fontSize: 12, marginLeft: 8, marginTop: 3 },
+  tagged: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
+  tagText: { flex: 1, marginLeft: 12 },
+  more: { marginTop: 16, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', alignSelf: 'center', padding: 8 },
+});
