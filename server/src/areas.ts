@@ -22,3 +22,5 @@ import { wordSentences } from './areas/wordSentences';
 
 /** Every area of the stand-in, in seed order. */
 export const areas: Area[] = [core, words, content, accounts, study, profile, dictionary, customBooks, grammarStudy, oss, deviceConfig, sentences, sentenceShares, wordSentences, ai, translate, vocabularyData, notes, teams, audioContent];
+import { questionSamples } from './areas/questionSamples';
+areas.push(questionSamples);
