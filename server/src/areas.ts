@@ -19,8 +19,8 @@ import { teams } from './areas/teams';
 import { translate } from './areas/translate';
 import { vocabularyData } from './areas/vocabularyData';
 import { wordSentences } from './areas/wordSentences';
+import { questionSamples } from './areas/questionSamples';
 
 /** Every area of the stand-in, in seed order. */
 export const areas: Area[] = [core, words, content, accounts, study, profile, dictionary, customBooks, grammarStudy, oss, deviceConfig, sentences, sentenceShares, wordSentences, ai, translate, vocabularyData, notes, teams, audioContent];
-import { questionSamples } from './areas/questionSamples';
 areas.push(questionSamples);
