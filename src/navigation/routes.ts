@@ -29,6 +29,8 @@ export type RootStackParamList = {
   RecordingTestPage: undefined;
   /** Test builds only: drives the background listening handler. */
   BackgroundTestPage: undefined;
+  /** Test builds only: one question view on a sample record (`type`, `word`, `mode`, `score`, `strip`). */
+  QuestionsTestPage: { type?: string; word?: string; mode?: string; score?: string; strip?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -53,6 +55,7 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   ViewsTestPage: 'e2e/views',
   RecordingTestPage: 'e2e/recording',
   BackgroundTestPage: 'e2e/background',
+  QuestionsTestPage: 'e2e/questions',
 };
 
 /**

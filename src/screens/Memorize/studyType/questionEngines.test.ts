@@ -200,7 +200,7 @@ describe('sentence assembly', () => {
       playSuccess: () => log.push('success'),
       playError: () => log.push('error'),
       shake: () => log.push('shake'),
-      playSentence: () => log.push('sentence'),
+      playSentence: (st) => log.push(st ? 'sentence' : 'none'),
       report: (r, t) => reports.push([r, t]),
       random: () => 0,
     };

@@ -63,7 +63,7 @@ export interface AssemblyEffects {
   playSuccess(): void;
   playError(): void;
   shake(): void;
-  playSentence(): void;
+  playSentence(sentence: JsonMap | null): void;
   /** Practice: one boolean. Test: the result and an empty text. */
   report(result: boolean, text: string): unknown;
   random?: () => number;
@@ -205,7 +205,7 @@ export class SpellSentenceEngine {
       this.fx.playSuccess();
       await this.fx.sleep(500);
       if (!same()) return done();
-      this.fx.playSentence();
+      this.fx.playSentence(this.s.sentence);
       this.set({ right: true, answerShown: true });
     } else {
       this.fx.heavyHaptic();
@@ -214,7 +214,7 @@ export class SpellSentenceEngine {
       this.set({ answerShown: true });
       await this.fx.sleep(500);
       if (!same()) return done();
-      this.fx.playSentence();
+      this.fx.playSentence(this.s.sentence);
       this.fx.report(false, '');
     }
     await this.fx.sleep(300);
