@@ -90,36 +90,42 @@ export function FadeIn({ children, delay = 0, duration = 500, style, enabled = t
   return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }
 
-/** The shake of an answer row: two swings of 20 px in 100 ms. */
+/** The shake of an answer row: two swings of 20 px in 100 ms. The handle is stable across renders. */
 export function useShake() {
-  const x = useState(() => new Animated.Value(0))[0];
-  const rewind = () => {
-    x.stopAnimation();
-    x.setValue(0);
-  };
-  const run = () => {
-    rewind();
-    Animated.sequence(
-      [20, -20, 20, -20, 0].map((toValue) => Animated.timing(x, { toValue, duration: 20, easing: Easing.inOut(Easing.ease), useNativeDriver: true })),
-    ).start();
-  };
-  return { style: { transform: [{ translateX: x }] }, rewind, run };
+  const [handle] = useState(() => {
+    const x = new Animated.Value(0);
+    const rewind = () => {
+      x.stopAnimation();
+      x.setValue(0);
+    };
+    const run = () => {
+      rewind();
+      Animated.sequence(
+        [20, -20, 20, -20, 0].map((toValue) => Animated.timing(x, { toValue, duration: 20, easing: Easing.inOut(Easing.ease), useNativeDriver: true })),
+      ).start();
+    };
+    return { style: { transform: [{ translateX: x }] }, rewind, run };
+  });
+  return handle;
 }
 
-/** The content moving out to the left while fading (500 ms), and back in place at once. */
+/** The content moving out to the left while fading (500 ms), and back in place at once. The handle is stable. */
 export function useSlideOut() {
-  const v = useState(() => new Animated.Value(0))[0];
-  return {
-    style: {
-      opacity: v.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
-      transform: [{ translateX: v.interpolate({ inputRange: [0, 1], outputRange: [0, -100] }) }],
-    },
-    out: () => Animated.timing(v, { toValue: 1, duration: 500, easing: Easing.out(Easing.ease), useNativeDriver: true }).start(),
-    back: () => {
-      v.stopAnimation();
-      v.setValue(0);
-    },
-  };
+  const [handle] = useState(() => {
+    const v = new Animated.Value(0);
+    return {
+      style: {
+        opacity: v.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
+        transform: [{ translateX: v.interpolate({ inputRange: [0, 1], outputRange: [0, -100] }) }],
+      },
+      out: () => Animated.timing(v, { toValue: 1, duration: 500, easing: Easing.out(Easing.ease), useNativeDriver: true }).start(),
+      back: () => {
+        v.stopAnimation();
+        v.setValue(0);
+      },
+    };
+  });
+  return handle;
 }
 
 const DONE_MS = 600;
