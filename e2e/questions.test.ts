@@ -93,17 +93,17 @@ it('spelling, sentence mode: 日本語を, the gap, します。', async () => {
   // The right word checks by itself and is filled into the gap.
   await app.page.getByTestId('spell.input').fill('勉強');
   await app.page.getByTestId('spell.sentence.filled').waitFor();
-  await app.page.getByText('下一个').waitFor();
+  await app.page.getByText('下一个', { exact: true }).waitFor();
 });
 
 it('spelling: "１" typed for "1" is accepted without "确认"', async () => {
   await openQuestion('type=spell&word=1月');
   await app.page.getByText('一月', { exact: true }).waitFor();
   await app.page.getByTestId('spell.input').fill('１月');
-  await app.page.getByText('下一个').waitFor();
+  await app.page.getByText('下一个', { exact: true }).waitFor();
   await app.page.getByTestId('spell.correct_word').getByText('1月').waitFor();
   await app.page.getByText('轻触屏幕，继续下一个').waitFor();
-  await app.page.getByText('下一个').click();
+  await app.page.getByText('下一个', { exact: true }).click();
   await expect.poll(callbacks).toBe('true');
 });
 

@@ -172,7 +172,8 @@ export class TypedAnswerEngine {
         this.fx.report(false);
         await this.fx.sleep(300);
       }
-      if (this.current(attempt, record)) await this.pronounceGuarded();
+      // The pronunciation is not waited for: the next check is possible while it plays.
+      if (this.current(attempt, record)) void this.pronounceGuarded();
       done();
       return;
     }
@@ -192,7 +193,7 @@ export class TypedAnswerEngine {
       return;
     }
     if (auto === '1') await this.moveOn();
-    else if (this.kind === 'spell' && this.fx.canPlay(generation)) await this.pronounceGuarded();
+    else if (this.kind === 'spell' && this.fx.canPlay(generation)) void this.pronounceGuarded();
     // Dictation keeps checking on after a right answer: no further check runs for the word.
     if (this.kind === 'spell') done();
   }

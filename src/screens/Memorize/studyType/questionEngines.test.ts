@@ -23,7 +23,8 @@ function typed(kind: TypedKind, opts: { autoSpell?: string; hints?: number } = {
     heavyHaptic: () => log.push('heavy'),
     playError: () => log.push('error'),
     playSuccess: () => (log.push('success'), sleep(kind === 'spell' ? 1000 : 50)),
-    pronounce: async () => void log.push('pronounce'),
+    // A pronunciation lasts a second: checks must not wait for it.
+    pronounce: () => (log.push('pronounce'), sleep(1000)),
     recordingGeneration: () => 0,
     canPlay: () => true,
     rewindShake: () => undefined,
