@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { SEED_TOKEN } from '../server/src/areas/core';
+import { postApi } from '../server/src/testing';
 import { withApp } from './support';
 
 const app = withApp();
@@ -15,12 +16,8 @@ interface Option {
 
 /** The full record of a word as the stand-in gives it. */
 async function fullRecord(word: string): Promise<{ base: { id: string; audio_id: string }; select_word: Option[] }> {
-  const res = await fetch(`${app.s.origin}/api/mobileWord/appTranslate`, {
-    method: 'POST',
-    headers: { token: SEED_TOKEN, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ word, word_type: 'normal' }).toString(),
-  });
-  return (await res.json()) as { base: { id: string; audio_id: string }; select_word: Option[] };
+  const reply = await postApi(app.s, '/mobileWord/appTranslate', { word, word_type: 'normal' }, SEED_TOKEN);
+  return reply as unknown as { base: { id: string; audio_id: string }; select_word: Option[] };
 }
 
 async function openQuestion(query: string) {
@@ -127,6 +124,8 @@ it('spelling: a wrong text never checks by itself; "确认" and the done key eac
   await app.page.getByText('答案', { exact: true }).click();
   await expect.poll(callbacks).toBe('false false false');
   expect(await input.getAttribute('placeholder')).toBe('勉強');
+  // "跳过" waits for the check's 350 ms to pass.
+  await app.page.waitForTimeout(500);
   await app.page.getByText('跳过', { exact: true }).click();
   await expect.poll(callbacks).toBe('false false false true');
 });
