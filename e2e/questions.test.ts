@@ -216,3 +216,25 @@ it('assembly: a record without grammar shows the data error and "跳过练习" r
   await app.page.getByText('跳过练习').click();
   await expect.poll(callbacks).toBe('true');
 });
+
+it('assembly: "跳过练习" while a wrong check waits leaves no late false and plays no sentence', async () => {
+  await openQuestion('type=assembly&word=〜ながら');
+  await app.page.getByTestId('assembly.chips').waitFor();
+  await app.page.getByText('完成提交').click();
+  await app.page.getByText('跳过练习').click();
+  await app.page.waitForTimeout(1200);
+  expect(await callbacks()).toBe('true');
+  expect(await played('sentence')).toEqual([]);
+});
+
+it('assembly, test variant: "完成提交" reports at once with an empty text; "跳过练习" counts wrong', async () => {
+  await openQuestion('type=assembly_test&word=〜の〜');
+  await app.page.getByTestId('assembly.chips').waitFor();
+  const chips = await chipTexts();
+  expect([...chips].sort()).toEqual(['これ', 'は', '私', 'の', '本', 'で', 'あれ', 'も', '私', 'の', '本', 'です'].sort());
+  await app.page.getByText('完成提交').click();
+  await expect.poll(callbacks).toBe('false,""');
+  expect(await app.page.getByText('正确答案').count()).toBe(0);
+  await app.page.getByText('跳过练习').click();
+  await expect.poll(callbacks).toBe('false,"" false,""');
+});
