@@ -141,7 +141,7 @@ export function SoundVocabulary03({ record, onResult }: SoundVocabulary03Props) 
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, justifyContent: 'center', cursor: 'auto' } as object,
+  body: { flex: 1, justifyContent: 'center' },
   play: { alignSelf: 'center' },
   cardBox: { paddingTop: 24, paddingHorizontal: 48 },
   card: { borderRadius: 6, paddingVertical: 16, alignItems: 'center' },

@@ -223,7 +223,7 @@ function SentencePrompt({ record, spell, showResult, width }: { record: FlatWord
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flex: 1, cursor: 'auto' } as object,
+  body: { flex: 1 },
   play: { alignSelf: 'center' },
   compactPlay: { position: 'absolute', right: 16 },
   footer: { alignItems: 'center', paddingTop: 16 },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MyAudioManage } from '#/audio/MyAudioManage';
 import { audioDeps } from '#/audio/audioDeps';
 import { useStudyAudioOwner, type StudyAudioOwner } from '#/audio/StudyAudioOwner';
@@ -254,7 +254,8 @@ function NextButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   inputRow: { justifyContent: 'center' },
-  input: { paddingVertical: 12, paddingHorizontal: 16, borderWidth: 0, outlineStyle: 'none' } as object,
+  // The browser's focus ring would draw a border the field does not have.
+  input: { paddingVertical: 12, paddingHorizontal: 16, borderWidth: 0, ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null) },
   inputOverlay: { paddingVertical: 12, paddingHorizontal: 16 },
   revealed: { paddingTop: 24, paddingHorizontal: 24, textAlign: 'center', lineHeight: 30 },
   buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 16 },
