@@ -70,6 +70,10 @@ it('know-or-not: the meanings are masked, nothing plays by itself, and a second 
   expect(await app.page.getByText('每天去学校。').count()).toBe(0);
   await app.page.waitForTimeout(700);
   expect(await played('word')).toEqual([]);
+  // The strip cannot hold actions here, so the page draws its own hint, which plays the word.
+  const rec = await fullRecord('学校');
+  await app.page.getByRole('button', { name: '提示一下' }).click();
+  await expect.poll(() => played('word'), { timeout: 5000 }).toEqual([`/content/words/${rec.base.audio_id}.mp3`]);
   await app.page.getByRole('button', { name: '认识', exact: true }).click();
   await app.page.getByRole('button', { name: '认识', exact: true }).click();
   await app.page.waitForTimeout(300);

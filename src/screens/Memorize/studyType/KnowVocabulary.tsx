@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { AppState as RNAppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState as RNAppState, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MyAudioManage } from '#/audio/MyAudioManage';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { UserCache } from '#/cache/UserCache';
@@ -9,7 +9,10 @@ import { haptics } from '#/platform/haptics';
 import { FilledButton } from '#/ui/Buttons';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
+import { useCanHostActions, usePageRouteKey, useSideStripOwner } from '#/ui/sidestrip/SideStripBackHandler';
 import { SideStripBottomBar } from '#/ui/sidestrip/SideStripBottomBar';
+import { requiredHeight, SideStripBottomAvoid, sideStripNav } from '#/ui/sidestrip/SideStripNav';
+import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { PlayingWave, ScoreIndicator, Shimmer } from './QuestionParts';
@@ -64,6 +67,29 @@ export function KnowVocabulary({ record, onResult }: KnowVocabularyProps) {
     }, 500);
   };
 
+  // The hint goes to the side strip when the strip can hold it, above the bottom bar; else the page draws its own.
+  const stripOwner = useSideStripOwner();
+  const route = usePageRouteKey();
+  const win = useWindowDimensions();
+  const controlsHeight = SideStripScope.useControlsHeight();
+  const canHost = useCanHostActions(requiredHeight([], { bottom: [1] }));
+  const bar = useRef<View>(null);
+  const [avoid] = useState(() => new SideStripBottomAvoid());
+  const [avoidValue, setAvoidValue] = useState<number | null>(null);
+  const measureBar = () => {
+    bar.current?.measureInWindow((_x, y, _w, height) => {
+      const d = SideStripBottomAvoid.distanceToScreenBottom({ y, height }, win.height, true);
+      if (mounted.current && avoid.record(controlsHeight, d, win)) setAvoidValue(avoid.valueFor(win));
+    });
+  };
+  const onStrip = canHost && route !== undefined && avoidValue !== null;
+  useEffect(() => {
+    if (onStrip && route) {
+      const hint = { icon: 'volume-up', label: '提示', selected: false, onTap: () => (haptics.lightImpact(), playWordAudio()) };
+      sideStripNav.setPageActions(stripOwner, route, [], { bottomGroups: [[hint]], bottomAvoid: avoidValue ?? 0 });
+    } else sideStripNav.clearPageActions(stripOwner);
+  });
+
   const answer = (known: boolean) => {
     if (reporter.reported) return;
     void owner.audioScope.cancel().catch(() => undefined);
@@ -112,25 +138,29 @@ export function KnowVocabulary({ record, onResult }: KnowVocabularyProps) {
           </View>
         ) : null}
       </ScrollView>
-      <View style={styles.hint} pointerEvents="box-none">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="提示一下"
-          onPress={() => {
-            haptics.lightImpact();
-            playWordAudio();
-          }}
-          style={[styles.hintButton, { backgroundColor: t.scheme.primaryContainer }]}
-          testID="know.hint"
-        >
-          {playing ? <PlayingWave color={t.scheme.primary} size={24} /> : <MaterialIcons name="volume-up" size={24} color={t.scheme.primary} />}
-        </Pressable>
-        <Text style={{ fontSize: 12, color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>提示一下</Text>
+      {onStrip ? null : (
+        <View style={styles.hint} pointerEvents="box-none">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="提示一下"
+            onPress={() => {
+              haptics.lightImpact();
+              playWordAudio();
+            }}
+            style={[styles.hintButton, { backgroundColor: t.scheme.primaryContainer }]}
+            testID="know.hint"
+          >
+            {playing ? <PlayingWave color={t.scheme.primary} size={24} /> : <MaterialIcons name="volume-up" size={24} color={t.scheme.primary} />}
+          </Pressable>
+          <Text style={{ fontSize: 12, color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>提示一下</Text>
+        </View>
+      )}
+      <View ref={bar} onLayout={measureBar}>
+        <SideStripBottomBar
+          leading={<FilledButton label="不认识" onPress={() => answer(false)} style={{ backgroundColor: t.scheme.error }} testID="know.no" />}
+          trailing={<FilledButton label="认识" onPress={() => answer(true)} testID="know.yes" />}
+        />
       </View>
-      <SideStripBottomBar
-        leading={<FilledButton label="不认识" onPress={() => answer(false)} style={{ backgroundColor: t.scheme.error }} testID="know.no" />}
-        trailing={<FilledButton label="认识" onPress={() => answer(true)} testID="know.yes" />}
-      />
     </View>
   );
 }
