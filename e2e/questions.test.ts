@@ -242,3 +242,14 @@ it('assembly, test variant: "完成提交" reports at once with an empty text; "
   await app.page.getByText('跳过练习').click();
   await expect.poll(callbacks).toBe('false,"" false,""');
 });
+
+it('spelling test: every answer moves on with its result and the typed text, without a reveal', async () => {
+  await openQuestion('type=spell_test&word=1月');
+  await app.page.getByText('一月', { exact: true }).waitFor();
+  const input = app.page.getByTestId('spell_test.input');
+  await input.fill('２月');
+  await input.press('Enter');
+  await expect.poll(callbacks).toBe('true,"２月"');
+  expect(await app.page.getByText('一月', { exact: true }).count()).toBe(0);
+  expect(await app.page.getByText('下一个', { exact: true }).count()).toBe(0);
+});

@@ -6,6 +6,7 @@ import { SelectVocabulary } from '#/screens/Memorize/studyType/SelectVocabulary'
 import { SoundVocabulary03 } from '#/screens/Memorize/studyType/SoundVocabulary03';
 import { SpellSentence } from '#/screens/Memorize/studyType/SpellSentence';
 import { SpellWidget03 } from '#/screens/Memorize/studyType/SpellWidget03';
+import { SpellWidget03 as SpellTestWidget03 } from '#/screens/Memorize/studyType/spellTest/SpellWidget03';
 import { WordService } from '#/services/WordService';
 import { AppBar } from '#/ui/AppBar';
 import { CatLoading } from '#/ui/CatLoading';
@@ -67,6 +68,7 @@ export function QuestionsTestPage({ route }: { route: { params?: Params } }) {
   else if (type === 'select') body = <SelectVocabulary record={record} onResult={(r) => void report(r)} />;
   else if (type === 'know') body = <KnowVocabulary record={record} onResult={(r) => void report(r)} />;
   else if (type === 'spell') body = <SpellWidget03 record={record} onResult={(r) => report(r)} mode={p.mode ?? 'word'} />;
+  else if (type === 'spell_test') body = <SpellTestWidget03 record={record} onResult={(r, text) => report(r, text)} />;
   else if (type === 'sound') body = <SoundVocabulary03 record={record} onResult={(r) => report(r)} />;
   else body = <SpellSentence record={record} onResult={(r, text) => report(r, type === 'assembly_test' ? text : undefined)} variant={type === 'assembly_test' ? 'test' : 'practice'} />;
 

@@ -114,6 +114,7 @@ export function useSlideOut() {
   const [handle] = useState(() => {
     const v = new Animated.Value(0);
     return {
+      value: v,
       style: {
         opacity: v.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
         transform: [{ translateX: v.interpolate({ inputRange: [0, 1], outputRange: [0, -100] }) }],

@@ -304,3 +304,31 @@ describe('sentence assembly', () => {
     expect(engine.state.hasData).toBe(false);
   });
 });
+
+describe('spelling test question', () => {
+  it('every check moves on with the result and the typed text; a second check within 300 ms is dropped', async () => {
+    const { SpellTestEngine } = await import('./spellTestModel');
+    const reports: [boolean, string][] = [];
+    const engine = new SpellTestEngine({
+      sleep,
+      isShown: () => true,
+      lightHaptic: () => undefined,
+      focusInput: () => undefined,
+      slideOut: () => undefined,
+      report: (r, text) => reports.push([r, text]),
+    });
+    engine.startWord(record);
+    engine.onInputChanged('１勉強');
+    void engine.check();
+    void engine.check();
+    await vi.advanceTimersByTimeAsync(350);
+    expect(reports).toEqual([[false, '１勉強']]);
+    expect(engine.state.meaningHidden).toBe(true);
+    engine.startWord({ ...record, correct_spell: ['1日'] });
+    expect(engine.state).toMatchObject({ text: '', meaningHidden: false });
+    engine.onInputChanged('２日');
+    void engine.check();
+    await vi.advanceTimersByTimeAsync(350);
+    expect(reports[1]).toEqual([true, '２日']);
+  });
+});
