@@ -188,6 +188,34 @@ export function TagChip({ text }: { text: string }) {
 }
 
 /**
+ * The meaning of a word as a spelling prompt: part of speech and meaning, then the Japanese
+ * explanation when there is one (or, with `gapWithoutJapanese`, a 24 px gap in its place).
+ */
+export function WordMeaning({ record, top, gapWithoutJapanese = false }: { record: JsonMap; top: number; gapWithoutJapanese?: boolean }) {
+  const t = useTheme();
+  const main = CommonStyle.fontMainColor(t);
+  const japanese = textOf(record.japanese);
+  return (
+    <FadeIn style={[styles.meaning, { paddingTop: top }]}>
+      <View style={styles.meaningRow} testID="spell.meaning">
+        {textOf(record.cixing) ? <TagChip text={textOf(record.cixing)} /> : null}
+        <Text style={{ fontSize: 16, color: main, fontFamily: t.fontFamily, flexShrink: 1 }}>{textOf(record.zh_word)}</Text>
+      </View>
+      {japanese ? (
+        <View style={[styles.meaningRow, { marginTop: 12 }]}>
+          <TagChip text="日文" />
+          <Text numberOfLines={1} style={{ fontSize: 16, color: main, fontFamily: FONT_JP, flexShrink: 1 }}>
+            {japanese}
+          </Text>
+        </View>
+      ) : gapWithoutJapanese ? (
+        <View style={{ height: 24 }} />
+      ) : null}
+    </FadeIn>
+  );
+}
+
+/**
  * The sentence of an assembly item: its Japanese text and translation. This is the place where
  * the token-by-token sentence view goes; it takes the sentence map and its tokens.
  */
@@ -230,4 +258,6 @@ const styles = StyleSheet.create({
   tapHint: { position: 'absolute', bottom: 24, left: 0, right: 0, alignItems: 'center' },
   chip: { fontSize: 12, borderRadius: 3, paddingHorizontal: 4, overflow: 'hidden' },
   sentence: { gap: 8, paddingVertical: 8 },
+  meaning: { paddingHorizontal: 48 },
+  meaningRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
 });

@@ -10,7 +10,7 @@ import { TextButton } from '#/ui/Buttons';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
 import { useTheme } from '#/ui/theme';
-import { DoneAnimation, FadeIn, PlayButton, TagChip, TapHint } from './QuestionParts';
+import { DoneAnimation, FadeIn, PlayButton, TapHint, WordMeaning } from './QuestionParts';
 import { isMap, pronunciationId, textOf, type FlatWordRecord } from './questionRecord';
 import { graphemeCount, isCompactLayout, isLargeScreen, isSentenceMode, matchSpellInSentence, sentenceFontSize, sentenceParts, spellBodyLayout, tapHintFits, type ShowResult } from './spellModel';
 import { loadInputMode, saveInputMode, spellProcessState, type InputMode } from './typedInputState';
@@ -128,7 +128,7 @@ export function SpellWidget03({ record, onResult, mode }: SpellWidget03Props) {
         {state.promptHidden ? null : sentenceSpell ? (
           <SentencePrompt record={record} spell={sentenceSpell} showResult={state.showResult} width={body.width - 64} />
         ) : state.showResult === 'init' ? (
-          <WordMeaning record={record} compact={compact} />
+          <WordMeaning record={record} top={compact ? 16 : 24} />
         ) : (
           <RevealedWord record={record} hideRaman={hideRaman} />
         )}
@@ -159,29 +159,6 @@ export function SpellWidget03({ record, onResult, mode }: SpellWidget03Props) {
         </View>
       )}
     </View>
-  );
-}
-
-/** The word mode's prompt: part of speech and meaning, and the Japanese explanation when there is one. */
-function WordMeaning({ record, compact }: { record: FlatWordRecord; compact: boolean }) {
-  const t = useTheme();
-  const main = CommonStyle.fontMainColor(t);
-  const japanese = textOf(record.japanese);
-  return (
-    <FadeIn style={[styles.meaning, { paddingTop: compact ? 16 : 24 }]}>
-      <View style={styles.meaningRow} testID="spell.meaning">
-        {textOf(record.cixing) ? <TagChip text={textOf(record.cixing)} /> : null}
-        <Text style={{ fontSize: 16, color: main, fontFamily: t.fontFamily, flexShrink: 1 }}>{textOf(record.zh_word)}</Text>
-      </View>
-      {japanese ? (
-        <View style={[styles.meaningRow, { marginTop: 12 }]}>
-          <TagChip text="日文" />
-          <Text numberOfLines={1} style={{ fontSize: 16, color: main, fontFamily: FONT_JP, flexShrink: 1 }}>
-            {japanese}
-          </Text>
-        </View>
-      ) : null}
-    </FadeIn>
   );
 }
 
@@ -228,7 +205,5 @@ const styles = StyleSheet.create({
   compactPlay: { position: 'absolute', right: 16 },
   footer: { alignItems: 'center', paddingTop: 16 },
   bar: { paddingBottom: 16, paddingTop: 8 },
-  meaning: { paddingHorizontal: 48 },
-  meaningRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   sentence: { paddingHorizontal: 32 },
 });

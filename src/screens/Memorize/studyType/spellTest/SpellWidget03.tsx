@@ -3,11 +3,10 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { haptics } from '#/platform/haptics';
-import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
-import { FadeIn, PlayButton, TagChip, useSlideOut } from '../QuestionParts';
+import { PlayButton, useSlideOut, WordMeaning } from '../QuestionParts';
 import { textOf, type FlatWordRecord } from '../questionRecord';
 import { SpellTestEngine } from '../spellTestModel';
 import { StateDivider } from '../useTypedAnswer';
@@ -55,8 +54,6 @@ export function SpellWidget03({ record, onResult }: SpellTestWidgetProps) {
     return () => clearTimeout(id);
   }, [mounted]);
 
-  const main = CommonStyle.fontMainColor(t);
-  const japanese = textOf(state.record?.japanese);
   return (
     <View style={styles.page} testID="spell_test.page">
       <View style={styles.column}>
@@ -89,22 +86,7 @@ export function SpellWidget03({ record, onResult }: SpellTestWidgetProps) {
           <View style={{ height: 82 }} />
         ) : (
           <Animated.View style={slide.style}>
-            <FadeIn style={styles.meaning}>
-              <View style={styles.row} testID="spell_test.meaning">
-                {textOf(state.record?.cixing) ? <TagChip text={textOf(state.record?.cixing)} /> : null}
-                <Text style={{ fontSize: 16, color: main, fontFamily: t.fontFamily, flexShrink: 1 }}>{textOf(state.record?.zh_word)}</Text>
-              </View>
-              {japanese ? (
-                <View style={[styles.row, { marginTop: 12 }]}>
-                  <TagChip text="日文" />
-                  <Text numberOfLines={1} style={{ fontSize: 16, color: main, fontFamily: FONT_JP, flexShrink: 1 }}>
-                    {japanese}
-                  </Text>
-                </View>
-              ) : (
-                <View style={{ height: 24 }} />
-              )}
-            </FadeIn>
+            {state.record ? <WordMeaning record={state.record} top={24} gapWithoutJapanese /> : null}
           </Animated.View>
         )}
       </View>
@@ -126,7 +108,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { flex: 1, justifyContent: 'center' },
   input: { textAlign: 'center', fontWeight: '600', paddingVertical: 12, paddingHorizontal: 16 },
-  meaning: { paddingHorizontal: 48, paddingTop: 24 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   confirm: { position: 'absolute', bottom: 24, alignSelf: 'center', width: 64, height: 64, borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
 });
