@@ -1,4 +1,4 @@
-import { Listeners } from '#/lib/Listeners';
+import { QuestionStore } from './QuestionStore';
 import { type FlatWordRecord, textOf } from './questionRecord';
 import { correctSpellsOf, isRightAnswer, type ShowResult } from './spellModel';
 
@@ -65,38 +65,27 @@ export const INPUT_HINT = '请输入日文';
  * wait first checks that the question is still shown, on the same word and at the same attempt,
  * so a superseded check neither reports nor plays.
  */
-export class TypedAnswerEngine {
-  private s: TypedAnswerState = {
-    record: null,
-    showResult: 'init',
-    text: '',
-    userAnswer: '',
-    hint: INPUT_HINT,
-    correctSpells: [],
-    checking: false,
-    movingOn: false,
-    promptHidden: true,
-    contentOut: false,
-    congratulation: false,
-    tapHint: false,
-  };
+export class TypedAnswerEngine extends QuestionStore<TypedAnswerState> {
   private attempt = 0;
-  private readonly listeners = new Listeners();
 
   constructor(
     readonly kind: TypedKind,
     private readonly fx: TypedAnswerEffects,
-  ) {}
-
-  get state(): Readonly<TypedAnswerState> {
-    return this.s;
-  }
-
-  subscribe = this.listeners.add;
-
-  private set(patch: Partial<TypedAnswerState>): void {
-    this.s = { ...this.s, ...patch };
-    this.listeners.notify();
+  ) {
+    super({
+      record: null,
+      showResult: 'init',
+      text: '',
+      userAnswer: '',
+      hint: INPUT_HINT,
+      correctSpells: [],
+      checking: false,
+      movingOn: false,
+      promptHidden: true,
+      contentOut: false,
+      congratulation: false,
+      tapHint: false,
+    });
   }
 
   /** A superseded check's continuation stops here. */

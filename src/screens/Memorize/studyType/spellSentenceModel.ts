@@ -1,4 +1,4 @@
-import { Listeners } from '#/lib/Listeners';
+import { QuestionStore } from './QuestionStore';
 import { isMap, listOf, nonEmptyMap, textOf, type FlatWordRecord, type JsonMap, type SentenceToken } from './questionRecord';
 
 /** A chip: a token's text, and whether it is in the answer. */
@@ -74,36 +74,25 @@ export interface AssemblyEffects {
  * check runs at a time; an item number voids the continuation of a check whose item was
  * skipped or replaced, so a late result never lands on the next item.
  */
-export class SpellSentenceEngine {
-  private s: AssemblyState = {
-    record: null,
-    loaded: false,
-    sentence: null,
-    hasData: false,
-    chips: [],
-    rightOrder: [],
-    answer: [],
-    answerShown: false,
-    right: false,
-    checking: false,
-  };
+export class SpellSentenceEngine extends QuestionStore<AssemblyState> {
   private attempt = 0;
-  private readonly listeners = new Listeners();
 
   constructor(
     readonly variant: AssemblyVariant,
     private readonly fx: AssemblyEffects,
-  ) {}
-
-  get state(): Readonly<AssemblyState> {
-    return this.s;
-  }
-
-  subscribe = this.listeners.add;
-
-  private set(patch: Partial<AssemblyState>): void {
-    this.s = { ...this.s, ...patch };
-    this.listeners.notify();
+  ) {
+    super({
+      record: null,
+      loaded: false,
+      sentence: null,
+      hasData: false,
+      chips: [],
+      rightOrder: [],
+      answer: [],
+      answerShown: false,
+      right: false,
+      checking: false,
+    });
   }
 
   async start(record: FlatWordRecord): Promise<void> {

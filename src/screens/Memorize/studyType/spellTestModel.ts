@@ -1,4 +1,4 @@
-import { Listeners } from '#/lib/Listeners';
+import { QuestionStore } from './QuestionStore';
 import type { FlatWordRecord } from './questionRecord';
 import { correctSpellsOf, isRightAnswer } from './spellModel';
 
@@ -26,21 +26,10 @@ export interface SpellTestState {
  * The spelling test's question: every check moves on with its result and the typed text, with
  * no sound and no reveal; a check runs at most once in 300 ms.
  */
-export class SpellTestEngine {
-  private s: SpellTestState = { record: null, text: '', correctSpells: [], checking: false, meaningHidden: false };
-  private readonly listeners = new Listeners();
+export class SpellTestEngine extends QuestionStore<SpellTestState> {
 
-  constructor(private readonly fx: SpellTestEffects) {}
-
-  get state(): Readonly<SpellTestState> {
-    return this.s;
-  }
-
-  subscribe = this.listeners.add;
-
-  private set(patch: Partial<SpellTestState>): void {
-    this.s = { ...this.s, ...patch };
-    this.listeners.notify();
+  constructor(private readonly fx: SpellTestEffects) {
+    super({ record: null, text: '', correctSpells: [], checking: false, meaningHidden: false });
   }
 
   startWord(record: FlatWordRecord): void {
