@@ -28,12 +28,12 @@ export function toHiragana(text: string): string {
   }).join('');
 }
 
-/** The sentence's tokens by the morphological analyser; punctuation and blanks are dropped. */
-export async function tokenizeSentence(jp: string): Promise<SentenceToken[]> {
+/** The sentence's tokens by the morphological analyser; blanks are dropped, and punctuation unless kept. */
+export async function tokenizeSentence(jp: string, { keepSymbols = false }: { keepSymbols?: boolean } = {}): Promise<SentenceToken[]> {
   const t = await load();
   return t
     .tokenize(jp)
-    .filter((tok) => tok.pos !== '記号' && tok.surface_form.trim() !== '')
+    .filter((tok) => (keepSymbols || tok.pos !== '記号') && tok.surface_form.trim() !== '')
     .map((tok) => ({
       jp: tok.surface_form,
       hg: toHiragana(tok.reading && tok.reading !== '*' ? tok.reading : tok.surface_form),

@@ -44,3 +44,13 @@ export async function startStandin(opts: { webDir?: string | null } = {}): Promi
     close: () => app.close(),
   };
 }
+
+/** A form POST to the stand-in's study API with a login token ; the decoded reply. */
+export async function postApi(s: Pick<Standin, 'origin'>, path: string, form: Record<string, string>, token: string): Promise<Record<string, unknown>> {
+  const res = await fetch(`${s.origin}/api${path}`, {
+    method: 'POST',
+    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(form).toString(),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}

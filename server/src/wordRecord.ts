@@ -11,6 +11,9 @@ interface SentenceRow {
   zh: string;
 }
 
+/** The part of speech of a grammar item. */
+export const GRAMMAR_CIXING = '语法';
+
 const LEVEL_DIGIT: Record<string, string> = { N1: '1', N2: '2', N3: '3', N4: '4', N5: '5' };
 
 export function wordById(db: Database.Database, id: number): WordRow | null {
@@ -153,7 +156,10 @@ function spellings(w: WordRow): string[] {
 /** Options of the choose-the-meaning question: the word and three others of its level. */
 function selectOptions(db: Database.Database, w: WordRow) {
   const others = db
-    .prepare("SELECT * FROM words WHERE jlpt_level = ? AND id != ? AND zh_word != ? AND cixing != '语法' ORDER BY (id * 7919 + ?) % 1009 LIMIT 3")
+    // Other options are book words: grammar items and words outside the books are never offered.
+    .prepare(
+      'SELECT * FROM words WHERE jlpt_level = ? AND id != ? AND zh_word != ? AND id IN (SELECT word_id FROM book_words) ORDER BY (id * 7919 + ?) % 1009 LIMIT 3',
+    )
     .all(w.jlpt_level, w.id, w.zh_word, w.id) as WordRow[];
   const option = (x: WordRow, right: boolean) => ({
     content: x.zh_word,
@@ -208,7 +214,20 @@ export function flatRecord(db: Database.Database, w: WordRow): Record<string, un
     ...(Array.isArray(grammar) ? {} : { grammar: Array.isArray(s) ? [] : tokensOfSentence(db, String(s.id)) }),
     correct_spell: spellings(w),
     sentence: Array.isArray(s) ? [] : { id: s.id, jp: s.jp, cn: s.cn },
+    ...grammarTokensOf(db, w, s),
   };
+}
+
+/** A grammar item's `grammar`: the tokens of its example sentence, punctuation included. */
+function grammarTokensOf(db: Database.Database, w: WordRow, s: Record<string, unknown> | []): { grammar?: unknown[] } {
+  if (w.cixing !== GRAMMAR_CIXING || Array.isArray(s)) return {};
+  const row = db.prepare('SELECT grammar FROM sentences WHERE id = ?').get(Number(s.id)) as { grammar: string } | undefined;
+  try {
+    const tokens: unknown = JSON.parse(row?.grammar ?? '[]');
+    return { grammar: Array.isArray(tokens) ? tokens : [] };
+  } catch {
+    return { grammar: [] };
+  }
 }
 
 /** The word row of lists and searches. */

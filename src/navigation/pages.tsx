@@ -77,6 +77,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
         LearnEntryTestPage: named(() => import('#/testing/LearnEntryTestPage'), 'LearnEntryTestPage'),
         WordExtrasTestPage: named(() => import('#/testing/WordExtrasTestPage'), 'WordExtrasTestPage'),
         WordEntryTestPage: named(() => import('#/testing/WordEntryTestPage'), 'WordEntryTestPage'),
+        QuestionsTestPage: named(() => import('#/testing/QuestionsTestPage'), 'QuestionsTestPage'),
       }
     : {}),
 };

@@ -57,6 +57,8 @@ export type RootStackParamList = {
   AiSearchWordScreen: { word: string };
   /** Test builds only: opens the word entry as the hosts do. */
   WordEntryTestPage: undefined;
+  /** Test builds only: one question view on a sample record (`type`, `word`, `mode`, `score`, `strip`). */
+  QuestionsTestPage: { type?: string; word?: string; mode?: string; score?: string; strip?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -96,6 +98,7 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   WordDetailScreen: 'word',
   AiSearchWordScreen: 'search/ai',
   WordEntryTestPage: 'e2e/word-entry',
+  QuestionsTestPage: 'e2e/questions',
 };
 
 /**

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SEED_TOKEN } from './core';
-import { startStandin, type Standin } from '../testing';
+import { postApi, startStandin, type Standin } from '../testing';
 
 let s: Standin;
 beforeAll(async () => {
@@ -10,14 +10,7 @@ afterAll(async () => {
   await s.close();
 });
 
-async function post(path: string, form: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await fetch(`${s.origin}/api${path}`, {
-    method: 'POST',
-    headers: { token: SEED_TOKEN, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+const post = (path: string, form: Record<string, string>) => postApi(s, path, form, SEED_TOKEN);
 
 describe("a book's word pages", () => {
   it("serves a system book but not another learner's own book", async () => {

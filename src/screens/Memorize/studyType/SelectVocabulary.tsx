@@ -1,0 +1,170 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { MyAudioManage } from '#/audio/MyAudioManage';
+import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
+import { UserCache } from '#/cache/UserCache';
+import { withAlpha } from '#/lib/colorScheme';
+import { haptics } from '#/platform/haptics';
+import { useAppState } from '#/state/AppStateProvider';
+import { FilledButton, TextButton } from '#/ui/Buttons';
+import { CommonStyle } from '#/ui/CommonStyle';
+import { FONT_JP } from '#/ui/fonts';
+import { ShowWordDetail } from '#/ui/ShowWordDetail';
+import { useTheme } from '#/ui/theme';
+import { useMountedRef } from '#/ui/useMountedRef';
+import { FadeIn, ScoreIndicator } from './QuestionParts';
+import { baseOf, headwordFontSize, pronunciationId, scoreOf, textOf, type FullWordRecord, type SelectOption } from './questionRecord';
+import {
+  applyCustomMean,
+  giveUp,
+  initialSelectState,
+  optionLabel,
+  optionRole,
+  optionText,
+  pickOption,
+  ReportOnce,
+  selectKind,
+  type SelectState,
+} from './selectVocabularyModel';
+
+export interface SelectVocabularyProps {
+  record: FullWordRecord;
+  /** Called once: true for a right pick, false for a wrong one or "看答案". */
+  onResult: (right: boolean) => void;
+}
+
+/** The multiple-choice question: pick the reading (kanji headwords) or the meaning. */
+export function SelectVocabulary({ record, onResult }: SelectVocabularyProps) {
+  const t = useTheme();
+  const app = useAppState();
+  const win = useWindowDimensions();
+  const owner = useStudyAudioOwner();
+  const mounted = useMountedRef();
+  const [state, setState] = useState<SelectState>(() => initialSelectState(scoreOf(record)));
+  const callback = useRef(onResult);
+  useEffect(() => {
+    callback.current = onResult;
+  }, [onResult]);
+  // eslint-disable-next-line react-hooks/refs -- the callback reads the ref when it runs, never during render
+  const [reporter] = useState(() => new ReportOnce<[boolean]>((r) => callback.current(r)));
+  const right = useRef(false);
+  // Two taps within one frame see the same state: the ref keeps the reveal to the first.
+  const revealed = useRef(false);
+  const base = baseOf(record);
+  const kind = selectKind(record);
+  const options: SelectOption[] = useMemo(() => {
+    applyCustomMean(record, kind);
+    return Array.isArray(record.select_word) ? record.select_word : [];
+  }, [record, kind]);
+
+  const report = () => reporter.report(right.current);
+
+  const playWordAudio = async () => {
+    const id = pronunciationId(base, await new UserCache().getAutoPlayPersonAudio());
+    if (mounted.current && id) void owner.audio.playAudio(id);
+  };
+
+  const later = (ms: number, run: () => void) => {
+    setTimeout(() => {
+      if (mounted.current) run();
+    }, ms);
+  };
+
+  const pick = (index: number) => {
+    const next = pickOption(state, options, index);
+    if (next.effect === 'none' || revealed.current) return;
+    revealed.current = true;
+    setState(next.state);
+    if (next.effect === 'right') {
+      right.current = true;
+      haptics.lightImpact();
+      later(200, report);
+    } else {
+      haptics.heavyImpact();
+      void new MyAudioManage().playErrorAudio();
+      later(200, () => void playWordAudio());
+    }
+  };
+
+  const showAnswer = () => {
+    const next = giveUp(state);
+    if (next.effect === 'none' || revealed.current) return;
+    revealed.current = true;
+    void new MyAudioManage().playErrorAudio();
+    haptics.lightImpact();
+    setState(next.state);
+    later(300, () => void playWordAudio());
+  };
+
+  const headword = textOf(base.jp_word);
+  const compact = win.height < 700;
+  const main = CommonStyle.fontMainColor(t);
+  const colourOf = (role: ReturnType<typeof optionRole>) =>
+    role === 'right' ? t.scheme.inversePrimary || t.scheme.onPrimary : role === 'picked' ? t.scheme.errorContainer || t.scheme.error : withAlpha(t.scheme.surface, 0.6);
+  const missed = state.revealed && !state.right;
+
+  return (
+    <FadeIn style={styles.page}>
+      <View style={styles.headRow} testID="select.headword">
+        <Text style={[styles.headword, { fontSize: headwordFontSize(headword), color: main, fontFamily: FONT_JP }]}>{headword}</Text>
+        {state.shownScore !== null ? <ScoreIndicator score={state.shownScore} /> : null}
+      </View>
+      <ScrollView contentContainerStyle={styles.center}>
+        <Text style={[styles.prompt, { color: main, fontFamily: t.fontFamily }]}>
+          请选择正确的
+          <Text style={{ fontWeight: 'bold', color: t.scheme.primary }}>{kind === 'reading' ? ' 假名' : ' 中文词义'}</Text>
+        </Text>
+        {options.map((option, index) => {
+          const role = optionRole(option, index, state);
+          return (
+            <Pressable
+              key={index}
+              accessibilityRole="button"
+              accessibilityLabel={optionText(option, kind)}
+              testID={`select.option.${index}`}
+              onPress={() => pick(index)}
+              style={[
+                styles.option,
+                { borderColor: t.scheme.primary, backgroundColor: colourOf(role), width: app.wideLayout ? '90%' : '100%', paddingVertical: compact ? 8 : 12 },
+              ]}
+            >
+              <View style={styles.optionText}>
+                <Text style={{ fontSize: 12, color: CommonStyle.fontSecondColor(t), fontFamily: role === 'plain' ? t.fontFamily : FONT_JP }}>{optionLabel(option, role)}</Text>
+                <Text numberOfLines={1} style={{ fontSize: 16, color: main, fontFamily: kind === 'reading' ? FONT_JP : t.fontFamily }}>
+                  {optionText(option, kind)}
+                </Text>
+              </View>
+              {missed ? <TextButton label="详细" onPress={() => void ShowWordDetail.showWordDetail(textOf(option.word_name))} testID={`select.detail.${index}`} /> : null}
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+      <View style={styles.bottom}>
+        <FilledButton
+          label={state.revealed ? '继续' : '看答案'}
+          onPress={
+            state.revealed
+              ? () => {
+                  haptics.lightImpact();
+                  report();
+                }
+              : showAnswer
+          }
+          style={{ width: win.width * 0.6 }}
+          testID="select.bottom"
+        />
+      </View>
+    </FadeIn>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 24 },
+  headRow: { flexDirection: 'row', alignItems: 'center', paddingTop: 24 },
+  headword: { fontWeight: 'bold' },
+  center: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', gap: 4, paddingVertical: 16 },
+  prompt: { fontSize: 16, alignSelf: 'flex-start', marginBottom: 12 },
+  option: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 24 },
+  optionText: { flex: 1, gap: 2 },
+  bottom: { alignItems: 'center', paddingVertical: 16 },
+});
