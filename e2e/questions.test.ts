@@ -192,7 +192,7 @@ it('assembly: chips leave out 記号; a wrong order shows "正确答案"; the ri
   await app.page.getByText('正确答案').waitFor();
   await app.page.getByText('语法', { exact: true }).click();
   await app.page.getByText('例句语法解析').waitFor();
-  await app.page.getByTestId('assembly.grammar_sheet.barrier').click({ position: { x: 20, y: 20 } });
+  await app.page.getByTestId('sentence_grammar.barrier').click({ position: { x: 20, y: 20 } });
   await app.page.getByText('例句语法解析').waitFor({ state: 'detached' });
   expect(await callbacks()).toBe('false');
   await app.page.getByText('下一题').click();

@@ -1,3 +1,4 @@
+import { ShowSentenceWidget } from '#/screens/Memorize/vocabulary/SentenceView';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -216,19 +217,10 @@ export function WordMeaning({ record, top, gapWithoutJapanese = false }: { recor
 }
 
 /**
- * The sentence of an assembly item: its Japanese text and translation. This is the place where
- * the token-by-token sentence view goes; it takes the sentence map and its tokens.
+ * The sentence of an assembly item, token by token with its readings and translation.
  */
-export function QuestionSentenceView({ sentence }: { sentence: JsonMap; tokens: readonly JsonMap[] }) {
-  const t = useTheme();
-  return (
-    <View style={styles.sentence} testID="question.sentence_view">
-      <Text selectable style={{ fontSize: 18, lineHeight: 28, color: CommonStyle.fontMainColor(t), fontFamily: FONT_JP }}>
-        {textOf(sentence.jp)}
-      </Text>
-      {textOf(sentence.cn) ? <Text style={{ fontSize: 14, color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>{textOf(sentence.cn)}</Text> : null}
-    </View>
-  );
+export function QuestionSentenceView({ sentence, tokens }: { sentence: JsonMap; tokens: readonly JsonMap[] }) {
+  return <ShowSentenceWidget key={String(sentence.id ?? '')} sentence={sentence} grammar={tokens} testID="question.sentence_view" />;
 }
 
 /** Light haptic tap, then the action. */

@@ -145,7 +145,7 @@ export function SpellSentence({ record, onResult, variant = 'practice' }: SpellS
             <Text style={[styles.heading, { color: main, fontFamily: t.fontFamily }]}>正确答案</Text>
             <QuestionSentenceView sentence={sentence} tokens={tokens} />
             <View style={styles.actions}>
-              <TextButton label="语法" icon={<MaterialIcons name="insert-chart-outlined" size={18} color={t.scheme.primary} />} onPress={tapThen(() => void showQuestionSentenceGrammar(sentence, tokens))} testID="assembly.grammar" />
+              <TextButton label="语法" icon={<MaterialIcons name="insert-chart-outlined" size={18} color={t.scheme.primary} />} onPress={tapThen(() => void showQuestionSentenceGrammar(sentence))} testID="assembly.grammar" />
               <TextButton label="发音" icon={<MaterialIcons name="volume-up" size={18} color={t.scheme.primary} />} onPress={playSentence} testID="assembly.play" />
             </View>
           </FadeIn>
