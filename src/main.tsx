@@ -1,7 +1,5 @@
 import { DefaultTheme, DarkTheme, NavigationContainer, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -13,13 +11,15 @@ import { UserCache } from '#/cache/UserCache';
 import { apiBaseForRegion, setApiBaseUrl, setApiToken } from '#/net/HttpClient';
 import { navigationRef } from '#/navigation/nav';
 import { PAGES } from '#/navigation/pages';
+// The first page and the login chooser it shows are part of the first chunk, so a first start
+// draws them without waiting for another download; the route table's lazy import of the page
+// then finds it loaded. Every other page loads when it is first opened.
+import '#/screens/Common/InitScreen';
 import { ROUTE_PATHS, resolveNamedRoute, type RootStackParamList, type RouteName } from '#/navigation/routes';
 import { insets as platformInsets } from '#/platform/insets';
-import { WidgetService } from '#/services/WidgetService';
 import { AppState } from '#/state/AppState';
 import { AppStateProvider, useAppStateObject } from '#/state/AppStateProvider';
 import { DEFAULT_THEME_COLOR } from '#/ui/CustomColor';
-import { bundledFonts } from '#/ui/fonts';
 import { ModalHost } from '#/ui/ModalHost';
 import { OverlayHost } from '#/ui/OverlayHost';
 import { SideStripRouteObserver } from '#/ui/sidestrip/SideStripBackHandler';
@@ -52,6 +52,17 @@ const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+/**
+ * Start-up work the first frame does not wait for. Its code loads on demand, so it stays out of
+ * the web build's first chunk.
+ */
+function startInBackground(): void {
+  void import('#/services/WidgetService')
+    .then(({ WidgetService }) => WidgetService.init())
+    .catch((e: unknown) => console.warn('Widget bridge', e));
+  void import('expo-screen-orientation').then((o) => o.unlockAsync()).catch(() => undefined);
+}
+
 /** Everything that must be done once before the first frame of the app. */
 let startUp: Promise<void> | null = null;
 function prepare(): Promise<void> {
@@ -59,8 +70,7 @@ function prepare(): Promise<void> {
     // Popovers open inside the page, which starts after the side strip.
     setPopoverAreaInsetResolver(SideStripScope.of);
     await loadKv();
-    await WidgetService.init().catch((e: unknown) => console.warn('Widget bridge', e));
-    await ScreenOrientation.unlockAsync().catch(() => undefined);
+    startInBackground();
   })();
   return startUp;
 }
@@ -156,15 +166,14 @@ export function MaterialAppWithTheme() {
 
 /** The root view: one app state above everything. */
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts(bundledFonts);
   const [prepared, setPrepared] = useState(false);
   const [state] = useState(() => new AppState());
   useEffect(() => {
     void prepare().finally(() => setPrepared(true));
   }, []);
-  // Nothing is drawn until the fonts and the settings store are ready, so the first frame
-  // already uses them.
-  if ((!fontsLoaded && !fontError) || !prepared) return null;
+  // Nothing is drawn until the settings store is ready, so the first frame already uses it. The
+  // fonts wait for nothing: the phone has them built in, and the web swaps them in as they arrive.
+  if (!prepared) return null;
   return (
     <SafeAreaProvider>
       <AppStateProvider state={state}>

@@ -34,8 +34,11 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 export type RouteTarget = { [K in RouteName]: { name: K; params?: RootStackParamList[K] } }[RouteName];
 
-/** Web addresses of the pages (without the leading "/"). */
-export const ROUTE_PATHS: Record<RouteName, string> = {
+/**
+ * Web addresses of the pages (without the leading "/"). The test pages' addresses exist only in
+ * test builds: the build-time switch keeps them out of the product.
+ */
+export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   InitScreen: 'init',
   LoginScreen: 'login',
   MemorizeSentenceScreen: 'sentence',
@@ -48,11 +51,15 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   UserAgreement: 'agreement',
   FeedBack: 'feedback',
   InAppWebViewScreen: 'web',
-  ShellTestPage: 'e2e/shell',
-  AudioTestPage: 'e2e/audio',
-  ViewsTestPage: 'e2e/views',
-  RecordingTestPage: 'e2e/recording',
-  BackgroundTestPage: 'e2e/background',
+  ...(process.env.EXPO_PUBLIC_E2E === '1'
+    ? {
+        ShellTestPage: 'e2e/shell',
+        AudioTestPage: 'e2e/audio',
+        ViewsTestPage: 'e2e/views',
+        RecordingTestPage: 'e2e/recording',
+        BackgroundTestPage: 'e2e/background',
+      }
+    : {}),
 };
 
 /**

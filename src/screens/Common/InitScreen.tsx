@@ -2,9 +2,13 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
 import { VocabularyManage } from '#/cache/VocabularyManage';
+import { named } from '#/navigation/lazyPage';
 import { UserService } from '#/services/UserService';
 import { LoginScreen } from './LoginScreen';
-import { MainScreen } from './MainScreen';
+
+// The main screen (and the audio layer, services and libraries it brings) loads only for a
+// stored login, so a first start downloads no more than the login chooser needs.
+const MainScreen = named(() => import('./MainScreen'), 'MainScreen');
 
 type Status = 'init' | 'login' | 'complete';
 
