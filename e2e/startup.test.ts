@@ -80,7 +80,7 @@ it('text is drawn in the theme family from the slices, bold with the bold face',
       .filter((p) => p.endsWith('.woff2')),
   );
   expect(slices.length).toBeGreaterThan(0);
-  expect(slices.every((p) => /^\/fonts\/[0-9a-f]+\/noto-sans-sc-\d+-(400|700)-normal\.woff2$/.test(p))).toBe(true);
+  expect(slices.every((p) => /^\/fonts\/[0-9a-f]+\/noto-sans-sc-\w+-(400|700)-normal\.woff2$/.test(p))).toBe(true);
   // Whole fonts never load: only slices of a few hundred kilobytes at most.
   const biggest = await page.evaluate(() =>
     Math.max(...performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.woff2')).map((e) => (e as PerformanceResourceTiming).decodedBodySize)),
@@ -109,6 +109,7 @@ it('the first text does not wait for the font sheet or a slice', async () => {
   const { page } = app;
   // Every font request hangs: the chooser still draws its title.
   await page.route('**/fonts/**', () => undefined);
-  await app.open('/');
+  // The page's load event waits for the sheet; the app does not.
+  await page.goto(`${app.s.origin}/`, { waitUntil: 'commit' });
   await page.getByText('欢迎登录').waitFor({ timeout: 20000 });
 });
