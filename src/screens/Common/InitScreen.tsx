@@ -14,7 +14,12 @@ type Status = 'init' | 'login' | 'complete';
 
 /** The first page: greets the server, then shows the main screen when a login token is stored, else the login chooser, as its own content. */
 export function InitScreen() {
-  const [status, setStatus] = useState<Status>('init');
+  // The store is loaded before the first frame, so the page usually knows where to go at once
+  // and draws it in its first frame; the greeting below still settles it.
+  const [status, setStatus] = useState<Status>(() => {
+    const known = new UserCache().isLoginKnown();
+    return known === null ? 'init' : known ? 'complete' : 'login';
+  });
   const fade = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
