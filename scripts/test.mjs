@@ -77,6 +77,10 @@ if (want('bundle')) {
     const out = mkdtempSync(path.join(tmpdir(), 'morvit-web-'));
     try {
       if (exportWeb(out, {}) !== 0) return false;
+      if (!existsSync(path.join(out, 'index.html'))) {
+        console.error('  the export wrote no index.html');
+        return false;
+      }
       const problems = findTestCode(out, root);
       for (const p of problems) console.error(`  test code in the product build: ${p}`);
       return problems.length === 0;
