@@ -53,10 +53,13 @@ const linking: LinkingOptions<RootStackParamList> = {
 };
 
 /**
- * Start-up work the first frame does not wait for. Its code loads on demand, so it stays out of
- * the web build's first chunk.
+ * Start-up work the first frame does not wait for, begun once that frame is drawn. Its code
+ * loads on demand, so it stays out of the web build's first chunk.
  */
+let backgroundStarted = false;
 function startInBackground(): void {
+  if (backgroundStarted) return;
+  backgroundStarted = true;
   void import('#/services/WidgetService')
     .then(({ WidgetService }) => WidgetService.init())
     .catch((e: unknown) => console.warn('Widget bridge', e));
@@ -101,7 +104,6 @@ function prepare(): Promise<StartUp> {
     // Popovers open inside the page, which starts after the side strip.
     setPopoverAreaInsetResolver(SideStripScope.of);
     await loadKv().catch((e: unknown) => console.warn('Loading the settings store failed', e));
-    startInBackground();
     const state = new AppState();
     const color = await readStartupSettings(state);
     started = { state, color };
@@ -188,7 +190,8 @@ export function MyApp() {
   const [metrics] = useState(firstFrameMetrics);
   useEffect(() => {
     let alive = true;
-    if (!ready) void prepare().then((r) => alive && setReady(r));
+    if (ready) startInBackground();
+    else void prepare().then((r) => alive && setReady(r));
     return () => {
       alive = false;
     };
