@@ -9,6 +9,7 @@ import { loadKv } from '#/cache/store';
 import { SystemCache } from '#/cache/SystemCache';
 import { UserCache } from '#/cache/UserCache';
 import { apiBaseForRegion, setApiBaseUrl, setApiToken } from '#/net/HttpClient';
+import { preloadPage } from '#/navigation/lazyPage';
 import { navigationRef } from '#/navigation/nav';
 import { PAGES } from '#/navigation/pages';
 // The first page and the login chooser it shows are part of the first chunk, so a first start
@@ -115,7 +116,7 @@ function prepare(): Promise<StartUp> {
 // Start-up begins as soon as the code is here: the settings are read while React prepares its
 // first render, and the first page's code is made ready to draw without a fallback frame.
 void prepare();
-void PAGES.InitScreen?.preload();
+void preloadPage(PAGES.InitScreen);
 
 /**
  * The root builder: the window's media data with the top-padding correction, the side strip

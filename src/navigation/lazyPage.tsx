@@ -58,3 +58,9 @@ export function named<M, K extends keyof M>(load: () => Promise<M>, key: K): Laz
 const styles = StyleSheet.create({
   fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** Fetches a page's code ahead of its first visit; pages that are not loaded on demand have nothing to fetch. */
+export function preloadPage(view: PageView | undefined): Promise<void> {
+  const preload = (view as Partial<LazyPageView> | undefined)?.preload;
+  return preload ? preload() : Promise.resolve();
+}

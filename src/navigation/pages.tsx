@@ -1,4 +1,4 @@
-import { named, type LazyPageView } from '#/navigation/lazyPage';
+import { named, type PageView } from '#/navigation/lazyPage';
 import type { RouteName } from '#/navigation/routes';
 
 /**
@@ -6,7 +6,7 @@ import type { RouteName } from '#/navigation/routes';
  * (name, parameters, web path). Pages of test builds load only there: the import sits behind
  * the build-time switch, so a product build never contains them.
  */
-export const PAGES: Partial<Record<RouteName, LazyPageView>> = {
+export const PAGES: Partial<Record<RouteName, PageView>> = {
   InitScreen: named(() => import('#/screens/Common/InitScreen'), 'InitScreen'),
   LoginScreen: named(() => import('#/screens/Common/LoginScreen'), 'LoginScreen'),
   MemorizeSentenceScreen: named(() => import('#/screens/Sentence/MemorizeSentenceScreen'), 'MemorizeSentenceScreen'),
