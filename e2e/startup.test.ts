@@ -14,6 +14,17 @@ function chunkLog(page: Page): string[] {
   return chunks;
 }
 
+/** The font faces the page has loaded, as "family weight". */
+function loadedFaces(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faces: string[] = [];
+    document.fonts.forEach((f) => {
+      if (f.status === 'loaded') faces.push(`${f.family.replace(/"/g, '')} ${f.weight}`);
+    });
+    return faces;
+  });
+}
+
 it('a page loads its chunk when it is first opened, not before', async () => {
   const { page } = app;
   const chunks = chunkLog(page);
@@ -64,15 +75,7 @@ it('text is drawn in the theme family from the slices, bold with the bold face',
   expect(line).toBe('400');
 
   // The faces that drew the page: the browser loads a slice only for text it draws.
-  const loadedFaces = () =>
-    page.evaluate(() => {
-      const faces: string[] = [];
-      document.fonts.forEach((f) => {
-        if (f.status === 'loaded') faces.push(`${f.family.replace(/"/g, '')} ${f.weight}`);
-      });
-      return faces;
-    });
-  await expect.poll(async () => new Set(await loadedFaces()), { timeout: 20000 }).toEqual(new Set(['NotoSansSC 400', 'NotoSansSC 700']));
+  await expect.poll(async () => new Set(await loadedFaces(page)), { timeout: 20000 }).toEqual(new Set(['NotoSansSC 400', 'NotoSansSC 700']));
   const slices = await page.evaluate(() =>
     performance
       .getEntriesByType('resource')
@@ -103,6 +106,20 @@ it('text is drawn in the theme family from the slices, bold with the bold face',
   expect(used.length).toBeGreaterThan(0);
   expect(used.every((f) => f.isCustomFont)).toBe(true);
   for (const f of used) if (f.postScriptName) expect(f.postScriptName).toMatch(/Bold/);
+});
+
+it('Japanese text of the Markdown view uses the Japanese family, bold with its bold face', async () => {
+  const { page } = app;
+  await app.open('/e2e/views');
+  const bold = page.getByTestId('views_test.markdown').getByText('粗体', { exact: true });
+  await bold.waitFor();
+  const style = await bold.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { family: s.fontFamily, weight: s.fontWeight };
+  });
+  expect(style.family).toBe('NotoSansJP');
+  expect(Number(style.weight)).toBeGreaterThanOrEqual(600);
+  await expect.poll(() => loadedFaces(page), { timeout: 20000 }).toEqual(expect.arrayContaining(['NotoSansJP 700', 'NotoSansJP 400']));
 });
 
 it('the first text does not wait for the font sheet or a slice', async () => {
