@@ -56,7 +56,8 @@ function applyScript(reply: FastifyReply, s: Script) {
     const n = Math.min(s.cutAfter ?? Math.floor(bytes.length / 2), bytes.length);
     reply.hijack();
     reply.raw.writeHead(s.status ?? 200, { 'content-type': type, 'content-length': String(bytes.length + 16) });
-    reply.raw.write(bytes.subarray(0, n), () => setTimeout(() => reply.raw.socket?.destroy(), 30));
+    // The break comes a moment after the bytes, so the client has received them when it sees it.
+    reply.raw.write(bytes.subarray(0, n), () => setTimeout(() => reply.raw.socket?.destroy(), 300));
     return;
   }
   void reply.code(s.status ?? 200).type(type).send(text);
