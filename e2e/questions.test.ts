@@ -55,9 +55,9 @@ it('choice: a wrong pick reports false on "继续", plays the word, and "详细"
   expect(await callbacks()).toBe('');
   const index = rec.select_word.indexOf(wrong);
   await app.page.getByTestId(`select.detail.${index}`).click();
-  await app.page.getByTestId('word_detail.headword').getByText(wrong.word_name, { exact: true }).waitFor();
+  await app.page.getByTestId('word_entry.headword').getByText(wrong.word_name, { exact: true }).waitFor();
   await app.page.getByTestId('word_detail.barrier').click({ position: { x: 20, y: 20 } });
-  await app.page.getByTestId('word_detail.headword').waitFor({ state: 'detached' });
+  await app.page.getByTestId('word_entry.headword').waitFor({ state: 'detached' });
   await app.page.getByText('继续', { exact: true }).click();
   await app.page.getByText('继续', { exact: true }).click();
   await app.page.waitForTimeout(300);

@@ -332,17 +332,15 @@ describe('gradient backgrounds', () => {
   it('two at once each draw their own gradient', async () => {
     const { page } = app;
     await openViews(page);
-    const refs = await page.evaluate(() =>
+    // On the web the gradient is the browser's own (CSS), drawn inside each background, so a
+    // page hidden under another can never lend it its drawing.
+    const drawn = await page.evaluate(() =>
       ['views_test.gradient_a', 'views_test.gradient_b'].map((id) => {
         const box = document.querySelector(`[data-testid="${id}"]`)!.parentElement!;
-        const svg = box.querySelector('svg')!;
-        const ref = svg.querySelector('rect')!.getAttribute('fill')!.match(/url\(#(.+)\)/)![1]!;
-        // The id the fill names is defined once in the document, inside this drawing.
-        return { ref, own: svg.querySelector(`[id="${ref}"]`) !== null, count: document.querySelectorAll(`[id="${ref}"]`).length };
+        return Array.from(box.querySelectorAll('*')).filter((el) => getComputedStyle(el).backgroundImage.includes('linear-gradient')).length;
       }),
     );
-    expect(refs[0]!.ref).not.toBe(refs[1]!.ref);
-    for (const r of refs) expect(r).toMatchObject({ own: true, count: 1 });
+    expect(drawn).toEqual([1, 1]);
   });
 });
 

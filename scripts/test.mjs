@@ -1,9 +1,11 @@
-// npm test: type check, lint, unit tests, the native bundle check and the end-to-end tests.
+// npm test: type check, lint, unit tests, the native bundle check, the product web build check
+// and the end-to-end tests.
 // Ends with a line "N passed, N failed" (tests and checks together).
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { ensureInstalled, expoEnv, root, run } from './lib.mjs';
+import { findTestCode } from './bundleCheck.mjs';
+import { ensureInstalled, exportWeb, expoEnv, root, run } from './lib.mjs';
 import { findChromium } from './chromium.mjs';
 import { checkNativeConfig } from './nativeConfig.mjs';
 
@@ -71,6 +73,23 @@ if (want('native')) {
     return code === 0;
   });
   check('native config (microphone, background audio)', checkNativeConfig);
+}
+if (want('bundle')) {
+  check('product web build has no test pages or fakes', () => {
+    const out = mkdtempSync(path.join(tmpdir(), 'morvit-web-'));
+    try {
+      if (exportWeb(out, {}) !== 0) return false;
+      if (!existsSync(path.join(out, 'index.html'))) {
+        console.error('  the export wrote no index.html');
+        return false;
+      }
+      const problems = findTestCode(out, root);
+      for (const p of problems) console.error(`  test code in the product build: ${p}`);
+      return problems.length === 0;
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
+  });
 }
 if (want('e2e')) {
   const chromium = findChromium();

@@ -1,25 +1,26 @@
 import { DefaultTheme, DarkTheme, NavigationContainer, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { ACCOUNT_KEYS } from '#/cache/keys';
 import { loadKv } from '#/cache/store';
 import { SystemCache } from '#/cache/SystemCache';
 import { UserCache } from '#/cache/UserCache';
 import { apiBaseForRegion, setApiBaseUrl, setApiToken } from '#/net/HttpClient';
+import { preloadPage } from '#/navigation/lazyPage';
 import { navigationRef } from '#/navigation/nav';
 import { PAGES } from '#/navigation/pages';
+// The first page and the login chooser it shows are part of the first chunk, so a first start
+// draws them without waiting for another download; the route table's lazy import of the page
+// then finds it loaded. Every other page loads when it is first opened.
+import '#/screens/Common/InitScreen';
 import { ROUTE_PATHS, resolveNamedRoute, type RootStackParamList, type RouteName } from '#/navigation/routes';
 import { insets as platformInsets } from '#/platform/insets';
-import { WidgetService } from '#/services/WidgetService';
 import { AppState } from '#/state/AppState';
 import { AppStateProvider, useAppStateObject } from '#/state/AppStateProvider';
 import { DEFAULT_THEME_COLOR } from '#/ui/CustomColor';
-import { bundledFonts } from '#/ui/fonts';
 import { WhiteNoisePickerHost } from '#/audio/whiteNoisePickerOpen';
 import { MODAL_ROUTE, MODAL_ROUTE_OPTIONS, ModalHost } from '#/ui/ModalHost';
 import { OverlayHost } from '#/ui/OverlayHost';
@@ -55,18 +56,70 @@ const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+/**
+ * Start-up work the first frame does not wait for, begun once that frame is drawn. Its code
+ * loads on demand, so it stays out of the web build's first chunk.
+ */
+let backgroundStarted = false;
+function startInBackground(): void {
+  if (backgroundStarted) return;
+  backgroundStarted = true;
+  void import('#/services/WidgetService')
+    .then(({ WidgetService }) => WidgetService.init())
+    .catch((e: unknown) => console.warn('Widget bridge', e));
+  void import('expo-screen-orientation').then((o) => o.unlockAsync()).catch(() => undefined);
+}
+
+/** What the first frame is drawn with. */
+interface StartUp {
+  state: AppState;
+  /** The theme colour's name. */
+  color: string;
+}
+
+/**
+ * Reads the theme colour, platform, light mode, region and login before the first real frame.
+ * A read that fails leaves the defaults: the app must not stay on its blank first frame.
+ */
+async function readStartupSettings(app: AppState): Promise<string> {
+  let color = DEFAULT_THEME_COLOR;
+  try {
+    const cache = new UserCache();
+    color = await cache.getSystemColor();
+    await cache.setKey(ACCOUNT_KEYS.user_platform, Platform.OS === 'ios' ? 'ios' : 'android');
+    app.setLightMode(await new SystemCache().getLightMode());
+    setApiBaseUrl(apiBaseForRegion(await cache.getUserRegion()));
+    // On the web any page can be opened by its address, not only through the main screen,
+    // so the stored login goes with requests from the first one.
+    const token = await cache.getUserToken();
+    if (token !== '') setApiToken(token);
+  } catch (e) {
+    console.warn('Reading the start-up settings failed', e);
+  }
+  return color;
+}
+
 /** Everything that must be done once before the first frame of the app. */
-let startUp: Promise<void> | null = null;
-function prepare(): Promise<void> {
+let startUp: Promise<StartUp> | null = null;
+/** Set when start-up is done, so a root drawn after that draws the app in its first frame. */
+let started: StartUp | null = null;
+function prepare(): Promise<StartUp> {
   startUp ??= (async () => {
     // Popovers open inside the page, which starts after the side strip.
     setPopoverAreaInsetResolver(SideStripScope.of);
-    await loadKv();
-    await WidgetService.init().catch((e: unknown) => console.warn('Widget bridge', e));
-    await ScreenOrientation.unlockAsync().catch(() => undefined);
+    await loadKv().catch((e: unknown) => console.warn('Loading the settings store failed', e));
+    const state = new AppState();
+    const color = await readStartupSettings(state);
+    started = { state, color };
+    return started;
   })();
   return startUp;
 }
+
+// Start-up begins as soon as the code is here: the settings are read while React prepares its
+// first render, and the first page's code is made ready to draw without a fallback frame.
+void prepare();
+void preloadPage(PAGES.InitScreen);
 
 /**
  * The root builder: the window's media data with the top-padding correction, the side strip
@@ -116,42 +169,10 @@ function ThemedNavigator() {
   );
 }
 
-/** The themed root: reads the theme colour, platform, light mode and region before its first real frame. */
-export function MaterialAppWithTheme() {
-  const app = useAppStateObject();
-  const [ready, setReady] = useState(false);
-  const [defaultColor, setDefaultColor] = useState(DEFAULT_THEME_COLOR);
-
-  useEffect(() => {
-    let alive = true;
-    const initConfig = async () => {
-      try {
-        const cache = new UserCache();
-        const color = await cache.getSystemColor();
-        if (alive) setDefaultColor(color);
-        await cache.setKey(ACCOUNT_KEYS.user_platform, Platform.OS === 'ios' ? 'ios' : 'android');
-        app.setLightMode(await new SystemCache().getLightMode());
-        setApiBaseUrl(apiBaseForRegion(await cache.getUserRegion()));
-        // On the web any page can be opened by its address, not only through the main screen,
-        // so the stored login goes with requests from the first one.
-        const token = await cache.getUserToken();
-        if (token !== '') setApiToken(token);
-      } catch (e) {
-        // A settings read that fails must not leave the app on its blank first frame.
-        console.warn('Reading the start-up settings failed', e);
-      } finally {
-        if (alive) setReady(true);
-      }
-    };
-    void initConfig();
-    return () => {
-      alive = false;
-    };
-  }, [app]);
-
-  if (!ready) return <View style={styles.white} />;
+/** The themed root, in the theme colour read at start-up. */
+export function MaterialAppWithTheme({ colorName }: { colorName: string }) {
   return (
-    <ThemeProvider colorName={defaultColor}>
+    <ThemeProvider colorName={colorName}>
       <RootBuilder>
         <ThemedNavigator />
       </RootBuilder>
@@ -159,21 +180,35 @@ export function MaterialAppWithTheme() {
   );
 }
 
+/**
+ * The safe area the first frame is drawn with. The phone knows it before the first frame; the
+ * web measures it after, so it starts from the window with no insets (the measurement corrects
+ * that where a page has insets) instead of drawing nothing until then.
+ */
+function firstFrameMetrics(): Metrics | null {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return initialWindowMetrics;
+  return { frame: { x: 0, y: 0, width: window.innerWidth, height: window.innerHeight }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
 /** The root view: one app state above everything. */
 export function MyApp() {
-  const [fontsLoaded, fontError] = useFonts(bundledFonts);
-  const [prepared, setPrepared] = useState(false);
-  const [state] = useState(() => new AppState());
+  const [ready, setReady] = useState(started);
+  const [metrics] = useState(firstFrameMetrics);
   useEffect(() => {
-    void prepare().finally(() => setPrepared(true));
-  }, []);
-  // Nothing is drawn until the fonts and the settings store are ready, so the first frame
-  // already uses them.
-  if ((!fontsLoaded && !fontError) || !prepared) return null;
+    let alive = true;
+    if (ready) startInBackground();
+    else void prepare().then((r) => alive && setReady(r));
+    return () => {
+      alive = false;
+    };
+  }, [ready]);
+  // Nothing is drawn until the settings are read, so the first frame already uses them. The
+  // fonts wait for nothing: the phone has them built in, and the web swaps them in as they arrive.
+  if (!ready) return null;
   return (
-    <SafeAreaProvider>
-      <AppStateProvider state={state}>
-        <MaterialAppWithTheme />
+    <SafeAreaProvider initialMetrics={metrics}>
+      <AppStateProvider state={ready.state}>
+        <MaterialAppWithTheme colorName={ready.color} />
       </AppStateProvider>
     </SafeAreaProvider>
   );
@@ -181,5 +216,4 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },
-  white: { flex: 1, backgroundColor: '#fff' },
 });

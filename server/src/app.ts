@@ -1,15 +1,17 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { mount, Router } from './api';
 import { areas } from './areas';
 import type { Ctx, Secrets } from './context';
 import { openDatabase, resetDatabase } from './db';
 import { TestControl, type RequestBase, type Script } from './testControl';
+import { acceptedEncoding, CACHE_REVALIDATE, compressBody, webCacheControl } from './webCache';
 
 export interface ServerOptions {
   /** SQLite file; null keeps a private in-memory copy of the seed. */
@@ -54,10 +56,23 @@ function applyScript(reply: FastifyReply, s: Script) {
     const n = Math.min(s.cutAfter ?? Math.floor(bytes.length / 2), bytes.length);
     reply.hijack();
     reply.raw.writeHead(s.status ?? 200, { 'content-type': type, 'content-length': String(bytes.length + 16) });
-    reply.raw.write(bytes.subarray(0, n), () => setTimeout(() => reply.raw.socket?.destroy(), 30));
+    // The break comes a moment after the bytes, so the client has received them when it sees it.
+    reply.raw.write(bytes.subarray(0, n), () => setTimeout(() => reply.raw.socket?.destroy(), 300));
     return;
   }
   void reply.code(s.status ?? 200).type(type).send(text);
+}
+
+/**
+ * The app's page for one of its addresses. Answers of the not-found handler do not pass the
+ * compression of routes, so the page is compressed here.
+ */
+function sendAppPage(req: FastifyRequest, reply: FastifyReply, webDir: string) {
+  const html = readFileSync(path.join(webDir, 'index.html'));
+  const encoding = acceptedEncoding(req.headers['accept-encoding']);
+  reply.type('text/html; charset=utf-8').header('cache-control', CACHE_REVALIDATE).header('vary', 'accept-encoding');
+  if (!encoding) return reply.send(html);
+  return reply.header('content-encoding', encoding).send(compressBody(html, encoding));
 }
 
 export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyInstance; ctx: Ctx }> {
@@ -78,6 +93,10 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['content-type', 'token', 'range', 'content-md5', 'authorization', 'date', 'x-oss-forbid-overwrite', 'x-oss-date'],
   });
+  // Before any route, so every route compresses: text, JSON and scripts when the client accepts
+  // it. Partial content (Range) and audio stay as they are; streamed answers write to the
+  // socket themselves and are never held back in a compressor.
+  await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
   await app.register(formbody);
   await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
   // Raw bodies (object-store PUTs of any type) arrive as a Buffer.
@@ -151,13 +170,22 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     });
   }
 
-  if (webDir) await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: false, acceptRanges: true });
+  if (webDir) {
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      wildcard: false,
+      acceptRanges: true,
+      cacheControl: false,
+      setHeaders: (reply, file) => void reply.header('cache-control', webCacheControl(path.relative(webDir, file))),
+    });
+  }
   app.setNotFoundHandler(async (req, reply) => {
     // Unknown endpoints are logged and scriptable like known ones.
     if (await logAndScript(req, reply)) return reply;
     // Unknown paths outside the bases are routes of the app: answer with its page.
     if (webDir && req.method === 'GET' && !baseOf(req.url) && !req.url.startsWith('/__test') && !path.extname(splitUrl(req.url).path)) {
-      return reply.sendFile('index.html');
+      return sendAppPage(req, reply, webDir);
     }
     return reply.code(404).type('text/plain').send('not found');
   });

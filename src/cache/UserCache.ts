@@ -56,6 +56,11 @@ export class UserCache {
     return kv.has(ACCOUNT_KEYS.user_token);
   }
 
+  /** Whether a login is stored, known at once when the store is loaded (it is before the first frame); null while it loads. */
+  isLoginKnown(): boolean | null {
+    return kv.isLoaded ? kv.has(ACCOUNT_KEYS.user_token) : null;
+  }
+
   removeUserToken(): Promise<void> {
     return kv.remove(ACCOUNT_KEYS.user_token);
   }

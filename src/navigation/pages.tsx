@@ -1,40 +1,6 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { named, type PageView } from '#/navigation/lazyPage';
 import type { RouteName } from '#/navigation/routes';
 import { ModalRoutePage } from '#/ui/ModalHost';
-
-/** A page's view: it gets the stack's screen props (`route`, `navigation`). */
-type PageView = ComponentType<any>;
-
-/** The light stand-in shown while a page's code is loading. */
-function PageFallback() {
-  return (
-    <View style={styles.fallback} accessibilityLabel="加载中">
-      <ActivityIndicator />
-    </View>
-  );
-}
-
-/**
- * A page whose code loads the first time it is opened: the web build puts each one in a chunk
- * of its own, and the phone runs it from the one bundle.
- */
-function page<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> {
-  const View = lazy(load);
-  function LazyPage(props: P) {
-    return (
-      <Suspense fallback={<PageFallback />}>
-        <View {...props} />
-      </Suspense>
-    );
-  }
-  return LazyPage;
-}
-
-/** Loads the named export of a module as a page. */
-function named<M, K extends keyof M>(load: () => Promise<M>, key: K): PageView {
-  return page(() => load().then((m) => ({ default: m[key] as unknown as PageView })));
-}
 
 /**
  * Every page of the app and the code that draws it; a page is added here and in `routes.ts`
@@ -82,6 +48,3 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
     : {}),
 };
 
-const styles = StyleSheet.create({
-  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -64,8 +64,11 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 export type RouteTarget = { [K in RouteName]: { name: K; params?: RootStackParamList[K] } }[RouteName];
 
-/** Web addresses of the pages (without the leading "/"). */
-export const ROUTE_PATHS: Record<RouteName, string> = {
+/**
+ * Web addresses of the pages (without the leading "/"). The test pages' addresses exist only in
+ * test builds: the build-time switch keeps them out of the product.
+ */
+export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   InitScreen: 'init',
   LoginScreen: 'login',
   MemorizeSentenceScreen: 'sentence',
@@ -85,20 +88,25 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   FeedBack: 'feedback',
   InAppWebViewScreen: 'web',
   ModalRoute: 'modal',
-  ShellTestPage: 'e2e/shell',
-  AudioTestPage: 'e2e/audio',
-  ViewsTestPage: 'e2e/views',
-  RecordingTestPage: 'e2e/recording',
-  BackgroundTestPage: 'e2e/background',
-  LearnEntryTestPage: 'e2e/learn-entry',
   ShowSentenceListWidget: 'word/sentences',
   UserCustomSetenceScreen: 'word/own-sentence',
   FeedbackSentenceWidget: 'word/sentence-report',
-  WordExtrasTestPage: 'e2e/word-extras',
   WordDetailScreen: 'word',
   AiSearchWordScreen: 'search/ai',
-  WordEntryTestPage: 'e2e/word-entry',
-  QuestionsTestPage: 'e2e/questions',
+  // Test builds only: the switch keeps these out of the product.
+  ...(process.env.EXPO_PUBLIC_E2E === '1'
+    ? {
+        ShellTestPage: 'e2e/shell',
+        AudioTestPage: 'e2e/audio',
+        ViewsTestPage: 'e2e/views',
+        RecordingTestPage: 'e2e/recording',
+        BackgroundTestPage: 'e2e/background',
+        LearnEntryTestPage: 'e2e/learn-entry',
+        WordExtrasTestPage: 'e2e/word-extras',
+        WordEntryTestPage: 'e2e/word-entry',
+        QuestionsTestPage: 'e2e/questions',
+      }
+    : {}),
 };
 
 /**

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pop } from '#/navigation/nav';
 import { CommonStyle } from './CommonStyle';
 import { SideStripBackHandler } from './sidestrip/SideStripBackHandler';
 import { SideStripScope } from './sidestrip/SideStripScope';
+import { SvgIcon } from './SvgIcon';
 import { useTheme } from './theme';
 
 /** A page's top bar: a back arrow (unless `back` is false), the title and optional actions at the right. */
@@ -38,7 +38,7 @@ export function AppBar({
           // The page's own back arrow is also its back action for the side strip.
           <SideStripBackHandler onPress={onBack ?? pop}>
             <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack ?? pop} style={styles.icon} testID="appbar.back">
-              <MaterialIcons name="arrow-back" size={24} color={CommonStyle.fontMainColor(t)} />
+              <SvgIcon name="arrow-back" size={24} color={CommonStyle.fontMainColor(t)} />
             </Pressable>
           </SideStripBackHandler>
         ) : (

@@ -1,7 +1,7 @@
 import { useId, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useTheme } from './theme';
+import { VerticalGradient } from './VerticalGradient';
 
 /** The soft top-to-bottom gradient behind the login pages. */
 export function GradientBackground({ children }: { children: ReactNode }) {
@@ -11,15 +11,7 @@ export function GradientBackground({ children }: { children: ReactNode }) {
   const gradientId = `loginBg${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
   return (
     <View style={[styles.fill, { backgroundColor: t.scheme.surface }]}>
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={t.scheme.primaryContainer} stopOpacity={1} />
-            <Stop offset="1" stopColor={t.scheme.surface} stopOpacity={1} />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${gradientId})`} />
-      </Svg>
+      <VerticalGradient id={gradientId} from={t.scheme.primaryContainer} to={t.scheme.surface} />
       {children}
     </View>
   );

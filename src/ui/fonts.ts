@@ -1,11 +1,12 @@
-/** Font families bundled with the app; loaded before the first frame. */
-export const FONT_SC = 'NotoSansSC_400Regular';
-export const FONT_SC_BOLD = 'NotoSansSC_700Bold';
-/** For Japanese text: furigana and Markdown. */
-export const FONT_JP = 'NotoSansJP_400Regular';
+import { Platform } from 'react-native';
 
-export const bundledFonts = {
-  [FONT_SC]: require('@expo-google-fonts/noto-sans-sc/400Regular/NotoSansSC_400Regular.ttf') as number,
-  [FONT_SC_BOLD]: require('@expo-google-fonts/noto-sans-sc/700Bold/NotoSansSC_700Bold.ttf') as number,
-  [FONT_JP]: require('@expo-google-fonts/noto-sans-jp/400Regular/NotoSansJP_400Regular.ttf') as number,
-};
+/**
+ * The app's font families, each with a 400 and a 700 face, so bold text is drawn with the bold
+ * face. On the web they are the unicode-range slices of `public/fonts/noto.css`; on the phone
+ * the bundled Noto files, built into the app (the `expo-font` plugin in app.json), so they are
+ * there before the first frame. Android knows them by the family names of the plugin; iOS picks
+ * a weight only within a font's own family name, which is the one written in the files.
+ */
+export const FONT_SC = Platform.OS === 'ios' ? 'Noto Sans SC' : 'NotoSansSC';
+/** For Japanese text: furigana and Markdown. */
+export const FONT_JP = Platform.OS === 'ios' ? 'Noto Sans JP' : 'NotoSansJP';

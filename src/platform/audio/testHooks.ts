@@ -1,4 +1,3 @@
-import { config } from '#/config';
 import { exposeTestHook } from '../testHooks';
 import type { AudioTestHooks, AudioTestRecord, PlayerRole } from './types';
 
@@ -6,7 +5,8 @@ let hooks: AudioTestHooks | null = null;
 
 /** The test build's audio report on window.__morvitTest.audio; null in every other build. */
 export function audioTestHooks(): AudioTestHooks | null {
-  if (!config.e2e || typeof window === 'undefined') return null;
+  // Written out (not `config.e2e`) so the product build drops the test report.
+  if (process.env.EXPO_PUBLIC_E2E !== '1' || typeof window === 'undefined') return null;
   if (!hooks) {
     hooks = { log: [], holdBack: [] };
     exposeTestHook('audio', hooks);

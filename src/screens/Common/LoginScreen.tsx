@@ -1,5 +1,3 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { ulid } from 'ulidx';
@@ -17,6 +15,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { GradientBackground } from '#/ui/GradientBackground';
 import { ThemedText } from '#/ui/ThemedText';
+import { SvgIcon } from '#/ui/SvgIcon';
 import { AppDialog } from '#/ui/OverlayHost';
 import type { DialogResult } from '#/ui/overlayStore';
 import { useTheme } from '#/ui/theme';
@@ -171,10 +170,10 @@ export function LoginScreen() {
         <View style={styles.flex} />
         <LoginHeader title="欢迎登录" line="请选择你登录Morvit的方式" compact={compact} />
         <View style={styles.buttons}>
-          <FilledButton label="微信登录" icon={<FontAwesome name="wechat" size={18} color={t.scheme.onPrimary} />} onPress={() => void onWechat()} style={styles.button} testID="login.wechat" />
-          <FilledButton label="手机登录" icon={<MaterialIcons name="smartphone" size={18} color={t.scheme.onPrimary} />} onPress={() => void onPhone()} style={styles.button} testID="login.phone" />
+          <FilledButton label="微信登录" icon={<SvgIcon name="wechat" size={18} color={t.scheme.onPrimary} />} onPress={() => void onWechat()} style={styles.button} testID="login.wechat" />
+          <FilledButton label="手机登录" icon={<SvgIcon name="smartphone" size={18} color={t.scheme.onPrimary} />} onPress={() => void onPhone()} style={styles.button} testID="login.phone" />
           {platform === 'ios' ? (
-            <FilledButton label="Sign in with Apple" icon={<FontAwesome name="apple" size={18} color={t.scheme.onPrimary} />} onPress={() => void onApple()} style={styles.button} testID="login.apple" />
+            <FilledButton label="Sign in with Apple" icon={<SvgIcon name="apple" size={18} color={t.scheme.onPrimary} />} onPress={() => void onApple()} style={styles.button} testID="login.apple" />
           ) : null}
         </View>
         <View style={styles.flex} />
@@ -188,7 +187,7 @@ export function LoginScreen() {
             style={styles.check}
             testID="login.agree"
           >
-            <MaterialIcons name={agreed ? 'check-box' : 'check-box-outline-blank'} size={20} color={agreed ? t.scheme.primary : CommonStyle.fontSecondColor(t)} />
+            <SvgIcon name={agreed ? 'check-box' : 'check-box-outline-blank'} size={20} color={agreed ? t.scheme.primary : CommonStyle.fontSecondColor(t)} />
           </Pressable>
           <Text style={{ color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily, fontSize: 13 }}>
             我已阅读并同意{link('《隐私政策》', 'PrivateAgreement')}

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { SvgIcon } from '#/ui/SvgIcon';
 import { useTheme } from '#/ui/theme';
 
 /** Small screens (under 680 high) and tablets (shortest side over 600) get the compact header. */
@@ -68,7 +68,7 @@ export const PhoneInput = forwardRef<TextInput, { value: string; onChange: (v: s
   const clear =
     value !== '' ? (
       <Pressable accessibilityRole="button" accessibilityLabel="清除手机号" onPress={() => onChange('')} style={styles.suffix} testID={`${testID}.clear`}>
-        <MaterialIcons name="close" size={18} color={CommonStyle.fontSecondColor(t)} />
+        <SvgIcon name="close" size={18} color={CommonStyle.fontSecondColor(t)} />
       </Pressable>
     ) : null;
   return <Field ref={ref} value={value} onChange={onChange} placeholder="请输入手机号" label="手机号" testID={testID} suffix={clear} />;

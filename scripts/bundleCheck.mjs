@@ -1,0 +1,61 @@
+// The product web build must hold no test page and no test fake: they are imported only under
+// the build-time test switch (EXPO_PUBLIC_E2E=1), so an export without it leaves them out.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+/** Every file under dir (relative paths). */
+function walk(dir, base = dir) {
+  const out = [];
+  for (const name of readdirSync(dir)) {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) out.push(...walk(full, base));
+    else out.push(path.relative(base, full));
+  }
+  return out;
+}
+
+/** Test-only modules: everything in src/testing and every src/**\/fake*.ts(x). */
+export function testOnlyModules(root) {
+  const src = path.join(root, 'src');
+  return walk(src)
+    .filter((f) => /\.(ts|tsx)$/.test(f) && !/\.test\.tsx?$/.test(f))
+    .filter((f) => f.split(path.sep)[0] === 'testing' || /^fake/i.test(path.basename(f)))
+    .map((f) => path.join('src', f));
+}
+
+/**
+ * The names a test-only module exports that would show in a bundle holding it: exported
+ * values (types leave nothing) whose name says what they are ("…Test…", "…Fake…").
+ */
+export function telltaleExports(source) {
+  const names = new Set();
+  for (const m of source.matchAll(/export\s+(?:async\s+)?(?:function\*?|class|const|let|var)\s+([A-Za-z_$][\w$]*)/g)) {
+    if (/Test|Fake/.test(m[1])) names.add(m[1]);
+  }
+  return [...names];
+}
+
+/** What gives a test build away in a script: its addresses, its window hook, the test modules' names. */
+export function telltales(root) {
+  const list = [
+    { what: 'an /e2e/ page address', re: /["'`]\/?e2e\// },
+    { what: 'the window.__morvitTest hook', re: /__morvitTest/ },
+  ];
+  for (const file of testOnlyModules(root)) {
+    for (const name of telltaleExports(readFileSync(path.join(root, file), 'utf8'))) {
+      list.push({ what: `${name} of ${file.split(path.sep).join('/')}`, re: new RegExp(`\\b${name}\\b`) });
+    }
+  }
+  return list;
+}
+
+/** The problems of an exported web build: one line per telltale found, with the file it is in. */
+export function findTestCode(webDir, root) {
+  const checks = telltales(root);
+  const problems = [];
+  for (const file of walk(webDir).filter((f) => /\.(js|html)$/.test(f))) {
+    const text = readFileSync(path.join(webDir, file), 'utf8');
+    for (const c of checks) if (c.re.test(text)) problems.push(`${file.split(path.sep).join('/')}: ${c.what}`);
+  }
+  return problems;
+}

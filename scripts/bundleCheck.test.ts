@@ -1,0 +1,37 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, expect, it } from 'vitest';
+import { findTestCode, telltaleExports } from './bundleCheck.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+let dir = '';
+afterEach(() => {
+  if (dir) rmSync(dir, { recursive: true, force: true });
+  dir = '';
+});
+
+/** A web build of one script. */
+function build(js: string): string {
+  dir = mkdtempSync(path.join(tmpdir(), 'bundle-check-'));
+  mkdirSync(path.join(dir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(path.join(dir, 'index.html'), '<div id="root"></div>');
+  writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'index-abc.js'), js);
+  return dir;
+}
+
+it.each([
+  ['a product script', `var ROUTES={LoginScreen:'login',PhoneLoginScreen:'login/phone'};e.MainScreen=function(){}`, []],
+  ['a test page address', `var ROUTES={ShellTestPage2:'e2e/shell'}`, ['an /e2e/ page address']],
+  ['a test page', `e.AudioTestPage=function(){return null}`, ['AudioTestPage of src/testing/AudioTestPage.tsx']],
+  ['the window hook', `s.window.__morvitTest={...s.window.__morvitTest}`, ['the window.__morvitTest hook']],
+  ['an audio fake', `e.installFakeAudio=function(){}`, ['installFakeAudio of src/audio/fakeAudio.ts']],
+])('%s', (_name, js, want) => {
+  const problems = findTestCode(build(js), root);
+  expect(problems).toEqual(want.map((w) => `_expo/static/js/web/index-abc.js: ${w}`));
+});
+
+it('takes only exported values whose names say test or fake', () => {
+  const src = `export interface FakeWorld {}\nexport function ShellTestPage() {}\nexport const tick = 1;\nexport class FakePlayer {}\nexport async function installFakeAudio() {}`;
+  expect(telltaleExports(src)).toEqual(['ShellTestPage', 'FakePlayer', 'installFakeAudio']);
+});
