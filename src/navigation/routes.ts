@@ -29,6 +29,22 @@ export type RootStackParamList = {
   FeedBack: undefined;
   /** A web page of an allowed host inside the app, under `title`. */
   InAppWebViewScreen: { url: string; title: string };
+  /** Every user setting on one page. */
+  UserAllSettingScreen: undefined;
+  /** The study section on its own (the learning session's menu). */
+  LearnSettingScreen: undefined;
+  /** The review section on its own (the review's menus). */
+  ReviewSettingScreen: undefined;
+  /** The spelling section on its own (the spelling and dictation drills' menus). */
+  SpellSettingScreen: undefined;
+  /** The word-detail section on its own (the word entry's menu). */
+  WordDetailSettingScreen: undefined;
+  /** The order of the word entry's extra tabs. */
+  WordDetailTabsDisplayorder: undefined;
+  UserInfo: undefined;
+  ScanQrScreen: undefined;
+  AboutUsScreen: undefined;
+  WidgetSkinScreen: undefined;
   /** Test builds only: a page for checking the side strip's popover placement. */
   ShellTestPage: undefined;
   /** Test builds only: a page that plays through the audio layer. */
@@ -66,6 +82,16 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   UserAgreement: 'agreement',
   FeedBack: 'feedback',
   InAppWebViewScreen: 'web',
+  UserAllSettingScreen: 'settings',
+  LearnSettingScreen: 'settings/learn',
+  ReviewSettingScreen: 'settings/review',
+  SpellSettingScreen: 'settings/spell',
+  WordDetailSettingScreen: 'settings/word-detail',
+  WordDetailTabsDisplayorder: 'settings/word-tabs',
+  UserInfo: 'account',
+  ScanQrScreen: 'scan',
+  AboutUsScreen: 'about',
+  WidgetSkinScreen: 'widget-skin',
   ShellTestPage: 'e2e/shell',
   AudioTestPage: 'e2e/audio',
   ViewsTestPage: 'e2e/views',
