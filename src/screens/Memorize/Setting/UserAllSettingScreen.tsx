@@ -84,6 +84,7 @@ export function UserAllSettingScreen() {
                   key={label}
                   accessibilityRole="tab"
                   accessibilityState={{ selected: on }}
+                  aria-selected={on}
                   testID={`setting.chip.${label}`}
                   onPress={() => {
                     haptics.lightImpact();
