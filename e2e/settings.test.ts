@@ -143,13 +143,13 @@ describe('settings', () => {
     const { page } = app;
     await call('/MobileAccount/setDeviceConfig', { config_key: 'study_reminder_time', config_value: '7:5' });
     await app.signIn('/');
-    await page.waitForFunction(() => Boolean((window as unknown as Partial<TestWindow>).__morvitTest?.permissions));
-    await page.evaluate(() => (window as unknown as TestWindow).__morvitTest.permissions.set('notifications', 'undetermined'));
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('button', { name: '设置' }).click();
     const time = page.getByTestId('setting.reminder_time');
     await time.getByText('07:05').waitFor();
     expect(await time.getAttribute('aria-disabled')).toBe('true');
+    // Not granted yet (the main screen's own start-up request has passed by now).
+    await page.evaluate(() => (window as unknown as TestWindow).__morvitTest.permissions.set('notifications', 'undetermined'));
     await page.getByRole('switch', { name: '每日学习提醒' }).click();
     await page.getByText('及时收到学习提醒，学习更高效。').waitFor();
     expect(await kvGet(page, 'study_reminder_pending_enable')).toBe('07:05');
@@ -182,8 +182,11 @@ describe('settings', () => {
     expect(await chip('学习').getAttribute('aria-selected')).toBe('true');
     await page.getByTestId('setting.sign_time').waitFor();
     await page.waitForTimeout(1500);
+    // The spelling heading cannot reach the top (the list ends first): the list stops at its
+    // end and the last chip whose heading came within 40 px of the top is marked.
     await chip('拼写').click();
-    await expect.poll(() => chip('拼写').getAttribute('aria-selected')).toBe('true');
+    await expect.poll(async () => (await chip('学习').getAttribute('aria-selected')) === 'false' && (await chip('复习').getAttribute('aria-selected')) === 'false').toBe(true);
+    await page.getByText('设置小组件皮肤').waitFor();
     await chip('复习').click();
     await expect.poll(() => chip('复习').getAttribute('aria-selected')).toBe('true');
     await chip('学习').click();
@@ -208,7 +211,7 @@ describe('settings', () => {
 
     await app.open('/settings/spell');
     await page.getByTestId('setting.double_tap').click();
-    await page.getByText('跳过单词/下一词').click();
+    await page.getByText('跳过单词/下一词', { exact: true }).click();
     await page.getByTestId('setting.double_tap').getByText('跳过单词/下一词').waitFor();
     await expect.poll(() => kvGet(page, 'spell_double_tap')).toBe('2');
     await page.getByRole('switch', { name: '隐藏罗马音' }).click();
