@@ -66,7 +66,7 @@ describe('me tab', () => {
     await page.getByText('已领取奖励').waitFor();
   });
 
-  it('sets the nickname through the dialog; a refusal shows the server\'s message', async () => {
+  it('sets the nickname through the dialog', async () => {
     const { page } = app;
     await app.signIn('/index');
     await openMeTab(page);
@@ -78,6 +78,45 @@ describe('me tab', () => {
     await page.getByText('小林', { exact: true }).waitFor();
     expect(app.s.requestsTo('/MobileDevice/editNickName').at(-1)!.form).toEqual({ nick_name: '小林' });
     await expect.poll(async () => JSON.parse((await kvGet(page, 'user_info')) ?? '{}').nick).toBe('小林');
+  });
+
+  it('a refused nickname shows the server\'s message and changes nothing', async () => {
+    const { page } = app;
+    await app.signIn('/index');
+    await openMeTab(page);
+    await page.getByText('设置昵称').click();
+    await page.getByPlaceholder('请输入昵称').fill('   ');
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('昵称不能为空').waitFor();
+    // Sent exactly as typed.
+    expect(app.s.requestsTo('/MobileDevice/editNickName').at(-1)!.form).toEqual({ nick_name: '   ' });
+    await page.getByText('设置昵称').waitFor();
+  });
+
+  it('the rating row, the desktop dialog and the rows\' pages', async () => {
+    const { page } = app;
+    await app.signIn('/index');
+    await openMeTab(page);
+    await page.getByTestId('me.rating_dot').waitFor();
+    await page.getByText('给我们点赞').click();
+    await expect.poll(() => page.getByTestId('me.rating_dot').count()).toBe(0);
+    await page.getByRole('tab', { name: '首页' }).click();
+    await openMeTab(page);
+    expect(await page.getByTestId('me.rating_dot').count()).toBe(0);
+
+    await page.getByText('Morvit电脑端').click();
+    await page.getByText('电脑上，也能接着背').waitFor();
+    await page.getByText('pc.morvit.com', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '复制网址' }).click();
+    await page.getByText('已复制，去电脑上打开吧').waitFor();
+    const copied = await page.evaluate(() => (window as unknown as { __morvitTest: { clipboard: { copied: string[] } } }).__morvitTest.clipboard.copied);
+    expect(copied).toEqual(['https://pc.morvit.com']);
+
+    await page.getByText('关于我们').click();
+    await page.getByTestId('page.about_us').waitFor();
+    await page.getByTestId('page.about_us').getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('me.user_card').click();
+    await page.getByTestId('page.user_info').waitFor();
   });
 
   it('a failed reward request closes its overlay and keeps the button', async () => {
@@ -216,6 +255,41 @@ describe('settings', () => {
     await expect.poll(() => kvGet(page, 'spell_double_tap')).toBe('2');
     await page.getByRole('switch', { name: '隐藏罗马音' }).click();
     await expect.poll(() => kvGet(page, 'hide_spell_raman')).toBe('1');
+  });
+
+  it('the word-detail switches and level, and the system rows, write on their channels', async () => {
+    const { page } = app;
+    await app.signIn('/settings/word-detail');
+    const sw = page.getByRole('switch', { name: '例句自动发音' });
+    await sw.click();
+    await expect.poll(() => kvGet(page, 'auto_play_sentence')).toBe('0');
+    await sw.click();
+    await expect.poll(() => kvGet(page, 'auto_play_sentence')).toBe('1');
+    await expect.poll(() => app.s.requestsTo('/MobileAccount/setDeviceConfigJson').map((r) => r.form.value)).toEqual(['0', '1']);
+    await page.getByTestId('setting.sentence_level').click();
+    await page.getByTestId('wheel_picker.item.1').click();
+    await page.getByTestId('wheel_picker.ok').click();
+    await page.getByTestId('setting.sentence_level').getByText('真题').waitFor();
+    await expect.poll(async () => (await call('/MobileAccount/getDeviceConfig')).config).toMatchObject({ sentence_level: '6' });
+    await page.getByText('修改后重新进入学习即可生效').waitFor();
+
+    await app.open('/settings');
+    await page.getByTestId('setting.sign_time').getByText('00:00').waitFor();
+    await page.getByTestId('setting.sign_time').click();
+    await page.getByTestId('wheel_picker.item.4').click();
+    await page.getByTestId('wheel_picker.ok').click();
+    await page.getByTestId('setting.sign_time').getByText('04:00').waitFor();
+    await expect.poll(async () => (await call('/MobileAccount/getDeviceConfig')).config).toMatchObject({ sign_time: '4' });
+    expect(await kvGet(page, 'sign_time')).toBeNull();
+
+    const bg = () => page.getByTestId('page.user_all_setting').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const before = await bg();
+    await page.getByTestId('setting.system_color').click();
+    await page.getByText('红色', { exact: true }).click();
+    await page.getByText('设置成功，重新打开app,即可生效！').waitFor();
+    await expect.poll(() => kvGet(page, 'system_color')).toBe('红色');
+    // The colour waits for the next start.
+    expect(await bg()).toBe(before);
   });
 
   it('reorders the word-entry tabs and keeps the order on the device', async () => {
