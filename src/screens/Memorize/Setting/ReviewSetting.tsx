@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { STUDY_SETTINGS as S } from '#/cache/keys';
 import { UserCache } from '#/cache/UserCache';
-import { AccountService } from '#/services/AccountService';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { showOptionPickerSheet } from '#/ui/OptionPickerSheet';
 import { showWheelPickerSheet } from '#/ui/WheelPickerSheet';
-import { FadeIn, SectionPlaceholder, SettingColumn, SwitchRow, ValueRow, configText, sectionConfig, type ServerConfig } from './SettingRows';
+import { ConfigSwitchRow, FadeIn, SectionPlaceholder, SettingColumn, SwitchRow, ValueRow, configText, pickServerWheel, sectionConfig, sendServerSetting, type ServerConfig } from './SettingRows';
 import { REVIEW_AMOUNTS, REVIEW_LIMITS, REVIEW_LIMIT_LABELS, optionIndex, reviewLimitLabel, reviewModeLabel, wheelIndex } from './settingModel';
 import { useSectionLoad } from './useSectionLoad';
 
@@ -20,11 +19,6 @@ interface ReviewValues {
 }
 
 const CHANGED = '设置成功，重新进入页面,即可生效！';
-
-/** Sends a server-only setting without waiting; a failure is only logged. */
-export function sendServerSetting(key: string, value: string): void {
-  void new AccountService().setDeviceConfig(key, value).catch((e: unknown) => console.warn('Saving a setting failed', e));
-}
 
 /** The review section: mode, group size, daily limit, strict counting, matching game, review by book, home reminder. */
 export function ReviewSetting({ config }: { config?: ServerConfig | null }) {
@@ -62,12 +56,13 @@ export function ReviewSetting({ config }: { config?: ServerConfig | null }) {
     if (i !== undefined) save('reviewAmount', S.review_amount.key, REVIEW_AMOUNTS[i]!, CHANGED);
   };
   const chooseLimit = async () => {
-    const i = await showWheelPickerSheet(wheelIndex(REVIEW_LIMITS, v.reviewLimitAmount), REVIEW_LIMIT_LABELS, '每日复习词量上限');
-    if (i === undefined) return;
-    const value = REVIEW_LIMITS[i]!;
-    sendServerSetting('review_limit_amount', value);
-    CommonDailog.showToastNormal('设置成功！');
-    update((s) => ({ ...s, reviewLimitAmount: value }));
+    const value = await pickServerWheel(
+      REVIEW_LIMITS.map((limit, i) => [REVIEW_LIMIT_LABELS[i]!, limit] as const),
+      v.reviewLimitAmount,
+      '每日复习词量上限',
+      'review_limit_amount',
+    );
+    if (value !== undefined) update((s) => ({ ...s, reviewLimitAmount: value }));
   };
   const setStrict = (on: boolean) => {
     sendServerSetting('review_strict', on ? '1' : '0');
@@ -90,26 +85,33 @@ export function ReviewSetting({ config }: { config?: ServerConfig | null }) {
             testID="setting.review_limit_amount"
           />,
           <SwitchRow key="strict" title="复习严格模式" subtitle="开启后，复习过程没有选择正确答案将不计入复习次数" on={v.reviewStrict === '1'} onChange={setStrict} />,
-          <SwitchRow
+          <ConfigSwitchRow
             key="link"
             title="复习连连看"
             subtitle="如果关闭，复习将直接进入强化复习"
-            on={v.linkLinkOpen === 'open'}
-            onChange={(on) => save('linkLinkOpen', S.link_link_open.key, on ? 'open' : 'close', '设置成功')}
+            settingKey={S.link_link_open.key}
+            value={v.linkLinkOpen}
+            onValue="open"
+            offValue="close"
+            onSaved={(linkLinkOpen) => update((s) => ({ ...s, linkLinkOpen }))}
           />,
-          <SwitchRow
+          <ConfigSwitchRow
             key="split"
             title="词本分开复习"
             subtitle="开启后可以单独针对分词本进行复习"
-            on={v.splitWordReview === 'split'}
-            onChange={(on) => save('splitWordReview', S.split_word_review.key, on ? 'split' : 'all', '设置成功')}
+            settingKey={S.split_word_review.key}
+            value={v.splitWordReview}
+            onValue="split"
+            offValue="all"
+            onSaved={(splitWordReview) => update((s) => ({ ...s, splitWordReview }))}
           />,
-          <SwitchRow
+          <ConfigSwitchRow
             key="notice"
             title="首页复习提醒"
             subtitle="开始背词前，强制跳出复习提醒"
-            on={v.reviewNotice === '1'}
-            onChange={(on) => save('reviewNotice', S.review_notice.key, on ? '1' : '0', '设置成功')}
+            settingKey={S.review_notice.key}
+            value={v.reviewNotice}
+            onSaved={(reviewNotice) => update((s) => ({ ...s, reviewNotice }))}
           />,
         ]}
       </SettingColumn>

@@ -4,10 +4,14 @@ import { Animated, Easing, Pressable, StyleSheet, Switch, Text, View } from 'rea
 import { isObject } from '#/cache/store';
 import { withAlpha } from '#/lib/colorScheme';
 import type { ServerReply } from '#/net/reply';
+import { UserCache } from '#/cache/UserCache';
 import { AccountService } from '#/services/AccountService';
+import { CommonDailog } from '#/ui/CommonDailog';
+import { showWheelPickerSheet } from '#/ui/WheelPickerSheet';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { CustomTag } from '#/ui/CustomTag';
 import { useTheme } from '#/ui/theme';
+import { wheelIndex } from './settingModel';
 
 /** The server-only part of the account's configuration: the `config` member of the device-config reply. */
 export type ServerConfig = Record<string, unknown>;
@@ -124,6 +128,64 @@ export function SwitchRow({
         {...({ activeThumbColor: t.scheme.surface } as object)}
       />
     </View>
+  );
+}
+
+/** Sends a server-only setting without waiting; a failure is only logged. */
+export function sendServerSetting(key: string, value: string): void {
+  void new AccountService().setDeviceConfig(key, value).catch((e: unknown) => console.warn('Saving a setting failed', e));
+}
+
+/**
+ * A wheel over label/value pairs for a server-only setting: on a choice the value is sent
+ * (not awaited), "设置成功！" is shown, and the value is returned for the row to show.
+ */
+export async function pickServerWheel(pairs: readonly (readonly [string, string])[], current: string, title: string, key: string): Promise<string | undefined> {
+  const values = pairs.map(([, value]) => value);
+  const i = await showWheelPickerSheet(
+    wheelIndex(values, current),
+    pairs.map(([label]) => label),
+    title,
+  );
+  if (i === undefined) return undefined;
+  sendServerSetting(key, values[i]!);
+  CommonDailog.showToastNormal('设置成功！');
+  return values[i];
+}
+
+const studyConfig = new UserCache();
+
+/** A switch row of a mirrored study setting: stores its on or off value, toasts, and hands the value back. */
+export function ConfigSwitchRow({
+  settingKey,
+  value,
+  onValue = '1',
+  offValue = '0',
+  toast = '设置成功',
+  onSaved,
+  ...row
+}: {
+  title: string;
+  subtitle?: string;
+  tag?: string;
+  settingKey: string;
+  value: string;
+  onValue?: string;
+  offValue?: string;
+  toast?: string;
+  onSaved: (value: string) => void;
+}) {
+  return (
+    <SwitchRow
+      {...row}
+      on={value === onValue}
+      onChange={(on) => {
+        const next = on ? onValue : offValue;
+        studyConfig.saveStudyConfig(settingKey, next);
+        CommonDailog.showToastNormal(toast);
+        onSaved(next);
+      }}
+    />
   );
 }
 

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { STUDY_SETTINGS as S } from '#/cache/keys';
 import { UserCache } from '#/cache/UserCache';
-import { CommonDailog } from '#/ui/CommonDailog';
 import { showOptionPickerSheet } from '#/ui/OptionPickerSheet';
-import { FadeIn, SettingColumn, SwitchRow, ValueRow } from './SettingRows';
+import { ConfigSwitchRow, FadeIn, SettingColumn, ValueRow } from './SettingRows';
 import { DOUBLE_TAP, doubleTapLabel, optionIndex } from './settingModel';
 import { useSectionLoad } from './useSectionLoad';
 
@@ -23,12 +22,6 @@ export function SpellSetting() {
   }));
   if (!v) return null;
 
-  const setSwitch = (field: 'autoSpell' | 'hideRaman', key: string, on: boolean) => {
-    const value = on ? '1' : '0';
-    cache.saveStudyConfig(key, value);
-    CommonDailog.showToastNormal('设置成功');
-    update((s) => ({ ...s, [field]: value }));
-  };
   const chooseDoubleTap = async () => {
     const i = await showOptionPickerSheet(
       DOUBLE_TAP.map(([, title, subtitle]) => ({ title, subtitle })),
@@ -47,19 +40,21 @@ export function SpellSetting() {
     <FadeIn>
       <SettingColumn>
         {[
-          <SwitchRow
+          <ConfigSwitchRow
             key="auto"
             title="拼写正确自动跳过"
             subtitle="拼写正确的时候，是否自动跳过"
-            on={v.autoSpell === '1'}
-            onChange={(on) => setSwitch('autoSpell', S.auto_spell.key, on)}
+            settingKey={S.auto_spell.key}
+            value={v.autoSpell}
+            onSaved={(autoSpell) => update((s) => ({ ...s, autoSpell }))}
           />,
-          <SwitchRow
+          <ConfigSwitchRow
             key="raman"
             title="隐藏罗马音"
             subtitle="开启后，在拼写页面将不显示罗马音"
-            on={v.hideRaman === '1'}
-            onChange={(on) => setSwitch('hideRaman', S.hide_spell_raman.key, on)}
+            settingKey={S.hide_spell_raman.key}
+            value={v.hideRaman}
+            onSaved={(hideRaman) => update((s) => ({ ...s, hideRaman }))}
           />,
           <ValueRow key="tap" title="双击屏幕" subtitle="双击屏幕触发快捷功能" value={doubleTapLabel(v.doubleTap)} wide onPress={() => void chooseDoubleTap()} testID="setting.double_tap" />,
         ]}

@@ -11,7 +11,7 @@ import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { showWheelPickerSheet } from '#/ui/WheelPickerSheet';
 import { showReminderTimeSheet } from './ReminderTimeSheet';
-import { FadeIn, SettingColumn, SwitchRow, ValueRow, configText, configTextOr, sectionConfig, type ServerConfig } from './SettingRows';
+import { ConfigSwitchRow, FadeIn, SettingColumn, SwitchRow, ValueRow, configText, configTextOr, sectionConfig, sendServerSetting, type ServerConfig } from './SettingRows';
 import {
   DEFAULT_REMINDER,
   LEARN_AMOUNTS,
@@ -126,17 +126,10 @@ export function StudySetting({ config }: { config?: ServerConfig | null }) {
   };
 
   const setFavoriteFirst = (on: boolean) => {
-    void new AccountService().setDeviceConfig('priority_learn_favorite', on ? '1' : '0').catch((e: unknown) => console.warn('Saving a setting failed', e));
+    sendServerSetting('priority_learn_favorite', on ? '1' : '0');
     if (on) void showSettingNotcie();
     else CommonDailog.showToastNormal('关闭成功');
     update((s) => ({ ...s, priorityLearnFavorite: on ? '1' : '0' }));
-  };
-
-  const setBihua = (on: boolean) => {
-    const value = on ? '1' : '2';
-    cache.saveStudyConfig(S.show_bihua.key, value);
-    update((s) => ({ ...s, showBihua: value }));
-    CommonDailog.showToastNormal('设置成功');
   };
 
   const _toggleReminder = async (on: boolean) => {
@@ -194,7 +187,15 @@ export function StudySetting({ config }: { config?: ServerConfig | null }) {
             on={v.priorityLearnFavorite === '1'}
             onChange={setFavoriteFirst}
           />,
-          <SwitchRow key="bihua" title="显示50音笔画" subtitle="点击50音后，是否显示笔画" on={v.showBihua === '1'} onChange={setBihua} />,
+          <ConfigSwitchRow
+            key="bihua"
+            title="显示50音笔画"
+            subtitle="点击50音后，是否显示笔画"
+            settingKey={S.show_bihua.key}
+            value={v.showBihua}
+            offValue="2"
+            onSaved={(showBihua) => update((s) => ({ ...s, showBihua }))}
+          />,
           <SwitchRow
             key="reminder"
             title="每日学习提醒"

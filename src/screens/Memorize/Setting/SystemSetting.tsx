@@ -9,10 +9,8 @@ import { useAppStateObject } from '#/state/AppStateProvider';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CustomColor } from '#/ui/CustomColor';
 import { showOptionPickerSheet } from '#/ui/OptionPickerSheet';
-import { showWheelPickerSheet } from '#/ui/WheelPickerSheet';
-import { sendServerSetting } from './ReviewSetting';
-import { FadeIn, SectionPlaceholder, SettingColumn, ValueRow, configText, sectionConfig, type ServerConfig } from './SettingRows';
-import { LIGHT_MODES, SIGN_TIMES, lightModeLabel, optionIndex, regionLabel, signTimeLabel, wheelIndex } from './settingModel';
+import { FadeIn, SectionPlaceholder, SettingColumn, ValueRow, configText, pickServerWheel, sectionConfig, type ServerConfig } from './SettingRows';
+import { LIGHT_MODES, SIGN_TIMES, lightModeLabel, optionIndex, regionLabel, signTimeLabel } from './settingModel';
 import { useSectionLoad } from './useSectionLoad';
 
 interface SystemValues {
@@ -49,16 +47,8 @@ export function SystemSetting({ config }: { config?: ServerConfig | null }) {
   if (!v) return <SectionPlaceholder height={180} />;
 
   const editSignTime = async () => {
-    const values = SIGN_TIMES.map(([, value]) => value);
-    const i = await showWheelPickerSheet(
-      wheelIndex(values, v.signTime),
-      SIGN_TIMES.map(([label]) => label),
-      '每日刷新时间',
-    );
-    if (i === undefined) return;
-    sendServerSetting('sign_time', values[i]!);
-    CommonDailog.showToastNormal('设置成功！');
-    update((s) => ({ ...s, signTime: values[i]! }));
+    const signTime = await pickServerWheel(SIGN_TIMES, v.signTime, '每日刷新时间', 'sign_time');
+    if (signTime !== undefined) update((s) => ({ ...s, signTime }));
   };
   const chooseLightMode = async () => {
     const i = await showOptionPickerSheet(

@@ -3,8 +3,7 @@ import { STUDY_SETTINGS as S } from '#/cache/keys';
 import { UserCache } from '#/cache/UserCache';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { showWheelPickerSheet } from '#/ui/WheelPickerSheet';
-import { sendServerSetting } from './ReviewSetting';
-import { FadeIn, SectionPlaceholder, SettingColumn, SwitchRow, ValueRow, configText, sectionConfig, type ServerConfig } from './SettingRows';
+import { ConfigSwitchRow, FadeIn, SectionPlaceholder, SettingColumn, SwitchRow, ValueRow, configText, pickServerWheel, sectionConfig, type ServerConfig } from './SettingRows';
 import { SENTENCE_LEVELS, SLOW_RATES, sentenceLevelLabel, wheelIndex } from './settingModel';
 import { useSectionLoad } from './useSectionLoad';
 
@@ -45,16 +44,8 @@ export function WordDetailSetting({ config }: { config?: ServerConfig | null }) 
   if (!v) return <SectionPlaceholder height={392} />;
 
   const setSentenceLevel = async () => {
-    const values = SENTENCE_LEVELS.map(([, value]) => value);
-    const i = await showWheelPickerSheet(
-      wheelIndex(values, v.sentenceLevel),
-      SENTENCE_LEVELS.map(([label]) => label),
-      '默认例句等级',
-    );
-    if (i === undefined) return;
-    sendServerSetting('sentence_level', values[i]!);
-    CommonDailog.showToastNormal('设置成功！');
-    update((s) => ({ ...s, sentenceLevel: values[i]! }));
+    const sentenceLevel = await pickServerWheel(SENTENCE_LEVELS, v.sentenceLevel, '默认例句等级', 'sentence_level');
+    if (sentenceLevel !== undefined) update((s) => ({ ...s, sentenceLevel }));
   };
   const setSlow = async () => {
     const i = await showWheelPickerSheet(wheelIndex(SLOW_RATES, v.slowSpeed), SLOW_RATES.map((r) => `${r} 倍`), '慢速发音');
@@ -89,17 +80,15 @@ export function WordDetailSetting({ config }: { config?: ServerConfig | null }) 
             }}
           />,
           ...SWITCHES.map(([field, key, title, subtitle, tag, toast]) => (
-            <SwitchRow
+            <ConfigSwitchRow
               key={field}
               title={title}
               subtitle={subtitle}
               tag={tag}
-              on={v[field] === '1'}
-              onChange={(on) => {
-                cache.saveStudyConfig(key, on ? '1' : '0');
-                CommonDailog.showToastNormal(toast);
-                update((s) => ({ ...s, [field]: on ? '1' : '0' }));
-              }}
+              settingKey={key}
+              value={v[field]}
+              toast={toast}
+              onSaved={(value) => update((s) => ({ ...s, [field]: value }))}
             />
           )),
         ]}
