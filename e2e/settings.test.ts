@@ -119,6 +119,18 @@ describe('me tab', () => {
     await page.getByTestId('page.user_info').waitFor();
   });
 
+  it('a failed index load keeps the placeholder; choosing the tab again retries', async () => {
+    const { page } = app;
+    app.s.script({ path: '/MobileAccount/getIndex', status: 500, times: 1 });
+    await app.signIn('/index');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByTestId('tab.account').getByText('加载中...').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByText('今日任务').count()).toBe(0);
+    await page.getByRole('tab', { name: '首页' }).click();
+    await openMeTab(page);
+  });
+
   it('a failed reward request closes its overlay and keeps the button', async () => {
     const { page } = app;
     app.s.script({ path: '/MobileAccount/getTaskReward', status: 500 });
@@ -212,6 +224,54 @@ describe('settings', () => {
     await page.getByText('提醒时间已更新').waitFor();
     await time.getByText('08:30').waitFor();
     expect((await call('/MobileAccount/getDeviceConfig')).config).toMatchObject({ study_reminder_enabled: '1', study_reminder_time: '08:30', study_reminder_tz_offset: offset });
+  });
+
+  it('switching the reminder off clears a waiting time; favourites first shows its dialog', async () => {
+    const { page } = app;
+    await app.signIn('/index');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByTestId('setting.reminder_time').waitFor();
+    await page.evaluate(() => (window as unknown as TestWindow).__morvitTest.permissions.set('notifications', 'blocked'));
+    const reminder = page.getByRole('switch', { name: '每日学习提醒' });
+    await reminder.click();
+    await page.getByText('去系统设置为「Morvit」开启通知，及时收到学习提醒。').waitFor();
+    await page.getByRole('button', { name: '暂不' }).click();
+    expect(await kvGet(page, 'study_reminder_pending_enable')).toBe('21:00');
+    expect(await reminder.isChecked()).toBe(false);
+    expect(app.s.requestsTo('/MobileAccount/setDeviceConfig')).toHaveLength(0);
+    // Granted now: on at once; then off, which tells the server "0" and leaves nothing waiting.
+    await page.evaluate(() => (window as unknown as TestWindow).__morvitTest.permissions.set('notifications', 'granted'));
+    await reminder.click();
+    await expect.poll(() => reminder.isChecked()).toBe(true);
+    expect(await kvGet(page, 'study_reminder_pending_enable')).toBe('');
+    await reminder.click();
+    await expect.poll(() => reminder.isChecked()).toBe(false);
+    await expect.poll(() => app.s.requestsTo('/MobileAccount/setDeviceConfig').map((r) => r.form.config_value)).toEqual(['1', '21:00', expect.any(String), '0']);
+    expect(await page.getByTestId('setting.reminder_time').getAttribute('aria-disabled')).toBe('true');
+    await page.getByRole('switch', { name: '生词优先背' }).click();
+    await page.getByText('背词顺序已调整').waitFor();
+    await page.getByRole('button', { name: '知道了' }).click();
+    await expect.poll(async () => (await call('/MobileAccount/getDeviceConfig')).config).toMatchObject({ priority_learn_favorite: '1' });
+    await page.getByRole('switch', { name: '生词优先背' }).click();
+    await page.getByText('关闭成功').waitFor();
+  });
+
+  it('a failed hub config request leaves each section to fetch its own', async () => {
+    const { page } = app;
+    app.s.script({ path: '/MobileAccount/getDeviceConfig', status: 500, times: 1 });
+    await app.signIn('/settings');
+    await page.getByTestId('setting.learn_amount').waitFor();
+    await page.getByTestId('setting.sign_time').waitFor();
+    await page.getByTestId('setting.review_limit_amount').waitFor();
+    await page.getByTestId('setting.sentence_level').waitFor();
+    // The hub's one request, then the study, review, word-detail and system sections' own.
+    expect(app.s.requestsTo('/MobileAccount/getDeviceConfig')).toHaveLength(5);
+
+    await app.open('/settings/learn');
+    await page.getByText('修改后重新进入学习即可生效').waitFor();
+    await page.getByTestId('setting.learn_amount').waitFor();
+    await page.getByTestId('setting.sentence_level').waitFor();
   });
 
   it('quick navigation marks the section scrolled to, and "学习" again at the top', async () => {
