@@ -371,5 +371,38 @@ describe('settings', () => {
     expect(app.s.requests().some((r) => r.path.includes('setDeviceConfig'))).toBe(false);
     await page.getByRole('button', { name: '下移词组' }).click();
     await page.getByText('已经在底部, 无法操作').waitFor();
+
+    // Dragged from the top to below the last row.
+    const box = (await page.getByTestId('tabs_order.grip.0').boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i++) await page.mouse.move(box.x + 20, box.y + box.height / 2 + i * 26);
+    await page.mouse.up();
+    await expect.poll(order).toEqual(['关联词', '形容词变体', '词组', '动词变体']);
+  });
+
+  it('shows stored values outside the lists as stored, and the sheets mark no option for them', async () => {
+    const { page } = app;
+    await app.signIn('/');
+    await page.evaluate(async () => {
+      const kv = (window as unknown as { __morvitTest: { kv: { set(k: string, v: string): void; flush(): Promise<void> } } }).__morvitTest.kv;
+      kv.set('learn_amount', '25');
+      kv.set('study_mode', 'normal');
+      kv.set('slow_pronunciation', '1.2');
+      await kv.flush();
+    });
+    await app.open('/settings/learn');
+    await page.getByTestId('setting.learn_amount').getByText('25个').waitFor();
+    await page.getByTestId('setting.study_mode').getByText('普通模式').waitFor();
+    await page.getByTestId('setting.slow_pronunciation').getByText('1.2 倍').waitFor();
+    await page.getByTestId('setting.study_mode').click();
+    await page.getByTestId('option_picker.row.0').waitFor();
+    expect(await page.getByLabel('已选择').count()).toBe(0);
+    await page.getByTestId('option_picker.barrier').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('setting.learn_amount').click();
+    // Opened on the first entry: "确定" without turning stores 5.
+    await page.getByTestId('wheel_picker.ok').click();
+    await page.getByTestId('setting.learn_amount').getByText('5个').waitFor();
+    await expect.poll(() => kvGet(page, 'learn_amount')).toBe('5');
   });
 });

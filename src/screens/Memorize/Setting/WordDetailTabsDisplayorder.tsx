@@ -70,22 +70,30 @@ export function WordDetailTabsDisplayorder() {
                 key={name}
                 testID={`tabs_order.row.${i}`}
                 style={[styles.rowWrap, drag?.from === i && { transform: [{ translateY: drag.dy }], zIndex: 1, backgroundColor: t.scheme.surfaceVariant }]}
-                onStartShouldSetResponder={() => true}
-                onMoveShouldSetResponder={() => true}
-                onResponderGrant={(e) => {
-                  startY.current = e.nativeEvent.pageY;
-                  setDrag({ from: i, dy: 0 });
-                }}
-                onResponderMove={(e) => setDrag({ from: i, dy: e.nativeEvent.pageY - startY.current })}
-                onResponderRelease={(e) => {
-                  const dy = e.nativeEvent.pageY - startY.current;
-                  setDrag(null);
-                  if (Math.abs(dy) >= ROW / 2) drop(i, dy);
-                }}
-                onResponderTerminate={() => setDrag(null)}
               >
                 <View style={styles.row}>
-                  <Text style={{ flex: 1, fontSize: 15, color: main, fontFamily: t.fontFamily }}>{name}</Text>
+                  <View
+                    style={styles.grip}
+                    testID={`tabs_order.grip.${i}`}
+                    onStartShouldSetResponder={() => true}
+                    onMoveShouldSetResponder={() => true}
+                    onResponderGrant={(e) => {
+                      startY.current = e.nativeEvent.pageY;
+                      setDrag({ from: i, dy: 0 });
+                    }}
+                    onResponderMove={(e) => setDrag({ from: i, dy: e.nativeEvent.pageY - startY.current })}
+                    onResponderRelease={(e) => {
+                      const dy = e.nativeEvent.pageY - startY.current;
+                      setDrag(null);
+                      if (Math.abs(dy) >= ROW / 2) drop(i, dy);
+                    }}
+                    onResponderTerminationRequest={() => false}
+                    onResponderTerminate={() => setDrag(null)}
+                  >
+                    <Text selectable={false} style={{ fontSize: 15, color: main, fontFamily: t.fontFamily }}>
+                      {name}
+                    </Text>
+                  </View>
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={`拖拽${name}`}
@@ -120,5 +128,6 @@ const styles = StyleSheet.create({
   box: { height: 220, overflow: 'visible' },
   rowWrap: { height: ROW },
   row: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 4 },
+  grip: { flex: 1, alignSelf: 'stretch', justifyContent: 'center' },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
 });
