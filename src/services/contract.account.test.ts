@@ -50,7 +50,8 @@ describe('the me tab replies', () => {
     await new DeviceService().uploadStudyTime('learn', 600);
     await learnGroup('2');
     const idx = await acc().getIndex();
-    expect(idx.task_data).toMatchObject({ sign: { is_complete: true } });
+    expect(idx.daily_data).toMatchObject({ study_duration: 10, learn_amount: 2, target_learn_amount: 10 });
+    expect(idx.task_data).toMatchObject({ sign: { is_complete: true }, study_duration: { is_complete: true }, learn: { is_complete: false } });
     const first = await acc().getTaskReward();
     expect(first).toMatchObject({ flag: 100, duobi: 10 });
     expect((await acc().getIndex()).is_get_reward).toBe(1);
