@@ -43,6 +43,12 @@ export interface AppConfig {
   webViewHosts: string[];
   /** The app's identifier in the Android store, for the store-rating link. */
   appStoreId: string;
+  /** The product web site (the agreement pages add their paths to it). */
+  productSite: string;
+  /** The developer's profile page on the social network the me tab links to. */
+  authorProfileUrl: string;
+  /** The desktop client's download site (https). */
+  pcDownloadSite: string;
   /** Test build: Playwright may drive the platform stand-ins through window.__morvitTest. */
   e2e: boolean;
 }
@@ -65,5 +71,8 @@ export const config: AppConfig = {
     .map((h) => h.trim().toLowerCase())
     .filter(Boolean),
   appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID || 'com.morvit.app',
+  productSite: process.env.EXPO_PUBLIC_PRODUCT_SITE || 'https://www.morvit.com',
+  authorProfileUrl: process.env.EXPO_PUBLIC_AUTHOR_PROFILE_URL || 'https://weibo.com/morvit',
+  pcDownloadSite: process.env.EXPO_PUBLIC_PC_DOWNLOAD_SITE || 'https://pc.morvit.com',
   e2e: process.env.EXPO_PUBLIC_E2E === '1',
 };

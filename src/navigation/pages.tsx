@@ -33,6 +33,16 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   ModalRoute: ModalRoutePage,
   WordDetailScreen: named(() => import('#/screens/Memorize/vocabulary/WordDetailScreen'), 'WordDetailScreen'),
   AiSearchWordScreen: named(() => import('#/screens/Memorize/SearchWord/AiSearchWordScreen'), 'AiSearchWordScreen'),
+  UserAllSettingScreen: named(() => import('#/screens/Memorize/Setting/UserAllSettingScreen'), 'UserAllSettingScreen'),
+  LearnSettingScreen: named(() => import('#/screens/Memorize/Setting/SettingPages'), 'LearnSettingScreen'),
+  ReviewSettingScreen: named(() => import('#/screens/Memorize/Setting/SettingPages'), 'ReviewSettingScreen'),
+  SpellSettingScreen: named(() => import('#/screens/Memorize/Setting/SettingPages'), 'SpellSettingScreen'),
+  WordDetailSettingScreen: named(() => import('#/screens/Memorize/Setting/SettingPages'), 'WordDetailSettingScreen'),
+  WordDetailTabsDisplayorder: named(() => import('#/screens/Memorize/Setting/WordDetailTabsDisplayorder'), 'WordDetailTabsDisplayorder'),
+  UserInfo: named(() => import('#/screens/Account/AccountPlaceholders'), 'UserInfo'),
+  ScanQrScreen: named(() => import('#/screens/Account/AccountPlaceholders'), 'ScanQrScreen'),
+  AboutUsScreen: named(() => import('#/screens/Account/AccountPlaceholders'), 'AboutUsScreen'),
+  WidgetSkinScreen: named(() => import('#/screens/Account/AccountPlaceholders'), 'WidgetSkinScreen'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),

@@ -31,6 +31,22 @@ export type RootStackParamList = {
   InAppWebViewScreen: { url: string; title: string };
   /** One open sheet or content dialog, drawn over the page below. */
   ModalRoute: { modalId: number };
+  /** Every user setting on one page. */
+  UserAllSettingScreen: undefined;
+  /** The study section on its own (the learning session's menu). */
+  LearnSettingScreen: undefined;
+  /** The review section on its own (the review's menus). */
+  ReviewSettingScreen: undefined;
+  /** The spelling section on its own (the spelling and dictation drills' menus). */
+  SpellSettingScreen: undefined;
+  /** The word-detail section on its own (the word entry's menu). */
+  WordDetailSettingScreen: undefined;
+  /** The order of the word entry's extra tabs. */
+  WordDetailTabsDisplayorder: undefined;
+  UserInfo: undefined;
+  ScanQrScreen: undefined;
+  AboutUsScreen: undefined;
+  WidgetSkinScreen: undefined;
   /** Test builds only: a page for checking the side strip's popover placement. */
   ShellTestPage: undefined;
   /** Test builds only: a page that plays through the audio layer. */
@@ -93,6 +109,16 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   FeedbackSentenceWidget: 'word/sentence-report',
   WordDetailScreen: 'word',
   AiSearchWordScreen: 'search/ai',
+  UserAllSettingScreen: 'settings',
+  LearnSettingScreen: 'settings/learn',
+  ReviewSettingScreen: 'settings/review',
+  SpellSettingScreen: 'settings/spell',
+  WordDetailSettingScreen: 'settings/word-detail',
+  WordDetailTabsDisplayorder: 'settings/word-tabs',
+  UserInfo: 'account',
+  ScanQrScreen: 'scan',
+  AboutUsScreen: 'about',
+  WidgetSkinScreen: 'widget-skin',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {

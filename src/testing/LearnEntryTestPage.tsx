@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { UserCache } from '#/cache/UserCache';
 import { NETWORK_ERROR, replyMsg } from '#/net/reply';
 import { replace } from '#/navigation/nav';
 import { StudyVocabularyService } from '#/services/StudyVocabularyService';
@@ -19,7 +20,7 @@ export function LearnEntryTestPage() {
   const start = async () => {
     setBusy(true);
     try {
-      const reply = await new StudyVocabularyService().getLearnVocabulary('10', '');
+      const reply = await new StudyVocabularyService().getLearnVocabulary(await new UserCache().getLearnAmount(), '');
       if (!mounted.current) return;
       if (reply.flag === 401) replace('SelectBook', { from: 'learn_japanese' });
       else if (reply.flag === 100) setLine(`取到 ${Array.isArray(reply.word_detail) ? reply.word_detail.length : 0} 个单词`);

@@ -1,3 +1,4 @@
+import type Database from 'better-sqlite3';
 import type { Area } from '../area';
 import { fail, ok } from '../replies';
 import { clipText, intField, textLength } from '../api';
@@ -12,6 +13,44 @@ export const TASK_POINTS = 10;
 export const BUQIAN_COST = 20;
 const LEDGER_PAGE = 20;
 const PC_CODE_TTL_MS = 5 * 60_000;
+
+/** The day's goals of the me tab: sign in once, a learning group, a review round, minutes of study. */
+export const DAILY_GOALS = { sign: 1, learnMax: 10, review: 20, minutes: 10 } as const;
+
+/**
+ * Today's numbers and tasks of the me tab. The learning goal is the account's group size (its
+ * mirrored `learn_amount`), never more than the default group, so one group meets it.
+ */
+export function meTabIndex(db: Database.Database, userId: number, now: number) {
+  const n = studyNumbers(db, userId, now);
+  const today = dayOf(now);
+  const stored = db.prepare("SELECT value FROM device_config_json WHERE user_id = ? AND field = 'learn_amount'").get(userId) as { value: string } | undefined;
+  const groupSize = Number.parseInt(stored?.value ?? '', 10);
+  const targetLearn = Math.min(Number.isSafeInteger(groupSize) && groupSize > 0 ? groupSize : DAILY_GOALS.learnMax, DAILY_GOALS.learnMax);
+  const seconds = (db.prepare('SELECT COALESCE(SUM(seconds), 0) AS s FROM study_time WHERE user_id = ? AND day = ?').get(userId, today) as { s: number }).s;
+  const minutes = Math.floor(seconds / 60);
+  const signed = !!db.prepare('SELECT 1 FROM sign_ins WHERE user_id = ? AND day = ?').get(userId, today);
+  const rewarded = !!db.prepare('SELECT 1 FROM task_rewards WHERE user_id = ? AND day = ?').get(userId, today);
+  return {
+    daily_data: {
+      target_sign: DAILY_GOALS.sign,
+      learn_amount: n.today_learn_amount,
+      target_learn_amount: targetLearn,
+      spell_amount: n.today_review_amount,
+      target_spell_amount: DAILY_GOALS.review,
+      study_duration: minutes,
+      target_study_duration: DAILY_GOALS.minutes,
+    },
+    task_data: {
+      sign: { is_complete: signed },
+      learn: { is_complete: n.today_learn_amount >= targetLearn },
+      review: { is_complete: n.today_review_amount >= DAILY_GOALS.review },
+      study_duration: { is_complete: minutes >= DAILY_GOALS.minutes },
+    },
+    duobi: balance(db, userId),
+    is_get_reward: rewarded ? 1 : 0,
+  };
+}
 
 /** The account and device records, points, sign-in, statistics, messages, desktop login, home data. */
 export const profile: Area = {
@@ -137,21 +176,7 @@ export const profile: Area = {
 
     api.get('/MobileAccount/getIndex', (req) => {
       const u = req.user();
-      const n = studyNumbers(db, u.id, ctx.now());
-      return ok({
-        data: {
-          nick: u.nick,
-          avatar: u.avatar,
-          phone: u.phone,
-          duobi: balance(db, u.id),
-          sign_amount: signedDays(u.id),
-          is_sign: signedToday(u.id) ? 1 : 0,
-          study_days: studyDaysAmount(u.id),
-          study_amount: n.study_amount,
-          mastered_amount: n.mastered_amount,
-          book_name: n.book_detail.book_name,
-        },
-      });
+      return { flag: 100, msg: '', ...meTabIndex(db, u.id, ctx.now()) };
     });
 
     api.get('/MobileAccount/signIn', (req) => {

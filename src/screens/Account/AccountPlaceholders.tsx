@@ -1,0 +1,18 @@
+import { PlaceholderPage } from '#/screens/Common/PlaceholderPage';
+
+/** Pages the me tab and the settings open, until their own features land. */
+export function UserInfo() {
+  return <PlaceholderPage title="用户信息" testID="page.user_info" />;
+}
+
+export function ScanQrScreen() {
+  return <PlaceholderPage title="扫一扫" testID="page.scan_qr" />;
+}
+
+export function AboutUsScreen() {
+  return <PlaceholderPage title="关于我们" testID="page.about_us" />;
+}
+
+export function WidgetSkinScreen() {
+  return <PlaceholderPage title="小组件皮肤" testID="page.widget_skin" />;
+}
