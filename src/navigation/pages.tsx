@@ -63,6 +63,15 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   ShowSentenceListWidget: named(() => import('#/screens/Memorize/vocabulary/sentence/ShowSentenceListWidget'), 'ShowSentenceListWidget'),
   UserCustomSetenceScreen: named(() => import('#/screens/Memorize/vocabulary/sentence/UserCustomSetenceScreen'), 'UserCustomSetenceScreen'),
   FeedbackSentenceWidget: named(() => import('#/screens/Memorize/vocabulary/sentence/FeedbackSentenceWidget'), 'FeedbackSentenceWidget'),
+  GroupSentenceScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'GroupSentenceScreen'),
+  AddCustomSentenceScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'AddCustomSentenceScreen'),
+  TodayLearnScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'TodayLearnScreen'),
+  GetShareGroupScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'GetShareGroupScreen'),
+  StudySentenceScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'StudySentenceScreen'),
+  StudySentenceSettingScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'StudySentenceSettingScreen'),
+  ReviewGroupListScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'ReviewGroupListScreen'),
+  EditCustomSentenceScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'EditCustomSentenceScreen'),
+  SentenceBrainwashWidget: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'SentenceBrainwashWidget'),
   // Sheets open at once: their page is part of the first chunk.
   ModalRoute: ModalRoutePage,
   ...(process.env.EXPO_PUBLIC_E2E === '1'
@@ -74,6 +83,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
         BackgroundTestPage: named(() => import('#/testing/BackgroundTestPage'), 'BackgroundTestPage'),
         LearnEntryTestPage: named(() => import('#/testing/LearnEntryTestPage'), 'LearnEntryTestPage'),
         WordExtrasTestPage: named(() => import('#/testing/WordExtrasTestPage'), 'WordExtrasTestPage'),
+        SentenceStepsTestPage: named(() => import('#/testing/SentenceStepsTestPage'), 'SentenceStepsTestPage'),
       }
     : {}),
 };

@@ -51,6 +51,24 @@ export type RootStackParamList = {
   FeedbackSentenceWidget: { sid: string; jp: string; cn: string; tokens?: readonly Record<string, unknown>[]; resultId?: string };
   /** Test builds only: the sentence views, reference tabs, kanji words and stroke drawing. */
   WordExtrasTestPage: undefined;
+  /** A sentence group's sentences. */
+  GroupSentenceScreen: { id: string; group_name: string };
+  /** Adding own sentences; without `group_id` the page asks for the target group. */
+  AddCustomSentenceScreen: { group_id?: string } | undefined;
+  /** Today's studied and reviewed sentences; `index` the first tab. */
+  TodayLearnScreen: { index?: number } | undefined;
+  /** The sentence group chooser with the shared groups. */
+  GetShareGroupScreen: undefined;
+  /** A sentence study session; `groupId` "0" studies the learner's study group. */
+  StudySentenceScreen: { groupId: string };
+  StudySentenceSettingScreen: undefined;
+  ReviewGroupListScreen: undefined;
+  /** Editing a sentence's translation, level and explanation; hands back the saved form. */
+  EditCustomSentenceScreen: { sentenceId: string; resultId?: string };
+  /** The sentence looping view. */
+  SentenceBrainwashWidget: { audioPath: string; sentence: Record<string, unknown>; tokens: readonly Record<string, unknown>[] };
+  /** Test builds only: the sentence detail, know-or-not and ordering steps over sample sentences. */
+  SentenceStepsTestPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -87,6 +105,16 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   UserCustomSetenceScreen: 'word/own-sentence',
   FeedbackSentenceWidget: 'word/sentence-report',
   WordExtrasTestPage: 'e2e/word-extras',
+  GroupSentenceScreen: 'sentence/group',
+  AddCustomSentenceScreen: 'sentence/add',
+  TodayLearnScreen: 'sentence/today',
+  GetShareGroupScreen: 'sentence/groups',
+  StudySentenceScreen: 'sentence/study',
+  StudySentenceSettingScreen: 'sentence/settings',
+  ReviewGroupListScreen: 'sentence/review',
+  EditCustomSentenceScreen: 'sentence/edit',
+  SentenceBrainwashWidget: 'sentence/loop',
+  SentenceStepsTestPage: 'e2e/sentence-steps',
 };
 
 /**
