@@ -296,7 +296,7 @@ function StudySection(props: {
 
 function StatItem({ t, value, label, onPress }: { t: Theme; value: number; label: string; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={`${label} ${value}`} style={styles.stat} testID={`sentence_tab.stat.${label}`}>
+    <Pressable onPress={onPress} accessibilityRole="button" style={styles.stat} testID={`sentence_tab.stat.${label}`}>
       <Text style={[styles.big, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>{value}</Text>
       <View style={styles.statLabel}>
         <Text style={{ color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily, fontSize: 12 }}>{label}</Text>
