@@ -167,7 +167,7 @@ describe('the ordering step', () => {
     await page.getByText('核对答案').click();
     await page.getByText('正确答案').waitFor();
     await expect.poll(() => log(page)).toBe('结果 false 2');
-    expect(await played(page, 'sentence')).toEqual(['/content/sentence/1.mp3']);
+    await expect.poll(() => played(page, 'sentence'), { timeout: 10_000 }).toEqual(['/content/sentence/1.mp3']);
 
     // Right, with the second "の" chip placed first.
     await page.getByRole('button', { name: '清空' }).click();

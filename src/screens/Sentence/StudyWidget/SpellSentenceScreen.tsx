@@ -15,6 +15,7 @@ import { useMountedRef } from '#/ui/useMountedRef';
 import { channelBusyOf, playDecision } from '../Widget/sentenceDetailModel';
 import { FadeIn, WaveSpinner } from '../Widget/stepViews';
 import { Reception } from './IsKnowSentenceScreen';
+import { SpellAnswerArea } from './SpellAnswerArea';
 import { isAllAdded, removeFirstFullStop, SPELL_SCORE, SpellSentenceEngine } from './spellSentenceModel';
 
 const nativeDriver = Platform.OS !== 'web';
@@ -182,19 +183,14 @@ export function SpellSentenceScreen({ sentence, tokens, onResult, onNext }: Spel
             {state.answer.length === 0 ? (
               <Text style={{ color: second, fontFamily: t.fontFamily }}>看中文翻译，点击下方单词，组成句子</Text>
             ) : (
-              <View style={styles.wrap}>
-                {state.answer.map((jp, i) => (
-                  <Pressable
-                    key={`${i}-${jp}`}
-                    onPress={() => engine.tapAnswer(i)}
-                    disabled={state.isCorrect}
-                    accessibilityRole="button"
-                    accessibilityLabel={`已选 ${jp}`}
-                  >
-                    <Text style={[styles.placed, { color: main, fontFamily: t.fontFamily }]}>{jp}</Text>
-                  </Pressable>
-                ))}
-              </View>
+              <SpellAnswerArea
+                answer={state.answer}
+                frozen={state.isCorrect}
+                color={main}
+                fontFamily={t.fontFamily}
+                onTap={(i) => engine.tapAnswer(i)}
+                onMove={(from, to) => engine.moveAnswer(from, to)}
+              />
             )}
             {state.answer.length > 0 && !state.isCorrect ? (
               <Pressable
@@ -291,7 +287,6 @@ const styles = StyleSheet.create({
   hint: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', paddingVertical: 8, paddingHorizontal: 4 },
   answerArea: { height: 140, width: '100%', borderWidth: StyleSheet.hairlineWidth, borderRadius: 12, padding: 12, marginTop: 12 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
-  placed: { fontSize: 16, fontWeight: '600', textDecorationLine: 'underline', paddingHorizontal: 2 },
   clear: { position: 'absolute', right: 6, bottom: 6, padding: 4 },
   pool: { marginTop: 16 },
   chip: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 16, borderWidth: StyleSheet.hairlineWidth },

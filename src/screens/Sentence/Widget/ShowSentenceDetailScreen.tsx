@@ -74,6 +74,7 @@ export function ShowSentenceDetailScreen({ sentenceId, item, autoPlay }: ShowSen
   const [load, setLoad] = useState<Load>({ phase: 'loading' });
   const [grammarPoint, setGrammarPoint] = useState('');
   const [, setRecording] = useState(false);
+  const [edits, setEdits] = useState(0);
   const [, rebuild] = useState(0);
   useSideStripPageActionsCleared();
 
@@ -177,7 +178,8 @@ export function ShowSentenceDetailScreen({ sentenceId, item, autoPlay }: ShowSen
     const result = await pushForResult<EditSentenceResult>('EditCustomSentenceScreen', { sentenceId: text(content.sentence.id) });
     if (!result || !mounted.current) return;
     setGrammarPoint(applyEdit(content.sentence, result));
-    rebuild((n) => n + 1);
+    // The sentence view takes its map when first shown: a new one shows the edited translation and level.
+    setEdits((n) => n + 1);
   };
 
   const second = CommonStyle.fontSecondColor(t);
@@ -214,6 +216,7 @@ export function ShowSentenceDetailScreen({ sentenceId, item, autoPlay }: ShowSen
                 style={styles.sentence}
               >
                 <ShowSentenceWidget
+                  key={edits}
                   sentence={load.content.sentence}
                   grammar={load.content.tokens}
                   level={text(load.content.sentence.level)}
