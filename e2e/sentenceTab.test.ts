@@ -191,6 +191,20 @@ describe('the ordering step', () => {
     await expect.poll(() => log(page)).toBe('结果 true 2\n下一个任务');
   });
 
+  it('a placed text dragged onto another takes its place', async () => {
+    const page = await openSteps('拼写步骤', 'repeat');
+    await chip(page, '本').click();
+    await chip(page, '私').click();
+    await chip(page, '母').click();
+    const from = (await page.getByRole('button', { name: '已选 母' }).boundingBox())!;
+    const to = (await page.getByRole('button', { name: '已选 本' }).boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(from.x + from.width / 2 + ((to.x - from.x) * i) / 10, from.y + from.height / 2, { steps: 2 });
+    await page.mouse.up();
+    await expect.poll(() => page.getByTestId('spell.answer').innerText()).toBe('母私本'.split('').join('\n'));
+  });
+
   it('a sentence that is only a full stop shows the error view with a skip', async () => {
     const page = await openSteps('拼写步骤', 'empty');
     await page.getByText('数据异常，请稍后再试').waitFor();

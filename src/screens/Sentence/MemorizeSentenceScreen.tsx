@@ -1,8 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useId, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { UserCache } from '#/cache/UserCache';
 import { config } from '#/config';
 import { withAlpha } from '#/lib/colorScheme';
@@ -18,7 +17,7 @@ import { useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHand
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { useTheme, type Theme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
-import { FadeIn } from './Widget/stepViews';
+import { FadeIn, VerticalGradient } from './Widget/stepViews';
 import { showSentenceDetailSheet } from './Widget/SentenceDetailSheet';
 import { NewestSentenceSection, GroupsSection } from './SentenceTabSections';
 import { hasNoStudyGroup, parseSentenceIndex, progressOf, startStep, TUTORIAL_KEY, TUTORIAL_VIDEO_PATH, type SentenceIndex } from './sentenceTabModel';
@@ -148,7 +147,7 @@ export function MemorizeSentenceScreen() {
     <View style={styles.fill} testID="tab.sentence">
       <TabBar t={t} onTutorial={showExplainVideo} />
       <View style={styles.fill}>
-        <TabGradient t={t} />
+        <VerticalGradient colors={[t.scheme.surfaceVariant, t.scheme.secondaryContainer, t.scheme.background]} />
         <ScrollView contentContainerStyle={styles.scroll}>
           <FadeIn delay={200}>
             <StudySection
@@ -220,23 +219,6 @@ function TabBar({ t, onTutorial }: { t: Theme; onTutorial: () => void }) {
         <Text style={{ color: t.scheme.primary, fontFamily: t.fontFamily }}>使用教程</Text>
       </Pressable>
     </View>
-  );
-}
-
-/** Surface variant → secondary container → background, top to bottom. */
-function TabGradient({ t }: { t: Theme }) {
-  const id = `sentenceTabBg${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={t.scheme.surfaceVariant} />
-          <Stop offset="0.5" stopColor={t.scheme.secondaryContainer} />
-          <Stop offset="1" stopColor={t.scheme.background} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
   );
 }
 

@@ -8,6 +8,18 @@ import { FONT_JP } from '#/ui/fonts';
 import type { Theme } from '#/ui/theme';
 import { groupLine, groupsFooter, visibleGroups, type NewestSentence, type SentenceGroupRow } from './sentenceTabModel';
 
+/** A card's header: an icon and the title. */
+function CardHeader({ t, icon, title }: { t: Theme; icon: 'grid-view' | 'article'; title: string }) {
+  return (
+    <View style={styles.header}>
+      <MaterialIcons name={icon} size={18} color={t.scheme.primary} />
+      <Text style={[styles.headerText, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]} accessibilityRole="header">
+        {title}
+      </Text>
+    </View>
+  );
+}
+
 /** "句子合集": the learner's groups, the first five unless unfolded. */
 export function GroupsSection({
   t,
@@ -31,12 +43,7 @@ export function GroupsSection({
   const footer = groupsFooter(groups.length, showAll);
   return (
     <View style={[styles.card, { backgroundColor: bg }]} testID="sentence_tab.groups">
-      <View style={styles.header}>
-        <MaterialIcons name="grid-view" size={18} color={t.scheme.primary} />
-        <Text style={[styles.headerText, { color: main, fontFamily: t.fontFamily }]} accessibilityRole="header">
-          句子合集
-        </Text>
-      </View>
+      <CardHeader t={t} icon="grid-view" title="句子合集" />
       {shown.map((g, i) => (
         <Fragment key={g.id}>
           {i > 0 ? <View style={[styles.divider, { marginLeft: 56, backgroundColor: divider }]} /> : null}
@@ -72,12 +79,7 @@ export function NewestSentenceSection({ t, sentences, bg, onOpen }: { t: Theme; 
   const divider = CommonStyle.dividerColor(t);
   return (
     <View style={[styles.card, { backgroundColor: bg }]} testID="sentence_tab.newest">
-      <View style={styles.header}>
-        <MaterialIcons name="article" size={18} color={t.scheme.primary} />
-        <Text style={[styles.headerText, { color: main, fontFamily: t.fontFamily }]} accessibilityRole="header">
-          最近添加
-        </Text>
-      </View>
+      <CardHeader t={t} icon="article" title="最近添加" />
       {sentences.length === 0 ? (
         <View style={styles.empty} testID="sentence_tab.newest_empty">
           <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">

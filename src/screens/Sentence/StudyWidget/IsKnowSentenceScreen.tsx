@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { haptics } from '#/platform/haptics';
 import { text } from '#/screens/Memorize/vocabulary/sentence/sentenceText';
@@ -9,7 +8,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme, type Theme } from '#/ui/theme';
 import { contentOf, hintPath } from '../Widget/sentenceDetailModel';
 import { ShowSentenceDetailScreen, useAppActive, useSentencePlaying } from '../Widget/ShowSentenceDetailScreen';
-import { FadeIn, WaveSpinner } from '../Widget/stepViews';
+import { FadeIn, VerticalGradient, WaveSpinner } from '../Widget/stepViews';
 
 /**
  * The "confirm" step: only the translation, a hint that plays the sentence and "答案" that shows
@@ -37,7 +36,7 @@ export function IsKnowSentenceScreen({ item }: { item: Record<string, unknown> }
 
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="is_know_sentence">
-      <Backdrop t={t} />
+      <VerticalGradient colors={[t.scheme.surface, t.scheme.secondaryContainer || t.scheme.secondary, t.scheme.surface]} />
       <View style={{ flex: 1 }} />
       <FadeIn delay={300} style={styles.row}>
         <Reception t={t} />
@@ -75,24 +74,6 @@ export function IsKnowSentenceScreen({ item }: { item: Record<string, unknown> }
         </View>
       </FadeIn>
     </View>
-  );
-}
-
-/** Surface → secondary container → surface, top to bottom. */
-function Backdrop({ t }: { t: Theme }) {
-  // An id of its own: on the web ids are global to the document.
-  const id = `isKnowBg${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
-  return (
-    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-      <Defs>
-        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={t.scheme.surface} />
-          <Stop offset="0.5" stopColor={t.scheme.secondaryContainer || t.scheme.secondary} />
-          <Stop offset="1" stopColor={t.scheme.surface} />
-        </LinearGradient>
-      </Defs>
-      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
   );
 }
 

@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 const nativeDriver = Platform.OS !== 'web';
 
@@ -32,6 +33,24 @@ export function WaveSpinner({ color, size = 16 }: { color: string; size?: number
         return <Animated.View key={i} style={[styles.bar, { backgroundColor: color, height: size, transform: [{ scaleY }] }]} />;
       })}
     </View>
+  );
+}
+
+/** Fills its parent with a top-to-bottom gradient through three colours. */
+export function VerticalGradient({ colors }: { colors: readonly [string, string, string] }) {
+  // An id of its own: on the web ids are global to the document.
+  const id = `vgrad${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  return (
+    <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
+      <Defs>
+        <LinearGradient id={id} x1="0" y1="0" x2="0" y2="1">
+          <Stop offset="0" stopColor={colors[0]} />
+          <Stop offset="0.5" stopColor={colors[1]} />
+          <Stop offset="1" stopColor={colors[2]} />
+        </LinearGradient>
+      </Defs>
+      <Rect x="0" y="0" width="100%" height="100%" fill={`url(#${id})`} />
+    </Svg>
   );
 }
 
