@@ -132,6 +132,46 @@ describe('the sentence tab', () => {
     await page.getByTestId('page.group_sentence').getByText('日常问候').first().waitFor();
   });
 
+  it('a refused first load shows its message and keeps the loading view; the tab loads again when shown again', async () => {
+    const { page } = app;
+    await app.signIn('/init');
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    app.s.script({ path: '/MobileStudySentence/getSentenIndexV2', flag: 101, msg: '服务繁忙', times: 1 });
+    await page.getByRole('tab', { name: '背句子' }).click();
+    await toast(page, '服务繁忙');
+    await page.getByTestId('tab.sentence').getByText('加载中...').waitFor();
+    app.s.script({ path: '/MobileStudySentence/getSentenIndexV2', status: 500, body: 'down', times: 1 });
+    await page.getByRole('tab', { name: '50音' }).click();
+    await page.getByRole('tab', { name: '背句子' }).click();
+    await expect.poll(() => app.s.requestsTo('/MobileStudySentence/getSentenIndexV2').length).toBe(2);
+    await page.getByTestId('tab.sentence').getByText('加载中...').waitFor();
+    await page.getByRole('tab', { name: '50音' }).click();
+    await page.getByRole('tab', { name: '背句子' }).click();
+    await page.getByTestId('sentence_tab.study').waitFor();
+  });
+
+  it('the counters and "立即复习" open their pages; a sentence the server no longer has shows "例句不存在或已被删除"', async () => {
+    await studyToday(1);
+    const page = await openTab();
+    await setKv(page, 'memorize_sentence_video_explain', '1');
+    await page.getByTestId('sentence_tab.stat.今日学习').click();
+    await page.getByTestId('page.today_sentences').waitFor();
+    await page.getByTestId('page.today_sentences').getByTestId('appbar.back').click();
+    await page.getByTestId('sentence_tab.stat.待复习').click();
+    await page.getByTestId('page.review_groups').waitFor();
+    await page.getByTestId('page.review_groups').getByTestId('appbar.back').click();
+    await page.getByText('开始背句子').click();
+    await page.getByRole('button', { name: '立即复习' }).click();
+    await page.getByTestId('page.review_groups').waitFor();
+    await page.getByTestId('page.review_groups').getByTestId('appbar.back').click();
+    app.s.script({ path: '/mobileSentence/getSentenceDetail', flag: 101, msg: '句子不存在', times: 1 });
+    await page.getByTestId('sentence_tab.newest').getByRole('button').first().click();
+    await page.getByText('例句不存在或已被删除').waitFor();
+    await page.getByText('"学习的路上，偶尔也会迷路"').waitFor();
+    // No record control on a missing sentence.
+    expect(await page.getByTestId('sentence_detail_sheet').getByText('长按 跟读').count()).toBe(0);
+  });
+
   it('a learner without sentences sees the empty newest card', async () => {
     app.s.ctx.db.prepare('DELETE FROM group_sentences WHERE group_id IN (SELECT id FROM sentence_groups WHERE owner_id = 1)').run();
     const page = await openTab();
