@@ -29,6 +29,15 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   ShowSentenceListWidget: named(() => import('#/screens/Memorize/vocabulary/sentence/ShowSentenceListWidget'), 'ShowSentenceListWidget'),
   UserCustomSetenceScreen: named(() => import('#/screens/Memorize/vocabulary/sentence/UserCustomSetenceScreen'), 'UserCustomSetenceScreen'),
   FeedbackSentenceWidget: named(() => import('#/screens/Memorize/vocabulary/sentence/FeedbackSentenceWidget'), 'FeedbackSentenceWidget'),
+  GroupSentenceScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'GroupSentenceScreen'),
+  AddCustomSentenceScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'AddCustomSentenceScreen'),
+  TodayLearnScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'TodayLearnScreen'),
+  GetShareGroupScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'GetShareGroupScreen'),
+  StudySentenceScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'StudySentenceScreen'),
+  StudySentenceSettingScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'StudySentenceSettingScreen'),
+  ReviewGroupListScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'ReviewGroupListScreen'),
+  EditCustomSentenceScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'EditCustomSentenceScreen'),
+  SentenceBrainwashWidget: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'SentenceBrainwashWidget'),
   // Sheets open at once: their page is part of the first chunk.
   ModalRoute: ModalRoutePage,
   WordDetailScreen: named(() => import('#/screens/Memorize/vocabulary/WordDetailScreen'), 'WordDetailScreen'),
@@ -54,6 +63,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
         WordExtrasTestPage: named(() => import('#/testing/WordExtrasTestPage'), 'WordExtrasTestPage'),
         WordEntryTestPage: named(() => import('#/testing/WordEntryTestPage'), 'WordEntryTestPage'),
         QuestionsTestPage: named(() => import('#/testing/QuestionsTestPage'), 'QuestionsTestPage'),
+        SentenceStepsTestPage: named(() => import('#/testing/SentenceStepsTestPage'), 'SentenceStepsTestPage'),
       }
     : {}),
 };

@@ -75,6 +75,24 @@ export type RootStackParamList = {
   WordEntryTestPage: undefined;
   /** Test builds only: one question view on a sample record (`type`, `word`, `mode`, `score`, `strip`). */
   QuestionsTestPage: { type?: string; word?: string; mode?: string; score?: string; strip?: string } | undefined;
+  /** A sentence group's sentences. */
+  GroupSentenceScreen: { id: string; group_name: string };
+  /** Adding own sentences; without `group_id` the page asks for the target group. */
+  AddCustomSentenceScreen: { group_id?: string } | undefined;
+  /** Today's studied and reviewed sentences; `index` the first tab. */
+  TodayLearnScreen: { index?: number } | undefined;
+  /** The sentence group chooser with the shared groups. */
+  GetShareGroupScreen: undefined;
+  /** A sentence study session; `groupId` "0" studies the learner's study group. */
+  StudySentenceScreen: { groupId: string };
+  StudySentenceSettingScreen: undefined;
+  ReviewGroupListScreen: undefined;
+  /** Editing a sentence's translation, level and explanation; hands back the saved form. */
+  EditCustomSentenceScreen: { sentenceId: string; resultId?: string };
+  /** The sentence looping view. */
+  SentenceBrainwashWidget: { audioPath: string; sentence: Record<string, unknown>; tokens: readonly Record<string, unknown>[] };
+  /** Test builds only: the sentence detail, know-or-not and ordering steps over sample sentences. */
+  SentenceStepsTestPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -119,6 +137,15 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   ScanQrScreen: 'scan',
   AboutUsScreen: 'about',
   WidgetSkinScreen: 'widget-skin',
+  GroupSentenceScreen: 'sentence/group',
+  AddCustomSentenceScreen: 'sentence/add',
+  TodayLearnScreen: 'sentence/today',
+  GetShareGroupScreen: 'sentence/groups',
+  StudySentenceScreen: 'sentence/study',
+  StudySentenceSettingScreen: 'sentence/settings',
+  ReviewGroupListScreen: 'sentence/review',
+  EditCustomSentenceScreen: 'sentence/edit',
+  SentenceBrainwashWidget: 'sentence/loop',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
@@ -131,6 +158,7 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
         WordExtrasTestPage: 'e2e/word-extras',
         WordEntryTestPage: 'e2e/word-entry',
         QuestionsTestPage: 'e2e/questions',
+        SentenceStepsTestPage: 'e2e/sentence-steps',
       }
     : {}),
 };

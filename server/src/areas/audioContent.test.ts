@@ -99,12 +99,15 @@ describe('audio of the sample data', () => {
     );
   });
 
-  it('some sample sentences carry an audio path, served as generated audio; learners’ own sentences do not', async () => {
-    const rows = s.ctx.db.prepare("SELECT id, audio_path, owner_id FROM sentences WHERE audio_path != ''").all() as { id: number; audio_path: string; owner_id: number | null }[];
-    const all = (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM sentences').get() as { n: number }).n;
+  it('every sample sentence carries an audio path, served as generated audio; learners’ own sentences do not', async () => {
+    const rows = s.ctx.db.prepare("SELECT id, audio_path, owner_id FROM sentences WHERE audio_path LIKE 'sentence_audio/%'").all() as { id: number; audio_path: string; owner_id: number | null }[];
+    const sample = s.ctx.db.prepare('SELECT id, audio_path FROM sentences WHERE owner_id IS NULL').all() as { id: number; audio_path: string }[];
     expect(rows.length).toBeGreaterThan(3);
-    expect(rows.length).toBeLessThan(all);
     expect(rows.every((r) => r.owner_id === null)).toBe(true);
+    for (const r of sample) expect([`sentence/${r.id}.mp3`, `sentence_audio/${r.id}.mp3`]).toContain(r.audio_path);
+    const plain = sample.find((r) => r.audio_path.startsWith('sentence/') && r.id % 50 !== 0)!;
+    expect((await get(`/content/${plain.audio_path}`)).status).toBe(200);
+    expect(s.ctx.db.prepare("SELECT COUNT(*) AS n FROM sentences WHERE owner_id IS NOT NULL AND audio_path != ''").get()).toEqual({ n: 0 });
     const res = await get(`/content/${rows[0]!.audio_path}`);
     expect(res.status).toBe(200);
     expect(Buffer.from(await res.arrayBuffer()).subarray(0, 4).toString('ascii')).toBe('RIFF');

@@ -160,6 +160,8 @@ export const audioContent: Area = {
     db.prepare(
       `UPDATE sentences SET audio_path = '${SENTENCE_PATH_DIR}/' || id || '.mp3' WHERE owner_id IS NULL AND id % ${SENTENCE_PATH_EVERY} = 2`,
     ).run();
+    // Every other sample sentence plays the content server's generated "sentence/<id>.mp3".
+    db.prepare("UPDATE sentences SET audio_path = 'sentence/' || id || '.mp3' WHERE owner_id IS NULL AND audio_path = ''").run();
   },
   api(api, ctx) {
     noteGenerated(api, ctx.db, '/MobileSentenceAudio/generateAudio', 'sentence', 'sid');

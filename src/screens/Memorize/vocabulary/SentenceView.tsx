@@ -10,6 +10,8 @@ import { useTheme, type Theme } from '#/ui/theme';
 import { levelTone, text, tokenBlock, uploaderName, type LevelTone, type SentenceMapLike, type SentenceTokenLike } from './sentence/sentenceText';
 
 const TONES: Record<Exclude<LevelTone, 'none'>, string> = { green: '#43A047', orange: '#FB8C00', purple: '#8E24AA' };
+/** Darker tones for the badge's text, readable on its pale fill. */
+const TEXT_TONES: Record<Exclude<LevelTone, 'none'>, string> = { green: '#1B5E20', orange: '#8A3F00', purple: '#6A1B9A' };
 
 export interface ShowSentenceWidgetProps {
   sentence: SentenceMapLike;
@@ -91,8 +93,8 @@ function TokenBlockView({ token, t, romajiOn, onOpen }: { token: SentenceTokenLi
   const second = CommonStyle.fontSecondColor(t);
   return (
     <Pressable
+      // Named by what it shows (reading, word, romaji), so screen readers and the eye agree.
       accessibilityRole="button"
-      accessibilityLabel={block.jp}
       onPress={() => onOpen(block.jp)}
       android_ripple={{ color: withAlpha(t.scheme.primary, 0.2), borderless: false }}
       style={({ pressed }) => [styles.block, pressed && { backgroundColor: withAlpha(t.scheme.primary, 0.08) }]}
@@ -102,7 +104,7 @@ function TokenBlockView({ token, t, romajiOn, onOpen }: { token: SentenceTokenLi
         <Text style={[styles.surface, { color: main, fontFamily: FONT_JP }]}>{block.jp}</Text>
       </View>
       {romajiOn && block.romaji ? (
-        <Text style={[styles.small, { color: withAlpha(second, 0.7), fontFamily: t.fontFamily }]}>{block.romaji}</Text>
+        <Text style={[styles.small, { color: second, fontFamily: t.fontFamily }]}>{block.romaji}</Text>
       ) : (
         <View style={styles.romajiGap} />
       )}
@@ -117,7 +119,7 @@ export function LevelBadge({ level, t }: { level: string; t: Theme }) {
   const c = TONES[tone];
   return (
     <View style={[styles.badge, { backgroundColor: withAlpha(c, 0.12), borderColor: withAlpha(c, 0.35) }]} testID={`sentence_view.level.${tone}`}>
-      <Text style={[styles.badgeText, { color: withAlpha(c, 0.9), fontFamily: t.fontFamily }]}>{level}</Text>
+      <Text style={[styles.badgeText, { color: TEXT_TONES[tone], fontFamily: t.fontFamily }]}>{level}</Text>
     </View>
   );
 }
