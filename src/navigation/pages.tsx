@@ -60,6 +60,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
         ViewsTestPage: named(() => import('#/testing/ViewsTestPage'), 'ViewsTestPage'),
         RecordingTestPage: named(() => import('#/testing/RecordingTestPage'), 'RecordingTestPage'),
         BackgroundTestPage: named(() => import('#/testing/BackgroundTestPage'), 'BackgroundTestPage'),
+        WeatherTestPage: named(() => import('#/testing/WeatherTestPage'), 'WeatherTestPage'),
       }
     : {}),
 };

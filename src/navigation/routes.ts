@@ -29,6 +29,8 @@ export type RootStackParamList = {
   RecordingTestPage: undefined;
   /** Test builds only: drives the background listening handler. */
   BackgroundTestPage: undefined;
+  /** Test builds only: the home tab's weather layer for a `type` and `is_open`. */
+  WeatherTestPage: { type?: string; is_open?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -53,6 +55,7 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   ViewsTestPage: 'e2e/views',
   RecordingTestPage: 'e2e/recording',
   BackgroundTestPage: 'e2e/background',
+  WeatherTestPage: 'e2e/weather',
 };
 
 /**

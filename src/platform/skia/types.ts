@@ -1,0 +1,8 @@
+/** The drawing engine of the canvas views (Skia on the phone, its wasm build in the browser). */
+export interface SkiaApi {
+  /** Resolves once the engine can draw; the browser fetches the engine's wasm on the first call only. */
+  load(): Promise<void>;
+}
+
+/** Hands a recorded picture to a picture view for its next frame, without a React render. */
+export type PresentPicture = (view: unknown, picture: unknown) => void;

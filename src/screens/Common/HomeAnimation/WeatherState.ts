@@ -1,0 +1,56 @@
+import type { AirField, Size } from './AirField';
+import { clamp, type RandomSource } from './random';
+
+/** Largest step of one tick: after a pause the animation resumes without a jump. */
+export const MAX_STEP = 0.05;
+
+/**
+ * The frame model every weather view shares: a clamped step, an animation clock, a fade-in,
+ * particles created once per canvas size, and a frame counter the painter follows.
+ */
+export abstract class WeatherState {
+  _frame = 0;
+  _lastElapsed = 0;
+  _time: number;
+  _fadeIn = 0;
+  _size: Size = { width: 0, height: 0 };
+  /** Seconds of fade-in at start; null for a view without one (it draws fully at once). */
+  protected abstract readonly fadeInSeconds: number | null;
+
+  constructor(readonly _random: RandomSource) {
+    this._time = _random() * 1000;
+  }
+
+  /** The view's wind field, for the falling-particle views. */
+  protected get air(): AirField | null {
+    return null;
+  }
+
+  /** A new layout size: a changed size drops the particles so the next tick makes new ones. */
+  layout(width: number, height: number): void {
+    if (width === this._size.width && height === this._size.height) return;
+    this._size = { width, height };
+    this.clearParticles();
+  }
+
+  /** One ticker callback; `elapsed` is the ticker's elapsed time in seconds. */
+  _onTick(elapsed: number): void {
+    const dt = clamp(elapsed - this._lastElapsed, 0, MAX_STEP);
+    this._lastElapsed = elapsed;
+    if (this._size.width <= 0 || this._size.height <= 0) return;
+    this._time += dt;
+    this.air?.update(this._size, this._time);
+    if (this.hasNoParticles()) this.initParticles();
+    this._fadeIn = this.fadeInSeconds === null ? 1 : clamp(this._fadeIn + dt / this.fadeInSeconds, 0, 1);
+    this.step(dt);
+    this.afterStep();
+    this._frame += 1;
+  }
+
+  protected abstract clearParticles(): void;
+  protected abstract hasNoParticles(): boolean;
+  protected abstract initParticles(): void;
+  protected abstract step(dt: number): void;
+  /** Work after the particles moved (the pile cleanup). */
+  protected afterStep(): void {}
+}

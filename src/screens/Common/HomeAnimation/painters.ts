@@ -1,0 +1,399 @@
+import {
+  BlendMode,
+  BlurStyle,
+  FilterMode,
+  MipmapMode,
+  PaintStyle,
+  Skia,
+  StrokeCap,
+  TileMode,
+  type SkCanvas,
+  type SkColor,
+  type SkImage,
+  type SkPaint,
+  type SkRect,
+  type SkRSXform,
+} from '@shopify/react-native-skia';
+import { bottomFade, BLUR_DEPTH, NEAR_DEPTH, type FallState, type Leaf } from './LeafFall';
+import { meteorLook, starLook, type Meteor, type MeteorSkyAnimationState } from './MeteorSky';
+import type { Piled } from './Pile';
+import { SPLASH_LIFE, type RainFallAnimationState } from './RainFall';
+import { clamp } from './random';
+import { SETTLING_DEPTH, type SnowFallAnimationState } from './SnowFall';
+
+const SAMPLING = { filter: FilterMode.Linear, mipmap: MipmapMode.None };
+
+/** 0xAARRGGBB with its alpha replaced, into a reused colour slot. */
+function setColour(out: SkColor, argb: number, alpha: number): SkColor {
+  out[0] = ((argb >>> 16) & 255) / 255;
+  out[1] = ((argb >>> 8) & 255) / 255;
+  out[2] = (argb & 255) / 255;
+  out[3] = clamp(alpha, 0, 1);
+  return out;
+}
+
+/**
+ * Sprites of one atlas collected for a single batched draw. The transform, rectangle and
+ * colour objects are pooled, so a frame allocates nothing per sprite.
+ */
+export class SpriteBatch {
+  private readonly xformPool: SkRSXform[] = [];
+  private readonly colourPool: SkColor[] = [];
+  private readonly xforms: SkRSXform[] = [];
+  private readonly rects: SkRect[] = [];
+  private readonly colours: SkColor[] = [];
+
+  /** A sprite of `src`, scaled by `scale` and turned by `rotation` about (cx, cy), which lands on (px, py). */
+  add(src: SkRect, scale: number, rotation: number, cx: number, cy: number, px: number, py: number, argb: number, alpha: number): void {
+    const n = this.xforms.length;
+    const sc = scale * Math.cos(rotation);
+    const ss = scale * Math.sin(rotation);
+    const tx = px - sc * cx + ss * cy;
+    const ty = py - ss * cx - sc * cy;
+    let xf = this.xformPool[n];
+    if (xf) xf.set(sc, ss, tx, ty);
+    else this.xformPool.push((xf = Skia.RSXform(sc, ss, tx, ty)));
+    let c = this.colourPool[n];
+    if (!c) this.colourPool.push((c = new Float32Array(4) as SkColor));
+    this.xforms.push(xf);
+    this.rects.push(src);
+    this.colours.push(setColour(c, argb, alpha));
+  }
+
+  /** Draws what was collected, multiplied by each sprite's colour; an empty batch draws nothing. */
+  flush(canvas: SkCanvas, atlas: SkImage, paint: SkPaint): void {
+    if (this.xforms.length > 0) canvas.drawAtlas(atlas, this.rects, this.xforms, paint, BlendMode.Modulate, this.colours, SAMPLING);
+    this.xforms.length = 0;
+    this.rects.length = 0;
+    this.colours.length = 0;
+  }
+}
+
+function surfaceImage(width: number, height: number, draw: (c: SkCanvas) => void): SkImage {
+  const surface = Skia.Surface.Make(width, height);
+  if (!surface) throw new Error('no drawing surface');
+  const canvas = surface.getCanvas();
+  canvas.clear(Skia.Color('transparent'));
+  draw(canvas);
+  surface.flush();
+  const image = surface.makeImageSnapshot();
+  const still = image.makeNonTextureImage() ?? image;
+  if (still !== image) image.dispose();
+  surface.dispose();
+  return still;
+}
+
+function radialDisc(canvas: SkCanvas, cx: number, cy: number, r: number, colours: SkColor[], stops: number[] | null): void {
+  const paint = Skia.Paint();
+  paint.setAntiAlias(true);
+  const shader = Skia.Shader.MakeRadialGradient({ x: cx, y: cy }, r, colours, stops, TileMode.Clamp);
+  paint.setShader(shader);
+  canvas.drawCircle(cx, cy, r, paint);
+  shader.dispose();
+  paint.dispose();
+}
+
+const white = (a: number) => Skia.Color(`rgba(255,255,255,${a})`);
+
+/** Snow: a soft round cell and a six-armed crystal cell, 64 px each. */
+export function buildSnowAtlas(): SkImage {
+  return surfaceImage(128, 64, (c) => {
+    radialDisc(c, 32, 32, 32, [white(1), white(0.6), white(0)], [0, 0.45, 1]);
+    const p = Skia.Paint();
+    p.setAntiAlias(true);
+    p.setStyle(PaintStyle.Stroke);
+    p.setStrokeWidth(5);
+    p.setStrokeCap(StrokeCap.Round);
+    p.setColor(white(1));
+    p.setMaskFilter(Skia.MaskFilter.MakeBlur(BlurStyle.Normal, 0.6, true));
+    for (let i = 0; i < 6; i++) {
+      const a = (i * Math.PI) / 3 - Math.PI / 2;
+      const ex = 96 + 25 * Math.cos(a);
+      const ey = 32 + 25 * Math.sin(a);
+      c.drawLine(96, 32, ex, ey, p);
+      const bx = 96 + 15 * Math.cos(a);
+      const by = 32 + 15 * Math.sin(a);
+      for (const side of [-Math.PI / 4, Math.PI / 4]) c.drawLine(bx, by, bx + 9 * Math.cos(a + side), by + 9 * Math.sin(a + side), p);
+    }
+    p.dispose();
+  });
+}
+
+/** Rain: three vertical streak cells 16 px wide, tail transparent at the top. */
+export function buildRainAtlas(): SkImage {
+  const cells = [
+    { w: 6.0, blur: 0.5 },
+    { w: 4.5, blur: 0.5 },
+    { w: 3.5, blur: 1.2 },
+  ];
+  return surfaceImage(48, 64, (c) => {
+    cells.forEach((cell, i) => {
+      const cx = 16 * i + 8;
+      const p = Skia.Paint();
+      p.setAntiAlias(true);
+      const shader = Skia.Shader.MakeLinearGradient({ x: cx, y: 0 }, { x: cx, y: 64 }, [white(0), white(0.55), white(1)], [0, 0.6, 1], TileMode.Clamp);
+      p.setShader(shader);
+      p.setMaskFilter(Skia.MaskFilter.MakeBlur(BlurStyle.Normal, cell.blur, true));
+      c.drawRRect(Skia.RRectXY(Skia.XYWHRect(cx - cell.w / 2, 0, cell.w, 64), cell.w / 2, cell.w / 2), p);
+      shader.dispose();
+      p.dispose();
+    });
+  });
+}
+
+/** Stars: one glow disc of 64 px. */
+export function buildStarAtlas(): SkImage {
+  return surfaceImage(64, 64, (c) => radialDisc(c, 32, 32, 32, [white(1), white(0.85), white(0.25), white(0)], [0, 0.25, 0.6, 1]));
+}
+
+/** Leaf or petal pictures side by side in 128-px cells, each scaled so its longer side fills the cell. */
+export interface KindSheet {
+  image: SkImage;
+  /** Per kind: the source rectangle within the sheet and the length of its longer side. */
+  cells: { rect: SkRect; longSide: number }[];
+}
+
+export function buildKindSheet(images: SkImage[]): KindSheet {
+  const CELL = 128;
+  const cells = images.map((img, i) => {
+    const k = CELL / Math.max(img.width(), img.height());
+    const w = img.width() * k;
+    const h = img.height() * k;
+    return { rect: Skia.XYWHRect(i * CELL + (CELL - w) / 2, (CELL - h) / 2, w, h), longSide: CELL };
+  });
+  const image = surfaceImage(CELL * images.length, CELL, (c) => {
+    const paint = Skia.Paint();
+    paint.setAntiAlias(true);
+    images.forEach((img, i) => c.drawImageRectOptions(img, Skia.XYWHRect(0, 0, img.width(), img.height()), cells[i]!.rect, FilterMode.Linear, MipmapMode.None, paint));
+    paint.dispose();
+  });
+  return { image, cells };
+}
+
+function atlasPaint(): SkPaint {
+  const p = Skia.Paint();
+  p.setAntiAlias(true);
+  return p;
+}
+
+/** Leaves and petals: one image per particle, shaded and tinted through a colour filter. */
+export class LeafPainter {
+  private readonly plain = atlasPaint();
+  private readonly blurred = atlasPaint();
+  private readonly colour = new Float32Array(4) as SkColor;
+  private readonly dest = { x: 0, y: 0, width: 0, height: 0 };
+
+  constructor(
+    private readonly state: FallState,
+    private readonly sheet: KindSheet,
+  ) {
+    // A blur of the drawn image itself: near particles look out of focus.
+    this.blurred.setImageFilter(Skia.ImageFilter.MakeBlur(1.2, 1.2, TileMode.Decal, null));
+  }
+
+  private draw(canvas: SkCanvas, p: Leaf, blurred: boolean, x: number, y: number, rotation: number, sx: number, sy: number, alpha: number): void {
+    if (alpha <= 0.01) return;
+    const cell = this.sheet.cells[p.kind];
+    if (!cell) return;
+    const l = 0.8 + 0.2 * Math.abs(sx) * Math.abs(sy);
+    const c = this.colour;
+    c[0] = Math.round(255 * l) / 255;
+    c[1] = Math.round(255 * p.tintG * l) / 255;
+    c[2] = Math.round(255 * p.tintB * l) / 255;
+    c[3] = clamp(alpha, 0, 1);
+    const paint = blurred ? this.blurred : this.plain;
+    const filter = Skia.ColorFilter.MakeBlend(c, BlendMode.Modulate);
+    paint.setColorFilter(filter);
+    const k = p.size / cell.longSide;
+    const d = this.dest;
+    d.width = cell.rect.width * k;
+    d.height = cell.rect.height * k;
+    d.x = -d.width / 2;
+    d.y = -d.height / 2;
+    canvas.save();
+    canvas.translate(x, y);
+    canvas.rotate((rotation * 180) / Math.PI, 0, 0);
+    canvas.scale(sx, sy);
+    canvas.drawImageRectOptions(this.sheet.image, cell.rect, d, FilterMode.Linear, MipmapMode.None, paint);
+    canvas.restore();
+    paint.setColorFilter(null);
+    filter.dispose();
+  }
+
+  paint(canvas: SkCanvas): void {
+    const s = this.state;
+    if (s._fadeIn <= 0) return;
+    const H = s._size.height;
+    const F = s._fadeIn;
+    const f = s.config.pileOpacity;
+    for (const p of s._leaves) {
+      if (p.depth >= NEAR_DEPTH) break;
+      this.draw(canvas, p, false, p.x, p.y, p.rotation, p.scaleX, p.scaleY, p.opacity * bottomFade(p.y, H) * F);
+    }
+    for (const rec of s.pile._fadingPiled) {
+      const v = s.pile.fadeOf(rec, s._time);
+      this.draw(canvas, rec.particle, false, rec.x, H - rec.height * (1 - 0.3 * v), rec.rotation, rec.scaleX, 1, rec.particle.opacity * f * (1 - v) * F);
+    }
+    for (const rec of s.pile._piled) this.draw(canvas, rec.particle, false, rec.x, H - rec.height, rec.rotation, rec.scaleX, 1, rec.particle.opacity * f * F);
+    for (const p of s._leaves) {
+      if (p.depth < NEAR_DEPTH) continue;
+      this.draw(canvas, p, p.depth >= BLUR_DEPTH, p.x, p.y, p.rotation, p.scaleX, p.scaleY, p.opacity * F);
+    }
+  }
+}
+
+const ROUND = Skia.XYWHRect(0, 0, 64, 64);
+const CRYSTAL = Skia.XYWHRect(64, 0, 64, 64);
+
+export class SnowPainter {
+  private readonly batch = new SpriteBatch();
+  private readonly paintAtlas = atlasPaint();
+
+  constructor(
+    private readonly state: SnowFallAnimationState,
+    private readonly atlas: SkImage,
+  ) {}
+
+  private add(f: { crystal: boolean; size: number }, x: number, y: number, rotation: number, alpha: number): void {
+    if (alpha <= 0.01) return;
+    this.batch.add(f.crystal ? CRYSTAL : ROUND, f.size / 64, rotation, f.crystal ? 96 : 32, 32, x, y, f.crystal ? 0xffd3e6f5 : 0xffeef5fb, alpha);
+  }
+
+  paint(canvas: SkCanvas): void {
+    const s = this.state;
+    const H = s._size.height;
+    for (const f of s._flakes) {
+      if (f.depth >= SETTLING_DEPTH) break;
+      this.add(f, f.x, f.y, f.rotation, f.opacity * bottomFade(f.y, H));
+    }
+    this.batch.flush(canvas, this.atlas, this.paintAtlas);
+    const pileAlpha = (rec: Piled<{ opacity: number }>) => Math.min(1, 1.6 * rec.particle.opacity);
+    for (const rec of s.pile._fadingPiled) {
+      const v = s.pile.fadeOf(rec, s._time);
+      this.add(rec.particle, rec.x, H - rec.height * (1 - 0.3 * v), rec.rotation, pileAlpha(rec) * (1 - v));
+    }
+    for (const rec of s.pile._piled) this.add(rec.particle, rec.x, H - rec.height, rec.rotation, pileAlpha(rec));
+    for (const f of s._flakes) if (f.depth >= SETTLING_DEPTH) this.add(f, f.x, f.y, f.rotation, f.opacity);
+    this.batch.flush(canvas, this.atlas, this.paintAtlas);
+  }
+}
+
+const RAIN_CELLS = [0, 1, 2].map((i) => Skia.XYWHRect(16 * i, 0, 16, 64));
+const RAIN_COLOUR = 0xffd6e4f5;
+
+export class RainPainter {
+  private readonly batch = new SpriteBatch();
+  private readonly paintAtlas = atlasPaint();
+  private readonly ring = Skia.Paint();
+  private readonly droplet = Skia.Paint();
+  private readonly colour = new Float32Array(4) as SkColor;
+  private readonly oval = { x: 0, y: 0, width: 0, height: 0 };
+
+  constructor(
+    private readonly state: RainFallAnimationState,
+    private readonly atlas: SkImage,
+  ) {
+    this.ring.setAntiAlias(true);
+    this.ring.setStyle(PaintStyle.Stroke);
+    this.ring.setStrokeWidth(1);
+    this.droplet.setAntiAlias(true);
+  }
+
+  paint(canvas: SkCanvas): void {
+    const s = this.state;
+    if (s._fadeIn <= 0) return;
+    const F = s._fadeIn;
+    const alpha = (o: number) => clamp(o * F * (0.85 + 0.15 * s._intensity), 0, 1);
+    for (const d of s._drops) {
+      if (d.seed >= s._intensity || (d.vx === 0 && d.vy === 0)) continue;
+      const theta = Math.atan2(-d.vx, d.vy);
+      this.batch.add(RAIN_CELLS[d.tier]!, d.length / 64, theta, 16 * d.tier + 8, 64, d.x, d.y, RAIN_COLOUR, alpha(d.opacity));
+    }
+    this.batch.flush(canvas, this.atlas, this.paintAtlas);
+    for (const sp of s._splashes) {
+      const g = clamp((s._time - sp.start) / SPLASH_LIFE, 0, 1);
+      const o = (1 - g) * sp.opacity * F;
+      if (o <= 0.01) continue;
+      const R = sp.radius * (0.3 + 0.7 * g);
+      this.ring.setColor(setColour(this.colour, RAIN_COLOUR, 0.7 * o));
+      const ov = this.oval;
+      ov.x = sp.x - R;
+      ov.y = sp.y - 0.35 * R;
+      ov.width = 2 * R;
+      ov.height = 0.7 * R;
+      canvas.drawOval(ov, this.ring);
+      this.droplet.setColor(setColour(this.colour, RAIN_COLOUR, o));
+      for (const p of sp.droplets) canvas.drawCircle(sp.x + p.dx, sp.y + p.dy, p.radius, this.droplet);
+    }
+  }
+}
+
+const STAR_CELL = Skia.XYWHRect(0, 0, 64, 64);
+
+export class SkyPainter {
+  private readonly batch = new SpriteBatch();
+  private readonly paintAtlas = atlasPaint();
+
+  constructor(
+    private readonly state: MeteorSkyAnimationState,
+    private readonly atlas: SkImage,
+  ) {}
+
+  private addStar(diameter: number, x: number, y: number, argb: number, alpha: number): void {
+    if (alpha <= 0.005) return;
+    this.batch.add(STAR_CELL, diameter / 64, 0, 32, 32, x, y, argb, alpha);
+  }
+
+  paint(canvas: SkCanvas): void {
+    const s = this.state;
+    if (s._fadeIn <= 0) return;
+    const F = s._fadeIn;
+    for (const star of s._stars) {
+      const { f, alpha } = starLook(star, s._noise, s._time);
+      this.addStar(2 * star.radius * 1.6 * f, star.x, star.y, star.colour, alpha * F);
+      if (star.twinkler) this.addStar(2 * star.radius * 5 * f, star.x, star.y, star.colour, 0.22 * alpha * F);
+    }
+    this.batch.flush(canvas, this.atlas, this.paintAtlas);
+    for (const m of s._meteors) this.drawMeteor(canvas, m);
+  }
+
+  private streak(canvas: SkCanvas, head: { x: number; y: number }, tail: { x: number; y: number }, n: { x: number; y: number }, w: number, colours: SkColor[], stops: number[] | null, blur: number): void {
+    const path = Skia.Path.Make();
+    path.moveTo(head.x + (n.x * w) / 2, head.y + (n.y * w) / 2);
+    path.lineTo(tail.x, tail.y);
+    path.lineTo(head.x - (n.x * w) / 2, head.y - (n.y * w) / 2);
+    path.close();
+    const paint = Skia.Paint();
+    paint.setAntiAlias(true);
+    const shader = Skia.Shader.MakeLinearGradient(head, tail, colours, stops, TileMode.Clamp);
+    paint.setShader(shader);
+    const mask = blur > 0 ? Skia.MaskFilter.MakeBlur(BlurStyle.Normal, blur, true) : null;
+    if (mask) paint.setMaskFilter(mask);
+    canvas.drawPath(path, paint);
+    mask?.dispose();
+    shader.dispose();
+    paint.dispose();
+    path.dispose();
+  }
+
+  private drawMeteor(canvas: SkCanvas, m: Meteor): void {
+    const look = meteorLook(m, this.state._time, this.state._fadeIn);
+    if (!look) return;
+    const { head, tail, r, headAlpha, trailAlpha } = look;
+    const c = m.warm ? 0xffffe3c4 : 0xffc4daff;
+    const n = { x: -m.dir.y, y: m.dir.x };
+    const col = (argb: number, a: number) => setColour(new Float32Array(4) as SkColor, argb, a);
+    if (m.fireball) this.streak(canvas, head, tail, n, 6 * m.coreWidth, [col(c, 0.22 * trailAlpha), col(c, 0)], null, 8);
+    this.streak(canvas, head, tail, n, 2.6 * m.coreWidth, [col(c, 0.35 * trailAlpha), col(c, 0)], null, 3);
+    this.streak(canvas, head, tail, n, m.coreWidth, [col(0xffffffff, trailAlpha), col(c, 0.6 * trailAlpha), col(c, 0)], [0, 0.25, 1], 0);
+    if (headAlpha > 0.01) {
+      const R = r * (m.fireball ? 4.5 : 3);
+      radialDisc(canvas, head.x, head.y, R, [col(c, headAlpha * (m.fireball ? 0.7 : 0.5)), col(c, 0)], null);
+      const p = Skia.Paint();
+      p.setAntiAlias(true);
+      p.setColor(col(0xffffffff, headAlpha));
+      canvas.drawCircle(head.x, head.y, r, p);
+      p.dispose();
+    }
+  }
+}
