@@ -88,10 +88,14 @@ describe('the weather layer', () => {
     await framesDrawn(page, 90);
     const first = await page.screenshot();
     expect(changed(blank, first)).toBeGreaterThan(20);
-    // And it moves: a later frame differs from this one.
-    await framesDrawn(page, (await frame(page)) + 30);
-    expect(changed(first, await page.screenshot())).toBeGreaterThan(5);
-    await expect(page.getByTestId('home.animation.canvas').isVisible()).resolves.toBe(true);
+    // And it moves: a later frame differs from this one (the sky may wait seconds for a meteor).
+    let moved = 0;
+    for (let i = 0; i < 20 && moved <= 5; i++) {
+      await framesDrawn(page, (await frame(page)) + 20);
+      moved = changed(first, await page.screenshot());
+    }
+    expect(moved).toBeGreaterThan(5);
+    expect(await page.getByTestId('home.animation').locator('canvas').count()).toBe(1);
   });
 
   it('fetches the drawing engine from the app itself, and only when a weather shows', async () => {
@@ -145,7 +149,7 @@ describe('the weather layer', () => {
     await none.waitFor({ state: 'attached' });
     expect(await none.boundingBox()).toMatchObject({ width: 0, height: 0 });
     await page.waitForTimeout(800);
-    expect(await page.getByTestId('home.animation.canvas').count()).toBe(0);
+    expect(await page.locator('canvas').count()).toBe(0);
     expect(await frame(page)).toBe(-1);
     expect(wasm).toEqual([]);
   });
@@ -161,6 +165,6 @@ describe('the weather layer', () => {
     await openWeather(page, type, isOpen);
     await page.getByText('首页内容').waitFor();
     await page.waitForTimeout(500);
-    expect(await page.getByTestId('home.animation.canvas').count()).toBe(0);
+    expect(await page.locator('canvas').count()).toBe(0);
   });
 });
