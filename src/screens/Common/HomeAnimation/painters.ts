@@ -7,6 +7,7 @@ import {
   Skia,
   StrokeCap,
   TileMode,
+  VertexMode,
   type SkCanvas,
   type SkColor,
   type SkImage,
@@ -146,28 +147,48 @@ export function buildStarAtlas(): SkImage {
   return surfaceImage(64, 64, (c) => radialDisc(c, 32, 32, 32, [white(1), white(0.85), white(0.25), white(0)], [0, 0.25, 0.6, 1]));
 }
 
-/** Leaf or petal pictures side by side in 128-px cells, each scaled so its longer side fills the cell. */
+/** Leaf or petal pictures side by side in cells, each scaled so its longer side is 128 px. */
 export interface KindSheet {
   image: SkImage;
-  /** Per kind: the source rectangle within the sheet and the length of its longer side. */
+  /** Per kind: the source rectangle within the sheet and the length of the picture's longer side in it. */
   cells: { rect: SkRect; longSide: number }[];
 }
 
-export function buildKindSheet(images: SkImage[]): KindSheet {
-  const CELL = 128;
-  const cells = images.map((img, i) => {
-    const k = CELL / Math.max(img.width(), img.height());
+const LONG_SIDE = 128;
+
+/**
+ * One sheet of the kinds' pictures. With `blur` each picture is blurred by that many sheet
+ * pixels and its cell keeps a margin for the blur to spread into.
+ */
+function kindSheet(images: SkImage[], blur: number): KindSheet {
+  const margin = Math.ceil(3 * blur);
+  const cell = LONG_SIDE + 2 * margin;
+  const placed = images.map((img, i) => {
+    const k = LONG_SIDE / Math.max(img.width(), img.height());
     const w = img.width() * k;
     const h = img.height() * k;
-    return { rect: Skia.XYWHRect(i * CELL + (CELL - w) / 2, (CELL - h) / 2, w, h), longSide: CELL };
+    return Skia.XYWHRect(i * cell + (cell - w) / 2, (cell - h) / 2, w, h);
   });
-  const image = surfaceImage(CELL * images.length, CELL, (c) => {
+  const image = surfaceImage(cell * images.length, cell, (c) => {
     const paint = Skia.Paint();
     paint.setAntiAlias(true);
-    images.forEach((img, i) => c.drawImageRectOptions(img, Skia.XYWHRect(0, 0, img.width(), img.height()), cells[i]!.rect, FilterMode.Linear, MipmapMode.None, paint));
+    if (blur > 0) paint.setImageFilter(Skia.ImageFilter.MakeBlur(blur, blur, TileMode.Decal, null));
+    images.forEach((img, i) => c.drawImageRectOptions(img, Skia.XYWHRect(0, 0, img.width(), img.height()), placed[i]!, FilterMode.Linear, MipmapMode.None, paint));
     paint.dispose();
   });
+  const cells = placed.map((r) => ({ rect: Skia.XYWHRect(r.x - margin, r.y - margin, r.width + 2 * margin, r.height + 2 * margin), longSide: LONG_SIDE }));
   return { image, cells };
+}
+
+/**
+ * The nearest particles are drawn soft, as through a blur of 1.2 px at their drawn size.
+ * They are the largest ones (about 22 to 30 px), so the pictures are blurred once, in the
+ * sheet, by the same share of their size, instead of blurring every frame.
+ */
+const SOFT_SHEET_BLUR = (1.2 * LONG_SIDE) / 26;
+
+export function buildKindSheets(images: SkImage[]): { sharp: KindSheet; soft: KindSheet } {
+  return { sharp: kindSheet(images, 0), soft: kindSheet(images, SOFT_SHEET_BLUR) };
 }
 
 function atlasPaint(): SkPaint {
@@ -176,48 +197,76 @@ function atlasPaint(): SkPaint {
   return p;
 }
 
-/** Leaves and petals: one image per particle, shaded and tinted through a colour filter. */
+/**
+ * Textured quads of one sheet drawn in a single call: each quad takes any rotation and a
+ * separate x and y scale (a leaf turning over), and its colour multiplies the picture.
+ */
+export class QuadBatch {
+  private positions: { x: number; y: number }[] = [];
+  private textures: { x: number; y: number }[] = [];
+  private colours: SkColor[] = [];
+  private indices: number[] = [];
+
+  add(src: SkRect, width: number, height: number, x: number, y: number, rotation: number, sx: number, sy: number, r: number, g: number, b: number, a: number): void {
+    const base = this.positions.length;
+    const cos = Math.cos(rotation);
+    const sin = Math.sin(rotation);
+    const hw = (width / 2) * sx;
+    const hh = (height / 2) * sy;
+    for (const [u, v] of [
+      [-1, -1],
+      [1, -1],
+      [1, 1],
+      [-1, 1],
+    ] as const) {
+      const lx = u * hw;
+      const ly = v * hh;
+      this.positions.push({ x: x + lx * cos - ly * sin, y: y + lx * sin + ly * cos });
+      this.textures.push({ x: u < 0 ? src.x : src.x + src.width, y: v < 0 ? src.y : src.y + src.height });
+      this.colours.push(Float32Array.of(r, g, b, a) as SkColor);
+    }
+    this.indices.push(base, base + 1, base + 2, base, base + 2, base + 3);
+  }
+
+  flush(canvas: SkCanvas, paint: SkPaint): void {
+    if (this.positions.length > 0) {
+      const vertices = Skia.MakeVertices(VertexMode.Triangles, this.positions, this.textures, this.colours, this.indices, true);
+      canvas.drawVertices(vertices, BlendMode.Modulate, paint);
+      vertices.dispose();
+    }
+    this.positions = [];
+    this.textures = [];
+    this.colours = [];
+    this.indices = [];
+  }
+}
+
+/** Leaves and petals: each picture shaded and tinted by its own colour, batched per layer. */
 export class LeafPainter {
   private readonly plain = atlasPaint();
   private readonly blurred = atlasPaint();
-  private readonly colour = new Float32Array(4) as SkColor;
-  private readonly dest = { x: 0, y: 0, width: 0, height: 0 };
+  private readonly batch = new QuadBatch();
+  private sheet: KindSheet;
 
   constructor(
     private readonly state: FallState,
-    private readonly sheet: KindSheet,
+    private readonly sheets: { sharp: KindSheet; soft: KindSheet },
   ) {
-    // A blur of the drawn image itself: near particles look out of focus.
-    this.blurred.setImageFilter(Skia.ImageFilter.MakeBlur(1.2, 1.2, TileMode.Decal, null));
+    this.plain.setShader(sheets.sharp.image.makeShaderOptions(TileMode.Clamp, TileMode.Clamp, FilterMode.Linear, MipmapMode.None));
+    this.blurred.setShader(sheets.soft.image.makeShaderOptions(TileMode.Clamp, TileMode.Clamp, FilterMode.Linear, MipmapMode.None));
+    this.sheet = sheets.sharp;
   }
 
-  private draw(canvas: SkCanvas, p: Leaf, blurred: boolean, x: number, y: number, rotation: number, sx: number, sy: number, alpha: number): void {
+  private add(p: Leaf, x: number, y: number, rotation: number, sx: number, sy: number, alpha: number): void {
     if (alpha <= 0.01) return;
     const cell = this.sheet.cells[p.kind];
     if (!cell) return;
     const l = 0.8 + 0.2 * Math.abs(sx) * Math.abs(sy);
-    const c = this.colour;
-    c[0] = Math.round(255 * l) / 255;
-    c[1] = Math.round(255 * p.tintG * l) / 255;
-    c[2] = Math.round(255 * p.tintB * l) / 255;
-    c[3] = clamp(alpha, 0, 1);
-    const paint = blurred ? this.blurred : this.plain;
-    const filter = Skia.ColorFilter.MakeBlend(c, BlendMode.Modulate);
-    paint.setColorFilter(filter);
     const k = p.size / cell.longSide;
-    const d = this.dest;
-    d.width = cell.rect.width * k;
-    d.height = cell.rect.height * k;
-    d.x = -d.width / 2;
-    d.y = -d.height / 2;
-    canvas.save();
-    canvas.translate(x, y);
-    canvas.rotate((rotation * 180) / Math.PI, 0, 0);
-    canvas.scale(sx, sy);
-    canvas.drawImageRectOptions(this.sheet.image, cell.rect, d, FilterMode.Linear, MipmapMode.None, paint);
-    canvas.restore();
-    paint.setColorFilter(null);
-    filter.dispose();
+    const r = Math.round(255 * l) / 255;
+    const g = Math.round(255 * p.tintG * l) / 255;
+    const b = Math.round(255 * p.tintB * l) / 255;
+    this.batch.add(cell.rect, cell.rect.width * k, cell.rect.height * k, x, y, rotation, sx, sy, r, g, b, clamp(alpha, 0, 1));
   }
 
   paint(canvas: SkCanvas): void {
@@ -228,17 +277,23 @@ export class LeafPainter {
     const f = s.config.pileOpacity;
     for (const p of s._leaves) {
       if (p.depth >= NEAR_DEPTH) break;
-      this.draw(canvas, p, false, p.x, p.y, p.rotation, p.scaleX, p.scaleY, p.opacity * bottomFade(p.y, H) * F);
+      this.add(p, p.x, p.y, p.rotation, p.scaleX, p.scaleY, p.opacity * bottomFade(p.y, H) * F);
     }
     for (const rec of s.pile._fadingPiled) {
       const v = s.pile.fadeOf(rec, s._time);
-      this.draw(canvas, rec.particle, false, rec.x, H - rec.height * (1 - 0.3 * v), rec.rotation, rec.scaleX, 1, rec.particle.opacity * f * (1 - v) * F);
+      this.add(rec.particle, rec.x, H - rec.height * (1 - 0.3 * v), rec.rotation, rec.scaleX, 1, rec.particle.opacity * f * (1 - v) * F);
     }
-    for (const rec of s.pile._piled) this.draw(canvas, rec.particle, false, rec.x, H - rec.height, rec.rotation, rec.scaleX, 1, rec.particle.opacity * f * F);
+    for (const rec of s.pile._piled) this.add(rec.particle, rec.x, H - rec.height, rec.rotation, rec.scaleX, 1, rec.particle.opacity * f * F);
+    // Particles are sorted by depth, so the sharp near ones come before the blurred nearest.
     for (const p of s._leaves) {
-      if (p.depth < NEAR_DEPTH) continue;
-      this.draw(canvas, p, p.depth >= BLUR_DEPTH, p.x, p.y, p.rotation, p.scaleX, p.scaleY, p.opacity * F);
+      if (p.depth < NEAR_DEPTH || p.depth >= BLUR_DEPTH) continue;
+      this.add(p, p.x, p.y, p.rotation, p.scaleX, p.scaleY, p.opacity * F);
     }
+    this.batch.flush(canvas, this.plain);
+    this.sheet = this.sheets.soft;
+    for (const p of s._leaves) if (p.depth >= BLUR_DEPTH) this.add(p, p.x, p.y, p.rotation, p.scaleX, p.scaleY, p.opacity * F);
+    this.batch.flush(canvas, this.blurred);
+    this.sheet = this.sheets.sharp;
   }
 }
 

@@ -2,7 +2,7 @@ import { Skia, type SkCanvas, type SkImage } from '@shopify/react-native-skia';
 import { Asset } from 'expo-asset';
 import { LeafFallAnimationState, SakuraFallAnimationState, type FallState } from './LeafFall';
 import { MeteorSkyAnimationState } from './MeteorSky';
-import { buildKindSheet, buildRainAtlas, buildSnowAtlas, buildStarAtlas, LeafPainter, RainPainter, SkyPainter, SnowPainter } from './painters';
+import { buildKindSheets, buildRainAtlas, buildSnowAtlas, buildStarAtlas, LeafPainter, RainPainter, SkyPainter, SnowPainter } from './painters';
 import { RainFallAnimationState } from './RainFall';
 import type { RandomSource } from './random';
 import { SnowFallAnimationState } from './SnowFall';
@@ -39,18 +39,18 @@ async function loadImage(asset: string): Promise<SkImage> {
 
 function fallScene(state: FallState): Scene {
   let painter: LeafPainter | null = null;
-  let sheet: SkImage | null = null;
+  let sheets: SkImage[] = [];
   return {
     state,
     async prepare() {
       const images = await Promise.all(state.config.kinds.map((k) => loadImage(k.asset)));
-      const built = buildKindSheet(images);
+      const built = buildKindSheets(images);
       for (const img of images) img.dispose();
-      sheet = built.image;
+      sheets = [built.sharp.image, built.soft.image];
       painter = new LeafPainter(state, built);
     },
     paint: (c) => painter?.paint(c),
-    dispose: () => sheet?.dispose(),
+    dispose: () => sheets.forEach((i) => i.dispose()),
   };
 }
 

@@ -166,7 +166,6 @@ describe('leaves and petals', () => {
   it('under a strong steady wind they leave one side, come back at the other and never rise', () => {
     const s = started(new FallState(seededRandom(2), { ...SAKURA_CONFIG, strength: 400 }));
     s._air.nextGustAt = Infinity;
-    const wind = s._air.windAt.bind(s._air);
     s._air.windAt = () => 400;
     let t = s._lastElapsed;
     const wrapped = new Set<Leaf>();
@@ -181,7 +180,6 @@ describe('leaves and petals', () => {
       });
     }
     expect(wrapped.size).toBeGreaterThan(5);
-    expect(typeof wind).toBe('function');
   });
 });
 
@@ -247,7 +245,9 @@ describe('rain', () => {
   });
 
   it('splashes: never for far or invisible drops, about 85 % of the others, gone after 0.45 s', () => {
-    const s = started(new RainFallAnimationState(seededRandom(12)));
+    let held: number | null = null;
+    const base = seededRandom(12);
+    const s = started(new RainFallAnimationState(() => held ?? base()));
     const tries = 4000;
     let made = 0;
     for (let i = 0; i < tries; i++) {
@@ -264,20 +264,20 @@ describe('rain', () => {
       for (const d of sp.droplets) expect(d.vy).toBeLessThan(0);
     }
     s._splashes = [];
-    // Drops past the bottom: a far one, one that is not visible at this intensity, and a near one.
-    s._intensity = 0.7;
+    // Drops past the bottom: a far one, one that is not visible at this intensity, and a near
+    // one; the source is held low for this tick so that no splash is left out by chance.
     const [far, hidden, near] = [s._drops[0]!, s._drops[1]!, s._drops[2]!];
     Object.assign(far, { depth: 0.3, seed: 0.1, y: H + far.length + 5 });
     Object.assign(hidden, { depth: 0.95, seed: 0.99, y: H + hidden.length + 5 });
     Object.assign(near, { depth: 0.95, seed: 0.1, y: H + near.length + 5 });
-    const r = (s as unknown as { _random: () => number });
-    const rest = s._drops.slice(3);
-    for (const d of rest) d.y = -1000;
+    for (const d of s._drops.slice(3)) d.y = -1000;
+    held = 0.01;
     const t = s._lastElapsed;
-    void r;
     s._onTick(t + 0.001);
-    expect(s._splashes.length).toBeLessThanOrEqual(1);
-    for (const sp of s._splashes) expect(Math.abs(sp.x - near.x)).toBeLessThan(W);
+    held = null;
+    // The intensity of that tick is below 1, so the hidden drop's seed (0.99) is above it.
+    expect(s._intensity).toBeLessThan(0.99);
+    expect(s._splashes).toHaveLength(1);
     const start = s._time;
     run(s, SPLASH_LIFE + 0.05, t + 0.001);
     expect(s._splashes.filter((sp) => sp.start === start)).toHaveLength(0);

@@ -1,7 +1,7 @@
 // Frame times and JS heap of the home tab's weather layer in Chromium at 4× CPU throttle.
 //
 //   npm run bench:weather                 builds a test web build, 60 s per weather
-//   npm run bench:weather -- --seconds 10 --skip-build
+//   npm run bench:weather -- --seconds 10 --skip-build --types snow,rain   (a shorter trial on the last build)
 //
 // Per weather: the p95 of the time between display frames, the p95 of the layer's own work
 // per frame (advancing the state and recording the picture), and the JS heap and the drawing
@@ -13,7 +13,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
 import { startStandin, TEST_SECRETS } from '../server/src/testing';
 
-const TYPES = ['leaf', 'sakura', 'snow', 'rain', 'meteor'] as const;
+const ALL_TYPES = ['leaf', 'sakura', 'snow', 'rain', 'meteor'] as const;
 const THROTTLE = 4;
 const WARM_UP_MS = 3000;
 
@@ -23,6 +23,8 @@ function flag(name: string): string | undefined {
 }
 
 const seconds = Number(flag('seconds') ?? 60);
+/** `--types snow,rain` measures only those. */
+const TYPES = (flag('types')?.split(',') ?? ALL_TYPES).filter((t) => (ALL_TYPES as readonly string[]).includes(t));
 const webDir = path.resolve(process.env.E2E_WEB_DIR ?? path.join(root, 'dist', 'web-bench'));
 if (!(process.argv.includes('--skip-build') && existsSync(path.join(webDir, 'index.html')))) {
   if (exportWeb(webDir, publicEnvFor(TEST_SECRETS, { EXPO_PUBLIC_E2E: '1' })) !== 0) throw new Error('the web build failed');
@@ -59,17 +61,13 @@ try {
     await page.waitForFunction(() => ((window as BenchWindow).__morvitTest?.weather?.frame() ?? -1) > 0, null, { timeout: 60_000 });
     await page.waitForTimeout(WARM_UP_MS);
     const before = await memory(page, cdp);
-    await page.evaluate(() => {
-      const w = window as BenchWindow;
-      w.__frames = [];
+    // A string, so the runner's helper names do not end up in the page.
+    await page.evaluate(`(() => {
+      window.__frames = [];
       let last = performance.now();
-      const tick = (now: number) => {
-        w.__frames!.push(now - last);
-        last = now;
-        requestAnimationFrame(tick);
-      };
+      const tick = (now) => { window.__frames.push(now - last); last = now; requestAnimationFrame(tick); };
       requestAnimationFrame(tick);
-    });
+    })()`);
     const frame0 = await page.evaluate(() => (window as BenchWindow).__morvitTest!.weather!.frame());
     await page.waitForTimeout(seconds * 1000);
     const frames = await page.evaluate(() => (window as BenchWindow).__frames!.slice(1));
