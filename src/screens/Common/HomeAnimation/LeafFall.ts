@@ -1,7 +1,7 @@
-import { AirField } from './AirField';
 import { Pile } from './Pile';
+import { atBottom, steer, type Drifter, type DriftRule } from './drift';
 import { clamp, follow, jitter, rand, range, sign, type RandomSource } from './random';
-import { WeatherState } from './WeatherState';
+import { FallingState } from './WeatherState';
 
 type Range = readonly [number, number];
 
@@ -67,29 +67,15 @@ export const NEAR_DEPTH = 0.35;
 export const BLUR_DEPTH = 0.92;
 
 /** One leaf or petal (a petal has the same tint for green and blue). */
-export interface Leaf {
+export interface Leaf extends Drifter {
   kind: number;
-  x: number;
-  y: number;
-  depth: number;
-  size: number;
-  opacity: number;
-  baseSpeed: number;
   drift: number;
-  vx: number;
-  vy: number;
-  jitterScaleX: number;
-  jitterScaleY: number;
-  jitterX: number;
-  jitterY: number;
-  rateJitter: number;
   spinNoise: number;
   spin: number;
   angle: number;
   swayAmp: number;
   swayOmega: number;
   swayPhase: number;
-  rotation: number;
   nextFlipAt: number;
   flipStart: number;
   flipDuration: number;
@@ -101,40 +87,28 @@ export interface Leaf {
 }
 
 /** The engine both leaf views run, with their own constants. */
-export class FallState extends WeatherState {
+export class FallState extends FallingState<Leaf> {
   protected readonly fadeInSeconds = 1;
-  _leaves: Leaf[] = [];
-  readonly _air: AirField;
-  readonly pile: Pile<Leaf>;
-  private readonly turb = { a: 0, g: 0 };
+  protected readonly count: number;
+  declare readonly pile: Pile<Leaf>;
+  private readonly rule: DriftRule;
+  private readonly sendBack = (p: Leaf) => this._resetLeaf(p);
 
   constructor(
     random: RandomSource,
     readonly config: FallConfig,
   ) {
-    super(random);
-    this._air = new AirField(random, config.strength);
-    this.pile = new Pile<Leaf>(random, config.pileCap, config.pileBump, true);
+    super(random, config.strength, new Pile<Leaf>(random, config.pileCap, config.pileBump, true));
+    this.count = config.count;
+    this.rule = { jitterTau: 0.9, rateSigma: 0.25, gainX: config.gainX, gainY: config.gainY };
   }
 
-  protected override get air() {
-    return this._air;
+  get _leaves(): Leaf[] {
+    return this.particles;
   }
 
-  protected clearParticles() {
-    this._leaves = [];
-  }
-
-  protected hasNoParticles() {
-    return this._leaves.length === 0;
-  }
-
-  protected initParticles() {
-    const list: Leaf[] = [];
-    for (let i = 0; i < this.config.count; i++) list.push(this._createLeaf(this._air.pickX()));
-    list.sort((a, b) => a.depth - b.depth);
-    this._leaves = list;
-    this.pile.reset(this._size.width, this._time);
+  protected createParticle() {
+    return this._createLeaf(this._air.pickX());
   }
 
   _pickKind(): number {
@@ -203,14 +177,7 @@ export class FallState extends WeatherState {
     const lambda = follow(dt, cfg.tauV);
     const t = this._time;
     for (const p of this._leaves) {
-      const c = p.depth;
-      p.jitterX = jitter(r, p.jitterX, p.jitterScaleX, 0.9, dt);
-      p.jitterY = jitter(r, p.jitterY, p.jitterScaleY, 0.9, dt);
-      p.rateJitter = jitter(r, p.rateJitter, 0.25, 0.9, dt);
-      air.turbulence(p.x, p.y, this.turb);
-      const wind = air.windAt(p.x, p.y);
-      p.vx += (cfg.gainX * this.turb.a * (0.4 + 0.6 * c) + wind * (0.3 + 0.7 * c) + p.drift - p.vx) * lambda;
-      p.vy += (p.baseSpeed * (1 + cfg.gainY * this.turb.g * (1.2 - 0.6 * c)) - p.vy) * lambda;
+      steer(r, p, air, this.rule, lambda, p.drift, dt);
       p.x += (p.vx + p.jitterX) * dt;
       p.y += Math.max(0.2 * p.baseSpeed, p.vy + p.jitterY) * dt;
       p.spin = jitter(r, p.spin, p.spinNoise, 2.5, dt);
@@ -234,19 +201,11 @@ export class FallState extends WeatherState {
         p.scaleX = 1 - cfg.wobble * Math.abs(Math.sin(p.swayPhase));
         p.scaleY = 1;
       }
-      if (c < NEAR_DEPTH) {
-        if (p.y > H) this._resetLeaf(p);
-      } else if (this.pile.reached(p.x, p.y, H)) {
-        this.pile._land(p);
-        this._resetLeaf(p);
-      }
+      atBottom(p, NEAR_DEPTH, this.pile, H, this.sendBack);
       wrapX(p, p.size, W);
     }
   }
 
-  protected override afterStep() {
-    this.pile.cleanup(this._time);
-  }
 }
 
 /** Sends a particle that left one side back in at the other. */

@@ -1,8 +1,7 @@
-import { AirField } from './AirField';
 import { wrapX } from './LeafFall';
 import { clamp, rand, sign, type RandomSource } from './random';
 import { ValueNoise } from './ValueNoise';
-import { WeatherState } from './WeatherState';
+import { FallingState } from './WeatherState';
 
 export const DROP_COUNT = 120;
 /** Drops of this depth or more (middle and near tiers) can splash. */
@@ -40,40 +39,31 @@ export interface Splash {
   droplets: Droplet[];
 }
 
-export class RainFallAnimationState extends WeatherState {
+export class RainFallAnimationState extends FallingState<Drop> {
   protected readonly fadeInSeconds = 1;
-  _drops: Drop[] = [];
+  protected readonly count = DROP_COUNT;
   _splashes: Splash[] = [];
-  readonly _air: AirField;
   readonly _noise: ValueNoise;
   /** Tangent of the slant all drops share, fixed for the life of the view. */
   readonly _baseSlant: number;
   _intensity = 1;
 
   constructor(random: RandomSource) {
-    super(random);
+    super(random, 30, null);
     this._baseSlant = Math.tan((rand(random, 3, 8) * Math.PI) / 180) * sign(random);
-    this._air = new AirField(random, 30);
     this._noise = new ValueNoise(random);
   }
 
-  protected override get air() {
-    return this._air;
+  get _drops(): Drop[] {
+    return this.particles;
   }
 
-  protected clearParticles() {
-    this._drops = [];
+  protected createParticle() {
+    return this._createDrop(true);
   }
 
-  protected hasNoParticles() {
-    return this._drops.length === 0;
-  }
-
-  protected initParticles() {
-    const list: Drop[] = [];
-    for (let i = 0; i < DROP_COUNT; i++) list.push(this._createDrop(true));
-    list.sort((a, b) => a.depth - b.depth);
-    this._drops = list;
+  protected override initParticles() {
+    super.initParticles();
     this._splashes = [];
   }
 

@@ -1,67 +1,41 @@
-import { AirField } from './AirField';
 import { wrapX } from './LeafFall';
 import { Pile } from './Pile';
-import { follow, jitter, rand, sign, type RandomSource } from './random';
-import { WeatherState } from './WeatherState';
+import { atBottom, steer, type Drifter, type DriftRule } from './drift';
+import { follow, rand, sign, type RandomSource } from './random';
+import { FallingState } from './WeatherState';
 
 export const FLAKE_COUNT = 110;
 /** Flakes of this depth or more (middle and near tiers) settle on the heap. */
 export const SETTLING_DEPTH = 0.7;
 
-export interface Flake {
+export interface Flake extends Drifter {
   crystal: boolean;
   tumbleAmp: number;
   tumbleOmega: number;
   phase: number;
-  x: number;
-  y: number;
-  depth: number;
-  size: number;
-  opacity: number;
-  baseSpeed: number;
-  vx: number;
-  vy: number;
-  jitterScaleX: number;
-  jitterScaleY: number;
-  jitterX: number;
-  jitterY: number;
-  rateJitter: number;
   spin: number;
-  rotation: number;
 }
 
-export class SnowFallAnimationState extends WeatherState {
+/** Flakes have no drift of their own. */
+const SNOW_RULE: DriftRule = { jitterTau: 0.8, rateSigma: 0.3, gainX: 20, gainY: 0.35 };
+
+export class SnowFallAnimationState extends FallingState<Flake> {
   /** Snow has no fade-in: it enters from the top edge instead. */
   protected readonly fadeInSeconds = null;
-  _flakes: Flake[] = [];
-  readonly _air: AirField;
-  readonly pile: Pile<Flake>;
-  private readonly turb = { a: 0, g: 0 };
+  protected readonly count = FLAKE_COUNT;
+  declare readonly pile: Pile<Flake>;
+  private readonly sendBack = (f: Flake) => this._resetFlake(f);
 
   constructor(random: RandomSource) {
-    super(random);
-    this._air = new AirField(random, 22);
-    this.pile = new Pile<Flake>(random, 50, 0.6, false);
+    super(random, 22, new Pile<Flake>(random, 50, 0.6, false));
   }
 
-  protected override get air() {
-    return this._air;
+  get _flakes(): Flake[] {
+    return this.particles;
   }
 
-  protected clearParticles() {
-    this._flakes = [];
-  }
-
-  protected hasNoParticles() {
-    return this._flakes.length === 0;
-  }
-
-  protected initParticles() {
-    const list: Flake[] = [];
-    for (let i = 0; i < FLAKE_COUNT; i++) list.push(this._createFlake(this._air.pickX()));
-    list.sort((a, b) => a.depth - b.depth);
-    this._flakes = list;
-    this.pile.reset(this._size.width, this._time);
+  protected createParticle() {
+    return this._createFlake(this._air.pickX());
   }
 
   _createFlake(x: number): Flake {
@@ -119,30 +93,14 @@ export class SnowFallAnimationState extends WeatherState {
     const W = this._size.width;
     const lambda = follow(dt, 0.6);
     for (const f of this._flakes) {
-      const c = f.depth;
-      f.jitterX = jitter(r, f.jitterX, f.jitterScaleX, 0.8, dt);
-      f.jitterY = jitter(r, f.jitterY, f.jitterScaleY, 0.8, dt);
-      f.rateJitter = jitter(r, f.rateJitter, 0.3, 0.8, dt);
-      air.turbulence(f.x, f.y, this.turb);
-      const wind = air.windAt(f.x, f.y);
-      f.vx += (20 * this.turb.a * (0.4 + 0.6 * c) + wind * (0.3 + 0.7 * c) - f.vx) * lambda;
-      f.vy += (f.baseSpeed * (1 + 0.35 * this.turb.g * (1.2 - 0.6 * c)) - f.vy) * lambda;
+      steer(r, f, air, SNOW_RULE, lambda, 0, dt);
       const omega = f.tumbleOmega * (1 + f.rateJitter);
       f.phase += omega * dt;
       f.x += (f.vx + f.jitterX + f.tumbleAmp * (1 + 0.5 * f.rateJitter) * omega * Math.cos(f.phase)) * dt;
       f.y += Math.max(0.3 * f.baseSpeed, f.vy + f.jitterY) * dt;
       f.rotation += f.spin * (1 + 0.5 * f.rateJitter) * dt;
-      if (c < SETTLING_DEPTH) {
-        if (f.y > H) this._resetFlake(f);
-      } else if (this.pile.reached(f.x, f.y, H)) {
-        this.pile._land(f);
-        this._resetFlake(f);
-      }
+      atBottom(f, SETTLING_DEPTH, this.pile, H, this.sendBack);
       wrapX(f, f.size, W);
     }
-  }
-
-  protected override afterStep() {
-    this.pile.cleanup(this._time);
   }
 }

@@ -1,4 +1,5 @@
-import type { AirField, Size } from './AirField';
+import { AirField, type Size } from './AirField';
+import type { Pile, PileParticle } from './Pile';
 import { clamp, type RandomSource } from './random';
 
 /** Largest step of one tick: after a pause the animation resumes without a jump. */
@@ -53,4 +54,51 @@ export abstract class WeatherState {
   protected abstract step(dt: number): void;
   /** Work after the particles moved (the pile cleanup). */
   protected afterStep(): void {}
+}
+
+/**
+ * The falling-particle views: a wind field, a fixed number of particles made at once for a
+ * canvas size and sorted far first, and for leaves, petals and snow a pile on the bottom edge.
+ */
+export abstract class FallingState<P extends { depth: number }> extends WeatherState {
+  protected particles: P[] = [];
+  readonly _air: AirField;
+
+  constructor(
+    random: RandomSource,
+    strength: number,
+    /** Where the near particles settle; null for a view without a heap. */
+    readonly pile: Pick<Pile<PileParticle>, 'reset' | 'cleanup'> | null,
+  ) {
+    super(random);
+    this._air = new AirField(random, strength);
+  }
+
+  protected abstract readonly count: number;
+  /** One new particle for the first fill of the canvas. */
+  protected abstract createParticle(): P;
+
+  protected override get air() {
+    return this._air;
+  }
+
+  protected clearParticles() {
+    this.particles = [];
+  }
+
+  protected hasNoParticles() {
+    return this.particles.length === 0;
+  }
+
+  protected initParticles() {
+    const list: P[] = [];
+    for (let i = 0; i < this.count; i++) list.push(this.createParticle());
+    list.sort((a, b) => a.depth - b.depth);
+    this.particles = list;
+    this.pile?.reset(this._size.width, this._time);
+  }
+
+  protected override afterStep() {
+    this.pile?.cleanup(this._time);
+  }
 }

@@ -33,11 +33,18 @@ function setColour(out: SkColor, argb: number, alpha: number): SkColor {
   return out;
 }
 
+function atlasPaint(): SkPaint {
+  const p = Skia.Paint();
+  p.setAntiAlias(true);
+  return p;
+}
+
 /**
  * Sprites of one atlas collected for a single batched draw. The transform, rectangle and
  * colour objects are pooled, so a frame allocates nothing per sprite.
  */
 export class SpriteBatch {
+  private readonly paint = atlasPaint();
   private readonly xformPool: SkRSXform[] = [];
   private readonly colourPool: SkColor[] = [];
   private readonly xforms: SkRSXform[] = [];
@@ -61,9 +68,11 @@ export class SpriteBatch {
     this.colours.push(setColour(c, argb, alpha));
   }
 
+  constructor(private readonly atlas: SkImage) {}
+
   /** Draws what was collected, multiplied by each sprite's colour; an empty batch draws nothing. */
-  flush(canvas: SkCanvas, atlas: SkImage, paint: SkPaint): void {
-    if (this.xforms.length > 0) canvas.drawAtlas(atlas, this.rects, this.xforms, paint, BlendMode.Modulate, this.colours, SAMPLING);
+  flush(canvas: SkCanvas): void {
+    if (this.xforms.length > 0) canvas.drawAtlas(this.atlas, this.rects, this.xforms, this.paint, BlendMode.Modulate, this.colours, SAMPLING);
     this.xforms.length = 0;
     this.rects.length = 0;
     this.colours.length = 0;
@@ -191,12 +200,6 @@ export function buildKindSheets(images: SkImage[]): { sharp: KindSheet; soft: Ki
   return { sharp: kindSheet(images, 0), soft: kindSheet(images, SOFT_SHEET_BLUR) };
 }
 
-function atlasPaint(): SkPaint {
-  const p = Skia.Paint();
-  p.setAntiAlias(true);
-  return p;
-}
-
 /**
  * Textured quads of one sheet drawn in a single call: each quad takes any rotation and a
  * separate x and y scale (a leaf turning over), and its colour multiplies the picture.
@@ -297,21 +300,23 @@ export class LeafPainter {
   }
 }
 
-const ROUND = Skia.XYWHRect(0, 0, 64, 64);
+/** The first 64-px cell of an atlas: the round flake, the star glow. */
+const FIRST_CELL = Skia.XYWHRect(0, 0, 64, 64);
 const CRYSTAL = Skia.XYWHRect(64, 0, 64, 64);
 
 export class SnowPainter {
-  private readonly batch = new SpriteBatch();
-  private readonly paintAtlas = atlasPaint();
+  private readonly batch: SpriteBatch;
 
   constructor(
     private readonly state: SnowFallAnimationState,
-    private readonly atlas: SkImage,
-  ) {}
+    atlas: SkImage,
+  ) {
+    this.batch = new SpriteBatch(atlas);
+  }
 
   private add(f: { crystal: boolean; size: number }, x: number, y: number, rotation: number, alpha: number): void {
     if (alpha <= 0.01) return;
-    this.batch.add(f.crystal ? CRYSTAL : ROUND, f.size / 64, rotation, f.crystal ? 96 : 32, 32, x, y, f.crystal ? 0xffd3e6f5 : 0xffeef5fb, alpha);
+    this.batch.add(f.crystal ? CRYSTAL : FIRST_CELL, f.size / 64, rotation, f.crystal ? 96 : 32, 32, x, y, f.crystal ? 0xffd3e6f5 : 0xffeef5fb, alpha);
   }
 
   paint(canvas: SkCanvas): void {
@@ -321,7 +326,7 @@ export class SnowPainter {
       if (f.depth >= SETTLING_DEPTH) break;
       this.add(f, f.x, f.y, f.rotation, f.opacity * bottomFade(f.y, H));
     }
-    this.batch.flush(canvas, this.atlas, this.paintAtlas);
+    this.batch.flush(canvas);
     const pileAlpha = (rec: Piled<{ opacity: number }>) => Math.min(1, 1.6 * rec.particle.opacity);
     for (const rec of s.pile._fadingPiled) {
       const v = s.pile.fadeOf(rec, s._time);
@@ -329,7 +334,7 @@ export class SnowPainter {
     }
     for (const rec of s.pile._piled) this.add(rec.particle, rec.x, H - rec.height, rec.rotation, pileAlpha(rec));
     for (const f of s._flakes) if (f.depth >= SETTLING_DEPTH) this.add(f, f.x, f.y, f.rotation, f.opacity);
-    this.batch.flush(canvas, this.atlas, this.paintAtlas);
+    this.batch.flush(canvas);
   }
 }
 
@@ -337,8 +342,7 @@ const RAIN_CELLS = [0, 1, 2].map((i) => Skia.XYWHRect(16 * i, 0, 16, 64));
 const RAIN_COLOUR = 0xffd6e4f5;
 
 export class RainPainter {
-  private readonly batch = new SpriteBatch();
-  private readonly paintAtlas = atlasPaint();
+  private readonly batch: SpriteBatch;
   private readonly ring = Skia.Paint();
   private readonly droplet = Skia.Paint();
   private readonly colour = new Float32Array(4) as SkColor;
@@ -346,8 +350,9 @@ export class RainPainter {
 
   constructor(
     private readonly state: RainFallAnimationState,
-    private readonly atlas: SkImage,
+    atlas: SkImage,
   ) {
+    this.batch = new SpriteBatch(atlas);
     this.ring.setAntiAlias(true);
     this.ring.setStyle(PaintStyle.Stroke);
     this.ring.setStrokeWidth(1);
@@ -364,7 +369,7 @@ export class RainPainter {
       const theta = Math.atan2(-d.vx, d.vy);
       this.batch.add(RAIN_CELLS[d.tier]!, d.length / 64, theta, 16 * d.tier + 8, 64, d.x, d.y, RAIN_COLOUR, alpha(d.opacity));
     }
-    this.batch.flush(canvas, this.atlas, this.paintAtlas);
+    this.batch.flush(canvas);
     for (const sp of s._splashes) {
       const g = clamp((s._time - sp.start) / SPLASH_LIFE, 0, 1);
       const o = (1 - g) * sp.opacity * F;
@@ -383,20 +388,19 @@ export class RainPainter {
   }
 }
 
-const STAR_CELL = Skia.XYWHRect(0, 0, 64, 64);
-
 export class SkyPainter {
-  private readonly batch = new SpriteBatch();
-  private readonly paintAtlas = atlasPaint();
+  private readonly batch: SpriteBatch;
 
   constructor(
     private readonly state: MeteorSkyAnimationState,
-    private readonly atlas: SkImage,
-  ) {}
+    atlas: SkImage,
+  ) {
+    this.batch = new SpriteBatch(atlas);
+  }
 
   private addStar(diameter: number, x: number, y: number, argb: number, alpha: number): void {
     if (alpha <= 0.005) return;
-    this.batch.add(STAR_CELL, diameter / 64, 0, 32, 32, x, y, argb, alpha);
+    this.batch.add(FIRST_CELL, diameter / 64, 0, 32, 32, x, y, argb, alpha);
   }
 
   paint(canvas: SkCanvas): void {
@@ -408,7 +412,7 @@ export class SkyPainter {
       this.addStar(2 * star.radius * 1.6 * f, star.x, star.y, star.colour, alpha * F);
       if (star.twinkler) this.addStar(2 * star.radius * 5 * f, star.x, star.y, star.colour, 0.22 * alpha * F);
     }
-    this.batch.flush(canvas, this.atlas, this.paintAtlas);
+    this.batch.flush(canvas);
     for (const m of s._meteors) this.drawMeteor(canvas, m);
   }
 
