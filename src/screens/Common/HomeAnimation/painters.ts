@@ -7,7 +7,6 @@ import {
   Skia,
   StrokeCap,
   TileMode,
-  VertexMode,
   type SkCanvas,
   type SkColor,
   type SkImage,
@@ -15,6 +14,7 @@ import {
   type SkRect,
   type SkRSXform,
 } from '@shopify/react-native-skia';
+import { makeTintedTriangles } from '#/platform/skia/vertices';
 import { bottomFade, BLUR_DEPTH, NEAR_DEPTH, type FallState, type Leaf } from './LeafFall';
 import { meteorLook, starLook, type Meteor, type MeteorSkyAnimationState } from './MeteorSky';
 import type { Piled } from './Pile';
@@ -207,7 +207,7 @@ export function buildKindSheets(images: SkImage[]): { sharp: KindSheet; soft: Ki
 export class QuadBatch {
   private positions: { x: number; y: number }[] = [];
   private textures: { x: number; y: number }[] = [];
-  private colours: SkColor[] = [];
+  private colours = new Float32Array(4 * 64);
   private indices: number[] = [];
 
   add(src: SkRect, width: number, height: number, x: number, y: number, rotation: number, sx: number, sy: number, r: number, g: number, b: number, a: number): void {
@@ -226,20 +226,32 @@ export class QuadBatch {
       const ly = v * hh;
       this.positions.push({ x: x + lx * cos - ly * sin, y: y + lx * sin + ly * cos });
       this.textures.push({ x: u < 0 ? src.x : src.x + src.width, y: v < 0 ? src.y : src.y + src.height });
-      this.colours.push(Float32Array.of(r, g, b, a) as SkColor);
+      this.pushColour(r, g, b, a);
     }
     this.indices.push(base, base + 1, base + 2, base, base + 2, base + 3);
   }
 
+  private pushColour(r: number, g: number, b: number, a: number): void {
+    const at = 4 * (this.positions.length - 1);
+    if (at + 4 > this.colours.length) {
+      const grown = new Float32Array(2 * this.colours.length);
+      grown.set(this.colours);
+      this.colours = grown;
+    }
+    this.colours[at] = r;
+    this.colours[at + 1] = g;
+    this.colours[at + 2] = b;
+    this.colours[at + 3] = a;
+  }
+
   flush(canvas: SkCanvas, paint: SkPaint): void {
     if (this.positions.length > 0) {
-      const vertices = Skia.MakeVertices(VertexMode.Triangles, this.positions, this.textures, this.colours, this.indices, true);
+      const vertices = makeTintedTriangles(this.positions, this.textures, this.colours.subarray(0, 4 * this.positions.length), this.indices);
       canvas.drawVertices(vertices, BlendMode.Modulate, paint);
       vertices.dispose();
     }
     this.positions = [];
     this.textures = [];
-    this.colours = [];
     this.indices = [];
   }
 }
