@@ -87,10 +87,9 @@ export interface Leaf extends Drifter {
 }
 
 /** The engine both leaf views run, with their own constants. */
-export class FallState extends FallingState<Leaf> {
+export class FallState extends FallingState<Leaf, Pile<Leaf>> {
   protected readonly fadeInSeconds = 1;
   protected readonly count: number;
-  declare readonly pile: Pile<Leaf>;
   private readonly rule: DriftRule;
   private readonly sendBack = (p: Leaf) => this._resetLeaf(p);
 

@@ -39,7 +39,7 @@ export interface Splash {
   droplets: Droplet[];
 }
 
-export class RainFallAnimationState extends FallingState<Drop> {
+export class RainFallAnimationState extends FallingState<Drop, null> {
   protected readonly fadeInSeconds = 1;
   protected readonly count = DROP_COUNT;
   _splashes: Splash[] = [];

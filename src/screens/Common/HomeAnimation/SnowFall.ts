@@ -19,11 +19,10 @@ export interface Flake extends Drifter {
 /** Flakes have no drift of their own. */
 const SNOW_RULE: DriftRule = { jitterTau: 0.8, rateSigma: 0.3, gainX: 20, gainY: 0.35 };
 
-export class SnowFallAnimationState extends FallingState<Flake> {
+export class SnowFallAnimationState extends FallingState<Flake, Pile<Flake>> {
   /** Snow has no fade-in: it enters from the top edge instead. */
   protected readonly fadeInSeconds = null;
   protected readonly count = FLAKE_COUNT;
-  declare readonly pile: Pile<Flake>;
   private readonly sendBack = (f: Flake) => this._resetFlake(f);
 
   constructor(random: RandomSource) {

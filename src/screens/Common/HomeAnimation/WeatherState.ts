@@ -60,7 +60,7 @@ export abstract class WeatherState {
  * The falling-particle views: a wind field, a fixed number of particles made at once for a
  * canvas size and sorted far first, and for leaves, petals and snow a pile on the bottom edge.
  */
-export abstract class FallingState<P extends { depth: number }> extends WeatherState {
+export abstract class FallingState<P extends { depth: number }, K extends Pick<Pile<PileParticle>, 'reset' | 'cleanup'> | null> extends WeatherState {
   protected particles: P[] = [];
   readonly _air: AirField;
 
@@ -68,7 +68,7 @@ export abstract class FallingState<P extends { depth: number }> extends WeatherS
     random: RandomSource,
     strength: number,
     /** Where the near particles settle; null for a view without a heap. */
-    readonly pile: Pick<Pile<PileParticle>, 'reset' | 'cleanup'> | null,
+    readonly pile: K,
   ) {
     super(random);
     this._air = new AirField(random, strength);
