@@ -415,8 +415,64 @@ export class SkyPainter {
     this.batch.add(FIRST_CELL, diameter / 64, 0, 32, 32, x, y, argb, alpha);
   }
 
+  /** Per meteor: its blurred outer streaks at full length and trail alpha 1, drawn once. */
+  private readonly glows = new Map<Meteor, { image: SkImage; pad: number }>();
+  private readonly glowPaint = Skia.Paint();
+
+  /**
+   * The blurred glow (and a fireball's wider halo) of a meteor: blurring a path costs much per
+   * frame, so each meteor's blurred streaks are drawn into a picture once, then stretched to
+   * the trail's present length and faded with it.
+   */
+  private drawGlow(canvas: SkCanvas, m: Meteor, head: { x: number; y: number }, trailLen: number, trailAlpha: number): void {
+    let glow = this.glows.get(m);
+    if (!glow) {
+      const pad = m.fireball ? 24 : 9;
+      const w = m.length + 2 * pad;
+      const h = (m.fireball ? 6 : 2.6) * m.coreWidth + 2 * pad;
+      const c = m.warm ? 0xffffe3c4 : 0xffc4daff;
+      const col = (argb: number, a: number) => setColour(new Float32Array(4) as SkColor, argb, a);
+      const hx = { x: pad + m.length, y: h / 2 };
+      const tx = { x: pad, y: h / 2 };
+      const n = { x: 0, y: 1 };
+      const image = surfaceImage(Math.ceil(w), Math.ceil(h), (g) => {
+        if (m.fireball) this.streak(g, hx, tx, n, 6 * m.coreWidth, [col(c, 0.22), col(c, 0)], null, 8);
+        this.streak(g, hx, tx, n, 2.6 * m.coreWidth, [col(c, 0.35), col(c, 0)], null, 3);
+      });
+      glow = { image, pad };
+      this.glows.set(m, glow);
+    }
+    if (trailAlpha <= 0.01) return;
+    this.glowPaint.setAlphaf(clamp(trailAlpha, 0, 1));
+    canvas.save();
+    canvas.translate(head.x, head.y);
+    canvas.rotate((Math.atan2(m.dir.y, m.dir.x) * 180) / Math.PI, 0, 0);
+    canvas.scale(trailLen / m.length, 1);
+    const { image } = glow;
+    const src = Skia.XYWHRect(0, 0, image.width(), image.height());
+    const dst = Skia.XYWHRect(-glow.pad - m.length, -image.height() / 2, image.width(), image.height());
+    canvas.drawImageRectOptions(image, src, dst, FilterMode.Linear, MipmapMode.None, this.glowPaint);
+    canvas.restore();
+  }
+
+  /** Releases the glow pictures of meteors that are gone. */
+  private dropGlows(): void {
+    for (const [m, glow] of this.glows) {
+      if (!this.state._meteors.includes(m)) {
+        glow.image.dispose();
+        this.glows.delete(m);
+      }
+    }
+  }
+
+  dispose(): void {
+    for (const glow of this.glows.values()) glow.image.dispose();
+    this.glows.clear();
+  }
+
   paint(canvas: SkCanvas): void {
     const s = this.state;
+    this.dropGlows();
     if (s._fadeIn <= 0) return;
     const F = s._fadeIn;
     for (const star of s._stars) {
@@ -454,8 +510,7 @@ export class SkyPainter {
     const c = m.warm ? 0xffffe3c4 : 0xffc4daff;
     const n = { x: -m.dir.y, y: m.dir.x };
     const col = (argb: number, a: number) => setColour(new Float32Array(4) as SkColor, argb, a);
-    if (m.fireball) this.streak(canvas, head, tail, n, 6 * m.coreWidth, [col(c, 0.22 * trailAlpha), col(c, 0)], null, 8);
-    this.streak(canvas, head, tail, n, 2.6 * m.coreWidth, [col(c, 0.35 * trailAlpha), col(c, 0)], null, 3);
+    this.drawGlow(canvas, m, head, Math.hypot(head.x - tail.x, head.y - tail.y), trailAlpha);
     this.streak(canvas, head, tail, n, m.coreWidth, [col(0xffffffff, trailAlpha), col(c, 0.6 * trailAlpha), col(c, 0)], [0, 0.25, 1], 0);
     if (headAlpha > 0.01) {
       const R = r * (m.fireball ? 4.5 : 3);

@@ -54,9 +54,14 @@ function fallScene(state: FallState): Scene {
   };
 }
 
-function atlasScene<S extends WeatherState>(state: S, build: () => SkImage, makePainter: (s: S, atlas: SkImage) => { paint(c: SkCanvas): void }): Scene {
+interface Painter {
+  paint(c: SkCanvas): void;
+  dispose?(): void;
+}
+
+function atlasScene<S extends WeatherState>(state: S, build: () => SkImage, makePainter: (s: S, atlas: SkImage) => Painter): Scene {
   let atlas: SkImage | null = null;
-  let painter: { paint(c: SkCanvas): void } | null = null;
+  let painter: Painter | null = null;
   return {
     state,
     prepare() {
@@ -65,7 +70,10 @@ function atlasScene<S extends WeatherState>(state: S, build: () => SkImage, make
       return Promise.resolve();
     },
     paint: (c) => painter?.paint(c),
-    dispose: () => atlas?.dispose(),
+    dispose: () => {
+      painter?.dispose?.();
+      atlas?.dispose();
+    },
   };
 }
 
