@@ -14,3 +14,18 @@ export type MakeTintedTriangles = (
   colours: Float32Array,
   indices: number[],
 ) => import('@shopify/react-native-skia').SkVertices;
+
+/**
+ * One batched draw of `count` sprites of an atlas, each colour multiplying its sprite:
+ * `rects` holds 4 floats (left, top, right, bottom) per sprite, `xforms` 4 (scos, ssin, tx,
+ * ty) and `colours` one 0xAARRGGBB each.
+ */
+export type DrawSprites = (
+  canvas: import('@shopify/react-native-skia').SkCanvas,
+  atlas: import('@shopify/react-native-skia').SkImage,
+  paint: import('@shopify/react-native-skia').SkPaint,
+  rects: Float32Array,
+  xforms: Float32Array,
+  colours: Uint32Array,
+  count: number,
+) => void;

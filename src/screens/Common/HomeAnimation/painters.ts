@@ -12,8 +12,8 @@ import {
   type SkImage,
   type SkPaint,
   type SkRect,
-  type SkRSXform,
 } from '@shopify/react-native-skia';
+import { drawSprites } from '#/platform/skia/sprites';
 import { makeTintedTriangles } from '#/platform/skia/vertices';
 import { bottomFade, BLUR_DEPTH, NEAR_DEPTH, type FallState, type Leaf } from './LeafFall';
 import { meteorLook, starLook, type Meteor, type MeteorSkyAnimationState } from './MeteorSky';
@@ -21,8 +21,6 @@ import type { Piled } from './Pile';
 import { SPLASH_LIFE, type RainFallAnimationState } from './RainFall';
 import { clamp } from './random';
 import { SETTLING_DEPTH, type SnowFallAnimationState } from './SnowFall';
-
-const SAMPLING = { filter: FilterMode.Linear, mipmap: MipmapMode.None };
 
 /** 0xAARRGGBB with its alpha replaced, into a reused colour slot. */
 function setColour(out: SkColor, argb: number, alpha: number): SkColor {
@@ -39,43 +37,50 @@ function atlasPaint(): SkPaint {
   return p;
 }
 
-/**
- * Sprites of one atlas collected for a single batched draw. The transform, rectangle and
- * colour objects are pooled, so a frame allocates nothing per sprite.
- */
+/** Sprites of one atlas collected for a single batched draw, in flat arrays reused every frame. */
 export class SpriteBatch {
   private readonly paint = atlasPaint();
-  private readonly xformPool: SkRSXform[] = [];
-  private readonly colourPool: SkColor[] = [];
-  private readonly xforms: SkRSXform[] = [];
-  private readonly rects: SkRect[] = [];
-  private readonly colours: SkColor[] = [];
-
-  /** A sprite of `src`, scaled by `scale` and turned by `rotation` about (cx, cy), which lands on (px, py). */
-  add(src: SkRect, scale: number, rotation: number, cx: number, cy: number, px: number, py: number, argb: number, alpha: number): void {
-    const n = this.xforms.length;
-    const sc = scale * Math.cos(rotation);
-    const ss = scale * Math.sin(rotation);
-    const tx = px - sc * cx + ss * cy;
-    const ty = py - ss * cx - sc * cy;
-    let xf = this.xformPool[n];
-    if (xf) xf.set(sc, ss, tx, ty);
-    else this.xformPool.push((xf = Skia.RSXform(sc, ss, tx, ty)));
-    let c = this.colourPool[n];
-    if (!c) this.colourPool.push((c = new Float32Array(4) as SkColor));
-    this.xforms.push(xf);
-    this.rects.push(src);
-    this.colours.push(setColour(c, argb, alpha));
-  }
+  private rects = new Float32Array(4 * 128);
+  private xforms = new Float32Array(4 * 128);
+  private colours = new Uint32Array(128);
+  private count = 0;
 
   constructor(private readonly atlas: SkImage) {}
 
+  private grow(): void {
+    const n = 2 * this.colours.length;
+    const rects = new Float32Array(4 * n);
+    const xforms = new Float32Array(4 * n);
+    const colours = new Uint32Array(n);
+    rects.set(this.rects);
+    xforms.set(this.xforms);
+    colours.set(this.colours);
+    Object.assign(this, { rects, xforms, colours });
+  }
+
+  /** A sprite of `src`, scaled by `scale` and turned by `rotation` about (cx, cy), which lands on (px, py). */
+  add(src: SkRect, scale: number, rotation: number, cx: number, cy: number, px: number, py: number, argb: number, alpha: number): void {
+    if (this.count === this.colours.length) this.grow();
+    const k = 4 * this.count;
+    const sc = scale * Math.cos(rotation);
+    const ss = scale * Math.sin(rotation);
+    this.xforms[k] = sc;
+    this.xforms[k + 1] = ss;
+    this.xforms[k + 2] = px - sc * cx + ss * cy;
+    this.xforms[k + 3] = py - ss * cx - sc * cy;
+    this.rects[k] = src.x;
+    this.rects[k + 1] = src.y;
+    this.rects[k + 2] = src.x + src.width;
+    this.rects[k + 3] = src.y + src.height;
+    const a = Math.round(255 * clamp(alpha, 0, 1));
+    this.colours[this.count] = ((a << 24) | (argb & 0xffffff)) >>> 0;
+    this.count++;
+  }
+
   /** Draws what was collected, multiplied by each sprite's colour; an empty batch draws nothing. */
   flush(canvas: SkCanvas): void {
-    if (this.xforms.length > 0) canvas.drawAtlas(this.atlas, this.rects, this.xforms, this.paint, BlendMode.Modulate, this.colours, SAMPLING);
-    this.xforms.length = 0;
-    this.rects.length = 0;
-    this.colours.length = 0;
+    if (this.count > 0) drawSprites(canvas, this.atlas, this.paint, this.rects, this.xforms, this.colours, this.count);
+    this.count = 0;
   }
 }
 
