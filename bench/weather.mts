@@ -5,7 +5,7 @@
 //
 // Per weather: the p95 of the time between display frames, the p95 of the layer's own work
 // per frame (advancing the state and recording the picture), and the JS heap and the drawing
-// engine's wasm memory after a garbage collection, once after a 3 s warm-up and once at the end.
+// engine's wasm memory after a garbage collection: after a 3 s warm-up, half-way and at the end.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -31,7 +31,8 @@ if (!(process.argv.includes('--skip-build') && existsSync(path.join(webDir, 'ind
 }
 
 type BenchWindow = {
-  __frames?: number[];
+  __frames?: Float64Array;
+  __frameCount?: number;
   __morvitTest?: { weather?: { frame(): number; work(): number[] } };
   CanvasKit?: { HEAPU8: Uint8Array };
 };
@@ -61,16 +62,27 @@ try {
     await page.waitForFunction(() => ((window as BenchWindow).__morvitTest?.weather?.frame() ?? -1) > 0, null, { timeout: 60_000 });
     await page.waitForTimeout(WARM_UP_MS);
     const before = await memory(page, cdp);
-    // A string, so the runner's helper names do not end up in the page.
+    // A string, so the runner's helper names do not end up in the page. The intervals go into
+    // one array made up front, so the measuring adds nothing to the heap while it runs.
     await page.evaluate(`(() => {
-      window.__frames = [];
+      window.__frames = new Float64Array(${Math.ceil(seconds * 240)});
+      window.__frameCount = 0;
       let last = performance.now();
-      const tick = (now) => { window.__frames.push(now - last); last = now; requestAnimationFrame(tick); };
+      const tick = (now) => {
+        if (window.__frameCount < window.__frames.length) window.__frames[window.__frameCount++] = now - last;
+        last = now;
+        requestAnimationFrame(tick);
+      };
       requestAnimationFrame(tick);
     })()`);
     const frame0 = await page.evaluate(() => (window as BenchWindow).__morvitTest!.weather!.frame());
-    await page.waitForTimeout(seconds * 1000);
-    const frames = await page.evaluate(() => (window as BenchWindow).__frames!.slice(1));
+    await page.waitForTimeout((seconds * 1000) / 2);
+    const middle = await memory(page, cdp);
+    await page.waitForTimeout((seconds * 1000) / 2);
+    const frames = await page.evaluate(() => {
+      const w = window as BenchWindow;
+      return Array.from(w.__frames!.subarray(1, w.__frameCount));
+    });
     const work = await page.evaluate(() => (window as BenchWindow).__morvitTest!.weather!.work());
     const drawn = (await page.evaluate(() => (window as BenchWindow).__morvitTest!.weather!.frame())) - frame0;
     const after = await memory(page, cdp);
@@ -81,7 +93,7 @@ try {
         `frame p95 ${p95(frames).toFixed(1).padStart(5)} ms`,
         `work p95 ${p95(work).toFixed(2).padStart(5)} ms`,
         `drawn ${String(drawn).padStart(5)}`,
-        `heap ${before.heap.toFixed(1)} → ${after.heap.toFixed(1)} MB`,
+        `heap ${before.heap.toFixed(2)} → ${middle.heap.toFixed(2)} → ${after.heap.toFixed(2)} MB`,
         `wasm ${before.wasm.toFixed(0)} → ${after.wasm.toFixed(0)} MB`,
       ].join('  '),
     );

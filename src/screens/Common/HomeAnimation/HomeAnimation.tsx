@@ -70,8 +70,8 @@ export function HomeAnimation({ type }: { type: string }) {
     };
   }, [wanted, Canvas]);
 
-  if (!wanted || !kind) // Keyed apart from the layer: the web view only starts watching its size on a fresh element.
-    return <View key="none" style={styles.none} testID="home.animation.none" />;
+  // Keyed apart from the layer: the web view only starts watching its size on a fresh element.
+  if (!wanted || !kind) return <View key="none" style={styles.none} testID="home.animation.none" />;
   // The edge clip sizes to its content, so the canvas gets the measured height explicitly.
   return (
     <View key="layer" style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={(e) => setHeight(e.nativeEvent.layout.height)} testID="home.animation">
