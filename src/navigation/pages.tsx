@@ -64,6 +64,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
         WordEntryTestPage: named(() => import('#/testing/WordEntryTestPage'), 'WordEntryTestPage'),
         QuestionsTestPage: named(() => import('#/testing/QuestionsTestPage'), 'QuestionsTestPage'),
         SentenceStepsTestPage: named(() => import('#/testing/SentenceStepsTestPage'), 'SentenceStepsTestPage'),
+        WeatherTestPage: named(() => import('#/testing/WeatherTestPage'), 'WeatherTestPage'),
       }
     : {}),
 };

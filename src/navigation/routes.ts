@@ -93,6 +93,8 @@ export type RootStackParamList = {
   SentenceBrainwashWidget: { audioPath: string; sentence: Record<string, unknown>; tokens: readonly Record<string, unknown>[] };
   /** Test builds only: the sentence detail, know-or-not and ordering steps over sample sentences. */
   SentenceStepsTestPage: undefined;
+  /** Test builds only: the home tab's weather layer for a `type` and `is_open`. */
+  WeatherTestPage: { type?: string; is_open?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -159,6 +161,7 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
         WordEntryTestPage: 'e2e/word-entry',
         QuestionsTestPage: 'e2e/questions',
         SentenceStepsTestPage: 'e2e/sentence-steps',
+        WeatherTestPage: 'e2e/weather',
       }
     : {}),
 };

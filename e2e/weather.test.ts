@@ -1,0 +1,170 @@
+import { inflateSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { withApp } from './support';
+
+const app = withApp();
+
+type WeatherWindow = { __morvitTest?: { weather?: { type: string; frame(): number } } };
+
+const TYPES = ['leaf', 'sakura', 'snow', 'rain', 'meteor'] as const;
+
+/** RGBA pixels of a PNG screenshot (8-bit RGB or RGBA, not interlaced). */
+function pixels(png: Buffer): { width: number; height: number; data: Uint8Array } {
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const channels = png[25] === 6 ? 4 : 3;
+  const chunks: Buffer[] = [];
+  for (let at = 8; at < png.length; ) {
+    const len = png.readUInt32BE(at);
+    if (png.toString('latin1', at + 4, at + 8) === 'IDAT') chunks.push(png.subarray(at + 8, at + 8 + len));
+    at += 12 + len;
+  }
+  const raw = inflateSync(Buffer.concat(chunks));
+  const stride = width * channels;
+  const out = new Uint8Array(width * height * 4);
+  const prev = new Uint8Array(stride);
+  const line = new Uint8Array(stride);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]!;
+    for (let i = 0; i < stride; i++) {
+      const x = raw[y * (stride + 1) + 1 + i]!;
+      const a = i >= channels ? line[i - channels]! : 0;
+      const b = prev[i]!;
+      const c = i >= channels ? prev[i - channels]! : 0;
+      const p = a + b - c;
+      const pr = Math.abs(p - a) <= Math.abs(p - b) && Math.abs(p - a) <= Math.abs(p - c) ? a : Math.abs(p - b) <= Math.abs(p - c) ? b : c;
+      line[i] = (x + [0, a, b, (a + b) >> 1, pr][filter]!) & 255;
+    }
+    for (let i = 0; i < width; i++) {
+      for (let k = 0; k < 3; k++) out[(y * width + i) * 4 + k] = line[i * channels + k]!;
+      out[(y * width + i) * 4 + 3] = channels === 4 ? line[i * channels + 3]! : 255;
+    }
+    prev.set(line);
+  }
+  return { width, height, data: out };
+}
+
+/** How many pixels of two same-sized screenshots differ clearly. */
+function changed(a: Buffer, b: Buffer): number {
+  const pa = pixels(a);
+  const pb = pixels(b);
+  let n = 0;
+  for (let i = 0; i < pa.data.length; i += 4) {
+    const d = Math.abs(pa.data[i]! - pb.data[i]!) + Math.abs(pa.data[i + 1]! - pb.data[i + 1]!) + Math.abs(pa.data[i + 2]! - pb.data[i + 2]!);
+    if (d > 24) n++;
+  }
+  return n;
+}
+
+const frame = (page: Page) => page.evaluate(() => (window as WeatherWindow).__morvitTest?.weather?.frame() ?? -1);
+
+async function openWeather(page: Page, type: string, isOpen = 'open') {
+  await app.open(`/e2e/weather?type=${encodeURIComponent(type)}&is_open=${isOpen}`);
+  await page.getByTestId('page.weather_test').waitFor();
+}
+
+/** Waits until the layer has drawn `n` frames. */
+async function framesDrawn(page: Page, n: number) {
+  await page.waitForFunction((min) => ((window as WeatherWindow).__morvitTest?.weather?.frame() ?? -1) >= min, n, { timeout: 30_000 });
+}
+
+const wasmRequests = (page: Page) => {
+  const seen: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.wasm')) seen.push(r.url());
+  });
+  return seen;
+};
+
+describe('the weather layer', () => {
+  it.each(TYPES)('draws %s in dark mode when it is open', async (type) => {
+    const { page } = app;
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openWeather(page, 'none');
+    await page.getByText('首页内容').waitFor();
+    const blank = await page.screenshot();
+    await openWeather(page, type);
+    await framesDrawn(page, 90);
+    const first = await page.screenshot();
+    expect(changed(blank, first)).toBeGreaterThan(20);
+    // And it moves: a later frame differs from this one (the sky may wait seconds for a meteor).
+    let moved = 0;
+    for (let i = 0; i < 20 && moved <= 5; i++) {
+      await framesDrawn(page, (await frame(page)) + 20);
+      moved = changed(first, await page.screenshot());
+    }
+    expect(moved).toBeGreaterThan(5);
+    expect(await page.getByTestId('home.animation').locator('canvas').count()).toBe(1);
+  });
+
+  it('fetches the drawing engine from the app itself, and only when a weather shows', async () => {
+    const { page } = app;
+    const wasm = wasmRequests(page);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openWeather(page, 'snow', 'close');
+    await page.getByText('首页内容').waitFor();
+    await page.waitForTimeout(500);
+    expect(wasm).toEqual([]);
+    await openWeather(page, 'snow');
+    await framesDrawn(page, 5);
+    expect(wasm.length).toBeGreaterThan(0);
+    for (const url of wasm) expect(new URL(url).origin).toBe(app.s.origin);
+  });
+
+  it('stops while its page is covered or the app is hidden, and goes on after', async () => {
+    const { page } = app;
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openWeather(page, 'rain');
+    await framesDrawn(page, 10);
+    await page.getByText('打开组件页').click();
+    await page.getByTestId('page.views_test').waitFor();
+    const covered = await frame(page);
+    await page.waitForTimeout(600);
+    expect(await frame(page)).toBe(covered);
+    await page.goBack();
+    await framesDrawn(page, covered + 10);
+
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await page.waitForTimeout(200);
+    const hidden = await frame(page);
+    await page.waitForTimeout(600);
+    expect(await frame(page)).toBe(hidden);
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await framesDrawn(page, hidden + 10);
+  });
+
+  it('draws nothing when the system asks for reduced motion', async () => {
+    const { page } = app;
+    const wasm = wasmRequests(page);
+    await page.emulateMedia({ colorScheme: 'dark', reducedMotion: 'reduce' });
+    await openWeather(page, 'meteor');
+    const none = page.getByTestId('home.animation.none');
+    await none.waitFor({ state: 'attached' });
+    expect(await none.boundingBox()).toMatchObject({ width: 0, height: 0 });
+    await page.waitForTimeout(800);
+    expect(await page.locator('canvas').count()).toBe(0);
+    expect(await frame(page)).toBe(-1);
+    expect(wasm).toEqual([]);
+  });
+
+  it.each([
+    ['Leaf', 'open', 'dark'],
+    ['', 'open', 'dark'],
+    ['leaf', 'close', 'dark'],
+    ['leaf', 'open', 'light'],
+  ] as const)('shows nothing for type "%s", is_open "%s" in %s mode', async (type, isOpen, scheme) => {
+    const { page } = app;
+    await page.emulateMedia({ colorScheme: scheme });
+    await openWeather(page, type, isOpen);
+    await page.getByText('首页内容').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.locator('canvas').count()).toBe(0);
+  });
+});

@@ -1,0 +1,87 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { AccessibilityInfo, AppState, StyleSheet, View } from 'react-native';
+import { skia } from '#/platform/skia';
+import { SideStripEdgeClip } from '#/ui/sidestrip/SideStripPage';
+import { weatherTypeOf, type WeatherType } from './types';
+
+type CanvasView = ComponentType<{ type: WeatherType; running: boolean }>;
+
+/** The canvas module, once loaded: it needs the drawing engine, which loads on first use. */
+let loadedCanvas: CanvasView | null = null;
+
+async function loadCanvas(): Promise<CanvasView> {
+  await skia.load();
+  const m = await import('./WeatherCanvas');
+  loadedCanvas = m.WeatherCanvas;
+  return m.WeatherCanvas;
+}
+
+/** The platform's ask to disable animations; null until it has answered. */
+function useReduceMotion(): boolean | null {
+  const [reduce, setReduce] = useState<boolean | null>(null);
+  useEffect(() => {
+    let alive = true;
+    AccessibilityInfo.isReduceMotionEnabled().then(
+      (v) => alive && setReduce(v),
+      () => alive && setReduce(false),
+    );
+    const sub = AccessibilityInfo.addEventListener('reduceMotionChanged', (v) => setReduce(v));
+    return () => {
+      alive = false;
+      sub.remove();
+    };
+  }, []);
+  return reduce;
+}
+
+function useAppActive(): boolean {
+  const [active, setActive] = useState(AppState.currentState !== 'background');
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (s) => setActive(s === 'active'));
+    return () => sub.remove();
+  }, []);
+  return active;
+}
+
+/**
+ * The decorative weather over the home tab, chosen by the home data's type text. Nothing is
+ * shown for an unknown type or when the platform asks to disable animations; the frames stop
+ * while the page is covered or the app is in the background.
+ */
+export function HomeAnimation({ type }: { type: string }) {
+  const reduce = useReduceMotion();
+  const kind = weatherTypeOf(type);
+  const focused = useIsFocused();
+  const active = useAppActive();
+  const [Canvas, setCanvas] = useState<CanvasView | null>(() => loadedCanvas);
+  const [height, setHeight] = useState(0);
+  const wanted = kind !== null && reduce === false;
+
+  useEffect(() => {
+    if (!wanted || Canvas) return;
+    let alive = true;
+    loadCanvas().then(
+      (c) => alive && setCanvas(() => c),
+      (e: unknown) => console.error('the weather layer could not start', e),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [wanted, Canvas]);
+
+  // Keyed apart from the layer: the web view only starts watching its size on a fresh element.
+  if (!wanted || !kind) return <View key="none" style={styles.none} testID="home.animation.none" />;
+  // The edge clip sizes to its content, so the canvas gets the measured height explicitly.
+  return (
+    <View key="layer" style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={(e) => setHeight(e.nativeEvent.layout.height)} testID="home.animation">
+      <SideStripEdgeClip>
+        <View style={{ height }}>{Canvas && height > 0 ? <Canvas key={kind} type={kind} running={focused && active} /> : null}</View>
+      </SideStripEdgeClip>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  none: { width: 0, height: 0 },
+});
