@@ -53,6 +53,9 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   UserAgreement: named(() => import('#/screens/Memorize/UserData/UserAgreement'), 'UserAgreement'),
   FeedBack: named(() => import('#/screens/Memorize/UserData/FeedBack'), 'FeedBack'),
   InAppWebViewScreen: named(() => import('#/screens/Common/InAppWebViewScreen'), 'InAppWebViewScreen'),
+  SuishentingScreenV2: named(() => import('#/screens/Memorize/studyMode/SuishentingScreenV2'), 'SuishentingScreenV2'),
+  SuishentingSetting: named(() => import('#/screens/Memorize/studyMode/SuishentingSetting'), 'SuishentingSetting'),
+  SoundAutoPlayWidget: named(() => import('#/screens/Memorize/studyMode/SoundAutoPlayWidget'), 'SoundAutoPlayWidget'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),
@@ -60,6 +63,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
         ViewsTestPage: named(() => import('#/testing/ViewsTestPage'), 'ViewsTestPage'),
         RecordingTestPage: named(() => import('#/testing/RecordingTestPage'), 'RecordingTestPage'),
         BackgroundTestPage: named(() => import('#/testing/BackgroundTestPage'), 'BackgroundTestPage'),
+        ListeningTestPage: named(() => import('#/testing/ListeningTestPage'), 'ListeningTestPage'),
       }
     : {}),
 };

@@ -29,6 +29,14 @@ export type RootStackParamList = {
   RecordingTestPage: undefined;
   /** Test builds only: drives the background listening handler. */
   BackgroundTestPage: undefined;
+  /** "随身听": plays the words of `wordIds` (word ids, in order) hands-free. */
+  SuishentingScreenV2: { wordIds: string[] };
+  /** "随身听设置"; `onSettingChangedKey` names the opener's change callback. */
+  SuishentingSetting: { onSettingChangedKey?: string } | undefined;
+  /** The auto-play dictation over `wordIds`; `vocabulariesKey` names the word records the opener has loaded. */
+  SoundAutoPlayWidget: { wordIds: string[]; vocabulariesKey?: string };
+  /** Test builds only: opens the listening players with sample words. */
+  ListeningTestPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -53,6 +61,10 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   ViewsTestPage: 'e2e/views',
   RecordingTestPage: 'e2e/recording',
   BackgroundTestPage: 'e2e/background',
+  SuishentingScreenV2: 'suishenting',
+  SuishentingSetting: 'suishenting/setting',
+  SoundAutoPlayWidget: 'dictation/auto-play',
+  ListeningTestPage: 'e2e/listening',
 };
 
 /**
