@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { SoundAutoPlayCache } from '#/cache/SoundAutoPlayCache';
+import { SuishentingCache } from '#/cache/SuishentingCache';
 import { push } from '#/navigation/nav';
 import { exposeTestHook } from '#/platform/testHooks';
 import { registerPageCallback } from '#/screens/Memorize/studyMode/pageCallbacks';
@@ -19,11 +21,24 @@ function openAutoPlay(wordIds: string[], records: Record<string, unknown>[] = []
   push('SoundAutoPlayWidget', { wordIds, vocabulariesKey: handOff.key });
 }
 
+/** The players' settings, as their settings pages store them. */
+async function setSettings(s: { wordPlayCount?: number; readChineseWord?: boolean; readJapaneseSentence?: boolean; readChineseSentence?: boolean; autoPlayTimes?: number; autoPlayIntervalMs?: number; autoPlayZh?: boolean }) {
+  const w = new SuishentingCache();
+  const a = new SoundAutoPlayCache();
+  if (s.wordPlayCount !== undefined) await w.setJapaneseWordPlayCount(s.wordPlayCount);
+  if (s.readChineseWord !== undefined) await w.setIsReadJapaneseWordChinese(s.readChineseWord);
+  if (s.readJapaneseSentence !== undefined) await w.setIsReadJapaneseSentence(s.readJapaneseSentence);
+  if (s.readChineseSentence !== undefined) await w.setIsReadJapaneseSentenceChinese(s.readChineseSentence);
+  if (s.autoPlayTimes !== undefined) await a.setPlayTimes(s.autoPlayTimes);
+  if (s.autoPlayIntervalMs !== undefined) await a.setIntervalMs(s.autoPlayIntervalMs);
+  if (s.autoPlayZh !== undefined) await a.setPlayZh(s.autoPlayZh);
+}
+
 /** Test builds only: opens the listening players the way the group picker and the dictation practice do. */
 export function ListeningTestPage() {
   const t = useTheme();
   useEffect(() => {
-    exposeTestHook('listeningPages', { openListening, openAutoPlay });
+    exposeTestHook('listeningPages', { openListening, openAutoPlay, setSettings });
   }, []);
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.listening_test">
