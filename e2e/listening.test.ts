@@ -165,3 +165,63 @@ it('the auto-play dictation plays each word Japanese then Chinese, twice, in its
   await app.page.getByRole('button', { name: '退出' }).click();
   await app.page.getByTestId('page.listening_test').waitFor();
 }, 120_000);
+
+it('a first batch answering 101 shows the empty view; the retry that succeeds fills the list and starts playback', async () => {
+  const list = words(3);
+  generateChinese(list);
+  // The first request and the first retry (at once) fail; the second retry, a second later, succeeds.
+  app.s.script({ path: '/mobileVocabularyData/getSuiShentingData', flag: 101, msg: '稍后再试', times: 2 });
+  await openTestPage({ wordPlayCount: 1, readChineseWord: false });
+  await app.page.evaluate((ids) => (window as TestWindow).__morvitTest!.listeningPages!.openListening(ids), list.map((w) => String(w.id)));
+  await app.page.getByText('暂无数据！').waitFor();
+  await app.page.getByTestId('suishenting.jp_word').waitFor({ timeout: 15_000 });
+  await expect.poll(async () => (await played(['background']))[0], { timeout: 15_000 }).toBe(`/content/words/${list[0]!.audio}.mp3`);
+  const asked = app.s.requestsTo('/mobileVocabularyData/getSuiShentingData').map((r) => r.form.word_ids);
+  expect(asked).toEqual(Array.from({ length: 3 }, () => JSON.stringify(list.map((w) => String(w.id)))));
+  await app.page.getByRole('button', { name: '暂停' }).click();
+}, 40_000);
+
+it('the settings page refuses a bad count, keeps what was typed, and a change sends the learner back out', async () => {
+  const list = words(3);
+  await openTestPage({ wordPlayCount: 1, readChineseWord: false });
+  await app.page.evaluate((ids) => (window as TestWindow).__morvitTest!.listeningPages!.openListening(ids), list.map((w) => String(w.id)));
+  await app.page.getByTestId('suishenting.jp_word').waitFor();
+  await app.page.getByRole('button', { name: '更多' }).click();
+  await app.page.getByText('随身听设置').click();
+  const settings = app.page.getByTestId('page.suishenting_setting');
+  await settings.getByText('1 次').waitFor();
+  await settings.getByTestId('suishenting_setting.count_row').click();
+  await app.page.getByTestId('suishenting_setting.count_input').fill('11');
+  await app.page.getByText('确定', { exact: true }).click();
+  await app.page.getByText('音频播放次数不能大于10').waitFor();
+  await settings.getByTestId('suishenting_setting.count_row').click();
+  expect(await app.page.getByTestId('suishenting_setting.count_input').inputValue()).toBe('11');
+  await app.page.getByTestId('suishenting_setting.count_input').fill('3');
+  await app.page.getByText('确定', { exact: true }).click();
+  await settings.getByText('3 次').waitFor();
+  await settings.getByRole('switch', { name: '日语例句' }).click();
+  await settings.getByTestId('appbar.back').click();
+  await app.page.getByText('设置发生变化，需要重新进入页面，即可生效。').waitFor();
+  await app.page.getByText('确定', { exact: true }).click();
+  await app.page.getByTestId('page.listening_test').waitFor();
+  expect(await app.page.getByTestId('page.suishenting').count()).toBe(0);
+}, 40_000);
+
+it('shuffle shows "打乱中..." until the new order plays from its first word', async () => {
+  const list = words(12);
+  await openTestPage({ wordPlayCount: 1, readChineseWord: false });
+  await app.page.evaluate((ids) => (window as TestWindow).__morvitTest!.listeningPages!.openListening(ids), list.map((w) => String(w.id)));
+  await app.page.getByTestId('suishenting.jp_word').waitFor();
+  await app.page.getByRole('button', { name: '更多' }).click();
+  await app.page.getByText('打乱词单顺序').click();
+  await app.page.getByText('打乱中...').waitFor();
+  const from = (await played(['background'])).length;
+  await app.page.getByText('打乱中...').waitFor({ state: 'detached', timeout: 15_000 });
+  await app.page.getByRole('button', { name: '词单' }).click();
+  const first = await app.page.getByTestId('suishenting.drawer').getByText('1.', { exact: true }).locator('xpath=following-sibling::*[1]').textContent();
+  const firstWord = list.find((w) => w.jp_word === first)!;
+  expect(firstWord).toBeDefined();
+  await expect.poll(async () => (await played(['background']))[from], { timeout: 10_000 }).toBe(`/content/words/${firstWord.audio}.mp3`);
+  await app.page.getByText('1.', { exact: true }).click();
+  await app.page.getByRole('button', { name: '暂停' }).click();
+}, 40_000);

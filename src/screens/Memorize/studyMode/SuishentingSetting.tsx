@@ -9,17 +9,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
 import { pageCallback } from './pageCallbacks';
-
-export const MAX_PLAY_COUNT = 10;
-
-/** What the typed play count means: a count to store, or the toast that refuses it. */
-export function parsePlayCount(text: string): { count: number } | { refused: string } {
-  const t = text.trim();
-  if (!/^-?\d+$/.test(t) || Number(t) <= 0) return { refused: '请输入正确的次数' };
-  const n = Number(t);
-  if (n > MAX_PLAY_COUNT) return { refused: '音频播放次数不能大于10' };
-  return { count: n };
-}
+import { parsePlayCount } from './sleepTimer';
 
 type Props = { route: { params?: RootStackParamList['SuishentingSetting'] } };
 
@@ -84,15 +74,25 @@ export function SuishentingSetting({ route }: Props) {
   const second = CommonStyle.fontSecondColor(t);
   const font = { fontFamily: t.fontFamily };
   const divider = <View style={[styles.divider, { backgroundColor: CommonStyle.dividerColor(t) }]} />;
-  const row = (title: string, subtitle: string | null, end: React.ReactNode, onPress?: () => void, testID?: string) => (
-    <Pressable accessibilityRole={onPress ? 'button' : undefined} onPress={onPress} disabled={!onPress} style={styles.row} testID={testID}>
-      <View style={styles.rowText}>
-        <Text style={[styles.rowTitle, font, { color: main }]}>{title}</Text>
-        {subtitle ? <Text style={[styles.rowSub, font, { color: second }]}>{subtitle}</Text> : null}
-      </View>
-      {end}
-    </Pressable>
-  );
+  const row = (title: string, subtitle: string | null, end: React.ReactNode, onPress?: () => void, testID?: string) => {
+    const inner = (
+      <>
+        <View style={styles.rowText}>
+          <Text style={[styles.rowTitle, font, { color: main }]}>{title}</Text>
+          {subtitle ? <Text style={[styles.rowSub, font, { color: second }]}>{subtitle}</Text> : null}
+        </View>
+        {end}
+      </>
+    );
+    // Only the count row is pressable: a disabled pressable would disable the switch inside it.
+    return onPress ? (
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={testID}>
+        {inner}
+      </Pressable>
+    ) : (
+      <View style={styles.row}>{inner}</View>
+    );
+  };
   const toggle = (key: 'chineseWord' | 'japaneseSentence' | 'chineseSentence', label: string) => (
     <Switch accessibilityLabel={label} value={values?.[key] ?? false} onValueChange={(v) => setSwitch(key, v)} trackColor={{ true: t.scheme.primary }} />
   );

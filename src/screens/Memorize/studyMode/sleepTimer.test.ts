@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { customMinutesInput, formatRemain, parseCustomMinutes, sleepSheet } from './sleepTimer';
+import { customMinutesInput, formatRemain, parseCustomMinutes, parsePlayCount, sleepSheet } from './sleepTimer';
 
 describe('time left', () => {
   it.each([
@@ -42,4 +42,17 @@ describe('a typed length', () => {
     expect(customMinutesInput('12a34')).toBe('123');
     expect(customMinutesInput('-5')).toBe('5');
   });
+});
+
+describe('a typed play count', () => {
+  it.each([
+    ['10', { count: 10 }],
+    ['1', { count: 1 }],
+    ['11', { refused: '音频播放次数不能大于10' }],
+    ['0', { refused: '请输入正确的次数' }],
+    ['-1', { refused: '请输入正确的次数' }],
+    ['', { refused: '请输入正确的次数' }],
+    ['abc', { refused: '请输入正确的次数' }],
+    ['2.5', { refused: '请输入正确的次数' }],
+  ])('%j gives %j', (text, want) => expect(parsePlayCount(text)).toEqual(want));
 });

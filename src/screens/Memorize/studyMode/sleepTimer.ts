@@ -1,4 +1,4 @@
-/** The sleep timer of the listening pages: its lengths, its sheet rows and its time-left text. */
+/** The rules of the listening pages' inputs: the sleep timer's lengths, sheet rows and time-left text, and the play count. */
 
 export const SLEEP_PRESETS = [15, 30, 45, 60] as const;
 export const CUSTOM_MIN = 1;
@@ -44,4 +44,15 @@ export function parseCustomMinutes(text: string): number | null {
   if (!/^\d+$/.test(text)) return null;
   const n = Number(text);
   return n >= CUSTOM_MIN && n <= CUSTOM_MAX ? n : null;
+}
+
+export const MAX_PLAY_COUNT = 10;
+
+/** What a typed play count means: a count to store, or the toast that refuses it. */
+export function parsePlayCount(text: string): { count: number } | { refused: string } {
+  const t = text.trim();
+  if (!/^-?\d+$/.test(t) || Number(t) <= 0) return { refused: '请输入正确的次数' };
+  const n = Number(t);
+  if (n > MAX_PLAY_COUNT) return { refused: '音频播放次数不能大于10' };
+  return { count: n };
 }
