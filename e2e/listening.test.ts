@@ -42,6 +42,12 @@ async function openTestPage(settings: Record<string, number | boolean>) {
   await app.page.evaluate((s) => (window as TestWindow).__morvitTest!.listeningPages!.setSettings(s), settings);
 }
 
+/** Opens "随身听" over these words with these settings. */
+async function openListening(list: Word[], settings: Record<string, number | boolean>) {
+  await openTestPage(settings);
+  await app.page.evaluate((ids) => (window as TestWindow).__morvitTest!.listeningPages!.openListening(ids), list.map((w) => String(w.id)));
+}
+
 const played = (channels: string[]) =>
   app.page.evaluate((ch) => ((window as TestWindow).__morvitTest?.audio?.log ?? []).filter((r) => ch.includes(r.channel)).map((r) => new URL(r.url).pathname), channels);
 
@@ -50,8 +56,7 @@ const shownWord = () => app.page.getByTestId('suishenting.jp_word').textContent(
 it('"随身听" over 30 words plays each word\'s clips in the order the settings give; next moves on and wraps at the end', async () => {
   const list = words(30);
   generateChinese(list);
-  await openTestPage({ wordPlayCount: 2, readChineseWord: true, readJapaneseSentence: true, readChineseSentence: false });
-  await app.page.evaluate((ids) => (window as TestWindow).__morvitTest!.listeningPages!.openListening(ids), list.map((w) => String(w.id)));
+  await openListening(list, { wordPlayCount: 2, readChineseWord: true, readJapaneseSentence: true, readChineseSentence: false });
   await app.page.getByTestId('suishenting.jp_word').waitFor();
   expect(await shownWord()).toBe(list[0]!.jp_word);
   const sid = (app.s.ctx.db.prepare('SELECT id FROM word_sentences WHERE word_id = ? ORDER BY id LIMIT 1').get(list[0]!.id) as { id: number }).id;
@@ -94,8 +99,7 @@ it('a typed one-minute sleep timer pauses playback when the minute is over', asy
   const list = words(3);
   generateChinese(list);
   await app.page.clock.install();
-  await openTestPage({ wordPlayCount: 1, readChineseWord: false });
-  await app.page.evaluate((ids) => (window as TestWindow).__morvitTest!.listeningPages!.openListening(ids), list.map((w) => String(w.id)));
+  await openListening(list, { wordPlayCount: 1, readChineseWord: false });
   await app.page.getByTestId('suishenting.jp_word').waitFor();
   await app.page.getByRole('button', { name: '更多' }).click();
   await app.page.getByText('设置定时关闭').click();
@@ -171,8 +175,7 @@ it('a first batch answering 101 shows the empty view; the retry that succeeds fi
   generateChinese(list);
   // The first request and the first retry (at once) fail; the second retry, a second later, succeeds.
   app.s.script({ path: '/mobileVocabularyData/getSuiShentingData', flag: 101, msg: '稍后再试', times: 2 });
-  await openTestPage({ wordPlayCount: 1, readChineseWord: false });
-  await app.page.evaluate((ids) => (window as TestWindow).__morvitTest!.listeningPages!.openListening(ids), list.map((w) => String(w.id)));
+  await openListening(list, { wordPlayCount: 1, readChineseWord: false });
   await app.page.getByText('暂无数据！').waitFor();
   await app.page.getByTestId('suishenting.jp_word').waitFor({ timeout: 15_000 });
   await expect.poll(async () => (await played(['background']))[0], { timeout: 15_000 }).toBe(`/content/words/${list[0]!.audio}.mp3`);
@@ -183,8 +186,7 @@ it('a first batch answering 101 shows the empty view; the retry that succeeds fi
 
 it('the settings page refuses a bad count, keeps what was typed, and a change sends the learner back out', async () => {
   const list = words(3);
-  await openTestPage({ wordPlayCount: 1, readChineseWord: false });
-  await app.page.evaluate((ids) => (window as TestWindow).__morvitTest!.listeningPages!.openListening(ids), list.map((w) => String(w.id)));
+  await openListening(list, { wordPlayCount: 1, readChineseWord: false });
   await app.page.getByTestId('suishenting.jp_word').waitFor();
   await app.page.getByRole('button', { name: '更多' }).click();
   await app.page.getByText('随身听设置').click();
@@ -209,8 +211,7 @@ it('the settings page refuses a bad count, keeps what was typed, and a change se
 
 it('shuffle shows "打乱中..." until the new order plays from its first word', async () => {
   const list = words(12);
-  await openTestPage({ wordPlayCount: 1, readChineseWord: false });
-  await app.page.evaluate((ids) => (window as TestWindow).__morvitTest!.listeningPages!.openListening(ids), list.map((w) => String(w.id)));
+  await openListening(list, { wordPlayCount: 1, readChineseWord: false });
   await app.page.getByTestId('suishenting.jp_word').waitFor();
   await app.page.getByRole('button', { name: '更多' }).click();
   await app.page.getByText('打乱词单顺序').click();
