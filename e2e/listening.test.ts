@@ -226,3 +226,31 @@ it('shuffle shows "打乱中..." until the new order plays from its first word',
   await app.page.getByText('1.', { exact: true }).click();
   await app.page.getByRole('button', { name: '暂停' }).click();
 }, 40_000);
+
+it('the auto-play dictation falls silent and pauses when the app leaves the foreground, and stays paused on return', async () => {
+  const list = words(3);
+  generateChinese(list);
+  await openTestPage({ autoPlayTimes: 2, autoPlayIntervalMs: 1000, autoPlayZh: false });
+  await app.page.evaluate((ids) => (window as TestWindow).__morvitTest!.listeningPages!.openAutoPlay(ids), list.map((w) => String(w.id)));
+  await app.page.getByText('自动播放中').waitFor();
+  await expect.poll(async () => (await played(['word'])).length, { timeout: 10_000 }).toBeGreaterThan(0);
+  const setHidden = (hidden: boolean) =>
+    app.page.evaluate((h) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (h ? 'hidden' : 'visible') });
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }, hidden);
+  await setHidden(true);
+  await app.page.getByText('已暂停').waitFor();
+  const silent = await app.page.evaluate(() => ((window as TestWindow).__morvitTest!.audio!.log).every((r) => r.end !== null));
+  expect(silent).toBe(true);
+  const heard = (await played(['word', 'chinese'])).length;
+  await setHidden(false);
+  await app.page.waitForTimeout(2500);
+  expect(await app.page.getByText('已暂停').count()).toBe(1);
+  expect((await played(['word', 'chinese'])).length).toBe(heard);
+  await app.page.getByRole('button', { name: '播放' }).waitFor();
+  await app.page.getByRole('button', { name: '播放' }).click();
+  await app.page.getByText('自动播放中').waitFor();
+  await app.page.getByRole('button', { name: '退出' }).click();
+}, 40_000);
