@@ -254,3 +254,21 @@ it('the auto-play dictation falls silent and pauses when the app leaves the fore
   await app.page.getByText('自动播放中').waitFor();
   await app.page.getByRole('button', { name: '退出' }).click();
 }, 40_000);
+
+it('the word is drawn with its reading, meaning and sentence; "只听不看" hides it until tapped', async () => {
+  const list = words(2);
+  await openListening(list, { wordPlayCount: 1, readChineseWord: false });
+  await app.page.getByTestId('suishenting.jp_word').waitFor();
+  const rec = app.s.ctx.db.prepare('SELECT hiragana, zh_word FROM words WHERE id = ?').get(list[0]!.id) as { hiragana: string; zh_word: string };
+  const shown = await app.page.getByTestId('suishenting.word').textContent();
+  expect(shown).toContain(rec.zh_word);
+  expect(shown).toContain('参考例句');
+  if (rec.hiragana !== list[0]!.jp_word) expect(await app.page.getByTestId('suishenting.reading').textContent()).toContain(rec.hiragana);
+  await app.page.getByRole('button', { name: '只听不看' }).click();
+  await app.page.getByText('单词已隐藏，点击任意处显示').waitFor();
+  await app.page.getByTestId('suishenting.hidden').getByText('1', { exact: true }).waitFor();
+  expect(await app.page.getByTestId('suishenting.search').count()).toBe(0);
+  await app.page.getByTestId('suishenting.hidden').click();
+  await app.page.getByTestId('suishenting.search').waitFor();
+  await app.page.getByRole('button', { name: '暂停' }).click();
+}, 30_000);

@@ -8,7 +8,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { showOptionPickerSheet } from '#/ui/OptionPickerSheet';
 import { StableWidthText } from '#/ui/StableWidthText';
 import { useTheme } from '#/ui/theme';
-import { customMinutesInput, CUSTOM_REFUSED, formatRemain, parseCustomMinutes, sleepSheet } from './sleepTimer';
+import { customMinutesInput, CUSTOM_REFUSED, formatRemain, parseCustomMinutes, sleepSheet } from './listeningInputs';
 
 export interface SleepTimerState {
   sleepTimerActive: boolean;

@@ -9,7 +9,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
 import { pageCallback } from './pageCallbacks';
-import { parsePlayCount } from './sleepTimer';
+import { parsePlayCount } from './listeningInputs';
 
 type Props = { route: { params?: RootStackParamList['SuishentingSetting'] } };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { customMinutesInput, formatRemain, parseCustomMinutes, parsePlayCount, sleepSheet } from './sleepTimer';
+import { customMinutesInput, formatRemain, parseCustomMinutes, parsePlayCount, sleepSheet } from './listeningInputs';
 
 describe('time left', () => {
   it.each([
