@@ -15,7 +15,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { showSoundAutoPlaySettingSheet } from '../Setting/SoundAutoPlaySettingScreen';
-import { pageCallback } from './pageCallbacks';
+import { idListParam, pageCallback } from './pageCallbacks';
 import { SoundAutoPlayLoop, type AutoPlayRecord } from './SoundAutoPlayLoop';
 import { Waits } from './SuishentingPlayList';
 
@@ -42,7 +42,7 @@ export function SoundAutoPlayWidget({ route }: Props) {
   const [vocabularies] = useState<AutoPlayRecord[]>(() => autoPlayRecordsOf(route.params?.vocabulariesKey).slice());
   const [loop] = useState(
     () =>
-      new SoundAutoPlayLoop((route.params?.wordIds ?? []).map(String), {
+      new SoundAutoPlayLoop(idListParam(route.params?.wordIds), {
         ensureWordDetail: async (id) => {
           const find = () => vocabularies.find((r) => text(r.id) === id);
           const hit = find();

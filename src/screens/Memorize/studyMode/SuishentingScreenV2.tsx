@@ -29,7 +29,7 @@ import { useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHand
 import { StableWidthText } from '#/ui/StableWidthText';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
-import { registerPageCallback } from './pageCallbacks';
+import { idListParam, registerPageCallback } from './pageCallbacks';
 import { SleepTimerChip, useSleepTimer } from './SleepTimer';
 import { SuishentingPlayList, Waits, type ListeningSettings } from './SuishentingPlayList';
 import { SuishentingWordView } from './SuishentingWordView';
@@ -58,7 +58,7 @@ export function SuishentingScreenV2({ route }: Props) {
   const t = useTheme();
   const mounted = useMountedRef();
   const owner = useStudyAudioOwner();
-  const [wordIds] = useState(() => (route.params?.wordIds ?? []).map(String));
+  const [wordIds] = useState(() => idListParam(route.params?.wordIds));
   const [list, setList] = useState<SuishentingPlayList | null>(null);
   const [waits] = useState(() => new Waits());
   const [isLoaded, setIsLoaded] = useState(false);

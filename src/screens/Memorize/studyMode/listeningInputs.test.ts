@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { customMinutesInput, formatRemain, parseCustomMinutes, parsePlayCount, sleepSheet } from './listeningInputs';
+import { idListParam } from './pageCallbacks';
 
 describe('time left', () => {
   it.each([
@@ -55,4 +56,13 @@ describe('a typed play count', () => {
     ['abc', { refused: '请输入正确的次数' }],
     ['2.5', { refused: '请输入正确的次数' }],
   ])('%j gives %j', (text, want) => expect(parsePlayCount(text)).toEqual(want));
+});
+
+describe('word ids from page params', () => {
+  it.each([
+    [['1', 2], ['1', '2']],
+    ['1,2,3', ['1', '2', '3']],
+    ['', []],
+    [undefined, []],
+  ])('%j gives %j', (value, want) => expect(idListParam(value)).toEqual(want));
 });

@@ -14,3 +14,10 @@ export function registerPageCallback<F extends (...args: never[]) => void>(fn: F
 export function pageCallback<F extends (...args: never[]) => void>(key: string | undefined): F | undefined {
   return key ? (callbacks.get(key) as F | undefined) : undefined;
 }
+
+/** A list of ids from page params: a list, or the comma-separated text a reloaded web address gives back. */
+export function idListParam(value: unknown): string[] {
+  if (Array.isArray(value)) return value.map(String);
+  if (typeof value === 'string') return value.split(',').filter((s) => s !== '');
+  return [];
+}
