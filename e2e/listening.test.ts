@@ -48,6 +48,24 @@ async function openListening(list: Word[], settings: Record<string, number | boo
   await app.page.evaluate((ids) => (window as TestWindow).__morvitTest!.listeningPages!.openListening(ids), list.map((w) => String(w.id)));
 }
 
+/** Opens the auto-play dictation over these words (their Chinese readings made) and waits for it to play. */
+async function openAutoPlay(list: Word[], settings: Record<string, number | boolean>) {
+  generateChinese(list);
+  await openTestPage(settings);
+  await app.page.evaluate((ids) => (window as TestWindow).__morvitTest!.listeningPages!.openAutoPlay(ids), list.map((w) => String(w.id)));
+  await app.page.getByText('自动播放中').waitFor();
+}
+
+/** Opens "随身听" over the first n words (one play each, no Chinese) and picks a row of its more menu. */
+async function openWithMoreRow(n: number, row: string): Promise<Word[]> {
+  const list = words(n);
+  await openListening(list, { wordPlayCount: 1, readChineseWord: false });
+  await app.page.getByTestId('suishenting.jp_word').waitFor();
+  await app.page.getByRole('button', { name: '更多' }).click();
+  await app.page.getByText(row).click();
+  return list;
+}
+
 const played = (channels: string[]) =>
   app.page.evaluate((ch) => ((window as TestWindow).__morvitTest?.audio?.log ?? []).filter((r) => ch.includes(r.channel)).map((r) => new URL(r.url).pathname), channels);
 
@@ -128,10 +146,7 @@ it('a typed one-minute sleep timer pauses playback when the minute is over', asy
 
 it('the auto-play dictation plays each word Japanese then Chinese, twice, in its shuffled order; fewer repetitions apply at once', async () => {
   const list = words(5);
-  generateChinese(list);
-  await openTestPage({ autoPlayTimes: 2, autoPlayIntervalMs: 1000, autoPlayZh: true });
-  await app.page.evaluate((ids) => (window as TestWindow).__morvitTest!.listeningPages!.openAutoPlay(ids), list.map((w) => String(w.id)));
-  await app.page.getByText('自动播放中').waitFor();
+  await openAutoPlay(list, { autoPlayTimes: 2, autoPlayIntervalMs: 1000, autoPlayZh: true });
   // The third sample word's audio name carries its extension: the same file, nothing added.
   const jp = (w: Word) => `/content/words/${w.audio}.mp3`;
   const zh = (w: Word) => (w.id === list[3]!.id ? `/content/custom/cn_words/${w.id}.mp3` : `/content/cn_words/${w.id}.mp3`);
@@ -185,11 +200,7 @@ it('a first batch answering 101 shows the empty view; the retry that succeeds fi
 }, 40_000);
 
 it('the settings page refuses a bad count, keeps what was typed, and a change sends the learner back out', async () => {
-  const list = words(3);
-  await openListening(list, { wordPlayCount: 1, readChineseWord: false });
-  await app.page.getByTestId('suishenting.jp_word').waitFor();
-  await app.page.getByRole('button', { name: '更多' }).click();
-  await app.page.getByText('随身听设置').click();
+  await openWithMoreRow(3, '随身听设置');
   const settings = app.page.getByTestId('page.suishenting_setting');
   await settings.getByText('1 次').waitFor();
   await settings.getByTestId('suishenting_setting.count_row').click();
@@ -210,11 +221,7 @@ it('the settings page refuses a bad count, keeps what was typed, and a change se
 }, 40_000);
 
 it('shuffle shows "打乱中..." until the new order plays from its first word', async () => {
-  const list = words(12);
-  await openListening(list, { wordPlayCount: 1, readChineseWord: false });
-  await app.page.getByTestId('suishenting.jp_word').waitFor();
-  await app.page.getByRole('button', { name: '更多' }).click();
-  await app.page.getByText('打乱词单顺序').click();
+  const list = await openWithMoreRow(12, '打乱词单顺序');
   await app.page.getByText('打乱中...').waitFor();
   const from = (await played(['background'])).length;
   await app.page.getByText('打乱中...').waitFor({ state: 'detached', timeout: 15_000 });
@@ -229,10 +236,7 @@ it('shuffle shows "打乱中..." until the new order plays from its first word',
 
 it('the auto-play dictation falls silent and pauses when the app leaves the foreground, and stays paused on return', async () => {
   const list = words(3);
-  generateChinese(list);
-  await openTestPage({ autoPlayTimes: 2, autoPlayIntervalMs: 1000, autoPlayZh: false });
-  await app.page.evaluate((ids) => (window as TestWindow).__morvitTest!.listeningPages!.openAutoPlay(ids), list.map((w) => String(w.id)));
-  await app.page.getByText('自动播放中').waitFor();
+  await openAutoPlay(list, { autoPlayTimes: 2, autoPlayIntervalMs: 1000, autoPlayZh: false });
   await expect.poll(async () => (await played(['word'])).length, { timeout: 10_000 }).toBeGreaterThan(0);
   const setHidden = (hidden: boolean) =>
     app.page.evaluate((h) => {
