@@ -52,6 +52,9 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   ScanQrScreen: named(() => import('#/screens/Account/AccountPlaceholders'), 'ScanQrScreen'),
   AboutUsScreen: named(() => import('#/screens/Account/AccountPlaceholders'), 'AboutUsScreen'),
   WidgetSkinScreen: named(() => import('#/screens/Account/AccountPlaceholders'), 'WidgetSkinScreen'),
+  SuishentingScreenV2: named(() => import('#/screens/Memorize/studyMode/SuishentingScreenV2'), 'SuishentingScreenV2'),
+  SuishentingSetting: named(() => import('#/screens/Memorize/studyMode/SuishentingSetting'), 'SuishentingSetting'),
+  SoundAutoPlayWidget: named(() => import('#/screens/Memorize/studyMode/SoundAutoPlayWidget'), 'SoundAutoPlayWidget'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),
@@ -65,6 +68,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
         QuestionsTestPage: named(() => import('#/testing/QuestionsTestPage'), 'QuestionsTestPage'),
         SentenceStepsTestPage: named(() => import('#/testing/SentenceStepsTestPage'), 'SentenceStepsTestPage'),
         WeatherTestPage: named(() => import('#/testing/WeatherTestPage'), 'WeatherTestPage'),
+        ListeningTestPage: named(() => import('#/testing/ListeningTestPage'), 'ListeningTestPage'),
       }
     : {}),
 };

@@ -95,6 +95,14 @@ export type RootStackParamList = {
   SentenceStepsTestPage: undefined;
   /** Test builds only: the home tab's weather layer for a `type` and `is_open`. */
   WeatherTestPage: { type?: string; is_open?: string } | undefined;
+  /** "随身听": plays the words of `wordIds` (word ids, in order) hands-free. */
+  SuishentingScreenV2: { wordIds: string[] };
+  /** "随身听设置"; `onSettingChangedKey` names the opener's change callback. */
+  SuishentingSetting: { onSettingChangedKey?: string } | undefined;
+  /** The auto-play dictation over `wordIds`; `vocabulariesKey` names the word records the opener has loaded. */
+  SoundAutoPlayWidget: { wordIds: string[]; vocabulariesKey?: string };
+  /** Test builds only: opens the listening players with sample words. */
+  ListeningTestPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -148,6 +156,9 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   ReviewGroupListScreen: 'sentence/review',
   EditCustomSentenceScreen: 'sentence/edit',
   SentenceBrainwashWidget: 'sentence/loop',
+  SuishentingScreenV2: 'suishenting',
+  SuishentingSetting: 'suishenting/setting',
+  SoundAutoPlayWidget: 'dictation/auto-play',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
@@ -162,6 +173,7 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
         QuestionsTestPage: 'e2e/questions',
         SentenceStepsTestPage: 'e2e/sentence-steps',
         WeatherTestPage: 'e2e/weather',
+        ListeningTestPage: 'e2e/listening',
       }
     : {}),
 };

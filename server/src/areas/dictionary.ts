@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Area } from '../area';
 import { fail, ok } from '../replies';
 import { intField, jsonList, type ApiRequest } from '../api';
-import { flatRecord, fullRecord, idList, wordById, wordRowOf, type WordRow } from '../wordRecord';
+import { fullRecord, idList, wordById, wordRowOf, type WordRow } from '../wordRecord';
 
 const SEARCH_LIMIT = 50;
 const BATCH_LIMIT = 200;
@@ -122,9 +122,7 @@ export const dictionary: Area = {
       }
       return ok({ data: out });
     };
-    api.post('/mobileVocabularyData/getWordDetailBaseIdNew', (req) => batch(req, (w) => flatRecord(db, w)));
     api.post('/mobileVocabularyData/getWordDetailBaseIdV2', (req) => batch(req, (w) => ({ id: String(w.id), jp_word: w.jp_word, hiragana: w.hiragana })));
-    api.post('/mobileVocabularyData/getSuiShentingData', (req) => batch(req, (w) => fullRecord(db, w)));
 
     api.get('/word/checkWordCnData', (req) => (wordArg(req) ? ok() : fail('单词不存在')));
 

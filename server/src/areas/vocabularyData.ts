@@ -2,6 +2,7 @@ import type { Area } from '../area';
 import { intField, jsonList, type ApiRequest } from '../api';
 import type { Ctx } from '../context';
 import { fail, ok } from '../replies';
+import { listeningRoutes, listeningSchema, seedListeningWords } from './listeningWords';
 import { usableBook } from './study';
 
 // The learner's error book (real), the other word lists (fixed empty pages until the study
@@ -23,7 +24,9 @@ export const vocabularyData: Area = {
       PRIMARY KEY (user_id, word_id)
     );
     CREATE TABLE pdf_exports (id TEXT NOT NULL, user_id INTEGER NOT NULL, name TEXT NOT NULL, template TEXT NOT NULL, word_ids TEXT NOT NULL, PRIMARY KEY (user_id, id));
+    ${listeningSchema}
   `,
+  seed: seedListeningWords,
   api(api, ctx: Ctx) {
     const { db } = ctx;
     const page = (req: ApiRequest) => Math.max(1, intField(req.fields.page, 1));
@@ -83,6 +86,9 @@ export const vocabularyData: Area = {
     for (const p of ['getAllFavoriteWords', 'getAllMasteredWords', 'getAllLearnWords', 'getAllReviewWords', 'getAllLearnWords1', 'getAllResidualWords']) {
       api.get(`/MobileVocabularyData/${p}`, emptyPage());
     }
+
+    // The word records of the listening players.
+    listeningRoutes(api, db);
 
     // PDF export.
     api.post('/MobileExportPdf/getVocabularies', (req) => {

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { levelColor, meaningRows, readingOf, wordFontSize } from './wordDisplay';
+
+describe('the word as the listening page draws it', () => {
+  it.each([
+    ['ありがとうご', 32],
+    ['ありがとうござ', 32],
+    ['ありがとうございま', 24],
+    ['ありがとうございます', 24],
+    ['ありがとうございますね', 20],
+  ])('%s is drawn at %i', (w, size) => expect(wordFontSize(w)).toBe(size));
+
+  it('counts characters, not UTF-16 units', () => expect(wordFontSize('𠮷'.repeat(7))).toBe(32));
+
+  it.each([
+    ['N5', '#43A047'],
+    ['N4', '#F57C00'],
+    ['N3', '#F57C00'],
+    ['N2', '#8E24AA'],
+    ['N1', '#8E24AA'],
+  ])('level %s', (level, colour) => expect(levelColor(level)).toBe(colour));
+
+  it('a kana-only word shows no reading', () => {
+    expect(readingOf({ jp_word: 'すし', hiragana: 'すし' })).toBe('');
+    expect(readingOf({ jp_word: '寿司', hiragana: 'すし' })).toBe('すし');
+  });
+
+  it.each([
+    ['"解释" replaces "中文"', { zh_word: '寿司', chinese: '一种食物', myexplain: '我的解释' }, [{ tag: '解释', text: '我的解释' }]],
+    ['"中文" equal to the meaning is not shown', { zh_word: '寿司', chinese: '寿司' }, []],
+    ['"中文" that adds something', { zh_word: '寿司', chinese: '一种食物', japanese: '食べ物' }, [{ tag: '日文', text: '食べ物' }, { tag: '中文', text: '一种食物' }]],
+  ])('%s', (_n, base, rows) => expect(meaningRows(base)).toEqual(rows));
+});
