@@ -46,8 +46,9 @@ export const areas: Area[] = [
   vocabularyData,
   notes,
   teams,
-  audioContent,
   bookCatalogue,
   wordExtras,
   questionSamples,
+  // Last: it gives the audio of every sample sentence the areas above made.
+  audioContent,
 ];
