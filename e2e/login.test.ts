@@ -103,7 +103,8 @@ describe('phone login', () => {
     await page.reload();
     await page.getByRole('tab', { name: '我的' }).waitFor();
     await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByText('该功能即将上线').waitFor();
+    await page.getByText('用户中心').first().waitFor();
+    await expect.poll(() => app.s.requestsTo('/MobileAccount/getIndex').length).toBeGreaterThan(0);
     const later = app.s.requests().slice(before).filter((r) => r.base === 'api' && r.path !== '/user/hello');
     for (const r of later) expect(r.token, r.path).toBe(token);
     expect(page.url()).toMatch(/\/init$/);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { withApp } from './support';
 
-const app = withApp();
+const app = withApp({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 type TestWindow = {
   __morvitTest: {
