@@ -63,6 +63,10 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   ShowSentenceListWidget: named(() => import('#/screens/Memorize/vocabulary/sentence/ShowSentenceListWidget'), 'ShowSentenceListWidget'),
   UserCustomSetenceScreen: named(() => import('#/screens/Memorize/vocabulary/sentence/UserCustomSetenceScreen'), 'UserCustomSetenceScreen'),
   FeedbackSentenceWidget: named(() => import('#/screens/Memorize/vocabulary/sentence/FeedbackSentenceWidget'), 'FeedbackSentenceWidget'),
+  GroupActiveIndexScreen: named(() => import('#/screens/GroupActive/GroupActiveIndexScreen'), 'GroupActiveIndexScreen'),
+  CreateTeamScreen: named(() => import('#/screens/GroupActive/CreateTeamScreen'), 'CreateTeamScreen'),
+  TeamSquareScreen: named(() => import('#/screens/GroupActive/TeamSquareScreen'), 'TeamSquareScreen'),
+  TeamDetailScreen: named(() => import('#/screens/GroupActive/child/TeamDetailScreen'), 'TeamDetailScreen'),
   // Sheets open at once: their page is part of the first chunk.
   ModalRoute: ModalRoutePage,
   ...(process.env.EXPO_PUBLIC_E2E === '1'

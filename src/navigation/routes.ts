@@ -51,6 +51,13 @@ export type RootStackParamList = {
   FeedbackSentenceWidget: { sid: string; jp: string; cn: string; tokens?: readonly Record<string, unknown>[]; resultId?: string };
   /** Test builds only: the sentence views, reference tabs, kanji words and stroke drawing. */
   WordExtrasTestPage: undefined;
+  /** The team challenge's season page. */
+  GroupActiveIndexScreen: undefined;
+  /** Team creation; `seasonId` 0 means the current season. */
+  CreateTeamScreen: { seasonId: number };
+  TeamSquareScreen: undefined;
+  /** The learner's team, on the page of its status. */
+  TeamDetailScreen: { teamId: number };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -87,6 +94,10 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   UserCustomSetenceScreen: 'word/own-sentence',
   FeedbackSentenceWidget: 'word/sentence-report',
   WordExtrasTestPage: 'e2e/word-extras',
+  GroupActiveIndexScreen: 'team-challenge',
+  CreateTeamScreen: 'team-challenge/create',
+  TeamSquareScreen: 'team-challenge/square',
+  TeamDetailScreen: 'team-challenge/team',
 };
 
 /**
