@@ -200,7 +200,7 @@ function Tile({ selected, color, onPress, label, children }: { selected: boolean
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected }}
+      accessibilityState={{ checked: selected }}
       onPress={onPress}
       style={[styles.tile, { borderColor: selected ? color : CommonStyle.dividerColor(t), backgroundColor: selected ? `${color}1A` : t.scheme.surface }]}
     >
