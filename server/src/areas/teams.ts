@@ -144,7 +144,7 @@ export const teams: Area = {
     faqs.forEach((f, i) => db.prepare('INSERT INTO team_faqs VALUES (1, ?, ?, ?)').run(i, ...f));
 
     const ins = db.prepare('INSERT INTO users (phone, nick, avatar, token, duobi, created_at) VALUES (?, ?, ?, ?, ?, ?)');
-    const ids = TEAM_LEARNERS.map((l, i) => Number(ins.run(`1390000000${i + 1}`, l.nick, '', l.token, 1000, Date.UTC(2026, 0, 1)).lastInsertRowid));
+    const ids = TEAM_LEARNERS.map((l, i) => Number(ins.run(`1990000000${i + 1}`, l.nick, '', l.token, 1000, Date.UTC(2026, 0, 1)).lastInsertRowid));
     // A public three-person team that still recruits: its captain 阿明 and 大雄.
     db.prepare(
       "INSERT INTO teams (id, season_id, team_number, name, person_amount, deposit, is_public, captain_id, status, created_at) VALUES (?, 1, ?, '早起背单词', 3, 300, 1, ?, 'preparing', ?)",

@@ -201,6 +201,7 @@ function Tile({ selected, color, onPress, label, children }: { selected: boolean
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.tile, { borderColor: selected ? color : CommonStyle.dividerColor(t), backgroundColor: selected ? `${color}1A` : t.scheme.surface }]}
     >
