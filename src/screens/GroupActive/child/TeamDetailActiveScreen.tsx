@@ -327,7 +327,7 @@ function MemberCard({ m, currentDay, onPress }: { m: ActiveMember; currentDay: n
     </View>
   );
   return (
-    <PixelCard onPress={onPress} testID="team.active.member" accessibilityLabel={`查看 ${m.nick || '?'} 的学习数据`}>
+    <PixelCard onPress={onPress} testID="team.active.member">
       <View style={styles.memberTop}>
         <GradientAvatar colors={m.avatarColors} avatar={m.avatar} name={m.nick} size={40} />
         <View style={styles.flex}>

@@ -284,13 +284,10 @@ export function TeamDetailPreparingScreen({ teamId, onStatusChanged, onClose }: 
             <SectionLabel title="队员列表" hint="点头像可查看数据" />
             <View style={{ gap: 10 }}>
               {team.members.map((m) => (
-                <PixelCard
-                  key={m.deviceId}
-                  testID="team.member"
-                  accessibilityLabel={`查看 ${memberName(m.nick, m.deviceId)} 的学习数据`}
-                  onPress={() => void MemberStudySheet.showMemberStudySheet(mounted, m)}
-                >
+                <PixelCard key={m.deviceId} testID="team.member">
                   <View style={styles.memberRow}>
+                    {/* The card opens the member's study; the kick button stands beside it, not inside. */}
+                    <Pressable accessibilityRole="button" onPress={() => void MemberStudySheet.showMemberStudySheet(mounted, m)} style={styles.memberTap}>
                     <GradientAvatar colors={m.avatarColors} avatar={m.avatar} name={m.nick} size={40} />
                     <View style={styles.flex}>
                       <View style={styles.nameRow}>
@@ -304,6 +301,7 @@ export function TeamDetailPreparingScreen({ teamId, onStatusChanged, onClose }: 
                       <MaterialIcons name={m.isReady ? 'check' : 'schedule'} size={14} color={m.isReady ? PX.darkGreen : darken(PX.orange)} />
                       <Text style={[styles.small, { color: m.isReady ? PX.darkGreen : darken(PX.orange), fontWeight: '700' }]}>{m.isReady ? '已准备' : '等待准备'}</Text>
                     </View>
+                    </Pressable>
                     {team.isCaptain && !m.isMe ? (
                       <Pressable accessibilityRole="button" accessibilityLabel={`踢出 ${memberName(m.nick, m.deviceId)}`} onPress={() => void kick(m)} style={styles.kick}>
                         <MaterialIcons name="close" size={14} color="#fff" />
@@ -392,6 +390,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 14 },
   small: { fontSize: 12, lineHeight: 18 },
   memberRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  memberTap: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   kick: { width: 24, height: 24, borderRadius: 12, backgroundColor: '#C62828', alignItems: 'center', justifyContent: 'center' },
