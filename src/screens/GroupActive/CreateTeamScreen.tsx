@@ -8,7 +8,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
-import { AssetImage, FadeIn, HeroBand, PX, PixelBack, PixelButton, PixelCard, PixelDivider, SectionLabel, Tag, darken } from './pixel';
+import { AssetImage, FadeIn, HeroBand, PX, PixelBack, PixelButton, PixelCard, PixelDivider, SectionLabel, Tag, darken, PX_BASE } from './pixel';
 import { DEPOSITS, asInt, replyMsg, teamNameError, trimUnicode } from './teamModel';
 
 const SIZE_OPTIONS = [
@@ -221,9 +221,7 @@ function TipBox({ icon, text }: { icon: string; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  ...PX_BASE,
   kicker: { color: 'rgba(255,255,255,0.85)', fontSize: 13, fontWeight: '700' },
   title: { color: '#fff', fontSize: 24, fontWeight: '900', marginTop: 12 },
   sub: { color: 'rgba(255,255,255,0.75)', fontSize: 13, marginTop: 4 },
@@ -233,7 +231,6 @@ const styles = StyleSheet.create({
   tile: { flex: 1, borderWidth: 1.5, borderRadius: 8, padding: 10, alignItems: 'center', gap: 4 },
   tileTitle: { fontSize: 15, fontWeight: '800' },
   amount: { fontSize: 20, fontWeight: '900' },
-  small: { fontSize: 12, lineHeight: 18 },
   gap: { marginTop: 10 },
   cardHead: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
   headText: { fontSize: 14, fontWeight: '700' },
@@ -244,5 +241,4 @@ const styles = StyleSheet.create({
   red: { color: '#B83232', fontWeight: '700' },
   tip: { flexDirection: 'row', gap: 8, padding: 10, borderRadius: 8, marginTop: 10, alignItems: 'center' },
   switchRow: { flexDirection: 'row', alignItems: 'center', padding: 12, gap: 12 },
-  bottomBar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1, flexDirection: 'row' },
 });

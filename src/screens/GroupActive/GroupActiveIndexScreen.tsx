@@ -12,7 +12,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
-import { AssetImage, FadeIn, HeroBand, PX, PixelBack, PixelButton, PixelCard, PixelDivider, SectionLabel, darken } from './pixel';
+import { AssetImage, FadeIn, HeroBand, PX, PixelBack, PixelButton, PixelCard, PixelDivider, SectionLabel, darken, PX_BASE } from './pixel';
 import { CYCLE_DAYS, DEPOSITS, asInt, asList, asMap, asText, daysLeft, formatCount, monthDay, percentText } from './teamModel';
 
 export const REWARD_TIERS = [
@@ -278,9 +278,7 @@ function DepositRow({ color, icon, parts, accent }: { color: string; icon: strin
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  ...PX_BASE,
   heroKicker: { color: 'rgba(255,255,255,0.85)', fontSize: 13, fontWeight: '700' },
   live: { backgroundColor: '#B83232', borderRadius: 4, paddingHorizontal: 6, paddingVertical: 1 },
   liveText: { color: '#fff', fontSize: 11, fontWeight: '900' },
@@ -314,6 +312,5 @@ const styles = StyleSheet.create({
   qRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   qBadge: { width: 20, height: 20, borderRadius: 4, backgroundColor: PX.darkGreen, alignItems: 'center', justifyContent: 'center' },
   qText: { color: '#fff', fontSize: 12, fontWeight: '900' },
-  bottomBar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1, flexDirection: 'row' },
   joinRow: { flex: 1, flexDirection: 'row', gap: 12 },
 });

@@ -10,7 +10,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
-import { AssetImage, GradientAvatar, HeroBand, PX, PixelBack, PixelCard, PixelDivider, SectionLabel, Tag, darken } from './pixel';
+import { AssetImage, GradientAvatar, HeroBand, PX, PixelBack, PixelCard, PixelDivider, SectionLabel, Tag, darken, PX_BASE } from './pixel';
 import { asInt, asList, asText, parseTeamNumber, replyMsg } from './teamModel';
 
 type TeamRecord = Record<string, unknown>;
@@ -408,11 +408,9 @@ function TeamCard({ team, extraTag, onJoin }: { team: TeamRecord; extraTag?: Rea
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  flex: { flex: 1 },
+  ...PX_BASE,
   hidden: { display: 'none' },
   center: { alignItems: 'center', justifyContent: 'center', gap: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { color: '#fff', fontSize: 18, fontWeight: '900' },
   sub: { color: 'rgba(255,255,255,0.75)', fontSize: 12, marginTop: 4, marginLeft: 42 },
   createBtn: { flexDirection: 'row', alignItems: 'center', backgroundColor: PX.darkGreen, borderRadius: 16, paddingHorizontal: 10, paddingVertical: 6, gap: 2 },
@@ -429,7 +427,6 @@ const styles = StyleSheet.create({
   bannerTitle: { fontSize: 13, fontWeight: '700' },
   recruit: { backgroundColor: PX.yellow, borderRadius: 4, paddingHorizontal: 6, paddingVertical: 2 },
   recruitText: { fontSize: 11, fontWeight: '800', color: '#3A2E00' },
-  small: { fontSize: 12, lineHeight: 18 },
   emptyTile: { width: 48, height: 48, borderRadius: 8, backgroundColor: `${PX.green}1F`, alignItems: 'center', justifyContent: 'center' },
   emptyTitle: { fontSize: 14, fontWeight: '700' },
   endRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },

@@ -229,6 +229,17 @@ export function PixelButton({
   );
 }
 
+/** Styles every challenge page shares. */
+export const PX_BASE = {
+  page: { flex: 1 },
+  flex: { flex: 1 },
+  row: { flexDirection: 'row' as const, alignItems: 'center' as const, gap: 10 },
+  heroTitle: { flex: 1, color: '#fff', fontSize: 18, fontWeight: '900' as const },
+  small: { fontSize: 12, lineHeight: 18 },
+  text: { fontSize: 14 },
+  bottomBar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1, flexDirection: 'row' as const },
+};
+
 const styles = StyleSheet.create({
   hero: { backgroundColor: PX.hero, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 18, overflow: 'hidden' },
   heroPicture: { position: 'absolute', right: 8, top: 8, opacity: 0.5 },

@@ -10,7 +10,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { modals } from '#/ui/modalStore';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
-import { AssetImage, FadeIn, GradientAvatar, HeroBand, Mosaic, PX, PixelBack, PixelCard, PulsingDot, Scanlines, SectionLabel, Tag, darken } from '../pixel';
+import { AssetImage, FadeIn, GradientAvatar, HeroBand, Mosaic, PX, PixelBack, PixelCard, PulsingDot, Scanlines, SectionLabel, Tag, darken, PX_BASE } from '../pixel';
 import {
   DAILY_GOAL, asMap, asList, asText, avatarPair, calendarCells, checkInStatus, initialOf, isOwnMissedRow, isTrue, makeupConfirmText, monthDay, readCalendar, replyMsg, strictInt,
   type CalDay, type CheckInStatus,
@@ -158,7 +158,7 @@ export function TeamDetailActiveScreen({ teamId, onClose }: { teamId: number; on
           </View>
           {s.currentDay < 1 ? (
             <>
-              <View style={[styles.pill, { backgroundColor: PX.orange }]}>
+              <View style={[styles.pill, { backgroundColor: darken(PX.orange) }]}>
                 <Text style={styles.pillText}>挑战明天正式开始</Text>
               </View>
               <View style={styles.prepBox}>
@@ -502,10 +502,7 @@ function MakeupSheet() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  heroTitle: { flex: 1, color: '#fff', fontSize: 18, fontWeight: '900' },
+  ...PX_BASE,
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', marginTop: 12, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   pillText: { color: '#fff', fontSize: 12, fontWeight: '800' },
   prepBox: { marginTop: 8, padding: 8, borderRadius: 6, backgroundColor: 'rgba(255,255,255,0.08)' },
@@ -514,7 +511,7 @@ const styles = StyleSheet.create({
   timeLine: { width: 16, height: 1, backgroundColor: 'rgba(255,255,255,0.4)', marginHorizontal: 8 },
   timeLabel: { color: 'rgba(255,255,255,0.7)', fontSize: 12 },
   timeValue: { color: '#fff', fontSize: 18, fontWeight: '800' },
-  leftBadge: { marginTop: 4, backgroundColor: PX.orange, borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
+  leftBadge: { marginTop: 4, backgroundColor: darken(PX.orange), borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
   leftText: { color: '#fff', fontSize: 11, fontWeight: '800' },
   body: { paddingHorizontal: 16, paddingTop: 12 },
   notice: { flexDirection: 'row', gap: 8, padding: 10, borderRadius: 8, alignItems: 'center' },
@@ -524,8 +521,6 @@ const styles = StyleSheet.create({
   link: { textDecorationLine: 'underline' },
   todayHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 20, marginBottom: 10 },
   bar: { width: 4, height: 14 },
-  text: { fontSize: 14 },
-  small: { fontSize: 12, lineHeight: 18 },
   memberTop: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 3 },

@@ -10,7 +10,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
-import { AssetImage, FadeIn, GradientAvatar, HeroBand, Mosaic, PX, PixelBack, PixelButton, PixelCard, PixelDivider, PulsingDot, Scanlines, SectionLabel, Tag, darken } from '../pixel';
+import { AssetImage, FadeIn, GradientAvatar, HeroBand, Mosaic, PX, PixelBack, PixelButton, PixelCard, PixelDivider, PulsingDot, Scanlines, SectionLabel, Tag, darken, PX_BASE } from '../pixel';
 import { asInt, asList, attempt, asMap, asText, avatarPair, canStart, isTrue, memberName, reminderAfterLoad, replyMsg, startHint } from '../teamModel';
 import { MemberStudySheet } from './MemberStudySheet';
 
@@ -369,10 +369,7 @@ export function TeamDetailPreparingScreen({ teamId, onStatusChanged, onClose }: 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  heroTitle: { flex: 1, color: '#fff', fontSize: 18, fontWeight: '900' },
+  ...PX_BASE,
   share: { width: 32, height: 32, borderRadius: 8, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(255,255,255,0.08)' },
   statusPill: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', marginTop: 12, backgroundColor: 'rgba(255,255,255,0.1)', borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   statusText: { color: '#fff', fontSize: 12, fontWeight: '700' },
@@ -387,8 +384,6 @@ const styles = StyleSheet.create({
   readyCard: { padding: 12, gap: 10 },
   spread: { flexDirection: 'row', justifyContent: 'space-between' },
   progress: { height: 8, borderRadius: 4, overflow: 'hidden' },
-  text: { fontSize: 14 },
-  small: { fontSize: 12, lineHeight: 18 },
   memberRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   memberTap: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },

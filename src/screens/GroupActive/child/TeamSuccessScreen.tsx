@@ -7,7 +7,7 @@ import { CatLoading } from '#/ui/CatLoading';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
-import { AssetImage, FadeIn, GradientAvatar, HeroBand, PX, PixelBack, PixelButton, PixelCard, Tag, darken } from '../pixel';
+import { AssetImage, FadeIn, GradientAvatar, HeroBand, PX, PixelBack, PixelButton, PixelCard, Tag, darken, PX_BASE } from '../pixel';
 import { asMap, attempt, hexColor, replyMsg, trimUnicode } from '../teamModel';
 
 const service = new GroupMemorizeActiveService();
@@ -277,10 +277,7 @@ function Badge({ filled, text }: { filled: boolean; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  flex: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  heroTitle: { flex: 1, color: '#fff', fontSize: 18, fontWeight: '900' },
+  ...PX_BASE,
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start', marginTop: 12, borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, backgroundColor: PX.darkGreen },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: '#fff' },
   pillText: { color: '#fff', fontSize: 12, fontWeight: '800' },
@@ -292,8 +289,6 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  text: { fontSize: 14 },
-  small: { fontSize: 12, lineHeight: 18 },
   big: { fontSize: 22, fontWeight: '900' },
   banner: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12, borderRadius: 8 },
   inputBox: { paddingHorizontal: 12, paddingBottom: 12, gap: 10 },
