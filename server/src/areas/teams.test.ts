@@ -183,6 +183,26 @@ describe('the challenge days', () => {
     expect(await call(MEMBER, 'getGroupMemorizeActive')).toMatchObject({ is_apply: 0 });
   });
 
+  it('ends a team with a missed day as failed: who kept every day gets their deposit back and the others\' deposits', async () => {
+    const teamId = await startedTeam();
+    for (let d = 1; d <= 14; d++) {
+      await moveDays(1);
+      await study(CAPTAIN);
+      if (d < 5) await study(MEMBER);
+    }
+    const captainBefore = await points(CAPTAIN);
+    const memberBefore = await points(MEMBER);
+    await moveDays(1);
+    expect(await call(CAPTAIN, `getTeamStatus?team_id=${teamId}`)).toMatchObject({ status: 'fail' });
+    expect(await call(MEMBER, `getTeamStatus?team_id=${teamId}`)).toMatchObject({ status: 'fail' });
+    expect(await points(CAPTAIN)).toBe(captainBefore + 300 + 300);
+    expect(await points(MEMBER)).toBe(memberBefore);
+    expect(await call(MEMBER, `getTeamSuccessDetail?team_id=${teamId}`)).toMatchObject({ flag: 101 });
+    // The ended team is still the season's team: no second one, even while sign-ups are open.
+    await control('/__test/teams/season', { endInDays: 3 });
+    expect(await call(MEMBER, 'createActiveGroup', { group_id: 0, team_name: '再来', person_amount: 1, deposit: 100, is_public: 0 })).toMatchObject({ flag: 101, msg: '本期活动你已加入队伍' });
+  });
+
   it('settles a successful team once: deposits back, the reward, and WeChat ids shown only when all are in', async () => {
     const teamId = await startedTeam();
     for (let d = 1; d <= 14; d++) {
