@@ -232,6 +232,47 @@ describe('the team challenge', () => {
     await expectNoSeriousA11yViolations(page, 'success page, ids shown');
   });
 
+  it('a request that ends without an answer clears its busy mark: creation, readiness and the square\'s next page', async () => {
+    const { page } = app;
+    app.s.script({ path: `${A}/createActiveGroup`, status: 500, body: 'down', times: 1 });
+    await app.signIn('/team-challenge/create?seasonId=0');
+    await page.getByLabel('队伍名称').fill('断网队');
+    await page.getByTestId('team.create.submit').click();
+    await toast(page, '网络异常，请重试');
+    expect(await page.getByTestId('team.create.submit').isDisabled()).toBe(false);
+    await page.getByTestId('team.create.submit').click();
+    await skipNotificationOffer(page);
+    await page.getByText('准备中，等待队长开始', { exact: true }).waitFor();
+
+    const teamId = (app.s.ctx.db.prepare("SELECT id FROM teams WHERE name = '断网队'").get() as { id: number }).id;
+    expect((await call(MEMBER, 'joinTeam', { team_id: teamId })).flag).toBe(100);
+    app.s.script({ path: `${A}/setReady`, status: 500, body: 'down', times: 1 });
+    const member = await signInAs(MEMBER, `/team-challenge/team?teamId=${teamId}`);
+    await dialogButton(member, '稍后再说').click();
+    await member.getByRole('button', { name: '立即准备' }).click();
+    await member.getByText('操作失败', { exact: true }).waitFor();
+    await dialogButton(member, '知道了').click();
+    expect(await member.getByRole('button', { name: '立即准备' }).isDisabled()).toBe(false);
+
+    // A failed first page leaves the tab loading; opened again, the square lists ten teams, then
+    // the rest when scrolled to the end, then the end prompt.
+    app.s.script({ path: `${A}/getTeamSquare`, status: 500, body: 'down', times: 1, method: 'GET' });
+    await member.goto(`${app.s.origin}/team-challenge/square`);
+    await member.getByText('组队广场', { exact: true }).waitFor();
+    await expect.poll(() => app.s.requestsTo(`${A}/getTeamSquare`).length).toBe(1);
+    await member.getByText('加载中...', { exact: true }).waitFor();
+    expect(await member.getByText('本期活动报名截止').count()).toBe(0);
+    await member.goto(`${app.s.origin}/team-challenge/square`);
+    await member.getByText('本期活动报名截止', { exact: true }).waitFor();
+    await member.getByTestId('team.card').first().waitFor();
+    await member.mouse.move(210, 600);
+    for (let i = 0; i < 8 && (await member.getByText('没找到合适的队伍？').count()) === 0; i++) await member.mouse.wheel(0, 3000);
+    await member.getByText('没找到合适的队伍？', { exact: true }).waitFor();
+    const pages = app.s.requestsTo(`${A}/getTeamSquare`).map((r) => r.query.page);
+    expect(pages.slice(-2)).toEqual(['1', '2']);
+    await member.context().close();
+  });
+
   it('a team whose first day failed shows the failure page, which leads back to the home page', async () => {
     const teamId = await startedTeam();
     await moveDays(2);
