@@ -3,6 +3,7 @@ import { useEffect, useId, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
 import { getAvatar } from '#/lib/Common';
+import { haptics } from '#/platform/haptics';
 import { withAlpha } from '#/lib/colorScheme';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { SideStripHideBack } from '#/ui/sidestrip/SideStripBackHandler';
@@ -106,7 +107,7 @@ export function PixelCard({ children, style, onPress, testID, accessibilityLabel
   const cardStyle = [styles.card, { backgroundColor: t.scheme.surface, borderColor: CommonStyle.dividerColor(t) }, style];
   if (!onPress) return <View style={cardStyle} testID={testID}>{body}</View>;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} testID={testID} onPress={onPress} style={({ pressed }) => [cardStyle, pressed && { backgroundColor: withAlpha(PX.green, 0.08) }]}>
+    <Pressable accessibilityRole="button" accessibilityLabel={accessibilityLabel} testID={testID} onPress={withTap(onPress)} style={({ pressed }) => [cardStyle, pressed && { backgroundColor: withAlpha(PX.green, 0.08) }]}>
       {body}
     </Pressable>
   );
@@ -201,6 +202,12 @@ export function GradientAvatar({ colors, avatar, name, size, ring }: { colors: r
   );
 }
 
+/** The light tap the challenge's buttons and cards give, then the action. */
+export const withTap = (action: () => void) => () => {
+  haptics.lightImpact();
+  action();
+};
+
 /** A full-width pill button of the challenge pages. */
 export function PixelButton({
   label, onPress, disabled, busy, color = PX.darkGreen, outlined, icon, testID, style, busyLabel,
@@ -215,7 +222,7 @@ export function PixelButton({
       accessibilityLabel={busy && !busyLabel ? label : undefined}
       accessibilityState={{ disabled: !!off, busy: !!busy }}
       disabled={off}
-      onPress={onPress}
+      onPress={withTap(onPress)}
       testID={testID}
       style={[
         styles.button,
