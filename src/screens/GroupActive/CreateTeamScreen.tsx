@@ -8,7 +8,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
-import { AssetImage, FadeIn, HeroBand, PX, PixelBack, PixelButton, PixelCard, PixelDivider, SectionLabel, Tag, darken, PX_BASE } from './pixel';
+import { AssetImage, FadeIn, HeroBand, PX, PixelBack, PixelButton, PixelCard, PixelDivider, SectionLabel, Tag, darken, PX_BASE, PixelBottomBar } from './pixel';
 import { DEPOSITS, asInt, replyMsg, teamNameError, trimUnicode } from './teamModel';
 
 const SIZE_OPTIONS = [
@@ -187,9 +187,9 @@ export function CreateTeamScreen({ navigation, route }: NativeStackScreenProps<R
           ) : null}
         </View>
       </ScrollView>
-      <FadeIn rise={24} style={[styles.bottomBar, { backgroundColor: t.scheme.surface, borderTopColor: CommonStyle.dividerColor(t), paddingBottom: 12 + insets.bottom }]}>
+      <PixelBottomBar>
         <PixelButton label="创建队伍" busy={submitting} onPress={() => void onCreate()} testID="team.create.submit" style={styles.flex} />
-      </FadeIn>
+      </PixelBottomBar>
     </Pressable>
   );
 }

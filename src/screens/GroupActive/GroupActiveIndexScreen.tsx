@@ -12,7 +12,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
-import { AssetImage, FadeIn, HeroBand, PX, PixelBack, PixelButton, PixelCard, PixelDivider, SectionLabel, darken, PX_BASE } from './pixel';
+import { AssetImage, FadeIn, HeroBand, PX, PixelBack, PixelButton, PixelCard, PixelDivider, SectionLabel, darken, PX_BASE, PixelBottomBar } from './pixel';
 import { CYCLE_DAYS, DEPOSITS, asInt, asList, asMap, asText, daysLeft, formatCount, monthDay, percentText } from './teamModel';
 
 export const REWARD_TIERS = [
@@ -227,7 +227,7 @@ export function GroupActiveIndexScreen({ navigation }: NativeStackScreenProps<Ro
           </FadeIn>
         </View>
       </ScrollView>
-      <FadeIn delay={500} rise={24} style={[styles.bottomBar, { backgroundColor: t.scheme.surface, borderTopColor: CommonStyle.dividerColor(t), paddingBottom: 12 + insets.bottom }]}>
+      <PixelBottomBar>
         {season.signedUp ? (
           <PixelButton label="我的队伍" onPress={() => navigation.push('TeamDetailScreen', { teamId: season.teamId })} style={styles.flex} />
         ) : (
@@ -236,7 +236,7 @@ export function GroupActiveIndexScreen({ navigation }: NativeStackScreenProps<Ro
             <PixelButton label="创建队伍" onPress={onCreate} style={{ flex: 2 }} />
           </View>
         )}
-      </FadeIn>
+      </PixelBottomBar>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, LinearGradient, Stop } from 'react-native-svg';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getAvatar } from '#/lib/Common';
 import { haptics } from '#/platform/haptics';
 import { withAlpha } from '#/lib/colorScheme';
@@ -202,6 +203,21 @@ export function GradientAvatar({ colors, avatar, name, size, ring }: { colors: r
   );
 }
 
+/** The bar fixed at the bottom of a challenge page: surface colour, a line along its top, sliding up into place. */
+export function PixelBottomBar({ children, row = true }: { children: ReactNode; row?: boolean }) {
+  const t = useTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <FadeIn
+      delay={300}
+      rise={24}
+      style={[styles.bottomBar, row && styles.bottomRow, { backgroundColor: t.scheme.surface, borderTopColor: CommonStyle.dividerColor(t), paddingBottom: 12 + insets.bottom }]}
+    >
+      {children}
+    </FadeIn>
+  );
+}
+
 /** The light tap the challenge's buttons and cards give, then the action. */
 export const withTap = (action: () => void) => () => {
   haptics.lightImpact();
@@ -248,6 +264,8 @@ export const PX_BASE = {
 };
 
 const styles = StyleSheet.create({
+  bottomBar: { paddingHorizontal: 16, paddingTop: 12, borderTopWidth: 1 },
+  bottomRow: { flexDirection: 'row' },
   hero: { backgroundColor: PX.hero, paddingHorizontal: 16, paddingTop: 12, paddingBottom: 18, overflow: 'hidden' },
   heroPicture: { position: 'absolute', right: 8, top: 8, opacity: 0.5 },
   back: {

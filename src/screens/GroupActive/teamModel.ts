@@ -95,6 +95,16 @@ export const initialOf = (name: string) => Array.from(name)[0] ?? '?';
 /** The display name of a member without a nickname. */
 export const memberName = (nick: string, deviceId: number) => (nick === '' ? `用户${deviceId}` : nick);
 
+/** A member as the team pages show them. */
+export interface TeamMember {
+  deviceId: number;
+  nick: string;
+  avatar: string;
+  avatarColors: readonly [string, string];
+  isCaptain: boolean;
+  isMe: boolean;
+}
+
 /** The avatar gradients by position in the member list. */
 export const AVATAR_PAIRS: readonly [string, string][] = [
   ['#2D7D5E', '#4A9975'],

@@ -13,19 +13,13 @@ import { useTheme } from '#/ui/theme';
 import { AssetImage, FadeIn, GradientAvatar, HeroBand, Mosaic, PX, PixelBack, PixelCard, PulsingDot, Scanlines, SectionLabel, Tag, darken, PX_BASE } from '../pixel';
 import {
   DAILY_GOAL, asMap, asList, asText, avatarPair, calendarCells, checkInStatus, initialOf, isOwnMissedRow, isTrue, makeupConfirmText, monthDay, readCalendar, replyMsg, strictInt,
-  type CalDay, type CheckInStatus,
+  type CalDay, type CheckInStatus, type TeamMember,
 } from '../teamModel';
 import { MemberStudySheet } from './MemberStudySheet';
 
 const service = new GroupMemorizeActiveService();
 
-interface ActiveMember {
-  deviceId: number;
-  nick: string;
-  avatar: string;
-  avatarColors: readonly [string, string];
-  isCaptain: boolean;
-  isMe: boolean;
+interface ActiveMember extends TeamMember {
   status: CheckInStatus;
   studyMinutes: number;
   newWords: number;

@@ -10,19 +10,13 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
-import { AssetImage, FadeIn, GradientAvatar, HeroBand, Mosaic, PX, PixelBack, PixelButton, PixelCard, PixelDivider, PulsingDot, Scanlines, SectionLabel, Tag, darken, PX_BASE } from '../pixel';
-import { asInt, asList, attempt, asMap, asText, avatarPair, canStart, isTrue, memberName, reminderAfterLoad, replyMsg, startHint } from '../teamModel';
+import { AssetImage, FadeIn, GradientAvatar, HeroBand, Mosaic, PX, PixelBack, PixelButton, PixelCard, PixelDivider, PulsingDot, Scanlines, SectionLabel, Tag, darken, PX_BASE, PixelBottomBar } from '../pixel';
+import { asInt, asList, attempt, asMap, asText, avatarPair, canStart, isTrue, memberName, reminderAfterLoad, replyMsg, startHint, type TeamMember } from '../teamModel';
 import { MemberStudySheet } from './MemberStudySheet';
 
 const service = new GroupMemorizeActiveService();
 
-interface MemberData {
-  deviceId: number;
-  nick: string;
-  avatar: string;
-  avatarColors: readonly [string, string];
-  isCaptain: boolean;
-  isMe: boolean;
+interface MemberData extends TeamMember {
   isReady: boolean;
 }
 interface TeamState {
@@ -344,7 +338,7 @@ export function TeamDetailPreparingScreen({ teamId, onStatusChanged, onClose }: 
           </FadeIn>
         </View>
       </ScrollView>
-      <FadeIn rise={24} style={[styles.bottomBar, { backgroundColor: t.scheme.surface, borderTopColor: CommonStyle.dividerColor(t), paddingBottom: 12 + insets.bottom }]}>
+      <PixelBottomBar row={false}>
         <View style={styles.barRow}>
           {team.isCaptain ? (
             <>
@@ -363,7 +357,7 @@ export function TeamDetailPreparingScreen({ teamId, onStatusChanged, onClose }: 
           )}
         </View>
         {hint ? <Text style={[styles.small, { color: second, textAlign: 'center', marginTop: 8 }]}>{hint}</Text> : null}
-      </FadeIn>
+      </PixelBottomBar>
     </View>
   );
 }
