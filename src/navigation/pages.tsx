@@ -38,6 +38,10 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   ReviewGroupListScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'ReviewGroupListScreen'),
   EditCustomSentenceScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'EditCustomSentenceScreen'),
   SentenceBrainwashWidget: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'SentenceBrainwashWidget'),
+  GroupActiveIndexScreen: named(() => import('#/screens/GroupActive/GroupActiveIndexScreen'), 'GroupActiveIndexScreen'),
+  CreateTeamScreen: named(() => import('#/screens/GroupActive/CreateTeamScreen'), 'CreateTeamScreen'),
+  TeamSquareScreen: named(() => import('#/screens/GroupActive/TeamSquareScreen'), 'TeamSquareScreen'),
+  TeamDetailScreen: named(() => import('#/screens/GroupActive/child/TeamDetailScreen'), 'TeamDetailScreen'),
   // Sheets open at once: their page is part of the first chunk.
   ModalRoute: ModalRoutePage,
   WordDetailScreen: named(() => import('#/screens/Memorize/vocabulary/WordDetailScreen'), 'WordDetailScreen'),

@@ -103,6 +103,13 @@ export type RootStackParamList = {
   SoundAutoPlayWidget: { wordIds: string[]; vocabulariesKey?: string };
   /** Test builds only: opens the listening players with sample words. */
   ListeningTestPage: undefined;
+  /** The team challenge's season page. */
+  GroupActiveIndexScreen: undefined;
+  /** Team creation; `seasonId` 0 means the current season. */
+  CreateTeamScreen: { seasonId: number };
+  TeamSquareScreen: undefined;
+  /** The learner's team, on the page of its status. */
+  TeamDetailScreen: { teamId: number };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -159,6 +166,10 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   SuishentingScreenV2: 'suishenting',
   SuishentingSetting: 'suishenting/setting',
   SoundAutoPlayWidget: 'dictation/auto-play',
+  GroupActiveIndexScreen: 'team-challenge',
+  CreateTeamScreen: 'team-challenge/create',
+  TeamSquareScreen: 'team-challenge/square',
+  TeamDetailScreen: 'team-challenge/team',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {

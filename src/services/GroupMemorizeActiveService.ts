@@ -18,8 +18,9 @@ export class GroupMemorizeActiveService {
     );
   }
 
-  searchTeamByNumber(teamNumber: number): Promise<ServerReply> {
-    return getReply(query(`${AREA}/searchTeamByNumber`, { team_number: teamNumber }));
+  /** The number goes out in decimal; a bigint keeps every digit of a 64-bit number. */
+  searchTeamByNumber(teamNumber: number | bigint): Promise<ServerReply> {
+    return getReply(query(`${AREA}/searchTeamByNumber`, { team_number: String(teamNumber) }));
   }
 
   /** `groupId` is the season's id; the server takes the deposit from the learner's points. */
