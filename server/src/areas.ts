@@ -22,6 +22,7 @@ import { wordSentences } from './areas/wordSentences';
 import { bookCatalogue } from './areas/bookCatalogue';
 import { wordReference } from './areas/wordReference';
 import { wordExtras } from './areas/wordExtras';
+import { userPronunciations } from './areas/userPronunciations';
 
 /** Every area of the stand-in, in seed order (one a line, so additions stay apart). */
 export const areas: Area[] = [
@@ -48,4 +49,5 @@ export const areas: Area[] = [
   audioContent,
   bookCatalogue,
   wordExtras,
+  userPronunciations,
 ];

@@ -67,6 +67,14 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   ModalRoute: ModalRoutePage,
   WordDetailScreen: named(() => import('#/screens/Memorize/vocabulary/WordDetailScreen'), 'WordDetailScreen'),
   AiSearchWordScreen: named(() => import('#/screens/Memorize/SearchWord/AiSearchWordScreen'), 'AiSearchWordScreen'),
+  FeedbackQuestionScreen: named(() => import('#/screens/Memorize/vocabulary/report/FeedbackQuestionScreen'), 'FeedbackQuestionScreen'),
+  NoteErrorScreen: named(() => import('#/screens/Memorize/vocabulary/report/NoteErrorScreen'), 'NoteErrorScreen'),
+  XinaoSettingScreen: named(() => import('#/screens/Memorize/vocabulary/EntryPlaceholders'), 'XinaoSettingScreen'),
+  WordDetailSettingScreen: named(() => import('#/screens/Memorize/vocabulary/EntryPlaceholders'), 'WordDetailSettingScreen'),
+  WordDetailTabsDisplayorder: named(() => import('#/screens/Memorize/vocabulary/EntryPlaceholders'), 'WordDetailTabsDisplayorder'),
+  AddUserNoteScreen: named(() => import('#/screens/Memorize/vocabulary/EntryPlaceholders'), 'AddUserNoteScreen'),
+  UserNoteListScreen: named(() => import('#/screens/Memorize/vocabulary/EntryPlaceholders'), 'UserNoteListScreen'),
+  CustomListWordMeanScreen: named(() => import('#/screens/Memorize/vocabulary/EntryPlaceholders'), 'CustomListWordMeanScreen'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),

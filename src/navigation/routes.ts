@@ -57,6 +57,22 @@ export type RootStackParamList = {
   AiSearchWordScreen: { word: string };
   /** Test builds only: opens the word entry as the hosts do. */
   WordEntryTestPage: undefined;
+  /** The error report of a word. */
+  FeedbackQuestionScreen: { wordId: string };
+  /** The report of another learner's public note. */
+  NoteErrorScreen: { noteId: string };
+  /** The looping view's settings. */
+  XinaoSettingScreen: undefined;
+  /** The word entry's settings. */
+  WordDetailSettingScreen: undefined;
+  /** The order of the word entry's reference tabs. */
+  WordDetailTabsDisplayorder: { resultId?: string } | undefined;
+  /** Writes or edits the learner's note; hands back true when it saved. */
+  AddUserNoteScreen: { note: Record<string, unknown>; quote?: boolean; resultId?: string };
+  /** The public notes of a word; hands back true when something was saved there. */
+  UserNoteListScreen: { base: Record<string, unknown>; mode: string; resultId?: string };
+  /** The learner's and the community's meanings of a word; hands back `{isChange, customMeanData}`. */
+  CustomListWordMeanScreen: { wordId: string; resultId?: string };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -96,6 +112,14 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   WordDetailScreen: 'word',
   AiSearchWordScreen: 'search/ai',
   WordEntryTestPage: 'e2e/word-entry',
+  FeedbackQuestionScreen: 'word/report',
+  NoteErrorScreen: 'note/report',
+  XinaoSettingScreen: 'settings/xinao',
+  WordDetailSettingScreen: 'settings/word-detail',
+  WordDetailTabsDisplayorder: 'settings/word-tabs',
+  AddUserNoteScreen: 'note/edit',
+  UserNoteListScreen: 'note/public',
+  CustomListWordMeanScreen: 'word/meanings',
 };
 
 /**

@@ -5,4 +5,7 @@ export const haptics = {
   lightImpact() {
     Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
   },
+  heavyImpact() {
+    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Heavy).catch(() => undefined);
+  },
 } satisfies HapticsApi;

@@ -9,4 +9,11 @@ export const haptics = {
       // not allowed without a user gesture in some browsers
     }
   },
+  heavyImpact() {
+    try {
+      globalThis.navigator?.vibrate?.(40);
+    } catch {
+      // as above
+    }
+  },
 } satisfies HapticsApi;

@@ -1,4 +1,6 @@
 export interface HapticsApi {
   /** A light tap (tab switch, sheet opening, press-to-record). Never fails. */
   lightImpact(): void;
+  /** A heavy tap (a wrong answer). Never fails. */
+  heavyImpact(): void;
 }
