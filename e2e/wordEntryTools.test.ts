@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
 import { withApp } from './support';
 import { toast } from './wordExtras';
-import { entryHelpers } from './wordEntryPage';
+import { entryHelpers, EXTRAS } from './wordEntryPage';
 
 const app = withApp();
 const { openTestPage, openEntry, audioLog, wordId } = entryHelpers(app);
@@ -49,14 +49,14 @@ describe('word report', () => {
     await app.page.getByRole('button', { name: '单词报错' }).click();
     await app.page.getByTestId('page.word_report').waitFor();
     const submit = app.page.getByTestId('word_report.submit');
-    await expect.poll(() => submit.textContent()).toBe('请选择问题类型');
+    await submit.getByText('请选择问题类型').waitFor();
     expect(await submit.getAttribute('aria-disabled')).toBe('true');
     await expectNoSeriousA11yViolations(app.page, 'word report');
     await submit.click({ force: true });
     expect(app.s.requestsTo('/mobileWord/submitFeedback')).toHaveLength(0);
 
     await app.page.getByRole('radio', { name: '其他' }).click();
-    await expect.poll(() => submit.textContent()).toBe('提交反馈');
+    await submit.getByText('提交反馈').waitFor();
     await submit.click();
     await app.page.getByText('感谢您的反馈，我们会尽快处理').waitFor();
     await expect.poll(() => app.s.requestsTo('/mobileWord/submitFeedback').length).toBe(1);
@@ -89,7 +89,7 @@ describe('user pronunciations', () => {
     await app.page.getByTestId('word_entry.user_audio').click();
     await app.page.getByText('共 2 条 · 点击试听').waitFor();
     await expectNoSeriousA11yViolations(app.page, 'user pronunciations');
-    const likes = app.page.getByRole('button', { name: '点赞', exact: true });
+    const likes = app.page.getByRole('button', { name: /^点赞 \d+$/ });
     expect(await likes.count()).toBe(2);
     await likes.first().click();
     await toast(app.page, '点赞成功！');
@@ -107,19 +107,23 @@ describe('user pronunciations', () => {
     await openEntry('先生');
     await app.page.getByTestId('word_entry.user_audio').click();
     await app.page.getByText('共 3 条 · 点击试听').waitFor();
-    await app.page.getByText('仅自己可见').click();
+    await app.page.getByText('小林同学').click();
     await expect.poll(async () => (await audioLog()).map((r) => new URL(r.url).pathname)).toEqual([expect.stringMatching(/^\/content\/words\/user_audio\/\d+-[0-9a-f]+\.m4a$/)]);
 
     // Make the own recording the default, then delete it.
-    const own = app.page.getByRole('button', { name: /^试听 小林同学/ });
+    const own = app.page.getByTestId(/^pronunciation\.\d+$/).filter({ hasText: '仅自己可见' });
+    const system = app.page.getByTestId(/^pronunciation\.\d+$/).filter({ hasText: '系统发音' });
+    await system.getByTestId('pronunciation.default').waitFor();
     await own.getByRole('button', { name: '更多' }).click();
     await app.page.getByText('设为默认音频').click();
     await app.page.getByText('已将该音频设置为默认音频').waitFor();
     await expect.poll(() => app.s.requestsTo('/MobileAudio/setDefaultAudio').length).toBe(1);
-    await app.page.keyboard.press('Escape');
-    await app.page.getByTestId('pronunciation.default_set').first().waitFor({ state: 'detached' }).catch(() => undefined);
-    await own.getByRole('img', { name: '默认音频' }).waitFor();
+    await own.getByTestId('pronunciation.default').waitFor();
+    await app.page.getByText('Ok', { exact: true }).click();
+    await app.page.getByText('共 3 条 · 点击试听').waitFor({ state: 'detached' });
 
+    await app.page.getByTestId('word_entry.user_audio').click();
+    await own.getByTestId('pronunciation.default').waitFor();
     await own.getByRole('button', { name: '更多' }).click();
     await app.page.getByText('删除音频', { exact: true }).click();
     await app.page.getByText('确定要删除该音频吗？').waitFor();
@@ -128,7 +132,7 @@ describe('user pronunciations', () => {
     await app.page.getByText('共 2 条 · 点击试听').waitFor();
     await expect.poll(() => app.s.requestsTo('/MobileAudio/setSystemAudio').length).toBe(1);
     expect(app.s.requestsTo('/MobileAudio/setSystemAudio')[0]!.form).toEqual({ word_id: id });
-    await app.page.getByRole('button', { name: /^试听 先生/ }).getByRole('img', { name: '默认音频' }).waitFor();
+    await system.getByTestId('pronunciation.default').waitFor();
   });
 });
 
@@ -181,7 +185,6 @@ describe('tabs, menu and spelling pad', () => {
     await app.page.getByRole('tab', { name: '动词变体' }).waitFor();
     await app.page.getByRole('button', { name: '更多操作' }).click();
     await app.page.getByText('查询单词', { exact: true }).waitFor();
-    await expectNoSeriousA11yViolations(app.page, 'word entry with menu');
     await app.page.getByRole('button', { name: '收起菜单' }).click();
     await app.page.getByText('关闭词条').click();
     await app.page.getByText('来源：学习').click();
@@ -189,6 +192,14 @@ describe('tabs, menu and spelling pad', () => {
     await app.page.getByRole('button', { name: '更多操作' }).click();
     await app.page.getByText('单词洗脑', { exact: true }).waitFor();
     expect(await app.page.getByText('查询单词', { exact: true }).count()).toBe(0);
+  });
+
+  it('the entry with its menu open passes the accessibility checks', async () => {
+    await openTestPage(NO_AUTOPLAY);
+    await openEntry('学校');
+    await app.page.getByRole('button', { name: '更多操作' }).click();
+    await app.page.getByText('单词洗脑', { exact: true }).waitFor();
+    await expectNoSeriousA11yViolations(app.page, 'word entry with menu');
   });
 
   it('the pad: a wrong answer reveals the word, an accepted one returns to the entry and plays the word', async () => {
@@ -239,5 +250,33 @@ describe('sentence section', () => {
     await expect.poll(() => app.s.requestsTo('/MobileFavoriteSentence/addFavorite').length).toBe(1);
     await app.page.getByRole('button', { name: '取消收藏例句' }).click();
     await expect.poll(() => app.s.requestsTo('/MobileFavoriteSentence/cancelFavorite02').length).toBe(1);
+  });
+});
+
+describe('a new default sentence from the list', () => {
+  it('shows the last one chosen once the list closes, and fetches its favourite mark again', async () => {
+    await openTestPage(NO_AUTOPLAY);
+    const id = await wordId('学校');
+    const rows = app.s.ctx.db.prepare('SELECT id, cn FROM sentences WHERE word_id = ? ORDER BY id').all(Number(id)) as { id: number; cn: string }[];
+    expect(rows.length).toBeGreaterThan(2);
+    const [first, second] = [rows[rows.length - 2]!, rows[rows.length - 1]!];
+    await openEntry('学校');
+    await app.page.getByTestId('word_entry.sentence.more').click();
+    await app.page.getByTestId('page.sentence_list').waitFor();
+    for (const target of [first, second]) {
+      const card = app.page.getByTestId(`sentence_list.card.${target.id}`);
+      await card.getByLabel('更多操作').click();
+      await app.page.getByText('设为默认例句').click();
+      await card.getByTestId('sentence_list.default_badge').waitFor();
+    }
+    // Nothing changes under the list while it is open.
+    expect(app.s.requestsTo(EXTRAS).filter((r) => r.form.sentence_id === String(second.id))).toHaveLength(0);
+    await app.page.getByTestId('page.sentence_list').getByTestId('appbar.back').click();
+    await app.page.getByTestId('page.sentence_list').waitFor({ state: 'detached' });
+    await expect.poll(() => app.s.requestsTo(EXTRAS).filter((r) => r.form.sentence_id === String(second.id)).length).toBe(1);
+    const shown = await app.page.getByTestId('word_entry.sentence').textContent();
+    expect(shown).toContain(second.cn);
+    expect(shown).not.toContain(first.cn);
+    expect(await app.page.getByRole('button', { name: '收藏例句' }).count()).toBe(1);
   });
 });

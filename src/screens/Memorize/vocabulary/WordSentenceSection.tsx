@@ -124,9 +124,9 @@ export function WordSentenceSection({ entry, titleStyle }: { entry: WordEntrySta
         </Pressable>
         <View style={{ width: 4 }} />
       </View>
+      {/* The words of the sentence are controls of their own; the play button above reads it out for screen readers. */}
       <Pressable
-        accessibilityRole="button"
-        accessibilityHint="播放例句"
+        accessible={false}
         onPress={() => {
           haptics.lightImpact();
           void entry.playSentenceAudio();

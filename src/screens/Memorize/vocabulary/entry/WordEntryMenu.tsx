@@ -71,8 +71,9 @@ export function WordEntryMenu({ entry }: { entry: WordEntryState }) {
   const actions = moreActions(entry.source, entry.isGrammar);
   return (
     <Animated.View style={[styles.float, { opacity: fade }]} pointerEvents="box-none" testID="word_entry.float">
-      {open
-        ? actions.map((a) => (
+      {open ? (
+        <View accessibilityRole="menu" style={styles.menu}>
+          {actions.map((a) => (
             <Pressable
               key={a.key}
               accessibilityRole="menuitem"
@@ -88,8 +89,9 @@ export function WordEntryMenu({ entry }: { entry: WordEntryState }) {
                 <MaterialIcons name={a.icon as IconName} size={20} color="#fff" />
               </View>
             </Pressable>
-          ))
-        : null}
+          ))}
+        </View>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={open ? '收起菜单' : '更多操作'}
@@ -117,6 +119,7 @@ export function WordEntryMenu({ entry }: { entry: WordEntryState }) {
 const styles = StyleSheet.create({
   float: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
   dial: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', elevation: 4, boxShadow: '0 2px 6px rgba(0,0,0,0.25)' },
+  menu: { alignItems: 'flex-end' },
   action: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, marginRight: 8 },
   actionLabel: { fontSize: 13, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4, marginRight: 8, overflow: 'hidden' },
   small: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },

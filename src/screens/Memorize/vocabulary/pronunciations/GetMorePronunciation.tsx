@@ -230,12 +230,16 @@ function PronunciationRow({ item, t, isDefault, playing, heard, onPlay, onZan, o
       {text}
     </Text>
   );
-  const defaultMark = isDefault ? <MaterialIcons name="check-circle" size={18} color={primary} style={{ marginLeft: 8 }} accessibilityLabel="默认音频" /> : null;
+  const defaultMark = isDefault ? (
+    <View style={{ marginLeft: 8 }} testID="pronunciation.default">
+      <MaterialIcons name="check-circle" size={18} color={primary} />
+    </View>
+  ) : null;
   const zanLine = <Text style={{ fontSize: 12, color: second, fontFamily: t.fontFamily }}>{`点赞 ${textOf(item.zan)} 次`}</Text>;
   const entries = menuEntries(item);
   return (
-    <Animated.View style={{ opacity }}>
-      <Pressable accessibilityRole="button" accessibilityLabel={`试听 ${title}`} onPress={onPlay} style={[styles.row, { borderBottomColor: t.scheme.outlineVariant }]} testID={`pronunciation.${textOf(item.id)}`}>
+    <Animated.View style={[styles.row, { opacity, borderBottomColor: t.scheme.outlineVariant }]} testID={`pronunciation.${textOf(item.id)}`}>
+      <Pressable accessibilityRole="button" onPress={onPlay} style={styles.main}>
         {avatar ? (
           <Image source={{ uri: getAvatar(avatar) }} style={styles.avatar} accessibilityIgnoresInvertColors />
         ) : (
@@ -268,8 +272,9 @@ function PronunciationRow({ item, t, isDefault, playing, heard, onPlay, onZan, o
             ) : null}
           </View>
         </View>
-        {item.zan !== undefined && item.zan !== null ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="点赞" accessibilityState={{ selected: liked }} onPress={() => onZan(() => setShownLiked(true))} style={styles.zan} hitSlop={8}>
+      </Pressable>
+      {item.zan !== undefined && item.zan !== null ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={`点赞 ${shownCount}`} accessibilityState={{ selected: liked }} onPress={() => onZan(() => setShownLiked(true))} style={styles.zan} hitSlop={8}>
             <MaterialIcons name="thumb-up" size={16} color={liked ? primary : second} />
             <Text style={{ fontSize: 12, marginLeft: 2, color: liked ? primary : second }}>{shownCount}</Text>
           </Pressable>
@@ -308,7 +313,6 @@ function PronunciationRow({ item, t, isDefault, playing, heard, onPlay, onZan, o
         {item.is_baoguang !== undefined && item.is_baoguang !== null ? (
           <Text style={[styles.badge, { color: t.scheme.onPrimary, backgroundColor: primary }]}>最新</Text>
         ) : null}
-      </Pressable>
     </Animated.View>
   );
 }
@@ -322,6 +326,7 @@ const styles = StyleSheet.create({
   divider: { height: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', paddingLeft: 24, paddingRight: 8, paddingVertical: 16, borderBottomWidth: 0.5, overflow: 'hidden' },
+  main: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 40, height: 40, borderRadius: 20 },
   tagLine: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   tag: { borderRadius: 3, paddingHorizontal: 4, fontSize: 12, overflow: 'hidden' },

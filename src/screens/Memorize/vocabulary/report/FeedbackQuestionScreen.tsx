@@ -58,6 +58,7 @@ export function FeedbackQuestionScreen({ route }: Props) {
                 key={x.type}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 onPress={() => {
                   haptics.lightImpact();
                   setType(x.type);
