@@ -85,7 +85,7 @@ describe('word report', () => {
 describe('user pronunciations', () => {
   it('lists two user recordings; a like is sent once, a second like only tells', async () => {
     await openTestPage(NO_AUTOPLAY);
-    await openEntry('学校');
+    await openEntry('学生');
     await app.page.getByTestId('word_entry.user_audio').click();
     await app.page.getByText('共 2 条 · 点击试听').waitFor();
     await expectNoSeriousA11yViolations(app.page, 'user pronunciations');

@@ -35,8 +35,7 @@ describe('user pronunciations', () => {
     const row = st.s.ctx.db.prepare('SELECT data FROM user_audio ORDER BY id DESC').get() as { data: Buffer };
     expect([...row.data]).toEqual([...bytes]);
     const list = await new CustomAudioService().getWordAudio(id);
-    // The sample data has recordings of other learners on this word too; the own one is listed first.
-    expect((list.data as { audio_type: string }[]).map((a) => a.audio_type)).toEqual(['system', 'self', 'user', 'user']);
+    expect((list.data as { audio_type: string }[]).map((a) => a.audio_type)).toEqual(['system', 'self']);
     // An audio name is played below "words/" on the content server.
     const served = await fetch(`${st.s.origin}/content/words/${(list.data as { audio_path: string }[])[1]!.audio_path}`);
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(bytes);

@@ -26,8 +26,8 @@ async function wordId(word: string): Promise<string> {
 }
 
 describe('sample pronunciations of learners', () => {
-  it('学校 lists its system item first and two recordings of other learners, playable by path', async () => {
-    const reply = await get(`/MobileAudio/getWordAudioV2?word_id=${await wordId('学校')}`);
+  it('学生 lists its system item first and two recordings of other learners, playable by path', async () => {
+    const reply = await get(`/MobileAudio/getWordAudioV2?word_id=${await wordId('学生')}`);
     expect(reply.flag).toBe(100);
     const items = reply.data!;
     expect(items.map((a) => a.audio_type)).toEqual(['system', 'user', 'user']);

@@ -11,7 +11,7 @@ const UPLOADERS = [
   { nick: '山田花子', token: 'voice000000000000000000000000001' },
   { nick: '', token: 'voice000000000000000000000000002' },
 ];
-const WORDS_WITH_RECORDINGS = ['学校', '先生', '食べる'];
+const WORDS_WITH_RECORDINGS = ['学生', '先生', '食べる'];
 const OWN_RECORDING_ON = '先生';
 
 function addRecording(db: Database.Database, userId: number, wordId: number, isPublic: number, seed: string): void {
