@@ -186,7 +186,8 @@ describe('the word entry and the app lifecycle', () => {
     await expect.poll(played).toEqual([['word', '/content/words/n5_0001.mp3']]);
     await app.page.getByTestId('word_entry.headword').dblclick();
     await expect.poll(async () => (await played()).length).toBe(2);
-    await app.page.getByTestId('word_entry.sentence.body').click();
+    // The words of the sentence open their entries; the translation under them plays it.
+    await app.page.getByTestId('word_entry.sentence.view').getByText('每天去学校。', { exact: true }).click();
     await expect.poll(async () => (await played()).map((p) => p[0])).toEqual(['word', 'word', 'sentence']);
   });
 });

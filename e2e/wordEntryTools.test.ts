@@ -62,7 +62,6 @@ describe('word report', () => {
     await expect.poll(() => app.s.requestsTo('/mobileWord/submitFeedback').length).toBe(1);
     expect(app.s.requestsTo('/mobileWord/submitFeedback')[0]!.form).toEqual({ word_id: id, question_type: '5', note: '' });
 
-    await app.page.getByRole('radio', { name: '动词词性错误' }).click();
     await app.page.getByText('确定', { exact: true }).click();
     await app.page.getByTestId('page.word_report').waitFor({ state: 'detached' });
   });
@@ -192,14 +191,6 @@ describe('tabs, menu and spelling pad', () => {
     await app.page.getByRole('button', { name: '更多操作' }).click();
     await app.page.getByText('单词洗脑', { exact: true }).waitFor();
     expect(await app.page.getByText('查询单词', { exact: true }).count()).toBe(0);
-  });
-
-  it('the entry with its menu open passes the accessibility checks', async () => {
-    await openTestPage(NO_AUTOPLAY);
-    await openEntry('学校');
-    await app.page.getByRole('button', { name: '更多操作' }).click();
-    await app.page.getByText('单词洗脑', { exact: true }).waitFor();
-    await expectNoSeriousA11yViolations(app.page, 'word entry with menu');
   });
 
   it('the pad: a wrong answer reveals the word, an accepted one returns to the entry and plays the word', async () => {

@@ -325,7 +325,7 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
               }}
               titleStyle={titleStyle}
             />
-            {page === 1 ? <WordFloatButtons entry={entry} /> : null}
+            <WordFloatButtons entry={entry} />
           </View>
           <View style={{ width }}>
             <WordPublicNotesPage entry={entry} current={page === 2} onSaved={() => getDetailOtherInfo({ refresh: true })} />

@@ -38,10 +38,9 @@ export function WordReferenceTabs({ entry }: { entry: WordEntryState }) {
   return <WordReferenceTabBlock entry={entry} />;
 }
 
-/** The floating menu and the hold-to-record control of page 1. */
+/** The floating menu and the hold-to-record control, shown on page 1 (the control lives on while hidden). */
 export function WordFloatButtons({ entry }: { entry: WordEntryState }) {
-  if (entry.page !== 1) return null;
-  return <WordEntryMenu entry={entry} />;
+  return <WordEntryMenu entry={entry} hidden={entry.page !== 1} />;
 }
 
 /** Page 0: the quick spelling pad; built afresh each time the learner turns to it. */

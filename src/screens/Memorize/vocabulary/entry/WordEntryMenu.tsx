@@ -58,7 +58,7 @@ export function runEntryAction(entry: WordEntryState, a: EntryAction): void {
 }
 
 /** Page 1's floating area: the speed-dial menu above the hold-to-record control. */
-export function WordEntryMenu({ entry }: { entry: WordEntryState }) {
+export function WordEntryMenu({ entry, hidden }: { entry: WordEntryState; hidden: boolean }) {
   const t = useTheme();
   const [open, setOpen] = useState(false);
   const [fade] = useState(() => new Animated.Value(0));
@@ -70,7 +70,7 @@ export function WordEntryMenu({ entry }: { entry: WordEntryState }) {
   }, [fade]);
   const actions = moreActions(entry.source, entry.isGrammar);
   return (
-    <Animated.View style={[styles.float, { opacity: fade }]} pointerEvents="box-none" testID="word_entry.float">
+    <Animated.View style={[styles.float, { opacity: fade }, hidden && styles.hidden]} pointerEvents="box-none" testID="word_entry.float">
       {open ? (
         <View accessibilityRole="menu" style={styles.menu}>
           {actions.map((a) => (
@@ -120,6 +120,8 @@ const styles = StyleSheet.create({
   float: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
   dial: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', elevation: 4, boxShadow: '0 2px 6px rgba(0,0,0,0.25)' },
   menu: { alignItems: 'flex-end' },
+  // Off page 1 the recorder keeps its state (and the entry's playback) but shows nothing.
+  hidden: { display: 'none' },
   action: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, marginRight: 8 },
   actionLabel: { fontSize: 13, paddingHorizontal: 8, paddingVertical: 4, borderRadius: 4, marginRight: 8, overflow: 'hidden' },
   small: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
