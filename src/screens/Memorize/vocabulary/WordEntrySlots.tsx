@@ -50,6 +50,7 @@ export function WordSpellPage({ entry }: { entry: WordEntryState }) {
   return (
     <View style={styles.page}>
       <DetailSpell
+        active={entry.page === 0}
         wordDetail={base}
         callback={(right) => {
           if (!right) return;

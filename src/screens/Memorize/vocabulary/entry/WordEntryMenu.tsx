@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState, type ComponentProps } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { PressToRecordWidget } from '#/audio/PressToRecordWidget';
+import type { PressToRecordController } from '#/audio/PressToRecordController';
+import { PressToRecordBubble, PressToRecordWidget, type PressToRecordHandle } from '#/audio/PressToRecordWidget';
 import { push } from '#/navigation/nav';
 import { haptics } from '#/platform/haptics';
 import { PlaceholderBody } from '#/screens/Common/PlaceholderPage';
@@ -68,8 +69,11 @@ export function WordEntryMenu({ entry, hidden }: { entry: WordEntryState; hidden
   useEffect(() => {
     Animated.timing(fade, { toValue: 1, duration: 500, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
   }, [fade]);
+  const [recorder, setRecorder] = useState<PressToRecordHandle | null>(null);
   const actions = moreActions(entry.source, entry.isGrammar);
   return (
+    <>
+    {recorder && !hidden ? <ReplayBubble controller={recorder.controller} /> : null}
     <Animated.View style={[styles.float, { opacity: fade }, hidden && styles.hidden]} pointerEvents="box-none" testID="word_entry.float">
       {open ? (
         <View accessibilityRole="menu" style={styles.menu}>
@@ -111,12 +115,29 @@ export function WordEntryMenu({ entry, hidden }: { entry: WordEntryState; hidden
         wordId={textOf(entry.data.base.id)}
         onRecordingChanged={(on) => entry.setRecording(on)}
         replayScope={entry.scope}
+        ref={setRecorder}
       />
     </Animated.View>
+    </>
+  );
+}
+
+/** The recording's replay bubble, centred above the bottom while a replay exists and no press is held. */
+function ReplayBubble({ controller }: { controller: PressToRecordController }) {
+  const view = useSyncExternalStore(
+    (l) => controller.subscribe(l),
+    () => controller.view,
+  );
+  if (!view.hasReplay || view.pressing) return null;
+  return (
+    <View style={styles.bubble} pointerEvents="box-none">
+      <PressToRecordBubble controller={controller} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  bubble: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
   float: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
   dial: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', elevation: 4, boxShadow: '0 2px 6px rgba(0,0,0,0.25)' },
   menu: { alignItems: 'flex-end' },

@@ -22,7 +22,7 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
  * The quick spelling pad: the learner types the word; nothing is recorded. `callback(true)` after
  * a right answer, on "返回" and on a double tap set to return; `callback(false)` after a wrong check.
  */
-export function DetailSpell({ wordDetail, callback }: { wordDetail: JsonMap; callback: (right: boolean) => void }) {
+export function DetailSpell({ wordDetail, callback, active = true }: { wordDetail: JsonMap; callback: (right: boolean) => void; active?: boolean }) {
   const t = useTheme();
   const owner = useStudyAudioOwner();
   const mounted = useMountedRef();
@@ -40,6 +40,11 @@ export function DetailSpell({ wordDetail, callback }: { wordDetail: JsonMap; cal
 
   useEffect(() => {
     Animated.timing(fade, { toValue: 1, duration: 500, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
+  }, [fade]);
+
+  // The keyboard comes up once the pad is the page shown (focusing it earlier would scroll to it).
+  useEffect(() => {
+    if (!active) return;
     let timer: ReturnType<typeof setTimeout> | null = null;
     const input = field.current;
     const frame = requestAnimationFrame(() => {
@@ -52,7 +57,7 @@ export function DetailSpell({ wordDetail, callback }: { wordDetail: JsonMap; cal
       if (timer) clearTimeout(timer);
       input?.blur();
     };
-  }, [fade, mounted]);
+  }, [active, mounted]);
 
   const playWord = () => {
     haptics.lightImpact();
