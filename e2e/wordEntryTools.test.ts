@@ -271,3 +271,20 @@ describe('a new default sentence from the list', () => {
     expect(await app.page.getByRole('button', { name: '收藏例句' }).count()).toBe(1);
   });
 });
+
+describe('note tools', () => {
+  it('the meaning page is followed by a fresh fetch of the extras; a note visit that saved nothing is not', async () => {
+    await openTestPage(NO_AUTOPLAY);
+    await openEntry('学校');
+    await app.page.getByText('编辑词义').waitFor();
+    const before = app.s.requestsTo(EXTRAS).length;
+    await app.page.getByText('添加笔记').click();
+    await app.page.getByTestId('page.add_note').waitFor();
+    await app.page.getByTestId('page.add_note').getByTestId('appbar.back').click();
+    await app.page.getByText('编辑词义').click();
+    await app.page.getByTestId('page.word_meanings').waitFor();
+    await expectNoSeriousA11yViolations(app.page, 'meaning page');
+    await app.page.getByTestId('page.word_meanings').getByTestId('appbar.back').click();
+    await expect.poll(() => app.s.requestsTo(EXTRAS).length).toBe(before + 1);
+  });
+});

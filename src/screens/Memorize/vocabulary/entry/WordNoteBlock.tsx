@@ -125,7 +125,7 @@ export function WordNoteToolsRow({ entry }: { entry: WordEntryState }) {
 
   const editMeaning = async () => {
     const r = await pushForResult<unknown>('CustomListWordMeanScreen', { wordId });
-    if (!mounted.current) return;
+    // Always fetched again, changed or not; an entry that is gone drops the reply itself.
     entry.getDetailOtherInfo({ refresh: true });
     if (isMap(r) && r.isChange === true) entry.setCustomMeaning(isMap(r.customMeanData) ? (r.customMeanData as Partial<MeaningMap>) : {});
   };
