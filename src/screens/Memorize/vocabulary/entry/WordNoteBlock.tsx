@@ -8,7 +8,6 @@ import { haptics } from '#/platform/haptics';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { MyCustomMarkdown } from '#/ui/MyCustomMarkdown';
 import { ShowFullImage } from '#/ui/ShowFullImage';
-import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
 import { countBadge } from '../entryLayout';
 import { Divider } from '../WordMeanBlock';
@@ -19,11 +18,11 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /**
  * Opens a page of the learner's notes and waits for it to close; a page that saved something
- * hands back true, and the entry then fetches its extras again.
+ * hands back true, and the entry then fetches its extras again (an entry that is gone drops the reply).
  */
-async function openNotePage(entry: WordEntryState, mounted: { current: boolean }, open: () => Promise<unknown>): Promise<void> {
+async function openNotePage(entry: WordEntryState, open: () => Promise<unknown>): Promise<void> {
   const saved = await open();
-  if (mounted.current && saved === true) entry.getDetailOtherInfo({ refresh: true });
+  if (saved === true) entry.getDetailOtherInfo({ refresh: true });
 }
 
 /** The learner's note: title, text, image and the tools row. */
@@ -109,7 +108,6 @@ function ToolButton({ icon, iconSize, label, badge, onPress, testID }: { icon: I
 
 /** Note, public notes and own meanings; the counted buttons come with the extras. */
 export function WordNoteToolsRow({ entry }: { entry: WordEntryState }) {
-  const mounted = useMountedRef();
   const [fade] = useState(() => new Animated.Value(0));
   const loaded = entry.extras.loaded;
   useEffect(() => {
@@ -136,7 +134,7 @@ export function WordNoteToolsRow({ entry }: { entry: WordEntryState }) {
         icon={has ? 'drive-file-rename-outline' : 'add'}
         iconSize={has ? 14 : 16}
         label={has ? '编辑笔记' : '添加笔记'}
-        onPress={() => void openNotePage(entry, mounted, () => pushForResult<boolean>('AddUserNoteScreen', { note, quote: false }))}
+        onPress={() => void openNotePage(entry, () => pushForResult<boolean>('AddUserNoteScreen', { note, quote: false }))}
         testID="word_entry.note_edit"
       />
       {loaded ? (
@@ -147,7 +145,7 @@ export function WordNoteToolsRow({ entry }: { entry: WordEntryState }) {
             iconSize={14}
             label="笔记专区"
             badge={countBadge(entry.extras.noteAmount)}
-            onPress={() => void openNotePage(entry, mounted, () => pushForResult<boolean>('UserNoteListScreen', { base: { ...base }, mode: 'default' }))}
+            onPress={() => void openNotePage(entry, () => pushForResult<boolean>('UserNoteListScreen', { base: { ...base }, mode: 'default' }))}
             testID="word_entry.public_notes"
           />
           <View style={{ width: 8 }} />
