@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { withApp, type AppHarness } from './support';
+import { SEED_TOKEN } from '../server/src/areas/core';
 
 interface AudioRecord {
   url: string;
@@ -67,7 +68,10 @@ describe('with a microphone', () => {
     await page.getByText('上传成功').waitFor();
     expect(app.s.requestsTo('/MobileAudio/uploadM4aAudio')).toHaveLength(1);
     expect(app.s.requestsTo('/MobileAudio/uploadM4aAudio')[0]!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const rows = app.s.ctx.db.prepare('SELECT word_id, length(data) AS n FROM user_audio').all() as { word_id: number; n: number }[];
+    // The sample recordings of other learners are left out: only the seed account's upload counts.
+    const rows = app.s.ctx.db
+      .prepare('SELECT a.word_id, length(a.data) AS n FROM user_audio a JOIN users u ON u.id = a.user_id WHERE u.token = ? AND a.ctime > ?')
+      .all(SEED_TOKEN, Date.UTC(2026, 1, 1)) as { word_id: number; n: number }[];
     expect(rows).toEqual([{ word_id: Number(wordId), n: expect.any(Number) }]);
     expect(rows[0]!.n).toBeGreaterThan(1000);
     // Uploaded: the button is gone until the next recording.

@@ -1,65 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { withApp } from './support';
+import { entryHelpers, EXTRAS } from './wordEntryPage';
 
 const app = withApp();
 
-interface AudioRecord {
-  url: string;
-  channel: string;
-  speed: number;
-  how: string | null;
-}
-type TestWindow = {
-  __morvitTest?: {
-    audio?: { log: AudioRecord[] };
-    kv?: { set(k: string, v: string): void; flush(): Promise<void> };
-  };
-};
-
-const EXTRAS = '/mobileWord/getDetailOtherInfo';
-
-/** Signs in, stores the given settings and opens the entry test page. */
-async function openTestPage(settings: Record<string, string> = {}) {
-  await app.signIn('/e2e/word-entry');
-  await app.page.getByTestId('page.word_entry_test').waitFor();
-  if (Object.keys(settings).length > 0) {
-    await app.page.evaluate(async (s) => {
-      const kv = (window as TestWindow).__morvitTest!.kv!;
-      for (const [k, v] of Object.entries(s)) kv.set(k, v);
-      await kv.flush();
-    }, settings);
-  }
-}
-
-/** Opens a word's entry as the learning session does (extras from the cache). */
-async function openEntry(word: string, person = '') {
-  await app.page.getByTestId('word_entry_test.word').fill(word);
-  await app.page.getByTestId('word_entry_test.person').fill(person);
-  await app.page.getByText('缓存打开', { exact: true }).click();
-  await app.page.getByTestId('word_entry.headword').getByText(word, { exact: true }).waitFor();
-}
-
-const audioLog = () => app.page.evaluate(() => (window as TestWindow).__morvitTest?.audio?.log ?? []);
-const played = async () => (await audioLog()).map((r) => [r.channel, new URL(r.url).pathname]);
-
-/** Turns the entry's pages as a swipe does. */
-const scrollTo = (page: number) =>
-  app.page.getByTestId('word_entry.pages').evaluate((el, p) => {
-    el.scrollLeft = el.clientWidth * p;
-    el.dispatchEvent(new Event('scroll'));
-  }, page);
-
-/** The id of a sample word, as the stand-in gives it. */
-async function wordId(word: string): Promise<string> {
-  const r = await fetch(`${app.s.origin}/api/mobileWord/appTranslate`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token: SEED_TOKEN },
-    body: new URLSearchParams({ word, word_type: 'normal' }),
-  });
-  const body = (await r.json()) as { base: { id: string }; sentence: { id?: string } | [] };
-  return body.base.id;
-}
+const { openTestPage, openEntry, audioLog, played, scrollTo, wordId } = entryHelpers(app);
 
 describe('the word entry', () => {
   it('asks for the extras with an empty sentence id; a cached host asks once in 10 minutes, the word page always', async () => {
@@ -240,7 +186,8 @@ describe('the word entry and the app lifecycle', () => {
     await expect.poll(played).toEqual([['word', '/content/words/n5_0001.mp3']]);
     await app.page.getByTestId('word_entry.headword').dblclick();
     await expect.poll(async () => (await played()).length).toBe(2);
-    await app.page.getByTestId('word_entry.sentence.body').click();
+    // The words of the sentence open their entries; the translation under them plays it.
+    await app.page.getByTestId('word_entry.sentence.view').getByText('每天去学校。', { exact: true }).click();
     await expect.poll(async () => (await played()).map((p) => p[0])).toEqual(['word', 'word', 'sentence']);
   });
 });

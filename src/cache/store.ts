@@ -69,6 +69,7 @@ export function startInBackground(work: Promise<unknown>, what: string): void {
 function installTestHook(): void {
   exposeTestHook('kv', {
     set: (key: string, value: string) => void kv.setString(key, value),
+    setInt: (key: string, value: number) => void kv.set(key, 'int', value),
     get: (key: string) => (kv.has(key) ? kv.getOr(key, 'string', '') : null),
     /** Settles when every write so far is persisted. */
     flush: () => kv.flush(),

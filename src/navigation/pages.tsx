@@ -59,6 +59,12 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   SuishentingScreenV2: named(() => import('#/screens/Memorize/studyMode/SuishentingScreenV2'), 'SuishentingScreenV2'),
   SuishentingSetting: named(() => import('#/screens/Memorize/studyMode/SuishentingSetting'), 'SuishentingSetting'),
   SoundAutoPlayWidget: named(() => import('#/screens/Memorize/studyMode/SoundAutoPlayWidget'), 'SoundAutoPlayWidget'),
+  FeedbackQuestionScreen: named(() => import('#/screens/Memorize/vocabulary/report/FeedbackQuestionScreen'), 'FeedbackQuestionScreen'),
+  NoteErrorScreen: named(() => import('#/screens/Memorize/vocabulary/report/NoteErrorScreen'), 'NoteErrorScreen'),
+  XinaoSettingScreen: named(() => import('#/screens/Memorize/vocabulary/EntryPlaceholders'), 'XinaoSettingScreen'),
+  AddUserNoteScreen: named(() => import('#/screens/Memorize/vocabulary/EntryPlaceholders'), 'AddUserNoteScreen'),
+  UserNoteListScreen: named(() => import('#/screens/Memorize/vocabulary/EntryPlaceholders'), 'UserNoteListScreen'),
+  CustomListWordMeanScreen: named(() => import('#/screens/Memorize/vocabulary/EntryPlaceholders'), 'CustomListWordMeanScreen'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),

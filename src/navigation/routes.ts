@@ -42,7 +42,7 @@ export type RootStackParamList = {
   /** The word-detail section on its own (the word entry's menu). */
   WordDetailSettingScreen: undefined;
   /** The order of the word entry's extra tabs. */
-  WordDetailTabsDisplayorder: undefined;
+  WordDetailTabsDisplayorder: { resultId?: string } | undefined;
   UserInfo: undefined;
   ScanQrScreen: undefined;
   AboutUsScreen: undefined;
@@ -110,6 +110,18 @@ export type RootStackParamList = {
   TeamSquareScreen: undefined;
   /** The learner's team, on the page of its status. */
   TeamDetailScreen: { teamId: number };
+  /** The error report of a word. */
+  FeedbackQuestionScreen: { wordId: string };
+  /** The report of another learner's public note. */
+  NoteErrorScreen: { noteId: string };
+  /** The looping view's settings. */
+  XinaoSettingScreen: undefined;
+  /** Writes or edits the learner's note; hands back true when it saved. */
+  AddUserNoteScreen: { note: Record<string, unknown>; quote?: boolean; resultId?: string };
+  /** The public notes of a word; hands back true when something was saved there. */
+  UserNoteListScreen: { base: Record<string, unknown>; mode: string; resultId?: string };
+  /** The learner's and the community's meanings of a word; hands back `{isChange, customMeanData}`. */
+  CustomListWordMeanScreen: { wordId: string; resultId?: string };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -170,6 +182,12 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   CreateTeamScreen: 'team-challenge/create',
   TeamSquareScreen: 'team-challenge/square',
   TeamDetailScreen: 'team-challenge/team',
+  FeedbackQuestionScreen: 'word/report',
+  NoteErrorScreen: 'note/report',
+  XinaoSettingScreen: 'settings/xinao',
+  AddUserNoteScreen: 'note/edit',
+  UserNoteListScreen: 'note/public',
+  CustomListWordMeanScreen: 'word/meanings',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {

@@ -32,7 +32,7 @@ describe('user pronunciations', () => {
     const r = st.s.requestsTo('/MobileAudio/uploadM4aAudio')[0]!;
     expect(r.token).toBe(SEED_TOKEN);
     expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const row = st.s.ctx.db.prepare('SELECT data FROM user_audio').get() as { data: Buffer };
+    const row = st.s.ctx.db.prepare('SELECT data FROM user_audio ORDER BY id DESC').get() as { data: Buffer };
     expect([...row.data]).toEqual([...bytes]);
     const list = await new CustomAudioService().getWordAudio(id);
     expect((list.data as { audio_type: string }[]).map((a) => a.audio_type)).toEqual(['system', 'self']);

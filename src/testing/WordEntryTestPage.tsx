@@ -7,6 +7,8 @@ import { isFoundRecord, isMap, type JsonMap } from '#/screens/Memorize/vocabular
 import { WordService } from '#/services/WordService';
 import { AppBar } from '#/ui/AppBar';
 import { TextButton } from '#/ui/Buttons';
+import { contentUrl } from '#/lib/Common';
+import { ShowVideo } from '#/ui/ShowVideo';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { useTheme } from '#/ui/theme';
 
@@ -21,6 +23,8 @@ export function WordEntryTestPage() {
   const [hide, setHide] = useState(false);
   const [opened, setOpened] = useState<{ key: number; record: JsonMap } | null>(null);
   const [msg, setMsg] = useState('');
+  const [source, setSource] = useState('learn');
+  const [note, setNote] = useState('1');
 
   const openCached = async () => {
     setMsg('');
@@ -54,10 +58,17 @@ export function WordEntryTestPage() {
           <TextButton label="单词卡" onPress={() => void ShowWordDetail.showWordDetail(word)} testID="word_entry_test.sheet" />
           <TextButton label="单词页弹窗" onPress={() => void showWordPageSheet(word)} testID="word_entry_test.page_sheet" />
         </View>
+        <View style={styles.row}>
+          <TextButton label="讲解视频" onPress={() => void ShowVideo.showVideo(contentUrl('video/word_intro.mp4'))} testID="word_entry_test.video" />
+          <TextButton label="空视频" onPress={() => void ShowVideo.showVideo('')} testID="word_entry_test.no_video" />
+          <TextButton label="举报笔记" onPress={() => push('NoteErrorScreen', { noteId: note })} testID="word_entry_test.note_report" />
+          <TextButton label={source === 'learn' ? '来源：学习' : '来源：搜索'} onPress={() => setSource((x) => (x === 'learn' ? 'search' : 'learn'))} testID="word_entry_test.source" />
+        </View>
+        <TextInput style={[styles.input, input]} value={note} onChangeText={setNote} accessibilityLabel="笔记编号" testID="word_entry_test.note" />
         {msg ? <Text style={{ color: t.scheme.error }}>{msg}</Text> : null}
       </ScrollView>
       <View style={styles.entry}>
-        {opened ? <NewWordDetailWidget key={opened.key} word={opened.record} fromStudy hideMeaning={hide} wordScore={hide ? 0 : 2} source="learn" cacheOtherInfo /> : null}
+        {opened ? <NewWordDetailWidget key={opened.key} word={opened.record} fromStudy hideMeaning={hide} wordScore={hide ? 0 : 2} source={source} cacheOtherInfo /> : null}
       </View>
     </View>
   );
@@ -65,7 +76,7 @@ export function WordEntryTestPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  controls: { flexGrow: 0, maxHeight: 200 },
+  controls: { flexGrow: 0, maxHeight: 240 },
   controlsContent: { padding: 8, gap: 4 },
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   input: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 8, height: 36 },

@@ -1,15 +1,35 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useTheme } from './theme';
 
-/** A video with the platform's playback controls; leaving the view releases the player and stops it. */
+/** A portrait video with the platform's playback controls, once through; an empty address shows "no video". */
 export function VideoPlayerWidget({ url, autoPlay = true }: { url: string; autoPlay?: boolean }) {
+  const t = useTheme();
+  if (url === '') {
+    return (
+      <View style={styles.none} testID="video_player.none">
+        <Text style={{ color: t.scheme.onSurface, fontFamily: t.fontFamily }}>no video</Text>
+      </View>
+    );
+  }
+  return <NetworkVideo url={url} autoPlay={autoPlay} />;
+}
+
+/** Leaving the view releases the player, which stops the sound at once. */
+function NetworkVideo({ url, autoPlay }: { url: string; autoPlay: boolean }) {
   const player = useVideoPlayer(url, (p) => {
     p.loop = false;
     if (autoPlay) p.play();
   });
-  return <VideoView player={player} style={styles.video} nativeControls contentFit="contain" testID="video_player" />;
+  return (
+    <View style={styles.box}>
+      <VideoView player={player} style={styles.video} nativeControls contentFit="contain" testID="video_player" />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  video: { flex: 1, backgroundColor: '#000' },
+  box: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#000' },
+  video: { height: '100%', aspectRatio: 0.5625, maxWidth: '100%' },
+  none: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

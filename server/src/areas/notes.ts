@@ -166,6 +166,7 @@ export const notes: Area = {
         )
         .all(word.id, userId, userId) as { id: number; user_id: number; is_public: number; file_key: string; nick: string; avatar: string }[];
       const def = db.prepare('SELECT audio_path FROM word_default_audio WHERE user_id = ? AND word_id = ?').get(userId, word.id) as { audio_path: string } | undefined;
+      const newest = rows.reduce((m, a) => Math.max(m, a.id), 0);
       // Names as the word channel plays them: the word's own audio id, or an upload's name.
       const system = word.audio;
       return ok({
@@ -180,7 +181,8 @@ export const notes: Area = {
             zan: audioZan(a.id),
             new_zan_status: db.prepare('SELECT 1 FROM audio_zan WHERE user_id = ? AND audio_id = ?').get(userId, a.id) ? 1 : 0,
             is_public: a.is_public,
-            is_baoguang: 0,
+            // "最新" marks the word's latest upload only; the key's presence is the mark.
+            ...(a.id === newest ? { is_baoguang: 1 } : {}),
           })),
         ],
         default_audio: def?.audio_path ?? system,

@@ -72,6 +72,7 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
   const autoSentence = useRef(true);
   const recording = useRef(false);
   const dataReady = useRef<Promise<WordEntryData> | null>(null);
+  const pendingSentence = useRef<{ sentence: SentenceMap; tokens: TokenMap[] } | null>(null);
 
   const getDetailOtherInfo = useCallback(
     ({ refresh = false }: { refresh?: boolean } = {}) => {
@@ -255,8 +256,18 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
           setData((d) => (d ? { ...d, customMeanData: has ? mean : {}, moreMeans: has ? [] : readEntryRecord({ ...word, custom_mean_data: {} }).moreMeans } : d));
         },
         changeDefaultSentence: (s: SentenceMap, list: TokenMap[]) => {
+          // Shown when the sentence list closes; the host's record has it at once.
+          pendingSentence.current = { sentence: { ...s }, tokens: list.map((x) => ({ ...x })) };
           word.sentence = { ...s };
           word.mecab_grammar = list.map((x) => ({ ...x }));
+        },
+        sentenceListClosed: () => {
+          setSentencePlaying(false);
+          const pending = pendingSentence.current;
+          if (!pending || !shown.current) return;
+          pendingSentence.current = null;
+          const s = pending.sentence;
+          const list = pending.tokens;
           sentenceRef.current = { ...s };
           sentenceId.current = textOf(s.id);
           setSentence({ ...s });
@@ -314,7 +325,7 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
               }}
               titleStyle={titleStyle}
             />
-            {page === 1 ? <WordFloatButtons entry={entry} /> : null}
+            <WordFloatButtons entry={entry} />
           </View>
           <View style={{ width }}>
             <WordPublicNotesPage entry={entry} current={page === 2} onSaved={() => getDetailOtherInfo({ refresh: true })} />

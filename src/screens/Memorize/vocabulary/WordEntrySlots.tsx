@@ -1,49 +1,63 @@
 import { StyleSheet, View } from 'react-native';
 import { PlaceholderBody } from '#/screens/Common/PlaceholderPage';
-import { BottomSheetFrame, showModalBottomSheet } from '#/ui/BottomSheet';
+import { WordEntryMenu } from './entry/WordEntryMenu';
+import { WordHeaderButtons } from './entry/WordHeaderButtons';
+import { WordNoteBlock, WordNoteToolsRow } from './entry/WordNoteBlock';
+import { WordMemoryBlock, WordReferenceTabBlock } from './entry/WordReferenceTabs';
+import { GetMorePronunciation } from './pronunciations/GetMorePronunciation';
+import { DetailSpell } from './spell/DetailSpell';
 import type { WordEntryState } from './wordEntryState';
 
 /**
  * The places of the word entry whose content comes with its own feature: each is a small
- * component with the inputs the entry gives it. Until its feature lands a slot draws nothing,
- * or the page title of what it will show.
+ * component with the inputs the entry gives it.
  */
 
 /** Strokes, favourite and report buttons at the right of the header row. */
-export function WordHeaderActions(_props: { entry: WordEntryState }) {
-  return null;
+export function WordHeaderActions({ entry }: { entry: WordEntryState }) {
+  return <WordHeaderButtons entry={entry} />;
 }
 
 /** The learner's note block (shown when the learner has a note). */
-export function WordNoteSection(_props: { entry: WordEntryState }) {
-  return null;
+export function WordNoteSection({ entry }: { entry: WordEntryState }) {
+  return <WordNoteBlock entry={entry} />;
 }
 
 /** The note tools row (note, public notes, own meanings), under the meanings when there is no note. */
-export function WordNoteTools(_props: { entry: WordEntryState }) {
-  return null;
+export function WordNoteTools({ entry }: { entry: WordEntryState }) {
+  return <WordNoteToolsRow entry={entry} />;
 }
 
 /** The memory-tip block at the end of the entry page. */
-export function WordMemorySection(_props: { entry: WordEntryState }) {
-  return null;
+export function WordMemorySection({ entry }: { entry: WordEntryState }) {
+  return <WordMemoryBlock entry={entry} />;
 }
 
 /** The reference tabs below the entry page (associated words, forms, phrases). */
-export function WordReferenceTabs(_props: { entry: WordEntryState }) {
-  return null;
+export function WordReferenceTabs({ entry }: { entry: WordEntryState }) {
+  return <WordReferenceTabBlock entry={entry} />;
 }
 
-/** The floating menu and the hold-to-record control of page 1. */
-export function WordFloatButtons(_props: { entry: WordEntryState }) {
-  return null;
+/** The floating menu and the hold-to-record control, shown on page 1 (the control lives on while hidden). */
+export function WordFloatButtons({ entry }: { entry: WordEntryState }) {
+  return <WordEntryMenu entry={entry} hidden={entry.page !== 1} />;
 }
 
 /** Page 0: the quick spelling pad; built afresh each time the learner turns to it. */
-export function WordSpellPage(_props: { entry: WordEntryState }) {
+export function WordSpellPage({ entry }: { entry: WordEntryState }) {
+  // The pad reads the accepted spellings from the base map.
+  const base = { ...entry.data.base, correct_spell: entry.word.correct_spell };
   return (
     <View style={styles.page}>
-      <PlaceholderBody title="随手拼" />
+      <DetailSpell
+        active={entry.page === 0}
+        wordDetail={base}
+        callback={(right) => {
+          if (!right) return;
+          entry.turnToPage(1);
+          setTimeout(() => void entry.playWordAudio(), 500);
+        }}
+      />
     </View>
   );
 }
@@ -61,15 +75,8 @@ export function WordPublicNotesPage(_props: { entry: WordEntryState; current: bo
  * The sheet of the pronunciations users uploaded for a word; `onDefault` gets the audio path of a
  * newly chosen default. Completes when the sheet closes.
  */
-export async function openUserPronunciations(_wordId: string, _onDefault: (audioPath: string) => void): Promise<void> {
-  await showModalBottomSheet<never>(
-    () => (
-      <BottomSheetFrame height={{ fraction: 0.6 }}>
-        <PlaceholderBody title="用户发音" />
-      </BottomSheetFrame>
-    ),
-    { testID: 'user_pronunciations' },
-  );
+export function openUserPronunciations(wordId: string, onDefault: (audioPath: string) => void): Promise<void> {
+  return GetMorePronunciation.showSheet(wordId, onDefault);
 }
 
 const styles = StyleSheet.create({

@@ -1,38 +1,132 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { AudioPlayProgress } from '#/audio/AudioPlayProgress';
 import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
+import { FavoriteSentenceService } from '#/services/FavoriteSentenceService';
+import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { FONT_JP } from '#/ui/fonts';
 import { useTheme } from '#/ui/theme';
+import { showSentenceGrammar } from './sentence/ShowSentenceGrammar';
+import { openCustomSentence, openSentenceFeedback, openSentenceList } from './sentence/sentencePages';
+import { ShowSentenceWidget } from './SentenceView';
+import { WaveIndicator } from './WaveIndicator';
+import { copyWithToast } from './WordDetailHeader';
 import { Divider } from './WordMeanBlock';
 import type { WordEntryState } from './wordEntryState';
-import { textOf } from './WordRecord';
+import { textOf, type SentenceMap, type TokenMap } from './WordRecord';
 
 /**
- * The example sentence block: its title, the sentence (a tap plays it) and its translation. The
- * sentence tools and the token readings belong to the sentence views and are drawn there.
+ * The example sentence block: title and tools, the sentence token by token (a tap plays it) and
+ * the row that adds a sentence, explains its grammar or lists every sentence of the word.
  */
 export function WordSentenceSection({ entry, titleStyle }: { entry: WordEntryState; titleStyle: TextStyle }) {
   const t = useTheme();
+  // A sentence without an id is told apart by the moment it was first drawn.
+  const [noIdKey] = useState(() => String(Date.now()));
   const s = entry.sentence;
+  const jpWord = textOf(entry.data.base.jp_word);
+  const primary = CommonStyle.primaryColor(t);
+  const second = CommonStyle.fontSecondColor(t);
   if (!s) {
     return (
       <View testID="word_entry.sentence.empty">
         <View style={{ height: 16 }} />
         <Text style={[titleStyle, styles.title]}>词例句</Text>
-        <Text style={[styles.none, { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }]}>暂无例句，试试自己添加一条</Text>
+        <View style={styles.emptyBox}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => {
+              haptics.lightImpact();
+              void openCustomSentence(jpWord, '');
+            }}
+            style={styles.textButton}
+            testID="word_entry.sentence.add"
+          >
+            <MaterialIcons name="add" size={16} color={primary} />
+            <Text style={{ fontSize: 13, color: primary, fontFamily: t.fontFamily }}>添加例句</Text>
+          </Pressable>
+          <Text style={[styles.none, { color: second, fontFamily: t.fontFamily }]}>暂无例句，试试自己添加一条</Text>
+          <View style={{ height: 8 }} />
+        </View>
       </View>
     );
   }
-  const primary = CommonStyle.primaryColor(t);
+  const sid = textOf(s.id);
+  const fav = entry.extras.sentenceFavorite === 1;
+
+  const toggleFavorite = () => {
+    haptics.lightImpact();
+    const service = new FavoriteSentenceService();
+    if (fav) {
+      entry.setSentenceFavorite(0);
+      void service.cancelFavoriteSentence02(sid).catch(() => undefined);
+    } else {
+      entry.setSentenceFavorite(1);
+      void service.addFavoriteSentence(sid, jpWord).catch(() => undefined);
+      CommonDailog.showToastNormal('在我的生词-右上角可查看“收藏句子列表"');
+    }
+  };
+
+  const more = async () => {
+    haptics.lightImpact();
+    await openSentenceList({
+      wordId: textOf(entry.data.base.id),
+      jpWord,
+      onDefault: (sentence, tokens) => entry.changeDefaultSentence(sentence as unknown as SentenceMap, tokens as unknown as TokenMap[]),
+    });
+    entry.sentenceListClosed();
+  };
+
   return (
     <View testID="word_entry.sentence">
       <View style={{ height: 8 }} />
-      <Text style={[titleStyle, styles.title]}>{entry.isGrammar ? '语法例句' : '参考例句'}</Text>
+      <View style={styles.titleRow}>
+        <Text style={[titleStyle, styles.title]}>{entry.isGrammar ? '语法例句' : '参考例句'}</Text>
+        <View style={styles.fill} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="例句报错"
+          onPress={() => {
+            haptics.lightImpact();
+            void openSentenceFeedback({ sid, jp: textOf(s.jp), cn: textOf(s.cn), tokens: entry.tokens });
+          }}
+          style={styles.icon}
+        >
+          <MaterialIcons name="info-outline" size={20} color={second} />
+        </Pressable>
+        <Pressable accessibilityRole="button" accessibilityLabel="复制例句" onPress={() => void copyWithToast(textOf(s.jp), '已复制到剪切板')} style={styles.icon}>
+          <MaterialIcons name="content-copy" size={20} color={second} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={fav ? '取消收藏例句' : '收藏例句'}
+          accessibilityState={{ selected: fav }}
+          onPress={toggleFavorite}
+          style={styles.star}
+          testID="word_entry.sentence.favorite"
+        >
+          <MaterialIcons name={fav ? 'star' : 'star-border'} size={24} color={fav ? primary : second} />
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="播放例句"
+          onPress={() => {
+            entry.stopAutoSentence();
+            haptics.lightImpact();
+            void entry.playSentenceAudio();
+          }}
+          style={styles.icon}
+          testID="word_entry.sentence.play"
+        >
+          {entry.sentencePlaying ? <WaveIndicator color={primary} size={16} /> : <MaterialIcons name="volume-up" size={22} color={second} />}
+        </Pressable>
+        <View style={{ width: 4 }} />
+      </View>
+      {/* The words of the sentence are controls of their own; the play button above reads it out for screen readers. */}
       <Pressable
-        accessibilityRole="button"
-        accessibilityHint="播放例句"
+        accessible={false}
         onPress={() => {
           haptics.lightImpact();
           void entry.playSentenceAudio();
@@ -40,10 +134,42 @@ export function WordSentenceSection({ entry, titleStyle }: { entry: WordEntrySta
         style={({ pressed }) => [styles.body, pressed && { backgroundColor: withAlpha(primary, 0.06) }]}
         testID="word_entry.sentence.body"
       >
+        <ShowSentenceWidget key={sid || noIdKey} sentence={s} grammar={entry.tokens} level={textOf(s.level)} testID="word_entry.sentence.view" />
         {entry.sentencePlaying ? <AudioPlayProgress channel="sentence" color={withAlpha(primary, 0.12)} /> : null}
-        <Text style={[styles.jp, { color: CommonStyle.fontMainColor(t), fontFamily: FONT_JP }]}>{textOf(s.jp)}</Text>
-        <Text style={[styles.cn, { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }]}>{textOf(s.cn)}</Text>
       </Pressable>
+      <View style={{ height: 16 }} />
+      <View style={styles.actionRow}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            haptics.lightImpact();
+            void openCustomSentence(jpWord, textOf(s.jp));
+          }}
+          style={styles.textButton}
+          testID="word_entry.sentence.add"
+        >
+          <MaterialIcons name="add" size={16} color={primary} />
+          <Text style={{ fontSize: 12, color: primary, fontFamily: t.fontFamily }}>添加例句</Text>
+        </Pressable>
+        <View style={styles.fill} />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => {
+            haptics.lightImpact();
+            void showSentenceGrammar(sid);
+          }}
+          style={styles.smallButton}
+          testID="word_entry.sentence.grammar"
+        >
+          <MaterialIcons name="bar-chart" size={16} color={second} />
+          <Text style={{ fontSize: 12, color: second, fontFamily: t.fontFamily }}>语法</Text>
+        </Pressable>
+        <View style={{ width: 12 }} />
+        <Pressable accessibilityRole="button" onPress={() => void more()} style={styles.smallButton} testID="word_entry.sentence.more">
+          <MaterialIcons name="more-horiz" size={16} color={second} />
+          <Text style={{ fontSize: 12, color: second, fontFamily: t.fontFamily }}>更多</Text>
+        </Pressable>
+      </View>
       <View style={{ height: 16 }} />
       <Divider height={1} />
     </View>
@@ -51,9 +177,15 @@ export function WordSentenceSection({ entry, titleStyle }: { entry: WordEntrySta
 }
 
 const styles = StyleSheet.create({
+  fill: { flex: 1 },
   title: { marginTop: 8, marginBottom: 12, alignSelf: 'flex-start' },
-  none: { fontSize: 13, textAlign: 'center', marginTop: 8, marginBottom: 16 },
-  body: { borderRadius: 3, paddingVertical: 4, overflow: 'hidden' },
-  jp: { fontSize: 16, lineHeight: 26 },
-  cn: { fontSize: 14, marginTop: 4 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  star: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  emptyBox: { alignItems: 'center', marginTop: 8, marginBottom: 16 },
+  none: { fontSize: 13, textAlign: 'center' },
+  textButton: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 32, paddingHorizontal: 4 },
+  smallButton: { flexDirection: 'row', alignItems: 'center', gap: 2, height: 28, paddingHorizontal: 4 },
+  body: { borderRadius: 3, overflow: 'hidden' },
+  actionRow: { flexDirection: 'row', alignItems: 'center' },
 });

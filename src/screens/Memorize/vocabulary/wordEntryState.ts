@@ -68,8 +68,10 @@ export interface WordEntryState {
   getDetailOtherInfo(opts?: { refresh?: boolean }): void;
   /** The learner's meanings changed: `mean` is the meaning now in force, or empty. */
   setCustomMeaning(mean: Partial<MeaningMap>): void;
-  /** The learner picked another default sentence. */
+  /** The learner picked another default sentence on the sentence list; shown once the list closes. */
   changeDefaultSentence(sentence: SentenceMap, tokens: TokenMap[]): void;
+  /** The sentence list closed: a pending default sentence becomes the entry's sentence. */
+  sentenceListClosed(): void;
   setFavorite(mark: 0 | 1): void;
   setSentenceFavorite(mark: 0 | 1): void;
   playWordAudio(): Promise<void>;

@@ -1,0 +1,97 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { UserCache } from '#/cache/UserCache';
+import { withAlpha } from '#/lib/colorScheme';
+import { pushForResult } from '#/navigation/nav';
+import { haptics } from '#/platform/haptics';
+import { CommonStyle } from '#/ui/CommonStyle';
+import { useMountedRef } from '#/ui/useMountedRef';
+import { useTheme } from '#/ui/theme';
+import { tabHeight, tabItems, type TabItem } from '../entryLayout';
+import { MemoryWidget, NewMemoryWidget } from '../tabs/MemoryWidget';
+import { AdjVariantWidget, PhraseWidget, VerbVariantWidget } from '../tabs/PhraseWidget';
+import type { WordEntryState } from '../wordEntryState';
+
+/** The memory tips, the last block of the entry page. */
+export function WordMemoryBlock({ entry }: { entry: WordEntryState }) {
+  if (entry.trimmed || Object.keys(entry.data.memory).length === 0) return null;
+  return <MemoryWidget memory={entry.data.memory} />;
+}
+
+/** The reference tabs below the entry page, in the learner's order. */
+export function WordReferenceTabBlock({ entry }: { entry: WordEntryState }) {
+  const t = useTheme();
+  const mounted = useMountedRef();
+  const [order, setOrder] = useState<string[] | null>(null);
+  const [selected, setSelected] = useState(0);
+  if (entry.trimmed) return null;
+  const tabs = tabItems(entry.data, order ?? entry.tabs);
+  if (tabs.length === 0) return <View style={{ height: 260 }} testID="word_entry.tabs.none" />;
+  const index = Math.min(selected, tabs.length - 1);
+  const height = tabHeight(entry.data);
+  const primary = CommonStyle.primaryColor(t);
+  const second = CommonStyle.fontSecondColor(t);
+
+  const reorder = async () => {
+    haptics.lightImpact();
+    await pushForResult<unknown>('WordDetailTabsDisplayorder');
+    const next = await new UserCache().getWordTabs();
+    if (mounted.current) setOrder(next);
+  };
+
+  return (
+    <View style={[styles.area, { backgroundColor: t.scheme.surface }]} testID="word_entry.tabs">
+      <View style={[styles.band, { backgroundColor: withAlpha(t.scheme.surfaceVariant, 0.5) }]} />
+      <View style={styles.bar}>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.fill} accessibilityRole="tablist">
+          {tabs.map((tab, i) => (
+            <Pressable
+              key={tab.kind}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: i === index }}
+              accessibilityLabel={tab.label || tab.kind}
+              onPress={() => setSelected(i)}
+              style={styles.tab}
+            >
+              <Text style={[styles.tabText, { color: i === index ? primary : second, fontFamily: t.fontFamily }]}>{tab.label}</Text>
+              <View style={[styles.indicator, { backgroundColor: i === index ? primary : 'transparent' }]} />
+            </Pressable>
+          ))}
+        </ScrollView>
+        <Pressable accessibilityRole="button" accessibilityLabel="标签排序" onPress={() => void reorder()} style={styles.more}>
+          <MaterialIcons name="more-vert" size={24} color={second} />
+        </Pressable>
+      </View>
+      <View style={[styles.pages, { height }]} testID="word_entry.tabs.page">
+        <TabPage entry={entry} tab={tabs[index]!} />
+      </View>
+    </View>
+  );
+}
+
+function TabPage({ entry, tab }: { entry: WordEntryState; tab: TabItem }) {
+  const d = entry.data;
+  switch (tab.kind) {
+    case '关联词':
+      return <NewMemoryWidget newMemory={d.newMemory} />;
+    case '动词变体':
+      return <VerbVariantWidget plainVerb={d.plainVerb} />;
+    case '形容词变体':
+      return <AdjVariantWidget adjData={d.adjData} />;
+    case '词组':
+      return <PhraseWidget phrases={d.phrases} />;
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  area: { paddingHorizontal: 12, paddingTop: 8 },
+  band: { height: 6 },
+  bar: { flexDirection: 'row', alignItems: 'center' },
+  tab: { paddingHorizontal: 12, paddingTop: 12, alignItems: 'center' },
+  tabText: { fontSize: 16, fontWeight: 'bold' },
+  indicator: { height: 3, alignSelf: 'stretch', marginTop: 6, borderRadius: 1.5 },
+  more: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  pages: { marginTop: 16, marginHorizontal: 16 },
+});

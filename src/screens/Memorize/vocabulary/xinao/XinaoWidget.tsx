@@ -1,0 +1,149 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
+import { useEffect, useRef, useState } from 'react';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
+import { UserCache } from '#/cache/UserCache';
+import { XinaoCache } from '#/cache/XinaoCache';
+import { push } from '#/navigation/nav';
+import { TextButton } from '#/ui/Buttons';
+import { CommonDailog } from '#/ui/CommonDailog';
+import { modals } from '#/ui/modalStore';
+import { useTheme } from '#/ui/theme';
+import { ShowSentenceWidget } from '../SentenceView';
+import { isMap, textOf, wordBase, type JsonMap } from '../WordRecord';
+import { playLoopAudio, readXinaoSettings, type XinaoSettings } from './xinaoLoop';
+
+const KEEP_AWAKE_TAG = 'xinao';
+const GREY_100 = '#F5F5F5';
+const GREY_50 = '#FAFAFA';
+
+/** Opens the looping view over the whole screen; resolves when it has closed. */
+export async function showXingDialog(word: JsonMap): Promise<void> {
+  await modals.show<never>((close) => <XinaoWidget word={word} onClose={() => close()} />, { placement: 'fill', barrierColor: 'rgba(0,0,0,0.75)', testID: 'xinao' });
+}
+
+/** Plays one word (and its sentence) over and over; a tap anywhere or any lifecycle change closes it. */
+export function XinaoWidget({ word, onClose }: { word: JsonMap; onClose: () => void }) {
+  const t = useTheme();
+  const owner = useStudyAudioOwner();
+  const [settings, setSettings] = useState<XinaoSettings | null>(null);
+  const [playedTimes, setPlayedTimes] = useState(0);
+  const shown = useRef(true);
+  const exiting = useRef(false);
+  const closeClick = useRef(false);
+  const sentence = isMap(word.sentence) && textOf(word.sentence.id) !== '' ? word.sentence : null;
+  const tokens = Array.isArray(word.mecab_grammar) ? (word.mecab_grammar as JsonMap[]) : [];
+
+  const exitXinao = () => {
+    if (!shown.current || exiting.current) return;
+    exiting.current = true;
+    void owner.audioScope.cancel();
+    onClose();
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    void activateKeepAwakeAsync(KEEP_AWAKE_TAG).catch(() => undefined);
+    const app = AppState.addEventListener('change', () => exitXinao());
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const ready = (async () => {
+      await owner.audioScope.cancel();
+      const c = new XinaoCache();
+      const raw = { count: await c.getXinaoCount(), speed: await c.getVoiceSpeed(), autoPlay: await c.getAutoPlay(), sentenceSpeed: await c.getVoiceSpeedSentence() };
+      const s = readXinaoSettings(raw);
+      if (shown.current) {
+        setPlayedTimes(0);
+        setSettings(s);
+      }
+      return s;
+    })();
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        void ready.then((s) =>
+          playLoopAudio({
+            settings: s,
+            going: () => shown.current && !exiting.current,
+            onStarted: (n) => shown.current && setPlayedTimes(n),
+            playWord: async (speed) => {
+              const base = wordBase(word);
+              const person = textOf(base.person_audio);
+              const name = (await new UserCache().getAutoPlayPersonAudio()) === '1' && person !== '' ? person : textOf(base.audio_id);
+              await owner.audio.playAudio(name, { speed });
+            },
+            hasSentence: sentence !== null,
+            playSentence: (speed) => owner.audio.playSentence(textOf(sentence?.id), { speed }),
+            onError: (e) => {
+              const msg = e instanceof Error ? e.message : String(e);
+              CommonDailog.showToastNormal(msg);
+              console.log('播放失败 ', msg);
+              exitXinao();
+            },
+            onFinished: () => {
+              if (closeClick.current) console.log('isCloseClick');
+              else exitXinao();
+            },
+          }),
+        );
+      }, 200);
+    });
+    return () => {
+      shown.current = false;
+      cancelAnimationFrame(frame);
+      if (timer) clearTimeout(timer);
+      app.remove();
+      void deactivateKeepAwake(KEEP_AWAKE_TAG).catch(() => undefined);
+    };
+    // The view loops the record it was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [owner]);
+
+  if (!settings) return <View style={styles.fill} testID="xinao.blank" />;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="退出洗脑"
+      style={styles.fill}
+      onPress={() => {
+        closeClick.current = true;
+        exitXinao();
+      }}
+      testID="xinao.view"
+    >
+      <View style={styles.column}>
+        <MaterialIcons name="repeat" size={80} color={GREY_100} />
+        <Text style={[styles.text, { marginTop: 12, fontFamily: t.fontFamily }]}>洗脑中...</Text>
+        <Text style={[styles.text, { marginTop: 4, fontFamily: t.fontFamily }]}>
+          剩余次数：
+          <Text style={styles.count} testID="xinao.count">
+            {settings.loopAmount - playedTimes}
+          </Text>
+        </Text>
+        <Text style={[styles.text, { marginTop: 12, fontFamily: t.fontFamily }]}>点击屏幕任意地方即可退出</Text>
+        <View style={{ height: 16 }} />
+        <TextButton
+          label="设置"
+          textStyle={{ color: GREY_100 }}
+          onPress={() => {
+            exitXinao();
+            push('XinaoSettingScreen', undefined);
+          }}
+          testID="xinao.settings"
+        />
+        {sentence && settings.autoPlaySentence ? (
+          <View style={[styles.sentence, { backgroundColor: t.scheme.surface }]} testID="xinao.sentence">
+            <ShowSentenceWidget sentence={sentence} grammar={tokens} level="" />
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, width: '100%', alignSelf: 'stretch' },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  text: { fontSize: 16, color: GREY_100 },
+  count: { fontSize: 16, fontWeight: 'bold', color: GREY_50 },
+  sentence: { marginTop: 16, borderRadius: 4, padding: 16, alignSelf: 'stretch' },
+});
