@@ -33,6 +33,8 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   ModalRoute: ModalRoutePage,
   WordDetailScreen: named(() => import('#/screens/Memorize/vocabulary/WordDetailScreen'), 'WordDetailScreen'),
   AiSearchWordScreen: named(() => import('#/screens/Memorize/SearchWord/AiSearchWordScreen'), 'AiSearchWordScreen'),
+  WordExplainScreen: named(() => import('#/screens/Memorize/SearchWord/WordExplainScreen'), 'WordExplainScreen'),
+  AddNewCustomWordScreen: named(() => import('#/screens/Memorize/SearchWord/AddNewCustomWordScreen'), 'AddNewCustomWordScreen'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),

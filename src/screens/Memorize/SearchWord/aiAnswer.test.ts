@@ -28,7 +28,7 @@ describe('ExplainController', () => {
     ['a complete text', fakeStream<ExplainEnd>(['「猫」', 'は'], complete), { shown: '「猫」は', isFinished: true, isFailed: false }],
     ['an unavailable explanation', fakeStream<ExplainEnd>([], () => ({ kind: 'unavailable' })), { shown: '', isFailed: true }],
     ['only line breaks', fakeStream<ExplainEnd>(['\n', '\n'], complete), { isFailed: true, isFinished: true }],
-    ['a stream error after some text', fakeStream<ExplainEnd>(['半分'], (text) => ({ kind: 'cut', text, error: null })), { isFailed: true }],
+    ['a stream error after some text', fakeStream<ExplainEnd>(['半分'], (text) => ({ kind: 'cut' as const, text, error: null })), { isFailed: true }],
     ['a request that fails', fakeStream<ExplainEnd>([], () => new Error('down')), { isFailed: true, isFinished: true }],
   ])('%s', async (_name, explain, expected) => {
     const c = new ExplainController({ explain, onChange: () => undefined });
@@ -77,9 +77,9 @@ describe('AiSearchController', () => {
   it.each([
     ['a whole new answer is saved', none, fakeStream(['## 食', 'べる'], complete), { shown: '## 食べる', isFailed: false }, [['食べる', '## 食べる']], []],
     ['a stored answer is not saved again', { flag: 100, content: '保存済み' }, fakeStream([], complete), { shown: '保存済み', isFailed: false }, [], []],
-    ['a cut stream keeps its text unsaved', none, fakeStream(['途中'], (text) => ({ kind: 'cut', text, error: null })), { shown: '途中', isFailed: false }, [], ['单词信息获取失败']],
+    ['a cut stream keeps its text unsaved', none, fakeStream(['途中'], (text) => ({ kind: 'cut' as const, text, error: null })), { shown: '途中', isFailed: false }, [], ['单词信息获取失败']],
     ['an empty stream is neither shown nor saved', none, fakeStream([], complete), { isFailed: true }, [], ['单词信息获取失败']],
-    ['a refused stream request', none, fakeStream([], () => new Error('Request failed with status: x.')), { isFailed: true }, [], ['单词信息获取失败']],
+    ['a refused stream request', none, fakeStream<StreamEnd>([], () => new Error('Request failed with status: x.')), { isFailed: true }, [], ['单词信息获取失败']],
     ['a stored answer without text', { flag: 100 }, fakeStream(['x'], complete), { isFailed: true }, [], ['单词信息获取失败']],
     ['a failed stored-answer call', new Error('down'), fakeStream(['x'], complete), { isFailed: true }, [], ['单词信息获取失败']],
   ] as const)('%s', async (_name, stored, stream, expected, saves, toasts) => {
