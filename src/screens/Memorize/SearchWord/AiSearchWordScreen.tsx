@@ -14,7 +14,7 @@ import { MyCustomMarkdown } from '#/ui/MyCustomMarkdown';
 import { useTheme } from '#/ui/theme';
 import { AI_FAILED, AiSearchController, type AiSearchState } from './aiAnswer';
 import { AnswerEmptyState, RippleIndicator } from './AiAnswerParts';
-import { FadeIn } from './SearchWordWidget';
+import { FadeIn } from './FadeIn';
 
 /** "Deepseek搜索": the stored AI answer of a word, or a new one streamed and stored; rated at the end. */
 export function AiSearchWordScreen({ route }: { route: { params?: RootStackParamList['AiSearchWordScreen'] } }) {

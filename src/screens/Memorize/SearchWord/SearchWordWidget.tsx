@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Easing, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Animated, FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SearchHistory } from '#/cache/SearchHistory';
 import { UserCache } from '#/cache/UserCache';
 import { pop, push, pushForResult, replace } from '#/navigation/nav';
@@ -17,6 +17,7 @@ import { FONT_JP } from '#/ui/fonts';
 import { SideStripBackHandler } from '#/ui/sidestrip/SideStripBackHandler';
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { useTheme } from '#/ui/theme';
+import { FadeIn } from './FadeIn';
 import { markSearchOpen } from './searchOpen';
 import { SearchController, type SearchState, type WordMap } from './searchModel';
 import { headwordOf, tagOf, wordText } from './searchRows';
@@ -236,7 +237,8 @@ function WordRow({ word, resultText, favorite, onPress, onFavorite }: { word: Wo
   const reading = wordText(word.hiragana);
   const cixing = wordText(word.cixing);
   return (
-    <Pressable accessibilityRole="button" onPress={onPress} style={styles.row} testID={`search.row.${wordText(word.id)}`}>
+    <View style={styles.row} testID={`search.row.${wordText(word.id)}`}>
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.rowTap}>
       <View style={styles.rowText}>
         <View style={styles.line}>
           <Text style={[styles.headword, { color: CommonStyle.fontMainColor(t), fontFamily: FONT_JP }]}>{headword}</Text>
@@ -254,8 +256,9 @@ function WordRow({ word, resultText, favorite, onPress, onFavorite }: { word: Wo
         </View>
       </View>
       {tag ? <CustomTag text={tag} /> : null}
+      </Pressable>
       {favorite === null ? null : <FavoriteStar on={favorite} onPress={onFavorite} />}
-    </Pressable>
+    </View>
   );
 }
 
@@ -302,15 +305,6 @@ function SmallButton({ label, onPress, testID }: { label: string; onPress: () =>
   );
 }
 
-/** Fades its content in over 500 ms when it is first drawn. */
-export function FadeIn({ children, style }: { children: ReactNode; style?: object }) {
-  const [fade] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: 500, easing: Easing.out(Easing.ease), useNativeDriver: true }).start();
-  }, [fade]);
-  return <Animated.View style={[style, { opacity: fade }]}>{children}</Animated.View>;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingRight: 12, minHeight: 56 },
@@ -325,7 +319,8 @@ const styles = StyleSheet.create({
   cry: { fontSize: 48 },
   sorry: { fontSize: 18, fontWeight: '600', marginVertical: 8 },
   divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 12 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 10, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingRight: 10 },
+  rowTap: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 14, paddingRight: 4, paddingVertical: 10, gap: 8 },
   rowText: { flex: 1, gap: 4 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   headword: { fontSize: 17, fontWeight: '700' },

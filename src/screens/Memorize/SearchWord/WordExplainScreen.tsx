@@ -8,7 +8,7 @@ import { MyCustomMarkdown } from '#/ui/MyCustomMarkdown';
 import { useTheme } from '#/ui/theme';
 import { ExplainController, type AnswerState } from './aiAnswer';
 import { AnswerEmptyState, RippleIndicator } from './AiAnswerParts';
-import { FadeIn } from './SearchWordWidget';
+import { FadeIn } from './FadeIn';
 
 /** The AI explanation of one word, typed out as it streams; an empty state when there is none. */
 export function WordExplainScreen({ route }: { route: { params?: RootStackParamList['WordExplainScreen'] } }) {
