@@ -7,8 +7,16 @@ const app = withApp();
 const searches = () => app.s.requestsTo('/mobileWord/search').map((r) => r.query);
 const wordId = (jp: string) => String((app.s.ctx.db.prepare('SELECT id FROM words WHERE jp_word = ?').get(jp) as { id: number }).id);
 
-async function openSearch() {
-  await app.signIn('/search');
+type KvWindow = { __morvitTest: { kv: { set(key: string, value: string): void; flush(): Promise<void> } } };
+
+async function openSearch(path = '/search', settings: Record<string, string> = {}) {
+  await app.signIn('/');
+  await app.page.evaluate(async (entries) => {
+    const kv = (window as unknown as KvWindow).__morvitTest.kv;
+    for (const [k, v] of entries) kv.set(k, v);
+    await kv.flush();
+  }, Object.entries(settings));
+  await app.open(path);
   await app.page.getByTestId('search.field').waitFor();
 }
 
@@ -57,6 +65,59 @@ describe('dictionary search', () => {
     await page.getByTestId('page.add_custom_word').getByLabel('返回').click();
     await expect.poll(() => searches()).toHaveLength(2);
     await page.getByText('很抱歉！').waitFor();
+  });
+});
+
+describe('search rows and keys', () => {
+  it('tags learned and exactly matching words and toggles the favourite star', async () => {
+    const { page } = app;
+    const learned = wordId('食べる');
+    app.s.ctx.db.prepare("INSERT INTO word_progress (user_id, word_id, book_id, level, learned_at) SELECT id, ?, 1, 1, 0 FROM users ORDER BY id LIMIT 1").run(Number(learned));
+    await openSearch();
+    await page.getByTestId('search.field').fill('する');
+    const exact = page.getByTestId(`search.row.${wordId('する')}`);
+    await exact.getByText('完全匹配').waitFor();
+    await page.getByTestId('search.field').fill('たべ');
+    const row = page.getByTestId(`search.row.${learned}`);
+    await row.getByText('已学习').waitFor();
+    await row.getByLabel('加入生词').click();
+    await page.getByTestId('toast').getByText('已加入生词').waitFor();
+    expect(app.s.requestsTo('/favorite/addFavorite').map((r) => r.form)).toEqual([{ word_id: learned, from: 'mobile' }]);
+    await row.getByLabel('移出生词').click();
+    await page.getByTestId('toast').getByText('已移出生词').waitFor();
+    await row.getByLabel('加入生词').waitFor();
+    expect(app.s.requestsTo('/favorite/removeFavoite').map((r) => r.form)).toEqual([{ word_id: learned }]);
+  });
+
+  it('Enter opens the word typed; from a learning session it does nothing; an empty field asks for a word', async () => {
+    const { page } = app;
+    await openSearch('/search?kind=learn_word');
+    const field = page.getByTestId('search.field');
+    await field.fill('食べる');
+    await field.press('Enter');
+    await page.getByTestId(`search.row.${wordId('食べる')}`).waitFor();
+    expect(await page.getByTestId('word_page').count()).toBe(0);
+    await openSearch();
+    await page.getByTestId('search.field').press('Enter');
+    await page.getByTestId('toast').getByText('请输入要查询的单词').waitFor();
+    await page.getByTestId('search.field').fill('食べる');
+    await page.getByTestId('search.field').press('Enter');
+    await page.getByTestId('word_page').waitFor();
+    expect(app.s.requestsTo('/mobileWord/appTranslate').at(-1)?.form).toMatchObject({ word: '食べる' });
+  });
+
+  it('with version_flag "1" there is no history and no action button; a row opens the explanation', async () => {
+    const { page } = app;
+    await openSearch('/search', { version_flag: '1' });
+    await page.getByTestId('search.empty').waitFor();
+    expect(await page.getByTestId('search.history').count()).toBe(0);
+    await page.getByTestId('search.field').fill('たべ');
+    const row = page.getByTestId(`search.row.${wordId('食べる')}`);
+    await row.waitFor();
+    expect(await page.getByText('Deepseek搜索').count()).toBe(0);
+    await row.getByText('食べる').click();
+    await page.getByTestId('page.word_explain').waitFor();
+    expect(app.s.requestsTo('/mobileWord/addWordSearchAmount')).toEqual([]);
   });
 });
 

@@ -27,6 +27,14 @@ describe('dictionary search replies', () => {
     expect(Array.isArray(reply.favorite_word_ids)).toBe(true);
   });
 
+  it('marks the words the learner has learned', async () => {
+    const id = wordId('食べる');
+    st.s.ctx.db.prepare('INSERT INTO word_progress (user_id, word_id, book_id, level, learned_at) SELECT id, ?, 1, 1, 0 FROM users WHERE token = ?').run(Number(id), SEED_TOKEN);
+    const data = (await new WordService().searchWord('たべ', 'all')).data as Record<string, unknown>[];
+    expect(data.find((w) => w.id === id)?.is_study).toBe(1);
+    expect(data.filter((w) => w.id !== id).every((w) => w.is_study === 0)).toBe(true);
+  });
+
   it('an unknown word comes back as flag 101 with empty lists', async () => {
     expect(await new WordService().searchWord('ぬぬぬぬ', 'all')).toEqual({ flag: 101, data: [], favorite_word_ids: [] });
   });
