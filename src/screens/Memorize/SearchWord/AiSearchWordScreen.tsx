@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { push } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { haptics } from '#/platform/haptics';
@@ -12,6 +11,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { MyCustomMarkdown } from '#/ui/MyCustomMarkdown';
 import { useTheme } from '#/ui/theme';
+import { AnswerVote } from '../vocabulary/sentence/AnswerVote';
 import { AI_FAILED, AiSearchController, type AiSearchState } from './aiAnswer';
 import { AnswerEmptyState, RippleIndicator } from './AiAnswerParts';
 import { FadeIn } from './FadeIn';
@@ -73,14 +73,8 @@ export function AiSearchWordScreen({ route }: { route: { params?: RootStackParam
           <RippleIndicator testID="ai_search.working" />
         ) : !s.feedbackGiven ? (
           <FadeIn>
-            <View style={styles.vote} testID="ai_search.vote">
-              <Text style={{ color: main, fontFamily: t.fontFamily }}>对结果满意吗？</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="满意" onPress={yes} style={styles.voteButton}>
-                <MaterialIcons name="check-circle" size={28} color="#2E7D32" />
-              </Pressable>
-              <Pressable accessibilityRole="button" accessibilityLabel="不满意" onPress={no} style={styles.voteButton}>
-                <MaterialIcons name="cancel" size={28} color="#C62828" />
-              </Pressable>
+            <View style={styles.vote}>
+              <AnswerVote onYes={yes} onNo={no} testID="ai_search.vote" />
             </View>
           </FadeIn>
         ) : (
@@ -104,6 +98,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { padding: 16, paddingBottom: 48 },
-  vote: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, marginTop: 16 },
-  voteButton: { padding: 6 },
+  vote: { marginTop: 16 },
 });

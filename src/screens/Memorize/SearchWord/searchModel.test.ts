@@ -23,6 +23,14 @@ function setup() {
 const words = (...names: string[]): ServerReply => ({ flag: 100, data: names.map((n, i) => ({ id: String(i + 1), jp_word: n })), favorite_word_ids: ['2', 1] });
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
+/** Types the text, lets the wait pass and answers its request with that one word. */
+async function searchFor(c: SearchController, calls: Call[], text: string) {
+  c.textChanged(text);
+  await vi.advanceTimersByTimeAsync(300);
+  calls.at(-1)!.resolve(words(text));
+  await flush();
+}
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
@@ -68,10 +76,7 @@ describe('SearchController', () => {
   it('retyping the shown text cancels a wait for another text and ends the spinner', async () => {
     const { c, calls } = setup();
     c.historyReady();
-    c.textChanged('ねこ');
-    await vi.advanceTimersByTimeAsync(300);
-    calls[0]!.resolve(words('ねこ'));
-    await flush();
+    await searchFor(c, calls, 'ねこ');
     c.textChanged('ねこだ');
     expect(c.state.isLoading).toBe(true);
     c.textChanged('ねこ ');
@@ -83,10 +88,7 @@ describe('SearchController', () => {
   it('a request still running for the retyped text goes on and is applied', async () => {
     const { c, calls } = setup();
     c.historyReady();
-    c.textChanged('ねこ');
-    await vi.advanceTimersByTimeAsync(300);
-    calls[0]!.resolve(words('ねこ'));
-    await flush();
+    await searchFor(c, calls, 'ねこ');
     c.textChanged('いぬ');
     await vi.advanceTimersByTimeAsync(300);
     c.textChanged('いぬ ');
@@ -123,10 +125,7 @@ describe('SearchController', () => {
 
   it('a failed request ends the spinner and keeps the results shown', async () => {
     const { c, calls } = setup();
-    c.textChanged('ねこ');
-    await vi.advanceTimersByTimeAsync(300);
-    calls[0]!.resolve(words('ねこ'));
-    await flush();
+    await searchFor(c, calls, 'ねこ');
     c.textChanged('いぬ');
     await vi.advanceTimersByTimeAsync(300);
     calls[1]!.reject(new Error('down'));
