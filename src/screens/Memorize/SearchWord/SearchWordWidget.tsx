@@ -199,7 +199,7 @@ export function SearchWordWidget({ route }: { route: { params?: Params } }) {
     <View style={[styles.page, { backgroundColor: t.scheme.surfaceVariant || t.scheme.surface }]} testID="page.search_word">
       <View style={[styles.bar, { paddingTop: padding.top }]}>
         <SideStripBackHandler onPress={pop}>
-          <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={pop} style={styles.icon} testID="search.back">
+          <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={pop} style={styles.icon} testID="appbar.back">
             <MaterialIcons name="arrow-back" size={24} color={main} />
           </Pressable>
         </SideStripBackHandler>
