@@ -47,7 +47,7 @@ export function AiSearchWordScreen({ route }: { route: { params?: RootStackParam
     void CommonDailog.showDialog({
       kind: 'info',
       title: '提示',
-      body: '数据会尽快优化！\n 很抱歉这次没能帮到你 🙇‍♂️ ',
+      body: '数据会尽快优化！\n 很抱歉这次没能帮到你 🙇♂️ ',
       okLabel: '确定',
       dismissOnTouchOutside: true,
       testID: 'ai_search.sorry',
