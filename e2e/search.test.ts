@@ -148,6 +148,13 @@ describe('AI answers', () => {
     expect(await page.getByTestId('ai_search.content').innerText()).toContain('读音：たべる（taberu）');
     expect(app.s.requestsTo('/MobileAiSearch/saveWordResultV2')).toHaveLength(1);
     expect(app.s.requestsTo('/MobileAiSearch/searchWordByAiV2')).toHaveLength(1);
+    await page.getByLabel('不满意').click();
+    await page.getByText('数据会尽快优化！', { exact: false }).waitFor();
+    await page.getByText('确定').click();
+    await page.getByText('对结果满意吗？').waitFor({ state: 'detached' });
+    expect(app.s.requestsTo('/MobileAi/addWordSearchResult').map((r) => r.form?.is_ok)).toEqual(['yes', 'no']);
+    await page.getByText('添加未收录单词').click();
+    await page.getByTestId('page.add_custom_word').waitFor();
   });
 
   it('a failed request ends the indicator with a message', async () => {
