@@ -65,6 +65,8 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   AddUserNoteScreen: named(() => import('#/screens/Memorize/vocabulary/EntryPlaceholders'), 'AddUserNoteScreen'),
   UserNoteListScreen: named(() => import('#/screens/Memorize/vocabulary/EntryPlaceholders'), 'UserNoteListScreen'),
   CustomListWordMeanScreen: named(() => import('#/screens/Memorize/vocabulary/EntryPlaceholders'), 'CustomListWordMeanScreen'),
+  WordExplainScreen: named(() => import('#/screens/Memorize/SearchWord/WordExplainScreen'), 'WordExplainScreen'),
+  AddNewCustomWordScreen: named(() => import('#/screens/Memorize/SearchWord/AddNewCustomWordScreen'), 'AddNewCustomWordScreen'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),

@@ -71,6 +71,10 @@ export type RootStackParamList = {
   WordDetailScreen: { word?: string; wordId?: string; showAppBar?: boolean; addHistory?: boolean; source?: string };
   /** The AI explanation of a Japanese word. */
   AiSearchWordScreen: { word: string };
+  /** The AI explanation of a word, typed out as it streams. */
+  WordExplainScreen: { word: string };
+  /** Proposes a word the dictionary lacks; `word` fills its field. */
+  AddNewCustomWordScreen: { word?: string; resultId?: string } | undefined;
   /** Test builds only: opens the word entry as the hosts do. */
   WordEntryTestPage: undefined;
   /** Test builds only: one question view on a sample record (`type`, `word`, `mode`, `score`, `strip`). */
@@ -188,6 +192,8 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   AddUserNoteScreen: 'note/edit',
   UserNoteListScreen: 'note/public',
   CustomListWordMeanScreen: 'word/meanings',
+  WordExplainScreen: 'search/explain',
+  AddNewCustomWordScreen: 'word/add-custom',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setApiToken } from '#/net/HttpClient';
 import { SEED_TOKEN, withStandin } from '#/test/standin';
-import { AiDialogService, isRefusalPiece } from './AiDialogService';
+import { AiDialogService, isRefusalPiece, RefusalGate } from './AiDialogService';
 import { BookService } from './BookService';
 
 const st = withStandin();
@@ -135,5 +135,25 @@ describe('streamed AI answers', () => {
     ['「猫」は', false],
   ])('first piece %j refuses: %s', (piece, refused) => {
     expect(isRefusalPiece(piece)).toBe(refused);
+  });
+});
+
+describe('RefusalGate', () => {
+  it.each([
+    ['a blank first piece before "no"', ['\n', ' no '], 'refuse'],
+    ['blank pieces before a JSON reply', ['  ', '\n\n', '{"flag":101}'], 'refuse'],
+    ['"no" that goes on with more text', ['no problem'], '|no problem'],
+    ['blanks before text', ['\n', '「猫」', 'は'], '|\n「猫」|は'],
+    ['only line breaks', ['\n', '\n\n'], ''],
+  ])('%s', (_name, pieces, expected) => {
+    const gate = new RefusalGate();
+    const out: string[] = [];
+    let refused = false;
+    for (const p of pieces) {
+      const r = gate.feed(p);
+      if (r === 'refuse') refused = true;
+      else if (r !== 'hold') out.push(r.text);
+    }
+    expect(refused ? 'refuse' : out.map((t) => `|${t}`).join('')).toBe(expected);
   });
 });

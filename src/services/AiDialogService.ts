@@ -16,6 +16,28 @@ export function isRefusalPiece(firstPiece: string): boolean {
   return t.startsWith('{') || t === 'no';
 }
 
+/**
+ * Decides on the explanation's opening text: blank pieces wait, and the first piece that is not
+ * blank (with the blanks before it) is either a refusal or the start of the explanation.
+ */
+export class RefusalGate {
+  private held = '';
+  private decided = false;
+
+  /** "hold" while only blanks arrived, "refuse" for a refusal, else the text to pass on. */
+  feed(piece: string): 'hold' | 'refuse' | { text: string } {
+    if (this.decided) return { text: piece };
+    const text = this.held + piece;
+    if (text.trim() === '') {
+      this.held = text;
+      return 'hold';
+    }
+    this.decided = true;
+    this.held = '';
+    return isRefusalPiece(text) ? 'refuse' : { text };
+  }
+}
+
 function answerStream(path: string, fields: Record<string, string>, opts: AnswerStreamOptions): Promise<StreamEnd> {
   return streamText({
     url: apiBaseUrl + path,
@@ -38,8 +60,9 @@ export class AiDialogService {
   }
 
   /**
-   * A plain explanation of a word. Its first piece decides: a JSON reply or "no" means the
-   * explanation is unavailable; reading stops and nothing of that body reaches `onText`.
+   * A plain explanation of a word. Its first text that is not blank decides: a JSON reply or
+   * "no" means the explanation is unavailable; reading stops and nothing of that body reaches
+   * `onText`. Blank pieces before it are passed on with it.
    */
   async getWordExplainStream(word: string, opts: AnswerStreamOptions = {}): Promise<ExplainEnd> {
     const stop = new AbortController();
@@ -47,22 +70,21 @@ export class AiDialogService {
     // A signal that is already aborted sends no event: it stops the call before it starts.
     if (opts.signal?.aborted) stop.abort();
     else opts.signal?.addEventListener('abort', onOuterAbort, { once: true });
-    let first = true;
+    const gate = new RefusalGate();
     let refused = false;
     try {
       const end = await answerStream('/MobileAiSearch/wordExplain', { jp_word: word }, {
         signal: stop.signal,
         onText: (piece, soFar) => {
           if (refused) return;
-          if (first) {
-            first = false;
-            if (isRefusalPiece(piece)) {
-              refused = true;
-              stop.abort();
-              return;
-            }
+          const out = gate.feed(piece);
+          if (out === 'hold') return;
+          if (out === 'refuse') {
+            refused = true;
+            stop.abort();
+            return;
           }
-          opts.onText?.(piece, soFar);
+          opts.onText?.(out.text, soFar);
         },
       });
       return refused ? { kind: 'unavailable' } : end;

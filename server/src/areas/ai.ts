@@ -35,6 +35,12 @@ export function streamPlainText(reply: FastifyReply, text: string): typeof HANDL
   return HANDLED;
 }
 
+/** Answers the server already holds for every learner: these words never stream a new one. */
+export const SAMPLE_WORD_ANSWERS: Record<string, string> = {
+  図書館: '## 図書館\n\n**读音**：としょかん（toshokan）\n\n**释义**：图书馆。\n\n- 図書館で本を借ります。\n  在图书馆借书。\n',
+  先生: '## 先生\n\n**读音**：せんせい（sensei）\n\n**释义**：老师；医生；对有学识者的尊称。\n\n> 称呼自己的老师时说「先生」，不说「さん」。\n',
+};
+
 interface WordRow {
   id: number;
   jp_word: string;
@@ -86,7 +92,10 @@ export const ai: Area = {
 
     api.post('/MobileAiSearch/wordExplain', (req) => {
       req.user();
-      const w = word((req.fields.jp_word ?? '').trim());
+      const jp = (req.fields.jp_word ?? '').trim();
+      // No word: the server's JSON refusal instead of text.
+      if (!jp) return streamPlainText(req.reply, JSON.stringify({ flag: 101, msg: '请输入单词' }));
+      const w = word(jp);
       // Words the dictionary does not know get the server's plain refusal.
       if (!w) return streamPlainText(req.reply, 'no');
       return streamPlainText(req.reply, `「${w.jp_word}」读作「${w.hiragana}」，是${w.cixing}，意思是“${w.zh_word}”。`);
@@ -125,7 +134,8 @@ export const ai: Area = {
       const row = db.prepare('SELECT content FROM ai_word_results WHERE user_id = ? AND jp_word = ?').get(req.user().id, (req.fields.jp_word ?? '').trim()) as
         | { content: string }
         | undefined;
-      return row ? ok({ content: row.content }) : fail('', 102);
+      const content = row?.content ?? SAMPLE_WORD_ANSWERS[(req.fields.jp_word ?? '').trim()];
+      return content !== undefined ? ok({ content }) : fail('', 102);
     });
 
     const save = (req: ApiRequest, sql: string, key: string | number) => {

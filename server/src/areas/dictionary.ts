@@ -16,6 +16,11 @@ function favoriteIds(db: Database.Database, userId: number | undefined): Set<num
   return new Set((db.prepare('SELECT word_id FROM favorites WHERE user_id = ?').all(userId) as { word_id: number }[]).map((r) => r.word_id));
 }
 
+function learnedIds(db: Database.Database, userId: number | undefined): Set<number> {
+  if (userId === undefined) return new Set();
+  return new Set((db.prepare('SELECT word_id FROM word_progress WHERE user_id = ?').all(userId) as { word_id: number }[]).map((r) => r.word_id));
+}
+
 /** Word lookup, search, favourites, batches of records and the word entry's extras. */
 export const dictionary: Area = {
   name: 'dictionary',
@@ -67,8 +72,9 @@ export const dictionary: Area = {
         )
         .all(prefix, prefix, prefix.toLowerCase(), inner, text, text, SEARCH_LIMIT) as WordRow[];
       const favs = favoriteIds(db, user?.id);
+      const studied = learnedIds(db, user?.id);
       return ok({
-        data: rows.map((w) => wordRowOf(w, { is_favorite: favs.has(w.id) ? 1 : 0 })),
+        data: rows.map((w) => wordRowOf(w, { is_favorite: favs.has(w.id) ? 1 : 0, is_study: studied.has(w.id) ? 1 : 0 })),
         favorite_word_ids: rows.filter((w) => favs.has(w.id)).map((w) => String(w.id)),
       });
     });
@@ -93,7 +99,7 @@ export const dictionary: Area = {
       if (!kanji) return ok({ data: [] });
       const rows = db.prepare("SELECT * FROM words WHERE jp_word LIKE ? ESCAPE '\\' ORDER BY id LIMIT 30").all(`%${likeEscape(kanji)}%`) as WordRow[];
       const favs = favoriteIds(db, user.id);
-      const studied = new Set((db.prepare('SELECT word_id FROM word_progress WHERE user_id = ?').all(user.id) as { word_id: number }[]).map((r) => r.word_id));
+      const studied = learnedIds(db, user.id);
       // About to be learned: in the learner's active book and not learned yet.
       const active = db.prepare('SELECT book_id FROM active_books WHERE user_id = ?').get(user.id) as { book_id: number } | undefined;
       const inBook = new Set(

@@ -14,6 +14,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { MyCustomMarkdown } from '#/ui/MyCustomMarkdown';
 import { useTheme } from '#/ui/theme';
 import { ShowSentenceWidget } from '../SentenceView';
+import { AnswerVote } from './AnswerVote';
 import { canSaveAnalysis, charsPerTick, RevealQueue } from './grammarReveal';
 import { text, tokenList, type SentenceMapLike } from './sentenceText';
 
@@ -160,15 +161,7 @@ export function ShowSentenceGrammar({ sid, onClose }: { sid: string; onClose: ()
               <>
                 {divider}
                 <FadeIn>
-                  <View style={styles.rating} testID="sentence_grammar.rating">
-                    <Text style={{ color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }}>对结果满意吗？</Text>
-                    <Pressable accessibilityRole="button" accessibilityLabel="满意" onPress={rateYes} style={styles.rate}>
-                      <MaterialIcons name="check-circle" size={28} color="#43A047" />
-                    </Pressable>
-                    <Pressable accessibilityRole="button" accessibilityLabel="不满意" onPress={rateNo} style={styles.rate}>
-                      <MaterialIcons name="cancel" size={28} color="#E53935" />
-                    </Pressable>
-                  </View>
+                  <AnswerVote onYes={rateYes} onNo={rateNo} testID="sentence_grammar.rating" />
                 </FadeIn>
               </>
             ) : (
@@ -211,7 +204,5 @@ const styles = StyleSheet.create({
   titleText: { fontSize: 16, fontWeight: '700' },
   divider: { height: 1, marginVertical: 12 },
   working: { height: 40, alignItems: 'flex-start', justifyContent: 'center' },
-  rating: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
-  rate: { padding: 8 },
   fab: { position: 'absolute', right: 16, bottom: 24, width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', elevation: 4 },
 });
