@@ -11,6 +11,8 @@ import { clockParts, daysSinceRelease, ENTRANCE, FEATURES, FIRST_RELEASE_TEXT } 
 
 const HERO_GREEN = '#1A2E25';
 const ACCENT = '#3DB87F';
+// The accent on the light cards: the same green, darkened to keep its small text readable.
+const ACCENT_ON_LIGHT = '#1F7A52';
 const DEVELOPER = '小木';
 const SCAN_LINES = Array.from({ length: 110 }, (_, i) => i * 4);
 
@@ -103,7 +105,7 @@ export function AboutUsScreen() {
             <FadeIn delay={ENTRANCE.release} style={styles.release}>
               <View style={[styles.inline, styles.wrap]}>
                 <Text style={[styles.releaseText, font]}>已上线 </Text>
-                <SmoothCounter value={daysSinceRelease(new Date())} format="0" style={styles.releaseNumber} testID="about.days" />
+                <SmoothCounter value={daysSinceRelease(new Date())} format="0" style={[styles.releaseNumber, { color: ACCENT }]} testID="about.days" />
                 <Text style={[styles.releaseText, font]}> 天 </Text>
                 <TickingTime />
               </View>
@@ -207,10 +209,10 @@ const styles = StyleSheet.create({
   bubbleText: { fontSize: 14, lineHeight: 21 },
   divider: { height: 1 },
   featureRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
-  featureNo: { color: ACCENT, fontWeight: '700', fontSize: 14, fontVariant: ['tabular-nums'] },
+  featureNo: { color: ACCENT_ON_LIGHT, fontWeight: '700', fontSize: 14, fontVariant: ['tabular-nums'] },
   featureTitle: { fontSize: 15, fontWeight: '600' },
   featureDesc: { flex: 1, fontSize: 12, textAlign: 'right' },
-  bannerMark: { color: ACCENT, fontWeight: '700', marginRight: 8 },
+  bannerMark: { color: ACCENT_ON_LIGHT, fontWeight: '700', marginRight: 8 },
   bannerText: { fontSize: 13 },
   quote: { fontSize: 48, lineHeight: 48, opacity: 0.3, fontWeight: '700' },
   mission: { fontSize: 15, lineHeight: 24 },

@@ -71,6 +71,7 @@ export function WidgetSkinScreen() {
         <Pressable
           accessibilityRole="radio"
           accessibilityState={{ checked: mode === 'random' }}
+          aria-checked={mode === 'random'}
           onPress={() => select('random')}
           style={styles.row}
           testID="widget_skin.random"
@@ -102,6 +103,7 @@ function SkinCardView({ card, fontFamily, onPress }: { card: SkinCard; fontFamil
       accessibilityRole="radio"
       accessibilityLabel={`${card.name}${state}`}
       accessibilityState={{ checked: card.selected }}
+      aria-checked={card.selected}
       onPress={onPress}
       style={[styles.card, { backgroundColor: a }, card.selected && styles.cardSelected]}
       testID={`widget_skin.card.${card.index}`}
