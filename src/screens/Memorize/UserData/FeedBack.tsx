@@ -58,7 +58,6 @@ export function FeedBack() {
     if (result === 'ok' && mounted.current) pop();
   };
 
-  const fieldStyle = [styles.field, { borderColor: t.scheme.outline, color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }];
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.feedback">
       <AppBar title="反馈&建议" />
@@ -68,35 +67,36 @@ export function FeedBack() {
           <Text style={[styles.line, { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }]}>
             我们非常愿意听到你对Morvit的反馈和建议，可以帮助我们做的更好
           </Text>
-          <TextInput
-            value={content}
-            onChangeText={setContent}
-            placeholder="请输入您的反馈&建议"
-            placeholderTextColor={CommonStyle.fontSecondColor(t)}
-            accessibilityLabel="反馈&建议"
-            multiline
-            numberOfLines={4}
-            autoFocus
-            textAlignVertical="top"
-            style={[fieldStyle, styles.content]}
-            testID="feedback.content"
-          />
-          <TextInput
-            value={wechat}
-            onChangeText={setWechat}
-            placeholder="请输入您的微信（可选）"
-            placeholderTextColor={CommonStyle.fontSecondColor(t)}
-            accessibilityLabel="微信（可选）"
-            keyboardType="default"
-            style={fieldStyle}
-            testID="feedback.wechat"
-          />
+          <Field value={content} onChange={setContent} placeholder="请输入您的反馈&建议" label="反馈&建议" multiline testID="feedback.content" />
+          <Field value={wechat} onChange={setWechat} placeholder="请输入您的微信（可选）" label="微信（可选）" testID="feedback.wechat" />
         </ScrollView>
         <View style={[styles.dock, { paddingBottom: 16 + padding.bottom }]}>
           <FilledButton label="提交" onPress={() => void submit()} style={{ width: width * 0.8 }} testID="feedback.submit" />
         </View>
       </KeyboardAvoidingView>
     </View>
+  );
+}
+
+/** An outlined text field; the multi-line one is the comment (up to four lines high, focused at once). */
+function Field(props: { value: string; onChange: (v: string) => void; placeholder: string; label: string; multiline?: boolean; testID: string }) {
+  const t = useTheme();
+  const { multiline = false } = props;
+  return (
+    <TextInput
+      value={props.value}
+      onChangeText={props.onChange}
+      placeholder={props.placeholder}
+      placeholderTextColor={CommonStyle.fontSecondColor(t)}
+      accessibilityLabel={props.label}
+      multiline={multiline}
+      numberOfLines={multiline ? 4 : 1}
+      autoFocus={multiline}
+      keyboardType="default"
+      textAlignVertical={multiline ? 'top' : 'center'}
+      style={[styles.field, { borderColor: t.scheme.outline, color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }, multiline && styles.content]}
+      testID={props.testID}
+    />
   );
 }
 
