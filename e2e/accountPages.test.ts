@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { postApi } from '../server/src/testing';
+import { AGREEMENT_SCRIPT } from '../src/screens/Memorize/UserData/agreementScript';
 import { expectNoSeriousA11yViolations } from './axe';
 import { withApp } from './support';
 
@@ -161,6 +162,44 @@ describe('agreement pages', () => {
     await page.getByText('同意并继续').click();
     await page.getByText('《用户协议》').first().click();
     await page.frameLocator('[data-testid="page.user_agreement"] iframe').getByRole('heading', { name: 'Morvit用户协议' }).waitFor();
+  });
+});
+
+describe('the agreement pages\' script', () => {
+  it('sets 18px text, a fixed viewport, and cancels double-click and multi-touch gestures', async () => {
+    const { page } = app;
+    await page.goto(`${app.s.origin}/site/index/privacy`);
+    await page.evaluate(AGREEMENT_SCRIPT);
+    const seen = await page.evaluate(() => {
+      const p = document.querySelector('p')!;
+      const style = getComputedStyle(p);
+      const dbl = new MouseEvent('dblclick', { bubbles: true, cancelable: true });
+      document.body.dispatchEvent(dbl);
+      const one = new Event('touchmove', { bubbles: true, cancelable: true });
+      Object.defineProperty(one, 'touches', { value: [{}] });
+      document.body.dispatchEvent(one);
+      const two = new Event('touchstart', { bubbles: true, cancelable: true });
+      Object.defineProperty(two, 'touches', { value: [{}, {}] });
+      document.body.dispatchEvent(two);
+      return {
+        font: style.fontSize,
+        lineHeight: style.lineHeight,
+        viewport: document.querySelectorAll('meta[name="viewport"]').length,
+        content: document.querySelector('meta[name="viewport"]')!.getAttribute('content'),
+        dbl: dbl.defaultPrevented,
+        one: one.defaultPrevented,
+        two: two.defaultPrevented,
+      };
+    });
+    expect(seen).toEqual({
+      font: '18px',
+      lineHeight: '28.8px',
+      viewport: 1,
+      content: 'width=device-width, initial-scale=1.0, maximum-scale=1.0, minimum-scale=1.0, user-scalable=no',
+      dbl: true,
+      one: false,
+      two: true,
+    });
   });
 });
 
