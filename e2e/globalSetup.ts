@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
-import { TEST_SECRETS } from '../server/src/testing';
+import { TEST_PRODUCT_HOST, TEST_PRODUCT_SITE, TEST_SECRETS } from '../server/src/testing';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -18,7 +18,9 @@ export default function setup(project: TestProject) {
   // E2E_WEB_DIR lets several runs on one machine keep their builds apart.
   const webDir = process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) : path.join(root, 'dist', 'web-e2e');
   if (!(process.env.E2E_SKIP_BUILD === '1' && existsSync(path.join(webDir, 'index.html')))) {
-    const code = exportWeb(webDir, publicEnvFor(TEST_SECRETS, { EXPO_PUBLIC_E2E: '1' }));
+    // The product site is an https host the tests route to the stand-in (see support.ts).
+    const env = publicEnvFor(TEST_SECRETS, { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_PRODUCT_SITE: TEST_PRODUCT_SITE, EXPO_PUBLIC_WEBVIEW_HOSTS: TEST_PRODUCT_HOST });
+    const code = exportWeb(webDir, env);
     if (code !== 0) throw new Error('the web build for the end-to-end tests failed');
   }
   project.provide('webDir', webDir);

@@ -2,7 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { findChromium } from '../scripts/chromium.mjs';
 import { SEED_TOKEN } from '../server/src/areas/core';
-import { startStandin, type Standin } from '../server/src/testing';
+import { startStandin, TEST_PRODUCT_HOST, type Standin } from '../server/src/testing';
 
 /** The key-value hook of test builds. */
 type KvWindow = { __morvitTest?: { kv?: { set(key: string, value: string): void; flush(): Promise<void> } } };
@@ -53,6 +53,11 @@ export function withApp(opts: HarnessOptions = {}): AppHarness {
   beforeEach(async () => {
     await h.s.reset();
     h.context = await h.browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'zh-CN', permissions: opts.permissions ?? [] });
+    // The test build's product site: its https pages come from the stand-in.
+    await h.context.route(`https://${TEST_PRODUCT_HOST}/**`, async (route) => {
+      const u = new URL(route.request().url());
+      await route.fulfill({ response: await route.fetch({ url: h.s.origin + u.pathname + u.search }) });
+    });
     h.page = await h.context.newPage();
     h.open = async (p = '/') => {
       await h.page.goto(h.s.origin + p);

@@ -24,6 +24,7 @@ import { wordReference } from './areas/wordReference';
 import { wordExtras } from './areas/wordExtras';
 import { questionSamples } from './areas/questionSamples';
 import { userPronunciations } from './areas/userPronunciations';
+import { productSite } from './areas/productSite';
 
 /** Every area of the stand-in, in seed order (one a line, so additions stay apart). */
 export const areas: Area[] = [
@@ -51,6 +52,7 @@ export const areas: Area[] = [
   wordExtras,
   questionSamples,
   userPronunciations,
+  productSite,
   // Last: it gives the audio of every sample sentence the areas above made.
   audioContent,
 ];

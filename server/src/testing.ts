@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import type { Ctx, Secrets } from './context';
 import { resetDatabase } from './db';
+import { PRODUCT_SITE_PREFIX } from './areas/productSite';
 import type { LoggedRequest, Script } from './testControl';
 
 export const TEST_SECRETS: Secrets = {
@@ -12,6 +13,13 @@ export const TEST_SECRETS: Secrets = {
   ossAccessKeySecret: 'test-access-key-secret',
   ossBucket: 'morvit-test',
 };
+
+/**
+ * The product web site of test builds: an https host that never resolves, which the browser
+ * tests answer with the stand-in's pages, so the web view's https-and-listed-host rule holds.
+ */
+export const TEST_PRODUCT_HOST = 'site.morvit.test';
+export const TEST_PRODUCT_SITE = `https://${TEST_PRODUCT_HOST}${PRODUCT_SITE_PREFIX}`;
 
 export interface Standin {
   /** e.g. http://127.0.0.1:34567 */

@@ -4,13 +4,15 @@ import { linking } from '#/platform/linking';
 import type { WebPageViewProps, WebViewApi } from './types';
 
 /** The phone's web view; a navigation the rules do not allow never loads inside it. */
-function WebPageView({ url, decide, onLoadStart, onLoadEnd, testID }: WebPageViewProps) {
+function WebPageView({ url, decide, script, onLoadStart, onLoadEnd, testID }: WebPageViewProps) {
   return (
     <WebView
       source={{ uri: url }}
       style={styles.fill}
       testID={testID}
       javaScriptEnabled
+      // Runs after each page of the top frame has loaded; the trailing true keeps iOS quiet.
+      injectedJavaScript={script ? `${script};true;` : undefined}
       setSupportMultipleWindows={false}
       onLoadStart={onLoadStart}
       onLoadEnd={onLoadEnd}

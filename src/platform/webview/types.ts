@@ -6,6 +6,8 @@ export interface WebPageViewProps {
   url: string;
   /** Decides every later navigation of the top frame. */
   decide(url: string): WebNavigation;
+  /** Script run in every page once it has loaded (where the platform allows scripting the page). */
+  script?: string;
   /** A page (or a navigation) started loading. */
   onLoadStart(): void;
   /** It finished, or failed. */

@@ -8,11 +8,3 @@ export function UserInfo() {
 export function ScanQrScreen() {
   return <PlaceholderPage title="扫一扫" testID="page.scan_qr" />;
 }
-
-export function AboutUsScreen() {
-  return <PlaceholderPage title="关于我们" testID="page.about_us" />;
-}
-
-export function WidgetSkinScreen() {
-  return <PlaceholderPage title="小组件皮肤" testID="page.widget_skin" />;
-}

@@ -20,8 +20,21 @@ type Props = NativeStackScreenProps<RootStackParamList, 'InAppWebViewScreen'>;
  * hosts load here; any other web address goes to the system browser, anything else is dropped.
  */
 export function InAppWebViewScreen({ route }: Props) {
-  const url = route.params?.url ?? '';
-  const title = route.params?.title ?? '';
+  return <InAppWebPage url={route.params?.url ?? ''} title={route.params?.title ?? ''} />;
+}
+
+export interface InAppWebPageProps {
+  url: string;
+  title: string;
+  testID?: string;
+  /** When given, every page load covers the view with a spinner and this text. */
+  loadingText?: string;
+  /** Run in each page the view finishes loading, where the platform lets the app script it. */
+  script?: string;
+}
+
+/** The in-app web view under a title bar, following the app's link rules. */
+export function InAppWebPage({ url, title, testID = 'page.webview', loadingText, script }: InAppWebPageProps) {
   const t = useTheme();
   const padding = SideStripScope.usePadding();
   const [loading, setLoading] = useState(true);
@@ -35,7 +48,7 @@ export function InAppWebViewScreen({ route }: Props) {
   }, [first, url]);
 
   return (
-    <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.webview">
+    <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID={testID}>
       <View style={[styles.bar, { paddingTop: padding.top, backgroundColor: t.scheme.surface, borderBottomColor: t.scheme.outlineVariant }]}>
         <View style={styles.row}>
           <View style={{ width: 6 }} />
@@ -51,15 +64,23 @@ export function InAppWebViewScreen({ route }: Props) {
       </View>
       <View style={styles.body}>
         {first === 'load' ? (
-          <webView.WebPageView url={url} decide={decide} onLoadStart={() => setLoading(true)} onLoadEnd={() => setLoading(false)} testID="webview.content" />
+          <webView.WebPageView
+            url={url}
+            decide={decide}
+            script={script}
+            onLoadStart={() => setLoading(true)}
+            onLoadEnd={() => setLoading(false)}
+            testID="webview.content"
+          />
         ) : (
           <View style={styles.center}>
             <Text style={{ color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>{first === 'block' ? '无法打开此链接' : '已在浏览器中打开'}</Text>
           </View>
         )}
         {first === 'load' && loading ? (
-          <View pointerEvents="none" style={styles.center}>
+          <View pointerEvents={loadingText ? 'auto' : 'none'} style={[styles.center, loadingText ? { backgroundColor: t.scheme.surface } : null]}>
             <ActivityIndicator color={t.scheme.primary} testID="webview.loading" />
+            {loadingText ? <Text style={[styles.loadingText, { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }]}>{loadingText}</Text> : null}
           </View>
         ) : null}
       </View>
@@ -75,4 +96,5 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 20, fontWeight: '600' },
   body: { flex: 1 },
   center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 12, fontSize: 14 },
 });

@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '#/screens/Common/PlaceholderPage';
+import { AgreementPage } from './AgreementPage';
 
-/** Placeholder until its own feature lands. */
+/** The privacy terms, a page of the product web site. */
 export function PrivateAgreement() {
-  return <PlaceholderPage title="隐私条款" testID="page.private_agreement" />;
+  return <AgreementPage title="隐私条款" path="/index/privacy" testID="page.private_agreement" />;
 }

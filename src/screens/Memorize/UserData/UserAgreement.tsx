@@ -1,6 +1,6 @@
-import { PlaceholderPage } from '#/screens/Common/PlaceholderPage';
+import { AgreementPage } from './AgreementPage';
 
-/** Placeholder until its own feature lands. */
+/** The user agreement, a page of the product web site. */
 export function UserAgreement() {
-  return <PlaceholderPage title="用户协议" testID="page.user_agreement" />;
+  return <AgreementPage title="用户协议" path="/index/user" testID="page.user_agreement" />;
 }
