@@ -55,6 +55,8 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   SuishentingScreenV2: named(() => import('#/screens/Memorize/studyMode/SuishentingScreenV2'), 'SuishentingScreenV2'),
   SuishentingSetting: named(() => import('#/screens/Memorize/studyMode/SuishentingSetting'), 'SuishentingSetting'),
   SoundAutoPlayWidget: named(() => import('#/screens/Memorize/studyMode/SoundAutoPlayWidget'), 'SoundAutoPlayWidget'),
+  SentenceSuishentingScreen: named(() => import('#/screens/Memorize/studyMode/SentenceSuishentingScreen'), 'SentenceSuishentingScreen'),
+  SentenceSuishentingSetting: named(() => import('#/screens/Memorize/studyMode/SentenceSuishentingSetting'), 'SentenceSuishentingSetting'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),
@@ -69,6 +71,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
         SentenceStepsTestPage: named(() => import('#/testing/SentenceStepsTestPage'), 'SentenceStepsTestPage'),
         WeatherTestPage: named(() => import('#/testing/WeatherTestPage'), 'WeatherTestPage'),
         ListeningTestPage: named(() => import('#/testing/ListeningTestPage'), 'ListeningTestPage'),
+        SentenceListeningTestPage: named(() => import('#/testing/SentenceListeningTestPage'), 'SentenceListeningTestPage'),
       }
     : {}),
 };

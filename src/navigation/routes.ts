@@ -103,6 +103,12 @@ export type RootStackParamList = {
   SoundAutoPlayWidget: { wordIds: string[]; vocabulariesKey?: string };
   /** Test builds only: opens the listening players with sample words. */
   ListeningTestPage: undefined;
+  /** "随身听" of sentences; `sentencesKey` names the sentence records the opener handed over. */
+  SentenceSuishentingScreen: { sentencesKey?: string } | undefined;
+  /** "随身听设置" of the sentence player; `onSettingChangedKey` names the opener's change callback. */
+  SentenceSuishentingSetting: { onSettingChangedKey?: string } | undefined;
+  /** Test builds only: a sample sentence group's listening action. */
+  SentenceListeningTestPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -159,6 +165,8 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   SuishentingScreenV2: 'suishenting',
   SuishentingSetting: 'suishenting/setting',
   SoundAutoPlayWidget: 'dictation/auto-play',
+  SentenceSuishentingScreen: 'sentence/suishenting',
+  SentenceSuishentingSetting: 'sentence/suishenting/setting',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
@@ -174,6 +182,7 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
         SentenceStepsTestPage: 'e2e/sentence-steps',
         WeatherTestPage: 'e2e/weather',
         ListeningTestPage: 'e2e/listening',
+        SentenceListeningTestPage: 'e2e/sentence-listening',
       }
     : {}),
 };
