@@ -1,13 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode, type RefObject } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { AudioBackgroundManage } from '#/audio/AudioBackgroundManage';
 import { audioDeps } from '#/audio/audioDeps';
 import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
 import type { MountedRef } from '#/ui/CommonDailog';
+import { AppBar } from '#/ui/AppBar';
 import { CatAnimation } from '#/ui/CatAnimation';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { PopMenuItem } from '#/ui/PopMenuItem';
+import { Popover } from '#/ui/Popover';
 import { useTheme } from '#/ui/theme';
 import type { Waits } from './SuishentingPlayList';
 
@@ -169,9 +172,11 @@ export function ListeningDrawer({
   labelOf,
   labelStyle,
   numberOfLines = 1,
+  fontSize = 16,
   listRef,
   onPick,
   onClose,
+  closeLabel = '关闭列表',
   testID,
 }: {
   title: string;
@@ -181,9 +186,12 @@ export function ListeningDrawer({
   labelOf(index: number): string;
   labelStyle?: TextStyle;
   numberOfLines?: number;
+  fontSize?: number;
   listRef: RefObject<FlatList<number> | null>;
   onPick(index: number): void;
   onClose(): void;
+  /** The label of the barrier that closes the drawer. */
+  closeLabel?: string;
   testID: string;
 }) {
   const t = useTheme();
@@ -191,7 +199,7 @@ export function ListeningDrawer({
   const rows = Array.from({ length: count }, (_, i) => i);
   return (
     <View style={StyleSheet.absoluteFill}>
-      <Pressable accessibilityLabel="关闭" style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.3)' }]} onPress={onClose} />
+      <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.3)' }]} onPress={onClose} />
       <View style={[styles.drawer, { backgroundColor: t.scheme.surface }]} testID={testID}>
         <Text accessibilityRole="header" style={[styles.drawerTitle, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>{title}</Text>
         <FlatList
@@ -201,11 +209,11 @@ export function ListeningDrawer({
           getItemLayout={(_, i) => ({ length: rowHeight, offset: rowHeight * i, index: i })}
           renderItem={({ item: index }) => {
             const on = index === current;
-            const style = { color: on ? t.scheme.primary : second, fontWeight: on ? ('600' as const) : ('400' as const) };
+            const style = { fontSize, color: on ? t.scheme.primary : second, fontWeight: on ? ('600' as const) : ('400' as const) };
             return (
               <Pressable accessibilityRole="button" onPress={() => onPick(index)} style={[styles.drawerRow, { height: rowHeight, borderBottomColor: CommonStyle.dividerColor(t) }]}>
-                <Text style={[styles.drawerText, style, { fontFamily: t.fontFamily }]}>{`${index + 1}.`}</Text>
-                <Text style={[styles.drawerText, style, labelStyle, styles.drawerLabel]} numberOfLines={numberOfLines}>
+                <Text style={[style, { fontFamily: t.fontFamily }]}>{`${index + 1}.`}</Text>
+                <Text style={[style, labelStyle, styles.drawerLabel]} numberOfLines={numberOfLines}>
                   {labelOf(index)}
                 </Text>
               </Pressable>
@@ -214,6 +222,51 @@ export function ListeningDrawer({
         />
       </View>
     </View>
+  );
+}
+
+export interface MoreRow {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onTap(): void;
+}
+
+/** The app bar "随身听" with its more popover, and under it the progress bar over the list. */
+export function ListeningAppBar({ total, now, rows, popoverWidth, testID }: { total: number; now: number; rows: MoreRow[]; popoverWidth: number; testID: string }) {
+  const t = useTheme();
+  const progress = total === 0 ? 0 : Math.min(1, now / total);
+  return (
+    <>
+      <AppBar
+        title="随身听"
+        actions={
+          <Popover
+            width={popoverWidth}
+            testID={`${testID}.more`}
+            anchor={(open) => (
+              <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={open} style={styles.iconButton} testID={`${testID}.more_button`}>
+                <MaterialIcons name="more-vert" size={24} color={CommonStyle.fontSecondColor(t)} />
+              </Pressable>
+            )}
+            content={(close) => (
+              <View style={{ backgroundColor: t.scheme.surface }}>
+                {rows.map((r, i) => (
+                  <View key={r.label}>
+                    {i > 0 ? <View style={[styles.divider, { backgroundColor: CommonStyle.dividerColor(t) }]} /> : null}
+                    <PopMenuItem icon={r.icon} label={r.label} onTap={() => (close(), r.onTap())} />
+                  </View>
+                ))}
+              </View>
+            )}
+          />
+        }
+      />
+      <View style={styles.progressBarBox}>
+        <View style={[styles.progressBar, { backgroundColor: withAlpha(t.scheme.primary, 0.15) }]} accessibilityRole="progressbar" accessibilityLabel="播放进度" accessibilityValue={{ min: 0, max: total, now: Math.min(now, total) }}>
+          <View style={[styles.progressFill, { width: `${progress * 100}%`, backgroundColor: t.scheme.primary }]} />
+        </View>
+      </View>
+    </>
   );
 }
 
@@ -232,7 +285,10 @@ const styles = StyleSheet.create({
   drawer: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '78%', paddingTop: 56 },
   drawerTitle: { fontSize: 22, fontWeight: '700', paddingHorizontal: 16, paddingBottom: 12 },
   drawerRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth },
-  drawerText: { fontSize: 16 },
   drawerLabel: { flex: 1 },
+  divider: { height: StyleSheet.hairlineWidth },
+  progressBarBox: { paddingHorizontal: 16, paddingBottom: 8 },
+  progressBar: { height: 16, borderRadius: 8, overflow: 'hidden' },
+  progressFill: { height: 16, borderRadius: 8 },
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 10 },
 });

@@ -17,20 +17,17 @@ import { haptics } from '#/platform/haptics';
 import { keepAwake } from '#/platform/keepAwake';
 import { ShowSentenceWidget } from '#/screens/Memorize/vocabulary/SentenceView';
 import { SentenceService } from '#/services/SentenceService';
-import { AppBar } from '#/ui/AppBar';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { MyCustomMarkdown } from '#/ui/MyCustomMarkdown';
 import { NoData } from '#/ui/NoData';
-import { PopMenuItem } from '#/ui/PopMenuItem';
-import { Popover } from '#/ui/Popover';
 import { useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHandler';
 import { StableWidthText } from '#/ui/StableWidthText';
 import { FONT_JP } from '#/ui/fonts';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
-import { drawerOffset, HiddenOverlay, ListeningBottomBar, ListeningDrawer, listeningHandler as handler, useListeningTransport } from './ListeningControls';
+import { drawerOffset, HiddenOverlay, ListeningAppBar, ListeningBottomBar, ListeningDrawer, listeningHandler as handler, useListeningTransport } from './ListeningControls';
 import { pageCallback, registerPageCallback } from './pageCallbacks';
 import {
   buildSentenceItems,
@@ -260,7 +257,6 @@ export function SentenceSuishentingScreen({ route }: Props) {
   const total = sentences.length;
   const entry = currentIndex < total ? sentences[currentIndex] : undefined;
   const detail = details.detailOf(entry);
-  const progress = total === 0 ? 0 : Math.min(1, (currentIndex + 1) / total);
   const second = CommonStyle.fontSecondColor(t);
   const lineStyle = [styles.progressText, { color: withAlpha(second, 0.7), fontFamily: t.fontFamily }];
   const progressLine =
@@ -275,34 +271,17 @@ export function SentenceSuishentingScreen({ route }: Props) {
 
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.sentence_suishenting">
-      <AppBar
-        title="随身听"
-        actions={
-          <Popover
-            width={180}
-            testID="sentence_suishenting.more"
-            anchor={(open) => (
-              <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={open} style={styles.iconButton} testID="sentence_suishenting.more_button">
-                <MaterialIcons name="more-vert" size={24} color={second} />
-              </Pressable>
-            )}
-            content={(close) => (
-              <View style={{ backgroundColor: t.scheme.surface }}>
-                <PopMenuItem icon="settings" label="随身听设置" onTap={() => (close(), void openSetting())} />
-                <View style={[styles.divider, { backgroundColor: CommonStyle.dividerColor(t) }]} />
-                <PopMenuItem icon="shuffle" label="打乱句子顺序" onTap={() => (close(), void shuffleSentences())} />
-                <View style={[styles.divider, { backgroundColor: CommonStyle.dividerColor(t) }]} />
-                <PopMenuItem icon="timer" label="设置定时关闭" onTap={() => (close(), void timer.showSheet())} />
-              </View>
-            )}
-          />
-        }
+      <ListeningAppBar
+        total={total}
+        now={currentIndex + 1}
+        popoverWidth={180}
+        testID="sentence_suishenting"
+        rows={[
+          { icon: 'settings', label: '随身听设置', onTap: () => void openSetting() },
+          { icon: 'shuffle', label: '打乱句子顺序', onTap: () => void shuffleSentences() },
+          { icon: 'timer', label: '设置定时关闭', onTap: () => void timer.showSheet() },
+        ]}
       />
-      <View style={styles.progressBarBox}>
-        <View style={[styles.progressBar, { backgroundColor: withAlpha(t.scheme.primary, 0.15) }]} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: total, now: Math.min(currentIndex + 1, total) }}>
-          <View style={[styles.progressFill, { width: `${progress * 100}%`, backgroundColor: t.scheme.primary }]} />
-        </View>
-      </View>
       <View style={styles.body}>
         {total === 0 ? (
           <NoData text="暂无句子" type="default" />
@@ -409,12 +388,7 @@ function SlideIn({ delay, children }: { delay: number; children: React.ReactNode
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  iconButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  progressBarBox: { paddingHorizontal: 16, paddingBottom: 8 },
-  progressBar: { height: 16, borderRadius: 8, overflow: 'hidden' },
-  progressFill: { height: 16, borderRadius: 8 },
   body: { flex: 1 },
-  divider: { height: StyleSheet.hairlineWidth },
   bottomCentre: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
   section: { paddingHorizontal: 16, paddingVertical: 12, gap: 12 },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

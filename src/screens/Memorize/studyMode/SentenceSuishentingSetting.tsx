@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SentenceSuishentingCache } from '#/cache/SentenceSuishentingCache';
-import { withAlpha } from '#/lib/colorScheme';
 import type { RootStackParamList } from '#/navigation/routes';
 import { AppBar } from '#/ui/AppBar';
 import { CommonDailog } from '#/ui/CommonDailog';
@@ -61,7 +60,8 @@ export function SentenceSuishentingSetting({ route }: Props) {
 
   const main = CommonStyle.fontMainColor(t);
   const second = CommonStyle.fontSecondColor(t);
-  const faint = withAlpha(t.scheme.onSurface, 0.5);
+  // Half the on-surface colour would be too faint to read on the surface: the secondary text colour instead.
+  const faint = second;
   const font = { fontFamily: t.fontFamily };
   const divider = <View style={[styles.divider, { backgroundColor: CommonStyle.dividerColor(t) }]} />;
   const row = (which: Which, subtitle: string, label: string) => (
