@@ -57,7 +57,11 @@ it('five sentences with a repeat count of 2 play each sentence twice, then the g
   await app.page.getByRole('button', { name: '句子列表' }).click();
   await app.page.getByTestId('sentence_suishenting.drawer').getByText(five[0]!.jp).waitFor();
   await expectNoSeriousA11yViolations(app.page, 'the sentence player with its list');
-  await app.page.getByRole('button', { name: '关闭列表' }).click();
+  // A row jumps there: the drawer closes and the handler plays that sentence.
+  await app.page.getByTestId('sentence_suishenting.drawer').getByText(five[3]!.jp).click();
+  expect(await app.page.getByTestId('sentence_suishenting.drawer').count()).toBe(0);
+  const count = (await played()).length;
+  await expect.poll(async () => (await played()).slice(count).includes(`/content/${five[3]!.audio_path}`), { timeout: 15_000 }).toBe(true);
   await app.page.getByRole('button', { name: '暂停' }).click();
   await app.page.getByRole('button', { name: '播放' }).waitFor();
 }, 90_000);

@@ -4,18 +4,73 @@ import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View, type Tex
 import { AudioBackgroundManage } from '#/audio/AudioBackgroundManage';
 import { audioDeps } from '#/audio/audioDeps';
 import { withAlpha } from '#/lib/colorScheme';
+import { pop, pushForResult } from '#/navigation/nav';
 import { haptics } from '#/platform/haptics';
-import type { MountedRef } from '#/ui/CommonDailog';
+import { keepAwake } from '#/platform/keepAwake';
+import { WhiteNoiseManager } from '#/audio/WhiteNoiseManager';
+import { CommonDailog, type MountedRef } from '#/ui/CommonDailog';
 import { AppBar } from '#/ui/AppBar';
 import { CatAnimation } from '#/ui/CatAnimation';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { PopMenuItem } from '#/ui/PopMenuItem';
 import { Popover } from '#/ui/Popover';
 import { useTheme } from '#/ui/theme';
+import { registerPageCallback } from './pageCallbacks';
 import type { Waits } from './SuishentingPlayList';
 
 /** The background listening handler, or null while its service is not running. */
 export const listeningHandler = () => (AudioBackgroundManage.initialized ? AudioBackgroundManage.audioHandler : null);
+
+/**
+ * A listening page opens: the screen stays on and the page follows the app's lifecycle (the
+ * play state shown is the handler's). The function returned closes it again: the handler is
+ * paused, emptied and its notification hidden, and white noise may play again.
+ */
+export function openListeningSession(keepAwakeTag: string, setIsPlaying: (playing: boolean) => void): () => void {
+  keepAwake.activate(keepAwakeTag);
+  const stopLifecycle = audioDeps.subscribeAppState(() => {
+    const h = listeningHandler();
+    if (h) setIsPlaying(h.isPlaying);
+  });
+  return () => {
+    keepAwake.deactivate(keepAwakeTag);
+    stopLifecycle();
+    const h = listeningHandler();
+    if (h) {
+      void h.pause();
+      void h.resetPlaylist();
+      void h.hideNotification();
+    }
+    WhiteNoiseManager.instance.resume();
+  };
+}
+
+/**
+ * Opens a player's settings page with a change callback. A change sends the learner out of the
+ * player (the new values apply at its next opening); no change resumes playback.
+ */
+export async function openListeningSettings(
+  page: 'SuishentingSetting' | 'SentenceSuishentingSetting',
+  { mounted, waits, transport, testID }: { mounted: MountedRef; waits: Waits; transport: ListeningTransport; testID: string },
+): Promise<void> {
+  let changed = false;
+  transport.pausePlay();
+  const cb = registerPageCallback(() => {
+    changed = true;
+  });
+  try {
+    await pushForResult(page, { onSettingChangedKey: cb.key });
+  } finally {
+    cb.release();
+  }
+  if (!mounted.current) return;
+  await waits.wait(200);
+  if (!mounted.current) return;
+  if (changed) {
+    const result = await CommonDailog.showDialog({ kind: 'warning', title: '提示', body: '设置发生变化，需要重新进入页面，即可生效。', okLabel: '确定', testID: `${testID}.change_notice` });
+    if (result === 'ok' && mounted.current) pop();
+  } else void transport.startPlay();
+}
 
 export interface ListeningTransport {
   isPlaying: boolean;
@@ -106,7 +161,7 @@ export function HiddenOverlay({
   }, [visible, opacity]);
   return (
     <Animated.View style={[StyleSheet.absoluteFill, { opacity }]} pointerEvents={visible ? 'auto' : 'none'} aria-hidden={!visible}>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={[styles.overlay, { backgroundColor: t.scheme.secondaryContainer }]} testID={testID}>
+      <Pressable accessibilityRole="button" accessibilityHint={label} onPress={onPress} style={[styles.overlay, { backgroundColor: t.scheme.secondaryContainer }]} testID={testID}>
         <CatAnimation size={120} />
         <Text style={{ fontSize: 16, fontWeight: '600', color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }}>只听不看</Text>
         <Text style={{ fontSize: 13, color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>{subtitle}</Text>

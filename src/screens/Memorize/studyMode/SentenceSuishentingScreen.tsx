@@ -11,7 +11,7 @@ import { WhiteNoiseManager } from '#/audio/WhiteNoiseManager';
 import type { PlaylistItem } from '#/audio/AudioPlayerHandler';
 import { SentenceSuishentingCache } from '#/cache/SentenceSuishentingCache';
 import { withAlpha } from '#/lib/colorScheme';
-import { pop, pushForResult } from '#/navigation/nav';
+import { pushForResult } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { haptics } from '#/platform/haptics';
 import { keepAwake } from '#/platform/keepAwake';
@@ -27,8 +27,8 @@ import { StableWidthText } from '#/ui/StableWidthText';
 import { FONT_JP } from '#/ui/fonts';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
-import { drawerOffset, HiddenOverlay, ListeningAppBar, ListeningBottomBar, ListeningDrawer, listeningHandler as handler, useListeningTransport } from './ListeningControls';
-import { pageCallback, registerPageCallback } from './pageCallbacks';
+import { drawerOffset, HiddenOverlay, openListeningSession, openListeningSettings, ListeningAppBar, ListeningBottomBar, ListeningDrawer, listeningHandler as handler, useListeningTransport } from './ListeningControls';
+import { pageCallback } from './pageCallbacks';
 import {
   buildSentenceItems,
   hasLevel as anyLevel,
@@ -73,7 +73,6 @@ export function SentenceSuishentingScreen({ route }: Props) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [, redraw] = useReducer((x: number) => x + 1, 0);
   const current = useRef(0);
-  const settingsChanged = useRef(false);
   const drawerList = useRef<FlatList<number>>(null);
   const transport = useListeningTransport(mounted, waits);
   const { pausePlay, startPlay, setIsPlaying } = transport;
@@ -116,12 +115,8 @@ export function SentenceSuishentingScreen({ route }: Props) {
 
   // ---- start-up and closing ----
   useEffect(() => {
-    keepAwake.activate(KEEP_AWAKE_TAG);
     let alive = true;
-    const stopLifecycle = audioDeps.subscribeAppState(() => {
-      const h = handler();
-      if (alive && h) setIsPlaying(h.isPlaying);
-    });
+    const close = openListeningSession(KEEP_AWAKE_TAG, (playing) => alive && setIsPlaying(playing));
     void (async () => {
       setIndex(0);
       WhiteNoiseManager.instance.suspend();
@@ -160,15 +155,7 @@ export function SentenceSuishentingScreen({ route }: Props) {
     return () => {
       alive = false;
       waits.end();
-      keepAwake.deactivate(KEEP_AWAKE_TAG);
-      stopLifecycle();
-      const h = handler();
-      if (h) {
-        void h.pause();
-        void h.resetPlaylist();
-        void h.hideNotification();
-      }
-      WhiteNoiseManager.instance.resume();
+      close();
     };
     // Runs once: the page's list and settings are read when it opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -205,25 +192,8 @@ export function SentenceSuishentingScreen({ route }: Props) {
     }
   };
 
-  const openSetting = async () => {
-    settingsChanged.current = false;
-    pausePlay();
-    const cb = registerPageCallback(() => {
-      settingsChanged.current = true;
-    });
-    try {
-      await pushForResult('SentenceSuishentingSetting', { onSettingChangedKey: cb.key });
-    } finally {
-      cb.release();
-    }
-    if (!mounted.current) return;
-    await waits.wait(200);
-    if (!mounted.current) return;
-    if (settingsChanged.current) {
-      const result = await CommonDailog.showDialog({ kind: 'warning', title: '提示', body: '设置发生变化，需要重新进入页面，即可生效。', okLabel: '确定', testID: 'sentence_suishenting.change_notice' });
-      if (result === 'ok' && mounted.current) pop();
-    } else void startPlay();
-  };
+  const openSetting = () => openListeningSettings('SentenceSuishentingSetting', { mounted, waits, transport, testID: 'sentence_suishenting' });
+
 
   const editSentence = async (id: string) => {
     pausePlay();
@@ -258,7 +228,8 @@ export function SentenceSuishentingScreen({ route }: Props) {
   const entry = currentIndex < total ? sentences[currentIndex] : undefined;
   const detail = details.detailOf(entry);
   const second = CommonStyle.fontSecondColor(t);
-  const lineStyle = [styles.progressText, { color: withAlpha(second, 0.7), fontFamily: t.fontFamily }];
+  // The secondary text colour itself: at 70 % it would be too faint on the overlay's colour.
+  const lineStyle = [styles.progressText, { color: second, fontFamily: t.fontFamily }];
   const progressLine =
     total === 0 ? null : (
       <View style={styles.progressLine} testID="sentence_suishenting.progress_line">

@@ -10,7 +10,6 @@ import { SuishentingCache } from '#/cache/SuishentingCache';
 import { UserCache } from '#/cache/UserCache';
 import { config } from '#/config';
 import { withAlpha } from '#/lib/colorScheme';
-import { pop, pushForResult } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
@@ -25,8 +24,8 @@ import { useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHand
 import { StableWidthText } from '#/ui/StableWidthText';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
-import { drawerOffset, HiddenOverlay, ListeningAppBar, ListeningBottomBar, ListeningDrawer, listeningHandler as handler, useListeningTransport } from './ListeningControls';
-import { idListParam, registerPageCallback } from './pageCallbacks';
+import { drawerOffset, HiddenOverlay, openListeningSession, openListeningSettings, ListeningAppBar, ListeningBottomBar, ListeningDrawer, listeningHandler as handler, useListeningTransport } from './ListeningControls';
+import { idListParam } from './pageCallbacks';
 import { SleepTimerChip, useSleepTimer } from './SleepTimer';
 import { SuishentingPlayList, Waits, type ListeningSettings } from './SuishentingPlayList';
 import { SuishentingWordView } from './SuishentingWordView';
@@ -63,7 +62,6 @@ export function SuishentingScreenV2({ route }: Props) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [showSentenceRaman, setShowSentenceRaman] = useState(true);
   const [, redraw] = useReducer((x: number) => x + 1, 0);
-  const settingsChanged = useRef(false);
   const drawerList = useRef<FlatList<number>>(null);
   useSideStripPageActionsCleared();
 
@@ -77,13 +75,9 @@ export function SuishentingScreenV2({ route }: Props) {
 
   // ---- start-up and closing ----
   useEffect(() => {
-    keepAwake.activate(KEEP_AWAKE_TAG);
     let alive = true;
     let made: SuishentingPlayList | null = null;
-    const stopLifecycle = audioDeps.subscribeAppState(() => {
-      const h = handler();
-      if (alive && h) setIsPlaying(h.isPlaying);
-    });
+    const close = openListeningSession(KEEP_AWAKE_TAG, (playing) => alive && setIsPlaying(playing));
     void (async () => {
       WhiteNoiseManager.instance.suspend();
       await AudioBackgroundManage.init();
@@ -121,15 +115,7 @@ export function SuishentingScreenV2({ route }: Props) {
       alive = false;
       waits.end();
       made?.close();
-      keepAwake.deactivate(KEEP_AWAKE_TAG);
-      stopLifecycle();
-      const h = handler();
-      if (h) {
-        void h.pause();
-        void h.resetPlaylist();
-        void h.hideNotification();
-      }
-      WhiteNoiseManager.instance.resume();
+      close();
     };
   }, [wordIds, owner, waits, setIsPlaying]);
 
@@ -155,25 +141,8 @@ export function SuishentingScreenV2({ route }: Props) {
     }
   };
 
-  const openSetting = async () => {
-    settingsChanged.current = false;
-    pausePlay();
-    const cb = registerPageCallback(() => {
-      settingsChanged.current = true;
-    });
-    try {
-      await pushForResult('SuishentingSetting', { onSettingChangedKey: cb.key });
-    } finally {
-      cb.release();
-    }
-    if (!mounted.current) return;
-    await waits.wait(200);
-    if (!mounted.current) return;
-    if (settingsChanged.current) {
-      const result = await CommonDailog.showDialog({ kind: 'warning', title: '提示', body: '设置发生变化，需要重新进入页面，即可生效。', okLabel: '确定', testID: 'suishenting.change_notice' });
-      if (result === 'ok' && mounted.current) pop();
-    } else void startPlay();
-  };
+  const openSetting = () => openListeningSettings('SuishentingSetting', { mounted, waits, transport, testID: 'suishenting' });
+
 
   const words = list?.loadedWords ?? [];
   const current = nowIndex < words.length ? words[nowIndex] : undefined;
