@@ -9,6 +9,7 @@ import { haptics } from '#/platform/haptics';
 import { keepAwake } from '#/platform/keepAwake';
 import { WhiteNoiseManager } from '#/audio/WhiteNoiseManager';
 import { CommonDailog, type MountedRef } from '#/ui/CommonDailog';
+import type { DialogOptions } from '#/ui/overlayStore';
 import { AppBar } from '#/ui/AppBar';
 import { CatAnimation } from '#/ui/CatAnimation';
 import { CommonStyle } from '#/ui/CommonStyle';
@@ -70,6 +71,27 @@ export async function openListeningSettings(
     const result = await CommonDailog.showDialog({ kind: 'warning', title: '提示', body: '设置发生变化，需要重新进入页面，即可生效。', okLabel: '确定', testID: `${testID}.change_notice` });
     if (result === 'ok' && mounted.current) pop();
   } else void transport.startPlay();
+}
+
+/**
+ * A dialog around a text field; on "确定"/"确认" the text is parsed, and a refusal is shown as a
+ * toast. Resolves with the accepted value, or null (cancelled, refused, or the caller closed).
+ */
+export async function askTypedValue<T>(
+  mounted: MountedRef,
+  typed: { current: string },
+  dialog: Omit<DialogOptions, 'body'> & { field: (onChange: (text: string) => void) => ReactNode },
+  parse: (text: string) => { value: T } | { refused: string },
+): Promise<T | null> {
+  const { field, ...opts } = dialog;
+  const result = await CommonDailog.showDialog({ ...opts, body: field((text) => (typed.current = text)), dismissOnTouchOutside: true });
+  if (result !== 'ok' || !mounted.current) return null;
+  const parsed = parse(typed.current);
+  if ('refused' in parsed) {
+    CommonDailog.showToastNormal(parsed.refused);
+    return null;
+  }
+  return parsed.value;
 }
 
 export interface ListeningTransport {

@@ -8,6 +8,7 @@ import { FilledButton } from '#/ui/Buttons';
 import { CommonDailog, type MountedRef } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme } from '#/ui/theme';
+import { askTypedValue } from './ListeningControls';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { groupCount, groupRange, groupTitle, headerLine, marksKey, marksText, parseMarks, parseTypedGroupSize, readGroupSize } from './sentenceGroups';
 
@@ -90,22 +91,24 @@ function GroupSheetContent<T>({
 
   const editSize = async () => {
     const typed = { current: String(size) };
-    const r = await CommonDailog.showDialog({
-      kind: 'info',
-      title: '设置分组大小',
-      body: <GroupSizeField initial={typed.current} onChange={(s) => (typed.current = s)} />,
-      okLabel: '确认',
-      cancelLabel: '取消',
-      dismissOnTouchOutside: true,
-      testID: 'sentence_group_sheet.size',
-    });
-    if (r !== 'ok' || !mounted.current) return;
-    const parsed = parseTypedGroupSize(typed.current);
-    if ('refused' in parsed) {
-      CommonDailog.showToastNormal(parsed.refused);
-      return;
-    }
-    await new UserCache().setKey(SIZE_KEY, String(parsed.size)).catch(() => undefined);
+    const newSize = await askTypedValue(
+      mounted,
+      typed,
+      {
+        kind: 'info',
+        title: '设置分组大小',
+        field: (onChange) => <GroupSizeField initial={typed.current} onChange={onChange} />,
+        okLabel: '确认',
+        cancelLabel: '取消',
+        testID: 'sentence_group_sheet.size',
+      },
+      (text) => {
+        const parsed = parseTypedGroupSize(text);
+        return 'refused' in parsed ? parsed : { value: parsed.size };
+      },
+    );
+    if (newSize === null) return;
+    await new UserCache().setKey(SIZE_KEY, String(newSize)).catch(() => undefined);
     CommonDailog.showToastNormal('设置成功，下次打开生效');
     if (mounted.current) onClose({ kind: 'resized' });
   };
