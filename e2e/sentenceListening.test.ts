@@ -131,4 +131,41 @@ it('the group sheet cuts 45 sentences into 3 groups; a chosen group is marked "�
   await app.page.getByText('确认', { exact: true }).click();
   await app.page.getByText('请输入 10-100 之间的数字').waitFor();
   await sheet.getByText('第 41 - 45 句').waitFor();
+  // 10 is stored and closes the sheet; the next opening groups by 10 and keeps group 2's mark.
+  await sheet.getByRole('button', { name: '设置分组大小' }).click();
+  await app.page.getByTestId('sentence_group_sheet.size_input').fill('10');
+  await app.page.getByText('确认', { exact: true }).click();
+  await app.page.getByText('设置成功，下次打开生效').waitFor();
+  await expect.poll(() => sheet.count()).toBe(0);
+  expect(await app.page.getByTestId('page.sentence_suishenting').count()).toBe(0);
+  await app.page.getByText('随身听（示例合集）').click();
+  await sheet.getByText('共 45 句 · 每组 10 句 · 分 5 组').waitFor();
+  await sheet.getByTestId('sentence_group_sheet.group_1').getByText('10 句 · 已练习').waitFor();
+  // "全部练习" plays the whole list and marks nothing.
+  await sheet.getByText('全部练习 · 45 句').click();
+  await app.page.getByTestId('page.sentence_suishenting').waitFor();
+  await app.page.getByText('例句学习').waitFor();
+  await app.page.getByRole('button', { name: '只听不看' }).click();
+  expect(await app.page.getByTestId('sentence_suishenting.progress_line').innerText()).toContain(' / 45');
+}, 90_000);
+
+it('shuffle closes its own "打乱中..." and plays the new order from its first sentence, on the same page', async () => {
+  const list = group().slice(0, 6);
+  await openTestPage({ playCount: 1, gapSeconds: 1 });
+  await listen(list);
+  await app.page.getByText('例句学习').waitFor();
+  await expect.poll(async () => (await played()).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  await app.page.getByRole('button', { name: '更多' }).click();
+  await app.page.getByText('打乱句子顺序').click();
+  await app.page.getByText('打乱中...').waitFor();
+  const before = (await played()).length;
+  await expect.poll(() => app.page.getByText('打乱中...').count(), { timeout: 15_000 }).toBe(0);
+  // The player is still open: the shuffle never popped a page.
+  await app.page.getByTestId('page.sentence_suishenting').waitFor();
+  await app.page.getByText('例句学习').waitFor();
+  await app.page.getByRole('button', { name: '句子列表' }).click();
+  const first = await app.page.getByTestId('sentence_suishenting.drawer').getByRole('button').nth(0).innerText();
+  const firstSentence = list.find((s) => first.includes(s.jp))!;
+  expect(firstSentence).toBeDefined();
+  await expect.poll(async () => (await played()).slice(before)[0], { timeout: 15_000 }).toBe(`/content/${firstSentence.audio_path}`);
 }, 90_000);
