@@ -25,6 +25,7 @@ import { wordExtras } from './areas/wordExtras';
 import { questionSamples } from './areas/questionSamples';
 import { userPronunciations } from './areas/userPronunciations';
 import { productSite } from './areas/productSite';
+import { listeningSentences } from './areas/listeningSentences';
 
 /** Every area of the stand-in, in seed order (one a line, so additions stay apart). */
 export const areas: Area[] = [
@@ -53,6 +54,7 @@ export const areas: Area[] = [
   questionSamples,
   userPronunciations,
   productSite,
+  listeningSentences,
   // Last: it gives the audio of every sample sentence the areas above made.
   audioContent,
 ];

@@ -67,6 +67,8 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   CustomListWordMeanScreen: named(() => import('#/screens/Memorize/vocabulary/EntryPlaceholders'), 'CustomListWordMeanScreen'),
   WordExplainScreen: named(() => import('#/screens/Memorize/SearchWord/WordExplainScreen'), 'WordExplainScreen'),
   AddNewCustomWordScreen: named(() => import('#/screens/Memorize/SearchWord/AddNewCustomWordScreen'), 'AddNewCustomWordScreen'),
+  SentenceSuishentingScreen: named(() => import('#/screens/Memorize/studyMode/SentenceSuishentingScreen'), 'SentenceSuishentingScreen'),
+  SentenceSuishentingSetting: named(() => import('#/screens/Memorize/studyMode/SentenceSuishentingSetting'), 'SentenceSuishentingSetting'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),
@@ -81,6 +83,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
         SentenceStepsTestPage: named(() => import('#/testing/SentenceStepsTestPage'), 'SentenceStepsTestPage'),
         WeatherTestPage: named(() => import('#/testing/WeatherTestPage'), 'WeatherTestPage'),
         ListeningTestPage: named(() => import('#/testing/ListeningTestPage'), 'ListeningTestPage'),
+        SentenceListeningTestPage: named(() => import('#/testing/SentenceListeningTestPage'), 'SentenceListeningTestPage'),
       }
     : {}),
 };

@@ -126,6 +126,12 @@ export type RootStackParamList = {
   UserNoteListScreen: { base: Record<string, unknown>; mode: string; resultId?: string };
   /** The learner's and the community's meanings of a word; hands back `{isChange, customMeanData}`. */
   CustomListWordMeanScreen: { wordId: string; resultId?: string };
+  /** "随身听" of sentences; `sentencesKey` names the sentence records the opener handed over. */
+  SentenceSuishentingScreen: { sentencesKey?: string } | undefined;
+  /** "随身听设置" of the sentence player; `onSettingChangedKey` names the opener's change callback. */
+  SentenceSuishentingSetting: { onSettingChangedKey?: string } | undefined;
+  /** Test builds only: a sample sentence group's listening action. */
+  SentenceListeningTestPage: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -194,6 +200,8 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   CustomListWordMeanScreen: 'word/meanings',
   WordExplainScreen: 'search/explain',
   AddNewCustomWordScreen: 'word/add-custom',
+  SentenceSuishentingScreen: 'sentence/suishenting',
+  SentenceSuishentingSetting: 'sentence/suishenting/setting',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
@@ -209,6 +217,7 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
         SentenceStepsTestPage: 'e2e/sentence-steps',
         WeatherTestPage: 'e2e/weather',
         ListeningTestPage: 'e2e/listening',
+        SentenceListeningTestPage: 'e2e/sentence-listening',
       }
     : {}),
 };

@@ -137,10 +137,15 @@ export function buildWordItems(
   return out;
 }
 
-/** A finished list of 1 to 20 items is appended to itself (the same items) until it holds more than 20. */
-export function repeatShortList(items: PlaylistItem[]): void {
+/**
+ * A finished list of 1 to 20 items is lengthened with the same items until it holds more than 20:
+ * by appending the whole current list to itself (7 become 28), or with `firstPassOnly` by
+ * appending the list as it was, again and again (7 become 21).
+ */
+export function repeatShortList(items: PlaylistItem[], firstPassOnly = false): void {
   if (items.length < 1 || items.length > SHORT_LIST) return;
-  while (items.length <= SHORT_LIST) items.push(...items.slice());
+  const pass = items.slice();
+  while (items.length <= SHORT_LIST) items.push(...(firstPassOnly ? pass : items.slice()));
 }
 
 export type BatchResult = 'none' | 'loaded' | 'failed';

@@ -8,6 +8,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
+import { askTypedValue } from './ListeningControls';
 import { pageCallback } from './pageCallbacks';
 import { parsePlayCount } from './listeningInputs';
 
@@ -50,22 +51,24 @@ export function SuishentingSetting({ route }: Props) {
   };
 
   const editCount = async () => {
-    const result = await CommonDailog.showDialog({
-      kind: 'warning',
-      body: <CountField initial={typed.current} onChange={(s) => (typed.current = s)} />,
-      okLabel: '确定',
-      cancelLabel: '取消',
-      dismissOnTouchOutside: true,
-      testID: 'suishenting_setting.count_dialog',
-    });
-    if (result !== 'ok' || !mounted.current) return;
-    const parsed = parsePlayCount(typed.current);
-    if ('refused' in parsed) {
-      CommonDailog.showToastNormal(parsed.refused);
-      return;
-    }
-    void new SuishentingCache().setJapaneseWordPlayCount(parsed.count).catch(() => undefined);
-    setValues((v) => (v ? { ...v, count: parsed.count } : v));
+    const count = await askTypedValue(
+      mounted,
+      typed,
+      {
+        kind: 'warning',
+        field: (onChange) => <CountField initial={typed.current} onChange={onChange} />,
+        okLabel: '确定',
+        cancelLabel: '取消',
+        testID: 'suishenting_setting.count_dialog',
+      },
+      (text) => {
+        const parsed = parsePlayCount(text);
+        return 'refused' in parsed ? parsed : { value: parsed.count };
+      },
+    );
+    if (count === null) return;
+    void new SuishentingCache().setJapaneseWordPlayCount(count).catch(() => undefined);
+    setValues((v) => (v ? { ...v, count } : v));
     setTimeout(() => CommonDailog.showToastNormal('修改成功'), 200);
     changed();
   };
