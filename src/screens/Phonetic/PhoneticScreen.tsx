@@ -223,6 +223,7 @@ function KatakanaSwitch({ value, onChange }: { value: boolean; onChange: (v: boo
         onPress={() => onChange(!value)}
         accessibilityRole="switch"
         accessibilityState={{ checked: value }}
+        aria-checked={value}
         accessibilityLabel="片假名"
         style={[styles.switch, { backgroundColor: value ? t.scheme.primary : t.scheme.secondaryContainer || t.scheme.secondary }]}
         testID="phonetic.katakana"

@@ -36,7 +36,7 @@ function KanaDrawing({ ch }: { ch: string }) {
     </Svg>
   );
   return (
-    <View style={StyleSheet.absoluteFill} testID="kana_stroke.drawing" accessibilityLabel={ch}>
+    <View style={StyleSheet.absoluteFill} testID="kana_stroke.drawing" accessibilityRole="image" accessibilityLabel={ch}>
       <View style={StyleSheet.absoluteFill}>{glyph('none', withAlpha('#9E9E9E', 0.6))}</View>
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>{glyph('#222222', withAlpha(t.scheme.primary, 200 / 255))}</Animated.View>
     </View>
