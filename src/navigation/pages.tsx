@@ -33,6 +33,12 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   ModalRoute: ModalRoutePage,
   WordDetailScreen: named(() => import('#/screens/Memorize/vocabulary/WordDetailScreen'), 'WordDetailScreen'),
   AiSearchWordScreen: named(() => import('#/screens/Memorize/SearchWord/AiSearchWordScreen'), 'AiSearchWordScreen'),
+  LearnGrammarIndexScreen: named(() => import('#/screens/Memorize/Grammar/LearnGrammarIndexScreen'), 'LearnGrammarIndexScreen'),
+  GrammarTestScreen: named(() => import('#/screens/Memorize/Grammar/GrammarTestScreen'), 'GrammarTestScreen'),
+  StartGrammarTestScreen: named(() => import('#/screens/Memorize/Grammar/StartGrammarTestScreen'), 'StartGrammarTestScreen'),
+  StudySettingScreen: named(() => import('#/screens/Memorize/Grammar/StudySettingScreen'), 'StudySettingScreen'),
+  LearnJapanese: named(() => import('#/screens/Memorize/Grammar/GrammarSessionPlaceholders'), 'LearnJapanese'),
+  ClassicReview: named(() => import('#/screens/Memorize/Grammar/GrammarSessionPlaceholders'), 'ClassicReview'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),

@@ -55,6 +55,14 @@ export type RootStackParamList = {
   WordDetailScreen: { word?: string; wordId?: string; showAppBar?: boolean; addHistory?: boolean; source?: string };
   /** The AI explanation of a Japanese word. */
   AiSearchWordScreen: { word: string };
+  LearnGrammarIndexScreen: undefined;
+  GrammarTestScreen: undefined;
+  StartGrammarTestScreen: { questionIds: string[]; testMode: 'grammar' | 'wrong' };
+  StudySettingScreen: undefined;
+  /** The learning session of a book: `bookId` "" is the active word book; `learnType` "" or "grammar". */
+  LearnJapanese: { bookId: string; learnType: string };
+  /** The classic review of a book: `amount` 0 means no cap beyond the setting; `type` "" or "grammar". */
+  ClassicReview: { bookId: string; amount: number; type: string };
   /** Test builds only: opens the word entry as the hosts do. */
   WordEntryTestPage: undefined;
   /** Test builds only: one question view on a sample record (`type`, `word`, `mode`, `score`, `strip`). */
@@ -93,6 +101,12 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   FeedbackSentenceWidget: 'word/sentence-report',
   WordDetailScreen: 'word',
   AiSearchWordScreen: 'search/ai',
+  LearnGrammarIndexScreen: 'grammar',
+  GrammarTestScreen: 'grammar/tests',
+  StartGrammarTestScreen: 'grammar/test',
+  StudySettingScreen: 'grammar/settings',
+  LearnJapanese: 'learn',
+  ClassicReview: 'review',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
