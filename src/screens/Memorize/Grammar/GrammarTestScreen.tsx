@@ -16,7 +16,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
-import { correctColor, wrongColor } from './grammarColors';
+import { correctColor, resultText, wrongColor } from './grammarColors';
 import {
   allSelected,
   countOf,
@@ -212,6 +212,8 @@ function QuestionRow({ row, batch, selected, onPress, onLongPress }: { row: Test
       onLongPress={onLongPress}
       accessibilityRole="button"
       accessibilityState={batch ? { selected } : undefined}
+      // A locked question is not open yet (its tap only says why), so it reads as disabled.
+      aria-disabled={locked || undefined}
       style={[styles.row, { opacity: locked ? 0.5 : 1, backgroundColor: batch && selected ? withAlpha(t.scheme.primary, 0.06) : 'transparent' }]}
       testID={`grammar_test.row.${row.id}`}
     >
@@ -238,7 +240,7 @@ function StatusBadge({ status }: { status: number }) {
   if (status === -1) return <MaterialIcons name="lock" size={18} color={CommonStyle.fontSecondColor(t)} accessibilityLabel="未解锁" />;
   if (status !== 1 && status !== 2) return null;
   const color = status === 1 ? correctColor(t) : wrongColor(t);
-  return <Text style={[styles.badge, { color, backgroundColor: withAlpha(color, 0.12) }]}>{status === 1 ? '正确' : '错误'}</Text>;
+  return <Text style={[styles.badge, { color: resultText(t, status === 1), backgroundColor: withAlpha(color, 0.12) }]}>{status === 1 ? '正确' : '错误'}</Text>;
 }
 
 function showQuestionLog(id: string) {
@@ -294,9 +296,9 @@ function QuestionLogSheet({ id }: { id: string }) {
         <View style={[styles.result, { backgroundColor: withAlpha(color, 0.1) }]}>
           <View style={styles.inline}>
             <MaterialIcons name={right ? 'check-circle' : 'cancel'} size={20} color={color} />
-            <Text style={{ color, fontWeight: 'bold', marginLeft: 6 }}>{right ? '回答正确' : '回答错误'}</Text>
+            <Text style={{ color: resultText(t, right), fontWeight: 'bold', marginLeft: 6 }}>{right ? '回答正确' : '回答错误'}</Text>
           </View>
-          {c + e >= 1 ? <RateRow percent={ratePercent(c, e)} color={color} /> : null}
+          {c + e >= 1 ? <RateRow percent={ratePercent(c, e)} right={right} /> : null}
           {str('grammar_jp_word') !== '' ? <GrammarTag word={str('grammar_jp_word')} /> : null}
         </View>
       </ScrollView>

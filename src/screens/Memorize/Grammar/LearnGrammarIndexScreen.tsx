@@ -19,7 +19,7 @@ import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { showVideo } from '#/ui/ShowVideo';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
-import { correctColor } from './grammarColors';
+import { correctColor, correctText } from './grammarColors';
 import { emptyByLevel, grammarRowsByLevel, learnedCount, LEVELS, levelDigit, type ByLevel, type GrammarRow, type Level } from './grammarModel';
 import { LevelChips } from './LevelChips';
 
@@ -257,7 +257,7 @@ function GrammarItem({ row, onPress }: { row: GrammarRow; onPress: () => void })
         </View>
       </View>
       {row.status === 1 ? <Text style={[styles.badgeText, { color: t.scheme.primary, backgroundColor: withAlpha(t.scheme.primary, 0.12) }]}>学习中</Text> : null}
-      {row.status === 2 ? <Text style={[styles.badgeText, { color: correctColor(t), backgroundColor: withAlpha(correctColor(t), 0.12) }]}>已掌握</Text> : null}
+      {row.status === 2 ? <Text style={[styles.badgeText, { color: correctText(t), backgroundColor: withAlpha(correctColor(t), 0.12) }]}>已掌握</Text> : null}
     </Pressable>
   );
 }

@@ -15,7 +15,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
 import { useTheme } from '#/ui/theme';
 import { answer, correctKeyOf, initialRun, next, rateWithAnswer, testQuestions, type OptionKey, type TestQuestion, type TestRunState } from './grammarModel';
-import { correctColor, wrongColor } from './grammarColors';
+import { correctColor, correctText, resultText, wrongColor, wrongText } from './grammarColors';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StartGrammarTestScreen'>;
 const LETTERS = ['A', 'B', 'C', 'D'];
@@ -127,6 +127,7 @@ function markOf(q: TestQuestion, chosen: OptionKey | null, key: OptionKey): Mark
 export function OptionView({ letter, text, mark, onPress }: { letter: string; text: string; mark: Mark; onPress?: () => void }) {
   const t = useTheme();
   const color = mark === 'right' ? correctColor(t) : mark === 'wrong' ? wrongColor(t) : null;
+  const ink = mark === null ? null : resultText(t, mark === 'right');
   return (
     <Pressable
       onPress={onPress}
@@ -138,17 +139,17 @@ export function OptionView({ letter, text, mark, onPress }: { letter: string; te
       <View style={[styles.letter, { backgroundColor: color ?? 'transparent', borderColor: color ?? CommonStyle.fontSecondColor(t) }]}>
         <Text style={{ color: color ? '#FFFFFF' : CommonStyle.fontSecondColor(t), fontSize: 12 }}>{letter}</Text>
       </View>
-      <Text style={[styles.optionText, { color: color ?? CommonStyle.fontMainColor(t) }]}>{text}</Text>
+      <Text style={[styles.optionText, { color: ink ?? CommonStyle.fontMainColor(t) }]}>{text}</Text>
       {mark ? <MaterialIcons name={mark === 'right' ? 'check' : 'close'} size={20} color={color!} /> : null}
     </Pressable>
   );
 }
 
-export function RateRow({ percent, color }: { percent: number; color: string }) {
+export function RateRow({ percent, right }: { percent: number; right: boolean }) {
   const t = useTheme();
   return (
     <Text style={{ color: CommonStyle.fontSecondColor(t), marginTop: 6 }}>
-      <Text style={{ color, fontVariant: ['tabular-nums'], fontWeight: 'bold' }}>{`${percent}%`}</Text> 的人答对了这题
+      <Text style={{ color: resultText(t, right), fontVariant: ['tabular-nums'], fontWeight: 'bold' }}>{`${percent}%`}</Text> 的人答对了这题
     </Text>
   );
 }
@@ -173,9 +174,9 @@ function Feedback({ q, right, last, onNext }: { q: TestQuestion; right: boolean;
       <View style={[styles.feedback, { backgroundColor: withAlpha(color, 0.1) }]}>
         <View style={styles.tagRow}>
           <MaterialIcons name={right ? 'check-circle' : 'cancel'} size={20} color={color} />
-          <Text style={{ color, fontWeight: 'bold', marginLeft: 6 }}>{right ? '回答正确' : '回答错误'}</Text>
+          <Text style={{ color: resultText(t, right), fontWeight: 'bold', marginLeft: 6 }}>{right ? '回答正确' : '回答错误'}</Text>
         </View>
-        <RateRow percent={rateWithAnswer(q.correct_amount, q.error_amount, right)} color={color} />
+        <RateRow percent={rateWithAnswer(q.correct_amount, q.error_amount, right)} right={right} />
         {q.grammar_jp_word !== '' ? <GrammarTag word={q.grammar_jp_word} /> : null}
       </View>
       <FilledButton label={last ? '查看结果' : '下一题'} onPress={onNext} style={{ marginTop: 16 }} />
@@ -215,11 +216,11 @@ function ResultPage({ run, count, onBack }: { run: TestRunState; count: number; 
                 <Text style={[styles.summaryAnswer, { backgroundColor: withAlpha(color, 0.08), color: CommonStyle.fontMainColor(t) }]}>
                   {s.is_correct ? (
                     <>
-                      正确答案「<Text style={{ color: correctColor(t) }}>{s.correct_answer}</Text>」
+                      正确答案「<Text style={{ color: correctText(t) }}>{s.correct_answer}</Text>」
                     </>
                   ) : (
                     <>
-                      你选了「<Text style={{ color: wrongColor(t) }}>{s.user_answer}</Text>」，正确答案「<Text style={{ color: correctColor(t) }}>{s.correct_answer}</Text>」
+                      你选了「<Text style={{ color: wrongText(t) }}>{s.user_answer}</Text>」，正确答案「<Text style={{ color: correctText(t) }}>{s.correct_answer}</Text>」
                     </>
                   )}
                 </Text>
