@@ -148,4 +148,46 @@ describe('grammar', () => {
     await expect.poll(() => page.getByTestId('grammar.level_counter').textContent()).toBe(`已测试 0 / ${n4.length}`);
     await page.getByText('语法测试').waitFor();
   });
+
+  it('searches every level by pattern, meaning or romaji, and marks a level\'s items mastered or back to learning in a batch', async () => {
+    const { page } = app;
+    const list = (await api('/MobileStudyGrammar/getGrammarList')) as { data: { id: number; level: number; jp_word: string }[] };
+    await openAt(page, '/grammar');
+    const counter = page.getByTestId('grammar.level_counter');
+    await counter.waitFor();
+
+    const field = page.getByRole('textbox', { name: '输入语法' });
+    await field.fill('ba');
+    const hits = list.data.filter((i) => i.jp_word.includes('ば'));
+    expect(hits.length).toBeGreaterThan(0);
+    await expect.poll(() => page.getByTestId('grammar_index.found').textContent()).toBe(`找到 ${hits.length} 条语法`);
+    await expectNoSeriousA11yViolations(page, 'the grammar search');
+    await field.fill('あいうえおかきくけこ');
+    await page.getByText('没找到「あいうえおかきく…」相关的语法').waitFor();
+    await page.getByTestId('appbar.back').click();
+    await page.getByText('开始背语法').waitFor();
+
+    // N4: two items learned, none mastered.
+    await page.getByRole('tab', { name: 'N4' }).click();
+    const n4 = list.data.filter((i) => i.level === 4);
+    await expect.poll(() => counter.textContent()).toBe(`已学 2 / ${n4.length}`);
+    await page.getByTestId(`grammar_index.row.${n4[0]!.id}`).click({ delay: 800 });
+    await page.getByText('已选 1 项').waitFor();
+    await page.getByTestId(`grammar_index.row.${n4[2]!.id}`).click();
+    await page.getByText('已选 2 项').waitFor();
+    await expectNoSeriousA11yViolations(page, 'the grammar index in batch mode');
+    await page.getByText('已掌握', { exact: true }).click();
+    await page.getByText('已标记 2 条为已掌握').waitFor();
+    await expect.poll(() => counter.textContent()).toBe(`已学 3 / ${n4.length}`);
+    expect(await page.getByTestId('grammar_index.batch').count()).toBe(0);
+
+    await page.getByTestId(`grammar_index.row.${n4[0]!.id}`).click({ delay: 800 });
+    await page.getByText('全选', { exact: true }).click();
+    await page.getByText(`已选 ${n4.length} 项`).waitFor();
+    await page.getByText('重新学习').click();
+    await page.getByText(`${n4.length} 条将重新学习`).waitFor();
+    await expect.poll(() => counter.textContent()).toBe(`已学 0 / ${n4.length}`);
+    const after = (await api('/MobileStudyGrammar/getGrammarList')) as { studyWordIds: unknown[]; completeWordIds: unknown[] };
+    expect(after.completeWordIds.map(String)).toEqual([String(list.data.find((i) => i.level === 5)!.id)]);
+  });
 });

@@ -212,9 +212,7 @@ function QuestionRow({ row, batch, selected, onPress, onLongPress }: { row: Test
       onLongPress={onLongPress}
       accessibilityRole="button"
       accessibilityState={batch ? { selected } : undefined}
-      // A locked question is not open yet (its tap only says why), so it reads as disabled.
-      aria-disabled={locked || undefined}
-      style={[styles.row, { opacity: locked ? 0.5 : 1, backgroundColor: batch && selected ? withAlpha(t.scheme.primary, 0.06) : 'transparent' }]}
+      style={[styles.row, { backgroundColor: batch && selected ? withAlpha(t.scheme.primary, 0.06) : 'transparent' }]}
       testID={`grammar_test.row.${row.id}`}
     >
       {batch ? (
@@ -223,10 +221,14 @@ function QuestionRow({ row, batch, selected, onPress, onLongPress }: { row: Test
         </View>
       ) : null}
       <View style={{ flex: 1 }}>
-        <Text numberOfLines={2} style={[styles.question, { color: CommonStyle.fontMainColor(t) }]}>
+        {/* A locked question is drawn in the secondary colours rather than faded, so it stays readable. */}
+        <Text numberOfLines={2} style={[styles.question, { color: locked ? CommonStyle.fontSecondColor(t) : CommonStyle.fontMainColor(t) }]}>
           {row.question}
         </Text>
-        <Text numberOfLines={1} style={[styles.tag, { color: t.scheme.primary, backgroundColor: withAlpha(t.scheme.primary, 0.1) }]}>
+        <Text
+          numberOfLines={1}
+          style={[styles.tag, locked ? { color: CommonStyle.fontSecondColor(t), backgroundColor: withAlpha(t.scheme.onSurface, 0.06) } : { color: t.scheme.primary, backgroundColor: withAlpha(t.scheme.primary, 0.1) }]}
+        >
           {row.grammar_tag}
         </Text>
       </View>

@@ -3,7 +3,9 @@ import {
   allSelected,
   amountIndex,
   answer,
+  batchToast,
   correctKeyOf,
+  effectiveQuery,
   grammarRowsByLevel,
   initialRun,
   learnedCount,
@@ -11,6 +13,8 @@ import {
   pendingQuestionIds,
   ratePercent,
   rateWithAnswer,
+  searchRows,
+  shortQuery,
   testAmount,
   testQuestions,
   testRowsByLevel,
@@ -146,4 +150,47 @@ it.each([
   ['7', 0],
 ])('the picker starts value %s at %s', (v, i) => {
   expect(amountIndex(v)).toBe(i);
+});
+
+describe('grammar search and batch marks', () => {
+  it.each([
+    ['tekara', 'てから'],
+    [' tekara ', 'てから'],
+    ['てkara', ''],
+    ['   ', ''],
+    ['のに', 'のに'],
+    ['是', '是'],
+  ])('%j is searched as %j', (q, want) => {
+    expect(effectiveQuery(q)).toBe(want);
+  });
+
+  it('finds by pattern or meaning over every level, N5 to N1, each tagged with its level', () => {
+    const rows = grammarRowsByLevel({
+      data: [
+        { id: 1, word_id: 1, jp_word: '〜てから', zh_word: '……之后', level: 1 },
+        { id: 2, word_id: 2, jp_word: '〜てからでないと', zh_word: '', yongfa: '动词て形', level: 5 },
+        { id: 3, word_id: 3, jp_word: '〜ので', zh_word: '因为', level: 5 },
+      ],
+    });
+    expect(searchRows(rows, 'てから').map((r) => [r.id, r.level])).toEqual([
+      ['2', 'N5'],
+      ['1', 'N1'],
+    ]);
+    expect(searchRows(rows, '动词').map((r) => r.id)).toEqual(['2']);
+    expect(searchRows(rows, '')).toEqual([]);
+  });
+
+  it('echoes a long query by its first 8 characters', () => {
+    expect(shortQuery('あいうえおかきくけこ')).toBe('あいうえおかきく…');
+    expect(shortQuery('あいうえおかきく')).toBe('あいうえおかきく');
+  });
+
+  it.each([
+    ['ok', 3, 3, '已标记 3 条为已掌握'],
+    ['ok', 2, 3, '已掌握 2 条，1 条失败'],
+    ['recover', 3, 3, '3 条将重新学习'],
+    ['recover', 1, 3, '恢复 1 条，2 条失败'],
+  ] as const)('a %s batch with %s of %s done says %j', (kind, ok, total, text) => {
+    expect(batchToast(kind, ok, total)).toBe(text);
+  });
 });

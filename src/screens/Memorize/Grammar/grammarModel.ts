@@ -1,3 +1,5 @@
+import * as wanakana from 'wanakana';
+
 /** The five grammar levels, always in this order (tab index 0 to 4). */
 export const LEVELS = ['N5', 'N4', 'N3', 'N2', 'N1'] as const;
 export type Level = (typeof LEVELS)[number];
@@ -213,3 +215,35 @@ export const AMOUNT_CHOICES = ['5', '10', '15', '20', '30'] as const;
 export const amountLabel = (v: string): string => `${v}个`;
 /** The picker's start: the value's position among the choices, the first when it is none of them. */
 export const amountIndex = (v: string): number => Math.max(0, (AMOUNT_CHOICES as readonly string[]).indexOf(v));
+
+// ---- search and batch marks ----
+
+/** The text searched for: trimmed, romaji turned into hiragana; "" when nothing is left to search. */
+export function effectiveQuery(query: string): string {
+  let q = query.trim();
+  if (q === '') return '';
+  if (wanakana.isRomaji(q)) q = wanakana.toHiragana(q);
+  return /[A-Za-z]/.test(q) ? '' : q;
+}
+
+export type SearchRow = GrammarRow & { level: Level };
+
+/** Every row of every level, N5 to N1, whose pattern or meaning holds the query. */
+export function searchRows(rows: ByLevel<GrammarRow>, q: string): SearchRow[] {
+  if (q === '') return [];
+  return LEVELS.flatMap((level) => rows[level].filter((r) => r.grammar.includes(q) || r.mean.includes(q)).map((r) => ({ ...r, level })));
+}
+
+/** The empty search's echo of the query: its first 8 characters, then "…" when longer. */
+export function shortQuery(q: string): string {
+  const chars = Array.from(q);
+  return chars.length > 8 ? `${chars.slice(0, 8).join('')}…` : q;
+}
+
+export type BatchKind = 'ok' | 'recover';
+
+/** The final toast of a batch mark over `total` rows of which `ok` succeeded. */
+export function batchToast(kind: BatchKind, ok: number, total: number): string {
+  if (kind === 'ok') return ok === total ? `已标记 ${ok} 条为已掌握` : `已掌握 ${ok} 条，${total - ok} 条失败`;
+  return ok === total ? `${ok} 条将重新学习` : `恢复 ${ok} 条，${total - ok} 条失败`;
+}
