@@ -33,7 +33,7 @@ import {
   type TestMode,
   type TestRow,
 } from './grammarModel';
-import { LevelChips } from './LevelChips';
+import { LevelChips, SelectableRow } from './LevelChips';
 import { GrammarTag, OptionView, RateRow } from './StartGrammarTestScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GrammarTestScreen'>;
@@ -207,19 +207,7 @@ function QuestionRow({ row, batch, selected, onPress, onLongPress }: { row: Test
   const t = useTheme();
   const locked = row.test_status === -1;
   return (
-    <Pressable
-      onPress={onPress}
-      onLongPress={onLongPress}
-      accessibilityRole="button"
-      accessibilityState={batch ? { selected } : undefined}
-      style={[styles.row, { backgroundColor: batch && selected ? withAlpha(t.scheme.primary, 0.06) : 'transparent' }]}
-      testID={`grammar_test.row.${row.id}`}
-    >
-      {batch ? (
-        <View style={styles.check}>
-          <MaterialIcons name={selected ? 'check-circle' : 'radio-button-unchecked'} size={22} color={selected ? t.scheme.primary : withAlpha(CommonStyle.fontSecondColor(t), 0.4)} />
-        </View>
-      ) : null}
+    <SelectableRow batch={batch} selected={selected} onPress={onPress} onLongPress={onLongPress} testID={`grammar_test.row.${row.id}`}>
       <View style={{ flex: 1 }}>
         {/* A locked question is drawn in the secondary colours rather than faded, so it stays readable. */}
         <Text numberOfLines={2} style={[styles.question, { color: locked ? CommonStyle.fontSecondColor(t) : CommonStyle.fontMainColor(t) }]}>
@@ -233,7 +221,7 @@ function QuestionRow({ row, batch, selected, onPress, onLongPress }: { row: Test
         </Text>
       </View>
       <StatusBadge status={row.test_status} />
-    </Pressable>
+    </SelectableRow>
   );
 }
 
@@ -314,8 +302,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   iconButton: { padding: 8, minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
-  check: { width: 38, alignItems: 'center' },
   question: { fontSize: 15, fontFamily: FONT_JP, lineHeight: 22 },
   tag: { alignSelf: 'flex-start', marginTop: 4, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 4, fontSize: 12, fontFamily: FONT_JP, overflow: 'hidden' },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, fontSize: 12, overflow: 'hidden' },

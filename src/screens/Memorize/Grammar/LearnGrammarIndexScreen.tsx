@@ -38,7 +38,7 @@ import {
   type Level,
   type SearchRow,
 } from './grammarModel';
-import { LevelChips } from './LevelChips';
+import { LevelChips, SelectableRow } from './LevelChips';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LearnGrammarIndexScreen'>;
 const VIDEO_KEY = 'learn_grammar_video';
@@ -456,35 +456,31 @@ export function LearnGrammarIndexScreen({ navigation }: Props) {
 function GrammarItem({ row, batch, selected, onPress, onLongPress }: { row: GrammarRow; batch: boolean; selected: boolean; onPress: () => void; onLongPress: () => void }) {
   const t = useTheme();
   return (
-    <Pressable
-      onPress={onPress}
-      onLongPress={onLongPress}
-      accessibilityRole="button"
-      accessibilityState={batch ? { selected } : undefined}
-      style={[styles.row, batch && selected ? { backgroundColor: withAlpha(t.scheme.primary, 0.06) } : null]}
-      testID={`grammar_index.row.${row.id}`}
-    >
-      {batch ? (
-        <View style={styles.check}>
-          <MaterialIcons name={selected ? 'check-circle' : 'radio-button-unchecked'} size={22} color={selected ? t.scheme.primary : withAlpha(CommonStyle.fontSecondColor(t), 0.4)} />
-        </View>
-      ) : null}
-      <View style={{ flex: 1 }}>
-        <Text style={[styles.grammar, { color: CommonStyle.fontMainColor(t) }]}>{row.grammar}</Text>
-        <View style={styles.meanRow}>
-          {row.category !== '' ? (
-            <Text numberOfLines={1} style={[styles.tag, { color: t.scheme.primary, backgroundColor: withAlpha(t.scheme.primary, 0.1) }]}>
-              {row.category}
-            </Text>
-          ) : null}
-          <Text numberOfLines={2} style={[styles.mean, { color: CommonStyle.fontSecondColor(t) }]}>
-            {row.mean}
-          </Text>
-        </View>
-      </View>
+    <SelectableRow batch={batch} selected={selected} onPress={onPress} onLongPress={onLongPress} testID={`grammar_index.row.${row.id}`}>
+      <GrammarTexts row={row} />
       {row.status === 1 ? <Text style={[styles.badgeText, { color: t.scheme.primary, backgroundColor: withAlpha(t.scheme.primary, 0.12) }]}>学习中</Text> : null}
       {row.status === 2 ? <Text style={[styles.badgeText, { color: correctText(t), backgroundColor: withAlpha(correctColor(t), 0.12) }]}>已掌握</Text> : null}
-    </Pressable>
+    </SelectableRow>
+  );
+}
+
+/** A grammar item's pattern, with its category tag and meaning under it. */
+function GrammarTexts({ row }: { row: GrammarRow }) {
+  const t = useTheme();
+  return (
+    <View style={{ flex: 1 }}>
+      <Text style={[styles.grammar, { color: CommonStyle.fontMainColor(t) }]}>{row.grammar}</Text>
+      <View style={styles.meanRow}>
+        {row.category !== '' ? (
+          <Text numberOfLines={1} style={[styles.tag, { color: t.scheme.primary, backgroundColor: withAlpha(t.scheme.primary, 0.1) }]}>
+            {row.category}
+          </Text>
+        ) : null}
+        <Text numberOfLines={2} style={[styles.mean, { color: CommonStyle.fontSecondColor(t) }]}>
+          {row.mean}
+        </Text>
+      </View>
+    </View>
   );
 }
 
@@ -511,22 +507,10 @@ function SearchView({ q, results }: { q: string; results: SearchRow[] }) {
         keyboardDismissMode="on-drag"
         ItemSeparatorComponent={() => <View style={[styles.band, { backgroundColor: CommonStyle.dividerColor(t) }]} />}
         renderItem={({ item }) => (
-          <Pressable onPress={() => void ShowWordDetail.showWordDetail(item.grammar)} accessibilityRole="button" style={styles.row}>
-            <View style={{ flex: 1 }}>
-              <Text style={[styles.grammar, { color: CommonStyle.fontMainColor(t) }]}>{item.grammar}</Text>
-              <View style={styles.meanRow}>
-                {item.category !== '' ? (
-                  <Text numberOfLines={1} style={[styles.tag, { color: t.scheme.primary, backgroundColor: withAlpha(t.scheme.primary, 0.1) }]}>
-                    {item.category}
-                  </Text>
-                ) : null}
-                <Text numberOfLines={2} style={[styles.mean, { color: CommonStyle.fontSecondColor(t) }]}>
-                  {item.mean}
-                </Text>
-              </View>
-            </View>
+          <SelectableRow batch={false} selected={false} onPress={() => void ShowWordDetail.showWordDetail(item.grammar)}>
+            <GrammarTexts row={item} />
             <Text style={[styles.badgeText, { color: t.scheme.primary, backgroundColor: withAlpha(t.scheme.primary, 0.12) }]}>{item.level}</Text>
-          </Pressable>
+          </SelectableRow>
         )}
       />
     </View>
@@ -537,7 +521,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   search: { height: 32, borderRadius: 16, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   searchInput: { flex: 1, height: 32, marginLeft: 4, paddingVertical: 0, fontSize: 14 },
-  check: { width: 38, alignItems: 'center' },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   found: { paddingHorizontal: 16, paddingVertical: 10 },
   batchBar: { position: 'absolute', left: 0, right: 0, bottom: 0, borderTopWidth: StyleSheet.hairlineWidth, paddingHorizontal: 12, paddingVertical: 6, elevation: 4, shadowColor: '#000', shadowOpacity: 0.1, shadowRadius: 6 },
@@ -548,7 +531,6 @@ const styles = StyleSheet.create({
   actions: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { padding: 8, minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   band: { height: StyleSheet.hairlineWidth },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
   grammar: { fontSize: 16, fontWeight: 'bold', fontFamily: FONT_JP },
   meanRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 4, gap: 6 },
   tag: { paddingHorizontal: 6, paddingVertical: 1, borderRadius: 4, fontSize: 12, overflow: 'hidden', maxWidth: 96 },

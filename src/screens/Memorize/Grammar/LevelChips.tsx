@@ -1,3 +1,5 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
@@ -45,4 +47,45 @@ const styles = StyleSheet.create({
   chips: { gap: 8, paddingRight: 8 },
   chip: { paddingHorizontal: 14, paddingVertical: 6, borderRadius: 16, minHeight: 32, justifyContent: 'center' },
   counter: { fontSize: 13 },
+});
+
+/** A list row that batch mode can select: a tap, a long press, the selection circle and tint. */
+export function SelectableRow({
+  batch,
+  selected,
+  onPress,
+  onLongPress,
+  testID,
+  children,
+}: {
+  batch: boolean;
+  selected: boolean;
+  onPress: () => void;
+  onLongPress?: () => void;
+  testID?: string;
+  children: ReactNode;
+}) {
+  const t = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      accessibilityRole="button"
+      accessibilityState={batch ? { selected } : undefined}
+      style={[rowStyles.row, batch && selected ? { backgroundColor: withAlpha(t.scheme.primary, 0.06) } : null]}
+      testID={testID}
+    >
+      {batch ? (
+        <View style={rowStyles.check}>
+          <MaterialIcons name={selected ? 'check-circle' : 'radio-button-unchecked'} size={22} color={selected ? t.scheme.primary : withAlpha(CommonStyle.fontSecondColor(t), 0.4)} />
+        </View>
+      ) : null}
+      {children}
+    </Pressable>
+  );
+}
+
+const rowStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 8 },
+  check: { width: 38, alignItems: 'center' },
 });
