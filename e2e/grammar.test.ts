@@ -190,4 +190,29 @@ describe('grammar', () => {
     const after = (await api('/MobileStudyGrammar/getGrammarList')) as { studyWordIds: unknown[]; completeWordIds: unknown[] };
     expect(after.completeWordIds.map(String)).toEqual([String(list.data.find((i) => i.level === 5)!.id)]);
   });
+
+  it('ends every wait with a message when a request gets no reply', async () => {
+    const { page } = app;
+    app.s.script({ path: '/MobileStudyGrammar/getGrammarList', status: 500, body: 'down', times: 1 });
+    await openAt(page, '/grammar');
+    await page.getByText('加载失败，请稍后重试').waitFor();
+    await page.getByText('开始背语法').waitFor();
+    app.s.script({ path: '/MobileStudyGrammar/getGrammarBookId', drop: true, times: 1 });
+    await page.getByText('开始背语法').click();
+    await page.getByText('加载失败，请稍后重试').waitFor();
+    await page.getByText('开始背语法').waitFor();
+    expect(await page.getByText('准备中...').count()).toBe(0);
+
+    app.s.script({ path: '/MobileStudyGrammar/getUserTestGrammarQuestions', drop: true, times: 1 });
+    await app.open('/grammar/tests');
+    await page.getByText('语法题列表').waitFor();
+    await page.getByText('语法测试').click();
+    await page.getByText('暂无待测试题目').waitFor();
+
+    await app.open('/grammar/tests');
+    await page.getByText('语法题列表').waitFor();
+    app.s.script({ path: '/MobileStudyGrammar/getGrammarTestQuestionDetail', drop: true, times: 1 });
+    await page.getByText('语法测试').click();
+    await page.getByText('暂无题目').waitFor();
+  });
 });

@@ -7,6 +7,7 @@ import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
 import { push } from '#/platform/push';
+import { BottomSheetFrame, showModalBottomSheet } from '#/ui/BottomSheet';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { FONT_JP } from '#/ui/fonts';
 import { useTheme } from '#/ui/theme';
@@ -234,6 +235,18 @@ function KatakanaSwitch({ value, onChange }: { value: boolean; onChange: (v: boo
       </Pressable>
       <View style={{ width: 16 }} />
     </View>
+  );
+}
+
+/** The chart in a bottom sheet 80 % of the screen high (the word entry's "查看日语50音"). */
+export function showPhoneticSheet(): Promise<unknown> {
+  return showModalBottomSheet(
+    () => (
+      <BottomSheetFrame height={{ fraction: 0.8 }} maxFraction={0.8}>
+        <PhoneticScreen embedded />
+      </BottomSheetFrame>
+    ),
+    { testID: 'phonetic_sheet' },
   );
 }
 
