@@ -197,13 +197,15 @@ describe('grammar', () => {
     await openAt(page, '/grammar');
     await page.getByText('加载失败，请稍后重试').waitFor();
     await page.getByText('开始背语法').waitFor();
-    app.s.script({ path: '/MobileStudyGrammar/getGrammarBookId', drop: true, times: 1 });
+    await page.getByText('加载失败，请稍后重试').waitFor({ state: 'detached', timeout: 10_000 });
+    app.s.script({ path: '/MobileStudyGrammar/getGrammarBookId', status: 500, body: 'down', times: 1 });
     await page.getByText('开始背语法').click();
     await page.getByText('加载失败，请稍后重试').waitFor();
     await page.getByText('开始背语法').waitFor();
     expect(await page.getByText('准备中...').count()).toBe(0);
+    expect(await page.getByTestId('learn_japanese').count()).toBe(0);
 
-    app.s.script({ path: '/MobileStudyGrammar/getUserTestGrammarQuestions', drop: true, times: 1 });
+    app.s.script({ path: '/MobileStudyGrammar/getUserTestGrammarQuestions', status: 500, body: 'down', times: 1 });
     await app.open('/grammar/tests');
     await page.getByText('语法题列表').waitFor();
     await page.getByText('语法测试').click();
@@ -211,7 +213,7 @@ describe('grammar', () => {
 
     await app.open('/grammar/tests');
     await page.getByText('语法题列表').waitFor();
-    app.s.script({ path: '/MobileStudyGrammar/getGrammarTestQuestionDetail', drop: true, times: 1 });
+    app.s.script({ path: '/MobileStudyGrammar/getGrammarTestQuestionDetail', status: 500, body: 'down', times: 1 });
     await page.getByText('语法测试').click();
     await page.getByText('暂无题目').waitFor();
   });
