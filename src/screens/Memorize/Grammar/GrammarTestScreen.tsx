@@ -34,6 +34,7 @@ import {
   type TestRow,
 } from './grammarModel';
 import { LevelChips, SelectableRow } from './LevelChips';
+import { useStripActions } from './useStripActions';
 import { GrammarTag, OptionView, RateRow } from './StartGrammarTestScreen';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GrammarTestScreen'>;
@@ -49,6 +50,7 @@ export function GrammarTestScreen({ navigation }: Props) {
   const [selected, setSelected] = useState<string[]>([]);
   const [retesting, setRetesting] = useState(false);
   const testOpen = useRef(false);
+  const stripHosts = useStripActions([[{ icon: 'settings', label: '设置', selected: false, onTap: () => navigation.push('StudySettingScreen') }]], [], loaded);
 
   const initData = async () => {
     try {
@@ -158,9 +160,11 @@ export function GrammarTestScreen({ navigation }: Props) {
       <AppBar
         title="语法题列表"
         actions={
+          stripHosts ? null : (
           <Pressable onPress={() => navigation.push('StudySettingScreen')} accessibilityRole="button" accessibilityLabel="设置" style={styles.iconButton}>
             <MaterialIcons name="settings" size={24} color={CommonStyle.fontMainColor(t)} />
           </Pressable>
+          )
         }
       />
       <LevelChips level={level} onSelect={setLevel} label="已测试 " done={testedCount(current)} total={current.length} disabled={batch} />

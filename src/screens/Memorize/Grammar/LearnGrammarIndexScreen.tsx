@@ -39,6 +39,7 @@ import {
   type SearchRow,
 } from './grammarModel';
 import { LevelChips, SelectableRow } from './LevelChips';
+import { useStripActions } from './useStripActions';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LearnGrammarIndexScreen'>;
 const VIDEO_KEY = 'learn_grammar_video';
@@ -66,6 +67,18 @@ export function LearnGrammarIndexScreen({ navigation }: Props) {
   const [busy, setBusy] = useState<{ kind: BatchKind; done: number; total: number } | null>(null);
   const busyRef = useRef(false);
   const { width } = useWindowDimensions();
+  const searchMode = focused || query.trim() !== '';
+  const explain = () => void showVideo(`${config.contentBase}/video/learn_grammar.mp4`);
+  const stripHosts = useStripActions(
+    [
+      [
+        { icon: 'settings', label: '设置', selected: false, onTap: () => navigation.push('StudySettingScreen') },
+        { icon: 'help-outline', label: '说明', selected: false, onTap: explain },
+      ],
+    ],
+    [[{ icon: 'checklist', label: '测试', selected: false, onTap: () => navigation.push('GrammarTestScreen') }]],
+    loaded && !searchMode,
+  );
 
   const loadReviewAmount = async (key: Level) => {
       if (reviewAsked.current.has(key)) return;
@@ -259,7 +272,6 @@ export function LearnGrammarIndexScreen({ navigation }: Props) {
 
   if (!loaded) return <CatLoading text="加载中..." />;
 
-  const searchMode = focused || query.trim() !== '';
   const q = effectiveQuery(query);
   const results = q === '' ? null : searchRows(rows, q);
   const onRow = (row: GrammarRow) => {
@@ -316,10 +328,10 @@ export function LearnGrammarIndexScreen({ navigation }: Props) {
                 >
                   <MaterialIcons name="close" size={22} color={CommonStyle.fontMainColor(t)} />
                 </Pressable>
-              ) : (
+              ) : stripHosts ? null : (
                 <TextButton label="进入测试" onPress={() => navigation.push('GrammarTestScreen')} />
               )}
-              {searchMode ? null : (
+              {searchMode || stripHosts ? null : (
               <Popover
                 width={160}
                 testID="grammar_index.more"
@@ -344,7 +356,7 @@ export function LearnGrammarIndexScreen({ navigation }: Props) {
                       label="功能说明"
                       onTap={() => {
                         close();
-                        void showVideo(`${config.contentBase}/video/learn_grammar.mp4`);
+                        explain();
                       }}
                     />
                   </View>
