@@ -7,7 +7,7 @@ import { accounts } from './areas/accounts';
 import { customBooks } from './areas/customBooks';
 import { dictionary } from './areas/dictionary';
 import { grammarStudy } from './areas/grammarStudy';
-import { grammarSamples } from './areas/grammarStudy';
+import { grammarSamples } from './areas/grammarSamples';
 import { oss } from './areas/oss';
 import { profile } from './areas/profile';
 import { study } from './areas/study';
