@@ -217,5 +217,4 @@ describe('grammar', () => {
     await page.getByText('语法测试').click();
     await page.getByText('暂无题目').waitFor();
   });
-
 });
