@@ -7,6 +7,7 @@ import { accounts } from './areas/accounts';
 import { customBooks } from './areas/customBooks';
 import { dictionary } from './areas/dictionary';
 import { grammarStudy } from './areas/grammarStudy';
+import { grammarSamples } from './areas/grammarSamples';
 import { oss } from './areas/oss';
 import { profile } from './areas/profile';
 import { study } from './areas/study';
@@ -55,6 +56,7 @@ export const areas: Area[] = [
   userPronunciations,
   productSite,
   listeningSentences,
+  grammarSamples,
   // Last: it gives the audio of every sample sentence the areas above made.
   audioContent,
 ];

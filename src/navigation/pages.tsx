@@ -69,6 +69,12 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   AddNewCustomWordScreen: named(() => import('#/screens/Memorize/SearchWord/AddNewCustomWordScreen'), 'AddNewCustomWordScreen'),
   SentenceSuishentingScreen: named(() => import('#/screens/Memorize/studyMode/SentenceSuishentingScreen'), 'SentenceSuishentingScreen'),
   SentenceSuishentingSetting: named(() => import('#/screens/Memorize/studyMode/SentenceSuishentingSetting'), 'SentenceSuishentingSetting'),
+  LearnGrammarIndexScreen: named(() => import('#/screens/Memorize/Grammar/LearnGrammarIndexScreen'), 'LearnGrammarIndexScreen'),
+  GrammarTestScreen: named(() => import('#/screens/Memorize/Grammar/GrammarTestScreen'), 'GrammarTestScreen'),
+  StartGrammarTestScreen: named(() => import('#/screens/Memorize/Grammar/StartGrammarTestScreen'), 'StartGrammarTestScreen'),
+  StudySettingScreen: named(() => import('#/screens/Memorize/Grammar/StudySettingScreen'), 'StudySettingScreen'),
+  LearnJapanese: named(() => import('#/screens/Memorize/Grammar/GrammarSessionPlaceholders'), 'LearnJapanese'),
+  ClassicReview: named(() => import('#/screens/Memorize/Grammar/GrammarSessionPlaceholders'), 'ClassicReview'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),

@@ -75,6 +75,14 @@ export type RootStackParamList = {
   WordExplainScreen: { word: string };
   /** Proposes a word the dictionary lacks; `word` fills its field. */
   AddNewCustomWordScreen: { word?: string; resultId?: string } | undefined;
+  LearnGrammarIndexScreen: undefined;
+  GrammarTestScreen: undefined;
+  StartGrammarTestScreen: { questionIds: string[]; testMode: 'grammar' | 'wrong' };
+  StudySettingScreen: undefined;
+  /** The learning session of a book: `bookId` "" is the active word book; `learnType` "" or "grammar". */
+  LearnJapanese: { bookId: string; learnType: string };
+  /** The classic review of a book: `amount` 0 means no cap beyond the setting; `type` "" or "grammar". */
+  ClassicReview: { bookId: string; amount: number; type: string };
   /** Test builds only: opens the word entry as the hosts do. */
   WordEntryTestPage: undefined;
   /** Test builds only: one question view on a sample record (`type`, `word`, `mode`, `score`, `strip`). */
@@ -202,6 +210,12 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   AddNewCustomWordScreen: 'word/add-custom',
   SentenceSuishentingScreen: 'sentence/suishenting',
   SentenceSuishentingSetting: 'sentence/suishenting/setting',
+  LearnGrammarIndexScreen: 'grammar',
+  GrammarTestScreen: 'grammar/tests',
+  StartGrammarTestScreen: 'grammar/test',
+  StudySettingScreen: 'grammar/settings',
+  LearnJapanese: 'learn',
+  ClassicReview: 'review',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {

@@ -16,9 +16,11 @@ describe('the sentence tab\'s replies', () => {
     expect(before).not.toBeNull();
     expect(before.studyGroup.group_name).toBe('日常问候');
     expect([before.memorizedCount, before.totalSentences, before.reviewCount, before.todayLearnCount]).toEqual([0, 15, 0, 0]);
-    expect(before.groupList.map((g) => g.group_name)).toEqual(['默认合集', '我的收藏', '日常问候']);
+    expect(before.groupList.map((g) => g.group_name)).toEqual(['默认合集', '我的收藏', '日常问候', '随身听练习']);
     expect(before.sentenceList.length).toBeGreaterThan(0);
-    expect(before.sentenceList.every((s) => s.group_name === '日常问候')).toBe(true);
+    // The newest sentences come from the learner's own groups.
+    const own = before.groupList.map((g) => g.group_name);
+    expect(before.sentenceList.every((s) => own.includes(s.group_name))).toBe(true);
 
     const items = (await svc().getNeedStudySentence('0', '3')).data as SentenceStudyItem[];
     await svc().addStudyRecord(studyRecordEntries(items));
@@ -37,13 +39,14 @@ describe('the sentence tab\'s replies', () => {
   it('getSentenceDetail: a study item with tokens, explanation, group and a playable audio path; 101 for an unknown id', async () => {
     setApiToken(SEED_TOKEN);
     const index = parseSentenceIndex(await svc().getSentenIndex())!;
-    const sid = index.sentenceList[0]!.id;
+    const item = index.sentenceList[0]!;
+    const sid = item.id;
     const reply = await svc().getSentenceDetail(sid);
     const c = contentOfReply(reply);
     if (c === 'notFound') throw new Error('not found');
-    expect(c.sentence).toMatchObject({ id: sid, jp: index.sentenceList[0]!.jp, cn: index.sentenceList[0]!.cn, level: 'N5' });
+    expect(c.sentence).toMatchObject({ id: sid, jp: item.jp, cn: item.cn, level: expect.stringMatching(/^N[1-5]$/) });
     expect(c.tokens.length).toBeGreaterThan(1);
-    expect(c.groupName).toBe('日常问候');
+    expect(c.groupName).toBe(item.group_name);
     expect((reply.data as { is_edit: number }).is_edit).toBe(0);
     const path = String(c.sentence.audio_path);
     expect(path).toMatch(/^sentence(_audio)?\/\d+\.mp3$/);

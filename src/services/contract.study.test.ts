@@ -49,7 +49,7 @@ const table: [string, Row][] = [
   ['AccountService.getTaskReward', { call: () => acc().getTaskReward(), method: 'GET', path: '/MobileAccount/getTaskReward', query: {}, expectReply: flag(101) }],
   ['AccountService.getStudyAmount', {
     call: () => acc().getStudyAmount(), method: 'GET', path: '/MobileAccount/getStudyVocabularyAmount',
-    expectReply: (v) => expect(v).toMatchObject({ flag: 100, study_amount: 12 }),
+    expectReply: (v) => expect(v).toMatchObject({ flag: 100, study_amount: 20 }), // twelve words and eight grammar items
   }],
   ['AccountService.submitFeedback', {
     call: () => acc().submitFeedback('发音 & 释义有误', 'wx_id=1'), method: 'POST', path: '/MobileAccount/submitFeedback',

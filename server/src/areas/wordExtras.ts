@@ -8,7 +8,7 @@ import { readSeedJson } from './words';
 // words, phrases, verb and adjective forms), the grammar points as dictionary items, and the
 // learners' own meanings. Made by rule from the sample words when the seed is built.
 
-interface SeedGrammar {
+export interface SeedGrammar {
   level: string;
   title: string;
   meaning: string;
@@ -167,7 +167,11 @@ function seedDictionaryWords(db: Database.Database): void {
 
 /** The grammar points become dictionary items: cixing "语法", their usage and example sentences with tokens. */
 async function seedGrammarItems(db: Database.Database): Promise<void> {
-  const points = readSeedJson<SeedGrammar[]>('grammar.json');
+  await seedGrammarPoints(db, readSeedJson<SeedGrammar[]>('grammar.json'));
+}
+
+/** Grammar points as dictionary items (see above); other sample sets add theirs the same way. */
+export async function seedGrammarPoints(db: Database.Database, points: readonly SeedGrammar[]): Promise<void> {
   const now = Date.UTC(2026, 0, 1);
   const insWord = db.prepare(
     "INSERT INTO words (jp_word, hiragana, romaji, cixing, yindiao, zh_word, audio, jlpt_level) VALUES (?, ?, '', '语法', '', ?, ?, ?)",
