@@ -55,6 +55,10 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   SuishentingScreenV2: named(() => import('#/screens/Memorize/studyMode/SuishentingScreenV2'), 'SuishentingScreenV2'),
   SuishentingSetting: named(() => import('#/screens/Memorize/studyMode/SuishentingSetting'), 'SuishentingSetting'),
   SoundAutoPlayWidget: named(() => import('#/screens/Memorize/studyMode/SoundAutoPlayWidget'), 'SoundAutoPlayWidget'),
+  UserData: named(() => import('#/screens/Memorize/UserData/UserData'), 'UserData'),
+  DataDetailScreen: named(() => import('#/screens/Memorize/UserData/DataDetailScreen'), 'DataDetailScreen'),
+  StudyBookDetailScreen: named(() => import('#/screens/Memorize/UserData/StudyBookDetailScreen'), 'StudyBookDetailScreen'),
+  ShareTodayLearn: named(() => import('#/screens/Memorize/UserData/ShareTodayLearn'), 'ShareTodayLearn'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),

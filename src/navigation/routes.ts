@@ -103,6 +103,13 @@ export type RootStackParamList = {
   SoundAutoPlayWidget: { wordIds: string[]; vocabulariesKey?: string };
   /** Test builds only: opens the listening players with sample words. */
   ListeningTestPage: undefined;
+  /** "学习数据": the learning statistics with the sign-in calendar. */
+  UserData: undefined;
+  /** "学习详情": study time and word counts of the last days. */
+  DataDetailScreen: undefined;
+  /** "进度详情": the progress of the book in study. */
+  StudyBookDetailScreen: undefined;
+  ShareTodayLearn: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -159,6 +166,10 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   SuishentingScreenV2: 'suishenting',
   SuishentingSetting: 'suishenting/setting',
   SoundAutoPlayWidget: 'dictation/auto-play',
+  UserData: 'statistics',
+  DataDetailScreen: 'statistics/detail',
+  StudyBookDetailScreen: 'statistics/book',
+  ShareTodayLearn: 'share/today',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
