@@ -72,6 +72,7 @@ export function DataDetailScreen() {
             key={p}
             accessibilityRole="radio"
             accessibilityState={{ checked: on }}
+            aria-checked={on}
             onPress={() => setPeriod(p)}
             style={[styles.segment, i > 0 && { borderLeftWidth: 1, borderColor: t.scheme.outline }, on && { backgroundColor: t.scheme.primary }]}
             testID={`detail.period.${p}`}

@@ -23,6 +23,7 @@ import {
   surfacePoints,
   swipeDelta,
   viewData,
+  tiltStep,
   waterLevel,
   xLabelIndices,
   yLabels,
@@ -199,5 +200,19 @@ describe('book progress', () => {
     expect(forecastBarHeight(0, 0)).toBe(6);
     expect(forecastBarHeight(50, 50)).toBe(120);
     expect(forecastBarHeight(1, 1000)).toBe(6);
+  });
+});
+
+describe('water tilt', () => {
+  it('comes to rest at the angle of gravity, the short way round', () => {
+    let s = { tilt: 0, velocity: 0, slosh: 0 };
+    for (let i = 0; i < 2000; i++) s = tiltStep(s, 1, 1);
+    expect(s.tilt).toBeCloseTo(Math.PI / 4, 3);
+    expect(s.slosh).toBeLessThan(0.01);
+    // From just below +π to just above −π: one small step, not a whole turn.
+    let r = { tilt: 3.1, velocity: 0, slosh: 0 };
+    r = tiltStep(r, -0.05, -1);
+    expect(r.velocity).toBeGreaterThan(0);
+    expect(tiltStep({ tilt: 0, velocity: 0, slosh: 0 }, 0, 1)).toEqual({ tilt: 0, velocity: 0, slosh: 0 });
   });
 });

@@ -239,3 +239,25 @@ export const forecastAxisIndices = (n: number): number[] => (n < 1 ? [] : [0, Ma
 
 /** The entries of the forecast as counts; anything but a list gives none. */
 export const readForecast = (v: unknown): number[] => (Array.isArray(v) ? v.map(countOf) : []);
+
+// ---------------------------------------------------------------- water tilt
+
+export interface TiltState {
+  tilt: number;
+  velocity: number;
+  slosh: number;
+}
+
+const TILT_STEP = 0.02;
+
+/** One accelerometer reading: the surface follows gravity through a damped spring, with a fixed step. */
+export function tiltStep(s: TiltState, x: number, y: number): TiltState {
+  const target = Math.atan2(x, y);
+  let d = target - s.tilt;
+  while (d > Math.PI) d -= 2 * Math.PI;
+  while (d < -Math.PI) d += 2 * Math.PI;
+  const velocity = s.velocity + (60 * d - 8 * s.velocity) * TILT_STEP;
+  const tilt = s.tilt + velocity * TILT_STEP;
+  const slosh = 0.92 * s.slosh + 0.08 * Math.min(Math.max(1.2 * Math.abs(velocity), 0), 2);
+  return { tilt, velocity, slosh };
+}

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
+import { accelerometer } from '#/platform/accelerometer';
 import { DataService } from '#/services/DataService';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
@@ -17,6 +18,7 @@ import {
   parseMonth,
   sameMonth,
   swipeDelta,
+  tiltStep,
   waterLevel,
   type DayRecord,
 } from '../statisticsModel';
@@ -55,6 +57,16 @@ export function SignInHeatmapCalendar({ studyData, onMakeUp }: { studyData: read
   const [goingBack, setGoingBack] = useState(false);
   const shown = useRef(displayMonth);
   const touchStart = useRef<{ x: number; at: number } | null>(null);
+
+  // The water surface of every glass follows gravity; readings move a shared value, never React state.
+  const [tilt] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    let state = { tilt: 0, velocity: 0, slosh: 0 };
+    return accelerometer.subscribe((r) => {
+      state = tiltStep(state, r.x, r.y);
+      tilt.setValue(state.tilt);
+    }, 20);
+  }, [tilt]);
 
   // A new list from the host replaces the current month's records when that month is shown.
   const [hostList, setHostList] = useState(studyData);
@@ -150,7 +162,7 @@ export function SignInHeatmapCalendar({ studyData, onMakeUp }: { studyData: read
     if (kind === 'water') {
       return (
         <View key={d} style={box} accessibilityLabel={`${label} 已签到`} testID={`calendar.day.${d}`}>
-          <WaterGlass size={cell} level={waterLevel(record!.studyTime)} phase={d * 1.3} surface={t.scheme.surface} rise />
+          <WaterGlass size={cell} level={waterLevel(record!.studyTime)} phase={d * 1.3} surface={t.scheme.surface} rise tilt={tilt} />
           <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
             <Text style={[styles.dayNumber, font, { color: '#FFFFFF' }]}>{d}</Text>
           </View>
@@ -222,7 +234,7 @@ export function SignInHeatmapCalendar({ studyData, onMakeUp }: { studyData: read
             </Text>
             <View style={styles.key}>
               <View style={{ width: 12, height: 12, borderRadius: 6, overflow: 'hidden', backgroundColor: t.scheme.surface }}>
-                <WaterFill size={12} level={0.65} phase={2} />
+                <WaterFill size={12} level={0.65} phase={2} tilt={tilt} />
               </View>
               <Text style={[font, { fontSize: 11, color: second, marginLeft: 4 }]}>学习 30 分钟注满</Text>
             </View>
