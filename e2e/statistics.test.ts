@@ -37,6 +37,12 @@ async function learnGroup(seconds: number): Promise<number> {
   return ids.length;
 }
 
+/** Points for the seed learner, straight into the stand-in's ledger. */
+function givePoints(n: number, at = Date.now()) {
+  const userId = (app.s.ctx.db.prepare('SELECT id FROM users WHERE token = ?').get(SEED_TOKEN) as { id: number }).id;
+  changePoints(app.s.ctx.db, userId, n, '测试', at);
+}
+
 const figure = (page: Page, id: string) => page.getByTestId(id).getAttribute('aria-label');
 
 /** A missed day of the calendar shown: yesterday, or on the 1st the last day of the previous month. */
@@ -111,8 +117,7 @@ describe('learning statistics', () => {
     await page.getByRole('button', { name: '取消' }).click();
     expect(app.s.requestsTo('/MobileDevice/buqian')).toHaveLength(sent);
 
-    const userId = (app.s.ctx.db.prepare('SELECT id FROM users WHERE token = ?').get(SEED_TOKEN) as { id: number }).id;
-    changePoints(app.s.ctx.db, userId, 200, '测试', Date.now());
+    givePoints(200);
     await cell.click();
     await page.getByRole('button', { name: '确认' }).click();
     await page.getByText('补签成功').waitFor();
@@ -124,6 +129,32 @@ describe('learning statistics', () => {
     expect(((await get('/MobileDevice/getInfo')) as { duobi: number }).duobi).toBe(120);
     // Signed in once only.
     expect((await post('/MobileDevice/buqian', { date: `${missed.date} 00:00:00.000` })).flag).toBe(101);
+  });
+
+  it('on the 1st signs in a day of the previous month', async () => {
+    const { page } = app;
+    // 2026-07-01 10:00 in Asia/Shanghai, for the stand-in and for the browser.
+    const at = Date.UTC(2026, 6, 1, 2);
+    app.s.ctx.now = () => at;
+    try {
+      // Time runs on from there, so animations still move.
+      await page.clock.setSystemTime(at);
+      await openStatistics(page);
+      await page.getByTestId('calendar.title').getByText('2026年7月').waitFor();
+      await page.getByRole('button', { name: '上个月' }).click();
+      await page.getByTestId('calendar.title').getByText('2026年6月').waitFor();
+      givePoints(200, at);
+      await page.getByTestId('calendar.day.30').click();
+      await page.getByRole('button', { name: '确认' }).click();
+      await page.getByText('补签成功').waitFor();
+      expect(app.s.requestsTo('/MobileDevice/buqian').at(-1)!.form).toEqual({ date: '2026-06-30 00:00:00.000' });
+      // Loaded again on the current month; June shows the day signed in.
+      await page.getByTestId('calendar.title').getByText('2026年7月').waitFor();
+      await page.getByRole('button', { name: '上个月' }).click();
+      await expect.poll(() => page.getByTestId('calendar.day.30').getAttribute('aria-label')).toBe('6月30日 已签到');
+    } finally {
+      app.s.ctx.now = () => Date.now();
+    }
   });
 
   it('keeps the page when the learner leaves the overlay before the reply', async () => {
