@@ -22,6 +22,7 @@ import {
   waterLevel,
   type DayRecord,
 } from '../statisticsModel';
+import { FadeIn } from './FadeIn';
 import { WaterFill, WaterGlass } from './WaterGlass';
 
 const WEEK_LABELS = ['日', '月', '火', '水', '木', '金', '土'];
@@ -57,6 +58,14 @@ export function SignInHeatmapCalendar({ studyData, onMakeUp }: { studyData: read
   const [goingBack, setGoingBack] = useState(false);
   const shown = useRef(displayMonth);
   const touchStart = useRef<{ x: number; at: number } | null>(null);
+
+  // The entrance fades run only for what is built in the first frame.
+  const [entered, setEntered] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setEntered(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  const fade = (delay: number, duration: number) => (entered ? { delay: 0, duration: 0 } : { delay, duration });
 
   // The water surface of every glass follows gravity; readings move a shared value, never React state.
   const [tilt] = useState(() => new Animated.Value(0));
@@ -193,7 +202,7 @@ export function SignInHeatmapCalendar({ studyData, onMakeUp }: { studyData: read
 
   return (
     <View style={{ width, alignSelf: 'center' }} testID="calendar">
-      <View style={styles.header}>
+      <FadeIn {...fade(0, 400)} style={styles.header}>
         <Pressable accessibilityRole="button" accessibilityLabel="上个月" onPress={() => goMonth(-1)} style={styles.arrow} testID="calendar.prev">
           <MaterialIcons name="chevron-left" size={24} color={main} />
         </Pressable>
@@ -211,12 +220,12 @@ export function SignInHeatmapCalendar({ studyData, onMakeUp }: { studyData: read
         >
           <MaterialIcons name="chevron-right" size={24} color={main} />
         </Pressable>
-      </View>
+      </FadeIn>
       <View style={styles.week}>
-        {WEEK_LABELS.map((w) => (
-          <Text key={w} style={[styles.weekLabel, font, { width: cell + CELL_MARGIN * 2, color: second }]}>
-            {w}
-          </Text>
+        {WEEK_LABELS.map((w, i) => (
+          <FadeIn key={w} {...fade(100 + 40 * i, 300)}>
+            <Text style={[styles.weekLabel, font, { width: cell + CELL_MARGIN * 2, color: second }]}>{w}</Text>
+          </FadeIn>
         ))}
       </View>
       <View onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} style={{ overflow: 'hidden' }}>
@@ -225,9 +234,13 @@ export function SignInHeatmapCalendar({ studyData, onMakeUp }: { studyData: read
             {Array.from({ length: blanks }, (_, i) => (
               <View key={`b${i}`} style={{ width: cell, height: cell, margin: CELL_MARGIN }} />
             ))}
-            {Array.from({ length: count }, (_, i) => dayCell(i + 1))}
+            {Array.from({ length: count }, (_, i) => (
+              <FadeIn key={i + 1} {...fade(250 + 15 * (blanks + i), 300)}>
+                {dayCell(i + 1)}
+              </FadeIn>
+            ))}
           </View>
-          <View style={styles.footer}>
+          <FadeIn {...fade(900, 400)} style={styles.footer}>
             <Text style={[font, { fontSize: 12, color: second, flexShrink: 1 }]} testID="calendar.footer">
               当月签到 <Text style={[styles.footerFigure, { color: main }]}>{footer.count}</Text> 天 · 学习{' '}
               <Text style={[styles.footerFigure, { color: main }]}>{footer.time}</Text>
@@ -238,7 +251,7 @@ export function SignInHeatmapCalendar({ studyData, onMakeUp }: { studyData: read
               </View>
               <Text style={[font, { fontSize: 11, color: second, marginLeft: 4 }]}>学习 30 分钟注满</Text>
             </View>
-          </View>
+          </FadeIn>
         </Animated.View>
       </View>
     </View>
