@@ -200,6 +200,32 @@ describe('learning statistics', () => {
   });
 });
 
+describe('study detail', () => {
+  it('shows the empty state without any study, and stays on the loading view when the load fails', async () => {
+    const { page } = app;
+    app.s.script({ path: '/mobileData/getUserStudyDetailData', body: { flag: 100, data: [] }, times: 1 });
+    await openStatistics(page);
+    await page.getByRole('button', { name: '查看详情' }).click();
+    await page.getByText('还没有学习记录').waitFor();
+    await expectNoSeriousA11yViolations(page, 'study detail, empty');
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByText('签到记录').waitFor();
+
+    // The seed's study is long past: the days are there but none is active.
+    await page.getByRole('button', { name: '查看详情' }).click();
+    await page.getByText('这段时间还没有学习记录').waitFor();
+    await page.getByTestId('detail.period.30').click();
+    await page.getByText('近30天统计').waitFor();
+    expect(await page.getByLabel('累计时长 0 分钟').count()).toBe(1);
+    await page.getByRole('button', { name: '返回' }).click();
+
+    app.s.script({ path: '/mobileData/getUserStudyDetailData', drop: true, times: 1 });
+    await page.getByRole('button', { name: '查看详情' }).click();
+    await page.getByText('网络异常，请重试').waitFor();
+    await page.getByText('学习详情').waitFor();
+  });
+});
+
 describe('book progress', () => {
   it('shows the book, the forecast and the levels of the real study', async () => {
     const { page } = app;

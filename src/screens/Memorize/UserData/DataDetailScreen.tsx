@@ -16,6 +16,7 @@ import { useTheme, type Theme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { FadeIn } from './child/FadeIn';
 import {
+  BAR_MAX,
   BAR_MIN,
   barHeight,
   chartScale,
@@ -198,7 +199,7 @@ export function StudyDataChart({ days, onSelect }: { days: readonly DetailDay[];
         <Text style={[font, styles.legendText, { color: second }]}>学习数量</Text>
       </FadeIn>
       <View style={[styles.band, { marginTop: 16 }]}>
-        <FadeIn delay={300} style={[styles.yAxis, { height: barsHeight }]}>
+        <FadeIn delay={300} style={[styles.yAxis, { height: BAR_MAX + 12, marginTop: barsHeight - BAR_MAX - 6 }]}>
           {yLabels(maxMinutes).map((l, i) => (
             <Text key={i} style={[font, styles.axisText, { color: second, textAlign: 'right' }]}>
               {l}
