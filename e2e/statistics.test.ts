@@ -219,7 +219,7 @@ describe('study detail', () => {
     expect(await page.getByLabel('累计时长 0 分钟').count()).toBe(1);
     await page.getByRole('button', { name: '返回' }).click();
 
-    app.s.script({ path: '/mobileData/getUserStudyDetailData', drop: true, times: 1 });
+    app.s.script({ path: '/mobileData/getUserStudyDetailData', status: 500, body: 'down', times: 1 });
     await page.getByRole('button', { name: '查看详情' }).click();
     await page.getByText('网络异常，请重试').waitFor();
     await page.getByText('学习详情').waitFor();
