@@ -209,44 +209,43 @@ export function StudyDataChart({ days, onSelect }: { days: readonly DetailDay[];
         <View style={{ width: 8 }} />
         <View style={{ flex: 1 }}>
           <View style={{ height: barsHeight }} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
-            {width > 0 ? (
-              <FadeIn delay={400} duration={800} rise={16}>
-                <Svg width={width} height={barsHeight}>
-                  {days.map((d, i) => {
-                    const m = d.duration / 60;
-                    const w = d.learn_amount + d.spell_amount;
-                    const th = barHeight(m, maxMinutes);
-                    const wh = barHeight(w, maxWords);
-                    const x = i * slot + 2;
-                    const bw = Math.max(slot - 4, 1);
-                    const on = selected === i;
-                    if (th === 0 && wh === 0) {
-                      return <Rect key={i} x={x} y={barsHeight - BAR_MIN} width={bw} height={BAR_MIN} rx={Math.min(4, bw / 2)} fill={primary} fillOpacity={0.06} />;
-                    }
-                    return (
-                      <G key={i}>
-                        {wh > 0 ? <Rect x={x} y={barsHeight - wh} width={bw} height={wh} rx={Math.min(4, bw / 2)} fill={primary} fillOpacity={on ? 0.4 : 0.2} /> : null}
-                        {th > 0 ? <Rect x={x} y={barsHeight - th} width={bw} height={th} rx={Math.min(4, bw / 2)} fill={primary} fillOpacity={on ? 1 : 0.8} /> : null}
-                      </G>
-                    );
-                  })}
-                </Svg>
-              </FadeIn>
-            ) : null}
             <View style={[StyleSheet.absoluteFill, { flexDirection: 'row' }]}>
-              {days.map((d, i) => (
-                <Pressable
-                  key={i}
-                  style={{ flex: 1 }}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${shortDate(dateOf(d))} 学习${Math.floor(d.duration / 60)}分钟 ${d.learn_amount + d.spell_amount}词`}
-                  onPress={() => {
-                    setSelected(i);
-                    onSelect(d);
-                  }}
-                  testID={`detail.bar.${i}`}
-                />
-              ))}
+              {days.map((d, i) => {
+                const th = barHeight(d.duration / 60, maxMinutes);
+                const wh = barHeight(d.learn_amount + d.spell_amount, maxWords);
+                const bw = Math.max(slot - 4, 1);
+                const rx = Math.min(4, bw / 2);
+                const on = selected === i;
+                return (
+                  <Pressable
+                    key={i}
+                    style={{ flex: 1 }}
+                    accessibilityRole="button"
+                    accessibilityLabel={`${shortDate(dateOf(d))} 学习${Math.floor(d.duration / 60)}分钟 ${d.learn_amount + d.spell_amount}词`}
+                    onPress={() => {
+                      setSelected(i);
+                      onSelect(d);
+                    }}
+                    testID={`detail.bar.${i}`}
+                  >
+                    {slot > 0 ? (
+                      // Each bar rises in after its neighbour on the left.
+                      <FadeIn delay={400 + i * (n < 16 ? 40 : 20)} duration={800} rise={16}>
+                        <Svg width={slot} height={barsHeight}>
+                          {th === 0 && wh === 0 ? (
+                            <Rect x={2} y={barsHeight - BAR_MIN} width={bw} height={BAR_MIN} rx={rx} fill={primary} fillOpacity={0.06} />
+                          ) : (
+                            <G>
+                              {wh > 0 ? <Rect x={2} y={barsHeight - wh} width={bw} height={wh} rx={rx} fill={primary} fillOpacity={on ? 0.4 : 0.2} /> : null}
+                              {th > 0 ? <Rect x={2} y={barsHeight - th} width={bw} height={th} rx={rx} fill={primary} fillOpacity={on ? 1 : 0.8} /> : null}
+                            </G>
+                          )}
+                        </Svg>
+                      </FadeIn>
+                    ) : null}
+                  </Pressable>
+                );
+              })}
             </View>
           </View>
           <FadeIn delay={1000} style={[styles.xAxis, n > 7 ? { justifyContent: 'space-between' } : null]}>
