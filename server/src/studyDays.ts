@@ -20,5 +20,7 @@ export function parseDay(text: string | undefined): string | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?)?$/.exec((text ?? '').trim());
   if (!m) return null;
   const day = `${m[1]}-${m[2]}-${m[3]}`;
-  return dayOf(dayStart(day)) === day ? day : null;
+  const start = dayStart(day);
+  // Month 13 or day 32 parse to nothing at all.
+  return Number.isFinite(start) && dayOf(start) === day ? day : null;
 }

@@ -75,6 +75,10 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   StudySettingScreen: named(() => import('#/screens/Memorize/Grammar/StudySettingScreen'), 'StudySettingScreen'),
   LearnJapanese: named(() => import('#/screens/Memorize/Grammar/GrammarSessionPlaceholders'), 'LearnJapanese'),
   ClassicReview: named(() => import('#/screens/Memorize/Grammar/GrammarSessionPlaceholders'), 'ClassicReview'),
+  UserData: named(() => import('#/screens/Memorize/UserData/UserData'), 'UserData'),
+  DataDetailScreen: named(() => import('#/screens/Memorize/UserData/DataDetailScreen'), 'DataDetailScreen'),
+  StudyBookDetailScreen: named(() => import('#/screens/Memorize/UserData/StudyBookDetailScreen'), 'StudyBookDetailScreen'),
+  ShareTodayLearn: named(() => import('#/screens/Memorize/UserData/ShareTodayLearn'), 'ShareTodayLearn'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),

@@ -140,6 +140,13 @@ export type RootStackParamList = {
   SentenceSuishentingSetting: { onSettingChangedKey?: string } | undefined;
   /** Test builds only: a sample sentence group's listening action. */
   SentenceListeningTestPage: undefined;
+  /** "学习数据": the learning statistics with the sign-in calendar. */
+  UserData: undefined;
+  /** "学习详情": study time and word counts of the last days. */
+  DataDetailScreen: undefined;
+  /** "进度详情": the progress of the book in study. */
+  StudyBookDetailScreen: undefined;
+  ShareTodayLearn: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -216,6 +223,10 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   StudySettingScreen: 'grammar/settings',
   LearnJapanese: 'learn',
   ClassicReview: 'review',
+  UserData: 'statistics',
+  DataDetailScreen: 'statistics/detail',
+  StudyBookDetailScreen: 'statistics/book',
+  ShareTodayLearn: 'share/today',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {

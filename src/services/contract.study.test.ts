@@ -155,9 +155,10 @@ const table: [string, Row][] = [
   ['DataService.getMonthStudyData', {
     call: () => new DataService().getMonthStudyData(new Date(2026, 0, 15)), method: 'POST', path: '/mobileData/getMonthStudyData', form: { date: '2026-01-01' },
     expectReply: (v) => {
-      const days = (v as { study_data: { date: string; learn_amount: number }[] }).study_data;
+      const days = (v as { study_data: { sign_time: number; study_time: number; is_sign: number }[] }).study_data;
       expect(days).toHaveLength(31);
-      expect(days[1]).toMatchObject({ date: '2026-01-02', learn_amount: 12 });
+      // A day is the noon of its study day (UTC+8), in epoch seconds.
+      expect(days[1]).toEqual({ sign_time: Date.UTC(2026, 0, 2, 4) / 1000, study_time: 0, is_sign: 0 });
     },
   }],
   ['DataService.getUserStudyDetailData', {

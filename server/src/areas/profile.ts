@@ -5,12 +5,13 @@ import { clipText, intField, textLength } from '../api';
 import { balance, changePoints, POINTS_SCHEMA } from '../points';
 import { DAY_MS, dayOf, dayStart, parseDay } from '../studyDays';
 import { SEED_TOKEN } from './core';
-import { studyDays, studyNumbers } from './study';
+import { studyNumbers } from './study';
+import { detailDays, monthItems, secondsText, studySeconds } from '../statistics';
 
 /** Points of the daily sign-in, the daily task and the price of a make-up sign-in. */
 export const SIGN_IN_POINTS = 5;
 export const TASK_POINTS = 10;
-export const BUQIAN_COST = 20;
+export const BUQIAN_COST = 200;
 const LEDGER_PAGE = 20;
 const PC_CODE_TTL_MS = 5 * 60_000;
 
@@ -252,21 +253,21 @@ export const profile: Area = {
 
     // ---- Statistics ----
 
-    const lastDays = (n: number) => {
-      const today = dayOf(ctx.now());
-      return Array.from({ length: n }, (_, i) => dayOf(dayStart(today) - (n - 1 - i) * DAY_MS));
-    };
-
     api.post('/mobileData/getInfoV2', (req) => {
       const u = req.user();
-      const n = studyNumbers(db, u.id, ctx.now());
-      const week = lastDays(7);
-      const rows = new Map(studyDays(db, u.id, week[0]!, week[6]!).map((r) => [r.day, r]));
+      const now = ctx.now();
+      const n = studyNumbers(db, u.id, now);
+      const today = dayOf(now);
       return ok({
-        studying: n.book_detail,
-        statistics: { study_amount: n.study_amount, review_amount: n.review_amount, mastered_amount: n.mastered_amount },
-        days_amount: studyDaysAmount(u.id),
-        study_data: week.map((day) => ({ date: day, learn_amount: rows.get(day)?.learn_amount ?? 0, review_amount: rows.get(day)?.review_amount ?? 0 })),
+        studying: { book_name: n.book_detail.book_name, study_amount: n.book_detail.study_amount, book_amount: n.book_detail.book_amount },
+        statistics: {
+          learn_amount: n.today_learn_amount,
+          duration: secondsText(studySeconds(db, u.id, today)),
+          all_study_vocabulary_amount: String(n.study_amount),
+          study_duration: secondsText(studySeconds(db, u.id)),
+        },
+        days_amount: signedDays(u.id),
+        study_data: monthItems(db, u.id, `${today.slice(0, 7)}-01`, now),
       });
     });
 
@@ -275,38 +276,15 @@ export const profile: Area = {
       const m = /^(\d{4})-(\d{2})-01$/.exec(req.fields.date ?? '');
       const first = m ? parseDay(req.fields.date) : null;
       if (!m || !first) return fail('日期格式错误');
-      const days: string[] = [];
-      for (let t = dayStart(first); dayOf(t).slice(0, 7) === first.slice(0, 7); t += DAY_MS) days.push(dayOf(t));
-      const rows = new Map(studyDays(db, u.id, days[0]!, days.at(-1)!).map((r) => [r.day, r]));
-      const signs = new Map(
-        (db.prepare('SELECT day, kind FROM sign_ins WHERE user_id = ? AND day BETWEEN ? AND ?').all(u.id, days[0], days.at(-1)) as { day: string; kind: string }[]).map(
-          (r) => [r.day, r.kind],
-        ),
-      );
-      return ok({
-        study_data: days.map((day) => ({
-          date: day,
-          learn_amount: rows.get(day)?.learn_amount ?? 0,
-          review_amount: rows.get(day)?.review_amount ?? 0,
-          is_sign: signs.has(day) ? 1 : 0,
-          is_buqian: signs.get(day) === 'buqian' ? 1 : 0,
-        })),
-      });
+      return ok({ study_data: monthItems(db, u.id, first, ctx.now()) });
     });
 
+    const DETAIL_RANGES: Record<string, number> = { week: 7, month: 30 };
     api.post('/mobileData/getUserStudyDetailData', (req) => {
       const u = req.user();
-      const month = lastDays(30);
-      const rows = studyDays(db, u.id, month[0]!, month.at(-1)!);
-      return ok({
-        data: {
-          range: 'month',
-          learn_amount: rows.reduce((s, r) => s + r.learn_amount, 0),
-          review_amount: rows.reduce((s, r) => s + r.review_amount, 0),
-          study_days: rows.length,
-          days: rows,
-        },
-      });
+      const n = DETAIL_RANGES[req.fields.range ?? ''];
+      if (!n) return fail('参数错误');
+      return ok({ data: detailDays(db, u.id, n, ctx.now()) });
     });
 
     api.get('/mobileData/getShareData', (req) => {

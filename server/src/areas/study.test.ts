@@ -97,8 +97,8 @@ describe('learning, the review ladder and the daily numbers', () => {
 
   it('spends points only as far as the balance goes', async () => {
     expect((await call('/MobileDuobi/reduceDuobi', { duobi: '121', note: '清空复习单词' })).flag).toBe(101);
-    expect((await call('/MobileDevice/buqian', { date: '2026-05-30 10:00:00.000' })).flag).toBe(100);
-    expect(await points()).toBe(100);
-    expect((await call('/MobileDevice/buqian', { date: '2026-05-30 11:00:00.000' })).flag).toBe(101);
+    // A make-up sign-in costs 200: the seed's 120 are not enough, and nothing is taken.
+    expect(await call('/MobileDevice/buqian', { date: '2026-05-30 10:00:00.000' })).toMatchObject({ flag: 101, msg: '积分不足' });
+    expect(await points()).toBe(120);
   });
 });

@@ -6,6 +6,7 @@ import type { Ctx } from '../context';
 import { SEED_TOKEN } from './core';
 import { changePoints } from '../points';
 import { DAY_MS, dayOf } from '../studyDays';
+import { recentDailyLearn, reviewForecast } from '../statistics';
 import { fullRecord, flatRecord, idList, wordById, type WordRow } from '../wordRecord';
 
 /**
@@ -424,14 +425,13 @@ export const study: Area = {
         .get(book.id, user.id) as Record<string, number | null>;
       const amount = bookAmount(db, book.id);
       const studied = bookStudyAmount(db, user.id, book.id);
-      const days = Math.max(1, studyDays(db, user.id, '0000-00-00', dayOf(ctx.now())).length);
-      const avg = Math.round(studied / days);
+      const avg = recentDailyLearn(db, user.id, ctx.now());
       return ok({
         book: { book_name: book.name, book_amount: amount, study_amount: studied },
         mastered_amount: levels.mastered ?? 0,
         reviewing_amount: levels.reviewing ?? 0,
         level_groups: { low: levels.low ?? 0, mid: levels.mid ?? 0, high: levels.high ?? 0 },
-        forecast: avg > 0 ? Math.ceil((amount - studied) / avg) : 0,
+        forecast: reviewForecast(db, user.id, book.id, ctx.now()),
         daily_avg_amount: avg,
       });
     });
