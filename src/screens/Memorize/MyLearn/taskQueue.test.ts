@@ -87,7 +87,7 @@ describe('insertions', () => {
     if (type === 'select') e.addSelectTask('X');
     else e.addConfirmTask('X');
     expect(e.queue.findIndex((t) => t.word_id === 'X')).toBe(at);
-    expect(e.vocabularies[0].score).toBe(type === 'select' ? 1 : 2);
+    expect(e.vocabularies[0]?.score).toBe(type === 'select' ? 1 : 2);
   });
 });
 
@@ -114,7 +114,7 @@ describe('answers and advance', () => {
       await e.start();
       e.queue = [{ word_id: 'A', task_type: head }, { word_id: 'B', task_type: 'first_detail' }];
       await act(e);
-      expect(e.vocabularies[0].score).toBe(score);
+      expect(e.vocabularies[0]?.score).toBe(score);
       expect(e.queue.length).toBe(added ? 3 : 2);
       if (added) expect(e.queue[2]).toEqual({ word_id: 'A', task_type: added });
       expect(e.state.display).toBe(display);
@@ -129,7 +129,7 @@ describe('answers and advance', () => {
     await e.completeConfirm(true);
     await e.memorizeError();
     expect(q(e)).toBe('first_detail(B) select(A)');
-    expect(e.vocabularies[0].score).toBe(1);
+    expect(e.vocabularies[0]?.score).toBe(1);
     expect(calls).toEqual([]);
   });
 
@@ -260,10 +260,10 @@ describe('mastered', () => {
     await e.removeWordAction();
     await e.removeWordAction();
     expect(e.state.banner.jpWord).toBe('wB');
-    timers[0]();
+    timers[0]?.();
     await Promise.resolve();
     expect(e.state.banner.visible).toBe(true);
-    timers[1]();
+    timers[1]?.();
     await vi.waitFor(() => expect(e.state.banner.visible).toBe(false));
   });
 

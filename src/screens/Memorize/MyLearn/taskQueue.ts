@@ -274,20 +274,19 @@ export class TaskQueueEngine {
     }
     this.queue.shift();
     this.saveSchedule();
-    const head = this.queue[0];
+    const head = this.queue[0] as TaskRecord;
     this.selectRun = head.task_type === 'select' ? this.selectRun + 1 : 0;
     if (head.task_type === 'select' && this.selectRun > 2) {
       const at = this.queue.findIndex((t, i) => i >= 1 && t.task_type === 'first_detail');
       if (at > 0) {
-        const [first] = this.queue.splice(at, 1);
-        this.queue.unshift(first);
+        this.queue.unshift(...this.queue.splice(at, 1));
         this.selectRun = 0;
       }
     }
     this.update({ display: 'blank', betweenTasks: true });
     await this.sleep(TASK_PAUSE_MS);
     if (!this.shown) return;
-    this.update({ display: this.queue[0].task_type, scopeId: this.state.scopeId + 1 });
+    this.update({ display: this.queue[0]?.task_type ?? 'blank', scopeId: this.state.scopeId + 1 });
   }
 
   private saveSchedule(): void {
@@ -312,7 +311,7 @@ export class TaskQueueEngine {
       this.o.onComplete();
       return '';
     }
-    return this.queue[0].word_id;
+    return this.queue[0]?.word_id ?? '';
   }
 
   /** The record of a word, or null when the group has none (reported to the server). */
