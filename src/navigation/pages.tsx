@@ -67,6 +67,15 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   ModalRoute: ModalRoutePage,
   WordDetailScreen: named(() => import('#/screens/Memorize/vocabulary/WordDetailScreen'), 'WordDetailScreen'),
   AiSearchWordScreen: named(() => import('#/screens/Memorize/SearchWord/AiSearchWordScreen'), 'AiSearchWordScreen'),
+  LearnJapanese: named(() => import('#/screens/Memorize/MyLearn/LearnJapanese'), 'LearnJapanese'),
+  CompleteLearnVocabulary: named(() => import('#/screens/Memorize/MyLearn/CompleteLearnVocabulary'), 'CompleteLearnVocabulary'),
+  CelerationLearnComplete: named(() => import('#/screens/Memorize/MyLearn/LearnPlaceholders'), 'CelerationLearnComplete'),
+  LearnSettingScreen: named(() => import('#/screens/Memorize/MyLearn/LearnPlaceholders'), 'LearnSettingScreen'),
+  ReviewSettingScreen: named(() => import('#/screens/Memorize/MyLearn/LearnPlaceholders'), 'ReviewSettingScreen'),
+  StudySettingScreen: named(() => import('#/screens/Memorize/MyLearn/LearnPlaceholders'), 'StudySettingScreen'),
+  SuishentingScreenV2: named(() => import('#/screens/Memorize/MyLearn/LearnPlaceholders'), 'SuishentingScreenV2'),
+  StartReview: named(() => import('#/screens/Memorize/MyLearn/LearnPlaceholders'), 'StartReview'),
+  ShareTodayLearn: named(() => import('#/screens/Memorize/MyLearn/LearnPlaceholders'), 'ShareTodayLearn'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),

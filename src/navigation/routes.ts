@@ -59,6 +59,20 @@ export type RootStackParamList = {
   WordEntryTestPage: undefined;
   /** Test builds only: one question view on a sample record (`type`, `word`, `mode`, `score`, `strip`). */
   QuestionsTestPage: { type?: string; word?: string; mode?: string; score?: string; strip?: string } | undefined;
+  /** A new-word learning session; `bookId` empty for the active book, `learnType` "grammar" for grammar items. */
+  LearnJapanese: { bookId?: string; learnType?: string } | undefined;
+  /** Submits a learning result: `handoff` names the session's result (the learn outbox entry when absent). */
+  CompleteLearnVocabulary: { handoff?: string; bookId?: string; learnType?: string } | undefined;
+  /** The report of a finished word book. */
+  CelerationLearnComplete: { bookId: string };
+  LearnSettingScreen: undefined;
+  ReviewSettingScreen: undefined;
+  StudySettingScreen: undefined;
+  /** The word listening player over the given word ids. */
+  SuishentingScreenV2: { ids?: string[] } | undefined;
+  /** The review entry; `learnType` "grammar" for grammar items. */
+  StartReview: { learnType?: string } | undefined;
+  ShareTodayLearn: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -99,6 +113,15 @@ export const ROUTE_PATHS: Record<RouteName, string> = {
   AiSearchWordScreen: 'search/ai',
   WordEntryTestPage: 'e2e/word-entry',
   QuestionsTestPage: 'e2e/questions',
+  LearnJapanese: 'learn',
+  CompleteLearnVocabulary: 'learn/complete',
+  CelerationLearnComplete: 'learn/book-report',
+  LearnSettingScreen: 'settings/learn',
+  ReviewSettingScreen: 'settings/review',
+  StudySettingScreen: 'settings/grammar-study',
+  SuishentingScreenV2: 'listen/words',
+  StartReview: 'review',
+  ShareTodayLearn: 'share/today',
 };
 
 /**
