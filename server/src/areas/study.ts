@@ -176,6 +176,16 @@ function wordIdsField(req: ApiRequest, name: string): number[] {
   return idList(jsonList(req.fields[name]));
 }
 
+const LEARN_POINTS_LIMIT = 50;
+const LEARN_NOTE = '背单词奖励';
+const QUICK_LEARN_NOTE = '快速学习奖励';
+
+/** Points paid for learning on one day. */
+function learnPointsOn(db: Database.Database, userId: number, day: string): number {
+  const rows = db.prepare('SELECT amount, created_at FROM points_ledger WHERE user_id = ? AND note IN (?, ?)').all(userId, LEARN_NOTE, QUICK_LEARN_NOTE) as { amount: number; created_at: number }[];
+  return rows.filter((r) => dayOf(r.created_at) === day).reduce((sum, r) => sum + r.amount, 0);
+}
+
 /** Saves learned words: each new word goes on the first rung of the ladder. */
 function learn(ctx: Ctx, userId: number, wordIds: number[], removeIds: number[], bookId: number, kind: 'learn' | 'quick', spelled: boolean) {
   const db = ctx.db;
@@ -210,10 +220,17 @@ function learn(ctx: Ctx, userId: number, wordIds: number[], removeIds: number[],
       review.push({ jp_word: w.jp_word, after_review: afterReviewText(intervalMs(1)) });
     }
   })();
-  const points = fresh * (spelled ? 2 : 1);
-  if (points) changePoints(db, userId, points, kind === 'quick' ? '快速学习奖励' : '背单词奖励', now);
+  // Learning pays up to a daily limit.
+  const earnedToday = learnPointsOn(db, userId, today);
+  const points = Math.max(0, Math.min(fresh * (spelled ? 2 : 1), LEARN_POINTS_LIMIT - earnedToday));
+  if (points) changePoints(db, userId, points, kind === 'quick' ? QUICK_LEARN_NOTE : LEARN_NOTE, now);
   const complete = bookId > 0 && bookAmount(db, bookId) > 0 && unlearnedWords(db, userId, bookId, 1).length === 0;
-  return { duobi_info: { duobi: points }, review_data: review, book_complete: complete ? 1 : 0, book_id: String(bookId) };
+  return {
+    duobi_info: { duobi: points, limit_doubi: LEARN_POINTS_LIMIT, today_duobi: earnedToday + points },
+    review_data: review,
+    book_complete: complete ? 1 : 0,
+    book_id: String(bookId),
+  };
 }
 
 /** Word books, the active book, learning and review. */

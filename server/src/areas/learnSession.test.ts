@@ -1,0 +1,63 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SEED_TOKEN } from './core';
+import { startStandin, type Standin } from '../testing';
+
+let s: Standin;
+
+beforeAll(async () => {
+  s = await startStandin();
+});
+beforeEach(async () => {
+  await s.reset();
+});
+afterAll(async () => {
+  await s.close();
+});
+
+async function call(path: string, form?: Record<string, string>): Promise<Record<string, unknown>> {
+  const res = await fetch(`${s.origin}/api${path}`, {
+    method: form ? 'POST' : 'GET',
+    headers: { token: SEED_TOKEN, ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
+    body: form ? new URLSearchParams(form).toString() : undefined,
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+type Group = { device_id: number; word_detail: { base: { id: string; jp_word: string } }[] };
+const save = (words: string[], remove: string[] = [], spell = 'no_spell') =>
+  call('/MobileStudyVocabulary/saveLearnRecord', { words: JSON.stringify(words), spell_type: spell, learn_type: 'default', remove_words: JSON.stringify(remove), book_id: '' });
+
+describe('the learning session replies', () => {
+  it('a group: full records of the next words and a non-zero device id', async () => {
+    const g = (await call('/MobileStudyVocabulary/getLearnVocabulary', { amount: '3', book_id: '' })) as unknown as Group & { flag: number };
+    expect(g.flag).toBe(100);
+    expect(g.device_id).not.toBe(0);
+    // The sample learner has learned the book's words up to 12.
+    expect(g.word_detail.map((w) => w.base.id)).toEqual(['13', '14', '15']);
+    expect(g.word_detail[0]!.base.jp_word).toBeTruthy();
+  });
+
+  it('saving: points with the day\'s limit, review times, mastered words left out of the next group', async () => {
+    const r = await save(['13', '14', '15'], ['15']);
+    expect(r).toMatchObject({ flag: 100, duobi_info: { duobi: 2, limit_doubi: 50, today_duobi: 2 }, book_complete: 0 });
+    expect((r.review_data as { jp_word: string; after_review: string }[]).map((x) => Boolean(x.jp_word && x.after_review))).toEqual([true, true]);
+    const next = (await call('/MobileStudyVocabulary/getLearnVocabulary', { amount: '1', book_id: '' })) as unknown as Group;
+    expect(next.word_detail[0]!.base.id).toBe('16');
+    expect((await call('/MobileBook/recoverIsOkWord', { word_id: '15', act_type: 'learn' })).flag).toBe(100);
+  });
+
+  it('the day\'s limit caps the points', async () => {
+    const g = (await call('/MobileStudyVocabulary/getLearnVocabulary', { amount: '30', book_id: '' })) as unknown as Group;
+    const ids = g.word_detail.map((w) => w.base.id);
+    expect((await save(ids.slice(0, 20), [], 'spell')).duobi_info).toMatchObject({ duobi: 40, today_duobi: 40 });
+    expect((await save(ids.slice(20, 30), [], 'spell')).duobi_info).toMatchObject({ duobi: 10, today_duobi: 50 });
+  });
+
+  it('mastered marks, error reports and study time answer 100', async () => {
+    expect((await call('/MobileBook/isOkWordBaseBookId', { word_id: '11', book_id: '', add_daily_type: 'learn' })).flag).toBe(100);
+    expect((await call('/MobileStudyVocabulary/saveErroWord', { word_id: '11' })).flag).toBe(100);
+    expect((await call('/mobileStudyTime/addStudyTime', { study_type: 'learn_vocabulary', study_time: '125' })).flag).toBe(100);
+    expect((await call('/mobileStudyTime/addStudyTime', { study_type: 'learn_vocabulary', study_time: '-1' })).flag).toBe(101);
+    expect((await call('/MobileAccount/setDeviceConfigJson', { field: 'study_mode', value: 'normal' })).flag).toBe(100);
+  });
+});
