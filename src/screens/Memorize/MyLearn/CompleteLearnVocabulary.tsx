@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -121,7 +122,7 @@ export function CompleteLearnVocabulary({ route }: NativeStackScreenProps<RootSt
         <Text style={second}>{'"数据已暂存在本地，可点击下方重试"'}</Text>
         <View style={styles.row}>
           <TextButton label="返回首页" onPress={leave} testID="complete.home" />
-          <FilledButton label="重试" icon="refresh" onPress={retry} testID="complete.retry" />
+          <FilledButton label="重试" icon={<MaterialIcons name="refresh" size={18} color={t.scheme.onPrimary} />} onPress={retry} testID="complete.retry" />
         </View>
       </FadeIn>
     );
@@ -174,7 +175,7 @@ export function CompleteLearnVocabulary({ route }: NativeStackScreenProps<RootSt
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.complete_learn">
       {body}
       <View style={styles.fab}>
-        <FilledButton label="分享今日学习" icon="share" onPress={() => push('ShareTodayLearn')} testID="complete.share" />
+        <FilledButton label="分享今日学习" icon={<MaterialIcons name="share" size={18} color={t.scheme.onPrimary} />} onPress={() => push('ShareTodayLearn')} testID="complete.share" />
       </View>
     </View>
   );

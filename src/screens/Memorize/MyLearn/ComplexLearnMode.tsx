@@ -217,8 +217,8 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
     cancelAudio();
     action();
   };
-  const nextButton = (action: () => void) => <FilledButton label="下一词" icon="arrow-forward" onPress={next(action)} testID="learn.next" />;
-  const xinao = <TextButton label="洗脑" icon="autorenew" onPress={() => CommonDailog.showToastNormal('洗脑模式即将上线')} testID="learn.xinao" />;
+  const nextButton = (action: () => void) => <FilledButton label="下一词" icon={<MaterialIcons name="arrow-forward" size={18} color={t.scheme.onPrimary} />} onPress={next(action)} testID="learn.next" />;
+  const xinao = <TextButton label="洗脑" icon={<MaterialIcons name="autorenew" size={18} color={t.scheme.primary} />} onPress={() => CommonDailog.showToastNormal('洗脑模式即将上线')} testID="learn.xinao" />;
 
   let bottom: React.ReactNode = null;
   if (record && display === 'first_detail') bottom = <SideStripBottomBar leading={xinao} trailing={nextButton(() => engine.completFirstStudy())} />;
@@ -226,11 +226,11 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
   else if (record && display === 'second_detail') {
     bottom = engine.isLastTask ? (
       <SideStripBottomBar
-        leading={kind === 'learn' ? <TextButton label="重新学习" icon="replay" onPress={() => void relearn()} testID="learn.relearn" /> : <View />}
+        leading={kind === 'learn' ? <TextButton label="重新学习" icon={<MaterialIcons name="replay" size={18} color={t.scheme.primary} />} onPress={() => void relearn()} testID="learn.relearn" /> : <View />}
         trailing={
           <FilledButton
             label="完成"
-            icon="check"
+            icon={<MaterialIcons name="check" size={18} color={t.scheme.onPrimary} />}
             onPress={() => {
               cancelAudio();
               void engine.finish();
@@ -241,7 +241,7 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
       />
     ) : (
       <SideStripBottomBar
-        leading={<TextButton label="记错了" icon="visibility-off" onPress={() => void engine.memorizeError()} testID="learn.wrong" />}
+        leading={<TextButton label="记错了" icon={<MaterialIcons name="visibility-off" size={18} color={t.scheme.primary} />} onPress={() => void engine.memorizeError()} testID="learn.wrong" />}
         trailing={nextButton(() => void engine.toNextTask())}
       />
     );

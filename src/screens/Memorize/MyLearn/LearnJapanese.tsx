@@ -263,7 +263,7 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
         <CatAnimation size={200} />
         <Text accessibilityRole="header" style={[styles.heading, main]}>上次学习数据未提交成功</Text>
         <Text style={second}>{'"数据已暂存在本地，继续提交不会丢失"'}</Text>
-        <FilledButton label="重新提交" icon="refresh" onPress={() => void resubmit()} testID="learn.resubmit" />
+        <FilledButton label="重新提交" icon={<MaterialIcons name="refresh" size={18} color={t.scheme.onPrimary} />} onPress={() => void resubmit()} testID="learn.resubmit" />
         <TextButton label="放弃提交" onPress={() => void abandon()} testID="learn.abandon" />
         <TextButton label="返回首页" onPress={home} testID="learn.home" />
       </FadeIn>

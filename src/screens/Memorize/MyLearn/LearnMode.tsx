@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
@@ -111,7 +112,7 @@ export function LearnMode({ words, onComplete, onRemoveWord, onSwitchMode, bookI
             <View style={[styles.progress, { backgroundColor: t.scheme.surfaceVariant }]} accessibilityRole="progressbar" accessibilityLabel="学习进度" accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}>
               <View style={{ height: 16, borderRadius: 8, width: `${progress * 100}%` as `${number}%`, backgroundColor: t.scheme.primary }} />
             </View>
-            <TextButton label="已掌握" icon="check-circle-outline" onPress={() => void removeWord()} />
+            <TextButton label="已掌握" icon={<MaterialIcons name="check-circle-outline" size={18} color={t.scheme.primary} />} onPress={() => void removeWord()} />
             <TextButton label="切换经典模式" onPress={() => void switchMode()} />
           </>
         }
@@ -130,7 +131,7 @@ export function LearnMode({ words, onComplete, onRemoveWord, onSwitchMode, bookI
         trailing={
           <FilledButton
             label={last ? '完成' : '下一词'}
-            icon={last ? 'check' : 'arrow-forward'}
+            icon={<MaterialIcons name={last ? 'check' : 'arrow-forward'} size={18} color={t.scheme.onPrimary} />}
             onPress={() => {
               haptics.lightImpact();
               void changeIndex(index + 1);

@@ -50,7 +50,7 @@ export async function copyWithToast(text: string, toast: string): Promise<void> 
 function ScoreSteps({ score }: { score: number }) {
   const t = useTheme();
   return (
-    <View style={styles.steps} testID="word_entry.score_steps" accessibilityLabel={`进度 ${score}`}>
+    <View style={styles.steps} testID="word_entry.score_steps" accessibilityRole="image" accessibilityLabel={`进度 ${score}`}>
       {[3, 2, 1].map((step) => (
         <View key={step} style={[styles.step, { backgroundColor: step <= score ? t.scheme.primary : t.scheme.surfaceVariant }]} />
       ))}
