@@ -46,7 +46,7 @@ function installProbe() {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  new MutationObserver(() => {
+  const observer = new MutationObserver(() => {
     const el = document.querySelector('[data-testid^="learn.task."]');
     const id = el?.getAttribute('data-testid') ?? '';
     if (id === last) return;
@@ -64,7 +64,10 @@ function installProbe() {
         setTimeout(() => (b.inTransition = false), 600);
       }
     });
-  }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
+  });
+  const watch = () => observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
+  if (document.body) watch();
+  else document.addEventListener('DOMContentLoaded', watch);
 }
 
 async function currentTask(page: Page): Promise<string> {

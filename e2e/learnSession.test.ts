@@ -216,3 +216,42 @@ it('the back action asks first; without a book the chooser opens; a finished boo
   await app.page.getByText('操作成功！').waitFor();
   expect(app.s.requestsTo('/MobileBook/relearnBookV3')).toHaveLength(1);
 });
+
+it('a submission that completes the book opens the report: loading, typed intro, statistics', async () => {
+  const words = await nextWords(2);
+  await startLearning('2');
+  app.s.script([
+    { path: '/MobileStudyVocabulary/saveLearnRecord', body: { flag: 100, duobi_info: { duobi: 2 }, review_data: [], book_complete: 1, book_id: 1 }, times: 1 },
+    {
+      path: '/MobileStudyVocabulary/showCompleteBookLog',
+      body: {
+        flag: 100,
+        data: {
+          book_name: 'JLPT N5 核心词汇',
+          total_words: 120,
+          total_minutes: 150,
+          start_date: '2026-06-01',
+          end_date: '2026-06-10',
+          attendance_days: 8,
+          max_streak_days: 5,
+          first_word: JSON.stringify([{ jp_word: '学校', hiragana: 'がっこう', zh_word: '学校' }]),
+        },
+      },
+      times: 1,
+    },
+  ]);
+  await answerRight(app.page, words);
+  await app.page.getByRole('button', { name: '完成学习' }).click();
+  await app.page.getByText('触发彩蛋，等待进入...').waitFor();
+  await app.page.getByText('JLPT N5 核心词汇 背完了', { exact: false }).waitFor({ timeout: 15000 });
+  // A tap while typing shows the report at once.
+  await app.page.getByRole('button', { name: '查看报告  →' }).click();
+  await app.page.getByText('这本词书，背完了!').waitFor();
+  await app.page.getByText('80.0%').waitFor();
+  await app.page.getByText('8 / 10 天').waitFor();
+  await app.page.getByText('がっこう  学校').waitFor();
+  await expectNoSeriousA11yViolations(app.page, 'the book report');
+  expect(app.s.requestsTo('/MobileStudyVocabulary/showCompleteBookLog')[0]!.form).toEqual({ book_id: '1' });
+  await app.page.getByRole('button', { name: '返回首页' }).click();
+  await app.page.getByTestId('page.main').waitFor();
+});

@@ -60,4 +60,21 @@ describe('the learning session replies', () => {
     expect((await call('/mobileStudyTime/addStudyTime', { study_type: 'learn_vocabulary', study_time: '-1' })).flag).toBe(101);
     expect((await call('/MobileAccount/setDeviceConfigJson', { field: 'study_mode', value: 'normal' })).flag).toBe(100);
   });
+
+  it('a finished book: its log with the first words as a list', async () => {
+    for (const id of ['1', '8', '6']) await call('/MobileBook/deleteStudyBook', { book_id: id });
+    const words = s.ctx.db.prepare('SELECT id, jp_word, hiragana, zh_word FROM words WHERE id IN (20, 21) ORDER BY id').all() as { id: number; jp_word: string; hiragana: string; zh_word: string }[];
+    const made = await call('/MobileBook/addCustomBook', { id: '0', book_name: '两个词', book_desc: '', word_content: words.map((w) => w.jp_word).join('\n'), is_open: '0' });
+    const bookId = String(made.book_id);
+    await call('/MobileBook/setUserStudyBook', { book_id: bookId, unit_id: '', select_range: 'all', study_displayorder: '默认' });
+    await call('/mobileStudyTime/addStudyTime', { study_type: 'learn_vocabulary', study_time: '600' });
+    expect((await call('/MobileStudyVocabulary/showCompleteBookLog', { book_id: bookId })).flag).toBe(101);
+    const done = await call('/MobileStudyVocabulary/saveLearnRecord', { words: JSON.stringify(words.map((w) => w.id)), spell_type: 'no_spell', learn_type: 'default', remove_words: '[]', book_id: bookId });
+    expect(done).toMatchObject({ flag: 100, book_complete: 1, book_id: bookId });
+    const log = (await call('/MobileStudyVocabulary/showCompleteBookLog', { book_id: bookId })) as { flag: number; data: Record<string, unknown> };
+    expect(log.flag).toBe(100);
+    expect(log.data).toMatchObject({ book_name: '两个词', total_words: 2, total_minutes: 10, attendance_days: 1, max_streak_days: 1 });
+    expect(log.data.first_word).toEqual(words.map((w) => ({ jp_word: w.jp_word, hiragana: w.hiragana, zh_word: w.zh_word })));
+    expect(typeof log.data.start_date).toBe('string');
+  });
 });

@@ -625,9 +625,7 @@ export const study: Area = {
           `SELECT MIN(p.learned_at) AS start, MAX(p.learned_at) AS end FROM word_progress p JOIN book_words bw ON bw.word_id = p.word_id AND bw.book_id = ? WHERE p.user_id = ?`,
         )
         .get(bookId, user.id) as { start: number | null; end: number | null };
-      const first = db.prepare('SELECT w.* FROM book_words bw JOIN words w ON w.id = bw.word_id WHERE bw.book_id = ? ORDER BY bw.sort LIMIT 1').get(bookId) as
-        | WordRow
-        | undefined;
+      const first = db.prepare('SELECT w.* FROM book_words bw JOIN words w ON w.id = bw.word_id WHERE bw.book_id = ? ORDER BY bw.sort LIMIT 6').all(bookId) as WordRow[];
       const days = studyDays(db, user.id, dayOf(span.start ?? 0), dayOf(span.end ?? 0));
       let streak = 0;
       let best = 0;
@@ -641,7 +639,7 @@ export const study: Area = {
       return ok({
         data: {
           book_name: book.name,
-          first_word: first ? { jp_word: first.jp_word, hiragana: first.hiragana, zh_word: first.zh_word } : {},
+          first_word: first.map((w) => ({ jp_word: w.jp_word, hiragana: w.hiragana, zh_word: w.zh_word })),
           total_words: bookAmount(db, bookId),
           total_minutes: Math.round(minutes),
           start_date: dayOf(span.start ?? ctx.now()),

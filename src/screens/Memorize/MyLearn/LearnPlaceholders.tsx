@@ -29,8 +29,3 @@ export function StartReview() {
 export function ShareTodayLearn() {
   return <PlaceholderPage title="分享今日学习" testID="page.share_today_learn" />;
 }
-
-/** Placeholder until the report lands: a finished word book. */
-export function CelerationLearnComplete() {
-  return <PlaceholderPage title="词书报告" testID="page.book_report" />;
-}
