@@ -32,15 +32,16 @@ function pct(list: number[], p: number): number {
 }
 const fmt = (n: number) => (Number.isFinite(n) ? n.toFixed(1) : '-');
 
-/** In the page: notes every tap, the paint of every blank step and of every task after it, and frame times during transitions. */
-function installProbe() {
-  const w = window as unknown as ProbeWindow;
-  w.__bench = { tap: 0, blankAt: [], shownAt: [], frames: [], inTransition: false };
-  const b = w.__bench;
+/**
+ * In the page: notes every tap, the paint of every blank step and of every task after it, and
+ * frame times during transitions. Plain JavaScript text: the bundler's helpers do not exist there.
+ */
+const PROBE = `(() => {
+  const b = (window.__bench = { tap: 0, blankAt: [], shownAt: [], frames: [], inTransition: false });
   document.addEventListener('pointerup', () => (b.tap = performance.now()), true);
   let last = '';
   let lastFrame = 0;
-  const frame = (t: number) => {
+  const frame = (t) => {
     if (b.inTransition && lastFrame) b.frames.push(t - lastFrame);
     lastFrame = t;
     requestAnimationFrame(frame);
@@ -48,7 +49,7 @@ function installProbe() {
   requestAnimationFrame(frame);
   const observer = new MutationObserver(() => {
     const el = document.querySelector('[data-testid^="learn.task."]');
-    const id = el?.getAttribute('data-testid') ?? '';
+    const id = (el && el.getAttribute('data-testid')) || '';
     if (id === last) return;
     const prev = last;
     last = id;
@@ -68,7 +69,7 @@ function installProbe() {
   const watch = () => observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
   if (document.body) watch();
   else document.addEventListener('DOMContentLoaded', watch);
-}
+})();`;
 
 async function currentTask(page: Page): Promise<string> {
   const any = page.locator('[data-testid^="learn.task."]:not([data-testid="learn.task.blank"])');
@@ -104,7 +105,7 @@ async function main() {
     kv.set('learn_amount', '10');
     await kv.flush();
   }, SEED_TOKEN);
-  await page.addInitScript(installProbe);
+  await page.addInitScript({ content: PROBE });
   await page.goto(`${s.origin}/learn`);
   await currentTask(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

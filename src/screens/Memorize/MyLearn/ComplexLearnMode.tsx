@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { AudioPlaybackScope } from '#/audio/AudioPlaybackScope';
 import { LearnCache } from '#/cache/LearnCache';
 import { UserCache } from '#/cache/UserCache';
@@ -15,11 +15,10 @@ import { UserErrorWordService } from '#/services/UserErrorWordService';
 import { FilledButton, TextButton } from '#/ui/Buttons';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { Popover, PopoverLayer } from '#/ui/Popover';
-import { SideStripBackHandler } from '#/ui/sidestrip/SideStripBackHandler';
+import { PopoverLayer } from '#/ui/Popover';
 import { SideStripBottomBar } from '#/ui/sidestrip/SideStripBottomBar';
-import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { useTheme } from '#/ui/theme';
+import { StudyTitleBar, UndoBanner, type StudyMenuItem } from './StudyChrome';
 import { TaskQueueEngine, wordIdOf, type SnapshotStore, type StudyKind, type StudyWord } from './taskQueue';
 
 export const FIRST_REMOVE_KEY = 'first_learn_remove_word';
@@ -69,7 +68,6 @@ export function leaveStudy(learnType: string, close: () => void): void {
 export function ComplexLearnMode(props: ComplexLearnModeProps) {
   const { title, kind, bookId = '', learnType = '' } = props;
   const t = useTheme();
-  const padding = SideStripScope.usePadding();
   const [scopes] = useState(() => new ScopeKeeper());
   const cb = useRef(props);
   useEffect(() => {
@@ -122,10 +120,6 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
     Animated.timing(enter, { toValue: 1, duration: 600, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
   }, [state.display, state.scopeId, enter]);
 
-  const [bannerOpacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(bannerOpacity, { toValue: state.banner.visible ? 1 : 0, duration: 250, easing: Easing.linear, useNativeDriver: true }).start();
-  }, [state.banner.visible, bannerOpacity]);
 
   if (!state.ready) return <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.complex_learn" />;
 
@@ -248,7 +242,7 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
   } else if (display === 'blank' && state.betweenTasks) bottom = <SideStripBottomBar leading={<View />} />;
 
   const progress = engine.getProgress();
-  const menuItems: { label: string; icon: keyof typeof MaterialIcons.glyphMap; run: () => void }[] = [
+  const menuItems: StudyMenuItem[] = [
     {
       label: '进入随身听',
       icon: 'headset',
@@ -264,66 +258,7 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
   return (
     <PopoverLayer>
       <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.complex_learn">
-        <View style={[styles.bar, { paddingTop: padding.top, borderBottomColor: t.scheme.outlineVariant }]}>
-          <SideStripBackHandler onPress={() => void leave()}>
-            <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => void leave()} style={styles.icon} testID="learn.back">
-              <MaterialIcons name="arrow-back-ios" size={20} color={CommonStyle.fontMainColor(t)} />
-            </Pressable>
-          </SideStripBackHandler>
-          <Text accessibilityRole="header" style={[styles.title, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>
-            {title}
-          </Text>
-          <View
-            style={[styles.progress, { backgroundColor: t.scheme.surfaceVariant }]}
-            accessibilityRole="progressbar"
-            accessibilityLabel="学习进度"
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
-            testID="learn.progress"
-          >
-            <View style={[styles.progressFill, { width: `${progress * 100}%` as `${number}%`, backgroundColor: t.scheme.primary }]} />
-          </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="已掌握" onPress={() => void onMastered()} style={styles.icon} testID="learn.mastered">
-            <MaterialIcons name="check-circle-outline" size={24} color={CommonStyle.fontMainColor(t)} />
-          </Pressable>
-          <Popover
-            width={180}
-            testID="learn.menu"
-            anchor={(open) => (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="更多"
-                onPress={() => {
-                  haptics.lightImpact();
-                  open();
-                }}
-                style={styles.icon}
-                testID="learn.more"
-              >
-                <MaterialIcons name="more-vert" size={24} color={CommonStyle.fontMainColor(t)} />
-              </Pressable>
-            )}
-            content={(close) => (
-              <View style={{ backgroundColor: t.scheme.surface }}>
-                {menuItems.map((m, i) => (
-                  <View key={m.label}>
-                    {i > 0 ? <View style={[styles.divider, { backgroundColor: t.scheme.outlineVariant }]} /> : null}
-                    <Pressable
-                      accessibilityRole="menuitem"
-                      style={styles.menuItem}
-                      onPress={() => {
-                        close();
-                        m.run();
-                      }}
-                    >
-                      <MaterialIcons name={m.icon} size={20} color={CommonStyle.fontMainColor(t)} />
-                      <Text style={{ color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }}>{m.label}</Text>
-                    </Pressable>
-                  </View>
-                ))}
-              </View>
-            )}
-          />
-        </View>
+        <StudyTitleBar title={title} progress={progress} onBack={() => void leave()} onMastered={() => void onMastered()} menu={menuItems} />
         <View style={styles.body}>
           <Animated.View
             style={[styles.fill, { opacity: enter, transform: [{ translateX: enter.interpolate({ inputRange: [0, 1], outputRange: [30, 0] }) }] }]}
@@ -331,17 +266,7 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
           >
             {body}
           </Animated.View>
-          <Animated.View
-            pointerEvents={state.banner.visible ? 'auto' : 'none'}
-            style={[styles.banner, { opacity: bannerOpacity, backgroundColor: t.scheme.secondaryContainer }]}
-            aria-hidden={!state.banner.visible}
-          >
-            <MaterialIcons name="check" size={18} color={t.scheme.primary} />
-            <Text numberOfLines={1} style={[styles.bannerText, { color: t.scheme.onSecondaryContainer, fontFamily: t.fontFamily }]}>
-              {`「${state.banner.jpWord}」已掌握`}
-            </Text>
-            <TextButton label="撤销" onPress={() => void engine._undoRemoveWord(state.banner.id, state.banner.kind)} testID="learn.undo" />
-          </Animated.View>
+          <UndoBanner visible={state.banner.visible} word={state.banner.jpWord} onUndo={() => void engine._undoRemoveWord(state.banner.id, state.banner.kind)} />
         </View>
         {bottom}
       </View>
