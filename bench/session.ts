@@ -125,6 +125,7 @@ async function main() {
     }
     const task = await currentTask(page);
     const view = page.getByTestId(`learn.task.${task}`);
+    const blanks = await page.evaluate(() => (window as unknown as ProbeWindow).__bench.blankAt.length);
     if (task === 'select') {
       // Any option: a wrong one only adds another task.
       await view.getByRole('button').first().click();
@@ -133,8 +134,12 @@ async function main() {
     else if ((await page.getByTestId('learn.finish').count()) > 0) await page.getByTestId('learn.finish').click();
     else await page.getByTestId('learn.next').click();
     steps += 1;
-    await page.waitForTimeout(50);
-    await Promise.race([view.waitFor({ state: 'detached', timeout: 20000 }), page.getByText('是否拼写单词？').waitFor({ timeout: 20000 })]);
+    // The step is over once the next blank has been painted (or the group ended).
+    await page.waitForFunction(
+      (n) => (window as unknown as ProbeWindow).__bench.blankAt.length > n || document.body.innerText.includes('是否拼写单词？'),
+      blanks,
+      { timeout: 20000 },
+    );
   }
   await page.waitForTimeout(1000);
   const probe = await page.evaluate(() => (window as unknown as ProbeWindow).__bench);

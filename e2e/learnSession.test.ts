@@ -255,3 +255,40 @@ it('a submission that completes the book opens the report: loading, typed intro,
   await app.page.getByRole('button', { name: '返回首页' }).click();
   await app.page.getByTestId('page.main').waitFor();
 });
+
+it('flip-through mode: pages the entries, marks a word mastered, finishes once, and switches to the classic mode', async () => {
+  const words = await nextWords(3);
+  await app.signIn('/');
+  await setKeys(app.page, { learn_amount: '3', study_mode: 'normal', first_learn_remove_word01: '1' });
+  await app.open('/learn');
+  await app.page.getByRole('heading', { name: '普通模式' }).waitFor();
+  await app.page.getByTestId('learn.flip.detail').waitFor();
+  await expectNoSeriousA11yViolations(app.page, 'the flip-through mode');
+  await app.page.getByRole('button', { name: '列表', exact: true }).click();
+  await app.page.getByTestId('learn.drawer').getByText(words[2]!.jp, { exact: true }).waitFor();
+  await app.page.getByRole('button', { name: '关闭学习列表' }).click();
+  // The second word is marked as mastered: the third takes its place and the banner offers undo.
+  await app.page.getByTestId('learn.next').click();
+  await expect.poll(() => app.page.getByTestId('learn.progress').getAttribute('aria-valuenow')).toBe('67');
+  await app.page.getByRole('button', { name: '已掌握' }).click();
+  await app.page.getByText(`「${words[1]!.jp}」已掌握`).waitFor();
+  await expect.poll(() => app.page.getByTestId('learn.progress').getAttribute('aria-valuenow')).toBe('100');
+  // Two quick taps on "完成" ask once.
+  await app.page.getByRole('button', { name: '完成', exact: true }).dblclick();
+  await app.page.getByText('是否拼写单词？').waitFor();
+  await app.page.waitForTimeout(400);
+  expect(await app.page.getByText('是否拼写单词？').count()).toBe(1);
+  await app.page.getByRole('button', { name: '完成学习' }).click();
+  await app.page.getByText('+2积分').waitFor();
+  const posts = app.s.requestsTo('/MobileStudyVocabulary/saveLearnRecord');
+  expect(posts).toHaveLength(1);
+  expect(posts[0]!.form).toMatchObject({ words: JSON.stringify(words.map((w) => w.id)), remove_words: JSON.stringify([words[1]!.id]) });
+
+  await app.open('/learn');
+  await app.page.getByRole('heading', { name: '普通模式' }).waitFor();
+  await app.page.getByRole('button', { name: '更多' }).click();
+  await app.page.getByRole('menuitem', { name: '切换经典模式' }).click();
+  await app.page.getByRole('button', { name: '确认' }).click();
+  await app.page.getByRole('heading', { name: '经典模式' }).waitFor();
+  expect(app.s.requestsTo('/MobileAccount/setDeviceConfigJson').at(-1)!.form).toEqual({ field: 'study_mode', value: 'default' });
+});
