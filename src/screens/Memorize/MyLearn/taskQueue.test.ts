@@ -97,7 +97,7 @@ describe('answers and advance', () => {
     await e.start();
     e.completFirstStudy();
     await vi.waitFor(() => expect(e.state.display).toBe('first_detail'));
-    await vi.waitFor(() => expect(e.state.busy).toBe(false));
+    await vi.waitFor(() => expect(e.busy).toBe(false));
     expect(q(e)).toBe('first_detail(B) first_detail(C) select(A)');
     expect(scores(e)).toBe('1,0,0');
     expect(s.queue).toEqual(e.queue);
@@ -142,7 +142,7 @@ describe('answers and advance', () => {
     await vi.waitFor(() => expect(e.state.display).toBe('blank'));
     e.completFirstStudy();
     release();
-    await vi.waitFor(() => expect(e.state.busy).toBe(false));
+    await vi.waitFor(() => expect(e.busy).toBe(false));
     expect(q(e)).toBe('first_detail(B) first_detail(C) select(A)');
   });
 
@@ -199,7 +199,7 @@ describe('answers and advance', () => {
       const d = e.state.display;
       if (d === 'first_detail') {
         e.completFirstStudy();
-        await vi.waitFor(() => expect(e.state.busy).toBe(false));
+        await vi.waitFor(() => expect(e.busy).toBe(false));
       } else if (d === 'select') await e.completeSelect(true);
       else if (d === 'confirm') await e.completeConfirm(true);
       else if (d === 'second_detail' && e.isLastTask) await e.finish();

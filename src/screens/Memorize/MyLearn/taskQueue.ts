@@ -27,7 +27,6 @@ export interface UndoBanner {
 
 export interface EngineState {
   ready: boolean;
-  busy: boolean;
   display: DisplayType;
   betweenTasks: boolean;
   /** Raised for every task and entry shown: the screen makes a fresh audio scope and entry per value. */
@@ -105,12 +104,13 @@ export class TaskQueueEngine {
   selectRun = 0;
   state: EngineState = {
     ready: false,
-    busy: false,
     display: 'blank',
     betweenTasks: false,
     scopeId: 0,
     banner: { visible: false, jpWord: '', id: '', kind: '', generation: 0 },
   };
+  /** An advance is in progress (not drawn, so it costs no rebuild). */
+  busy = false;
   private shown = true;
   private listeners = new Set<() => void>();
   private readonly sleep: (ms: number) => Promise<void>;
@@ -199,7 +199,7 @@ export class TaskQueueEngine {
   // ---- Answers ----
 
   completFirstStudy(): void {
-    if (this.state.busy) return;
+    if (this.busy) return;
     const id = this.getNowWordId();
     this.addSelectTask(id);
     void this.toNextTask();
@@ -227,7 +227,7 @@ export class TaskQueueEngine {
   }
 
   memorizeError(): Promise<void> {
-    if (this.state.busy) return Promise.resolve();
+    if (this.busy) return Promise.resolve();
     this.addSelectTask(this.headId());
     return this.toNextTask();
   }
@@ -254,13 +254,12 @@ export class TaskQueueEngine {
   // ---- Advance ----
 
   async toNextTask(): Promise<void> {
-    if (this.state.busy) return;
-    this.update({ busy: true });
+    if (this.busy) return;
+    this.busy = true;
     try {
       await this.advance();
     } finally {
-      if (this.shown) this.update({ busy: false });
-      else this.state = { ...this.state, busy: false };
+      this.busy = false;
     }
   }
 
