@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_TOKEN } from './core';
-import { startStandin, type Standin } from '../testing';
+import { postApi, startStandin, type Standin } from '../testing';
 
 let s: Standin;
 
@@ -14,14 +14,7 @@ afterAll(async () => {
   await s.close();
 });
 
-async function call(path: string, form?: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await fetch(`${s.origin}/api${path}`, {
-    method: form ? 'POST' : 'GET',
-    headers: { token: SEED_TOKEN, ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+const call = (path: string, form: Record<string, string>) => postApi(s, path, form, SEED_TOKEN);
 
 type Group = { device_id: number; word_detail: { base: { id: string; jp_word: string } }[] };
 const save = (words: string[], remove: string[] = [], spell = 'no_spell') =>
