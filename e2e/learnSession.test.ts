@@ -264,9 +264,11 @@ it('flip-through mode: pages the entries, marks a word mastered, finishes once, 
   await app.page.getByRole('heading', { name: '普通模式' }).waitFor();
   await app.page.getByTestId('learn.flip.detail').waitFor();
   await expectNoSeriousA11yViolations(app.page, 'the flip-through mode');
-  await app.page.getByRole('button', { name: '列表', exact: true }).click();
+  await app.page.getByTestId('learn.list').click();
   await app.page.getByTestId('learn.drawer').getByText(words[2]!.jp, { exact: true }).waitFor();
-  await app.page.getByRole('button', { name: '关闭学习列表' }).click();
+  // A row moves to its word and closes the drawer.
+  await app.page.getByTestId('learn.drawer').getByText(words[0]!.jp, { exact: true }).click();
+  await app.page.getByTestId('learn.drawer').waitFor({ state: 'detached' });
   // The second word is marked as mastered: the third takes its place and the banner offers undo.
   await app.page.getByTestId('learn.next').click();
   await expect.poll(() => app.page.getByTestId('learn.progress').getAttribute('aria-valuenow')).toBe('67');
@@ -274,7 +276,8 @@ it('flip-through mode: pages the entries, marks a word mastered, finishes once, 
   await app.page.getByText(`「${words[1]!.jp}」已掌握`).waitFor();
   await expect.poll(() => app.page.getByTestId('learn.progress').getAttribute('aria-valuenow')).toBe('100');
   // Two quick taps on "完成" ask once.
-  await app.page.getByRole('button', { name: '完成', exact: true }).dblclick();
+  await app.page.getByTestId('learn.next').getByText('完成', { exact: true }).waitFor();
+  await app.page.getByTestId('learn.next').dblclick();
   await app.page.getByText('是否拼写单词？').waitFor();
   await app.page.waitForTimeout(400);
   expect(await app.page.getByText('是否拼写单词？').count()).toBe(1);

@@ -194,7 +194,9 @@ export function CelerationLearnComplete({ route }: NativeStackScreenProps<RootSt
               <Text style={[styles.flex, main]}>出勤率</Text>
               <Text style={[styles.value, { color: GREEN }]}>{attendancePct(summary)}</Text>
             </View>
-            <View style={styles.segments} accessibilityRole="progressbar" accessibilityLabel="出勤率" accessibilityValue={{ min: 0, max: 100, now: Math.min(100, Math.round(rate * 100)) }}>
+            <View style={styles.segments} accessibilityRole="progressbar" accessibilityLabel="出勤率" aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.min(100, Math.round(rate * 100))}>
               {Array.from({ length: 20 }, (_, i) => {
                 const c = Math.max(0, Math.min(1, 20 * rate - i));
                 return <View key={i} style={[styles.segment, { backgroundColor: c >= 1 ? GREEN : t.scheme.surfaceVariant, opacity: c > 0 && c < 1 ? 0.5 + c / 2 : 1 }]} />;

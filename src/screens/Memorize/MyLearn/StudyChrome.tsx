@@ -34,7 +34,9 @@ export function StudyTitleBar({ title, progress, onBack, onMastered, menu }: { t
         style={[styles.progress, { backgroundColor: t.scheme.surfaceVariant }]}
         accessibilityRole="progressbar"
         accessibilityLabel="学习进度"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress * 100)}
         testID="learn.progress"
       >
         <View style={[styles.progressFill, { width: `${progress * 100}%` as `${number}%`, backgroundColor: t.scheme.primary }]} />
