@@ -6,6 +6,7 @@ import { LearnCache } from '#/cache/LearnCache';
 import { UserCache } from '#/cache/UserCache';
 import { push, replace, resetToNamed } from '#/navigation/nav';
 import { haptics } from '#/platform/haptics';
+import { push as analytics } from '#/platform/push';
 import { KnowVocabulary } from '#/screens/Memorize/studyType/KnowVocabulary';
 import { SelectVocabulary } from '#/screens/Memorize/studyType/SelectVocabulary';
 import { NewWordDetailWidget } from '#/screens/Memorize/vocabulary/NewWordDetailWidget';
@@ -99,6 +100,7 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
   );
 
   useEffect(() => {
+    analytics.event('complex', { type: '经典背词' });
     void engine.start();
     return () => {
       engine.dispose();

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Switch, Text, View, type GestureRespon
 import { UserCache } from '#/cache/UserCache';
 import { pop, push } from '#/navigation/nav';
 import { haptics } from '#/platform/haptics';
+import { push as analytics } from '#/platform/push';
 import { NewWordDetailWidget } from '#/screens/Memorize/vocabulary/NewWordDetailWidget';
 import { BookService } from '#/services/BookService';
 import { FilledButton, TextButton } from '#/ui/Buttons';
@@ -68,6 +69,7 @@ export function LearnMode({ words, onComplete, onRemoveWord, onSwitchMode, bookI
   const [drag] = useState(() => new DragTracker());
 
   useEffect(() => {
+    analytics.event('quick_learn', { type: '快速学习' });
     void new UserCache().getStudyListType().then((v) => {
       if (!mounted.current) return;
       setKana(v);
