@@ -51,7 +51,8 @@ describe('grammar', () => {
     await page.getByRole('tab', { name: 'N3' }).click();
     await expect.poll(() => counter.textContent()).toBe(`已学 0 / ${n3.length}`);
     await page.getByText('开始背语法').click();
-    await page.getByTestId('learn_japanese').waitFor();
+    // The learning session opens over the level's grammar book.
+    await expect.poll(() => app.s.requestsTo('/MobileStudyVocabulary/getLearnVocabulary').map((r) => r.form?.book_id)).toContain(String(book.book_id));
     expect(decodeURIComponent(page.url())).toContain(`bookId=${book.book_id}`);
     expect(page.url()).toContain('learnType=grammar');
 
@@ -203,7 +204,7 @@ describe('grammar', () => {
     await page.getByText('加载失败，请稍后重试').waitFor();
     await page.getByText('开始背语法').waitFor();
     expect(await page.getByText('准备中...').count()).toBe(0);
-    expect(await page.getByTestId('learn_japanese').count()).toBe(0);
+    expect(app.s.requestsTo('/MobileStudyVocabulary/getLearnVocabulary')).toHaveLength(0);
 
     app.s.script({ path: '/MobileStudyGrammar/getUserTestGrammarQuestions', status: 500, body: 'down', times: 1 });
     await app.open('/grammar/tests');

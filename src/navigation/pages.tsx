@@ -73,12 +73,15 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   GrammarTestScreen: named(() => import('#/screens/Memorize/Grammar/GrammarTestScreen'), 'GrammarTestScreen'),
   StartGrammarTestScreen: named(() => import('#/screens/Memorize/Grammar/StartGrammarTestScreen'), 'StartGrammarTestScreen'),
   StudySettingScreen: named(() => import('#/screens/Memorize/Grammar/StudySettingScreen'), 'StudySettingScreen'),
-  LearnJapanese: named(() => import('#/screens/Memorize/Grammar/GrammarSessionPlaceholders'), 'LearnJapanese'),
+  LearnJapanese: named(() => import('#/screens/Memorize/MyLearn/LearnJapanese'), 'LearnJapanese'),
   ClassicReview: named(() => import('#/screens/Memorize/Grammar/GrammarSessionPlaceholders'), 'ClassicReview'),
   UserData: named(() => import('#/screens/Memorize/UserData/UserData'), 'UserData'),
   DataDetailScreen: named(() => import('#/screens/Memorize/UserData/DataDetailScreen'), 'DataDetailScreen'),
   StudyBookDetailScreen: named(() => import('#/screens/Memorize/UserData/StudyBookDetailScreen'), 'StudyBookDetailScreen'),
   ShareTodayLearn: named(() => import('#/screens/Memorize/UserData/ShareTodayLearn'), 'ShareTodayLearn'),
+  CompleteLearnVocabulary: named(() => import('#/screens/Memorize/MyLearn/CompleteLearnVocabulary'), 'CompleteLearnVocabulary'),
+  CelerationLearnComplete: named(() => import('#/screens/Memorize/MyLearn/CelerationLearnComplete'), 'CelerationLearnComplete'),
+  StartReview: named(() => import('#/screens/Memorize/MyLearn/LearnPlaceholders'), 'StartReview'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),

@@ -80,7 +80,8 @@ export type RootStackParamList = {
   StartGrammarTestScreen: { questionIds: string[]; testMode: 'grammar' | 'wrong' };
   StudySettingScreen: undefined;
   /** The learning session of a book: `bookId` "" is the active word book; `learnType` "" or "grammar". */
-  LearnJapanese: { bookId: string; learnType: string };
+  /** A new-word learning session; `bookId` empty for the active book, `learnType` "grammar" for grammar items. */
+  LearnJapanese: { bookId?: string; learnType?: string } | undefined;
   /** The classic review of a book: `amount` 0 means no cap beyond the setting; `type` "" or "grammar". */
   ClassicReview: { bookId: string; amount: number; type: string };
   /** Test builds only: opens the word entry as the hosts do. */
@@ -146,6 +147,12 @@ export type RootStackParamList = {
   DataDetailScreen: undefined;
   /** "进度详情": the progress of the book in study. */
   StudyBookDetailScreen: undefined;
+  /** Submits a learning result: `handoff` names the session's result (the learn outbox entry when absent). */
+  CompleteLearnVocabulary: { handoff?: string; bookId?: string; learnType?: string } | undefined;
+  /** The report of a finished word book. */
+  CelerationLearnComplete: { bookId: string };
+  /** The review entry; `learnType` "grammar" for grammar items. */
+  StartReview: { learnType?: string } | undefined;
   ShareTodayLearn: undefined;
 };
 
@@ -227,6 +234,9 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   DataDetailScreen: 'statistics/detail',
   StudyBookDetailScreen: 'statistics/book',
   ShareTodayLearn: 'share/today',
+  CompleteLearnVocabulary: 'learn/complete',
+  CelerationLearnComplete: 'learn/book-report',
+  StartReview: 'review/start',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {

@@ -177,6 +177,16 @@ function wordIdsField(req: ApiRequest, name: string): number[] {
   return idList(jsonList(req.fields[name]));
 }
 
+const LEARN_POINTS_LIMIT = 50;
+const LEARN_NOTE = '背单词奖励';
+const QUICK_LEARN_NOTE = '快速学习奖励';
+
+/** Points paid for learning on one day. */
+function learnPointsOn(db: Database.Database, userId: number, day: string): number {
+  const rows = db.prepare('SELECT amount, created_at FROM points_ledger WHERE user_id = ? AND note IN (?, ?)').all(userId, LEARN_NOTE, QUICK_LEARN_NOTE) as { amount: number; created_at: number }[];
+  return rows.filter((r) => dayOf(r.created_at) === day).reduce((sum, r) => sum + r.amount, 0);
+}
+
 /** Saves learned words: each new word goes on the first rung of the ladder. */
 function learn(ctx: Ctx, userId: number, wordIds: number[], removeIds: number[], bookId: number, kind: 'learn' | 'quick', spelled: boolean) {
   const db = ctx.db;
@@ -211,10 +221,17 @@ function learn(ctx: Ctx, userId: number, wordIds: number[], removeIds: number[],
       review.push({ jp_word: w.jp_word, after_review: afterReviewText(intervalMs(1)) });
     }
   })();
-  const points = fresh * (spelled ? 2 : 1);
-  if (points) changePoints(db, userId, points, kind === 'quick' ? '快速学习奖励' : '背单词奖励', now);
+  // Learning pays up to a daily limit.
+  const earnedToday = learnPointsOn(db, userId, today);
+  const points = Math.max(0, Math.min(fresh * (spelled ? 2 : 1), LEARN_POINTS_LIMIT - earnedToday));
+  if (points) changePoints(db, userId, points, kind === 'quick' ? QUICK_LEARN_NOTE : LEARN_NOTE, now);
   const complete = bookId > 0 && bookAmount(db, bookId) > 0 && unlearnedWords(db, userId, bookId, 1).length === 0;
-  return { duobi_info: { duobi: points }, review_data: review, book_complete: complete ? 1 : 0, book_id: String(bookId) };
+  return {
+    duobi_info: { duobi: points, limit_doubi: LEARN_POINTS_LIMIT, today_duobi: earnedToday + points },
+    review_data: review,
+    book_complete: complete ? 1 : 0,
+    book_id: String(bookId),
+  };
 }
 
 /** Word books, the active book, learning and review. */
@@ -608,9 +625,7 @@ export const study: Area = {
           `SELECT MIN(p.learned_at) AS start, MAX(p.learned_at) AS end FROM word_progress p JOIN book_words bw ON bw.word_id = p.word_id AND bw.book_id = ? WHERE p.user_id = ?`,
         )
         .get(bookId, user.id) as { start: number | null; end: number | null };
-      const first = db.prepare('SELECT w.* FROM book_words bw JOIN words w ON w.id = bw.word_id WHERE bw.book_id = ? ORDER BY bw.sort LIMIT 1').get(bookId) as
-        | WordRow
-        | undefined;
+      const first = db.prepare('SELECT w.* FROM book_words bw JOIN words w ON w.id = bw.word_id WHERE bw.book_id = ? ORDER BY bw.sort LIMIT 6').all(bookId) as WordRow[];
       const days = studyDays(db, user.id, dayOf(span.start ?? 0), dayOf(span.end ?? 0));
       let streak = 0;
       let best = 0;
@@ -624,7 +639,7 @@ export const study: Area = {
       return ok({
         data: {
           book_name: book.name,
-          first_word: first ? { jp_word: first.jp_word, hiragana: first.hiragana, zh_word: first.zh_word } : {},
+          first_word: first.map((w) => ({ jp_word: w.jp_word, hiragana: w.hiragana, zh_word: w.zh_word })),
           total_words: bookAmount(db, bookId),
           total_minutes: Math.round(minutes),
           start_date: dayOf(span.start ?? ctx.now()),

@@ -1,0 +1,166 @@
+/**
+ * Learning-session benchmark: works groups of words through the classic study screen in
+ * Chromium at 4x CPU throttle, answering by taps, and prints the app's own work per step,
+ * outside the fixed waits (the 200 ms pause between tasks and the 600 ms transition):
+ *   - tap → first frame of the transition (the blank step painted);
+ *   - end of the 200 ms pause → next task painted;
+ *   - frame times during the transitions;
+ *   - JS heap before and after the steps.
+ *
+ * Usage: npm run bench:session   (STEPS=500 by default; E2E_WEB_DIR / BENCH_SKIP_BUILD=1 reuse a build)
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { findChromium } from '../scripts/chromium.mjs';
+import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
+import { SEED_TOKEN } from '../server/src/areas/core';
+import { startStandin, TEST_SECRETS } from '../server/src/testing';
+
+const STEPS = Number(process.env.STEPS ?? 500);
+const PAUSE_MS = 200;
+
+type ProbeWindow = {
+  __bench: { tap: number; blankAt: number[]; shownAt: number[]; frames: number[]; inTransition: boolean };
+  __morvitTest?: { kv?: { set(k: string, v: string): void; flush(): Promise<void> } };
+};
+
+function pct(list: number[], p: number): number {
+  if (list.length === 0) return NaN;
+  const s = [...list].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]!;
+}
+const fmt = (n: number) => (Number.isFinite(n) ? n.toFixed(1) : '-');
+
+/**
+ * In the page: notes every tap, the paint of every blank step and of every task after it, and
+ * frame times during transitions. Plain JavaScript text: the bundler's helpers do not exist there.
+ */
+const PROBE = `(() => {
+  const b = (window.__bench = { tap: 0, blankAt: [], shownAt: [], frames: [], inTransition: false });
+  document.addEventListener('pointerup', () => (b.tap = performance.now()), true);
+  let last = '';
+  let lastFrame = 0;
+  const frame = (t) => {
+    if (b.inTransition && lastFrame) b.frames.push(t - lastFrame);
+    lastFrame = t;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  const observer = new MutationObserver(() => {
+    const el = document.querySelector('[data-testid^="learn.task."]');
+    const id = (el && el.getAttribute('data-testid')) || '';
+    if (id === last) return;
+    const prev = last;
+    last = id;
+    requestAnimationFrame(() => {
+      const painted = performance.now();
+      if (id === 'learn.task.blank') {
+        b.blankAt.push(painted);
+        if (b.tap) b.shownAt.push(-(painted - b.tap));
+        b.tap = 0;
+      } else if (prev === 'learn.task.blank') {
+        b.shownAt.push(painted);
+        b.inTransition = true;
+        setTimeout(() => (b.inTransition = false), 600);
+      }
+    });
+  });
+  const watch = () => observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
+  if (document.body) watch();
+  else document.addEventListener('DOMContentLoaded', watch);
+})();`;
+
+async function currentTask(page: Page): Promise<string> {
+  const any = page.locator('[data-testid^="learn.task."]:not([data-testid="learn.task.blank"])');
+  await any.first().waitFor({ timeout: 20000 });
+  return ((await any.first().getAttribute('data-testid')) ?? '').replace('learn.task.', '');
+}
+
+async function heap(page: Page, cdp: import('playwright-core').CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const m = (await cdp.send('Performance.getMetrics')) as { metrics: { name: string; value: number }[] };
+  void page;
+  return (m.metrics.find((x) => x.name === 'JSHeapUsedSize')?.value ?? 0) / 1024 / 1024;
+}
+
+async function main() {
+  const webDir = process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) : path.join(root, 'dist', 'web-e2e');
+  if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(webDir, 'index.html')))) {
+    if (exportWeb(webDir, publicEnvFor(TEST_SECRETS, { EXPO_PUBLIC_E2E: '1' })) !== 0) throw new Error('web build failed');
+  }
+  const s = await startStandin({ webDir });
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found');
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'] });
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await page.goto(`${s.origin}/`);
+  await page.waitForFunction(() => Boolean((window as unknown as ProbeWindow).__morvitTest?.kv));
+  await page.evaluate(async (t) => {
+    const kv = (window as unknown as ProbeWindow).__morvitTest!.kv!;
+    kv.set('user_token', t);
+    kv.set('learn_amount', '10');
+    await kv.flush();
+  }, SEED_TOKEN);
+  await page.addInitScript({ content: PROBE });
+  await page.goto(`${s.origin}/learn`);
+  await currentTask(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const heapBefore = await heap(page, cdp);
+
+  const tapToFrame: number[] = [];
+  const pauseToPaint: number[] = [];
+  let steps = 0;
+  let groups = 0;
+  while (steps < STEPS) {
+    if ((await page.getByText('是否拼写单词？').count()) > 0) {
+      await page.getByRole('button', { name: '完成学习' }).click();
+      await page.getByRole('button', { name: '继续学习' }).click();
+      groups += 1;
+      await currentTask(page);
+      continue;
+    }
+    const task = await currentTask(page);
+    const view = page.getByTestId(`learn.task.${task}`);
+    const blanks = await page.evaluate(() => (window as unknown as ProbeWindow).__bench.blankAt.length);
+    if (task === 'select') {
+      // Any option: a wrong one only adds another task.
+      await view.getByRole('button').first().click();
+      await view.getByText('继续', { exact: true }).click();
+    } else if (task === 'confirm') await view.getByRole('button', { name: '认识', exact: true }).click();
+    else if ((await page.getByTestId('learn.finish').count()) > 0) await page.getByTestId('learn.finish').click();
+    else await page.getByTestId('learn.next').click();
+    steps += 1;
+    // The step is over once the next blank has been painted (or the group ended).
+    await page.waitForFunction(
+      (n) => (window as unknown as ProbeWindow).__bench.blankAt.length > n || document.body.innerText.includes('是否拼写单词？'),
+      blanks,
+      { timeout: 20000 },
+    );
+  }
+  await page.waitForTimeout(1000);
+  const probe = await page.evaluate(() => (window as unknown as ProbeWindow).__bench);
+  // shownAt holds negative numbers for "tap → blank painted" and positive paint times after a blank.
+  for (const v of probe.shownAt) if (v <= 0) tapToFrame.push(-v);
+  const shown = probe.shownAt.filter((v) => v > 0);
+  for (const paintedAt of shown) {
+    const blank = [...probe.blankAt].reverse().find((b) => b < paintedAt);
+    if (blank !== undefined) pauseToPaint.push(Math.max(0, paintedAt - blank - PAUSE_MS));
+  }
+  const heapAfter = await heap(page, cdp);
+  console.log(`learning session benchmark: ${String(steps)} steps, ${String(groups)} groups submitted, CPU throttle 4x`);
+  console.log(`tap → first transition frame   p50 ${fmt(pct(tapToFrame, 50))} ms  p95 ${fmt(pct(tapToFrame, 95))} ms  (n=${String(tapToFrame.length)}, target p95 ≤ 50)`);
+  console.log(`pause end → next task painted  p50 ${fmt(pct(pauseToPaint, 50))} ms  p95 ${fmt(pct(pauseToPaint, 95))} ms  (n=${String(pauseToPaint.length)}, target p95 ≤ 50)`);
+  console.log(`frame time during transitions  p50 ${fmt(pct(probe.frames, 50))} ms  p95 ${fmt(pct(probe.frames, 95))} ms  (n=${String(probe.frames.length)}, target p95 ≤ 16.7)`);
+  console.log(`JS heap  before ${heapBefore.toFixed(1)} MB  after ${heapAfter.toFixed(1)} MB  growth ${(heapAfter - heapBefore).toFixed(1)} MB  (target ≤ 10)`);
+  await browser.close();
+  await s.close();
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

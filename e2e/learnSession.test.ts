@@ -1,0 +1,297 @@
+import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
+import { SEED_TOKEN } from '../server/src/areas/core';
+import { postApi } from '../server/src/testing';
+import { expectNoSeriousA11yViolations } from './axe';
+import { withApp } from './support';
+
+const app = withApp();
+
+type KvWindow = { __morvitTest?: { kv?: { set(key: string, value: string): void; get(key: string): string | null | undefined; flush(): Promise<void> } } };
+
+const TASKS = ['first_detail', 'show_detail', 'second_detail', 'select', 'confirm'] as const;
+type Task = (typeof TASKS)[number];
+
+interface GroupWord {
+  id: string;
+  jp: string;
+  kana: string;
+}
+
+/** The next `n` words of the learner's book with the right choice of each. */
+async function nextWords(n: number): Promise<GroupWord[]> {
+  const group = (await postApi(app.s, '/MobileStudyVocabulary/getLearnVocabulary', { amount: String(n), book_id: '' }, SEED_TOKEN)) as unknown as {
+    word_detail: { base: { id: string; jp_word: string }; select_word: { is_correct: boolean; hiragana: string }[] }[];
+  };
+  return group.word_detail.map((w) => ({ id: w.base.id, jp: w.base.jp_word, kana: w.select_word.find((o) => o.is_correct)?.hiragana ?? '' }));
+}
+
+async function setKeys(page: Page, pairs: Record<string, string>) {
+  await page.evaluate(async (p) => {
+    const kv = (window as KvWindow).__morvitTest!.kv!;
+    for (const [k, v] of Object.entries(p)) kv.set(k, v);
+    await kv.flush();
+  }, pairs);
+}
+
+async function readKey(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => (window as KvWindow).__morvitTest!.kv!.get(k) ?? null, key);
+}
+
+/** Signs in with a learning group size, then opens the learning page. */
+async function startLearning(amount?: string) {
+  await app.signIn('/');
+  if (amount) await setKeys(app.page, { learn_amount: amount });
+  await app.open('/learn');
+}
+
+/** The task shown now (waits until one is). */
+async function currentTask(page: Page): Promise<Task> {
+  const any = page.locator(TASKS.map((t) => `[data-testid="learn.task.${t}"]`).join(','));
+  await any.first().waitFor();
+  const id = await any.first().getAttribute('data-testid');
+  return id!.replace('learn.task.', '') as Task;
+}
+
+/** Answers every task right until the spelling offer. Returns the tasks seen. */
+async function answerRight(page: Page, words: GroupWord[], stopAfter = Infinity): Promise<Task[]> {
+  const seen: Task[] = [];
+  for (let i = 0; i < 40 && seen.length < stopAfter; i++) {
+    if ((await page.getByText('是否拼写单词？').count()) > 0) break;
+    const task = await currentTask(page);
+    seen.push(task);
+    const view = page.getByTestId(`learn.task.${task}`);
+    if (task === 'select') {
+      const word = words.find((w) => w.kana !== '');
+      let picked = false;
+      for (const w of words) {
+        const option = view.getByRole('button', { name: w.kana, exact: true });
+        if ((await view.getByText(w.jp, { exact: true }).count()) > 0 && (await option.count()) > 0) {
+          await option.click();
+          picked = true;
+          break;
+        }
+      }
+      expect(picked, `a right choice for ${word?.jp ?? ''}`).toBe(true);
+      await view.getByText('继续', { exact: true }).click();
+    } else if (task === 'confirm') {
+      await view.getByRole('button', { name: '认识', exact: true }).click();
+    } else if ((await page.getByTestId('learn.finish').count()) > 0) {
+      // The last entry stays behind the spelling offer.
+      await page.getByTestId('learn.finish').click();
+      await page.getByText('是否拼写单词？').waitFor();
+      break;
+    } else {
+      await page.getByTestId('learn.next').click();
+    }
+    await view.waitFor({ state: 'detached' });
+  }
+  return seen;
+}
+
+it('learns a group of three right, submits it once and shows the points', async () => {
+  const words = await nextWords(3);
+  await startLearning('3');
+  await app.page.getByRole('heading', { name: '经典模式' }).waitFor();
+  await expectNoSeriousA11yViolations(app.page, 'the classic study screen');
+  const seen = await answerRight(app.page, words);
+  expect(seen.filter((t) => t === 'select')).toHaveLength(3);
+  expect(seen.filter((t) => t === 'confirm')).toHaveLength(3);
+  await app.page.getByText('是否拼写单词？').waitFor();
+  await app.page.getByRole('button', { name: '完成学习' }).click();
+  await app.page.getByText('+3积分').waitFor();
+  await app.page.getByText('单词已加入复习模块').waitFor();
+  await app.page.getByText('学习小结').waitFor();
+  await expectNoSeriousA11yViolations(app.page, 'the completion page');
+  const posts = app.s.requestsTo('/MobileStudyVocabulary/saveLearnRecord');
+  expect(posts).toHaveLength(1);
+  expect(posts[0]!.token).toBe(SEED_TOKEN);
+  expect(posts[0]!.form).toMatchObject({ words: JSON.stringify(words.map((w) => w.id)), spell_type: 'no_spell', learn_type: 'default', remove_words: '[]' });
+  expect(await readKey(app.page, 'submit_data_cache_learn')).toBeNull();
+  // The snapshot went with "完成".
+  expect(await readKey(app.page, 'learn_vocabulary_queue')).toBeNull();
+});
+
+it('starts with the default group of 10 and the token', async () => {
+  await app.signIn('/learn');
+  await app.page.getByRole('heading', { name: '经典模式' }).waitFor();
+  const fetches = app.s.requestsTo('/MobileStudyVocabulary/getLearnVocabulary');
+  expect(fetches).toHaveLength(1);
+  expect(fetches[0]!.form).toEqual({ amount: '10', book_id: '' });
+  expect(fetches[0]!.token).toBe(SEED_TOKEN);
+});
+
+it('a failed post keeps the result in the outbox; the next start offers it and a resubmission clears it', async () => {
+  const words = await nextWords(3);
+  await startLearning('3');
+  app.s.script({ path: '/MobileStudyVocabulary/saveLearnRecord', status: 500, body: 'down', times: 1 });
+  await answerRight(app.page, words);
+  await app.page.getByRole('button', { name: '完成学习' }).click();
+  await app.page.getByText('提交失败，请检查网络').waitFor();
+  await expectNoSeriousA11yViolations(app.page, 'the failed submission');
+  const entry = JSON.parse((await readKey(app.page, 'submit_data_cache_learn')) ?? 'null') as { status: string; payload: { removeWords: string[] } };
+  expect(entry).toMatchObject({ status: 'pending', payload: { isSpell: false, removeWords: [] } });
+
+  await app.open('/learn');
+  await app.page.getByText('上次学习数据未提交成功').waitFor();
+  await expectNoSeriousA11yViolations(app.page, 'the resubmit page');
+  const fetched = app.s.requestsTo('/MobileStudyVocabulary/getLearnVocabulary').length;
+  await app.page.getByRole('button', { name: '重新提交' }).click();
+  await app.page.getByText('+3积分').waitFor();
+  expect(app.s.requestsTo('/MobileStudyVocabulary/getLearnVocabulary')).toHaveLength(fetched);
+  const posts = app.s.requestsTo('/MobileStudyVocabulary/saveLearnRecord');
+  expect(posts).toHaveLength(2);
+  expect(posts[1]!.form).toEqual(posts[0]!.form);
+  expect(await readKey(app.page, 'submit_data_cache_learn')).toBeNull();
+});
+
+it('a refusal shows its message with "重试" and keeps the entry', async () => {
+  const words = await nextWords(2);
+  await startLearning('2');
+  app.s.script({ path: '/MobileStudyVocabulary/saveLearnRecord', flag: 101, msg: '今日提交过于频繁', times: 1 });
+  await answerRight(app.page, words);
+  await app.page.getByRole('button', { name: '完成学习' }).click();
+  await app.page.getByText('今日提交过于频繁').waitFor();
+  expect(await readKey(app.page, 'submit_data_cache_learn')).not.toBeNull();
+  await app.page.getByRole('button', { name: '重试' }).click();
+  await app.page.getByText('+2积分').waitFor();
+  expect(await readKey(app.page, 'submit_data_cache_learn')).toBeNull();
+});
+
+it('a reload in the middle of a group resumes the same word with the same scores', async () => {
+  const words = await nextWords(3);
+  await startLearning('3');
+  await answerRight(app.page, words, 5);
+  const task = await currentTask(app.page);
+  const progress = await app.page.getByTestId('learn.progress').getAttribute('aria-valuenow');
+  const queue = await readKey(app.page, 'learn_vocabulary_queue');
+  expect(progress).not.toBe('0');
+  await app.page.reload();
+  expect(await currentTask(app.page)).toBe(task);
+  expect(await app.page.getByTestId('learn.progress').getAttribute('aria-valuenow')).toBe(progress);
+  expect(await readKey(app.page, 'learn_vocabulary_queue')).toBe(queue);
+  // The rest of the group goes on from there.
+  await answerRight(app.page, words);
+  await app.page.getByRole('button', { name: '完成学习' }).click();
+  await app.page.getByText('+3积分').waitFor();
+  expect(app.s.requestsTo('/MobileStudyVocabulary/saveLearnRecord')).toHaveLength(1);
+});
+
+it('a word marked as mastered: banner with undo, reports, and its id in remove_words', async () => {
+  const words = await nextWords(2);
+  await startLearning('2');
+  await currentTask(app.page);
+  await app.page.getByRole('button', { name: '已掌握' }).click();
+  await app.page.getByText('操作提醒').waitFor();
+  await app.page.getByRole('button', { name: '确认' }).click();
+  await app.page.getByText(`「${words[0]!.jp}」已掌握`).waitFor();
+  await app.page.getByTestId('learn.undo').click();
+  await app.page.getByText('已撤销，下一轮学习中会出现该单词').waitFor();
+  expect(app.s.requestsTo('/MobileBook/isOkWordBaseBookId')[0]!.form).toMatchObject({ word_id: words[0]!.id, add_daily_type: 'learn' });
+  expect(app.s.requestsTo('/MobileBook/recoverIsOkWord')[0]!.form).toMatchObject({ word_id: words[0]!.id, act_type: 'learn' });
+  await answerRight(app.page, words);
+  await app.page.getByRole('button', { name: '完成学习' }).click();
+  await app.page.getByText('+1积分').waitFor();
+  expect(app.s.requestsTo('/MobileStudyVocabulary/saveLearnRecord')[0]!.form).toMatchObject({
+    words: JSON.stringify(words.map((w) => w.id)),
+    remove_words: JSON.stringify([words[0]!.id]),
+  });
+});
+
+it('the back action asks first; without a book the chooser opens; a finished book offers a fresh start', async () => {
+  await startLearning('3');
+  await app.page.getByRole('heading', { name: '经典模式' }).waitFor();
+  await app.page.getByTestId('learn.back').click();
+  await app.page.getByText('是否退出当前学习？').waitFor();
+  await app.page.getByRole('button', { name: '取消' }).click();
+  app.s.script({ path: '/MobileStudyVocabulary/getLearnVocabulary', flag: 401, msg: '请先选择单词书', times: 1 });
+  await app.open('/learn');
+  await app.page.getByTestId('page.select_book').waitFor();
+  app.s.script({ path: '/MobileStudyVocabulary/getLearnVocabulary', flag: 102, msg: '学完了', times: 1 });
+  await app.open('/learn');
+  await app.page.getByText('恭喜，已完成当前的词本').waitFor();
+  await expectNoSeriousA11yViolations(app.page, 'the book-finished page');
+  await app.page.getByRole('button', { name: '重新学习词单' }).click();
+  await app.page.getByRole('button', { name: '重新学习', exact: true }).click();
+  await app.page.getByText('操作成功！').waitFor();
+  expect(app.s.requestsTo('/MobileBook/relearnBookV3')).toHaveLength(1);
+});
+
+it('a submission that completes the book opens the report: loading, typed intro, statistics', async () => {
+  const words = await nextWords(2);
+  await startLearning('2');
+  app.s.script([
+    { path: '/MobileStudyVocabulary/saveLearnRecord', body: { flag: 100, duobi_info: { duobi: 2 }, review_data: [], book_complete: 1, book_id: 1 }, times: 1 },
+    {
+      path: '/MobileStudyVocabulary/showCompleteBookLog',
+      body: {
+        flag: 100,
+        data: {
+          book_name: 'JLPT N5 核心词汇',
+          total_words: 120,
+          total_minutes: 150,
+          start_date: '2026-06-01',
+          end_date: '2026-06-10',
+          attendance_days: 8,
+          max_streak_days: 5,
+          first_word: JSON.stringify([{ jp_word: '学校', hiragana: 'がっこう', zh_word: '学校' }]),
+        },
+      },
+      times: 1,
+    },
+  ]);
+  await answerRight(app.page, words);
+  await app.page.getByRole('button', { name: '完成学习' }).click();
+  await app.page.getByText('触发彩蛋，等待进入...').waitFor();
+  await app.page.getByText('JLPT N5 核心词汇 背完了', { exact: false }).waitFor({ timeout: 15000 });
+  // A tap while typing shows the report at once.
+  await app.page.getByRole('button', { name: '查看报告  →' }).click();
+  await app.page.getByText('这本词书，背完了!').waitFor();
+  await app.page.getByText('80.0%').waitFor();
+  await app.page.getByText('8 / 10 天').waitFor();
+  await app.page.getByText('がっこう  学校').waitFor();
+  await expectNoSeriousA11yViolations(app.page, 'the book report');
+  expect(app.s.requestsTo('/MobileStudyVocabulary/showCompleteBookLog')[0]!.form).toEqual({ book_id: '1' });
+  await app.page.getByRole('button', { name: '返回首页' }).click();
+  await app.page.getByTestId('page.main').waitFor();
+});
+
+it('flip-through mode: pages the entries, marks a word mastered, finishes once, and switches to the classic mode', async () => {
+  const words = await nextWords(3);
+  await app.signIn('/');
+  await setKeys(app.page, { learn_amount: '3', study_mode: 'normal', first_learn_remove_word01: '1' });
+  await app.open('/learn');
+  await app.page.getByRole('heading', { name: '普通模式' }).waitFor();
+  await app.page.getByTestId('learn.flip.detail').waitFor();
+  await expectNoSeriousA11yViolations(app.page, 'the flip-through mode');
+  await app.page.getByTestId('learn.list').click();
+  await app.page.getByTestId('learn.drawer').getByText(words[2]!.jp, { exact: true }).waitFor();
+  // A row moves to its word and closes the drawer.
+  await app.page.getByTestId('learn.drawer').getByText(words[0]!.jp, { exact: true }).click();
+  await app.page.getByTestId('learn.drawer').waitFor({ state: 'detached' });
+  // The second word is marked as mastered: the third takes its place and the banner offers undo.
+  await app.page.getByTestId('learn.next').click();
+  await expect.poll(() => app.page.getByTestId('learn.progress').getAttribute('aria-valuenow')).toBe('67');
+  await app.page.getByRole('button', { name: '已掌握' }).click();
+  await app.page.getByText(`「${words[1]!.jp}」已掌握`).waitFor();
+  await expect.poll(() => app.page.getByTestId('learn.progress').getAttribute('aria-valuenow')).toBe('100');
+  // Two quick taps on "完成" ask once.
+  await app.page.getByTestId('learn.next').getByText('完成', { exact: true }).waitFor();
+  await app.page.getByTestId('learn.next').dblclick();
+  await app.page.getByText('是否拼写单词？').waitFor();
+  await app.page.waitForTimeout(400);
+  expect(await app.page.getByText('是否拼写单词？').count()).toBe(1);
+  await app.page.getByRole('button', { name: '完成学习' }).click();
+  await app.page.getByText('+2积分').waitFor();
+  const posts = app.s.requestsTo('/MobileStudyVocabulary/saveLearnRecord');
+  expect(posts).toHaveLength(1);
+  expect(posts[0]!.form).toMatchObject({ words: JSON.stringify(words.map((w) => w.id)), remove_words: JSON.stringify([words[1]!.id]) });
+
+  await app.open('/learn');
+  await app.page.getByRole('heading', { name: '普通模式' }).waitFor();
+  await app.page.getByRole('button', { name: '更多' }).click();
+  await app.page.getByRole('menuitem', { name: '切换经典模式' }).click();
+  await app.page.getByRole('button', { name: '确认' }).click();
+  await app.page.getByRole('heading', { name: '经典模式' }).waitFor();
+  expect(app.s.requestsTo('/MobileAccount/setDeviceConfigJson').at(-1)!.form).toEqual({ field: 'study_mode', value: 'default' });
+});

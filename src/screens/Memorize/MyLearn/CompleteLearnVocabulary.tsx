@@ -1,0 +1,210 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SubmitDataCache } from '#/cache/SubmitDataCache';
+import { UserCache } from '#/cache/UserCache';
+import { VocabularyManage } from '#/cache/VocabularyManage';
+import { NETWORK_ERROR, replyMsg } from '#/net/reply';
+import { pop, push, replace } from '#/navigation/nav';
+import type { RootStackParamList } from '#/navigation/routes';
+import { StudyVocabularyService } from '#/services/StudyVocabularyService';
+import { FilledButton, TextButton } from '#/ui/Buttons';
+import { CatAnimation } from '#/ui/CatAnimation';
+import { CatLoading } from '#/ui/CatLoading';
+import { CommonStyle } from '#/ui/CommonStyle';
+import { ShowWordDetail } from '#/ui/ShowWordDetail';
+import { showReviewNew } from '#/ui/showReviewNew';
+import { useTheme } from '#/ui/theme';
+import { useMountedRef } from '#/ui/useMountedRef';
+import { leaveStudy } from './ComplexLearnMode';
+import { FadeIn } from './LearnJapanese';
+import { learnRecordFields, needInviteReview, peekHandoff, pointsLine, resultFromPayload, reviewRows, type LearnResult, type ReviewRow } from './learnSession';
+
+export const INVITED_KEY = 'app_review_invited';
+
+type View_ = 'waiting' | 'done' | 'failed';
+
+/** Submits a learning result through the learn outbox and shows what the server answered. */
+export function CompleteLearnVocabulary({ route }: NativeStackScreenProps<RootStackParamList, 'CompleteLearnVocabulary'>) {
+  const pageBookId = route.params?.bookId ?? '';
+  const learnType = route.params?.learnType ?? '';
+  const handoff = route.params?.handoff;
+  const t = useTheme();
+  const mounted = useMountedRef();
+  const [view, setView] = useState<View_>('waiting');
+  const [failMsg, setFailMsg] = useState('');
+  const [points, setPoints] = useState<unknown>({});
+  const [schedule, setSchedule] = useState<ReviewRow[]>([]);
+  const running = useRef(false);
+  const result = useRef<LearnResult | null>(peekHandoff(handoff));
+
+  const submitData = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      const outbox = new SubmitDataCache();
+      // A reloaded page has lost its hand-off: the outbox entry written before the first post holds it.
+      if (!result.current) {
+        const pending = await outbox.getLearnPending();
+        if (!pending) {
+          if (mounted.current) {
+            setFailMsg('没有待提交的学习数据');
+            setView('failed');
+          }
+          return;
+        }
+        result.current = resultFromPayload(pending.payload, pageBookId, learnType);
+      }
+      const r = result.current;
+      await outbox.saveLearnPending({ learnVocabularys: r.learnVocabularys, isSpell: r.isSpell, removeWords: r.removeWords, bookId: r.bookId ?? pageBookId, learnType: r.learnType ?? learnType });
+      const fields = learnRecordFields(r);
+      const user = new UserCache();
+      const invite = needInviteReview(await user.getKey(INVITED_KEY), (await new VocabularyManage().getLearnData()).study_amount);
+      let reply;
+      try {
+        reply = await new StudyVocabularyService().saveLearnRecord(fields.words, fields.spelled, fields.removeWords, r.bookId ?? pageBookId);
+        if (reply.flag === 100) await outbox.removeLearn();
+      } catch {
+        if (mounted.current) {
+          setFailMsg('');
+          setView('failed');
+        }
+        return;
+      }
+      // A refusal keeps the entry and says why.
+      if (reply.flag !== 100) {
+        if (mounted.current) {
+          setFailMsg(replyMsg(reply.msg) || NETWORK_ERROR);
+          setView('failed');
+        }
+        return;
+      }
+      setPoints(reply.duobi_info ?? {});
+      setSchedule(reviewRows(reply.review_data));
+      if (Number(reply.book_complete) === 1) {
+        if (mounted.current) push('CelerationLearnComplete', { bookId: String(reply.book_id ?? '') });
+        return;
+      }
+      if (!mounted.current) return;
+      setView('done');
+      if (invite) {
+        await user.setKey(INVITED_KEY, '1');
+        await new Promise((res) => setTimeout(res, 1500));
+        if (mounted.current) showReviewNew();
+      }
+    } finally {
+      running.current = false;
+    }
+  }, [learnType, mounted, pageBookId]);
+
+  useEffect(() => {
+    void submitData();
+  }, [submitData]);
+
+  const retry = () => {
+    setView('waiting');
+    void submitData();
+  };
+  const leave = () => leaveStudy(learnType, pop);
+  const main = { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily };
+  const second = { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily };
+  const line = pointsLine(points);
+
+  let body: React.ReactNode;
+  if (view === 'waiting') body = <CatLoading text="提交学习数据中..." backgroundColor={t.scheme.surface} showBack />;
+  else if (view === 'failed') {
+    body = (
+      <FadeIn style={styles.column}>
+        <CatAnimation size={200} />
+        <Text accessibilityRole="header" style={[styles.heading, main]}>提交失败，请检查网络</Text>
+        {failMsg ? <Text style={[styles.msg, { color: t.scheme.error, fontFamily: t.fontFamily }]}>{failMsg}</Text> : null}
+        <Text style={second}>{'"数据已暂存在本地，可点击下方重试"'}</Text>
+        <View style={styles.row}>
+          <TextButton label="返回首页" onPress={leave} testID="complete.home" />
+          <FilledButton label="重试" icon={<MaterialIcons name="refresh" size={18} color={t.scheme.onPrimary} />} onPress={retry} testID="complete.retry" />
+        </View>
+      </FadeIn>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.done}>
+        <Rise delay={200}>
+          <CatAnimation size={120} />
+        </Rise>
+        <Rise delay={400}>
+          {line ? (
+            <View style={styles.points}>
+              <Text style={[styles.earned, { color: t.scheme.primary, fontFamily: t.fontFamily }]}>{line.earned}</Text>
+              <Text style={[styles.small, second]}>{line.left}</Text>
+            </View>
+          ) : null}
+        </Rise>
+        <Rise delay={600}>
+          <Text accessibilityRole="header" style={[styles.big, main]}>单词已加入复习模块</Text>
+        </Rise>
+        <Rise delay={800}>
+          <Text style={second}>{'"在复习模块中，会根据记忆曲线，重复提醒您复习"'}</Text>
+        </Rise>
+        <Rise delay={1000}>
+          <View style={styles.row}>
+            <TextButton label="返回首页" onPress={leave} testID="complete.home" />
+            <FilledButton label="继续学习" onPress={() => replace('LearnJapanese', { bookId: pageBookId, learnType })} testID="complete.continue" />
+          </View>
+        </Rise>
+        <View style={[styles.thick, { backgroundColor: t.scheme.surfaceVariant }]} />
+        {schedule.length ? (
+          <View style={[styles.card, { backgroundColor: t.scheme.surfaceVariant }]} testID="complete.review_log">
+            <Text style={[styles.cardTitle, main]}>学习小结</Text>
+            <Text style={[styles.small, second]}>单词已经加入艾宾浩斯遗忘曲线,参考复习时间</Text>
+            {schedule.map((row, i) => (
+              <View key={`${row.jp_word}-${String(i)}`} style={styles.logRow}>
+                <Pressable accessibilityRole="link" onPress={() => void ShowWordDetail.showWordDetail(row.jp_word)}>
+                  <Text style={[styles.jp, { color: CommonStyle.fontMainColor(t), textDecorationColor: t.scheme.primary }]}>{row.jp_word}</Text>
+                </Pressable>
+                <Text style={[styles.small, second]}>{row.after_review}</Text>
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.complete_learn">
+      {body}
+      <View style={styles.fab}>
+        <FilledButton label="分享今日学习" icon={<MaterialIcons name="share" size={18} color={t.scheme.onPrimary} />} onPress={() => push('ShareTodayLearn')} testID="complete.share" />
+      </View>
+    </View>
+  );
+}
+
+/** Rises and fades in after its delay. */
+function Rise({ delay, children }: { delay: number; children: React.ReactNode }) {
+  const [v] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(v, { toValue: 1, duration: 800, delay, useNativeDriver: true }).start();
+  }, [v, delay]);
+  return <Animated.View style={{ opacity: v, transform: [{ translateY: v.interpolate({ inputRange: [0, 1], outputRange: [20, 0] }) }] }}>{children}</Animated.View>;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  heading: { fontSize: 18, fontWeight: '600' },
+  msg: { fontSize: 14 },
+  row: { flexDirection: 'row', gap: 16, alignItems: 'center', justifyContent: 'center' },
+  done: { alignItems: 'center', gap: 16, padding: 24, paddingBottom: 120 },
+  points: { alignItems: 'center', gap: 4 },
+  earned: { fontSize: 22, fontWeight: '800' },
+  small: { fontSize: 14 },
+  big: { fontSize: 22, fontWeight: '600' },
+  thick: { height: 8, alignSelf: 'stretch' },
+  card: { alignSelf: 'stretch', borderRadius: 12, padding: 16, gap: 8 },
+  cardTitle: { fontSize: 16, fontWeight: '600' },
+  logRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  jp: { fontSize: 18, fontFamily: 'NotoSansJP', textDecorationLine: 'underline' },
+  fab: { position: 'absolute', right: 16, bottom: 24 },
+});

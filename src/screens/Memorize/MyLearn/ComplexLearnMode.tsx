@@ -1,0 +1,295 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { AudioPlaybackScope } from '#/audio/AudioPlaybackScope';
+import { LearnCache } from '#/cache/LearnCache';
+import { UserCache } from '#/cache/UserCache';
+import { push, replace, resetToNamed } from '#/navigation/nav';
+import { haptics } from '#/platform/haptics';
+import { push as analytics } from '#/platform/push';
+import { KnowVocabulary } from '#/screens/Memorize/studyType/KnowVocabulary';
+import { SelectVocabulary } from '#/screens/Memorize/studyType/SelectVocabulary';
+import { NewWordDetailWidget } from '#/screens/Memorize/vocabulary/NewWordDetailWidget';
+import { BookService } from '#/services/BookService';
+import { StudyVocabularyService } from '#/services/StudyVocabularyService';
+import { UserErrorWordService } from '#/services/UserErrorWordService';
+import { FilledButton, TextButton } from '#/ui/Buttons';
+import { CommonDailog } from '#/ui/CommonDailog';
+import { CommonStyle } from '#/ui/CommonStyle';
+import { PopoverLayer } from '#/ui/Popover';
+import { SideStripBottomBar } from '#/ui/sidestrip/SideStripBottomBar';
+import { useTheme } from '#/ui/theme';
+import { StudyTitleBar, UndoBanner, type StudyMenuItem } from './StudyChrome';
+import { TaskQueueEngine, wordIdOf, type SnapshotStore, type StudyKind, type StudyWord } from './taskQueue';
+
+export const FIRST_REMOVE_KEY = 'first_learn_remove_word';
+
+export interface ComplexLearnModeProps {
+  words: StudyWord[];
+  onComplete: () => void;
+  onRemoveWord: (id: string) => void;
+  title: string;
+  kind: StudyKind;
+  onSwitchMode?: () => void;
+  bookId?: string;
+  learnType?: string;
+}
+
+function snapshotStore(kind: StudyKind): SnapshotStore {
+  const c = new LearnCache();
+  return kind === 'learn'
+    ? { saveWords: (l) => c.saveLearnWord(l), saveQueue: (l) => c.saveQueue(l), getWords: () => c.getLearnWord(), getQueue: () => c.getQueue(), flushWords: () => c.flushLearnWord(), flushQueue: () => c.flushQueue() }
+    : { saveWords: (l) => c.saveReviewWord(l), saveQueue: (l) => c.saveReviewQueue(l), getWords: () => c.getReviewWord(), getQueue: () => c.getReviewQueue(), flushWords: () => c.flushReviewWord(), flushQueue: () => c.flushReviewQueue() };
+}
+
+/** One playback scope per task or entry shown; the previous one closes when the next is made. */
+class ScopeKeeper {
+  private id = -1;
+  private scope: AudioPlaybackScope | null = null;
+  forId(id: number): AudioPlaybackScope {
+    if (id !== this.id || !this.scope) {
+      void this.scope?.close();
+      this.scope = new AudioPlaybackScope();
+      this.id = id;
+    }
+    return this.scope;
+  }
+  close(): Promise<void> {
+    return this.scope?.close() ?? Promise.resolve();
+  }
+}
+
+/** Leaves a study page: grammar sessions close, word sessions go back to a fresh main screen. */
+export function leaveStudy(learnType: string, close: () => void): void {
+  if (learnType === 'grammar') close();
+  else resetToNamed('/index');
+}
+
+/** The classic study mode: the task queue on screen, with the entry, the questions and the mastered marks. */
+export function ComplexLearnMode(props: ComplexLearnModeProps) {
+  const { title, kind, bookId = '', learnType = '' } = props;
+  const t = useTheme();
+  const [scopes] = useState(() => new ScopeKeeper());
+  const cb = useRef(props);
+  useEffect(() => {
+    cb.current = props;
+  });
+  const [engine] = useState(
+    () =>
+      new TaskQueueEngine({
+        words: props.words,
+        kind,
+        bookId,
+        onComplete: () => cb.current.onComplete(),
+        onRemoveWord: (id) => cb.current.onRemoveWord(id),
+        store: snapshotStore(kind),
+        server: {
+          addErrorWord: (id) => new UserErrorWordService().addErrorWord(id),
+          isOkWordBaseBookId: (id, book, k) => new BookService().isOkWordBaseBookId(id, book, k),
+          recoverIsOkWord: (id, k) => new BookService().recoverIsOkWord(id, k),
+          saveErroWord: (id) => new StudyVocabularyService().saveErroWord(id),
+        },
+        closeAudio: () => scopes.close(),
+        blur: () => Keyboard.dismiss(),
+        toast: (text) => CommonDailog.showToastNormal(text),
+      }),
+  );
+  const state = useSyncExternalStore(
+    (fn) => engine.subscribe(fn),
+    () => engine.state,
+  );
+
+  useEffect(() => {
+    analytics.event('complex', { type: '经典背词' });
+    void engine.start();
+    return () => {
+      engine.dispose();
+      void scopes.close();
+    };
+  }, [engine, scopes]);
+
+  useEffect(() => {
+    if (state.ready && engine.queue.length === 0) engine.getNowWordId();
+  }, [state.ready, engine]);
+
+  // A fresh playback scope for every task and entry shown.
+  const scope = scopes.forId(state.scopeId);
+
+  // The task view slides in whenever it changes.
+  const [enter] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    enter.setValue(0);
+    Animated.timing(enter, { toValue: 1, duration: 600, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
+  }, [state.display, state.scopeId, enter]);
+
+
+  if (!state.ready) return <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.complex_learn" />;
+
+  // An empty queue completes the group (from the effect below, not while drawing).
+  const wordId = engine.queue[0]?.word_id ?? '';
+  const record = wordId ? engine.getWordDetail(wordId) : null;
+  const display = state.display;
+  const cancelAudio = () => void scope.cancel();
+
+  const leave = async () => {
+    const r = await CommonDailog.showDialog({ kind: 'info', title: '提示', body: '是否退出当前学习？', okLabel: '确认', cancelLabel: '取消', dismissOnTouchOutside: false });
+    if (r === 'ok') leaveStudy(learnType, () => resetToNamed('/index'));
+  };
+
+  const onMastered = async () => {
+    haptics.lightImpact();
+    if (engine.isLastTask) {
+      const r = await CommonDailog.showDialog({ kind: 'warning', title: '提示', body: '掌握最后一个单词，将直接完成本次学习', okLabel: '确认', cancelLabel: '取消', dismissOnTouchOutside: false });
+      if (r === 'ok') await engine.removeWordAction();
+      return;
+    }
+    const user = new UserCache();
+    if ((await user.getKey(FIRST_REMOVE_KEY)) === '') {
+      void user.setKey(FIRST_REMOVE_KEY, '1');
+      const body = (
+        <View style={styles.dialogBody}>
+          <Text style={[styles.bold, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>操作提醒</Text>
+          <Text style={{ color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }}>设置单词已掌握，不再出现在后续复习中。</Text>
+        </View>
+      );
+      const r = await CommonDailog.showDialog({ kind: 'warning', body, okLabel: '确认', cancelLabel: '取消', dismissOnTouchOutside: false });
+      if (r === 'ok') await engine.removeWordAction();
+      return;
+    }
+    await engine.removeWordAction();
+  };
+
+  const relearn = async () => {
+    cancelAudio();
+    await engine.flushLearnCache();
+    const r = await CommonDailog.showDialog({ kind: 'warning', title: '提示', body: '是否重新学习该组单词？', okLabel: '确认', cancelLabel: '取消', dismissOnTouchOutside: true });
+    // The new session takes this page's place: the old one can never submit the same group.
+    if (r === 'ok') replace('LearnJapanese', { bookId, learnType });
+  };
+
+  const switchMode = async () => {
+    const review = kind === 'review';
+    const r = await CommonDailog.showDialog({
+      kind: 'warning',
+      title: '提示',
+      body: review ? '是否切换到快速模式？刷词效率更高' : '是否切换到普通模式？',
+      okLabel: '确认',
+      cancelLabel: '取消',
+      dismissOnTouchOutside: true,
+    });
+    if (r !== 'ok') return;
+    if (review) {
+      new UserCache().saveStudyConfig('review_mode', 'quick');
+      replace('StartReview', { learnType });
+      return;
+    }
+    new UserCache().saveStudyConfig('study_mode', 'normal');
+    if (props.onSwitchMode) props.onSwitchMode();
+    else replace('LearnJapanese', { bookId: '', learnType: '' });
+  };
+
+  const openSettings = () => {
+    if (learnType === 'grammar') push('StudySettingScreen');
+    else if (kind === 'learn') push('LearnSettingScreen');
+    else push('ReviewSettingScreen');
+  };
+
+  let body: React.ReactNode;
+  if (!record && display !== 'blank') {
+    body = <Text style={[styles.center, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>单词异常</Text>;
+  } else if (!record || display === 'blank') {
+    body = <Text> </Text>;
+  } else if (display === 'select') {
+    body = <SelectVocabulary key={state.scopeId} record={record} onResult={(r) => void engine.completeSelect(r)} />;
+  } else if (display === 'confirm') {
+    body = <KnowVocabulary key={state.scopeId} record={record} onResult={(r) => void engine.completeConfirm(r)} />;
+  } else {
+    const score = typeof record.score === 'number' && record.score !== 0 ? record.score : 1;
+    body = <NewWordDetailWidget key={state.scopeId} scope={scope} word={record} fromStudy hideMeaning={false} wordScore={score} source={kind} cacheOtherInfo />;
+  }
+
+  const next = (action: () => void) => () => {
+    haptics.lightImpact();
+    cancelAudio();
+    action();
+  };
+  const nextButton = (action: () => void) => <FilledButton label="下一词" icon={<MaterialIcons name="arrow-forward" size={18} color={t.scheme.onPrimary} />} onPress={next(action)} testID="learn.next" />;
+  const xinao = <TextButton label="洗脑" icon={<MaterialIcons name="autorenew" size={18} color={t.scheme.primary} />} onPress={() => CommonDailog.showToastNormal('洗脑模式即将上线')} testID="learn.xinao" />;
+
+  let bottom: React.ReactNode = null;
+  if (record && display === 'first_detail') bottom = <SideStripBottomBar leading={xinao} trailing={nextButton(() => engine.completFirstStudy())} />;
+  else if (record && display === 'show_detail') bottom = <SideStripBottomBar leading={xinao} trailing={nextButton(() => void engine.toNextTask())} />;
+  else if (record && display === 'second_detail') {
+    bottom = engine.isLastTask ? (
+      <SideStripBottomBar
+        leading={kind === 'learn' ? <TextButton label="重新学习" icon={<MaterialIcons name="replay" size={18} color={t.scheme.primary} />} onPress={() => void relearn()} testID="learn.relearn" /> : <View />}
+        trailing={
+          <FilledButton
+            label="完成"
+            icon={<MaterialIcons name="check" size={18} color={t.scheme.onPrimary} />}
+            onPress={() => {
+              cancelAudio();
+              void engine.finish();
+            }}
+            testID="learn.finish"
+          />
+        }
+      />
+    ) : (
+      <SideStripBottomBar
+        leading={<TextButton label="记错了" icon={<MaterialIcons name="visibility-off" size={18} color={t.scheme.primary} />} onPress={() => void engine.memorizeError()} testID="learn.wrong" />}
+        trailing={nextButton(() => void engine.toNextTask())}
+      />
+    );
+  } else if (display === 'blank' && state.betweenTasks) bottom = <SideStripBottomBar leading={<View />} />;
+
+  const progress = engine.getProgress();
+  const menuItems: StudyMenuItem[] = [
+    {
+      label: '进入随身听',
+      icon: 'headset',
+      run: () => {
+        cancelAudio();
+        push('SuishentingScreenV2', { wordIds: engine.vocabularies.map(wordIdOf) });
+      },
+    },
+    { label: kind === 'learn' ? '学习设置' : '复习设置', icon: 'settings', run: openSettings },
+  ];
+  if (learnType !== 'grammar') menuItems.push({ label: kind === 'learn' ? '切换普通模式' : '切换快速模式', icon: 'swap-horiz', run: () => void switchMode() });
+
+  return (
+    <PopoverLayer>
+      <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.complex_learn">
+        <StudyTitleBar title={title} progress={progress} onBack={() => void leave()} onMastered={() => void onMastered()} menu={menuItems} />
+        <View style={styles.body}>
+          <Animated.View
+            style={[styles.fill, { opacity: enter, transform: [{ translateX: enter.interpolate({ inputRange: [0, 1], outputRange: [30, 0] }) }] }]}
+            testID={`learn.task.${display}`}
+          >
+            {body}
+          </Animated.View>
+          <UndoBanner visible={state.banner.visible} word={state.banner.jpWord} onUndo={() => void engine._undoRemoveWord(state.banner.id, state.banner.kind)} />
+        </View>
+        {bottom}
+      </View>
+    </PopoverLayer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56, borderBottomWidth: StyleSheet.hairlineWidth },
+  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, fontWeight: '600', marginRight: 12 },
+  progress: { flex: 1, height: 16, borderRadius: 8, overflow: 'hidden' },
+  progressFill: { height: 16, borderRadius: 8 },
+  body: { flex: 1 },
+  fill: { flex: 1 },
+  center: { flex: 1, textAlign: 'center', textAlignVertical: 'center', paddingTop: 120, fontSize: 16 },
+  banner: { position: 'absolute', top: 8, right: 16, width: '50%', borderRadius: 8, flexDirection: 'row', alignItems: 'center', paddingLeft: 10, gap: 4 },
+  bannerText: { flex: 1, fontSize: 14 },
+  menuItem: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
+  divider: { height: 1 },
+  dialogBody: { gap: 8 },
+  bold: { fontWeight: '700' },
+});

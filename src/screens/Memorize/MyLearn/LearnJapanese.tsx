@@ -1,0 +1,336 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { MyAudioManage } from '#/audio/MyAudioManage';
+import { SubmitDataCache } from '#/cache/SubmitDataCache';
+import { UserCache } from '#/cache/UserCache';
+import { replyMsg } from '#/net/reply';
+import { pop, replace } from '#/navigation/nav';
+import type { RootStackParamList } from '#/navigation/routes';
+import { haptics } from '#/platform/haptics';
+import { PlaceholderBody } from '#/screens/Common/PlaceholderPage';
+import { BookService } from '#/services/BookService';
+import { StudyVocabularyService } from '#/services/StudyVocabularyService';
+import { FilledButton, TextButton } from '#/ui/Buttons';
+import { CatAnimation } from '#/ui/CatAnimation';
+import { CatLoading } from '#/ui/CatLoading';
+import { CommonDailog } from '#/ui/CommonDailog';
+import { CommonStyle } from '#/ui/CommonStyle';
+import { useTheme } from '#/ui/theme';
+import { useMountedRef } from '#/ui/useMountedRef';
+import { ComplexLearnMode, leaveStudy } from './ComplexLearnMode';
+import { CompletionLatch, putHandoff, resultFromPayload, spellingIds, type LearnResult } from './learnSession';
+import { LearnMode } from './LearnMode';
+import { SaveStudyTime } from './SaveStudyTime';
+import type { StudyWord } from './taskQueue';
+
+type PageState = 'loading' | 'finished' | 'ready' | 'pending';
+
+/** Fades its content in over 500 ms. */
+export function FadeIn({ children, style }: { children: React.ReactNode; style?: object }) {
+  const [v] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(v, { toValue: 1, duration: 500, useNativeDriver: true }).start();
+  }, [v]);
+  return <Animated.View style={[style, { opacity: v }]}>{children}</Animated.View>;
+}
+
+function preloadAudio(words: readonly StudyWord[], person: boolean): void {
+  const audio = new MyAudioManage();
+  for (const w of words) {
+    const base = (w.base ?? {}) as Record<string, unknown>;
+    const personAudio = typeof base.person_audio === 'string' ? base.person_audio : '';
+    const name = person && personAudio !== '' ? personAudio : typeof base.audio_id === 'string' ? base.audio_id : '';
+    if (name) void audio.preLoadWordAudio(name).catch(() => undefined);
+  }
+}
+
+/** What a session keeps beside its view: the group, the marks and the hand-off guards. */
+class SessionData {
+  working: StudyWord[] = [];
+  submission: StudyWord[] = [];
+  removed: string[] = [];
+  spelled = false;
+  readonly latch = new CompletionLatch();
+  /** Set before the page replaces or closes itself, so the back guard lets it pass. */
+  leaving = false;
+  leave(): void {
+    this.leaving = true;
+  }
+  take(words: StudyWord[]): void {
+    this.working = words;
+    this.submission = [...words];
+  }
+  markSpelled(): void {
+    this.spelled = true;
+  }
+  clear(): void {
+    this.working = [];
+    this.submission = [];
+    this.removed = [];
+    this.spelled = false;
+  }
+}
+
+/** One new-word learning session: outbox check, the group's fetch, the study view, the spelling offer and the hand-off. */
+export function LearnJapanese({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'LearnJapanese'>) {
+  const bookId = route.params?.bookId ?? '';
+  const learnType = route.params?.learnType ?? '';
+  const t = useTheme();
+  const mounted = useMountedRef();
+  const { width } = useWindowDimensions();
+  const [pageState, setPageState] = useState<PageState>('loading');
+  const [stage, setStage] = useState<'learn' | 'spell'>('learn');
+  const [studyMode, setStudyMode] = useState('default');
+  const [session, setSession] = useState(0);
+  const [loadError, setLoadError] = useState('');
+  const [s] = useState(() => new SessionData());
+  const [group, setGroup] = useState<StudyWord[]>([]);
+
+  const leave = () => {
+    s.leave();
+    leaveStudy(learnType, pop);
+  };
+
+  const initData = async () => {
+    try {
+      const pending = await new SubmitDataCache().getLearnPending();
+      if (pending) {
+        if (mounted.current) setPageState('pending');
+        return;
+      }
+      const user = new UserCache();
+      const amount = learnType === 'grammar' ? await user.getKey('learn_grammar_amount') : await user.getKey('learn_amount');
+      const reply = await new StudyVocabularyService().getLearnVocabulary(amount || '10', bookId);
+      if (reply.flag === 401) {
+        if (mounted.current) {
+          s.leave();
+          replace('SelectBook', { from: 'learn_japanese' });
+        }
+        return;
+      }
+      if (reply.flag === 102) {
+        if (mounted.current) setPageState('finished');
+        return;
+      }
+      const deviceId = Number(reply.device_id ?? NaN);
+      if (reply.flag === 100 && deviceId === 0) {
+        CommonDailog.showToastNormal('账号异常，请重新登录');
+        if (mounted.current) {
+          s.leave();
+          replace('LoginScreen');
+        }
+        return;
+      }
+      if (reply.flag !== 100 || !Array.isArray(reply.word_detail)) {
+        if (mounted.current) setLoadError(replyMsg(reply.msg));
+        return;
+      }
+      const words = reply.word_detail.filter((w): w is StudyWord => !!w && typeof w === 'object');
+      s.take(words);
+      preloadAudio(words, (await user.getKey('auto_play_person_audio')) === '1');
+      const mode = (await user.getKey('study_mode')) || 'default';
+      if (!mounted.current) return;
+      s.latch.reset();
+      setGroup(words);
+      setStudyMode(mode);
+      setPageState('ready');
+    } catch {
+      // The loading view stays with its back button.
+      if (mounted.current) setLoadError('网络异常，请重试');
+    }
+  };
+
+  const onStart = useEffectEvent(() => void initData());
+  // Each session (the first, and one after every mode switch) loads once, after its commit.
+  useEffect(() => {
+    const id = setTimeout(onStart, 0);
+    return () => clearTimeout(id);
+  }, [session]);
+
+  // The system back action asks first; the page's own moves pass.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (s.leaving) return;
+        const type = e.data.action.type;
+        if (type !== 'GO_BACK' && type !== 'POP') return;
+        e.preventDefault();
+        void CommonDailog.showDialog({ kind: 'warning', body: '退出后本次学习进度不会保存，确定退出？', okLabel: '退出', cancelLabel: '继续学习', dismissOnTouchOutside: false }).then((r) => {
+          if (r === 'ok') {
+            s.leave();
+            navigation.dispatch(e.data.action);
+          }
+        });
+      }),
+    [navigation, s],
+  );
+
+  const toSuccessPage = () => {
+    if (!mounted.current) return;
+    const result: LearnResult = { learnVocabularys: s.submission, isSpell: s.spelled, removeWords: [...s.removed], bookId, learnType };
+    s.leave();
+    replace('CompleteLearnVocabulary', { handoff: putHandoff(result), bookId, learnType });
+  };
+
+  const initSpell = () => {
+    const ids = spellingIds(s.working, s.removed);
+    if (ids.length === 0) {
+      toSuccessPage();
+      return;
+    }
+    s.markSpelled();
+    setStage('spell');
+  };
+
+  const completeTask = () => {
+    // One completion per group, whichever view or move reports it.
+    if (!s.latch.take()) return;
+    void CommonDailog.showDialog({
+      kind: 'info',
+      title: '是否拼写单词？',
+      body: '拼写可以固定学习，并获得更多积分',
+      okLabel: '进入拼写',
+      cancelLabel: '完成学习',
+      dismissOnTouchOutside: false,
+      testID: 'learn.spell_offer',
+    }).then((r) => {
+      if (r === 'ok') initSpell();
+      else toSuccessPage();
+    });
+  };
+
+  const removeWordComplex = (id: string) => {
+    s.removed.push(id);
+  };
+
+  const switchStudyMode = () => {
+    s.clear();
+    setGroup([]);
+    setStage('learn');
+    setPageState('loading');
+    setLoadError('');
+    setSession((n) => n + 1);
+  };
+
+  const resubmit = async () => {
+    const entry = await new SubmitDataCache().getLearnPending();
+    if (!entry || !mounted.current) return;
+    s.leave();
+    replace('CompleteLearnVocabulary', { handoff: putHandoff(resultFromPayload(entry.payload, bookId, learnType)), bookId, learnType });
+  };
+
+  const abandon = async () => {
+    const r = await CommonDailog.showDialog({ kind: 'warning', title: '提示', body: '放弃后本次学习记录将丢失，确定吗？', okLabel: '放弃', cancelLabel: '取消', dismissOnTouchOutside: true });
+    if (r !== 'ok') return;
+    await new SubmitDataCache().removeLearn();
+    if (mounted.current) leave();
+  };
+
+  const relearnBook = async () => {
+    const r = await CommonDailog.showDialog({ kind: 'info', title: '提示', body: '重新学习，当前词本正在复习、已掌握的单词将清空，是否继续？', okLabel: '重新学习', cancelLabel: '取消', dismissOnTouchOutside: true });
+    if (r !== 'ok') return;
+    haptics.lightImpact();
+    try {
+      await new BookService().relearnBookV3(bookId);
+    } catch {
+      CommonDailog.showToastNormal('网络异常，请重试');
+      return;
+    }
+    leave();
+    CommonDailog.showToastNormal('操作成功！');
+  };
+
+  const home = () => {
+    haptics.lightImpact();
+    leave();
+  };
+
+  const main = { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily };
+  const second = { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily };
+  let body: React.ReactNode;
+  if (pageState === 'loading') {
+    body = (
+      <View style={styles.fill}>
+        <CatLoading text="加载中..." backgroundColor={t.scheme.surface} showBack />
+        {loadError ? <Text style={[styles.error, { color: t.scheme.error, fontFamily: t.fontFamily }]}>{loadError}</Text> : null}
+      </View>
+    );
+  } else if (pageState === 'pending') {
+    body = (
+      <FadeIn style={styles.column}>
+        <CatAnimation size={200} />
+        <Text accessibilityRole="header" style={[styles.heading, main]}>上次学习数据未提交成功</Text>
+        <Text style={second}>{'"数据已暂存在本地，继续提交不会丢失"'}</Text>
+        <FilledButton label="重新提交" icon={<MaterialIcons name="refresh" size={18} color={t.scheme.onPrimary} />} onPress={() => void resubmit()} testID="learn.resubmit" />
+        <TextButton label="放弃提交" onPress={() => void abandon()} testID="learn.abandon" />
+        <TextButton label="返回首页" onPress={home} testID="learn.home" />
+      </FadeIn>
+    );
+  } else if (pageState === 'finished') {
+    body = (
+      <FadeIn style={styles.column}>
+        <View style={{ width: width * 0.6, height: width * 0.4, alignItems: 'center', justifyContent: 'center' }}>
+          <MaterialIcons name="celebration" size={96} color={t.scheme.primary} />
+        </View>
+        <Text accessibilityRole="header" style={[styles.heading, main]}>恭喜，已完成当前的词本</Text>
+        <Text style={second}>{'"每一次学习的努力，都是你迈向成功的一小步"'}</Text>
+        <FilledButton label="重新学习词单" onPress={() => void relearnBook()} testID="learn.relearn_book" />
+        <TextButton label="返回首页" onPress={home} testID="learn.home" />
+      </FadeIn>
+    );
+  } else if (stage === 'spell') {
+    // The spelling pass arrives with the drills; until then it ends at once with the spelled flag set.
+    body = (
+      <View style={[styles.fill, { backgroundColor: t.scheme.surface }]} testID="learn.spell">
+        <PlaceholderBody title="拼写单词" />
+        <View style={styles.spellDone}>
+          <FilledButton label="完成拼写" onPress={toSuccessPage} testID="learn.spell_done" />
+        </View>
+      </View>
+    );
+  } else if (studyMode === 'default') {
+    body = (
+      <ComplexLearnMode
+        key={session}
+        words={group}
+        onComplete={completeTask}
+        onRemoveWord={removeWordComplex}
+        title="经典模式"
+        kind="learn"
+        onSwitchMode={switchStudyMode}
+        bookId={bookId}
+        learnType={learnType}
+      />
+    );
+  } else {
+    body = (
+      <LearnMode
+        key={session}
+        words={group}
+        onComplete={completeTask}
+        onRemoveWord={removeWordComplex}
+        onSwitchMode={switchStudyMode}
+        bookId={bookId}
+        learnType={learnType}
+      />
+    );
+  }
+
+  return (
+    <SaveStudyTime type="learn_vocabulary">
+      <View style={[styles.fill, { backgroundColor: t.scheme.surface }]} testID="page.learn_japanese">
+        {body}
+      </View>
+    </SaveStudyTime>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  heading: { fontSize: 18, fontWeight: '600' },
+  error: { position: 'absolute', bottom: 80, alignSelf: 'center' },
+  spellDone: { alignItems: 'center', paddingBottom: 48 },
+});
