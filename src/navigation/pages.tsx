@@ -65,6 +65,13 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   AddUserNoteScreen: named(() => import('#/screens/Memorize/vocabulary/EntryPlaceholders'), 'AddUserNoteScreen'),
   UserNoteListScreen: named(() => import('#/screens/Memorize/vocabulary/EntryPlaceholders'), 'UserNoteListScreen'),
   CustomListWordMeanScreen: named(() => import('#/screens/Memorize/vocabulary/EntryPlaceholders'), 'CustomListWordMeanScreen'),
+  ShuaciScreen: named(() => import('#/screens/Memorize/practice/ShuaciScreen'), 'ShuaciScreen'),
+  SpellScreen02: named(() => import('#/screens/Memorize/practice/PracticeScreens'), 'SpellScreen02'),
+  SoundScreen03: named(() => import('#/screens/Memorize/practice/PracticeScreens'), 'SoundScreen03'),
+  SpellBaseWordScreen: named(() => import('#/screens/Memorize/practice/SpellBaseWordScreen'), 'SpellBaseWordScreen'),
+  SelectTestVocabulary: named(() => import('#/screens/Memorize/practice/SelectTestVocabulary'), 'SelectTestVocabulary'),
+  StartTestScreen: named(() => import('#/screens/Memorize/practice/StartTestScreen'), 'StartTestScreen'),
+  SubmitTestLog: named(() => import('#/screens/Memorize/practice/SubmitTestLog'), 'SubmitTestLog'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),
@@ -79,6 +86,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
         SentenceStepsTestPage: named(() => import('#/testing/SentenceStepsTestPage'), 'SentenceStepsTestPage'),
         WeatherTestPage: named(() => import('#/testing/WeatherTestPage'), 'WeatherTestPage'),
         ListeningTestPage: named(() => import('#/testing/ListeningTestPage'), 'ListeningTestPage'),
+        PracticeTestPage: named(() => import('#/testing/PracticeTestPage'), 'PracticeTestPage'),
       }
     : {}),
 };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PracticeQueue, type PracticeDeps, type RecordsReply } from './PracticeQueue';
-import { acceptedGroupSize, clickedGroupsKey, groupCount, groupRange, parseClickedGroups, parseGroupSize, requeueWrong, testAmount, testSample, testScore } from './practiceModel';
+import { acceptedGroupSize, clickedGroupsKey, SpellPassQueue, groupCount, groupRange, parseClickedGroups, parseGroupSize, requeueWrong, testAmount, testSample, testScore } from './practiceModel';
 
 describe('group sheet figures', () => {
   it.each([
@@ -169,5 +169,24 @@ describe('PracticeQueue', () => {
       await h.flush();
       expect(await h.q.recoverCurrent()).toBe('done');
     }
+  });
+});
+
+describe('SpellPassQueue', () => {
+  it('runs a, b, c, b when b is wrong once, and ends after the second b', () => {
+    const q = new SpellPassQueue(['a', 'b', 'c']);
+    const asked: string[] = [q.currentId!];
+    expect(q.answer(true)).toEqual({ kind: 'next' });
+    asked.push(q.currentId!);
+    expect(q.answer(false)).toEqual({ kind: 'wrong', id: 'b' });
+    expect(q.answer(false)).toEqual({ kind: 'wrong', id: 'b' });
+    q.answer(true);
+    asked.push(q.currentId!);
+    q.answer(true);
+    asked.push(q.currentId!);
+    expect(q.answer(false)).toEqual({ kind: 'wrong', id: 'b' });
+    expect(q.answer(true)).toEqual({ kind: 'done' });
+    expect(asked).toEqual(['a', 'b', 'c', 'b']);
+    expect(q.queue).toEqual(['a', 'b', 'c', 'b']);
   });
 });

@@ -108,3 +108,33 @@ export function testSample(ids: string[], count: string, random: () => number = 
 
 /** The number of words a test of this range and count asks. */
 export const testAmount = (idCount: number, count: string): number => (count === 'all' ? idCount : Math.min(Number(count), idCount));
+
+/**
+ * The spelling pass's queue: the given ids in the given order, wrong words queued once more.
+ * `answer` says whether the pass is over; a second report while one is handled is dropped by
+ * the caller's busy flag.
+ */
+export class SpellPassQueue {
+  queue: string[];
+  position = 0;
+
+  constructor(ids: readonly string[]) {
+    this.queue = [...ids];
+  }
+
+  get currentId(): string | undefined {
+    return this.queue[this.position];
+  }
+
+  /** Returns 'done' after moving on from the last entry, 'wrong' with the word to send to the error book, else 'next'. */
+  answer(result: boolean): { kind: 'done' } | { kind: 'next' } | { kind: 'wrong'; id: string } {
+    if (result) {
+      if (this.position + 1 >= this.queue.length) return { kind: 'done' };
+      this.position++;
+      return { kind: 'next' };
+    }
+    const id = this.currentId ?? '';
+    this.queue = requeueWrong(this.queue, this.position);
+    return { kind: 'wrong', id };
+  }
+}
