@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PracticeQueue, type PracticeDeps, type RecordsReply } from './PracticeQueue';
+import { TestRun } from './TestRun';
 import { acceptedGroupSize, clickedGroupsKey, SpellPassQueue, groupCount, groupRange, parseClickedGroups, parseGroupSize, requeueWrong, testAmount, testSample, testScore } from './practiceModel';
 
 describe('group sheet figures', () => {
@@ -188,5 +189,65 @@ describe('SpellPassQueue', () => {
     expect(q.answer(true)).toEqual({ kind: 'done' });
     expect(asked).toEqual(['a', 'b', 'c', 'b']);
     expect(q.queue).toEqual(['a', 'b', 'c', 'b']);
+  });
+});
+
+describe('TestRun', () => {
+  function run(range: string, ids: string[], fails: Partial<Record<'load', boolean>> = {}) {
+    const calls: string[] = [];
+    const toasts: string[] = [];
+    let result: { wrong: Record<string, unknown>[]; total: number } | null = null;
+    const r = new TestRun(ids, range, {
+      load: (b) => (fails.load ? Promise.reject(new Error('x')) : Promise.resolve({ flag: 100, data: b.map((id) => ({ id, jp_word: `w${id}` })) })),
+      isOkWord: (id) => (calls.push(`isOk:${id}`), Promise.resolve()),
+      masteredFavorite: (id) => (calls.push(`mastered:${id}`), Promise.reject(new Error('refused'))),
+      delErrorWord: (id) => (calls.push(`del:${id}`), Promise.resolve()),
+      addErrorWord: (id) => (calls.push(`err:${id}`), Promise.resolve()),
+      toast: (t) => void toasts.push(t),
+      wait: () => Promise.resolve(),
+      finish: (wrong, total) => void (result = { wrong, total }),
+      random: () => 0.999,
+    });
+    return { r, calls, toasts, result: () => result };
+  }
+
+  it.each([
+    ['wait_review', 'isOk:1', '拼写正确，w1自动进入已掌握单词列表。'],
+    ['favorite', 'mastered:1', '拼写正确，w1 已添加到熟词列表。'],
+    ['error_list', 'del:1', '拼写正确，w1 已从错题集移除。'],
+    ['memorized', undefined, '拼写正确:w1'],
+  ])('a right answer in %s sends %s and says %s', async (range, call, toast) => {
+    const h = run(range, ['1', '2']);
+    await h.r.start();
+    expect(await h.r.answer(true, 'w1')).toBe(true);
+    expect(h.calls).toEqual(call ? [call] : []);
+    expect(h.toasts).toEqual([toast]);
+  });
+
+  it('records wrong answers with the typed text, ends after the last word and ignores later reports', async () => {
+    const h = run('error_list', ['1', '2']);
+    await h.r.start();
+    await h.r.answer(false, 'abc');
+    expect(await h.r.answer(true, 'w2')).toBe(false);
+    expect(h.result()).toEqual({ wrong: [{ id: '1', jp_word: 'w1', input: 'abc' }], total: 2 });
+    expect(h.calls).toEqual(['err:1', 'del:2']);
+    expect(await h.r.answer(true, '')).toBe(false);
+  });
+
+  it('a second report while one is handled returns false; the busy state ends after a failed request', async () => {
+    const h = run('favorite', ['1', '2', '3']);
+    await h.r.start();
+    const first = h.r.answer(true, '');
+    expect(await h.r.answer(true, '')).toBe(false);
+    expect(await first).toBe(true);
+    expect(await h.r.answer(false, '')).toBe(true);
+  });
+
+  it('a word whose records never come is left out, never a crash', async () => {
+    const h = run('memorized', ['1'], { load: true });
+    await h.r.start();
+    expect(h.r.current()).toBeNull();
+    expect(await h.r.recoverCurrent()).toBe(false);
+    expect(h.result()).toEqual({ wrong: [], total: 0 });
   });
 });
