@@ -44,8 +44,8 @@ it('30 ids open the drill at once; 31 show the groups; the size dialog refuses 9
   const list = words(31);
   await openPage();
   await openGroup('spell', idsOf(list.slice(0, 30)));
-  await app.page.getByTestId('page.spell_practice').waitFor();
-  await app.page.getByTestId('appbar.back').click();
+  await app.page.getByTestId('spell.input').waitFor();
+  await app.page.getByTestId('page.spell_practice').getByTestId('appbar.back').click();
 
   await openGroup('spell', idsOf(list));
   await app.page.getByText('共 31 词 · 每组 30 词 · 分 2 组').waitFor();
@@ -62,8 +62,8 @@ it('30 ids open the drill at once; 31 show the groups; the size dialog refuses 9
   // A group is marked once tapped and opens the drill with its words only.
   await app.page.getByText('第 31 - 31 个').click();
   await app.page.getByTestId('page.spell_practice').waitFor();
-  await app.page.getByText(list[30]!.zh_word, { exact: true }).waitFor();
-  await app.page.getByTestId('appbar.back').click();
+  await app.page.getByTestId('page.spell_practice').getByText(list[30]!.zh_word, { exact: true }).first().waitFor();
+  await app.page.getByTestId('page.spell_practice').getByTestId('appbar.back').click();
   await openGroup('spell', idsOf(list));
   await app.page.getByText('1 词 · 已练习').waitFor();
 });
@@ -116,7 +116,8 @@ it('the dictation practice hands the rest of the queue to "自动播放听写"',
   await openPage();
   await openGroup('sound', idsOf(list));
   await app.page.getByTestId('page.sound_practice').waitFor();
-  await app.page.getByText('听写练习').waitFor();
+  await app.page.getByTestId('page.sound_practice').getByText('听写练习', { exact: true }).waitFor();
+  await app.page.getByTestId('sound.show_meaning').waitFor();
   await app.page.getByRole('button', { name: '自动播放听写' }).click();
   await app.page.getByTestId('page.sound_auto_play').or(app.page.getByText('自动播放中')).first().waitFor();
 });
@@ -159,4 +160,62 @@ it('the sentence introduction shows once; "开启句子拼写" posts the study s
     .poll(() => app.s.requestsTo('/MobileAccount/setDeviceConfigJson').map((r) => `${String(r.form.field)}=${String(r.form.value)}`))
     .toContain('spell_mode=sentence');
   expect(await kvValue('spell_sentence_intro_shown')).toContain('1');
+});
+
+/** Puts these words on the learner's error list. */
+function onErrorList(list: Word[]) {
+  const userId = (app.s.ctx.db.prepare('SELECT id FROM users ORDER BY id LIMIT 1').get() as { id: number }).id;
+  const ins = app.s.ctx.db.prepare('INSERT OR IGNORE INTO error_words (user_id, word_id, amount, updated_at) VALUES (?, ?, 1, ?)');
+  list.forEach((w, i) => ins.run(userId, w.id, i));
+}
+
+it('the test setup: an empty range only says so; a range shows its count and notice', async () => {
+  onErrorList(words(12));
+  await openPage();
+  await app.page.getByText('词汇测试').click();
+  await app.page.getByText('测试范围').waitFor();
+  await expectNoSeriousA11yViolations(app.page, 'the test setup');
+  await app.page.getByTestId('select_test.count').getByText('0').waitFor();
+  await app.page.getByText('开始测试', { exact: true }).click();
+  await app.page.getByText('当前范围没有单词').waitFor();
+  expect(app.s.requestsTo('/mobileVocabularyData/getWordDetailBaseIdNew')).toHaveLength(0);
+  await app.page.getByText('错题集', { exact: true }).click();
+  await app.page.getByText('开始测试 · 12 词').waitFor();
+  await app.page.getByText('从错题集移除').waitFor();
+  await app.page.getByText('全部', { exact: true }).click();
+  await app.page.getByText('开始测试 · 12 词').waitFor();
+  expect(app.s.requestsTo('/MobileExportPdf/getVocabularies').map((r) => r.form.range_type)).toEqual(['today_learn', 'error_list']);
+});
+
+it('a spelling test of 20 words with 3 wrong scores 85 and lists the wrong answers', async () => {
+  const list = words(25);
+  onErrorList(list);
+  await openPage();
+  await app.page.getByText('词汇测试').click();
+  await app.page.getByText('错题集', { exact: true }).click();
+  await app.page.getByText('开始测试 · 20 词').click();
+  const page = app.page.getByTestId('page.start_test');
+  const input = page.getByTestId('spell_test.input');
+  const asked: number[] = [];
+  for (let i = 0; i < 20; i++) {
+    await input.waitFor();
+    await expect.poll(async () => (await page.getByTestId('spell_test.page').innerText()).length).toBeGreaterThan(0);
+    const shown = await page.getByTestId('spell_test.page').innerText();
+    const w = list.filter((c) => shown.includes(c.zh_word) && !asked.includes(c.id)).sort((x, y) => y.zh_word.length - x.zh_word.length)[0]!;
+    asked.push(w.id);
+    await input.fill(i < 3 ? 'ｘｘ' : w.jp_word);
+    await input.press('Enter');
+    if (i < 19) await expect.poll(async () => Number(await page.getByTestId('test_run.right').innerText()) + Number(await page.getByTestId('test_run.wrong').innerText())).toBe(i + 1);
+  }
+  await app.page.getByText('85分').waitFor();
+  await app.page.getByText('已完成本次测试').waitFor();
+  expect(await app.page.getByText('你的回答: ').count()).toBe(3);
+  await expectNoSeriousA11yViolations(app.page, 'the test result');
+  expect(app.s.requestsTo('/MobileVocabularyData/delErrorWord')).toHaveLength(17);
+  expect(app.s.requestsTo('/MobileVocabularyData/addErrorWord')).toHaveLength(3);
+  // Every batch holds at most 10 ids.
+  for (const r of app.s.requestsTo('/mobileVocabularyData/getWordDetailBaseIdNew')) expect((JSON.parse(String(r.form.word_ids)) as unknown[]).length).toBeLessThanOrEqual(10);
+  await app.page.getByText('错题是否加入生词').click();
+  await app.page.getByText('导入成功').waitFor();
+  expect(app.s.requestsTo('/favorite/addFavorite')).toHaveLength(3);
 });
