@@ -219,3 +219,39 @@ it('a spelling test of 20 words with 3 wrong scores 85 and lists the wrong answe
   await app.page.getByText('导入成功').waitFor();
   expect(app.s.requestsTo('/favorite/addFavorite')).toHaveLength(3);
 });
+
+it('word drilling: pages by "下一词" and the list, toasts at the ends, fetches each entry once', async () => {
+  const list = words(3);
+  await openPage();
+  await openGroup('shuaci', idsOf(list));
+  const page = app.page.getByTestId('page.shuaci');
+  await page.getByText('刷词练习', { exact: true }).waitFor();
+  await page.getByTestId('shuaci.next').waitFor();
+  const details = () => app.s.requestsTo('/mobileWord/appTranslate').length;
+  await expect.poll(details).toBe(1);
+  expect(app.s.requestsTo('/mobileVocabularyData/getWordDetailBaseIdV2')).toHaveLength(1);
+  await expectNoSeriousA11yViolations(app.page, 'the drilling screen');
+  await page.getByTestId('shuaci.next').click();
+  await expect.poll(details).toBe(2);
+  await page.getByTestId('shuaci.next').click();
+  await expect.poll(details).toBe(3);
+  await app.page.waitForTimeout(300);
+  await page.getByTestId('shuaci.next').click();
+  await app.page.getByText('已经是最后一个单词了!').waitFor();
+  // Back to the first word through the list: no second request.
+  await page.getByTestId('shuaci.list').click();
+  await page.getByText('单词列表').waitFor();
+  await page.getByText(`1.${list[0]!.jp_word}`).click();
+  await app.page.waitForTimeout(400);
+  expect(details()).toBe(3);
+  await page.getByText('打乱顺序').click();
+  await app.page.getByText('单词顺序已打乱').waitFor();
+  expect(details()).toBe(3);
+});
+
+it('word drilling over an empty list shows "暂无数据！" without a request', async () => {
+  await openPage();
+  await app.page.evaluate(() => void (window as TestWindow).__morvitTest!.practicePages!.openGroup('shuaci', []));
+  await app.page.getByTestId('page.shuaci').getByText('暂无数据！').waitFor();
+  expect(app.s.requestsTo('/mobileVocabularyData/getWordDetailBaseIdV2')).toHaveLength(0);
+});

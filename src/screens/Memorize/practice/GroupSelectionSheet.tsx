@@ -182,7 +182,6 @@ function GroupSelectionContent({
           return (
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel={`第 ${start + 1} - ${end} 个`}
               onPress={() => void markGroupAsClicked(g)}
               style={[styles.row, { backgroundColor: done ? withAlpha(t.scheme.primary, 0.05) : withAlpha(t.scheme.onSurface, 0.03) }]}
               testID={`group_sheet.group_${g}`}

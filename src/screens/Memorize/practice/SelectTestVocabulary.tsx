@@ -139,7 +139,8 @@ export function SelectTestVocabulary() {
     <Pressable
       key={testID}
       accessibilityRole="radio"
-      accessibilityState={{ selected: on, checked: on }}
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
       onPress={onPress}
       style={[styles.chip, { backgroundColor: on ? t.scheme.primary : withAlpha(t.scheme.surfaceContainerHighest, 0.6) }]}
       testID={testID}

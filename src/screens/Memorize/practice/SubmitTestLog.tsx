@@ -102,7 +102,7 @@ export function SubmitTestLog({ route }: NativeStackScreenProps<RootStackParamLi
                   </Text>
                 ) : null}
                 <View style={styles.wordRow}>
-                  <Pressable style={{ flex: 1 }} onPress={() => void ShowWordDetail.showWordDetail(text(r.jp_word))} accessibilityRole="button" accessibilityLabel={`查看 ${text(r.jp_word)}`}>
+                  <Pressable style={{ flex: 1 }} onPress={() => void ShowWordDetail.showWordDetail(text(r.jp_word))} accessibilityRole="button">
                     <WordStyleWidget word={r} />
                   </Pressable>
                   <View style={[styles.tools, { borderLeftColor: CommonStyle.dividerColor(t) }]}>

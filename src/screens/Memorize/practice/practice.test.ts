@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PracticeQueue, type PracticeDeps, type RecordsReply } from './PracticeQueue';
 import { TestRun } from './TestRun';
-import { acceptedGroupSize, clickedGroupsKey, SpellPassQueue, groupCount, groupRange, parseClickedGroups, parseGroupSize, requeueWrong, testAmount, testSample, testScore } from './practiceModel';
+import { acceptedGroupSize, clickedGroupsKey, drawerScrollTarget, drillMove, SpellPassQueue, groupCount, groupRange, parseClickedGroups, parseGroupSize, requeueWrong, testAmount, testSample, testScore } from './practiceModel';
 
 describe('group sheet figures', () => {
   it.each([
@@ -250,4 +250,18 @@ describe('TestRun', () => {
     expect(await h.r.recoverCurrent()).toBe(false);
     expect(h.result()).toEqual({ wrong: [], total: 0 });
   });
+});
+
+describe('drilling moves', () => {
+  it.each([
+    [0, 1, 3, { position: 1 }],
+    [2, 1, 3, { position: 2, toast: '已经是最后一个单词了!' }],
+    [0, -1, 3, { position: 0, toast: '已经是第一个单词了!' }],
+  ])('from %i by %i of %i', (p, d, n, out) => expect(drillMove(p, d, n)).toEqual(out));
+
+  it.each([
+    [9, 10_000, 250],
+    [3, 10_000, null],
+    [9, 100, 100],
+  ])('the drawer on word %i+1 scrolls to %j', (p, max, y) => expect(drawerScrollTarget(p, max)).toBe(y));
 });

@@ -138,3 +138,17 @@ export class SpellPassQueue {
     return { kind: 'wrong', id };
   }
 }
+
+/** Where a move of the drilling screen lands: the new position, or the toast when it would leave the list. */
+export function drillMove(position: number, delta: number, length: number): { position: number; toast?: string } {
+  const p = position + delta;
+  if (p >= length) return { position, toast: '已经是最后一个单词了!' };
+  if (p < 0) return { position, toast: '已经是第一个单词了!' };
+  return { position: p };
+}
+
+/** The drawer's scroll target on opening: 50 px a row, 200 px above, capped, none when negative. */
+export function drawerScrollTarget(position: number, maxOffset: number): number | null {
+  const y = position * 50 - 200;
+  return y < 0 ? null : Math.min(y, Math.max(0, maxOffset));
+}
