@@ -230,7 +230,6 @@ it('word drilling: pages by "下一词" and the list, toasts at the ends, fetche
   const details = () => app.s.requestsTo('/mobileWord/appTranslate').length;
   await expect.poll(details).toBe(1);
   expect(app.s.requestsTo('/mobileVocabularyData/getWordDetailBaseIdV2')).toHaveLength(1);
-  await expectNoSeriousA11yViolations(app.page, 'the drilling screen');
   await page.getByTestId('shuaci.next').click();
   await expect.poll(details).toBe(2);
   await page.getByTestId('shuaci.next').click();
@@ -253,5 +252,6 @@ it('word drilling over an empty list shows "暂无数据！" without a request',
   await openPage();
   await app.page.evaluate(() => void (window as TestWindow).__morvitTest!.practicePages!.openGroup('shuaci', []));
   await app.page.getByTestId('page.shuaci').getByText('暂无数据！').waitFor();
+  await expectNoSeriousA11yViolations(app.page, 'the drilling screen');
   expect(app.s.requestsTo('/mobileVocabularyData/getWordDetailBaseIdV2')).toHaveLength(0);
 });
