@@ -255,3 +255,26 @@ it('word drilling over an empty list shows "暂无数据！" without a request',
   await expectNoSeriousA11yViolations(app.page, 'the drilling screen');
   expect(app.s.requestsTo('/mobileVocabularyData/getWordDetailBaseIdV2')).toHaveLength(0);
 });
+
+it('word drilling: a refused entry is not kept, so the word is asked for again', async () => {
+  const list = words(2);
+  await openPage();
+  app.s.script({ path: '/mobileWord/appTranslate', flag: 101, msg: '单词不存在', times: 1 });
+  await openGroup('shuaci', idsOf(list));
+  const page = app.page.getByTestId('page.shuaci');
+  await page.getByTestId('shuaci.next').waitFor();
+  await expect.poll(() => app.s.requestsTo('/mobileWord/appTranslate').length).toBe(1);
+  await page.getByTestId('shuaci.next').click();
+  await expect.poll(() => app.s.requestsTo('/mobileWord/appTranslate').length).toBe(2);
+  await app.page.waitForTimeout(300);
+  await page.getByTestId('shuaci.list').click();
+  await page.getByText(`1.${list[0]!.jp_word}`).click();
+  await expect.poll(() => app.s.requestsTo('/mobileWord/appTranslate').length).toBe(3);
+  await page.getByText(list[0]!.jp_word, { exact: true }).first().waitFor();
+});
+
+it('the group sheet opens the listening player in "suishenting" mode', async () => {
+  await openPage();
+  await openGroup('suishenting', idsOf(words(3)));
+  await app.page.getByTestId('page.suishenting').waitFor();
+});
