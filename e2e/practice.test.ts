@@ -278,3 +278,21 @@ it('the group sheet opens the listening player in "suishenting" mode', async () 
   await openGroup('suishenting', idsOf(words(3)));
   await app.page.getByTestId('page.suishenting').waitFor();
 });
+
+it('a one-word test answered wrong scores 0; a failed import closes its dialog and says so', async () => {
+  const [w] = words(1) as [Word];
+  onErrorList([w]);
+  await openPage();
+  await app.page.getByText('词汇测试').click();
+  await app.page.getByText('错题集', { exact: true }).click();
+  await app.page.getByText('开始测试 · 1 词').click();
+  const input = app.page.getByTestId('page.start_test').getByTestId('spell_test.input');
+  await input.fill('ｘ');
+  await input.press('Enter');
+  await app.page.getByText('0分').waitFor();
+  await app.page.getByText(`你的回答: ｘ`).waitFor();
+  app.s.script({ path: '/favorite/addFavorite', flag: 101, msg: '收藏失败', times: 1 });
+  await app.page.getByText('错题是否加入生词').click();
+  await app.page.getByText('导入失败，请重试').waitFor();
+  expect(await app.page.getByText('导入中,请耐心等待.').count()).toBe(0);
+});
