@@ -7,9 +7,6 @@ import { pop, push, pushForResult } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { haptics } from '#/platform/haptics';
 import { idListParam, registerPageCallback } from '#/screens/Memorize/studyMode/pageCallbacks';
-import { SoundVocabulary03 } from '#/screens/Memorize/studyType/SoundVocabulary03';
-import { SpellSentence } from '#/screens/Memorize/studyType/SpellSentence';
-import { SpellWidget03 } from '#/screens/Memorize/studyType/SpellWidget03';
 import { UserErrorWordService } from '#/services/UserErrorWordService';
 import { WordService } from '#/services/WordService';
 import { FilledButton } from '#/ui/Buttons';
@@ -22,6 +19,7 @@ import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
 import { CustomLearnCache } from './CustomLearnCache';
 import { PracticeQueue } from './PracticeQueue';
+import { PracticeQuestion } from './PracticeQuestion';
 import { PracticeBar, ProgressBar } from './PracticeBar';
 import { SpellModeSwitcher } from './SpellModeSwitcher';
 import { useSaveStudyTime } from './useSaveStudyTime';
@@ -205,15 +203,7 @@ function PracticeScreen({ kind, wordIds, listKey, saveStudyTime }: { kind: Kind;
         }
       />
       <View style={styles.body}>
-        {!record ? (
-          <CatLoading text="加载中..." />
-        ) : record.cixing === '语法' ? (
-          <SpellSentence key={`${queue.position}:${queue.currentId}`} record={record} onResult={(r) => onResult(r)} />
-        ) : kind === 'spell' ? (
-          <SpellWidget03 key={`${queue.position}:${queue.currentId}`} record={record} onResult={(r) => onResult(r)} mode={spellMode} />
-        ) : (
-          <SoundVocabulary03 key={`${queue.position}:${queue.currentId}`} record={record} onResult={(r) => onResult(r)} />
-        )}
+        <PracticeQuestion key={`${queue.position}:${queue.currentId}`} record={record} kind={kind} mode={spellMode} onResult={onResult} />
       </View>
     </View>
   );

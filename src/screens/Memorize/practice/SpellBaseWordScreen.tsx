@@ -5,11 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { pop, push, pushForResult } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { idListParam, pageCallback, registerPageCallback } from '#/screens/Memorize/studyMode/pageCallbacks';
-import { SpellSentence } from '#/screens/Memorize/studyType/SpellSentence';
-import { SpellWidget03 } from '#/screens/Memorize/studyType/SpellWidget03';
 import { UserErrorWordService } from '#/services/UserErrorWordService';
 import { WordService } from '#/services/WordService';
-import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { PopMenuItem } from '#/ui/PopMenuItem';
@@ -17,6 +14,7 @@ import { Popover } from '#/ui/Popover';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
 import { PracticeBar, ProgressBar } from './PracticeBar';
+import { PracticeQuestion } from './PracticeQuestion';
 import { findRecord, SpellPassQueue, type Record_ } from './practiceModel';
 import { SpellModeSwitcher } from './SpellModeSwitcher';
 
@@ -124,13 +122,7 @@ export function SpellBaseWordScreen({ route }: NativeStackScreenProps<RootStackP
         }
       />
       <View style={styles.body}>
-        {!current ? (
-          <CatLoading text="加载中..." />
-        ) : current.cixing === '语法' ? (
-          <SpellSentence key={position} record={current} onResult={(r) => onResult(r)} />
-        ) : (
-          <SpellWidget03 key={position} record={current} onResult={(r) => onResult(r)} mode={mode} />
-        )}
+        <PracticeQuestion key={position} record={current} kind="spell" mode={mode} onResult={onResult} />
       </View>
     </View>
   );
