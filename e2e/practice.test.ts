@@ -109,6 +109,9 @@ it('"完成练习" removes the stored order; a wrong word comes back and goes to
   await app.page.getByTestId('page.practice_test').waitFor();
   await expect.poll(() => kvValue('learn_vocabularies_today_page_learn_spell')).toBeNull();
   expect(await kvValue('learn_index_today_page_learn_spell')).toBeNull();
+  // The seconds on the page are reported as spelling practice when it closes.
+  await expect.poll(() => app.s.requestsTo('/mobileStudyTime/addStudyTime').map((r) => r.form.study_type)).toContain('spell_practice');
+  expect(Number(app.s.requestsTo('/mobileStudyTime/addStudyTime')[0]!.form.study_time)).toBeGreaterThan(0);
 });
 
 it('the dictation practice hands the rest of the queue to "自动播放听写"', async () => {
