@@ -82,6 +82,13 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   CompleteLearnVocabulary: named(() => import('#/screens/Memorize/MyLearn/CompleteLearnVocabulary'), 'CompleteLearnVocabulary'),
   CelerationLearnComplete: named(() => import('#/screens/Memorize/MyLearn/CelerationLearnComplete'), 'CelerationLearnComplete'),
   StartReview: named(() => import('#/screens/Memorize/MyLearn/LearnPlaceholders'), 'StartReview'),
+  ShuaciScreen: named(() => import('#/screens/Memorize/practice/ShuaciScreen'), 'ShuaciScreen'),
+  SpellScreen02: named(() => import('#/screens/Memorize/practice/PracticeScreens'), 'SpellScreen02'),
+  SoundScreen03: named(() => import('#/screens/Memorize/practice/PracticeScreens'), 'SoundScreen03'),
+  SpellBaseWordScreen: named(() => import('#/screens/Memorize/practice/SpellBaseWordScreen'), 'SpellBaseWordScreen'),
+  SelectTestVocabulary: named(() => import('#/screens/Memorize/practice/SelectTestVocabulary'), 'SelectTestVocabulary'),
+  StartTestScreen: named(() => import('#/screens/Memorize/practice/StartTestScreen'), 'StartTestScreen'),
+  SubmitTestLog: named(() => import('#/screens/Memorize/practice/SubmitTestLog'), 'SubmitTestLog'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),
@@ -97,6 +104,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
         WeatherTestPage: named(() => import('#/testing/WeatherTestPage'), 'WeatherTestPage'),
         ListeningTestPage: named(() => import('#/testing/ListeningTestPage'), 'ListeningTestPage'),
         SentenceListeningTestPage: named(() => import('#/testing/SentenceListeningTestPage'), 'SentenceListeningTestPage'),
+        PracticeTestPage: named(() => import('#/testing/PracticeTestPage'), 'PracticeTestPage'),
       }
     : {}),
 };

@@ -49,6 +49,22 @@ export type RootStackParamList = {
   WidgetSkinScreen: undefined;
   /** Test builds only: a page for checking the side strip's popover placement. */
   ShellTestPage: undefined;
+  /** Word drilling over a list of ids. */
+  ShuaciScreen: { wordIds: string[] };
+  /** Spelling practice; `fromPage` names the list whose order is stored. */
+  SpellScreen02: { wordIds: string[]; fromPage?: string; saveStudyTime?: boolean };
+  /** Dictation practice; `fromPage` as for the spelling practice. */
+  SoundScreen03: { wordIds: string[]; fromPage?: string; saveStudyTime?: boolean };
+  /** The spelling pass after a session; `finishKey` names the host's finish callback. */
+  SpellBaseWordScreen: { wordIds: string[]; finishKey?: string; resultId?: string };
+  /** The spelling test setup. */
+  SelectTestVocabulary: undefined;
+  /** The spelling test run over these ids of a range. */
+  StartTestScreen: { wordIds: string[]; rangeType: string };
+  /** The spelling test's result; `logKey` names the wrong answers handed over. */
+  SubmitTestLog: { logKey?: string; total: number };
+  /** Test builds only: opens the practice drills over the learner's lists. */
+  PracticeTestPage: undefined;
   /** Test builds only: a page that plays through the audio layer. */
   AudioTestPage: undefined;
   /** Test builds only: buttons that open the shared sheets, dialogs and small views. */
@@ -237,6 +253,13 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   CompleteLearnVocabulary: 'learn/complete',
   CelerationLearnComplete: 'learn/book-report',
   StartReview: 'review/start',
+  ShuaciScreen: 'practice/shuaci',
+  SpellScreen02: 'practice/spell',
+  SoundScreen03: 'practice/sound',
+  SpellBaseWordScreen: 'practice/spell-pass',
+  SelectTestVocabulary: 'test/select',
+  StartTestScreen: 'test/run',
+  SubmitTestLog: 'test/result',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
@@ -253,6 +276,7 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
         WeatherTestPage: 'e2e/weather',
         ListeningTestPage: 'e2e/listening',
         SentenceListeningTestPage: 'e2e/sentence-listening',
+        PracticeTestPage: 'e2e/practice',
       }
     : {}),
 };

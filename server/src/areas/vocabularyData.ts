@@ -4,6 +4,7 @@ import type { Ctx } from '../context';
 import { fail, ok } from '../replies';
 import { listeningRoutes, listeningSchema, seedListeningWords } from './listeningWords';
 import { usableBook } from './study';
+import { dayOf } from '../studyDays';
 
 // The learner's error book (real), the other word lists (fixed empty pages until the study
 // records they depend on are kept here), and the word lists of the PDF export.
@@ -93,7 +94,7 @@ export const vocabularyData: Area = {
     // PDF export.
     api.post('/MobileExportPdf/getVocabularies', (req) => {
       const userId = req.user().id;
-      return ok({ words: req.fields.range_type === 'error_list' ? errorIds(userId) : [] });
+      return ok({ words: rangeWordIds(db, userId, req.fields.range_type ?? '', ctx.now(), errorIds) });
     });
     api.post('/MobileExportPdf/getCustomBookWords', (req) => {
       const userId = req.user().id;
@@ -125,3 +126,29 @@ export const vocabularyData: Area = {
     });
   },
 };
+
+/**
+ * The word ids of a list of the learner's (the PDF export and the spelling test read them):
+ * today's new and reviewed words, the favourites not yet mastered, every learned word, the
+ * words due for review and the error book. An unknown range has no words.
+ */
+export function rangeWordIds(db: Ctx['db'], userId: number, range: string, now: number, errorIds: (userId: number) => string[]): string[] {
+  const ids = (sql: string, ...args: unknown[]) => (db.prepare(sql).all(userId, ...args) as { word_id: number }[]).map((r) => String(r.word_id));
+  const today = dayOf(now);
+  switch (range) {
+    case 'today_learn':
+      return ids("SELECT word_id FROM study_logs WHERE user_id = ? AND day = ? AND kind IN ('learn','quick') GROUP BY word_id ORDER BY MIN(id)", today);
+    case 'today_review':
+      return ids("SELECT word_id FROM study_logs WHERE user_id = ? AND day = ? AND kind IN ('review_ok','review_err') GROUP BY word_id ORDER BY MIN(id)", today);
+    case 'favorite':
+      return ids('SELECT word_id FROM favorites WHERE user_id = ? AND mastered = 0 ORDER BY created_at DESC, word_id');
+    case 'memorized':
+      return ids('SELECT word_id FROM word_progress WHERE user_id = ? ORDER BY learned_at, word_id');
+    case 'wait_review':
+      return ids('SELECT word_id FROM word_progress WHERE user_id = ? AND mastered = 0 AND next_review_at IS NOT NULL AND next_review_at <= ? ORDER BY next_review_at, word_id', now);
+    case 'error_list':
+      return errorIds(userId);
+    default:
+      return [];
+  }
+}
