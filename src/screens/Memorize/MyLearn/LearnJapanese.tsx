@@ -20,6 +20,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { ComplexLearnMode, leaveStudy } from './ComplexLearnMode';
+import { openSpellPass } from '#/screens/Memorize/practice/SpellBaseWordScreen';
 import { CompletionLatch, putHandoff, resultFromPayload, spellingIds, type LearnResult } from './learnSession';
 import { LearnMode } from './LearnMode';
 import { SaveStudyTime } from './SaveStudyTime';
@@ -182,6 +183,8 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
     }
     s.markSpelled();
     setStage('spell');
+    // The spelling pass runs as a page above this one; the group is submitted once it is over.
+    void openSpellPass(ids).then(toSuccessPage);
   };
 
   const completeTask = () => {
@@ -281,7 +284,7 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
       </FadeIn>
     );
   } else if (stage === 'spell') {
-    // The spelling pass arrives with the drills; until then it ends at once with the spelled flag set.
+    // Under the spelling pass's page; "完成拼写" submits if the pass page is left some other way.
     body = (
       <View style={[styles.fill, { backgroundColor: t.scheme.surface }]} testID="learn.spell">
         <PlaceholderBody title="拼写单词" />
