@@ -23,6 +23,7 @@ import { bookCatalogue } from './areas/bookCatalogue';
 import { wordReference } from './areas/wordReference';
 import { wordExtras } from './areas/wordExtras';
 import { questionSamples } from './areas/questionSamples';
+import { wordLists } from './areas/wordLists';
 
 /** Every area of the stand-in, in seed order (one a line, so additions stay apart). */
 export const areas: Area[] = [
@@ -49,6 +50,7 @@ export const areas: Area[] = [
   bookCatalogue,
   wordExtras,
   questionSamples,
+  wordLists,
   // Last: it gives the audio of every sample sentence the areas above made.
   audioContent,
 ];

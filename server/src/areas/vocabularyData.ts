@@ -4,6 +4,7 @@ import type { Ctx } from '../context';
 import { fail, ok } from '../replies';
 import { listeningRoutes, listeningSchema, seedListeningWords } from './listeningWords';
 import { usableBook } from './study';
+import { favoriteWordIds, todayWordIds } from './wordLists';
 
 // The learner's error book (real), the other word lists (fixed empty pages until the study
 // records they depend on are kept here), and the word lists of the PDF export.
@@ -76,14 +77,10 @@ export const vocabularyData: Area = {
       req.user();
       return ok({ data: [], amount: 0, ...extra });
     };
-    for (const p of ['getPageFavoriteWords', 'getPageFavoriteMateredWords', 'getLearnWords', 'getReviewWords', 'getPageLearnWords']) {
-      api.post(`/MobileVocabularyData/${p}`, emptyPage(p === 'getPageFavoriteWords' ? { is_open_study_favorite_book: 0 } : {}));
-    }
+    // (The favourites, today's lists, the learned words and the search are in wordLists.ts.)
+    api.post('/MobileVocabularyData/getPageLearnWords', emptyPage());
     api.post('/MobileVocabularyData/getPageResidualWords', emptyPage({ book_id: '' }));
-    api.post('/MobileVocabularyData/getHaveMemorizedWords', emptyPage({ no_review_amount: 0, review_amount: 0 }));
-    api.post('/MobileVocabularyData/getAllHaveMemorizedWords', emptyPage());
-    api.post('/MobileVocabularyData/searchUserWord', emptyPage());
-    for (const p of ['getAllFavoriteWords', 'getAllMasteredWords', 'getAllLearnWords', 'getAllReviewWords', 'getAllLearnWords1', 'getAllResidualWords']) {
+    for (const p of ['getAllLearnWords1', 'getAllResidualWords']) {
       api.get(`/MobileVocabularyData/${p}`, emptyPage());
     }
 
@@ -93,7 +90,11 @@ export const vocabularyData: Area = {
     // PDF export.
     api.post('/MobileExportPdf/getVocabularies', (req) => {
       const userId = req.user().id;
-      return ok({ words: req.fields.range_type === 'error_list' ? errorIds(userId) : [] });
+      const range = req.fields.range_type;
+      if (range === 'error_list') return ok({ words: errorIds(userId) });
+      if (range === 'favorite') return ok({ words: favoriteWordIds(db, userId, 0) });
+      if (range === 'today_learn' || range === 'today_review') return ok({ words: todayWordIds(db, userId, ctx.now(), range === 'today_learn' ? 'learn' : 'review') });
+      return ok({ words: [] });
     });
     api.post('/MobileExportPdf/getCustomBookWords', (req) => {
       const userId = req.user().id;
