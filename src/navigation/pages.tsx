@@ -55,6 +55,11 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   SuishentingScreenV2: named(() => import('#/screens/Memorize/studyMode/SuishentingScreenV2'), 'SuishentingScreenV2'),
   SuishentingSetting: named(() => import('#/screens/Memorize/studyMode/SuishentingSetting'), 'SuishentingSetting'),
   SoundAutoPlayWidget: named(() => import('#/screens/Memorize/studyMode/SoundAutoPlayWidget'), 'SoundAutoPlayWidget'),
+  FavoriteScreen2: named(() => import('#/screens/Account/FavoriteScreen2'), 'FavoriteScreen2'),
+  WordPracticeScreen: named(() => import('#/screens/Account/wordList/WordListPlaceholders'), 'WordPracticeScreen'),
+  StartTestScreen: named(() => import('#/screens/Account/wordList/WordListPlaceholders'), 'StartTestScreen'),
+  FavoriteSentence: named(() => import('#/screens/Account/wordList/WordListPlaceholders'), 'FavoriteSentence'),
+  ImportWordBaseWifi: named(() => import('#/screens/Account/wordList/WordListPlaceholders'), 'ImportWordBaseWifi'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),

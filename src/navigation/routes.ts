@@ -103,6 +103,15 @@ export type RootStackParamList = {
   SoundAutoPlayWidget: { wordIds: string[]; vocabulariesKey?: string };
   /** Test builds only: opens the listening players with sample words. */
   ListeningTestPage: undefined;
+  /** "生词": the learner's favourite words. */
+  FavoriteScreen2: undefined;
+  /** A drill over `wordIds`: `mode` "shuaci", "spell" or "sound"; `fromPage` keys its resumable progress. */
+  WordPracticeScreen: { mode: string; wordIds: string[]; fromPage?: string };
+  /** The spelling test over `words`; `range` names the list ("favorite", "error_list"). */
+  StartTestScreen: { words: unknown[]; range: string };
+  FavoriteSentence: undefined;
+  /** `onWordsUploadedKey` names the opener's callback for the uploaded lines. */
+  ImportWordBaseWifi: { onWordsUploadedKey?: string } | undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -159,6 +168,11 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   SuishentingScreenV2: 'suishenting',
   SuishentingSetting: 'suishenting/setting',
   SoundAutoPlayWidget: 'dictation/auto-play',
+  FavoriteScreen2: 'favorites',
+  WordPracticeScreen: 'practice',
+  StartTestScreen: 'spell-test',
+  FavoriteSentence: 'favorite-sentences',
+  ImportWordBaseWifi: 'import-wifi',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {

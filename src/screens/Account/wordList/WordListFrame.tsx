@@ -1,0 +1,234 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
+import { useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { withAlpha } from '#/lib/colorScheme';
+import { push } from '#/navigation/nav';
+import type { ServerReply } from '#/net/reply';
+import { WordStyleWidget } from '#/screens/Memorize/vocabulary/WordStyleWidget';
+import { CommonDailog } from '#/ui/CommonDailog';
+import { CommonStyle } from '#/ui/CommonStyle';
+import { NoData } from '#/ui/NoData';
+import { ShowWordDetail } from '#/ui/ShowWordDetail';
+import { useTheme } from '#/ui/theme';
+import { FOOTER_TEXT, idOf, jpOf, practiceFromPage, wordIdsOf, type FooterState, type ListWord, type PracticeMode } from './wordListModel';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** One icon button of a row's action box. */
+export interface RowAction {
+  icon: IconName;
+  label: string;
+  onPress: (word: ListWord) => void;
+  color?: string;
+}
+
+/** A row of a word list: the word row, then the action box; a tap elsewhere opens the word's entry. */
+export function WordListRow({ word, actions, actionWidth = 130, trailing }: { word: ListWord; actions: readonly RowAction[]; actionWidth?: number; trailing?: ReactNode }) {
+  const t = useTheme();
+  const second = CommonStyle.fontSecondColor(t);
+  const jp = jpOf(word);
+  return (
+    <View>
+      <View style={styles.row} testID={`word_list.row.${idOf(word)}`}>
+        <Pressable accessibilityRole="button" onPress={() => void ShowWordDetail.showWordDetail(jp)} style={styles.rowMain}>
+          <View style={{ width: 16 }} />
+          <WordStyleWidget word={word} />
+          <View style={{ width: 8 }} />
+        </Pressable>
+        {trailing}
+        {actions.length > 0 ? (
+          <View style={[styles.actions, { width: actionWidth, borderLeftColor: CommonStyle.dividerColor(t) }]}>
+            {actions.map((a) => (
+              <Pressable
+                key={a.label}
+                accessibilityRole="button"
+                accessibilityLabel={`${a.label} ${jp}`}
+                hitSlop={6}
+                onPress={() => a.onPress(word)}
+                style={styles.actionButton}
+              >
+                <MaterialIcons name={a.icon} size={20} color={a.color ?? second} />
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </View>
+      <View style={[styles.divider, { backgroundColor: CommonStyle.dividerColor(t) }]} />
+    </View>
+  );
+}
+
+/**
+ * One tab's paged list: pull down to refresh, more rows as the end nears; `NoData` in place of an
+ * empty list. The rows vary in height (the meaning wraps), so the list measures them.
+ */
+export function PagedWordList({
+  rows,
+  renderRow,
+  emptyText,
+  emptyType,
+  onRefresh,
+  onLoadMore,
+  bottomPadding,
+  testID,
+}: {
+  rows: readonly ListWord[];
+  renderRow: (word: ListWord) => ReactNode;
+  emptyText: string;
+  emptyType: string;
+  onRefresh: () => Promise<void> | void;
+  /** Loads the next page; resolves with what the footer shows. */
+  onLoadMore: () => Promise<FooterState>;
+  bottomPadding: number;
+  testID: string;
+}) {
+  const t = useTheme();
+  const [refreshing, setRefreshing] = useState(false);
+  const [footer, setFooter] = useState<FooterState>('idle');
+  const busyRef = useRef(false);
+
+  const loadMore = useCallback(async () => {
+    if (busyRef.current || footer === 'no_more') return;
+    busyRef.current = true;
+    setFooter('loading');
+    try {
+      setFooter(await onLoadMore());
+    } catch {
+      setFooter('failed');
+    } finally {
+      busyRef.current = false;
+    }
+  }, [footer, onLoadMore]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await onRefresh();
+      setFooter('idle');
+    } catch {
+      // The old rows stay.
+    } finally {
+      setRefreshing(false);
+    }
+  }, [onRefresh]);
+
+  if (rows.length === 0) {
+    return (
+      <View style={styles.fill} testID={`${testID}.empty`}>
+        <NoData text={emptyText} type={emptyType} />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.container, { backgroundColor: withAlpha(t.scheme.background, 0.6) }]} testID={testID}>
+      <FlashList
+        data={rows as ListWord[]}
+        keyExtractor={(w, i) => idOf(w) || String(i)}
+        renderItem={({ item }) => <>{renderRow(item)}</>}
+        onEndReached={() => void loadMore()}
+        onEndReachedThreshold={0.2}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} title={refreshing ? '刷新中...' : '下拉刷新'} />}
+        contentContainerStyle={{ paddingBottom: bottomPadding }}
+        ListFooterComponent={
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void loadMore()}
+            disabled={footer === 'loading' || footer === 'no_more'}
+            style={styles.footer}
+            testID={`${testID}.footer`}
+          >
+            <Text style={{ color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>{FOOTER_TEXT[footer]}</Text>
+          </Pressable>
+        }
+      />
+    </View>
+  );
+}
+
+/** The floating tool bar's buttons, left to right. */
+const TOOLS: { label: string; icon: IconName; mode: PracticeMode | 'export' }[] = [
+  { label: '随身听', icon: 'headphones', mode: 'suishenting' },
+  { label: '刷词', icon: 'description', mode: 'shuaci' },
+  { label: '拼写', icon: 'translate', mode: 'spell' },
+  { label: '听写', icon: 'volume-up', mode: 'sound' },
+  { label: '导出', icon: 'import-export', mode: 'export' },
+];
+
+/** The floating bar that hands all words of the tab to a practice mode or to the PDF export. */
+export function WordListTools({ onPractice, onExport }: { onPractice: (mode: PracticeMode) => void; onExport?: () => void }) {
+  const t = useTheme();
+  const inset = useSafeAreaInsets();
+  return (
+    <View pointerEvents="box-none" style={[styles.toolsLayer, { bottom: 24 + inset.bottom }]}>
+      <View style={[styles.tools, { backgroundColor: t.scheme.surface }]} testID="word_list.tools">
+        {TOOLS.filter((b) => b.mode !== 'export' || onExport).map((b) => (
+          <Pressable
+            key={b.label}
+            accessibilityRole="button"
+            accessibilityLabel={b.label}
+            onPress={() => (b.mode === 'export' ? onExport?.() : onPractice(b.mode))}
+            style={styles.tool}
+          >
+            <MaterialIcons name={b.icon} size={20} color={t.scheme.primary} />
+            <View style={{ height: 4 }} />
+            <Text style={{ fontSize: 12, color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>{b.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The practice over the tab's words: the listening player, or the drill pages. */
+export function showGroupPractice(mode: PracticeMode, wordIds: string[], fromPage?: string): void {
+  if (wordIds.length === 0) return;
+  if (mode === 'suishenting') push('SuishentingScreenV2', { wordIds });
+  else push('WordPracticeScreen', { mode, wordIds, fromPage });
+}
+
+/**
+ * The tool bar's practice: the tab's complete word list (from `cache` when it holds one, else
+ * from `fetchAll`, then kept in it) under the loading dialog. A failed request leaves the dialog
+ * for the user to close.
+ */
+export async function openGroupPractice(opts: {
+  mode: PracticeMode;
+  pageKey: string;
+  cache: { current: string[] };
+  fetchAll: () => Promise<ServerReply>;
+  isMounted: () => boolean;
+}): Promise<void> {
+  const loading = CommonDailog.showLoading('加载中...');
+  let words = opts.cache.current;
+  if (words.length === 0) {
+    const reply = await opts.fetchAll();
+    words = wordIdsOf(reply.data);
+    opts.cache.current = words;
+  }
+  if (!opts.isMounted()) return;
+  loading.close();
+  showGroupPractice(opts.mode, words, practiceFromPage(opts.pageKey, opts.mode));
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  container: { flex: 1, marginLeft: 8, marginTop: 8, marginRight: 8, borderRadius: 2, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  actions: { height: 56, borderLeftWidth: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  actionButton: { padding: 6 },
+  divider: { height: 1 },
+  footer: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  toolsLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  tools: {
+    flexDirection: 'row',
+    borderRadius: 40,
+    paddingHorizontal: 16,
+    paddingVertical: 2,
+    boxShadow: '0 2px 10px rgba(0,0,0,0.15)',
+    elevation: 4,
+  },
+  tool: { alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6 },
+});
