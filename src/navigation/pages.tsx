@@ -60,6 +60,9 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   StartTestScreen: named(() => import('#/screens/Account/wordList/WordListPlaceholders'), 'StartTestScreen'),
   FavoriteSentence: named(() => import('#/screens/Account/wordList/WordListPlaceholders'), 'FavoriteSentence'),
   ImportWordBaseWifi: named(() => import('#/screens/Account/wordList/WordListPlaceholders'), 'ImportWordBaseWifi'),
+  ErrorWordScreen: named(() => import('#/screens/Account/ErrorWordScreen'), 'ErrorWordScreen'),
+  TodayList: named(() => import('#/screens/Account/TodayList'), 'TodayList'),
+  Memorized: named(() => import('#/screens/Account/Memorized'), 'Memorized'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),

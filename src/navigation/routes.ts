@@ -112,6 +112,12 @@ export type RootStackParamList = {
   FavoriteSentence: undefined;
   /** `onWordsUploadedKey` names the opener's callback for the uploaded lines. */
   ImportWordBaseWifi: { onWordsUploadedKey?: string } | undefined;
+  /** "错题集": the words answered wrongly. */
+  ErrorWordScreen: undefined;
+  /** "今日学习": the words learned and reviewed today. */
+  TodayList: undefined;
+  /** "已背记录": the learned words. */
+  Memorized: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -173,6 +179,9 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   StartTestScreen: 'spell-test',
   FavoriteSentence: 'favorite-sentences',
   ImportWordBaseWifi: 'import-wifi',
+  ErrorWordScreen: 'error-words',
+  TodayList: 'today-words',
+  Memorized: 'memorized',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {

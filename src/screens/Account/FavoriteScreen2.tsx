@@ -4,7 +4,6 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
-import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
 import { pop, push } from '#/navigation/nav';
 import { NETWORK_ERROR, type ServerReply } from '#/net/reply';
@@ -28,7 +27,7 @@ import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { showClearFavoriteSheets, type ClearRange } from './wordList/ClearFavoriteSheets';
 import { importFavoriteWords } from './wordList/importFavorites';
-import { openGroupPractice, PagedWordList, WordListRow, WordListTools, type RowAction } from './wordList/WordListFrame';
+import { openGroupPractice, PagedWordList, withFirstUseNotice, WordListRow, WordListTools, type RowAction } from './wordList/WordListFrame';
 import { amountOf, idOf, jpOf, LatestOnly, loadMorePage, onTop, rowsOf, withoutId, type ListWord, type PracticeMode, type TabPaging } from './wordList/wordListModel';
 
 const PAGE_KEY = 'favorite_page';
@@ -242,23 +241,7 @@ export function FavoriteScreen2() {
     push('StartTestScreen', { words: Array.isArray(reply.words) ? (reply.words as unknown[]) : [], range: 'favorite' });
   });
 
-  const testEntry = (async () => {
-    const cache = new UserCache();
-    if ((await cache.getKey(TEST_NOTICE_KEY)) === '') {
-      await cache.setKey(TEST_NOTICE_KEY, '1');
-      const r = await CommonDailog.showDialog({
-        kind: 'warning',
-        title: '第一次使用提醒',
-        body: '测试正确的单词将从生词中自动变成已掌握',
-        okLabel: '立即测试',
-        cancelLabel: '取消',
-        dismissOnTouchOutside: true,
-        testID: 'favorite.test_notice',
-      });
-      if (r !== 'ok') return;
-    }
-    await toTestScreen();
-  });
+  const testEntry = () => withFirstUseNotice(TEST_NOTICE_KEY, '测试正确的单词将从生词中自动变成已掌握', toTestScreen);
 
   const uploadSuccess = (
     (lines: string[]) => {
@@ -404,7 +387,7 @@ export function FavoriteScreen2() {
     return (
       <Pressable
         accessibilityRole="tab"
-        accessibilityState={{ selected: on }}
+        aria-selected={on}
         onPress={() => {
           paging.current[i] = paging.current[i] ?? { page: 1 };
           update((s) => ({ ...s, tab: i }));
@@ -548,10 +531,10 @@ export function FavoriteScreen2() {
               <View pointerEvents="box-none" style={[styles.switchLayer, { bottom: 100 + inset.bottom }]}>
                 <Pressable
                   accessibilityRole="switch"
-                  accessibilityState={{ checked: st.isOpenStudyFavoriteBook === 1 }}
+                  aria-checked={st.isOpenStudyFavoriteBook === 1}
                   accessibilityLabel="生词优先背"
                   onPress={toggleStudyFirst}
-                  style={[styles.switch, { backgroundColor: st.isOpenStudyFavoriteBook === 1 ? t.scheme.primary : withAlpha(t.scheme.onSurface, 0.25) }]}
+                  style={[styles.switch, { backgroundColor: st.isOpenStudyFavoriteBook === 1 ? t.scheme.primary : t.scheme.onSurfaceVariant }]}
                   testID="favorite.study_first"
                 >
                   <View style={[styles.knob, st.isOpenStudyFavoriteBook === 1 ? { right: 3 } : { left: 3 }]} />

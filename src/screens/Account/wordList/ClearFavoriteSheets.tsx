@@ -20,7 +20,7 @@ const RANGES: { range: ClearRange; title: string; subtitle: string }[] = [
 ];
 
 const labelOf = (range: ClearRange) => RANGES.find((r) => r.range === range)!.title;
-const RED = '#F44336';
+const RED = '#D32F2F';
 
 /**
  * Asks for the range, then for the typed confirmation, and only then calls `onConfirm`.
@@ -51,7 +51,7 @@ function ClearOptionsSheet({ onNext }: { onNext: (range: ClearRange) => void }) 
               <Pressable
                 key={r.range}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: on }}
+                aria-checked={on}
                 accessibilityLabel={r.title}
                 onPress={() => setSelected(r.range)}
                 style={[

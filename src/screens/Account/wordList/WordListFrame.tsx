@@ -3,8 +3,10 @@ import { FlashList } from '@shopify/flash-list';
 import { useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
 import { push } from '#/navigation/nav';
+import { haptics } from '#/platform/haptics';
 import type { ServerReply } from '#/net/reply';
 import { WordStyleWidget } from '#/screens/Memorize/vocabulary/WordStyleWidget';
 import { CommonDailog } from '#/ui/CommonDailog';
@@ -25,21 +27,64 @@ export interface RowAction {
 }
 
 /** A row of a word list: the word row, then the action box; a tap elsewhere opens the word's entry. */
-export function WordListRow({ word, actions, actionWidth = 130, trailing }: { word: ListWord; actions: readonly RowAction[]; actionWidth?: number; trailing?: ReactNode }) {
+export function WordListRow({
+  word,
+  actions,
+  actionWidth = 130,
+  trailing,
+  under,
+  batch,
+}: {
+  word: ListWord;
+  actions: readonly RowAction[];
+  actionWidth?: number;
+  trailing?: ReactNode;
+  /** Shown under the word row (an error count, say). */
+  under?: ReactNode;
+  /** Batch mode: a tap toggles the selection and the action box takes no taps. */
+  batch?: { active: boolean; selected: boolean; onToggle: (word: ListWord) => void; onStart: (word: ListWord) => void };
+}) {
   const t = useTheme();
   const second = CommonStyle.fontSecondColor(t);
   const jp = jpOf(word);
   return (
     <View>
-      <View style={styles.row} testID={`word_list.row.${idOf(word)}`}>
-        <Pressable accessibilityRole="button" onPress={() => void ShowWordDetail.showWordDetail(jp)} style={styles.rowMain}>
+      <View
+        style={[styles.row, batch?.active && batch.selected ? { backgroundColor: withAlpha(t.scheme.primary, 0.06) } : null]}
+        testID={`word_list.row.${idOf(word)}`}
+      >
+        <Pressable
+          accessibilityRole={batch?.active ? 'checkbox' : 'button'}
+          aria-checked={batch?.active ? batch.selected : undefined}
+          onPress={() => (batch?.active ? batch.onToggle(word) : void ShowWordDetail.showWordDetail(jp))}
+          onLongPress={
+            batch && !batch.active
+              ? () => {
+                  haptics.lightImpact();
+                  batch.onStart(word);
+                }
+              : undefined
+          }
+          style={styles.rowMain}
+        >
+          {batch?.active ? (
+            <View style={styles.mark}>
+              <MaterialIcons name={batch.selected ? 'check-circle' : 'radio-button-unchecked'} size={22} color={batch.selected ? t.scheme.primary : second} />
+            </View>
+          ) : null}
           <View style={{ width: 16 }} />
-          <WordStyleWidget word={word} />
+          <View style={styles.rowWord}>
+            <WordStyleWidget word={word} />
+            {under}
+          </View>
           <View style={{ width: 8 }} />
         </Pressable>
         {trailing}
         {actions.length > 0 ? (
-          <View style={[styles.actions, { width: actionWidth, borderLeftColor: CommonStyle.dividerColor(t) }]}>
+          <View
+            pointerEvents={batch?.active ? 'none' : 'auto'}
+            style={[styles.actions, { width: actionWidth, borderLeftColor: CommonStyle.dividerColor(t) }, batch?.active ? { opacity: 0.3 } : null]}
+          >
             {actions.map((a) => (
               <Pressable
                 key={a.label}
@@ -72,6 +117,7 @@ export function PagedWordList({
   onRefresh,
   onLoadMore,
   bottomPadding,
+  sectionOpacity = 0.6,
   testID,
 }: {
   rows: readonly ListWord[];
@@ -82,6 +128,8 @@ export function PagedWordList({
   /** Loads the next page; resolves with what the footer shows. */
   onLoadMore: () => Promise<FooterState>;
   bottomPadding: number;
+  /** Opacity of the theme background behind the rows. */
+  sectionOpacity?: number;
   testID: string;
 }) {
   const t = useTheme();
@@ -122,7 +170,7 @@ export function PagedWordList({
     );
   }
   return (
-    <View style={[styles.container, { backgroundColor: withAlpha(t.scheme.background, 0.6) }]} testID={testID}>
+    <View style={[styles.container, { backgroundColor: withAlpha(t.scheme.background, sectionOpacity) }]} testID={testID}>
       <FlashList
         data={rows as ListWord[]}
         keyExtractor={(w, i) => idOf(w) || String(i)}
@@ -212,11 +260,35 @@ export async function openGroupPractice(opts: {
   showGroupPractice(opts.mode, words, practiceFromPage(opts.pageKey, opts.mode));
 }
 
+/**
+ * Runs `run` after a one-time notice: the first time, "1" is stored under `key` before the
+ * warning is shown, so the notice appears once whatever the answer.
+ */
+export async function withFirstUseNotice(key: string, body: string, run: () => Promise<void>): Promise<void> {
+  const cache = new UserCache();
+  if ((await cache.getKey(key)) === '') {
+    await cache.setKey(key, '1');
+    const r = await CommonDailog.showDialog({
+      kind: 'warning',
+      title: '第一次使用提醒',
+      body,
+      okLabel: '立即测试',
+      cancelLabel: '取消',
+      dismissOnTouchOutside: true,
+      testID: 'word_list.test_notice',
+    });
+    if (r !== 'ok') return;
+  }
+  await run();
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   container: { flex: 1, marginLeft: 8, marginTop: 8, marginRight: 8, borderRadius: 2, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
+  rowWord: { flex: 1, minWidth: 0 },
+  mark: { width: 38, alignItems: 'flex-end' },
   actions: { height: 56, borderLeftWidth: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   actionButton: { padding: 6 },
   divider: { height: 1 },

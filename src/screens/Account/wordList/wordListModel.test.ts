@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ServerReply } from '#/net/reply';
-import { LatestOnly, loadMorePage, onTop, practiceFromPage, withoutId, wordIdsOf } from './wordListModel';
+import { LatestOnly, loadMorePage, onTop, pickTestWords, practiceFromPage, withoutId, wordIdsOf } from './wordListModel';
 
 describe('loadMorePage', () => {
   it.each<[string, () => Promise<ServerReply>, { page: number; footer: string; rows: number }]>([
@@ -68,4 +68,18 @@ it('LatestOnly keeps only the newest ticket current', () => {
   expect([l.isCurrent(a), l.isCurrent(b)]).toEqual([false, true]);
   l.cancel();
   expect(l.isCurrent(b)).toBe(false);
+});
+
+describe('pickTestWords', () => {
+  it('keeps at most 20 distinct words of the list', () => {
+    const words = Array.from({ length: 35 }, (_, i) => String(i));
+    const picked = pickTestWords(words);
+    expect(picked).toHaveLength(20);
+    expect(new Set(picked).size).toBe(20);
+    for (const w of picked) expect(words).toContain(w);
+    expect(words).toHaveLength(35);
+  });
+  it('keeps every word of a short list', () => {
+    expect([...pickTestWords(['a', 'b', 'c'], 20, () => 0)].sort()).toEqual(['a', 'b', 'c']);
+  });
 });

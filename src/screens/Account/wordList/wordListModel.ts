@@ -95,3 +95,13 @@ export class LatestOnly {
     this.seq += 1;
   }
 }
+
+/** Up to `max` of the words in random order (Fisher–Yates over a copy). */
+export function pickTestWords<T>(words: readonly T[], max = 20, random: () => number = Math.random): T[] {
+  const list = [...words];
+  for (let i = list.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [list[i], list[j]] = [list[j]!, list[i]!];
+  }
+  return list.slice(0, max);
+}

@@ -1,0 +1,313 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { UserCache } from '#/cache/UserCache';
+import { withAlpha } from '#/lib/colorScheme';
+import { push } from '#/navigation/nav';
+import { NETWORK_ERROR } from '#/net/reply';
+import { haptics } from '#/platform/haptics';
+import { BookService } from '#/services/BookService';
+import { VocabularyDataService } from '#/services/VocabularyDataService';
+import { AppBar } from '#/ui/AppBar';
+import { BatchActionBar } from '#/ui/BatchActionBar';
+import { TextButton } from '#/ui/Buttons';
+import { CatLoading } from '#/ui/CatLoading';
+import { CheckWithText } from '#/ui/CheckWithText';
+import { CommonDailog } from '#/ui/CommonDailog';
+import { CommonStyle } from '#/ui/CommonStyle';
+import { useTheme } from '#/ui/theme';
+import { useMountedRef } from '#/ui/useMountedRef';
+import { isAllSelected, runBatch, selectedRows } from './wordList/batchRun';
+import { openGroupPractice, PagedWordList, WordListRow, WordListTools, type RowAction } from './wordList/WordListFrame';
+import { amountOf, idOf, jpOf, loadMorePage, rowsOf, type ListWord, type PracticeMode, type TabPaging } from './wordList/wordListModel';
+
+type ListType = 'learn' | 'review';
+const TYPES: readonly ListType[] = ['learn', 'review'];
+const ASK_KEY = 'study_book_review_word';
+
+/** "今日学习": the words learned and reviewed today, to mark mastered, practise or export. */
+export function TodayList() {
+  const t = useTheme();
+  const inset = useSafeAreaInsets();
+  const mounted = useMountedRef();
+  const vd = useRef(new VocabularyDataService()).current;
+  const books = useRef(new BookService()).current;
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [lists, setLists] = useState<Record<ListType, ListWord[]>>({ learn: [], review: [] });
+  const [counts, setCounts] = useState<Record<ListType, number>>({ learn: 0, review: 0 });
+  const [type, setType] = useState<ListType>('learn');
+  const [listKey, setListKey] = useState(0);
+  // Marked on this page since it opened: their rows show "已掌握".
+  const [mastered, setMastered] = useState<ReadonlySet<string>>(new Set());
+  const [batchMode, setBatchMode] = useState(false);
+  const [selection, setSelection] = useState<ReadonlySet<string>>(new Set());
+  const [busy, setBusy] = useState(false);
+  const [progress, setProgress] = useState({ done: 0, total: 0 });
+  const paging = useRef<Record<ListType, TabPaging>>({ learn: { page: 1 }, review: { page: 1 } });
+  const caches = useRef<Record<ListType, { current: string[] }>>({ learn: { current: [] }, review: { current: [] } });
+  const masteredRef = useRef<ReadonlySet<string>>(new Set());
+  const addMastered = (ids: readonly string[]) => {
+    const next = new Set([...masteredRef.current, ...ids]);
+    masteredRef.current = next;
+    setMastered(next);
+  };
+
+  const dropCaches = () => {
+    caches.current.learn.current = [];
+    caches.current.review.current = [];
+  };
+
+  const getInitData = async () => {
+    try {
+      const learn = await vd.getLearnWords(1);
+      const review = await vd.getReviewWords(1);
+      if (!mounted.current) return;
+      if (learn.flag !== 100 || review.flag !== 100) {
+        CommonDailog.showToastNormal(NETWORK_ERROR);
+        setFailed(true);
+        return;
+      }
+      paging.current = { learn: { page: 1 }, review: { page: 1 } };
+      setLists({ learn: rowsOf(learn), review: rowsOf(review) });
+      setCounts({ learn: amountOf(learn), review: amountOf(review) });
+      setLoaded(true);
+      setListKey((k) => k + 1);
+    } catch {
+      if (mounted.current) {
+        CommonDailog.showToastNormal(NETWORK_ERROR);
+        setFailed(true);
+      }
+    }
+  };
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows are set when the answer arrives, not during the effect
+    void getInitData();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per page
+  }, []);
+
+  const loadMore = async (tab: ListType) => {
+    const r = await loadMorePage(paging.current[tab], (p) => (tab === 'learn' ? vd.getLearnWords(p) : vd.getReviewWords(p)));
+    if (!mounted.current) return r.footer;
+    paging.current[tab] = r.paging;
+    if (r.rows.length > 0) {
+      setLists((l) => {
+        const have = new Set(l[tab].map(idOf));
+        return { ...l, [tab]: [...l[tab], ...r.rows.filter((w) => !have.has(idOf(w)))] };
+      });
+    }
+    return r.footer;
+  };
+
+  const isOkWord = (word: ListWord) => {
+    books.isOkWordBaseBookId(idOf(word), '', type).catch(() => undefined);
+    CommonDailog.showToastNormal(`已掌握单词: ${jpOf(word)}, 后续将不再出现在复习中`);
+    addMastered([idOf(word)]);
+    dropCaches();
+  };
+
+  const showOkDialog = async (word: ListWord) => {
+    haptics.lightImpact();
+    const cache = new UserCache();
+    if ((await cache.getKey(ASK_KEY)) !== '') {
+      isOkWord(word);
+      return;
+    }
+    const r = await CommonDailog.showDialog({
+      kind: 'warning',
+      title: '操作提醒',
+      body: (
+        <View style={{ gap: 8 }}>
+          <Text style={{ color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }}>设置单词已掌握，不再出现在后续复习中。</Text>
+          <CheckWithText label="不再弹出确认提醒" onChanged={(on) => void cache.setKey(ASK_KEY, on ? '1' : '')} />
+        </View>
+      ),
+      okLabel: '确认',
+      cancelLabel: '取消',
+      dismissOnTouchOutside: true,
+      testID: 'today.ok_dialog',
+    });
+    if (r === 'ok' && mounted.current) isOkWord(word);
+  };
+
+  const actions: RowAction[] = [{ icon: 'check', label: '已掌握', onPress: (w) => void showOkDialog(w) }];
+
+  const exitBatch = () => {
+    setBatchMode(false);
+    setSelection(new Set());
+  };
+
+  const toggleSelect = (w: ListWord) => {
+    if (busy) return;
+    const id = idOf(w);
+    setSelection((s) => {
+      const next = new Set(s);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+  };
+
+  const runBatchOk = async () => {
+    const listType = type;
+    const targets = selectedRows(lists[listType], selection);
+    if (targets.length === 0) return;
+    setBusy(true);
+    setProgress({ done: 0, total: targets.length });
+    try {
+      const out = await runBatch(targets, {
+        send: (w) => books.isOkWordBaseBookId(idOf(w), '', listType),
+        skip: (w) => masteredRef.current.has(idOf(w)),
+        skipCounts: true,
+        isMounted: () => mounted.current,
+        onProgress: (done) => setProgress({ done, total: targets.length }),
+      });
+      if (out.stopped) return;
+      addMastered(out.succeeded);
+      dropCaches();
+      await new Promise((r) => setTimeout(r, 260));
+      if (!mounted.current) return;
+      const k = out.succeeded.length;
+      const n = out.total;
+      CommonDailog.showToastNormal(k === n ? `已标记 ${k} 个单词为已掌握` : `已掌握 ${k} 个，${n - k} 个失败`);
+    } finally {
+      if (mounted.current) {
+        setBusy(false);
+        exitBatch();
+      }
+    }
+  };
+
+  const applyBatchOk = async () => {
+    if (busy) return;
+    if (selection.size === 0) {
+      CommonDailog.showToastNormal('请先选择单词');
+      return;
+    }
+    const r = await CommonDailog.showDialog({
+      kind: 'warning',
+      title: '操作提醒',
+      body: `将 ${selection.size} 个单词标记为已掌握，不再出现在后续复习中。`,
+      okLabel: '确认',
+      cancelLabel: '取消',
+      dismissOnTouchOutside: true,
+      testID: 'today.batch_dialog',
+    });
+    if (r === 'ok' && mounted.current) await runBatchOk();
+  };
+
+  const practice = (mode: PracticeMode) => {
+    const listType = type;
+    void openGroupPractice({
+      mode,
+      pageKey: `today_page_${listType}`,
+      cache: caches.current[listType],
+      fetchAll: () => (listType === 'learn' ? vd.getAllLearnWords() : vd.getAllReviewWords()),
+      isMounted: () => mounted.current,
+    }).catch(() => undefined);
+  };
+
+  const second = CommonStyle.fontSecondColor(t);
+  const green = '#2E7D32';
+  const rows = lists[type];
+  return (
+    <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.today_list">
+      <AppBar
+        title="今日学习"
+        actions={
+          <View style={batchMode ? styles.dim : null} pointerEvents={batchMode ? 'none' : 'auto'}>
+            <TextButton label="用户设置" onPress={() => push('UserAllSettingScreen')} />
+          </View>
+        }
+      />
+      {!loaded ? (
+        <CatLoading text={failed ? NETWORK_ERROR : '加载中...'} showBack />
+      ) : (
+        <View style={styles.page}>
+          <View style={[styles.tabs, batchMode && styles.dim]} accessibilityRole="tablist" pointerEvents={batchMode ? 'none' : 'auto'}>
+            {TYPES.map((ty) => {
+              const on = ty === type;
+              const n = counts[ty];
+              const name = ty === 'learn' ? '学习' : '复习';
+              return (
+                <Pressable
+                  key={ty}
+                  accessibilityRole="tab"
+                  aria-selected={on}
+                  onPress={() => {
+                    paging.current[ty] = paging.current[ty] ?? { page: 1 };
+                    setType(ty);
+                  }}
+                  style={[styles.tab, on && { borderBottomColor: t.scheme.primary }]}
+                >
+                  <Text style={{ color: on ? t.scheme.primary : second, fontSize: 15, fontFamily: t.fontFamily }}>{n >= 1 ? `${name}(${n})` : name}</Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          <PagedWordList
+            key={`${type}.${listKey}`}
+            rows={rows}
+            renderRow={(w) => (
+              <WordListRow
+                word={w}
+                actions={actions}
+                actionWidth={100}
+                trailing={
+                  mastered.has(idOf(w)) ? (
+                    <View style={[styles.badge, { backgroundColor: withAlpha(green, 0.12) }]}>
+                      <Text style={{ color: green, fontSize: 12, fontFamily: t.fontFamily }}>已掌握</Text>
+                    </View>
+                  ) : null
+                }
+                batch={{
+                  active: batchMode,
+                  selected: selection.has(idOf(w)),
+                  onToggle: toggleSelect,
+                  onStart: (word) => {
+                    setBatchMode(true);
+                    setSelection(new Set([idOf(word)]));
+                  },
+                }}
+              />
+            )}
+            emptyText={type === 'learn' ? '今日还未学习！' : '今日还未复习！'}
+            emptyType={type === 'learn' ? 'no_study' : 'review'}
+            onRefresh={getInitData}
+            onLoadMore={() => loadMore(type)}
+            bottomPadding={(batchMode ? 100 : 96) + inset.bottom}
+            sectionOpacity={0.8}
+            testID={`today.${type}_list`}
+          />
+          {counts[type] !== 0 && !batchMode ? <WordListTools onPractice={practice} onExport={() => push('ExportPdf', { type: type === 'learn' ? 'today_learn' : 'today_review' })} /> : null}
+          {batchMode ? (
+            <View style={styles.batchBar}>
+              <BatchActionBar
+                selectedCount={selection.size}
+                allSelected={isAllSelected(rows, selection)}
+                onCancel={exitBatch}
+                onToggleSelectAll={() => setSelection(isAllSelected(rows, selection) ? new Set() : new Set(rows.map(idOf)))}
+                onAction={() => void applyBatchOk()}
+                actionLabel="已掌握"
+                actionIcon="check"
+                busy={busy}
+                progressDone={progress.done}
+                progressTotal={progress.total}
+              />
+            </View>
+          ) : null}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  dim: { opacity: 0.4 },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  badge: { borderRadius: 3, paddingHorizontal: 4, marginRight: 8 },
+  batchBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
