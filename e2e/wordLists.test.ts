@@ -185,7 +185,7 @@ describe("today's lists and error words", () => {
     await list.getByTestId(`word_list.row.${one!.id}`).getByRole('button').first().click({ delay: 900 });
     await page.getByTestId(`word_list.row.${two!.id}`).getByRole('checkbox').click();
     await page.getByTestId(`word_list.row.${three!.id}`).getByRole('checkbox').click();
-    await page.getByRole('button', { name: '已掌握', exact: true }).last().click();
+    await page.getByTestId('batch_bar.action').click();
     await page.getByText('将 3 个单词标记为已掌握，不再出现在后续复习中。').waitFor();
     await page.getByRole('button', { name: '确认' }).click();
     await toast(page, '已标记 3 个单词为已掌握');
@@ -194,6 +194,35 @@ describe("today's lists and error words", () => {
 
     await page.getByRole('button', { name: '导出' }).click();
     await page.waitForURL(/export-pdf/);
+  });
+
+  it('lists the learned words by tab and marks one mastered and sends it back', async () => {
+    const { page } = app;
+    const group = await learnGroup(5);
+    await app.signIn('/memorized');
+    await tab(page, '全部(17)').waitFor();
+    await tab(page, '未掌握(17)').waitFor();
+    await tab(page, '已掌握(0)').waitFor();
+    const list = page.getByTestId('memorized.all_list');
+    const word = group[0]!;
+    await list.getByTestId(`word_list.row.${word.id}`).waitFor();
+    await expectNoSeriousA11yViolations(page, 'learned words');
+    await page.getByLabel(`已掌握 ${word.jp_word}`).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await toast(page, `已掌握单词: ${word.jp_word}`);
+    await tab(page, '未掌握(16)').waitFor();
+    await list.getByTestId(`word_list.row.${word.id}`).getByLabel('拼写等级 6/6').waitFor();
+    await page.getByLabel(`已掌握 ${word.jp_word}`).click();
+    await toast(page, '该单词已掌握,无需重复操作');
+
+    await tab(page, '已掌握(1)').click();
+    await page.getByTestId('memorized.review_list').getByTestId(`word_list.row.${word.id}`).waitFor();
+    await page.getByLabel(`重新复习 ${word.jp_word}`).click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await toast(page, `将单词添加到复习列表中: ${word.jp_word}`);
+    await tab(page, '已掌握(0)').waitFor();
+    await page.getByText('暂无数据', { exact: true }).waitFor();
+    expect(app.s.requestsTo('/MobileBook/recoverReview').map((r) => r.form)).toEqual([{ word_id: String(word.id) }]);
   });
 
   it('shows a wrongly spelled word in "错题集" with its count, and removes it', async () => {

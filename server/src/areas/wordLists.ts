@@ -133,7 +133,7 @@ export const wordLists: Area = {
         )
         .all(userId, LIST_PAGE_SIZE, offset(req)) as (Row & { mastered: number; level: number; review_count: number })[];
       return ok({
-        data: rows.map((w) => rowOf(db, userId, w, { is_complete: w.mastered, spell_level: Math.min(w.level, 5), level: w.level })),
+        data: rows.map((w) => rowOf(db, userId, w, { is_complete: w.mastered, spell_level: w.mastered ? 6 : Math.min(w.level, 6), level: w.level })),
         amount: memorizedCount(userId, ''),
         no_review_amount: memorizedCount(userId, 'AND p.mastered = 0'),
         review_amount: memorizedCount(userId, 'AND p.mastered = 1'),

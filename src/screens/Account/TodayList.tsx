@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
 import { push } from '#/navigation/nav';
 import { NETWORK_ERROR } from '#/net/reply';
@@ -12,12 +11,12 @@ import { AppBar } from '#/ui/AppBar';
 import { BatchActionBar } from '#/ui/BatchActionBar';
 import { TextButton } from '#/ui/Buttons';
 import { CatLoading } from '#/ui/CatLoading';
-import { CheckWithText } from '#/ui/CheckWithText';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { isAllSelected, runBatch, selectedRows } from './wordList/batchRun';
+import { confirmBatch, confirmRowAction, useBatch } from './wordList/useBatch';
 import { openGroupPractice, PagedWordList, WordListRow, WordListTools, type RowAction } from './wordList/WordListFrame';
 import { amountOf, idOf, jpOf, loadMorePage, rowsOf, type ListWord, type PracticeMode, type TabPaging } from './wordList/wordListModel';
 
@@ -40,10 +39,8 @@ export function TodayList() {
   const [listKey, setListKey] = useState(0);
   // Marked on this page since it opened: their rows show "已掌握".
   const [mastered, setMastered] = useState<ReadonlySet<string>>(new Set());
-  const [batchMode, setBatchMode] = useState(false);
-  const [selection, setSelection] = useState<ReadonlySet<string>>(new Set());
-  const [busy, setBusy] = useState(false);
-  const [progress, setProgress] = useState({ done: 0, total: 0 });
+  const batch = useBatch();
+  const batchMode = batch.active;
   const paging = useRef<Record<ListType, TabPaging>>({ learn: { page: 1 }, review: { page: 1 } });
   const caches = useRef<Record<ListType, { current: string[] }>>({ learn: { current: [] }, review: { current: [] } });
   const masteredRef = useRef<ReadonlySet<string>>(new Set());
@@ -109,59 +106,23 @@ export function TodayList() {
 
   const showOkDialog = async (word: ListWord) => {
     haptics.lightImpact();
-    const cache = new UserCache();
-    if ((await cache.getKey(ASK_KEY)) !== '') {
-      isOkWord(word);
-      return;
-    }
-    const r = await CommonDailog.showDialog({
-      kind: 'warning',
-      title: '操作提醒',
-      body: (
-        <View style={{ gap: 8 }}>
-          <Text style={{ color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }}>设置单词已掌握，不再出现在后续复习中。</Text>
-          <CheckWithText label="不再弹出确认提醒" onChanged={(on) => void cache.setKey(ASK_KEY, on ? '1' : '')} />
-        </View>
-      ),
-      okLabel: '确认',
-      cancelLabel: '取消',
-      dismissOnTouchOutside: true,
-      testID: 'today.ok_dialog',
-    });
-    if (r === 'ok' && mounted.current) isOkWord(word);
+    if ((await confirmRowAction(ASK_KEY, '设置单词已掌握，不再出现在后续复习中。')) && mounted.current) isOkWord(word);
   };
 
   const actions: RowAction[] = [{ icon: 'check', label: '已掌握', onPress: (w) => void showOkDialog(w) }];
 
-  const exitBatch = () => {
-    setBatchMode(false);
-    setSelection(new Set());
-  };
-
-  const toggleSelect = (w: ListWord) => {
-    if (busy) return;
-    const id = idOf(w);
-    setSelection((s) => {
-      const next = new Set(s);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
-  };
-
   const runBatchOk = async () => {
     const listType = type;
-    const targets = selectedRows(lists[listType], selection);
+    const targets = selectedRows(lists[listType], batch.selection);
     if (targets.length === 0) return;
-    setBusy(true);
-    setProgress({ done: 0, total: targets.length });
+    batch.begin(targets.length);
     try {
       const out = await runBatch(targets, {
         send: (w) => books.isOkWordBaseBookId(idOf(w), '', listType),
         skip: (w) => masteredRef.current.has(idOf(w)),
         skipCounts: true,
         isMounted: () => mounted.current,
-        onProgress: (done) => setProgress({ done, total: targets.length }),
+        onProgress: batch.step,
       });
       if (out.stopped) return;
       addMastered(out.succeeded);
@@ -172,29 +133,13 @@ export function TodayList() {
       const n = out.total;
       CommonDailog.showToastNormal(k === n ? `已标记 ${k} 个单词为已掌握` : `已掌握 ${k} 个，${n - k} 个失败`);
     } finally {
-      if (mounted.current) {
-        setBusy(false);
-        exitBatch();
-      }
+      if (mounted.current) batch.end();
     }
   };
 
   const applyBatchOk = async () => {
-    if (busy) return;
-    if (selection.size === 0) {
-      CommonDailog.showToastNormal('请先选择单词');
-      return;
-    }
-    const r = await CommonDailog.showDialog({
-      kind: 'warning',
-      title: '操作提醒',
-      body: `将 ${selection.size} 个单词标记为已掌握，不再出现在后续复习中。`,
-      okLabel: '确认',
-      cancelLabel: '取消',
-      dismissOnTouchOutside: true,
-      testID: 'today.batch_dialog',
-    });
-    if (r === 'ok' && mounted.current) await runBatchOk();
+    if (batch.busy) return;
+    if ((await confirmBatch(batch.selection.size, `将 ${batch.selection.size} 个单词标记为已掌握，不再出现在后续复习中。`)) && mounted.current) await runBatchOk();
   };
 
   const practice = (mode: PracticeMode) => {
@@ -261,15 +206,7 @@ export function TodayList() {
                     </View>
                   ) : null
                 }
-                batch={{
-                  active: batchMode,
-                  selected: selection.has(idOf(w)),
-                  onToggle: toggleSelect,
-                  onStart: (word) => {
-                    setBatchMode(true);
-                    setSelection(new Set([idOf(word)]));
-                  },
-                }}
+                batch={{ active: batchMode, selected: batch.selection.has(idOf(w)), onToggle: batch.toggle, onStart: batch.start }}
               />
             )}
             emptyText={type === 'learn' ? '今日还未学习！' : '今日还未复习！'}
@@ -284,16 +221,16 @@ export function TodayList() {
           {batchMode ? (
             <View style={styles.batchBar}>
               <BatchActionBar
-                selectedCount={selection.size}
-                allSelected={isAllSelected(rows, selection)}
-                onCancel={exitBatch}
-                onToggleSelectAll={() => setSelection(isAllSelected(rows, selection) ? new Set() : new Set(rows.map(idOf)))}
+                selectedCount={batch.selection.size}
+                allSelected={isAllSelected(rows, batch.selection)}
+                onCancel={batch.exit}
+                onToggleSelectAll={() => batch.toggleAll(rows)}
                 onAction={() => void applyBatchOk()}
                 actionLabel="已掌握"
                 actionIcon="check"
-                busy={busy}
-                progressDone={progress.done}
-                progressTotal={progress.total}
+                busy={batch.busy}
+                progressDone={batch.progress.done}
+                progressTotal={batch.progress.total}
               />
             </View>
           ) : null}

@@ -247,6 +247,8 @@ export async function openGroupPractice(opts: {
   cache: { current: string[] };
   fetchAll: () => Promise<ServerReply>;
   isMounted: () => boolean;
+  /** Called instead of the practice when the tab has no words (else an empty list does nothing). */
+  onEmpty?: () => void;
 }): Promise<void> {
   const loading = CommonDailog.showLoading('加载中...');
   let words = opts.cache.current;
@@ -257,6 +259,10 @@ export async function openGroupPractice(opts: {
   }
   if (!opts.isMounted()) return;
   loading.close();
+  if (words.length === 0) {
+    opts.onEmpty?.();
+    return;
+  }
   showGroupPractice(opts.mode, words, practiceFromPage(opts.pageKey, opts.mode));
 }
 
