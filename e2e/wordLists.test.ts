@@ -174,7 +174,8 @@ describe("today's lists and error words", () => {
 
     const [one, two, three] = group;
     await page.getByLabel(`已掌握 ${one!.jp_word}`).click();
-    await page.getByTestId('today.ok_dialog').getByText('设置单词已掌握，不再出现在后续复习中。').waitFor();
+    await page.getByText('设置单词已掌握，不再出现在后续复习中。').waitFor();
+    await page.getByText('不再弹出确认提醒').waitFor();
     await page.getByRole('button', { name: '确认' }).click();
     await toast(page, `已掌握单词: ${one!.jp_word}, 后续将不再出现在复习中`);
     await list.getByTestId(`word_list.row.${one!.id}`).getByText('已掌握', { exact: true }).waitFor();

@@ -27,7 +27,7 @@ import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { showClearFavoriteSheets, type ClearRange } from './wordList/ClearFavoriteSheets';
 import { importFavoriteWords } from './wordList/importFavorites';
-import { openGroupPractice, PagedWordList, withFirstUseNotice, WordListRow, WordListTools, type RowAction } from './wordList/WordListFrame';
+import { ListTabBar, openGroupPractice, PagedWordList, withFirstUseNotice, WordListRow, WordListTools, type RowAction } from './wordList/WordListFrame';
 import { amountOf, idOf, jpOf, LatestOnly, loadMorePage, onTop, rowsOf, withoutId, type ListWord, type PracticeMode, type TabPaging } from './wordList/wordListModel';
 
 const PAGE_KEY = 'favorite_page';
@@ -382,23 +382,6 @@ export function FavoriteScreen2() {
 
   const second = CommonStyle.fontSecondColor(t);
   const showTools = st.amount !== 0 && !searchMode && st.tab === 0;
-  const tabLabel = (i: 0 | 1, text: string) => {
-    const on = st.tab === i;
-    return (
-      <Pressable
-        accessibilityRole="tab"
-        aria-selected={on}
-        onPress={() => {
-          paging.current[i] = paging.current[i] ?? { page: 1 };
-          update((s) => ({ ...s, tab: i }));
-        }}
-        style={[styles.tab, on && { borderBottomColor: t.scheme.primary }]}
-      >
-        <Text style={{ color: on ? t.scheme.primary : second, fontSize: 15, fontFamily: t.fontFamily }}>{text}</Text>
-      </Pressable>
-    );
-  };
-
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.surfaceVariant || t.scheme.surface }]} testID="page.favorite">
       <View style={[styles.bar, { paddingTop: inset.top, backgroundColor: t.scheme.surface }]}>
@@ -449,10 +432,14 @@ export function FavoriteScreen2() {
                 )}
               />
             </View>
-            <View style={styles.tabs} accessibilityRole="tablist">
-              {tabLabel(0, `生词(${st.amount})`)}
-              {tabLabel(1, `熟词(${st.masteredAmount})`)}
-            </View>
+            <ListTabBar
+              tabs={[
+                { key: '0', label: `生词(${st.amount})` },
+                { key: '1', label: `熟词(${st.masteredAmount})` },
+              ]}
+              current={String(st.tab)}
+              onChange={(k) => update((s) => ({ ...s, tab: k === '1' ? 1 : 0 }))}
+            />
           </>
         )}
       </View>
@@ -595,8 +582,6 @@ const styles = StyleSheet.create({
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   searchBox: { flex: 1, height: 32, borderRadius: 12, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10 },
   searchInput: { flex: 1, height: 40, fontSize: 16, borderWidth: 0 },
-  tabs: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   menuDivider: { height: StyleSheet.hairlineWidth },
   switchLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   switch: { width: 142, height: 36, borderRadius: 18, justifyContent: 'center', alignItems: 'center' },

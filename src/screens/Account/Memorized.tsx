@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withAlpha } from '#/lib/colorScheme';
 import { NETWORK_ERROR } from '#/net/reply';
@@ -7,16 +7,14 @@ import { haptics } from '#/platform/haptics';
 import { BookService } from '#/services/BookService';
 import { VocabularyDataService, type MemorizedType } from '#/services/VocabularyDataService';
 import { AppBar } from '#/ui/AppBar';
-import { BatchActionBar } from '#/ui/BatchActionBar';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
-import { CommonStyle } from '#/ui/CommonStyle';
 import { NoData } from '#/ui/NoData';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
-import { isAllSelected, runBatch, selectedRows } from './wordList/batchRun';
-import { confirmBatch, confirmRowAction, useBatch } from './wordList/useBatch';
-import { openGroupPractice, PagedWordList, WordListRow, WordListTools, type RowAction } from './wordList/WordListFrame';
+import { runBatch, selectedRows } from './wordList/batchRun';
+import { confirmBatch, confirmRowAction, PageBatchBar, useBatch } from './wordList/useBatch';
+import { ListTabBar, openGroupPractice, PagedWordList, WordListRow, WordListTools, type RowAction } from './wordList/WordListFrame';
 import { amountOf, idOf, jpOf, loadMorePage, rowsOf, type ListWord, type PracticeMode, type TabPaging } from './wordList/wordListModel';
 
 const TYPES: readonly MemorizedType[] = ['all', 'no_review', 'review'];
@@ -199,7 +197,6 @@ export function Memorized() {
     }).catch(() => undefined);
   };
 
-  const second = CommonStyle.fontSecondColor(t);
   const primary = t.scheme.primary;
   const actions: RowAction[] =
     type === 'review'
@@ -252,33 +249,23 @@ export function Memorized() {
         <CatLoading text={failed ? NETWORK_ERROR : '加载中...'} showBack />
       ) : (
         <View style={styles.page}>
-          <View style={[styles.tabs, batch.active && styles.dim]} accessibilityRole="tablist" pointerEvents={batch.active ? 'none' : 'auto'}>
-            {TYPES.map((ty) => {
-              const on = ty === type;
-              return (
-                <Pressable key={ty} accessibilityRole="tab" aria-selected={on} onPress={() => changeTab(ty)} style={[styles.tab, on && { borderBottomColor: primary }]}>
-                  <Text style={{ color: on ? primary : second, fontSize: 15, fontFamily: t.fontFamily }}>{`${LABELS[ty]}(${counts[ty]})`}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
+          <ListTabBar
+            tabs={TYPES.map((ty) => ({ key: ty, label: `${LABELS[ty]}(${counts[ty]})` }))}
+            current={type}
+            onChange={changeTab}
+            disabled={batch.active}
+            height={46}
+          />
           {body()}
           {counts.all !== 0 && !batch.active ? <WordListTools onPractice={practice} /> : null}
           {batch.active ? (
-            <View style={styles.batchBar}>
-              <BatchActionBar
-                selectedCount={batch.selection.size}
-                allSelected={isAllSelected(rows, batch.selection)}
-                onCancel={batch.exit}
-                onToggleSelectAll={() => batch.toggleAll(rows)}
-                onAction={() => void applyBatch()}
-                actionLabel={type === 'review' ? '重新学习' : '已掌握'}
-                actionIcon={type === 'review' ? 'replay' : 'check'}
-                busy={batch.busy}
-                progressDone={batch.progress.done}
-                progressTotal={batch.progress.total}
-              />
-            </View>
+            <PageBatchBar
+              batch={batch}
+              rows={rows}
+              onAction={() => void applyBatch()}
+              label={type === 'review' ? '重新学习' : '已掌握'}
+              icon={type === 'review' ? 'replay' : 'check'}
+            />
           ) : null}
         </View>
       )}
@@ -288,10 +275,6 @@ export function Memorized() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  dim: { opacity: 0.4 },
-  tabs: { flexDirection: 'row', height: 46 },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', borderBottomWidth: 2, borderBottomColor: 'transparent' },
   steps: { flexDirection: 'row', width: 120, gap: 2, marginTop: 8 },
   step: { flex: 1, height: 4, borderRadius: 2 },
-  batchBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withAlpha } from '#/lib/colorScheme';
 import { push } from '#/navigation/nav';
@@ -8,16 +8,14 @@ import { haptics } from '#/platform/haptics';
 import { BookService } from '#/services/BookService';
 import { VocabularyDataService } from '#/services/VocabularyDataService';
 import { AppBar } from '#/ui/AppBar';
-import { BatchActionBar } from '#/ui/BatchActionBar';
 import { TextButton } from '#/ui/Buttons';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
-import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
-import { isAllSelected, runBatch, selectedRows } from './wordList/batchRun';
-import { confirmBatch, confirmRowAction, useBatch } from './wordList/useBatch';
-import { openGroupPractice, PagedWordList, WordListRow, WordListTools, type RowAction } from './wordList/WordListFrame';
+import { runBatch, selectedRows } from './wordList/batchRun';
+import { confirmBatch, confirmRowAction, PageBatchBar, useBatch } from './wordList/useBatch';
+import { ListTabBar, openGroupPractice, PagedWordList, WordListRow, WordListTools, type RowAction } from './wordList/WordListFrame';
 import { amountOf, idOf, jpOf, loadMorePage, rowsOf, type ListWord, type PracticeMode, type TabPaging } from './wordList/wordListModel';
 
 type ListType = 'learn' | 'review';
@@ -153,7 +151,6 @@ export function TodayList() {
     }).catch(() => undefined);
   };
 
-  const second = CommonStyle.fontSecondColor(t);
   const green = '#2E7D32';
   const rows = lists[type];
   return (
@@ -170,27 +167,15 @@ export function TodayList() {
         <CatLoading text={failed ? NETWORK_ERROR : '加载中...'} showBack />
       ) : (
         <View style={styles.page}>
-          <View style={[styles.tabs, batchMode && styles.dim]} accessibilityRole="tablist" pointerEvents={batchMode ? 'none' : 'auto'}>
-            {TYPES.map((ty) => {
-              const on = ty === type;
-              const n = counts[ty];
+          <ListTabBar
+            tabs={TYPES.map((ty) => {
               const name = ty === 'learn' ? '学习' : '复习';
-              return (
-                <Pressable
-                  key={ty}
-                  accessibilityRole="tab"
-                  aria-selected={on}
-                  onPress={() => {
-                    paging.current[ty] = paging.current[ty] ?? { page: 1 };
-                    setType(ty);
-                  }}
-                  style={[styles.tab, on && { borderBottomColor: t.scheme.primary }]}
-                >
-                  <Text style={{ color: on ? t.scheme.primary : second, fontSize: 15, fontFamily: t.fontFamily }}>{n >= 1 ? `${name}(${n})` : name}</Text>
-                </Pressable>
-              );
+              return { key: ty, label: counts[ty] >= 1 ? `${name}(${counts[ty]})` : name };
             })}
-          </View>
+            current={type}
+            onChange={(ty) => setType(ty)}
+            disabled={batchMode}
+          />
           <PagedWordList
             key={`${type}.${listKey}`}
             rows={rows}
@@ -218,22 +203,7 @@ export function TodayList() {
             testID={`today.${type}_list`}
           />
           {counts[type] !== 0 && !batchMode ? <WordListTools onPractice={practice} onExport={() => push('ExportPdf', { type: type === 'learn' ? 'today_learn' : 'today_review' })} /> : null}
-          {batchMode ? (
-            <View style={styles.batchBar}>
-              <BatchActionBar
-                selectedCount={batch.selection.size}
-                allSelected={isAllSelected(rows, batch.selection)}
-                onCancel={batch.exit}
-                onToggleSelectAll={() => batch.toggleAll(rows)}
-                onAction={() => void applyBatchOk()}
-                actionLabel="已掌握"
-                actionIcon="check"
-                busy={batch.busy}
-                progressDone={batch.progress.done}
-                progressTotal={batch.progress.total}
-              />
-            </View>
-          ) : null}
+          {batchMode ? <PageBatchBar batch={batch} rows={rows} onAction={() => void applyBatchOk()} label="已掌握" icon="check" /> : null}
         </View>
       )}
     </View>
@@ -243,8 +213,5 @@ export function TodayList() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   dim: { opacity: 0.4 },
-  tabs: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   badge: { borderRadius: 3, paddingHorizontal: 4, marginRight: 8 },
-  batchBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -195,6 +195,42 @@ export function PagedWordList({
   );
 }
 
+/** A list page's tab bar; while `disabled` (batch mode) it is dimmed and takes no taps. */
+export function ListTabBar<K extends string>({
+  tabs,
+  current,
+  onChange,
+  disabled = false,
+  height,
+}: {
+  tabs: readonly { key: K; label: string }[];
+  current: K;
+  onChange: (key: K) => void;
+  disabled?: boolean;
+  height?: number;
+}) {
+  const t = useTheme();
+  const second = CommonStyle.fontSecondColor(t);
+  return (
+    <View style={[styles.tabs, height ? { height } : null, disabled ? { opacity: 0.4 } : null]} accessibilityRole="tablist" pointerEvents={disabled ? 'none' : 'auto'}>
+      {tabs.map((tab) => {
+        const on = tab.key === current;
+        return (
+          <Pressable
+            key={tab.key}
+            accessibilityRole="tab"
+            aria-selected={on}
+            onPress={() => onChange(tab.key)}
+            style={[styles.tab, on && { borderBottomColor: t.scheme.primary }]}
+          >
+            <Text style={{ color: on ? t.scheme.primary : second, fontSize: 15, fontFamily: t.fontFamily }}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
 /** The floating tool bar's buttons, left to right. */
 const TOOLS: { label: string; icon: IconName; mode: PracticeMode | 'export' }[] = [
   { label: '随身听', icon: 'headphones', mode: 'suishenting' },
@@ -299,6 +335,8 @@ const styles = StyleSheet.create({
   actionButton: { padding: 6 },
   divider: { height: 1 },
   footer: { height: 56, alignItems: 'center', justifyContent: 'center' },
+  tabs: { flexDirection: 'row' },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   toolsLayer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   tools: {
     flexDirection: 'row',

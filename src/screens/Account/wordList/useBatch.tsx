@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
+import { BatchActionBar } from '#/ui/BatchActionBar';
 import { CheckWithText } from '#/ui/CheckWithText';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
@@ -93,4 +94,36 @@ export async function confirmRowAction(key: string, text: string): Promise<boole
     testID: 'row_action.confirm',
   });
   return r === 'ok';
+}
+
+/** The batch bar along the bottom edge of a list page, over `rows` of the shown tab. */
+export function PageBatchBar({
+  batch,
+  rows,
+  onAction,
+  label,
+  icon,
+}: {
+  batch: ReturnType<typeof useBatch>;
+  rows: readonly ListWord[];
+  onAction: () => void;
+  label: string;
+  icon: 'check' | 'replay';
+}) {
+  return (
+    <View style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+      <BatchActionBar
+        selectedCount={batch.selection.size}
+        allSelected={isAllSelected(rows, batch.selection)}
+        onCancel={batch.exit}
+        onToggleSelectAll={() => batch.toggleAll(rows)}
+        onAction={onAction}
+        actionLabel={label}
+        actionIcon={icon}
+        busy={batch.busy}
+        progressDone={batch.progress.done}
+        progressTotal={batch.progress.total}
+      />
+    </View>
+  );
 }
