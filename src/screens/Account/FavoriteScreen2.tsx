@@ -197,14 +197,20 @@ export function FavoriteScreen2() {
       removeMasteredItem(id);
     });
 
-  const favActions: RowAction[] = [
-    { icon: 'check', label: '标为熟词', onPress: (w) => void doMastered(w) },
-    { icon: 'delete-outline', label: '删除', onPress: (w) => void delFavoriteWord(w) },
-  ];
-  const masteredActions: RowAction[] = [
-    { icon: 'undo', label: '移回生词', onPress: (w) => void cancelMastered(w) },
-    { icon: 'delete-outline', label: '删除', onPress: delMastered },
-  ];
+  // The row buttons stay the same objects across renders (the rows are memoised); they call
+  // the newest handlers, which the effect below keeps current.
+  const handlers = useRef({ doMastered, delFavoriteWord, cancelMastered, delMastered });
+  useEffect(() => {
+    handlers.current = { doMastered, delFavoriteWord, cancelMastered, delMastered };
+  });
+  const [favActions] = useState<RowAction[]>(() => [
+    { icon: 'check', label: '标为熟词', onPress: (w) => void handlers.current.doMastered(w) },
+    { icon: 'delete-outline', label: '删除', onPress: (w) => void handlers.current.delFavoriteWord(w) },
+  ]);
+  const [masteredActions] = useState<RowAction[]>(() => [
+    { icon: 'undo', label: '移回生词', onPress: (w) => void handlers.current.cancelMastered(w) },
+    { icon: 'delete-outline', label: '删除', onPress: (w) => handlers.current.delMastered(w) },
+  ]);
 
   // ---- Tool bar, switch, menu ----
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { memo, useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UserCache } from '#/cache/UserCache';
@@ -26,8 +26,8 @@ export interface RowAction {
   color?: string;
 }
 
-/** A row of a word list: the word row, then the action box; a tap elsewhere opens the word's entry. */
-export function WordListRow({
+/** A row of a word list: the word row, then the action box; a tap elsewhere opens the word's entry. Memoised: give it stable props. */
+export const WordListRow = memo(function WordListRow({
   word,
   actions,
   actionWidth = 130,
@@ -103,7 +103,7 @@ export function WordListRow({
       <View style={[styles.divider, { backgroundColor: CommonStyle.dividerColor(t) }]} />
     </View>
   );
-}
+});
 
 /**
  * One tab's paged list: pull down to refresh, more rows as the end nears; `NoData` in place of an
