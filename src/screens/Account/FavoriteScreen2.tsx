@@ -19,8 +19,8 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
 import { NoData } from '#/ui/NoData';
+import { MoreMenuButton } from '#/ui/MoreMenuButton';
 import { PopMenuItem } from '#/ui/PopMenuItem';
-import { Popover } from '#/ui/Popover';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { SideStripBackHandler } from '#/ui/sidestrip/SideStripBackHandler';
 import { useTheme } from '#/ui/theme';
@@ -419,24 +419,7 @@ export function FavoriteScreen2() {
                 <MaterialIcons name="search" size={18} color={second} />
                 <Text style={{ color: second, marginLeft: 6, fontFamily: t.fontFamily }}>搜索生词</Text>
               </Pressable>
-              <Popover
-                width={180}
-                testID="favorite.more"
-                content={menu}
-                anchor={(open) => (
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel="更多"
-                    onPress={() => {
-                      haptics.lightImpact();
-                      open();
-                    }}
-                    style={styles.icon}
-                  >
-                    <MaterialIcons name="more-vert" size={24} color={CommonStyle.fontMainColor(t)} />
-                  </Pressable>
-                )}
-              />
+              <MoreMenuButton width={180} testID="favorite.more" content={menu} />
             </View>
             <ListTabBar
               tabs={[

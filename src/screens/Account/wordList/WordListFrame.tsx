@@ -176,7 +176,8 @@ export function PagedWordList({
         keyExtractor={(w, i) => idOf(w) || String(i)}
         renderItem={({ item }) => <>{renderRow(item)}</>}
         onEndReached={() => void loadMore()}
-        onEndReachedThreshold={0.2}
+        onEndReachedThreshold={0.5}
+        drawDistance={600}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} title={refreshing ? '刷新中...' : '下拉刷新'} />}
         contentContainerStyle={{ paddingBottom: bottomPadding }}
         ListFooterComponent={
