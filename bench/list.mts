@@ -2,6 +2,7 @@
 //
 //   npm run bench:list                          builds a test web build, scrolls for 20 s
 //   npm run bench:list -- --seconds 10 --skip-build   (a shorter trial on the last build)
+//   npm run bench:list -- --step 12                    (pixels scrolled per frame; 24 by default)
 //
 // The page scrolls its list by a fixed step every display frame (loading further pages as the
 // end nears, as a user's fling would); printed: frames per second, the p95 of the time between
@@ -16,13 +17,13 @@ import { startStandin, TEST_SECRETS } from '../server/src/testing';
 
 const THROTTLE = 4;
 const WORDS = 2000;
-const STEP_PX = 24;
 
 function flag(name: string): string | undefined {
   const i = process.argv.indexOf(`--${name}`);
   return i >= 0 ? (process.argv[i + 1] ?? '') : undefined;
 }
 
+const STEP_PX = Number(flag('step') ?? 24);
 const seconds = Number(flag('seconds') ?? 20);
 const webDir = path.resolve(process.env.E2E_WEB_DIR ?? path.join(root, 'dist', 'web-bench'));
 if (!(process.argv.includes('--skip-build') && existsSync(path.join(webDir, 'index.html')))) {
