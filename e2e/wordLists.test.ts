@@ -68,6 +68,30 @@ describe('favourite words', () => {
     expect(app.s.requestsTo('/favorite/removeFavoite').map((r) => r.form)).toEqual([{ word_id: String(first.id) }]);
   });
 
+  it('pages on when scrolled to the end; a failed page is asked for again', async () => {
+    const { page } = app;
+    const db = app.s.ctx.db;
+    db.prepare(
+      "INSERT OR IGNORE INTO favorites (user_id, word_id, mastered, created_at) SELECT (SELECT id FROM users WHERE token = ?), id, 0, 1000 + id FROM words WHERE jlpt_level = 'N5' ORDER BY id LIMIT 25",
+    ).run(SEED_TOKEN);
+    await app.signIn('/favorites');
+    await tab(page, '生词(28)').waitFor();
+    app.s.script({ path: '/MobileVocabularyData/getPageFavoriteWords', status: 500, times: 1, method: 'POST' });
+    const footer = page.getByTestId('favorite.list.footer');
+    await footer.scrollIntoViewIfNeeded();
+    await footer.getByText('Failed').waitFor();
+    await footer.click();
+    await footer.getByText('获取成功').waitFor();
+    const pages = app.s.requestsTo('/MobileVocabularyData/getPageFavoriteWords').map((r) => r.form.page);
+    expect(pages.slice(-2)).toEqual(['2', '2']);
+    // The oldest favourite, the last row of page 2, is drawn at the end of the list.
+    await footer.scrollIntoViewIfNeeded();
+    await page.getByTestId('favorite.list').getByTestId(`word_list.row.${favorites(0).at(-1)!.id}`).waitFor();
+    // Near the end the next page is asked for by itself: page 3 is empty.
+    await footer.getByText('THE END').waitFor();
+    expect(app.s.requestsTo('/MobileVocabularyData/getPageFavoriteWords').map((r) => r.form.page).at(-1)).toBe('3');
+  });
+
   it('starts a practice with the tab\'s words and asks for them only once', async () => {
     const { page } = app;
     await app.signIn('/favorites');
