@@ -77,7 +77,8 @@ describe('the sentence tab', () => {
     const sheet = page.getByTestId('sentence_detail_sheet');
     await sheet.getByText('例句学习').waitFor();
     await sheet.getByText('语法说明').waitFor();
-    await sheet.getByTestId('sentence_detail.group').getByText('日常问候').waitFor();
+    // The newest sentence may sit in the study group or in the listening group that holds it too.
+    await sheet.getByTestId('sentence_detail.group').getByText(/^(日常问候|随身听练习)$/).waitFor();
     expect(app.s.requestsTo('/mobileSentence/getSentenceDetail').map((r) => r.form.sid)).toEqual([sid]);
     // Auto-play after a second, by the sentence's own audio path.
     const path = String(((await api('/mobileSentence/getSentenceDetail', { sid })).data as { sentence: { audio_path: string } }).sentence.audio_path);
@@ -123,10 +124,10 @@ describe('the sentence tab', () => {
     for (const name of ['合集A', '合集B', '合集C', '合集D']) await api('/mobileSentence/addSentenceGroup', { group_name: name });
     const page = await openTab();
     const groups = page.getByTestId('sentence_tab.groups');
-    await groups.getByText('查看全部 7 个').click();
+    await groups.getByText('查看全部 8 个').click();
     await groups.getByText('合集D').waitFor();
     await groups.getByText('收起').click();
-    await groups.getByText('查看全部 7 个').waitFor();
+    await groups.getByText('查看全部 8 个').waitFor();
     expect(await groups.getByText('合集D').count()).toBe(0);
     await groups.getByText('日常问候').click();
     await page.getByTestId('page.group_sentence').getByText('日常问候').first().waitFor();

@@ -63,7 +63,7 @@ describe('learning statistics', () => {
 
     expect(await figure(page, 'user_data.learn_amount')).toBe(`今日学习词数 ${learned}`);
     expect(await figure(page, 'user_data.duration')).toBe('学习时长(分) 1');
-    expect(await figure(page, 'user_data.all_amount')).toBe(`累计学习词数 ${12 + learned}`);
+    expect(await figure(page, 'user_data.all_amount')).toBe(`累计学习词数 ${20 + learned}`);
     expect(await figure(page, 'user_data.all_duration')).toBe('累计学习(分) 1');
     await page.getByTestId('user_data.days').getByText('1', { exact: true }).waitFor();
     await page.getByTestId('user_data.book').getByText(String(12 + learned), { exact: true }).waitFor();

@@ -27,6 +27,7 @@ import { questionSamples } from './areas/questionSamples';
 import { userPronunciations } from './areas/userPronunciations';
 import { productSite } from './areas/productSite';
 import { listeningSentences } from './areas/listeningSentences';
+import { wordLists } from './areas/wordLists';
 
 /** Every area of the stand-in, in seed order (one a line, so additions stay apart). */
 export const areas: Area[] = [
@@ -57,6 +58,7 @@ export const areas: Area[] = [
   productSite,
   listeningSentences,
   grammarSamples,
+  wordLists,
   // Last: it gives the audio of every sample sentence the areas above made.
   audioContent,
 ];

@@ -89,6 +89,13 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   SelectTestVocabulary: named(() => import('#/screens/Memorize/practice/SelectTestVocabulary'), 'SelectTestVocabulary'),
   StartTestScreen: named(() => import('#/screens/Memorize/practice/StartTestScreen'), 'StartTestScreen'),
   SubmitTestLog: named(() => import('#/screens/Memorize/practice/SubmitTestLog'), 'SubmitTestLog'),
+  FavoriteScreen2: named(() => import('#/screens/Account/FavoriteScreen2'), 'FavoriteScreen2'),
+  WordPracticeScreen: named(() => import('#/screens/Account/wordList/WordListPlaceholders'), 'WordPracticeScreen'),
+  FavoriteSentence: named(() => import('#/screens/Account/wordList/WordListPlaceholders'), 'FavoriteSentence'),
+  ImportWordBaseWifi: named(() => import('#/screens/Account/wordList/WordListPlaceholders'), 'ImportWordBaseWifi'),
+  ErrorWordScreen: named(() => import('#/screens/Account/ErrorWordScreen'), 'ErrorWordScreen'),
+  TodayList: named(() => import('#/screens/Account/TodayList'), 'TodayList'),
+  Memorized: named(() => import('#/screens/Account/Memorized'), 'Memorized'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),

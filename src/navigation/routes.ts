@@ -170,6 +170,19 @@ export type RootStackParamList = {
   /** The review entry; `learnType` "grammar" for grammar items. */
   StartReview: { learnType?: string } | undefined;
   ShareTodayLearn: undefined;
+  /** "生词": the learner's favourite words. */
+  FavoriteScreen2: undefined;
+  /** A drill over `wordIds`: `mode` "shuaci", "spell" or "sound"; `fromPage` keys its resumable progress. */
+  WordPracticeScreen: { mode: string; wordIds: string[]; fromPage?: string };
+  FavoriteSentence: undefined;
+  /** `onWordsUploadedKey` names the opener's callback for the uploaded lines. */
+  ImportWordBaseWifi: { onWordsUploadedKey?: string } | undefined;
+  /** "错题集": the words answered wrongly. */
+  ErrorWordScreen: undefined;
+  /** "今日学习": the words learned and reviewed today. */
+  TodayList: undefined;
+  /** "已背记录": the learned words. */
+  Memorized: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -260,6 +273,13 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   SelectTestVocabulary: 'test/select',
   StartTestScreen: 'test/run',
   SubmitTestLog: 'test/result',
+  FavoriteScreen2: 'favorites',
+  WordPracticeScreen: 'practice',
+  FavoriteSentence: 'favorite-sentences',
+  ImportWordBaseWifi: 'import-wifi',
+  ErrorWordScreen: 'error-words',
+  TodayList: 'today-words',
+  Memorized: 'memorized',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {

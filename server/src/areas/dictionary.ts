@@ -136,7 +136,11 @@ export const dictionary: Area = {
 
     api.post('/favorite/addFavorite', (req) => {
       const user = req.user();
-      const w = wordArg(req);
+      // The import sends the written word itself in `word_id`.
+      const given = (req.fields.word_id ?? '').trim();
+      const byText = given !== '' && !/^\d+$/.test(given);
+      const found = byText ? (db.prepare('SELECT id FROM words WHERE jp_word = ? ORDER BY id LIMIT 1').get(given) as { id: number } | undefined) : undefined;
+      const w = byText ? (found ? wordById(db, found.id) : null) : wordArg(req);
       if (!w) return fail('单词不存在');
       db.prepare('INSERT OR IGNORE INTO favorites (user_id, word_id, mastered, created_at) VALUES (?, ?, 0, ?)').run(user.id, w.id, ctx.now());
       return ok({}, '已加入生词本');

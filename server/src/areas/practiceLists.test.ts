@@ -43,10 +43,12 @@ describe('the ranges of the spelling test', () => {
 
   it('follows the favourites, the error book and mastering', async () => {
     const [a, b] = wordIds(2) as [number, number];
+    // The sample learner already has favourites; the newest comes first.
+    const before = await range('favorite');
     expect(await post('/favorite/addFavorite', { word_id: String(a), from: 'mobile' })).toMatchObject({ flag: 100 });
-    expect(await range('favorite')).toEqual([a]);
+    expect(await range('favorite')).toEqual([a, ...before]);
     expect(await post('/favorite/masteredFavorite', { word_id: String(a) })).toMatchObject({ flag: 100 });
-    expect(await range('favorite')).toEqual([]);
+    expect(await range('favorite')).toEqual(before);
 
     expect(await post('/MobileVocabularyData/addErrorWord', { word_id: String(b) })).toMatchObject({ flag: 100 });
     expect(await range('error_list')).toEqual([b]);

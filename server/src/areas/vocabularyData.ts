@@ -77,14 +77,10 @@ export const vocabularyData: Area = {
       req.user();
       return ok({ data: [], amount: 0, ...extra });
     };
-    for (const p of ['getPageFavoriteWords', 'getPageFavoriteMateredWords', 'getLearnWords', 'getReviewWords', 'getPageLearnWords']) {
-      api.post(`/MobileVocabularyData/${p}`, emptyPage(p === 'getPageFavoriteWords' ? { is_open_study_favorite_book: 0 } : {}));
-    }
+    // (The favourites, today's lists, the learned words and the search are in wordLists.ts.)
+    api.post('/MobileVocabularyData/getPageLearnWords', emptyPage());
     api.post('/MobileVocabularyData/getPageResidualWords', emptyPage({ book_id: '' }));
-    api.post('/MobileVocabularyData/getHaveMemorizedWords', emptyPage({ no_review_amount: 0, review_amount: 0 }));
-    api.post('/MobileVocabularyData/getAllHaveMemorizedWords', emptyPage());
-    api.post('/MobileVocabularyData/searchUserWord', emptyPage());
-    for (const p of ['getAllFavoriteWords', 'getAllMasteredWords', 'getAllLearnWords', 'getAllReviewWords', 'getAllLearnWords1', 'getAllResidualWords']) {
+    for (const p of ['getAllLearnWords1', 'getAllResidualWords']) {
       api.get(`/MobileVocabularyData/${p}`, emptyPage());
     }
 

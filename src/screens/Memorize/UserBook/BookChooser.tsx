@@ -11,7 +11,8 @@ import { BookService } from '#/services/BookService';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { Popover, PopoverLayer } from '#/ui/Popover';
+import { MoreMenuButton } from '#/ui/MoreMenuButton';
+import { PopoverLayer } from '#/ui/Popover';
 import { PopMenuItem } from '#/ui/PopMenuItem';
 import { SideStripBackHandler, useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHandler';
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
@@ -268,22 +269,10 @@ export function BookChooser({ from, restricted }: { from: string; restricted: bo
               <Text style={{ color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>搜索词单</Text>
             </Pressable>
           )}
-          <Popover
+          <MoreMenuButton
             width={176}
             testID="select_book.more_menu"
-            anchor={(open) => (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="更多"
-                onPress={() => {
-                  haptics.lightImpact();
-                  open();
-                }}
-                style={styles.icon}
-              >
-                <MaterialIcons name="more-vert" size={24} color={CommonStyle.fontMainColor(t)} />
-              </Pressable>
-            )}
+            hitSize={48}
             content={(close) => (
               <View>
                 <PopMenuItem

@@ -1,15 +1,18 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
 import { useTheme } from '#/ui/theme';
+import { wordRowText } from './wordRowModel';
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+export { accentMark } from './wordRowModel';
 
 /** The word map the row reads. */
 export interface WordRowLike {
   jp_word?: unknown;
   hiragana?: unknown;
+  raman?: unknown;
   cixing?: unknown;
   yindiao?: unknown;
   zh_word?: unknown;
@@ -17,52 +20,65 @@ export interface WordRowLike {
   [field: string]: unknown;
 }
 
-/** The accent mark: the accent number in a circle (⓪ to ⑳), or the number itself. */
-export function accentMark(yindiao: unknown): string {
-  const s = text(yindiao).trim();
-  if (!/^\d+$/.test(s)) return '';
-  const n = Number(s);
-  if (n === 0) return '⓪';
-  if (n <= 20) return String.fromCodePoint(0x2460 + n - 1);
-  return s;
-}
-
-/** The shared one-line word row: headword, reading, part of speech or "语法", accent, "已背", meaning. */
-export function WordStyleWidget({ word }: { word: WordRowLike }) {
+/**
+ * The shared three-line word row: the written form with its pitch mark and the "已背" badge;
+ * reading and romaji; part of speech and meaning (which wraps). It has no taps of its own.
+ */
+export const WordStyleWidget = memo(function WordStyleWidget({ word }: { word: WordRowLike }) {
   const t = useTheme();
   const main = CommonStyle.fontMainColor(t);
   const second = CommonStyle.fontSecondColor(t);
-  const jp = text(word.jp_word);
-  const reading = text(word.hiragana);
-  const cixing = text(word.cixing);
-  const accent = accentMark(word.yindiao);
-  const tag = (label: string, color: string) => (
-    <Text style={[styles.tag, { color, backgroundColor: withAlpha(color, 0.1), fontFamily: t.fontFamily }]}>{label}</Text>
-  );
+  const primary = t.scheme.primary;
+  const w = wordRowText(word);
+  const hasLine2 = w.reading !== '' || w.romaji !== '';
   return (
-    <View style={styles.row} testID="word_row">
-      <Text numberOfLines={1} style={[styles.jp, { color: main, fontFamily: FONT_JP }]}>
-        {jp}
-      </Text>
-      {reading && reading !== jp ? (
-        <Text numberOfLines={1} style={[styles.reading, { color: second, fontFamily: FONT_JP }]}>
-          {reading}
+    <View style={styles.box} testID="word_row">
+      <View style={styles.line1}>
+        <Text numberOfLines={1} style={[styles.jp, { color: main, fontFamily: FONT_JP }]}>
+          {w.jp}
         </Text>
-      ) : null}
-      {accent ? <Text style={[styles.reading, { color: second }]}>{accent}</Text> : null}
-      {cixing === '语法' ? tag('语法', t.scheme.tertiary || t.scheme.primary) : cixing ? tag(cixing, t.scheme.primary) : null}
-      {Number(word.is_study) === 1 ? tag('已背', '#43A047') : null}
-      <Text numberOfLines={1} style={[styles.zh, { color: second, fontFamily: t.fontFamily }]}>
-        {text(word.zh_word)}
-      </Text>
+        {w.pitch ? <Text style={[styles.pitch, { color: second }]}>{w.pitch}</Text> : null}
+        {w.learned ? (
+          <View style={[styles.badge, { backgroundColor: withAlpha(primary, 0.1) }]}>
+            <Text style={{ color: primary, fontSize: 12, fontFamily: t.fontFamily }}>已背</Text>
+          </View>
+        ) : null}
+      </View>
+      <View style={{ height: 6 }} />
+      {hasLine2 ? (
+        <>
+          <Text numberOfLines={1} style={[styles.line2, { color: second, fontFamily: FONT_JP }]}>
+            {w.reading}
+            {w.reading ? <Text style={styles.sep}> | </Text> : null}
+            {w.romaji}
+          </Text>
+          <View style={{ height: 6 }} />
+        </>
+      ) : (
+        <View style={{ height: 6 }} />
+      )}
+      <View style={styles.line3}>
+        <View style={[styles.tag, { backgroundColor: withAlpha(primary, 0.1) }]}>
+          <Text numberOfLines={1} style={{ color: second, fontSize: 12, fontFamily: t.fontFamily }}>
+            {w.cixing}
+          </Text>
+        </View>
+        <View style={{ width: 12 }} />
+        <Text style={[styles.zh, { color: second, fontFamily: t.fontFamily }]}>{w.zh}</Text>
+      </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1, flexGrow: 1 },
-  jp: { fontSize: 17, flexShrink: 0 },
-  reading: { fontSize: 13 },
-  tag: { fontSize: 11, borderRadius: 4, paddingHorizontal: 4, paddingVertical: 1, overflow: 'hidden' },
-  zh: { fontSize: 14, flex: 1 },
+  box: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
+  line1: { flexDirection: 'row', alignItems: 'flex-end' },
+  jp: { fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
+  pitch: { fontSize: 14, marginLeft: 8, marginBottom: 6 },
+  badge: { borderRadius: 3, paddingHorizontal: 4, marginHorizontal: 8, alignSelf: 'center' },
+  line2: { fontSize: 16 },
+  sep: { fontSize: 14 },
+  line3: { flexDirection: 'row', alignItems: 'flex-start' },
+  tag: { borderRadius: 3, paddingHorizontal: 4, flexShrink: 0, maxWidth: 140 },
+  zh: { fontSize: 16, flex: 1, flexWrap: 'wrap' },
 });
