@@ -27,7 +27,7 @@ describe('favourite words', () => {
   it('shows a word starred in its entry; mastering moves it, removing lowers the count', async () => {
     const { page } = app;
     await openWordExtras(app);
-    await page.getByLabel('学 相关词').click();
+    await page.getByTestId('memory.related.学').click();
     await page.getByLabel('收藏 大学生').click();
     await toast(page, '生词添加成功');
 
@@ -223,6 +223,8 @@ describe("today's lists and error words", () => {
 
   it('lists the learned words by tab and marks one mastered and sends it back', async () => {
     const { page } = app;
+    // Only the book words: the sample learner's learned grammar items are left out of this count.
+    app.s.ctx.db.prepare("DELETE FROM word_progress WHERE word_id IN (SELECT id FROM words WHERE cixing = '语法')").run();
     const group = await learnGroup(5);
     await app.signIn('/memorized');
     await tab(page, '全部(17)').waitFor();

@@ -43,7 +43,7 @@ describe('kanji related words', () => {
   it('lists the words sharing a kanji with their count, marks and favourite stars', async () => {
     const { page } = app;
     await openExtras();
-    await page.getByLabel('学 相关词').click();
+    await page.getByTestId('memory.related.学').click();
     await page.getByTestId('kanji_sheet').getByText('使用该汉字常用的单词').waitFor();
     expect(app.s.requestsTo('/mobileWord/getKanjiRelatedWords').map((r) => r.form)).toEqual([{ kanji: '学', hiragana: 'がく' }]);
     const rows = page.getByTestId('kanji_words.row');
@@ -77,8 +77,8 @@ describe('memory tips and tabs', () => {
     await memory.getByText('(がっこう)  意为"学校"').waitFor();
     await memory.getByText('  意为"的"').waitFor();
     await memory.getByText('在学习的地方：学校。').waitFor();
-    expect(await page.getByLabel('学校 相关词').count()).toBe(0);
-    expect(await page.getByLabel('学 相关词').count()).toBe(1);
+    expect(await page.getByTestId('memory.related.学校').count()).toBe(0);
+    expect(await page.getByTestId('memory.related.学').count()).toBe(1);
   });
 
   it('shows five phrases, a phrase with a broken word list as plain text, and forms that open their words', async () => {

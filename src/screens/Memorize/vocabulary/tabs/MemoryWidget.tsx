@@ -53,7 +53,8 @@ export function MemoryWidget({ memory }: { memory: unknown }) {
             {tappable ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${p.word} 相关词`}
+                // The row's own text names it for screen readers; the id finds it in tests.
+                testID={`memory.related.${p.word}`}
                 onPress={() => {
                   haptics.lightImpact();
                   void showKanjiDetailSheet(p.word, bareReading(reading));
