@@ -289,7 +289,7 @@ it('flip-through mode: pages the entries, marks a word mastered, finishes once, 
 
   await app.open('/learn');
   await app.page.getByRole('heading', { name: '普通模式' }).waitFor();
-  await app.page.getByRole('button', { name: '更多' }).click();
+  await app.page.getByTestId('learn.more').click();
   await app.page.getByRole('menuitem', { name: '切换经典模式' }).click();
   await app.page.getByRole('button', { name: '确认' }).click();
   await app.page.getByRole('heading', { name: '经典模式' }).waitFor();
