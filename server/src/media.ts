@@ -1,34 +1,10 @@
 import { deflateSync } from 'node:zlib';
+import { pngChunk } from './png';
 
 // Pictures and videos the stand-in's content server makes itself, so no file of anyone else's
 // has to be kept: a PNG logo and short H.264 MP4 clips.
 
 // ---- PNG ----
-
-const CRC_TABLE = (() => {
-  const t = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    t[n] = c >>> 0;
-  }
-  return t;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
 
 /** An RGBA PNG of size × size whose pixels pixel(x, y) gives as [r, g, b, a]. */
 export function pngImage(size: number, pixel: (x: number, y: number) => [number, number, number, number]): Buffer {
