@@ -11,9 +11,13 @@ const LIFECYCLE: Record<AppStateStatus, Lifecycle> = {
   extension: 'inactive',
 };
 
-/** Counts the time its content is in the foreground and reports it under the study type. */
-export function SaveStudyTime({ type, children, interval = 300 }: { type: string; children: ReactNode; interval?: number }) {
+/**
+ * Counts the seconds the calling page is in the foreground and reports them under the study
+ * type: at every full interval, when the app goes to the background and when the page closes.
+ */
+export function useSaveStudyTime(type: string, enabled = true, interval = 300): void {
   useEffect(() => {
+    if (!enabled) return;
     const counter = new StudyTimeCounter(type, {
       send: (t, s) => new DeviceService().uploadStudyTime(t, s),
       setInterval: (fn, ms) => setInterval(fn, ms),
@@ -25,6 +29,11 @@ export function SaveStudyTime({ type, children, interval = 300 }: { type: string
       sub.remove();
       counter.dispose();
     };
-  }, [type, interval]);
+  }, [type, enabled, interval]);
+}
+
+/** Counts the time its content is in the foreground and reports it under the study type. */
+export function SaveStudyTime({ type, children, interval = 300 }: { type: string; children: ReactNode; interval?: number }) {
+  useSaveStudyTime(type, true, interval);
   return <>{children}</>;
 }

@@ -22,7 +22,7 @@ import { PracticeQueue } from './PracticeQueue';
 import { PracticeQuestion } from './PracticeQuestion';
 import { PracticeBar, ProgressBar } from './PracticeBar';
 import { SpellModeSwitcher } from './SpellModeSwitcher';
-import { useSaveStudyTime } from './useSaveStudyTime';
+import { useSaveStudyTime } from '#/screens/Memorize/MyLearn/SaveStudyTime';
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 

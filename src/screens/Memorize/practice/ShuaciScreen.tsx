@@ -20,7 +20,7 @@ import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
 import { PracticeBar, ProgressBar } from './PracticeBar';
 import { drawerScrollTarget, drillMove, recordId, shuffleInPlace, type Record_ } from './practiceModel';
-import { useSaveStudyTime } from './useSaveStudyTime';
+import { useSaveStudyTime } from '#/screens/Memorize/MyLearn/SaveStudyTime';
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const ROW = 50;
