@@ -96,6 +96,11 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   ErrorWordScreen: named(() => import('#/screens/Account/ErrorWordScreen'), 'ErrorWordScreen'),
   TodayList: named(() => import('#/screens/Account/TodayList'), 'TodayList'),
   Memorized: named(() => import('#/screens/Account/Memorized'), 'Memorized'),
+  QuickLearnJapanese: named(() => import('#/screens/Memorize/QuickLearn/QuickPlaceholders'), 'QuickLearnJapanese'),
+  QuickMemorizeSetting: named(() => import('#/screens/Memorize/QuickLearn/QuickPlaceholders'), 'QuickMemorizeSetting'),
+  TranslateScreen: named(() => import('#/screens/Memorize/Translate/TranslatePlaceholders'), 'TranslateScreen'),
+  CropImageScreen: named(() => import('#/screens/Memorize/Translate/TranslatePlaceholders'), 'CropImageScreen'),
+  UserNote: named(() => import('#/screens/Account/wordList/WordListPlaceholders'), 'UserNote'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),

@@ -183,6 +183,15 @@ export type RootStackParamList = {
   TodayList: undefined;
   /** "已背记录": the learned words. */
   Memorized: undefined;
+  /** Quick learning of the active book. */
+  QuickLearnJapanese: undefined;
+  /** Settings of the two quick modes; hands back the chosen direction. */
+  QuickMemorizeSetting: { resultId?: string } | undefined;
+  TranslateScreen: undefined;
+  /** Photo text recognition of the picture at `path`. */
+  CropImageScreen: { path: string };
+  /** "我的笔记": the learner's notes. */
+  UserNote: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -280,6 +289,11 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   ErrorWordScreen: 'error-words',
   TodayList: 'today-words',
   Memorized: 'memorized',
+  QuickLearnJapanese: 'learn/quick',
+  QuickMemorizeSetting: 'settings/quick',
+  TranslateScreen: 'translate',
+  CropImageScreen: 'photo',
+  UserNote: 'notes',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {

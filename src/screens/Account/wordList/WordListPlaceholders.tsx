@@ -16,3 +16,8 @@ export function FavoriteSentence() {
 export function ImportWordBaseWifi() {
   return <PlaceholderPage title="WIFI导入生词" testID="page.import_wifi" />;
 }
+
+/** Placeholder until the notes list lands. */
+export function UserNote() {
+  return <PlaceholderPage title="我的笔记" testID="page.user_note" />;
+}
