@@ -28,6 +28,8 @@ import { userPronunciations } from './areas/userPronunciations';
 import { productSite } from './areas/productSite';
 import { listeningSentences } from './areas/listeningSentences';
 import { wordLists } from './areas/wordLists';
+import { bookWords } from './areas/bookWords';
+import { customBookTools } from './areas/customBookTools';
 
 /** Every area of the stand-in, in seed order (one a line, so additions stay apart). */
 export const areas: Area[] = [
@@ -59,6 +61,8 @@ export const areas: Area[] = [
   listeningSentences,
   grammarSamples,
   wordLists,
+  bookWords,
+  customBookTools,
   // Last: it gives the audio of every sample sentence the areas above made.
   audioContent,
 ];

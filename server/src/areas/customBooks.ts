@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Area } from '../area';
 import { fail, ok } from '../replies';
-import { intField, jsonList, type ApiRequest } from '../api';
+import { intField, type ApiRequest } from '../api';
 import type { WordRow } from '../wordRecord';
 import { customBookIsOpen, saveCustomBookExtra } from './bookCatalogue';
 
@@ -23,7 +23,7 @@ function matchWords(db: Database.Database, content: string): { found: WordRow[];
   return { found, missing };
 }
 
-/** The learner's own books and the lyrics extraction. */
+/** The learner's own books. */
 export const customBooks: Area = {
   name: 'customBooks',
   api(api, ctx) {
@@ -84,7 +84,7 @@ export const customBooks: Area = {
       }
       setWords(bookId, found);
       saveCustomBookExtra(db, bookId, req.fields.is_open !== '0');
-      return ok({ book_id: String(bookId), diff: missing.map((jp) => ({ jp_word: jp, options: [] })), add_amount: found.length }, '保存成功');
+      return ok({ book_id: bookId, diff: missing, add_amount: found.length }, '保存成功');
     });
 
     api.post('/MobileBook/saveBookWord', (req) => {
@@ -118,49 +118,6 @@ export const customBooks: Area = {
       })();
       return ok({}, '删除成功');
     });
-
-    api.post('/MobileBook/searchVerbReplaceData', (req) => {
-      req.user();
-      if (jsonList(req.fields.word_ids).length === 0) return fail('请选择单词');
-      return fail('没有可以替换的单词');
-    });
-
-    api.post('/MobileBook/replaceBookWordIds', (req) => {
-      const { book } = own(req, 'book_id');
-      if (!book) return fail('单词书不存在');
-      const pairs = jsonList(req.fields.replace_data);
-      for (const p of pairs) {
-        if (!p || typeof p !== 'object') continue;
-        const from = intField(String((p as Record<string, unknown>).word_id ?? ''));
-        const to = intField(String((p as Record<string, unknown>).replace_word_id ?? ''));
-        if (!db.prepare('SELECT 1 FROM words WHERE id = ?').get(to)) continue;
-        db.prepare('UPDATE OR IGNORE book_words SET word_id = ? WHERE book_id = ? AND word_id = ?').run(to, book.id, from);
-      }
-      return ok({}, '替换成功');
-    });
-
-    // Tokenless: the words found in the lyrics, one "jp_word|hiragana|zh_word" line each.
-    api.post('/MobileBook/parseLyrics', (req) => {
-      const text = req.fields.lyrics ?? '';
-      const rows = db.prepare('SELECT * FROM words ORDER BY length(jp_word) DESC, id').all() as WordRow[];
-      const seen = new Set<string>();
-      const out: string[] = [];
-      for (const w of rows) {
-        if (w.jp_word && text.includes(w.jp_word) && !seen.has(w.jp_word)) {
-          seen.add(w.jp_word);
-          out.push(`${w.jp_word}|${w.hiragana}|${w.zh_word}`);
-        }
-      }
-      return out.length ? `${out.join('\n')}\n` : '';
-    });
-
-    api.post('/MobileBook/parseLyricsContent', (req) => {
-      const data = (req.fields.content ?? '')
-        .split('\n')
-        .map((l) => l.split('|'))
-        .filter((p) => p.length === 3 && p[0])
-        .map(([jp, hira, zh]) => ({ jp_word: jp, hiragana: hira, zh_word: zh }));
-      return ok({ data });
-    });
+    // (The verb-form conversion and the lyrics extraction are in customBookTools.ts.)
   },
 };
