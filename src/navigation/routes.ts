@@ -192,6 +192,14 @@ export type RootStackParamList = {
   CropImageScreen: { path: string };
   /** "我的笔记": the learner's notes. */
   UserNote: undefined;
+  /** "提取歌词"; `onWordsKey` names the custom book editor's receiver of the extracted words. */
+  ParseLyricsScreen: { onWordsKey?: string } | undefined;
+  /** "歌词提取结果" of `lyrics`; `onWordsKey` as for the lyrics page. */
+  ShowParseLyricsResult: { lyrics: string; onWordsKey?: string };
+  /** "添加示例": a filled-in custom book. */
+  ExampleScreen: undefined;
+  /** "如何使用词本代码". */
+  UseBookNote: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -294,6 +302,10 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   TranslateScreen: 'translate',
   CropImageScreen: 'photo',
   UserNote: 'notes',
+  ParseLyricsScreen: 'books/lyrics',
+  ShowParseLyricsResult: 'books/lyrics/result',
+  ExampleScreen: 'books/example',
+  UseBookNote: 'books/share-help',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
