@@ -297,20 +297,18 @@ export function StudyBook() {
   const rows = lists[tab];
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.study_book">
-      <AppBar
-        title="在学词单"
-        actions={
-          loaded ? (
-            <View pointerEvents={batch.active ? 'none' : 'auto'} style={batch.active ? { opacity: 0.4 } : null} accessibilityLabel="更多操作">
-              <MoreMenuButton width={180} content={menu} testID="study_book.more" />
-            </View>
-          ) : null
-        }
-      />
       {!loaded ? (
         <CatLoading text={failed ? NETWORK_ERROR : '加载中...'} showBack />
       ) : (
         <View style={styles.page}>
+          <AppBar
+            title="在学词单"
+            actions={
+              <View pointerEvents={batch.active ? 'none' : 'auto'} style={batch.active ? { opacity: 0.4 } : null}>
+                <MoreMenuButton width={180} content={menu} testID="study_book.more" />
+              </View>
+            }
+          />
           <ListTabBar
             tabs={[
               { key: 'residual', label: `等待学习(${counts.residual})` },

@@ -98,10 +98,7 @@ export function ShowBookDetailScreen({ route }: Props) {
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.show_book_detail">
       {!loaded ? (
-        <>
-          <AppBar title="词本详情" />
-          <CatLoading text={failed ? NETWORK_ERROR : '加载中...'} showBack />
-        </>
+        <CatLoading text={failed ? NETWORK_ERROR : '加载中...'} showBack />
       ) : (
         <>
           <AppBar
