@@ -94,6 +94,23 @@ describe('the custom book editor', () => {
     expect(((await standin('/MobileBook/getCustomBooks')).data as { id: string }[]).some((b) => b.id === mine.id)).toBe(false);
   });
 
+  it('the reduced app says "词单" and "词卡" and offers the custom word instead of search, lyrics and Wi-Fi', async () => {
+    const { page } = app;
+    await app.signIn('/');
+    await page.evaluate(async () => {
+      const kv = (window as unknown as { __morvitTest: { kv: { set(k: string, v: string): void; flush(): Promise<void> } } }).__morvitTest.kv;
+      kv.set('version_flag', '1');
+      await kv.flush();
+    });
+    await app.open('/books/edit?id=0');
+    await page.getByRole('heading', { name: '自定义词单' }).waitFor();
+    await page.getByRole('button', { name: '自定义词卡' }).waitFor();
+    await page.getByPlaceholder('一行一个词卡,自动删除重复的词卡（必填）').waitFor();
+    for (const gone of ['WIFI导入单词', '搜索添加', '提取歌词单词', '上传示例']) expect(await page.getByRole('button', { name: gone }).count()).toBe(0);
+    await page.getByRole('button', { name: '保存' }).click();
+    await toast(page, '请输入词单名称');
+  });
+
   it('extracts words from lyrics into the editor; a failed stream says so', async () => {
     const { page } = app;
     await app.signIn('/books/edit?id=0');
@@ -191,6 +208,35 @@ describe("the current book's words", () => {
     await app.open('/books/current');
     await page.getByText('网络异常，请重试').first().waitFor();
     await page.getByRole('button', { name: '返回' }).waitFor();
+  });
+
+  it('the more menu filters the words learned in another book and restarts the book', async () => {
+    const { page } = app;
+    await standin('/MobileBook/setUserStudyBook', { book_id: '8', unit_id: '', select_range: 'all', study_displayorder: '默认' });
+    await app.signIn('/books/current');
+    await tab(page, /^等待学习\(14\)$/).waitFor();
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '过滤已背记录' }).click();
+    await page.getByText('将过滤 8 个已背词，是否继续？').waitFor();
+    await page.getByTestId('study_book.filter.ok').click();
+    await toast(page, '操作成功！');
+    await tab(page, /^等待学习\(6\)$/).waitFor();
+    await tab(page, /^已学习\(8\)$/).waitFor();
+
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '重新学习词单' }).click();
+    await page.getByText('重新学习，当前单词正在复习、已掌握的词将清空，是否继续？').waitFor();
+    await page.getByTestId('study_book.reset.ok').click();
+    await toast(page, '操作成功！');
+    await tab(page, /^等待学习\(14\)$/).waitFor();
+    expect(app.s.requestsTo('/MobileBook/relearnBookV3').map((r) => r.form)).toEqual([{ book_id: '' }]);
+
+    // A refusal is not reported as done.
+    app.s.script({ path: '/MobileBook/shuffleBookWords', flag: 101, msg: '请先选择单词书', times: 1 });
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '打乱词单顺序' }).click();
+    await page.getByTestId('study_book.shuffle.ok').click();
+    await toast(page, '请先选择单词书');
   });
 
   it('converts the verbs of an own book to the polite form', async () => {
