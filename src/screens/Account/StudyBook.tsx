@@ -6,6 +6,7 @@ import { UserCache } from '#/cache/UserCache';
 import { VocabularyManage } from '#/cache/VocabularyManage';
 import { NETWORK_ERROR, replyMsg, type ServerReply } from '#/net/reply';
 import { haptics } from '#/platform/haptics';
+import { useStripActions } from '#/screens/Memorize/Grammar/useStripActions';
 import { GroupSelectionSheet } from '#/screens/Memorize/practice/GroupSelectionSheet';
 import { BookService } from '#/services/BookService';
 import { VocabularyDataService } from '#/services/VocabularyDataService';
@@ -294,6 +295,20 @@ export function StudyBook() {
     );
   };
 
+  // The practice actions go to the side strip where it has room for them, else to the floating row.
+  const stripHosts = useStripActions(
+    [],
+    [
+      [
+        { icon: 'headphones', label: '随身听', selected: false, onTap: () => void openGroupPractice('suishenting') },
+        { icon: 'description', label: '刷词', selected: false, onTap: () => void openGroupPractice('shuaci') },
+        { icon: 'translate', label: '拼写', selected: false, onTap: () => void openGroupPractice('spell') },
+        { icon: 'volume-up', label: '听写', selected: false, onTap: () => void openGroupPractice('sound') },
+      ],
+    ],
+    loaded && !batch.active,
+  );
+
   const rows = lists[tab];
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.study_book">
@@ -353,7 +368,7 @@ export function StudyBook() {
               testID="study_book.learn_list"
             />
           )}
-          {!batch.active ? <WordListTools onPractice={(m) => void openGroupPractice(m)} /> : null}
+          {!batch.active && !stripHosts ? <WordListTools onPractice={(m) => void openGroupPractice(m)} /> : null}
           {batch.active ? <PageBatchBar batch={batch} rows={lists.residual} onAction={() => void applyBatchOk()} label="已掌握" icon="check" /> : null}
         </View>
       )}

@@ -10,6 +10,7 @@ import type { RootStackParamList } from '#/navigation/routes';
 import { NETWORK_ERROR, replyMsg } from '#/net/reply';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';
+import { useStripActions } from '#/screens/Memorize/Grammar/useStripActions';
 import { registerPageCallback } from '#/screens/Memorize/studyMode/pageCallbacks';
 import { BookService } from '#/services/BookService';
 import { AppBar } from '#/ui/AppBar';
@@ -303,6 +304,18 @@ export function CreateBook({ route }: Props) {
     </View>
   ) : null;
 
+  // Search and lyrics go to the side strip where it has room for them, else they are buttons of the form.
+  const stripHosts = useStripActions(
+    [
+      [
+        { icon: 'search', label: '搜索添加', selected: false, onTap: openSearchAdd },
+        { icon: 'lyrics', label: '提取歌词单词', selected: false, onTap: openParseLyrics },
+      ],
+    ],
+    [],
+    ready && !flagMode,
+  );
+
   if (!ready) return <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.create_book" />;
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.create_book">
@@ -345,7 +358,7 @@ export function CreateBook({ route }: Props) {
               </Pressable>
             ))}
           </View>
-          {!flagMode ? (
+          {!flagMode && !stripHosts ? (
             <View style={styles.tools}>
               <FilledButton label="搜索添加" onPress={openSearchAdd} style={styles.tool} />
               <FilledButton label="提取歌词单词" onPress={openParseLyrics} style={styles.tool} />
