@@ -129,6 +129,8 @@ export function ShowParseLyricsResult({ route }: ResultProps) {
       <AppBar title="歌词提取结果" />
       {state.status === 'score_not_enough' ? (
         <NoData text="积分不足，无法使用该功能" type="default" />
+      ) : state.status === 'failed' ? (
+        <NoData text="网络异常，请重试" type="default" />
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
           <Animated.View style={[styles.title, { opacity: fade }]}>

@@ -92,6 +92,20 @@ describe('a lyrics extraction', () => {
     expect(down.x.state).toMatchObject({ status: 'search_complete', rows: [] });
   });
 
+  it('a points check that does not answer says so and sends nothing', async () => {
+    const r = run({ pieces: ['x'] });
+    const failing = new LyricsExtraction('雨', {
+      isEnoughScore: () => Promise.reject(new Error('Request failed with status: down.')),
+      parseLyrics: () => Promise.reject(new Error('not expected')),
+      parseLyricsContent: () => Promise.reject(new Error('not expected')),
+      onChange: () => undefined,
+      onError: (m) => r.errors.push(m),
+    });
+    await failing.start();
+    expect(failing.state.status).toBe('failed');
+    expect(r.errors).toEqual(['网络异常，请重试']);
+  });
+
   it('points short: nothing is sent', async () => {
     const r = run({ enough: 101, pieces: ['x'] });
     await r.x.start();

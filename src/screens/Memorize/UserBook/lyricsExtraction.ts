@@ -12,7 +12,8 @@ export function lyricsError(text: string): string | null {
   return null;
 }
 
-export type LyricsStatus = 'init' | 'score_not_enough' | 'search' | 'search_complete';
+/** `failed`: the points check itself did not answer (nothing was sent to extract). */
+export type LyricsStatus = 'init' | 'score_not_enough' | 'failed' | 'search' | 'search_complete';
 
 export interface LyricsRow {
   jp_word: string;
@@ -84,7 +85,7 @@ export class LyricsExtraction {
     } catch {
       if (this.closed) return;
       this.deps.onError('网络异常，请重试');
-      this.set({ status: 'score_not_enough' });
+      this.set({ status: 'failed' });
       return;
     }
     if (this.closed) return;
