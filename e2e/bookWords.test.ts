@@ -266,7 +266,53 @@ describe("the current book's words", () => {
   });
 });
 
+describe('the verb-form conversion of a system book', () => {
+  it('matches in two batches, takes a hand-picked word, and a refused replacement keeps the preview', async () => {
+    const { page } = app;
+    const matched = (
+      app.s.ctx.db.prepare('SELECT COUNT(*) AS n FROM verb_form_pairs p JOIN book_words bw ON bw.word_id = p.plain_id AND bw.book_id = 1').get() as { n: number }
+    ).n;
+    const verbs = ((await standin('/MobileBook/getBookVerbs', { book_id: '1' })).data as unknown[]).length;
+    expect(verbs).toBeGreaterThan(30);
+    await app.signIn('/books/current');
+    await page.getByRole('heading', { name: '在学词单' }).waitFor();
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '动词转换' }).click();
+    await page.getByText(`发现 ${verbs} 个动词，选择目标形态后将统一替换`).waitFor();
+    await page.getByRole('button', { name: '下一步' }).click();
+    const preview = page.getByTestId('verb_replace.preview');
+    await preview.getByText(`目标形态：ます形 · 已选 ${matched} 个`).waitFor();
+    await preview.getByText(`未找到替换数据 (${verbs - matched})`).waitFor();
+    expect(app.s.requestsTo('/MobileBook/searchVerbReplaceData').map((r) => (JSON.parse(String(r.form.word_ids)) as unknown[]).length)).toEqual([30, verbs - 30]);
+
+    await preview.getByRole('button', { name: '替换查询 入る' }).click();
+    await page.getByTestId('verb_replace.search_input').fill('gakkou');
+    await page.getByRole('button', { name: '选择 学校' }).click();
+    await preview.getByText(`目标形态：ます形 · 已选 ${matched + 1} 个`).waitFor();
+    await preview.getByText(`未找到替换数据 (${verbs - matched - 1})`).waitFor();
+
+    await preview.getByRole('button', { name: '确认替换' }).click();
+    await page.getByText(`将替换 ${matched + 1} 个动词为ます形，是否继续？`).waitFor();
+    await page.getByTestId('verb_replace.confirm.ok').click();
+    await toast(page, '只能替换自己的单词书中的单词');
+    await preview.getByText('替换预览').waitFor();
+    expect(await preview.getByRole('button', { name: '确认替换' }).isEnabled()).toBe(true);
+  });
+});
+
 describe("a book's word preview", () => {
+  it("finds another learner's public book by its id and previews it", async () => {
+    const { page } = app;
+    const book = app.s.ctx.db.prepare("SELECT b.id FROM books b JOIN book_extra e ON e.book_id = b.id WHERE b.name = '动漫常用语'").get() as { id: number };
+    await app.signIn('/books/search');
+    await page.getByPlaceholder('词单名称或词单代码').fill(String(book.id));
+    await page.getByTestId(`search_book.row.${book.id}`).click();
+    await page.getByRole('heading', { name: '词本详情' }).waitFor();
+    const n = (app.s.ctx.db.prepare('SELECT COUNT(*) AS n FROM book_words WHERE book_id = ?').get(book.id) as { n: number }).n;
+    expect(n).toBeGreaterThan(0);
+    await expect.poll(() => page.getByTestId('book_detail.total').textContent()).toBe(`共 ${n} 个单词`);
+  });
+
   it('shows the book page by page with the learned words marked', async () => {
     const { page } = app;
     const total = (s: Record<string, unknown>) => s.amount as number;

@@ -140,13 +140,14 @@ describe('verb forms', () => {
   });
 
   it('replaces verbs of an own book in place, and refuses a system book', async () => {
-    const book = await ownBook(['学校', '食べる', '見る']);
+    const book = await ownBook(['学校', '食べる', '静か', '見る']);
+    // A na-adjective ("形容动词") is no verb.
     const verbs = await call('/MobileBook/getBookVerbs', { book_id: book });
     expect((verbs.data as { jp_word: string }[]).map((v) => v.jp_word)).toEqual(['食べる', '見る']);
     const m = (await call('/MobileBook/searchVerbReplaceData', { word_ids: JSON.stringify([wordId('食べる')]), target_type: 'masu' })).data as { replace_word_id: number }[];
     const pair = [{ word_id: wordId('食べる'), replace_word_id: m[0]!.replace_word_id }];
     expect(await call('/MobileBook/replaceBookWordIds', { book_id: book, replace_data: JSON.stringify(pair) })).toMatchObject({ flag: 100, amount: 1 });
-    expect(((await call('/MobileBook/getCustomDetail', { book_id: book })).data as { word_content: string }).word_content).toBe('学校\n食べます\n見る');
+    expect(((await call('/MobileBook/getCustomDetail', { book_id: book })).data as { word_content: string }).word_content).toBe('学校\n食べます\n静か\n見る');
     expect((await call('/MobileBook/replaceBookWordIds', { book_id: '1', replace_data: JSON.stringify(pair) })).flag).toBe(101);
     expect((await call('/MobileBook/replaceBookWordIds', { book_id: book, replace_data: JSON.stringify([{ word_id: wordId('見る'), replace_word_id: 0 }]) })).flag).toBe(101);
   });

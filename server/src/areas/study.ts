@@ -475,7 +475,8 @@ export const study: Area = {
       const user = req.user();
       const bookId = intField(req.fields.book_id);
       if (!usableBook(db, user.id, bookId)) return fail('单词书不存在');
-      const verbs = bookWordsInOrder(db, user.id, bookId).filter((w) => w.cixing.includes('动'));
+      // Verbs of the three classes; "形容动词" is an adjective.
+      const verbs = bookWordsInOrder(db, user.id, bookId).filter((w) => w.cixing.endsWith('动词') && w.cixing !== '形容动词');
       return verbs.length ? ok({ data: verbs.map((w) => ({ id: String(w.id), jp_word: w.jp_word, hiragana: w.hiragana, zh_word: w.zh_word })) }) : fail('该单词书没有动词', 102);
     });
 

@@ -263,8 +263,9 @@ function VerbReplaceSheet({ verbs, bookId, onClose, onReplaced }: { verbs: Verb[
           accessibilityRole={selectable ? 'checkbox' : undefined}
           aria-checked={selectable ? on : undefined}
           accessibilityLabel={`${textOf(r.old.jp_word)} → ${r.new_jp || '—'}`}
-          disabled={!selectable}
           onPress={() => {
+            // A row without a replacement takes no tap; its "替换查询" still does.
+            if (!selectable) return;
             haptics.lightImpact();
             toggle(id);
           }}
