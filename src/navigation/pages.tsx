@@ -90,7 +90,6 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   StartTestScreen: named(() => import('#/screens/Memorize/practice/StartTestScreen'), 'StartTestScreen'),
   SubmitTestLog: named(() => import('#/screens/Memorize/practice/SubmitTestLog'), 'SubmitTestLog'),
   FavoriteScreen2: named(() => import('#/screens/Account/FavoriteScreen2'), 'FavoriteScreen2'),
-  WordPracticeScreen: named(() => import('#/screens/Account/wordList/WordListPlaceholders'), 'WordPracticeScreen'),
   FavoriteSentence: named(() => import('#/screens/Account/wordList/WordListPlaceholders'), 'FavoriteSentence'),
   ImportWordBaseWifi: named(() => import('#/screens/Account/wordList/WordListPlaceholders'), 'ImportWordBaseWifi'),
   ErrorWordScreen: named(() => import('#/screens/Account/ErrorWordScreen'), 'ErrorWordScreen'),
