@@ -187,15 +187,7 @@ describe('favourite words', () => {
   });
 });
 
-/** A call to the stand-in as the seed account, as the study screens make it. */
-async function call(path: string, form?: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await fetch(`${app.s.origin}/api${path}`, {
-    method: form ? 'POST' : 'GET',
-    headers: { token: SEED_TOKEN, ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+const call = (path: string, form?: Record<string, string>) => app.call(path, form);
 
 async function learnGroup(amount: number): Promise<Word[]> {
   const group = (await call('/MobileStudyVocabulary/getLearnVocabulary', { amount: String(amount), book_id: '' })) as { word_detail: { base: { id: string; jp_word: string } }[] };

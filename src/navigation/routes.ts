@@ -175,7 +175,8 @@ export type RootStackParamList = {
   /** A drill over `wordIds`: `mode` "shuaci", "spell" or "sound"; `fromPage` keys its resumable progress. */
   FavoriteSentence: undefined;
   /** `onWordsUploadedKey` names the opener's callback for the uploaded lines. */
-  ImportWordBaseWifi: { onWordsUploadedKey?: string } | undefined;
+  /** `helpVideo`: the tutorial offered under the address. */
+  ImportWordBaseWifi: { onWordsUploadedKey?: string; helpVideo?: string } | undefined;
   /** "错题集": the words answered wrongly. */
   ErrorWordScreen: undefined;
   /** "今日学习": the words learned and reviewed today. */
