@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SEED_TOKEN } from '../server/src/areas/core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { withApp } from './support';
 
@@ -8,16 +7,7 @@ const app = withApp();
 
 const toast = (page: Page, text: string) => page.getByTestId('toast').getByText(text, { exact: true }).waitFor();
 
-async function standin(path: string, form?: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await fetch(`${app.s.origin}/api${path}`, {
-    method: form ? 'POST' : 'GET',
-    headers: { token: SEED_TOKEN, ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-const content = async (bookId: string) => ((await standin('/MobileBook/getCustomDetail', { book_id: bookId })).data as { word_content: string }).word_content;
+const content = async (bookId: string) => ((await app.call('/MobileBook/getCustomDetail', { book_id: bookId })).data as { word_content: string }).word_content;
 const tab = (page: Page, name: RegExp) => page.getByRole('tab', { name });
 
 describe('the custom book editor', () => {
@@ -42,7 +32,7 @@ describe('the custom book editor', () => {
     await dialog.getByText('1 、ぴえんぱおん').waitFor();
     const saved = app.s.requestsTo('/MobileBook/addCustomBook');
     expect(saved.map((r) => r.form)).toEqual([{ id: '0', book_name: '五个词', book_desc: '', word_content: '学校\n先生\nぴえんぱおん\n猫\n雨', is_open: '1' }]);
-    const bookId = String(((await standin('/MobileBook/getCustomBooks')).data as { id: string; book_name: string }[]).find((b) => b.book_name === '五个词')!.id);
+    const bookId = String(((await app.call('/MobileBook/getCustomBooks')).data as { id: string; book_name: string }[]).find((b) => b.book_name === '五个词')!.id);
 
     await dialog.getByRole('button', { name: '查询添加 ぴえんぱおん' }).click();
     const sheet = page.getByTestId('search_to_add');
@@ -74,7 +64,7 @@ describe('the custom book editor', () => {
     await page.getByRole('button', { name: '上传示例' }).waitFor();
     expect(await page.getByRole('button', { name: '删除' }).count()).toBe(0);
 
-    const own = (await standin('/MobileBook/getCustomBooks')).data as { id: string; book_name: string }[];
+    const own = (await app.call('/MobileBook/getCustomBooks')).data as { id: string; book_name: string }[];
     const mine = own.find((b) => b.book_name === '考前冲刺')!;
     await app.open(`/books/edit?id=${mine.id}`);
     await expect.poll(() => page.getByLabel('词本内容').inputValue()).toBe('試験\n授業\n復習する\n予習する');
@@ -91,7 +81,7 @@ describe('the custom book editor', () => {
     await page.getByText('删除后将无法恢复，是否继续？').waitFor();
     await page.getByTestId('create_book.delete').getByRole('button', { name: '删除' }).click();
     await toast(page, '删除成功');
-    expect(((await standin('/MobileBook/getCustomBooks')).data as { id: string }[]).some((b) => b.id === mine.id)).toBe(false);
+    expect(((await app.call('/MobileBook/getCustomBooks')).data as { id: string }[]).some((b) => b.id === mine.id)).toBe(false);
   });
 
   it('the reduced app says "词单" and "词卡" and offers the custom word instead of search, lyrics and Wi-Fi', async () => {
@@ -145,8 +135,8 @@ describe('the custom book editor', () => {
 describe("the current book's words", () => {
   it('marks a word of page 1 mastered and pages on without a gap', async () => {
     const { page } = app;
-    const waiting = (await standin('/MobileVocabularyData/getAllResidualWords')).data as string[];
-    const jp = ((await standin('/MobileVocabularyData/getPageResidualWords', { page: '1' })).data as { jp_word: string }[])[0]!.jp_word;
+    const waiting = (await app.call('/MobileVocabularyData/getAllResidualWords')).data as string[];
+    const jp = ((await app.call('/MobileVocabularyData/getPageResidualWords', { page: '1' })).data as { jp_word: string }[])[0]!.jp_word;
     await app.signIn('/books/current');
     await page.getByRole('heading', { name: '在学词单' }).waitFor();
     await tab(page, new RegExp(`^等待学习\\(${waiting.length}\\)$`)).waitFor();
@@ -181,7 +171,7 @@ describe("the current book's words", () => {
 
   it('a batch marks the selected words; the practice opens the drill; a failed load offers the way back', async () => {
     const { page } = app;
-    const waiting = (await standin('/MobileVocabularyData/getAllResidualWords')).data as string[];
+    const waiting = (await app.call('/MobileVocabularyData/getAllResidualWords')).data as string[];
     app.s.script({ path: '/MobileBook/isOkWordBaseBookId', flag: 101, msg: '失败', times: 1 });
     await app.signIn('/books/current');
     await page.getByTestId(`word_list.row.${waiting[0]}`).waitFor();
@@ -212,7 +202,7 @@ describe("the current book's words", () => {
 
   it('the more menu filters the words learned in another book and restarts the book', async () => {
     const { page } = app;
-    await standin('/MobileBook/setUserStudyBook', { book_id: '8', unit_id: '', select_range: 'all', study_displayorder: '默认' });
+    await app.call('/MobileBook/setUserStudyBook', { book_id: '8', unit_id: '', select_range: 'all', study_displayorder: '默认' });
     await app.signIn('/books/current');
     await tab(page, /^等待学习\(14\)$/).waitFor();
     await page.getByRole('button', { name: '更多' }).click();
@@ -241,9 +231,9 @@ describe("the current book's words", () => {
 
   it('converts the verbs of an own book to the polite form', async () => {
     const { page } = app;
-    const made = await standin('/MobileBook/addCustomBook', { id: '0', book_name: '动词', book_desc: '', word_content: '学校\n食べる', is_open: '0' });
+    const made = await app.call('/MobileBook/addCustomBook', { id: '0', book_name: '动词', book_desc: '', word_content: '学校\n食べる', is_open: '0' });
     const bookId = String(made.book_id);
-    await standin('/MobileBook/setUserStudyBook', { book_id: bookId, unit_id: '', select_range: 'all', study_displayorder: '默认' });
+    await app.call('/MobileBook/setUserStudyBook', { book_id: bookId, unit_id: '', select_range: 'all', study_displayorder: '默认' });
     await app.signIn('/books/current');
     await page.getByRole('heading', { name: '在学词单' }).waitFor();
     await page.getByRole('button', { name: '更多' }).click();
@@ -272,7 +262,7 @@ describe('the verb-form conversion of a system book', () => {
     const matched = (
       app.s.ctx.db.prepare('SELECT COUNT(*) AS n FROM verb_form_pairs p JOIN book_words bw ON bw.word_id = p.plain_id AND bw.book_id = 1').get() as { n: number }
     ).n;
-    const verbs = ((await standin('/MobileBook/getBookVerbs', { book_id: '1' })).data as unknown[]).length;
+    const verbs = ((await app.call('/MobileBook/getBookVerbs', { book_id: '1' })).data as unknown[]).length;
     expect(verbs).toBeGreaterThan(30);
     await app.signIn('/books/current');
     await page.getByRole('heading', { name: '在学词单' }).waitFor();
@@ -316,7 +306,7 @@ describe("a book's word preview", () => {
   it('shows the book page by page with the learned words marked', async () => {
     const { page } = app;
     const total = (s: Record<string, unknown>) => s.amount as number;
-    const first = await standin('/MobileVocabularyData/getBookWordBasePage', { page: '1', book_id: '1' });
+    const first = await app.call('/MobileVocabularyData/getBookWordBasePage', { page: '1', book_id: '1' });
     const learned = first.study_vocabulary as string[];
     await app.signIn('/books/detail?id=1&book_name=JLPT%20N5%20%E6%A0%B8%E5%BF%83%E8%AF%8D%E6%B1%87');
     await page.getByRole('heading', { name: '词本详情' }).waitFor();

@@ -227,7 +227,7 @@ export function CreateBook({ route }: Props) {
       CommonDailog.showToastNormal('导入成功！');
     });
     callbacks.current.push(cb);
-    push('ImportWordBaseWifi', { onWordsUploadedKey: cb.key });
+    push('ImportWordBaseWifi', { onWordsUploadedKey: cb.key, helpVideo: '/video/custom_wifi.mp4' });
   };
 
   const deleteBook = async () => {
