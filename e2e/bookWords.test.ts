@@ -101,6 +101,17 @@ describe('the custom book editor', () => {
     await toast(page, '请输入词单名称');
   });
 
+  it('opens the Wi-Fi import, which a browser cannot serve, and comes back to the book as it was', async () => {
+    const { page } = app;
+    await app.signIn('/books/edit?id=0');
+    await page.getByLabel('词本名称').fill('上传的词');
+    await page.getByRole('button', { name: 'WIFI导入单词' }).click();
+    const wifi = page.getByTestId('page.import_wifi');
+    await wifi.getByText('当前设备不支持WIFI导入').waitFor();
+    await wifi.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => page.getByLabel('词本名称').inputValue()).toBe('上传的词');
+  });
+
   it('extracts words from lyrics into the editor; a failed stream says so', async () => {
     const { page } = app;
     await app.signIn('/books/edit?id=0');
@@ -287,6 +298,59 @@ describe('the verb-form conversion of a system book', () => {
     await toast(page, '只能替换自己的单词书中的单词');
     await preview.getByText('替换预览').waitFor();
     expect(await preview.getByRole('button', { name: '确认替换' }).isEnabled()).toBe(true);
+  });
+});
+
+describe('failed requests', () => {
+  it('end every wait with a message and leave the pages usable', async () => {
+    const { page } = app;
+    const made = await app.call('/MobileBook/addCustomBook', { id: '0', book_name: '动词', book_desc: '', word_content: '学校\n食べる', is_open: '0' });
+    await app.call('/MobileBook/setUserStudyBook', { book_id: String(made.book_id), unit_id: '', select_range: 'all', study_displayorder: '默认' });
+    const overlay = page.getByTestId('loading.overlay');
+    await app.signIn('/books/current');
+    await page.getByRole('heading', { name: '在学词单' }).waitFor();
+
+    // The practice's word list.
+    app.s.script({ path: '/MobileVocabularyData/getAllResidualWords', status: 500, body: 'down', times: 1 });
+    await page.getByRole('button', { name: '刷词' }).click();
+    await toast(page, '网络异常，请重试');
+    await expect.poll(() => overlay.count()).toBe(0);
+
+    // The verbs of the book.
+    app.s.script({ path: '/MobileBook/getBookVerbs', status: 500, body: 'down', times: 1 });
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '动词转换' }).click();
+    await toast(page, '网络异常，请重试');
+    await expect.poll(() => overlay.count()).toBe(0);
+    expect(await page.getByTestId('verb_replace.sheet').count()).toBe(0);
+
+    // The replacement: the preview stays, ready to try again.
+    app.s.script({ path: '/MobileBook/replaceBookWordIds', status: 500, body: 'down', times: 1 });
+    await page.getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '动词转换' }).click();
+    await page.getByRole('button', { name: '下一步' }).click();
+    const preview = page.getByTestId('verb_replace.preview');
+    await preview.getByRole('button', { name: '确认替换' }).click();
+    await page.getByTestId('verb_replace.confirm.ok').click();
+    await toast(page, '网络异常，请重试');
+    await expect.poll(() => preview.getByRole('button', { name: '确认替换' }).isEnabled()).toBe(true);
+    expect(await preview.getByText('替换中...').count()).toBe(0);
+    await preview.getByRole('button', { name: '确认替换' }).click();
+    await page.getByTestId('verb_replace.confirm.ok').click();
+    await toast(page, '替换成功');
+
+    // The word search of the editor.
+    await app.open('/books/edit?id=0');
+    await page.getByTestId('page.create_book').waitFor();
+    await page.getByRole('button', { name: '搜索添加' }).click();
+    const sheet = page.getByTestId('search_to_add');
+    app.s.script({ path: '/mobileWord/search', status: 500, body: 'down', times: 1 });
+    await sheet.getByTestId('search_to_add.input').fill('gakkou');
+    await toast(page, '网络异常，请重试');
+    await expect.poll(() => sheet.getByTestId('search_to_add.busy').count()).toBe(0);
+    await sheet.getByTestId('search_to_add.input').fill('gakko');
+    await sheet.getByTestId('search_to_add.input').fill('gakkou');
+    await sheet.getByRole('button', { name: '加入词本 学校' }).waitFor();
   });
 });
 
