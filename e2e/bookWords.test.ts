@@ -87,11 +87,7 @@ describe('the custom book editor', () => {
   it('the reduced app says "词单" and "词卡" and offers the custom word instead of search, lyrics and Wi-Fi', async () => {
     const { page } = app;
     await app.signIn('/');
-    await page.evaluate(async () => {
-      const kv = (window as unknown as { __morvitTest: { kv: { set(k: string, v: string): void; flush(): Promise<void> } } }).__morvitTest.kv;
-      kv.set('version_flag', '1');
-      await kv.flush();
-    });
+    await app.storeKeys({ version_flag: '1' });
     await app.open('/books/edit?id=0');
     await page.getByRole('heading', { name: '自定义词单' }).waitFor();
     await page.getByRole('button', { name: '自定义词卡' }).waitFor();

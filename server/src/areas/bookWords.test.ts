@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_TOKEN } from './core';
-import { startStandin, type Standin } from '../testing';
+import { callApi, startStandin, type Standin } from '../testing';
 
 let s: Standin;
 beforeAll(async () => {
@@ -14,14 +14,7 @@ afterAll(async () => {
 });
 
 type Reply = Record<string, unknown>;
-async function call(path: string, form?: Record<string, string>, token = SEED_TOKEN): Promise<Reply> {
-  const res = await fetch(`${s.origin}/api${path}`, {
-    method: form ? 'POST' : 'GET',
-    headers: { token, ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  });
-  return (await res.json()) as Reply;
-}
+const call = (path: string, form?: Record<string, string>, token = SEED_TOKEN): Promise<Reply> => callApi(s, path, form, token);
 const ids = (r: Reply) => (r.data as { id: string }[]).map((w) => w.id);
 const bookOneIds = () => (s.ctx.db.prepare('SELECT word_id FROM book_words WHERE book_id = 1 ORDER BY sort').all() as { word_id: number }[]).map((r) => String(r.word_id));
 const wordId = (jp: string) => String((s.ctx.db.prepare('SELECT id FROM words WHERE jp_word = ? ORDER BY id LIMIT 1').get(jp) as { id: number }).id);

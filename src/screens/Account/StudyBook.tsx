@@ -7,7 +7,6 @@ import { VocabularyManage } from '#/cache/VocabularyManage';
 import { NETWORK_ERROR, replyMsg, type ServerReply } from '#/net/reply';
 import { haptics } from '#/platform/haptics';
 import { useStripActions } from '#/screens/Memorize/Grammar/useStripActions';
-import { GroupSelectionSheet } from '#/screens/Memorize/practice/GroupSelectionSheet';
 import { BookService } from '#/services/BookService';
 import { VocabularyDataService } from '#/services/VocabularyDataService';
 import { AppBar } from '#/ui/AppBar';
@@ -19,12 +18,12 @@ import { PopMenuItem } from '#/ui/PopMenuItem';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
-import { applyPage, audioNameOf, batchToast, freshPaging, nextPage, practiceListKey, type ShrinkingPaging, type StudyTab } from './studyBookModel';
+import { applyPage, audioNameOf, batchToast, freshPaging, nextPage, studyBookPageKey, type ShrinkingPaging, type StudyTab } from './studyBookModel';
 import { showVerbReplaceFlow } from './VerbReplace/VerbReplaceFlow';
 import { runBatch, selectedRows } from './wordList/batchRun';
 import { confirmBatch, confirmRowAction, PageBatchBar, useBatch } from './wordList/useBatch';
-import { ListTabBar, PagedWordList, WordListRow, WordListTools, type RowAction } from './wordList/WordListFrame';
-import { amountOf, idOf, jpOf, rowsOf, wordIdsOf, withoutId, type FooterState, type ListWord, type PracticeMode } from './wordList/wordListModel';
+import { ListTabBar, openGroupPractice, PagedWordList, WordListRow, WordListTools, type RowAction } from './wordList/WordListFrame';
+import { amountOf, idOf, jpOf, rowsOf, withoutId, type FooterState, type ListWord, type PracticeMode } from './wordList/wordListModel';
 
 /** "1": a single mastered mark needs no confirmation (shared with today's word list). */
 const ASK_KEY = 'study_book_review_word';
@@ -163,29 +162,26 @@ export function StudyBook() {
     if ((await confirmBatch(n, `将 ${n} 个单词标记为已掌握，不再出现在后续复习中。`)) && mounted.current) await runBatchOk();
   };
 
-  const openGroupPractice = async (mode: PracticeMode) => {
+  const practice = (mode: PracticeMode) => {
     const k = tab;
-    const loading = CommonDailog.showLoading('加载中...');
-    try {
-      let ids = allIds.current[k];
-      if (ids.length === 0) {
-        const vd = new VocabularyDataService();
-        const reply = k === 'residual' ? await vd.getAllResidualWords() : await vd.getAllLearnWords1();
-        ids = wordIdsOf(reply.data);
+    const vd = new VocabularyDataService();
+    const cache = {
+      get current() {
+        return allIds.current[k];
+      },
+      set current(ids: string[]) {
         allIds.current = { ...allIds.current, [k]: ids };
-      }
-      if (!mounted.current) return;
-      loading.close();
-      if (ids.length === 0) {
-        CommonDailog.showToastNormal('暂无单词');
-        return;
-      }
-      await GroupSelectionSheet.show(mode, ids, mounted, { fromPage: practiceListKey(k, mode) });
-    } catch {
-      if (mounted.current) CommonDailog.showToastNormal(NETWORK_ERROR);
-    } finally {
-      loading.close();
-    }
+      },
+    };
+    void openGroupPractice({
+      mode,
+      pageKey: studyBookPageKey(k),
+      cache,
+      fetchAll: () => (k === 'residual' ? vd.getAllResidualWords() : vd.getAllLearnWords1()),
+      isMounted: () => mounted.current,
+      onEmpty: () => CommonDailog.showToastNormal('暂无单词'),
+      onFailure: () => CommonDailog.showToastNormal(NETWORK_ERROR),
+    });
   };
 
   /** A menu action that waits for its reply, then reloads; only flag 100 counts as done. */
@@ -300,10 +296,10 @@ export function StudyBook() {
     [],
     [
       [
-        { icon: 'headphones', label: '随身听', selected: false, onTap: () => void openGroupPractice('suishenting') },
-        { icon: 'description', label: '刷词', selected: false, onTap: () => void openGroupPractice('shuaci') },
-        { icon: 'translate', label: '拼写', selected: false, onTap: () => void openGroupPractice('spell') },
-        { icon: 'volume-up', label: '听写', selected: false, onTap: () => void openGroupPractice('sound') },
+        { icon: 'headphones', label: '随身听', selected: false, onTap: () => practice('suishenting') },
+        { icon: 'description', label: '刷词', selected: false, onTap: () => practice('shuaci') },
+        { icon: 'translate', label: '拼写', selected: false, onTap: () => practice('spell') },
+        { icon: 'volume-up', label: '听写', selected: false, onTap: () => practice('sound') },
       ],
     ],
     loaded && !batch.active,
@@ -368,7 +364,7 @@ export function StudyBook() {
               testID="study_book.learn_list"
             />
           )}
-          {!batch.active && !stripHosts ? <WordListTools onPractice={(m) => void openGroupPractice(m)} /> : null}
+          {!batch.active && !stripHosts ? <WordListTools onPractice={practice} /> : null}
           {batch.active ? <PageBatchBar batch={batch} rows={lists.residual} onAction={() => void applyBatchOk()} label="已掌握" icon="check" /> : null}
         </View>
       )}

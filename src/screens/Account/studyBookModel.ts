@@ -1,4 +1,4 @@
-import { idOf, type ListWord, type PracticeMode } from './wordList/wordListModel';
+import { idOf, practiceFromPage, type ListWord, type PracticeMode } from './wordList/wordListModel';
 
 /** The two tabs of the current book's words. */
 export type StudyTab = 'residual' | 'learn';
@@ -54,9 +54,11 @@ export function applyPage(p: ShrinkingPaging, rows: readonly ListWord[], page: r
 export const batchToast = (successes: number, total: number): string =>
   successes === total ? `已标记 ${successes} 个单词为已掌握` : `已掌握 ${successes} 个，${total - successes} 个失败`;
 
+/** The page key of a tab's list, under which its drills keep their place. */
+export const studyBookPageKey = (tab: StudyTab): string => `study_book_${tab}`;
+
 /** The key under which spelling and dictation keep their place in a tab's list; none for the other modes. */
-export const practiceListKey = (tab: StudyTab, mode: PracticeMode): string | undefined =>
-  mode === 'spell' || mode === 'sound' ? `study_book_${tab}_${mode}` : undefined;
+export const practiceListKey = (tab: StudyTab, mode: PracticeMode): string | undefined => practiceFromPage(studyBookPageKey(tab), mode);
 
 /** The audio a learned row plays: the real-person recording when preferred and present, else the word's audio. */
 export function audioNameOf(w: ListWord, preferPerson: boolean): string {
