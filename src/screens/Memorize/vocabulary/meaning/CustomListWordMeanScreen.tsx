@@ -179,9 +179,9 @@ function InUse() {
 function MeanPanel({ inUse, onUse, children, testID }: { inUse: boolean; onUse: () => void; children: ReactNode; testID: string }) {
   const t = useTheme();
   return (
+    // Not a control of its own (it holds buttons): a tap on the panel acts like its "使用词义".
     <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected: inUse }}
+      accessible={false}
       disabled={inUse}
       onPress={onUse}
       style={[styles.panel, { backgroundColor: t.scheme.surfaceContainerLow, borderColor: inUse ? t.scheme.primary : 'transparent' }]}

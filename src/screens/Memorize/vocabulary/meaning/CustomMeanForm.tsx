@@ -89,6 +89,7 @@ export function Pill({ label, selected, onPress, testID }: { label: string; sele
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onPress}
       style={[styles.pill, { backgroundColor: selected ? t.scheme.primary : withAlpha(t.scheme.surfaceContainerHighest, 0.8) }]}
       testID={testID}

@@ -82,6 +82,7 @@ export function FeedbackCustomMeanScreen({ route }: Props) {
                 key={c.value}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: on }}
+                aria-checked={on}
                 onPress={() => {
                   haptics.lightImpact();
                   setType(c.value);
