@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getAvatar } from '#/lib/Common';
 import { withAlpha } from '#/lib/colorScheme';
 import { pop, push, pushForResult, setPageResult } from '#/navigation/nav';
@@ -227,6 +227,7 @@ function MeanCard({ meaning: m, inUse, onUse, onReport }: { meaning: CommunityMe
   const [isZaned, setIsZaned] = useState(m.isZaned);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
+  const [burst] = useState(() => new Animated.Value(1));
 
   const zan = async () => {
     if (isZaned || busyRef.current) return;
@@ -239,6 +240,10 @@ function MeanCard({ meaning: m, inUse, onUse, onReport }: { meaning: CommunityMe
       if (r.flag === 100) {
         setZanAmount((n) => n + 1);
         setIsZaned(true);
+        Animated.sequence([
+          Animated.timing(burst, { toValue: 1.4, duration: 120, useNativeDriver: true }),
+          Animated.spring(burst, { toValue: 1, friction: 4, useNativeDriver: true }),
+        ]).start();
       } else CommonDailog.showToastNormal(msgOr(r, '点赞失败'));
     } catch {
       if (mounted.current) CommonDailog.showToastNormal(NETWORK);
@@ -277,7 +282,9 @@ function MeanCard({ meaning: m, inUse, onUse, onReport }: { meaning: CommunityMe
             style={styles.like}
             testID={`mean_list.card.${m.id}.like`}
           >
-            <MaterialIcons name={isZaned ? 'thumb-up' : 'thumb-up-off-alt'} size={16} color={likeColor} />
+            <Animated.View style={{ transform: [{ scale: burst }] }}>
+              <MaterialIcons name={isZaned ? 'thumb-up' : 'thumb-up-off-alt'} size={16} color={likeColor} />
+            </Animated.View>
             <Text style={{ color: likeColor, fontSize: 13, fontFamily: t.fontFamily }}>{zanAmount}</Text>
           </Pressable>
           {inUse ? <InUse /> : <TextButton label="使用词义" onPress={onUse} />}
