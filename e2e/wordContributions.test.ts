@@ -109,6 +109,65 @@ describe('own meanings', () => {
   });
 });
 
+describe('editing an own meaning', () => {
+  it('loads it locked to its visibility, keeps the phrase rule and the translate row, and saves it by its id', async () => {
+    await openWord('洗濯する');
+    await openMeanings();
+    await meaningsPage().getByText('编辑我的词义').click();
+    await editorPage().getByText('公开词义，保存后不可改为私有').waitFor();
+    await expect.poll(() => editorPage().getByLabel('日语的中文意思', { exact: true }).inputValue()).toBe('洗衣服（我的释义）');
+    await editorPage().getByText('删除', { exact: true }).waitFor();
+    // The stored "三类动词" is a verb entry: "动词" is lit, and a tap removes it without the sheet.
+    const verb = editorPage().getByRole('checkbox', { name: '动词', exact: true });
+    expect(await verb.getAttribute('aria-checked')).toBe('true');
+    await verb.click();
+    expect(await verb.getAttribute('aria-checked')).toBe('false');
+    expect(await app.page.getByTestId('verb_sheet').count()).toBe(0);
+
+    await editorPage().getByText('可完善更多数据').click();
+    await editorPage().getByText('翻译成中文').click();
+    await toast(app.page, '请先输入日语内容');
+    await editorPage().getByLabel('输入日语解释', { exact: true }).fill('学校');
+    await editorPage().getByLabel('中文翻译（可自定义）', { exact: true }).fill('我自己写的');
+    await editorPage().getByText('翻译成中文').click();
+    await expect.poll(() => editorPage().getByLabel('中文翻译（可自定义）', { exact: true }).inputValue()).toBe('学校');
+    // Folded to two lines, "词组" is behind "更多".
+    expect(await editorPage().getByRole('checkbox', { name: '词组' }).count()).toBe(0);
+    await editorPage().getByText('更多', { exact: true }).click();
+    await editorPage().getByRole('checkbox', { name: '词组' }).click();
+    await editorPage().getByText('收起', { exact: true }).waitFor();
+    await editorPage().getByText('词组/短语不支持添加日语解释').click();
+    await toast(app.page, '词组/短语不支持添加日语解释');
+    expect(await editorPage().getByLabel('输入日语解释', { exact: true }).count()).toBe(0);
+
+    await editorPage().getByLabel('日语的中文意思', { exact: true }).fill('洗衣服；洗东西');
+    await editorPage().getByTestId('mean_edit.save').click();
+    await toast(app.page, '保存成功');
+    // Hidden by the phrase rule, the explanations still go with the save.
+    expect(app.s.requestsTo(EDIT).map((r) => r.form)).toEqual([
+      { word_id: expect.any(String), zh_word: '洗衣服；洗东西', chinese: '学校', japanese: '学校', cixing: '词组', myexplain: '自己整理的释义', edit_id: expect.any(String) },
+    ]);
+    await meaningsPage().getByText('洗衣服；洗东西').waitFor();
+    await meaningsPage().getByTestId('appbar.back').click();
+    await app.page.getByTestId('word_entry.meaning').getByText('洗衣服；洗东西').waitFor();
+  });
+
+  it('an adopted meaning cannot be made public; leaving the editor without saving hands back nothing', async () => {
+    await openWord('洗濯する');
+    await openMeanings();
+    await meaningsPage().getByText('洗（衣物）；洗涤').click();
+    await app.page.getByText('确认使用').click();
+    await toast(app.page, '已创建到我的词义');
+    await meaningsPage().getByText('编辑我的词义').click();
+    await editorPage().getByText('使用他人词义无法公开共享').waitFor();
+    await editorPage().getByTestId('appbar.back').click();
+    await meaningsPage().getByText('日语小达人').waitFor();
+    expect(app.s.requestsTo(EDIT)).toHaveLength(0);
+    await meaningsPage().getByTestId('appbar.back').click();
+    await app.page.getByTestId('word_entry.meaning').getByText('洗（衣物）；洗涤').waitFor();
+  });
+});
+
 describe('community meanings', () => {
   it('likes once, adopts a meaning (the entry then shows it) and reports another', async () => {
     await openWord('洗濯する');
@@ -240,6 +299,40 @@ describe('new custom word', () => {
     await page().getByTestId('custom_word.search').fill('  ');
     await page().getByText('立即添加').click();
     await toast(app.page, '请输入日语单词');
+  });
+});
+
+describe('new custom word in card mode', () => {
+  const page = () => app.page.getByTestId('page.add_custom_word');
+
+  it('every text says "词卡", server messages too, and the suggestion leaves the meaning to the learner', async () => {
+    const path = `/word/add-custom?word=${encodeURIComponent('エモい')}`;
+    await app.signIn(path);
+    await app.page.evaluate(async () => {
+      const kv = (window as unknown as { __morvitTest: { kv: { set(k: string, v: string): void; flush(): Promise<void> } } }).__morvitTest.kv;
+      kv.set('version_flag', '1');
+      await kv.flush();
+    });
+    await app.open(path);
+    await page().getByText('添加词卡').waitFor();
+    await page().getByText('未收录的词卡 → 可继续填写并提交').waitFor();
+    await page().getByText('立即添加').click();
+    await app.page.getByTestId('custom_word.check').getByText('检查词卡是否有误').waitFor();
+    await page().getByText('填写信息').waitFor();
+    await page().getByText('(えもい)').waitFor();
+    expect(await page().getByLabel('日语的中文意思', { exact: true }).inputValue()).toBe('');
+    expect(await page().getByRole('checkbox', { name: '形容词', exact: true }).getAttribute('aria-checked')).toBe('true');
+    await page().getByText('用日语解释这个词卡').waitFor();
+    await page().getByTestId('custom_word.submit').click();
+    await toast(app.page, '请输入词义');
+    await page().getByLabel('日语的中文意思', { exact: true }).fill('有情调的');
+    await page().getByTestId('custom_word.submit').click();
+    await app.page.getByText('词卡已提交，对应数据正在生成中').waitFor();
+    await app.page.getByText('确认', { exact: true }).click();
+
+    await page().getByTestId('custom_word.search').fill('エモい');
+    await page().getByText('立即添加').click();
+    await app.page.getByTestId('custom_word.check').getByText('该词卡已收录，不支持重复添加').waitFor();
   });
 });
 
