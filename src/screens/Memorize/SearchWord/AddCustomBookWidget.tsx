@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { VocabularyManage } from '#/cache/VocabularyManage';
 import { withAlpha } from '#/lib/colorScheme';
-import type { ServerReply } from '#/net/reply';
+import { replyMsg, NETWORK_ERROR, type ServerReply } from '#/net/reply';
 import { haptics } from '#/platform/haptics';
 import { BookService } from '#/services/BookService';
 import { useAppState } from '#/state/AppStateProvider';
@@ -17,7 +17,6 @@ import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
 import { FadeIn } from './FadeIn';
 
-const NETWORK = '网络异常，请重试';
 
 /** One of the learner's custom books as the list shows it. */
 export interface CustomBookRow {
@@ -72,11 +71,11 @@ export function AddCustomBookWidget({ wordId }: { wordId: string }) {
         setBooks((list) => list?.map((b) => (b.id === book.id ? { ...b, word_amount: amount } : b)) ?? list);
         CommonDailog.showToastNormal('添加成功');
       } else {
-        CommonDailog.showToastNormal(typeof r.msg === 'string' && r.msg ? r.msg : '添加失败');
+        CommonDailog.showToastNormal(replyMsg(r.msg, '添加失败'));
         new VocabularyManage().saveNeedToGetData(true);
       }
     } catch {
-      if (mounted.current) CommonDailog.showToastNormal(NETWORK);
+      if (mounted.current) CommonDailog.showToastNormal(NETWORK_ERROR);
     }
   };
 
@@ -149,11 +148,11 @@ function NameDialog({ close }: { close: (made?: boolean) => void }) {
       if (!mounted.current) return;
       if (r.flag === 100) close(true);
       else {
-        CommonDailog.showToastNormal(typeof r.msg === 'string' && r.msg ? r.msg : '创建失败');
+        CommonDailog.showToastNormal(replyMsg(r.msg, '创建失败'));
         close(false);
       }
     } catch {
-      if (mounted.current) CommonDailog.showToastNormal(NETWORK);
+      if (mounted.current) CommonDailog.showToastNormal(NETWORK_ERROR);
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { replyMsg, NETWORK_ERROR } from '#/net/reply';
 import { FLAG_KEYS } from '#/cache/keys';
 import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
@@ -98,9 +99,9 @@ export function AddNewCustomWordScreen({ route }: Props) {
           setSearch('');
           setIsSearchStep(true);
         });
-      } else CommonDailog.showToastNormal(inItemWords(typeof r.msg === 'string' && r.msg ? r.msg : '添加失败，请重试', K));
+      } else CommonDailog.showToastNormal(inItemWords(replyMsg(r.msg, '添加失败，请重试'), K));
     } catch {
-      if (mounted.current) CommonDailog.showToastNormal('网络异常，请重试');
+      if (mounted.current) CommonDailog.showToastNormal(NETWORK_ERROR);
     } finally {
       submitting.current = false;
       if (mounted.current) setIsSubmitting(false);

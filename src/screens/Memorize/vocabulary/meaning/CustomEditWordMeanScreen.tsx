@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { replyMsg, NETWORK_ERROR } from '#/net/reply';
 import { pop, popWithResult } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { haptics } from '#/platform/haptics';
@@ -31,7 +32,6 @@ import {
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomEditWordMeanScreen'>;
 
-const NETWORK = '网络异常，请重试';
 
 /** "编辑词义": the learner writes, edits or deletes their own meaning of one word. */
 export function CustomEditWordMeanScreen({ route }: Props) {
@@ -61,11 +61,11 @@ export function CustomEditWordMeanScreen({ route }: Props) {
         r = await new WordService().getWordEditDetail(wordId);
       } catch {
         // The loading view stays, with its "返回".
-        if (mounted.current) CommonDailog.showToastNormal(NETWORK);
+        if (mounted.current) CommonDailog.showToastNormal(NETWORK_ERROR);
         return;
       }
       if (r.flag !== 100) {
-        CommonDailog.showToastNormal(typeof r.msg === 'string' && r.msg ? r.msg : '加载失败');
+        CommonDailog.showToastNormal(replyMsg(r.msg, '加载失败'));
         return;
       }
       if (!mounted.current) return;
@@ -99,9 +99,9 @@ export function CustomEditWordMeanScreen({ route }: Props) {
       if (r.flag === 100) {
         CommonDailog.showToastNormal('保存成功');
         popWithResult(resultId, savedResult(fields));
-      } else CommonDailog.showToastNormal(typeof r.msg === 'string' && r.msg ? r.msg : '保存失败');
+      } else CommonDailog.showToastNormal(replyMsg(r.msg, '保存失败'));
     } catch {
-      if (mounted.current) CommonDailog.showToastNormal(NETWORK);
+      if (mounted.current) CommonDailog.showToastNormal(NETWORK_ERROR);
     } finally {
       submittingRef.current = false;
       if (mounted.current) setSubmitting(false);
@@ -127,9 +127,9 @@ export function CustomEditWordMeanScreen({ route }: Props) {
       if (r.flag === 100) {
         CommonDailog.showToastNormal('已恢复系统词义');
         popWithResult(resultId, { deleted: true });
-      } else CommonDailog.showToastNormal(typeof r.msg === 'string' && r.msg ? r.msg : '操作失败');
+      } else CommonDailog.showToastNormal(replyMsg(r.msg, '操作失败'));
     } catch {
-      if (mounted.current) CommonDailog.showToastNormal(NETWORK);
+      if (mounted.current) CommonDailog.showToastNormal(NETWORK_ERROR);
     } finally {
       // Only this overlay, and only if the learner has not left it already.
       loading.close();

@@ -8,7 +8,7 @@ import { withAlpha } from '#/lib/colorScheme';
 import { pop, push, pushForResult, setPageResult } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { haptics } from '#/platform/haptics';
-import type { ServerReply } from '#/net/reply';
+import { replyMsg, NETWORK_ERROR, type ServerReply } from '#/net/reply';
 import { WordService } from '#/services/WordService';
 import { AppBar } from '#/ui/AppBar';
 import { FilledButton, TextButton } from '#/ui/Buttons';
@@ -25,8 +25,6 @@ const LOGO = require('../../../../../assets/images/logo-yuan.png') as number;
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomListWordMeanScreen'>;
 
-const NETWORK = '网络异常，请重试';
-const msgOr = (r: ServerReply, fallback: string) => (typeof r.msg === 'string' && r.msg !== '' ? r.msg : fallback);
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; data: MeansList; gen: number };
 
@@ -43,13 +41,13 @@ async function confirmAndUse(mounted: MountedRef, title: string, body: string, c
     if (!mounted.current) return null;
     loading.close();
     if (r.flag !== 100) {
-      CommonDailog.showToastNormal(msgOr(r, '操作失败'));
+      CommonDailog.showToastNormal(replyMsg(r.msg, '操作失败'));
       return null;
     }
     CommonDailog.showToastNormal(done);
     return r;
   } catch {
-    if (mounted.current) CommonDailog.showToastNormal(NETWORK);
+    if (mounted.current) CommonDailog.showToastNormal(NETWORK_ERROR);
     return null;
   } finally {
     loading.close();
@@ -79,7 +77,7 @@ export function CustomListWordMeanScreen({ route }: Props) {
       if (r.flag === 100) setLoad({ state: 'loaded', data: readMeansList(r), gen: mine });
     } catch {
       if (!mounted.current || mine !== seq.current) return;
-      CommonDailog.showToastNormal(NETWORK);
+      CommonDailog.showToastNormal(NETWORK_ERROR);
       setLoad({ state: 'failed' });
     }
   };
@@ -244,9 +242,9 @@ function MeanCard({ meaning: m, inUse, onUse, onReport }: { meaning: CommunityMe
           Animated.timing(burst, { toValue: 1.4, duration: 120, useNativeDriver: true }),
           Animated.spring(burst, { toValue: 1, friction: 4, useNativeDriver: true }),
         ]).start();
-      } else CommonDailog.showToastNormal(msgOr(r, '点赞失败'));
+      } else CommonDailog.showToastNormal(replyMsg(r.msg, '点赞失败'));
     } catch {
-      if (mounted.current) CommonDailog.showToastNormal(NETWORK);
+      if (mounted.current) CommonDailog.showToastNormal(NETWORK_ERROR);
     } finally {
       busyRef.current = false;
       if (mounted.current) setBusy(false);

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { NETWORK_ERROR } from '#/net/reply';
 import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
 import { WordService } from '#/services/WordService';
@@ -290,7 +291,7 @@ export async function translateJapanese(mounted: MountedRef, japanese: string, b
     if (r.flag === 100) setChinese(typeof r.data === 'string' ? r.data : r.data === undefined || r.data === null ? '' : String(r.data));
     else CommonDailog.showToastNormal('翻译失败，请重试');
   } catch {
-    if (mounted.current) CommonDailog.showToastNormal('网络异常，请重试');
+    if (mounted.current) CommonDailog.showToastNormal(NETWORK_ERROR);
   } finally {
     busy.current = false;
     if (mounted.current) setTranslating(false);

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { replyMsg, NETWORK_ERROR } from '#/net/reply';
 import { withAlpha } from '#/lib/colorScheme';
 import { pop } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
@@ -59,9 +60,9 @@ export function FeedbackCustomMeanScreen({ route }: Props) {
           testID: 'mean_report.done',
         });
         if (answer === 'ok' && mounted.current) pop();
-      } else CommonDailog.showToastNormal(typeof r.msg === 'string' && r.msg ? r.msg : '提交失败，请重试');
+      } else CommonDailog.showToastNormal(replyMsg(r.msg, '提交失败，请重试'));
     } catch {
-      if (mounted.current) CommonDailog.showToastNormal('网络异常，请重试');
+      if (mounted.current) CommonDailog.showToastNormal(NETWORK_ERROR);
     } finally {
       loading.close();
     }
