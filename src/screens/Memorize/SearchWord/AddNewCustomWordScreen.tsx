@@ -171,14 +171,14 @@ export function AddNewCustomWordScreen({ route }: Props) {
           <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
             <Pressable accessible={false} onPress={Keyboard.dismiss} style={{ gap: 12 }}>
               {hasSuggestion ? (
-                <FadeIn>
+                <FadeIn delay={50}>
                   <View style={[styles.banner, { backgroundColor: withAlpha(t.scheme.tertiary, 0.1) }]} testID="custom_word.banner">
                     <MaterialIcons name="auto-awesome" size={16} color={t.scheme.tertiary} />
                     <Text style={{ color: t.scheme.tertiary, fontFamily: t.fontFamily, fontSize: 13 }}>请仔细检查后提交，提交后无法删除</Text>
                   </View>
                 </FadeIn>
               ) : null}
-              <FadeIn>
+              <FadeIn delay={100}>
                 <FormCard icon="translate" title={`日语${K}`} testID="custom_word.word">
                   <Text style={{ color: CommonStyle.fontMainColor(t) }}>
                     <Text style={{ fontSize: 22, fontWeight: '600', fontFamily: 'NotoSansJP' }}>{form.jpWord}</Text>
@@ -188,16 +188,16 @@ export function AddNewCustomWordScreen({ route }: Props) {
                   </Text>
                 </FormCard>
               </FadeIn>
-              <FadeIn>
+              <FadeIn delay={200}>
                 <CixingCard options={form.options} selected={form.selected} onSelected={(selected) => setForm((f) => ({ ...f, selected }))} expanded={expanded} onExpanded={setExpanded} />
               </FadeIn>
-              <FadeIn>
+              <FadeIn delay={300}>
                 <ZhWordCard value={form.zhWord} onChange={set('zhWord')} />
               </FadeIn>
-              <FadeIn>
+              <FadeIn delay={400}>
                 <JapaneseCard value={form.japanese} onChange={set('japanese')} title="日语解释" text={`用日语解释这个${K}`} />
               </FadeIn>
-              <FadeIn>
+              <FadeIn delay={500}>
                 <MyexplainCard value={form.myexplain} onChange={set('myexplain')} text={`对${K}进行额外说明`} />
               </FadeIn>
               <View style={{ height: 72 }} />
