@@ -88,7 +88,7 @@ export function AddNewCustomWordScreen({ route }: Props) {
       if (!mounted.current) return;
       if (r.flag === 100) {
         void CommonDailog.showDialog({
-          kind: 'info',
+          kind: 'success',
           title: '添加成功',
           body: `${K}已提交，对应数据正在生成中`,
           okLabel: '确认',

@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { WordService } from '#/services/WordService';
 import { useAppState } from '#/state/AppStateProvider';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { modals } from '#/ui/modalStore';
 import { useTheme } from '#/ui/theme';
+import { useColourChange } from '#/ui/useColourChange';
 import { CHECK_START, runCheck, type CheckView, type StepState, type Suggestion } from './customWordModel';
 
 const SUCCESS = '#2E7D32';
@@ -75,31 +76,40 @@ function AddProgressSheet({ word, item, close }: { word: string; item: string; c
 function StepRow({ label, state, error }: { label: string; state: StepState; error: string | null }) {
   const t = useTheme();
   const second = CommonStyle.fontSecondColor(t);
-  const bg = state === 'running' ? withAlpha(t.scheme.primary, 0.06) : state === 'error' ? withAlpha(t.scheme.error, 0.06) : 'transparent';
+  const bg = state === 'running' ? withAlpha(t.scheme.primary, 0.06) : state === 'error' ? withAlpha(t.scheme.error, 0.06) : 'rgba(0, 0, 0, 0)';
+  const tint = useColourChange(bg, 300);
   return (
-    <View style={[styles.row, { backgroundColor: bg }]} accessibilityLabel={`${label} ${STATE_LABEL[state]}`}>
-      <View style={styles.indicator}>
-        {state === 'pending' ? <View style={[styles.ring, { borderColor: second }]} /> : null}
-        {state === 'running' ? <ActivityIndicator size="small" color={t.scheme.primary} /> : null}
-        {state === 'done' ? (
-          <View style={[styles.disc, { backgroundColor: SUCCESS }]}>
-            <MaterialIcons name="check" size={14} color="#fff" />
-          </View>
-        ) : null}
-        {state === 'error' ? (
-          <View style={[styles.disc, { backgroundColor: t.scheme.error }]}>
-            <MaterialIcons name="close" size={14} color="#fff" />
-          </View>
-        ) : null}
-      </View>
+    <Animated.View style={[styles.row, { backgroundColor: tint }]} accessibilityLabel={`${label} ${STATE_LABEL[state]}`}>
+      {/* A new indicator for every state, scaled in. */}
+      <StepIndicator key={state} state={state} second={second} />
       <View style={{ flex: 1 }}>
         <Text style={{ color: state === 'pending' ? second : CommonStyle.fontMainColor(t), fontFamily: t.fontFamily, fontSize: 14 }}>{label}</Text>
         {error ? <Text style={{ color: t.scheme.error, fontFamily: t.fontFamily, fontSize: 12, marginTop: 2 }}>{error}</Text> : null}
       </View>
       {state === 'done' ? <Text style={{ color: SUCCESS, fontFamily: t.fontFamily, fontSize: 13 }}>完成</Text> : null}
-    </View>
+    </Animated.View>
   );
 }
+
+function StepIndicator({ state, second }: { state: StepState; second: string }) {
+  const t = useTheme();
+  const [scale] = useState(() => new Animated.Value(0.4));
+  useEffect(() => {
+    Animated.timing(scale, { toValue: 1, duration: 250, useNativeDriver: true }).start();
+  }, [scale]);
+  return (
+    <Animated.View style={[styles.indicator, { transform: [{ scale }] }]}>
+      {state === 'pending' ? <View style={[styles.ring, { borderColor: second }]} /> : null}
+      {state === 'running' ? <ActivityIndicator size="small" color={t.scheme.primary} /> : null}
+      {state === 'done' || state === 'error' ? (
+        <View style={[styles.disc, { backgroundColor: state === 'done' ? SUCCESS : t.scheme.error }]}>
+          <MaterialIcons name={state === 'done' ? 'check' : 'close'} size={14} color="#fff" />
+        </View>
+      ) : null}
+    </Animated.View>
+  );
+}
+
 
 const STATE_LABEL: Record<StepState, string> = { pending: '等待中', running: '进行中', done: '完成', error: '失败' };
 

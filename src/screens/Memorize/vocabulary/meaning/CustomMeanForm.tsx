@@ -10,6 +10,7 @@ import { CommonDailog, type MountedRef } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { CustomTag } from '#/ui/CustomTag';
 import { useTheme } from '#/ui/theme';
+import { useColourChange } from '#/ui/useColourChange';
 import { chipSelected, confirmVerb, foldedCount, isPhrase, tapChip, VERB_KIND, VERB_ZITA } from './meanForm';
 
 /**
@@ -86,16 +87,12 @@ export function MeanTextField({
 /** A pill that is filled in the primary colour while chosen. */
 export function Pill({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID?: string }) {
   const t = useTheme();
+  const fill = useColourChange(selected ? t.scheme.primary : withAlpha(t.scheme.surfaceContainerHighest, 0.8), 180);
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
-      onPress={onPress}
-      style={[styles.pill, { backgroundColor: selected ? t.scheme.primary : withAlpha(t.scheme.surfaceContainerHighest, 0.8) }]}
-      testID={testID}
-    >
-      <Text style={{ fontSize: 13, fontWeight: selected ? '700' : '400', color: selected ? t.scheme.onPrimary : CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }}>{label}</Text>
+    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked: selected }} aria-checked={selected} onPress={onPress} testID={testID}>
+      <Animated.View style={[styles.pill, { backgroundColor: fill }]}>
+        <Text style={{ fontSize: 13, fontWeight: selected ? '700' : '400', color: selected ? t.scheme.onPrimary : CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }}>{label}</Text>
+      </Animated.View>
     </Pressable>
   );
 }

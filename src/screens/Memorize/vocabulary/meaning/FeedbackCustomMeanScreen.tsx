@@ -1,9 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { replyMsg, NETWORK_ERROR } from '#/net/reply';
-import { withAlpha } from '#/lib/colorScheme';
 import { pop } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { haptics } from '#/platform/haptics';
@@ -15,6 +14,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { InfoBox } from '#/ui/InfoBox';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
+import { ChoiceChip } from '#/ui/ChoiceChip';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FeedbackCustomMeanScreen'>;
 
@@ -52,7 +52,7 @@ export function FeedbackCustomMeanScreen({ route }: Props) {
       loading.close();
       if (r.flag === 100) {
         const answer = await CommonDailog.showDialog({
-          kind: 'info',
+          kind: 'success',
           title: '举报已提交',
           body: '感谢反馈，尽快审核处理。',
           okLabel: '确定',
@@ -76,28 +76,17 @@ export function FeedbackCustomMeanScreen({ route }: Props) {
           选择举报类型
         </Text>
         <View style={styles.chips}>
-          {REPORT_TYPES.map((c) => {
-            const on = c.value === type;
-            return (
-              <Pressable
-                key={c.value}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: on }}
-                aria-checked={on}
-                onPress={() => {
-                  haptics.lightImpact();
-                  setType(c.value);
-                }}
-                style={[
-                  styles.chip,
-                  { borderColor: on ? t.scheme.primary : t.scheme.outlineVariant, borderWidth: on ? 1.5 : 1, backgroundColor: on ? withAlpha(t.scheme.primary, 0.1) : 'transparent' },
-                ]}
-              >
-                {on ? <MaterialIcons name="check" size={14} color={t.scheme.primary} /> : null}
-                <Text style={{ color: on ? t.scheme.primary : main, fontWeight: on ? '700' : '400', fontFamily: t.fontFamily, fontSize: 14 }}>{c.label}</Text>
-              </Pressable>
-            );
-          })}
+          {REPORT_TYPES.map((c) => (
+            <ChoiceChip
+              key={c.value}
+              label={c.label}
+              selected={c.value === type}
+              onPress={() => {
+                haptics.lightImpact();
+                setType(c.value);
+              }}
+            />
+          ))}
         </View>
         <Text style={[styles.heading, { color: main, fontFamily: t.fontFamily }]}>
           补充说明<Text style={{ color: t.scheme.error }}> *</Text>
@@ -126,7 +115,6 @@ const styles = StyleSheet.create({
   body: { padding: 16, gap: 12 },
   heading: { fontSize: 15, fontWeight: '700', marginTop: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 18, paddingHorizontal: 14, paddingVertical: 7 },
   box: { borderWidth: 1, borderRadius: 10 },
   input: { fontSize: 15, padding: 12, minHeight: 4 * 22 + 24, maxHeight: 4 * 22 + 24, textAlignVertical: 'top' },
   submit: { height: 48, borderRadius: 24, marginTop: 8 },
