@@ -198,9 +198,15 @@ describe('community meanings', () => {
     await expectNoSeriousA11yViolations(app.page, 'meaning report');
     await report.getByTestId('mean_report.submit').click();
     await app.page.getByText('感谢反馈，尽快审核处理。').waitFor();
+    // A tap beside the dialog closes only the dialog; the page keeps its choices.
+    await app.page.getByTestId('mean_report.done.barrier').click({ position: { x: 10, y: 10 } });
+    await app.page.getByTestId('mean_report.done').waitFor({ state: 'detached' });
+    expect(await report.getByRole('radio', { name: '恶意误导' }).getAttribute('aria-checked')).toBe('true');
+    await report.getByTestId('mean_report.submit').click();
     await app.page.getByText('确定', { exact: true }).click();
     await report.waitFor({ state: 'detached' });
-    expect(app.s.requestsTo('/mobileWord/addFeedbackCustomWordMean').map((r) => r.form)).toEqual([{ custom_id: expect.any(String), question_type: '4', note: '意思不对' }]);
+    const sent = { custom_id: expect.any(String), question_type: '4', note: '意思不对' };
+    expect(app.s.requestsTo('/mobileWord/addFeedbackCustomWordMean').map((r) => r.form)).toEqual([sent, sent]);
 
     await meaningsPage().getByTestId('appbar.back').click();
     await app.page.getByTestId('word_entry.meaning').getByText('洗（衣物）；洗涤').waitFor();
@@ -300,6 +306,31 @@ describe('new custom word', () => {
     await page().getByText('立即添加').click();
     await toast(app.page, '请输入日语单词');
   });
+  it('the back key closes a running check, whose late reply opens nothing; a tap beside the success dialog keeps the form', async () => {
+    await app.signIn(`/word/add-custom?word=${encodeURIComponent('推し活')}`);
+    app.s.script({ path: '/mobileWord/checkCustomWordCanAdd', delayMs: 1500, passThrough: true, times: 1 });
+    await page().getByText('立即添加').click();
+    const check = app.page.getByTestId('custom_word.check');
+    await check.getByText('检查单词是否有误').waitFor();
+    await page().getByText('检测中').waitFor();
+    await app.page.goBack();
+    await check.waitFor({ state: 'detached' });
+    await page().getByText('立即添加').waitFor();
+    // The reply to the abandoned check arrives and changes nothing.
+    await app.page.waitForTimeout(2000);
+    expect(await page().getByText('填写信息').count()).toBe(0);
+
+    await page().getByText('立即添加').click();
+    await page().getByText('填写信息').waitFor();
+    await expect.poll(() => page().getByLabel('日语的中文意思', { exact: true }).inputValue()).not.toBe('');
+    const meaning = await page().getByLabel('日语的中文意思', { exact: true }).inputValue();
+    await page().getByTestId('custom_word.submit').click();
+    await app.page.getByText('单词已提交，对应数据正在生成中').waitFor();
+    await app.page.getByTestId('custom_word.added.barrier').click({ position: { x: 10, y: 10 } });
+    await app.page.getByTestId('custom_word.added').waitFor({ state: 'detached' });
+    await page().getByText('填写信息').waitFor();
+    expect(await page().getByLabel('日语的中文意思', { exact: true }).inputValue()).toBe(meaning);
+  });
 });
 
 describe('new custom word in card mode', () => {
@@ -365,5 +396,22 @@ describe('add a word to a custom book', () => {
     await book.click();
     await toast(app.page, '该单词已在这个词单中');
     expect(app.s.requestsTo('/MobileBook/addCustomOneWord')).toHaveLength(2);
+  });
+
+  it('a learner without custom books sees the empty view; the book made there is listed without closing the dialog', async () => {
+    await openWord('学校', NO_BOOK_TOKEN);
+    await app.page.getByRole('button', { name: '更多操作' }).click();
+    await app.page.getByText('加入自定义词单', { exact: true }).click();
+    const dialog = app.page.getByTestId('sheet.add_custom_book');
+    await dialog.getByText('暂无自定义词单').waitFor();
+    await dialog.getByText('添加自定义词单').click();
+    const name = app.page.getByTestId('add_custom_book.name');
+    // Blanks around the name go to the server as typed.
+    await name.getByLabel('请输入词单名称').fill(' 单词 ');
+    await name.getByText('确定').click();
+    await toast(app.page, '成功添加生词');
+    await dialog.getByText('共 0 个单词').waitFor();
+    expect(await dialog.getByText('暂无自定义词单').count()).toBe(0);
+    expect(app.s.requestsTo('/MobileBook/addCustomBook').map((r) => r.form)).toEqual([{ id: '0', book_name: ' 单词 ', book_desc: '', word_content: '', is_open: '' }]);
   });
 });

@@ -222,7 +222,7 @@ describe('adding a word to a custom book', () => {
   it('creates an empty book, lists it, adds a word once and gives the count as text', async () => {
     as(SEED_TOKEN);
     expect(await book().addCustomBook(0, '  ', '', '', false)).toMatchObject({ flag: 101, msg: '请输入单词书名称' });
-    expect(await book().addCustomBook(0, ' 旅行词单 ', '', '', false)).toMatchObject({ flag: 100 });
+    expect(await book().addCustomBook(0, ' 旅行词单 ', '', '', '')).toMatchObject({ flag: 100 });
     const books = (await book().getCustomBooks()).data as { id: string; book_name: string; word_amount: number }[];
     const made = books.find((b) => b.book_name === '旅行词单')!;
     expect(made).toMatchObject({ id: expect.any(String), word_amount: 0 });

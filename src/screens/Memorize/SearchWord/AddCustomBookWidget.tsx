@@ -144,7 +144,7 @@ function NameDialog({ close }: { close: (made?: boolean) => void }) {
     setBusy(true);
     try {
       // The name goes as typed; the server decides what it accepts.
-      const r = await new BookService().addCustomBook(0, name, '', '', false);
+      const r = await new BookService().addCustomBook(0, name, '', '', '');
       if (!mounted.current) return;
       if (r.flag === 100) close(true);
       else {
