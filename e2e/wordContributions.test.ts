@@ -250,6 +250,37 @@ describe('community meanings', () => {
   });
 });
 
+describe('loading overlays', () => {
+  it('an overlay the learner closed first leaves the page in place when the reply comes', async () => {
+    await openWord('洗濯する');
+    await openMeanings();
+    await meaningsPage().getByText('日语小达人').waitFor();
+    app.s.script({ path: '/mobileWord/useCustomMean', delayMs: 1500, passThrough: true, times: 1 });
+    await meaningsPage().getByText('洗（衣物）；洗涤').click();
+    await app.page.getByText('确认使用').click();
+    const overlay = app.page.getByTestId('loading.overlay');
+    await overlay.getByText('处理中...').waitFor();
+    await overlay.getByText('返回').click();
+    await overlay.waitFor({ state: 'detached' });
+    await toast(app.page, '已创建到我的词义');
+    await meaningsPage().getByText('日语小达人').waitFor();
+    expect(await meaningsPage().count()).toBe(1);
+
+    // The same for the report page's overlay.
+    await meaningsPage().getByText('举报').nth(1).click();
+    const report = app.page.getByTestId('page.meaning_report');
+    await report.getByRole('radio', { name: '其他' }).click();
+    await report.getByLabel('补充说明').fill('不准确');
+    app.s.script({ path: '/mobileWord/addFeedbackCustomWordMean', delayMs: 1500, passThrough: true, times: 1 });
+    await report.getByTestId('mean_report.submit').click();
+    await overlay.getByText('提交中...').waitFor();
+    await overlay.getByText('返回').click();
+    await app.page.getByText('感谢反馈，尽快审核处理。').waitFor();
+    expect(await report.count()).toBe(1);
+    expect(await meaningsPage().count()).toBe(1);
+  });
+});
+
 describe('new custom word', () => {
   const page = () => app.page.getByTestId('page.add_custom_word');
 
