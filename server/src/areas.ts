@@ -30,6 +30,7 @@ import { listeningSentences } from './areas/listeningSentences';
 import { wordLists } from './areas/wordLists';
 import { bookWords } from './areas/bookWords';
 import { customBookTools } from './areas/customBookTools';
+import { wordMeanings } from './areas/wordMeanings';
 
 /** Every area of the stand-in, in seed order (one a line, so additions stay apart). */
 export const areas: Area[] = [
@@ -63,6 +64,7 @@ export const areas: Area[] = [
   wordLists,
   bookWords,
   customBookTools,
+  wordMeanings,
   // Last: it gives the audio of every sample sentence the areas above made.
   audioContent,
 ];

@@ -151,6 +151,10 @@ export type RootStackParamList = {
   UserNoteListScreen: { base: Record<string, unknown>; mode: string; resultId?: string };
   /** The learner's and the community's meanings of a word; hands back `{isChange, customMeanData}`. */
   CustomListWordMeanScreen: { wordId: string; resultId?: string };
+  /** "编辑词义": the learner's own meaning of a word; hands back the saved fields or `{deleted: true}`. */
+  CustomEditWordMeanScreen: { wordId: string; resultId?: string };
+  /** "举报词义": reports another learner's meaning by its id. */
+  FeedbackCustomMeanScreen: { customId: string };
   /** "随身听" of sentences; `sentencesKey` names the sentence records the opener handed over. */
   SentenceSuishentingScreen: { sentencesKey?: string } | undefined;
   /** "随身听设置" of the sentence player; `onSettingChangedKey` names the opener's change callback. */
@@ -266,6 +270,8 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   AddUserNoteScreen: 'note/edit',
   UserNoteListScreen: 'note/public',
   CustomListWordMeanScreen: 'word/meanings',
+  CustomEditWordMeanScreen: 'word/meanings/edit',
+  FeedbackCustomMeanScreen: 'word/meanings/report',
   WordExplainScreen: 'search/explain',
   AddNewCustomWordScreen: 'word/add-custom',
   SentenceSuishentingScreen: 'sentence/suishenting',

@@ -114,6 +114,7 @@ describe('/mobileWord/getDetailOtherInfo', () => {
 
   it('counts the user meanings of a word', async () => {
     const r = await word().detail('洗濯する');
-    expect((await word().getDetailOtherInfo(wordBase(r).id, '', false, false)).custom_mean_amount).toBe(1);
+    // The learner's own meaning and two public ones of other learners.
+    expect((await word().getDetailOtherInfo(wordBase(r).id, '', false, false)).custom_mean_amount).toBe(3);
   });
 });

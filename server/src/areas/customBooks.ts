@@ -70,8 +70,10 @@ export const customBooks: Area = {
       const name = (req.fields.book_name ?? '').trim();
       if (!name) return fail('请输入单词书名称');
       const { found, missing } = matchWords(db, req.fields.word_content ?? '');
-      if (found.length === 0) return fail('没有找到可以添加的单词');
       const id = intField(req.fields.id);
+      // A new book may start empty (words are then added one by one); given words must match.
+      const emptyNew = id === 0 && lines(req.fields.word_content ?? '').length === 0;
+      if (found.length === 0 && !emptyNew) return fail('没有找到可以添加的单词');
       let bookId = id;
       if (id === 0) {
         bookId = Number(
@@ -101,9 +103,10 @@ export const customBooks: Area = {
       const wordId = intField(req.fields.word_id);
       if (!db.prepare('SELECT 1 FROM words WHERE id = ?').get(wordId)) return fail('单词不存在');
       const sort = (db.prepare('SELECT COALESCE(MAX(sort), 0) + 1 AS s FROM book_words WHERE book_id = ?').get(book.id) as { s: number }).s;
-      db.prepare('INSERT OR IGNORE INTO book_words (book_id, word_id, sort) VALUES (?, ?, ?)').run(book.id, wordId, sort);
+      const added = db.prepare('INSERT OR IGNORE INTO book_words (book_id, word_id, sort) VALUES (?, ?, ?)').run(book.id, wordId, sort);
+      if (!added.changes) return fail('该单词已在这个词单中');
       const amount = (db.prepare('SELECT COUNT(*) AS n FROM book_words WHERE book_id = ?').get(book.id) as { n: number }).n;
-      return ok({ amount }, '添加成功');
+      return ok({ amount: String(amount) }, '添加成功');
     });
 
     api.post('/MobileBook/deleteCustomBook', (req) => {
