@@ -44,6 +44,12 @@ export type RootStackParamList = {
   /** The order of the word entry's extra tabs. */
   WordDetailTabsDisplayorder: { resultId?: string } | undefined;
   UserInfo: undefined;
+  /** "积分详情": the points ledger. */
+  DuobiScreen: undefined;
+  /** "积分说明": the explanation text the ledger loaded. */
+  JifenShuomingScreen: { text: string };
+  /** Confirms a desktop login for the code the scanner read. */
+  PcLoginConfirmScreen: { code: string; os: string; deviceName: string };
   ScanQrScreen: undefined;
   AboutUsScreen: undefined;
   WidgetSkinScreen: undefined;
@@ -233,6 +239,9 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   WordDetailSettingScreen: 'settings/word-detail',
   WordDetailTabsDisplayorder: 'settings/word-tabs',
   UserInfo: 'account',
+  DuobiScreen: 'account/points',
+  JifenShuomingScreen: 'account/points/explain',
+  PcLoginConfirmScreen: 'scan/confirm',
   ScanQrScreen: 'scan',
   AboutUsScreen: 'about',
   WidgetSkinScreen: 'widget-skin',

@@ -4,7 +4,3 @@ import { PlaceholderPage } from '#/screens/Common/PlaceholderPage';
 export function UserInfo() {
   return <PlaceholderPage title="用户信息" testID="page.user_info" />;
 }
-
-export function ScanQrScreen() {
-  return <PlaceholderPage title="扫一扫" testID="page.scan_qr" />;
-}
