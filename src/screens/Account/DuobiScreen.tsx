@@ -90,7 +90,7 @@ export function DuobiScreen() {
                   <Text style={{ color: main, fontSize: 15, fontFamily: t.fontFamily }}>{text(r.note)}</Text>
                   <Text style={{ color: second, fontSize: 12, fontFamily: t.fontFamily }}>{text(r.date)}</Text>
                 </View>
-                <Text style={[styles.amount, { color: amount.earned ? '#4CAF50' : '#F44336' }]}>{amount.text}</Text>
+                <Text style={[styles.amount, { color: amount.earned ? CommonStyle.gainColor(t) : CommonStyle.lossColor(t) }]}>{amount.text}</Text>
               </View>
             );
           }}
