@@ -98,9 +98,10 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   Memorized: named(() => import('#/screens/Account/Memorized'), 'Memorized'),
   QuickLearnJapanese: named(() => import('#/screens/Memorize/QuickLearn/QuickPlaceholders'), 'QuickLearnJapanese'),
   QuickMemorizeSetting: named(() => import('#/screens/Memorize/QuickLearn/QuickPlaceholders'), 'QuickMemorizeSetting'),
-  TranslateScreen: named(() => import('#/screens/Memorize/Translate/TranslatePlaceholders'), 'TranslateScreen'),
+  TranslateScreen: named(() => import('#/screens/Memorize/Translate/TranslateScreen'), 'TranslateScreen'),
   CropImageScreen: named(() => import('#/screens/Memorize/Translate/TranslatePlaceholders'), 'CropImageScreen'),
   UserNote: named(() => import('#/screens/Account/wordList/WordListPlaceholders'), 'UserNote'),
+  CustomCropImageWidget: named(() => import('#/screens/Memorize/Translate/CustomCropImageWidget'), 'CustomCropImageWidget'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),

@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Area } from '../area';
 import type { ApiRequest } from '../api';
 import type { Ctx } from '../context';
@@ -16,6 +18,11 @@ const SCENES: [string, string][] = [
   ['formal', '正式场合的说法'],
   ['written', '书面语'],
 ];
+
+/** Sample sentence pairs beyond the study data, so the translation page has everyday phrases. */
+const SAMPLE_PAIRS = JSON.parse(readFileSync(path.join(__dirname, '../../seed/translations.json'), 'utf8')) as { zh: string; ja: string }[];
+const sampleJa = new Map(SAMPLE_PAIRS.map((p) => [p.zh, p.ja]));
+const sampleZh = new Map(SAMPLE_PAIRS.map((p) => [p.ja, p.zh]));
 
 const hashOf = (...parts: string[]) => createHash('sha1').update(parts.join('\u0000')).digest('hex').slice(0, 16);
 
@@ -49,6 +56,7 @@ export const translate: Area = {
     const translateWith = async (
       req: ApiRequest,
       lookups: [string, string],
+      samples: Map<string, string>,
       hashParts: string[],
       answer: (out: string) => Promise<Record<string, unknown>>,
     ) => {
@@ -56,9 +64,12 @@ export const translate: Area = {
       const text = (req.fields.text ?? '').trim();
       const counts = req.fields.from_history !== '1';
       if (counts && used(userId) >= TRANSLATE_DAILY_LIMIT) return quotaExceeded;
-      const row = text
-        ? ((db.prepare(lookups[0]).get(text) as { out: string } | undefined) ?? (db.prepare(lookups[1]).get(text) as { out: string } | undefined))
-        : undefined;
+      const sample = samples.get(text);
+      const row = !text
+        ? undefined
+        : sample !== undefined
+          ? { out: sample }
+          : ((db.prepare(lookups[0]).get(text) as { out: string } | undefined) ?? (db.prepare(lookups[1]).get(text) as { out: string } | undefined));
       if (!row) return cannot;
       if (counts) count(userId);
       const hash = hashOf(...hashParts, text);
@@ -69,6 +80,7 @@ export const translate: Area = {
       translateWith(
         req,
         ["SELECT cn AS out FROM sentences WHERE jp = ? AND cn != '' LIMIT 1", 'SELECT zh_word AS out FROM words WHERE jp_word = ? LIMIT 1'],
+        sampleZh,
         ['ja'],
         async (out) => ({ text: out }),
       ),
@@ -79,6 +91,7 @@ export const translate: Area = {
       return translateWith(
         req,
         ['SELECT jp AS out FROM sentences WHERE cn = ? LIMIT 1', 'SELECT jp_word AS out FROM words WHERE zh_word = ? LIMIT 1'],
+        sampleJa,
         ['zh', scene],
         async (out) => {
           const tokens = (await tokenizeSentence(out)).map((t) => ({ w: t.jp, r: t.hg }));
