@@ -31,7 +31,7 @@ describe('public notes of a word', () => {
     await long.getByText('展开笔记').click();
     await long.getByText('收起笔记').waitFor();
     // A note of only a picture shows the picture and the actions.
-    await page.getByTestId(`notes.card.${noteIdOf('阿明')}`).getByRole('button', { name: '查看笔记图片' }).waitFor();
+    await page.getByTestId(`notes.card.${noteIdOf('阿明')}`).getByTestId('notes.image').waitFor();
     await expectNoSeriousA11yViolations(page, 'the public notes');
 
     await long.getByRole('button', { name: '点赞 2' }).click();

@@ -99,7 +99,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   QuickLearnJapanese: named(() => import('#/screens/Memorize/QuickLearn/QuickPlaceholders'), 'QuickLearnJapanese'),
   QuickMemorizeSetting: named(() => import('#/screens/Memorize/QuickLearn/QuickPlaceholders'), 'QuickMemorizeSetting'),
   TranslateScreen: named(() => import('#/screens/Memorize/Translate/TranslateScreen'), 'TranslateScreen'),
-  CropImageScreen: named(() => import('#/screens/Memorize/Translate/TranslatePlaceholders'), 'CropImageScreen'),
+  CropImageScreen: named(() => import('#/screens/Memorize/Translate/CropImageScreen'), 'CropImageScreen'),
   UserNote: named(() => import('#/screens/Account/wordList/WordListPlaceholders'), 'UserNote'),
   CustomCropImageWidget: named(() => import('#/screens/Memorize/Translate/CustomCropImageWidget'), 'CustomCropImageWidget'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'

@@ -5,7 +5,7 @@ import type { Area } from '../area';
 import type { ApiRequest } from '../api';
 import type { Ctx } from '../context';
 import { dayOf } from '../studyDays';
-import { tokenizeSentence } from '../sentenceTokens';
+import { tokenForms, tokenizeSentence } from '../sentenceTokens';
 import { fail, ok } from '../replies';
 
 // The translation server (mounted at /translate) with its daily quota, the translation
@@ -128,18 +128,41 @@ export const translate: Area = {
       return ok();
     });
 
-    api.post('/MobileRecognition/parseStr', (req) => {
-      req.user();
-      const lines = (req.fields.str ?? '').split('||');
-      const find = db.prepare(
-        `SELECT id, jp_word, hiragana, romaji, cixing, yindiao, zh_word, audio FROM words
-         WHERE instr(?, jp_word) > 0 ORDER BY length(jp_word) DESC, id LIMIT 10`,
-      );
-      return ok({
-        data: lines.map((line) =>
-          (find.all(line) as Record<string, unknown>[]).map((w) => ({ ...w, id: String(w.id), audio_id: w.audio, is_favorite: 0 })),
-        ),
-      });
+    api.post('/MobileRecognition/parseStr', async (req) => {
+      const userId = req.user().id;
+      const blocks = (req.fields.str ?? '').split('||');
+      const find = db.prepare('SELECT id, jp_word, hiragana, romaji, cixing, yindiao, zh_word, audio FROM words WHERE jp_word = ? ORDER BY id LIMIT 1');
+      const favorite = db.prepare('SELECT 1 FROM favorites WHERE user_id = ? AND word_id = ?');
+      const data = [];
+      for (const block of blocks) {
+        // "word:1 word:2": the pieces without their marks; plain text is taken as one piece.
+        const pieces = block.split(' ').map((p) => p.replace(/:[12]$/, '')).filter((p) => p !== '');
+        const found: Record<string, unknown>[] = [];
+        const seen = new Set<number>();
+        const take = (candidate: string) => {
+          const w = find.get(candidate) as (Record<string, unknown> & { id: number; audio: string }) | undefined;
+          if (!w || seen.has(w.id)) return;
+          seen.add(w.id);
+          found.push({ ...w, id: String(w.id), audio_id: w.audio, is_favorite: favorite.get(userId, w.id) ? 1 : 0, is_study: 0 });
+        };
+        for (const piece of pieces) take(piece);
+        // The recogniser may split a word across pieces: the analyser reads the block's text
+        // whole, finds inflected words by their dictionary form and a noun with する as the verb.
+        const forms = await tokenForms(pieces.join(''));
+        for (let i = 0; i < forms.length; i++) {
+          const f = forms[i]!;
+          const next = forms[i + 1];
+          if (next && find.get(f.surface + next.base)) {
+            take(f.surface + next.base);
+            i++;
+          } else if (!f.func) {
+            take(f.surface);
+            take(f.base);
+          }
+        }
+        data.push(found);
+      }
+      return ok({ data });
     });
   },
 };

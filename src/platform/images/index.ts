@@ -6,6 +6,7 @@ import type { ImagesApi, PixelRect } from './types';
 const nameOfPath = (path: string) => decodeURIComponent(path.slice(path.lastIndexOf('/') + 1).split('?')[0] ?? '');
 
 export const images = {
+  cameraNeedsPermission: true,
   async pick(source) {
     const opts: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 };
     const r = source === 'camera' ? await ImagePicker.launchCameraAsync(opts) : await ImagePicker.launchImageLibraryAsync(opts);

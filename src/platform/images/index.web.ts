@@ -50,6 +50,7 @@ function formatOf(name: string): string | null {
 }
 
 export const images = {
+  cameraNeedsPermission: false,
   async pick(source) {
     const f = await chooseFile(source);
     return f ? remember(f, f.name || 'image.png') : null;

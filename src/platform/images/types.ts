@@ -12,6 +12,8 @@ export interface PixelRect {
  * blob: URL in the browser (whose file name the layer remembers).
  */
 export interface ImagesApi {
+  /** Whether taking a photo needs the camera permission first (the browser's chooser asks itself). */
+  readonly cameraNeedsPermission: boolean;
   /** One picture from the gallery or the camera; null when the user picked none. */
   pick(source: 'gallery' | 'camera'): Promise<string | null>;
   /** Width and height in pixels. Fails when the picture cannot be decoded. */

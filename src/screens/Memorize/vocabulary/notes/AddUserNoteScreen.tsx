@@ -81,7 +81,7 @@ export function AddUserNoteScreen({ route }: { route: { params?: Params } }) {
   };
 
   const addImage = async (source: 'gallery' | 'camera') => {
-    if (source === 'camera' && !(await CommonDailog.ensureCameraPermission(mounted, { desc: '拍摄照片作为笔记配图。照片仅用于你的笔记内容。' }))) return;
+    if (source === 'camera' && images.cameraNeedsPermission && !(await CommonDailog.ensureCameraPermission(mounted, { desc: '拍摄照片作为笔记配图。照片仅用于你的笔记内容。' }))) return;
     let picked: string | null;
     try {
       picked = await images.pick(source);

@@ -337,6 +337,7 @@ function NoteImage({ url }: { url: string }) {
         void ShowFullImage.showFullImage(full);
       }}
       style={styles.imageWrap}
+      testID="notes.image"
     >
       {state === 'failed' ? (
         <View style={styles.imageBox}>
