@@ -63,17 +63,15 @@ describe('photo text recognition', () => {
     expect(own.some((p) => /^\/ocr\/tesseract-core-.*lstm\.wasm\.js$/.test(p))).toBe(true);
     await expectNoSeriousA11yViolations(page, 'the recognition result');
 
-    // A badge opens the words of its block.
-    await page.getByTestId('crop_image.badge.1').click();
-    await page.getByTestId('crop_image.block_sheet').waitFor();
-    await page.keyboard.press('Escape');
-    await page.getByTestId('crop_image.block_sheet').waitFor({ state: 'detached' }).catch(() => undefined);
-
     // The star is sent without waiting and says so at once.
     const firstRow = list.getByTestId(/^crop_image\.word\.\d+$/).first();
     await firstRow.getByRole('button', { name: '加入生词本' }).click();
     await page.getByText('生词添加成功').waitFor();
     await expect.poll(() => app.s.requestsTo('/favorite/addFavorite').length).toBe(1);
+
+    // A badge opens the words of its block.
+    await page.getByTestId('crop_image.badge.1').click();
+    await page.getByTestId('crop_image.block_sheet').getByTestId(/^crop_image\.word\.\d+$/).first().waitFor();
   }, 150_000);
 
   it('a picture without Japanese sends empty blocks and shows the tips; a later crop that is cancelled keeps them', async () => {
@@ -85,7 +83,7 @@ describe('photo text recognition', () => {
     const str = String(app.s.requestsTo('/MobileRecognition/parseStr')[0]!.form.str);
     expect(str.replaceAll('|', '')).toBe('');
     // "裁剪" crops the photo again; cancelling keeps what the page shows.
-    await page.getByRole('button', { name: '裁剪', exact: true }).click();
+    await page.getByTestId('crop_image.crop').click();
     await page.getByTestId('cropper.cancel').click();
     await page.getByTestId('page.crop').waitFor({ state: 'detached' });
     await page.getByText('没有识别到单词').waitFor();

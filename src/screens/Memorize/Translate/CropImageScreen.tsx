@@ -142,11 +142,11 @@ export function CropImageScreen({ route }: { route: { params?: Params } }) {
         <View style={{ flex: 1 }} />
       )}
       <View style={[styles.tools, { backgroundColor: t.scheme.surfaceContainerHigh ?? t.scheme.surface }]}>
-        <Pressable accessibilityRole="button" disabled={!sourcePath} onPress={() => void crop(sourcePath)} style={styles.tool}>
+        <Pressable accessibilityRole="button" disabled={!sourcePath} onPress={() => void crop(sourcePath)} style={styles.tool} testID="crop_image.crop">
           <MaterialIcons name="crop" size={22} color={CommonStyle.fontMainColor(t)} />
           <Text style={{ color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily, fontSize: 12 }}>裁剪</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => void choosePicture('camera')} style={styles.tool}>
+        <Pressable accessibilityRole="button" onPress={() => void choosePicture('camera')} style={styles.tool} testID="crop_image.retake">
           <MaterialIcons name="photo-camera" size={22} color={CommonStyle.fontMainColor(t)} />
           <Text style={{ color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily, fontSize: 12 }}>重拍</Text>
         </Pressable>

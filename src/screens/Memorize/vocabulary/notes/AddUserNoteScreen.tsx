@@ -211,7 +211,7 @@ export function AddUserNoteScreen({ route }: { route: { params?: Params } }) {
         {url !== '' ? (
           <View style={styles.imageRow}>
             <Pressable
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel="查看笔记图片"
               onPress={() => void ShowFullImage.showFullImage(getImageUrl(url))}
               testID="note_editor.image"

@@ -330,7 +330,7 @@ function NoteImage({ url }: { url: string }) {
   const full = getImageUrl(url);
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="查看笔记图片"
       onPress={() => {
         haptics.lightImpact();
