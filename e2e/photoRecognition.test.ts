@@ -69,9 +69,13 @@ describe('photo text recognition', () => {
     await page.getByText('生词添加成功').waitFor();
     await expect.poll(() => app.s.requestsTo('/favorite/addFavorite').length).toBe(1);
 
-    // A badge opens the words of its block.
+    const starred = (await firstRow.getAttribute('data-testid'))!;
+
+    // A badge opens the words of its block; the word just starred shows its mark there too.
     await page.getByTestId('crop_image.badge.1').click();
-    await page.getByTestId('crop_image.block_sheet').getByTestId(/^crop_image\.word\.\d+$/).first().waitFor();
+    const sheet = page.getByTestId('crop_image.block_sheet');
+    await sheet.getByTestId(/^crop_image\.word\.\d+$/).first().waitFor();
+    await sheet.getByTestId(starred).getByRole('button', { name: '移出生词本' }).waitFor();
   }, 150_000);
 
   it('a picture without Japanese sends empty blocks and shows the tips; a later crop that is cancelled keeps them', async () => {

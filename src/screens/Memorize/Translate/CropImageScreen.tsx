@@ -20,6 +20,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { showVideo } from '#/ui/ShowVideo';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { useTheme } from '#/ui/theme';
+import { choosePicture } from '#/ui/choosePicture';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { cropImageFile } from './CustomCropImageWidget';
 import { badgeOrigin, blockTexts, keepFoundBlocks, listedWords, type FoundWord } from './recognitionModel';
@@ -101,15 +102,9 @@ export function CropImageScreen({ route }: { route: { params?: Params } }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const choosePicture = async (source: 'gallery' | 'camera') => {
-    if (source === 'camera' && images.cameraNeedsPermission && !(await CommonDailog.ensureCameraPermission(mounted))) return;
-    let picked: string | null = null;
-    try {
-      picked = await images.pick(source);
-    } catch (e) {
-      console.warn(`pick photo failed: ${String(e)}`);
-    }
-    if (!picked || !mounted.current) return;
+  const pickAndCrop = async (source: 'gallery' | 'camera') => {
+    const picked = await choosePicture(source, mounted);
+    if (!picked) return;
     setSourcePath(picked);
     await crop(picked);
   };
@@ -132,7 +127,7 @@ export function CropImageScreen({ route }: { route: { params?: Params } }) {
             <ActivityIndicator color={t.scheme.primary} />
           ) : (
             // The browser has no camera page of ours: the page offers the picture chooser itself.
-            <Pressable accessibilityRole="button" onPress={() => void choosePicture('gallery')} style={[styles.choose, { borderColor: t.scheme.primary }]} testID="crop_image.choose">
+            <Pressable accessibilityRole="button" onPress={() => void pickAndCrop('gallery')} style={[styles.choose, { borderColor: t.scheme.primary }]} testID="crop_image.choose">
               <MaterialIcons name="add-photo-alternate" size={28} color={t.scheme.primary} />
               <Text style={{ color: t.scheme.primary, fontFamily: t.fontFamily }}>选择图片</Text>
             </Pressable>
@@ -146,7 +141,7 @@ export function CropImageScreen({ route }: { route: { params?: Params } }) {
           <MaterialIcons name="crop" size={22} color={CommonStyle.fontMainColor(t)} />
           <Text style={{ color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily, fontSize: 12 }}>裁剪</Text>
         </Pressable>
-        <Pressable accessibilityRole="button" onPress={() => void choosePicture('camera')} style={styles.tool} testID="crop_image.retake">
+        <Pressable accessibilityRole="button" onPress={() => void pickAndCrop('camera')} style={styles.tool} testID="crop_image.retake">
           <MaterialIcons name="photo-camera" size={22} color={CommonStyle.fontMainColor(t)} />
           <Text style={{ color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily, fontSize: 12 }}>重拍</Text>
         </Pressable>
@@ -159,6 +154,7 @@ function ResultView({ result, audio }: { result: Result; audio: Audio }) {
   const t = useTheme();
   const win = useWindowDimensions();
   const [fade] = useState(() => new Animated.Value(0));
+  const [marks] = useState<Marks>(() => new Map());
   useEffect(() => {
     Animated.timing(fade, { toValue: 1, duration: 400, useNativeDriver: true }).start();
   }, [fade]);
@@ -176,7 +172,7 @@ function ResultView({ result, audio }: { result: Result; audio: Audio }) {
         <BottomSheetFrame height={240}>
           <ScrollView>
             {list.map((w, k) => (
-              <WordRow key={`${String(w.id)}-${k}`} word={w} audio={audio} />
+              <WordRow key={`${String(w.id)}-${k}`} word={w} audio={audio} marks={marks} />
             ))}
           </ScrollView>
         </BottomSheetFrame>
@@ -216,7 +212,7 @@ function ResultView({ result, audio }: { result: Result; audio: Audio }) {
           <Text style={{ color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily, fontSize: 12, marginBottom: 8 }}>可点击图片上的数字查看单词</Text>
           <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: t.scheme.outlineVariant }} />
           {words.map((w, k) => (
-            <WordRow key={`${String(w.id)}-${k}`} word={w} audio={audio} />
+            <WordRow key={`${String(w.id)}-${k}`} word={w} audio={audio} marks={marks} />
           ))}
         </View>
       )}
@@ -224,10 +220,13 @@ function ResultView({ result, audio }: { result: Result; audio: Audio }) {
   );
 }
 
-function WordRow({ word, audio }: { word: FoundWord; audio: Audio }) {
+/** The favourite marks changed on this result, by word id. */
+type Marks = Map<string, boolean>;
+
+function WordRow({ word, audio, marks }: { word: FoundWord; audio: Audio; marks: Marks }) {
   const t = useTheme();
-  const [favorite, setFavorite] = useState(Number(word.is_favorite) === 1);
   const id = String(word.id ?? '');
+  const [favorite, setFavorite] = useState(() => marks.get(id) ?? Number(word.is_favorite) === 1);
   const icon = CommonStyle.fontMainColor(t);
   const star = () => {
     haptics.lightImpact();
@@ -239,6 +238,8 @@ function WordRow({ word, audio }: { word: FoundWord; audio: Audio }) {
       void new WordService().addFavorite(id).catch(() => undefined);
       CommonDailog.showToastNormal('生词添加成功');
     }
+    // The list and the block sheets show the same mark.
+    marks.set(id, !favorite);
     setFavorite(!favorite);
   };
   return (

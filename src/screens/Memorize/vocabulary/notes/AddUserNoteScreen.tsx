@@ -18,6 +18,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { ShowFullImage } from '#/ui/ShowFullImage';
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { useTheme } from '#/ui/theme';
+import { choosePicture } from '#/ui/choosePicture';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { canSaveNote, initNoteData, isSavedNote, toNoteMap, type NoteMap } from './noteModel';
 
@@ -81,15 +82,8 @@ export function AddUserNoteScreen({ route }: { route: { params?: Params } }) {
   };
 
   const addImage = async (source: 'gallery' | 'camera') => {
-    if (source === 'camera' && images.cameraNeedsPermission && !(await CommonDailog.ensureCameraPermission(mounted, { desc: '拍摄照片作为笔记配图。照片仅用于你的笔记内容。' }))) return;
-    let picked: string | null;
-    try {
-      picked = await images.pick(source);
-    } catch (e) {
-      console.warn(`pick image failed: ${String(e)}`);
-      return;
-    }
-    if (!picked || !mounted.current) return;
+    const picked = await choosePicture(source, mounted, '拍摄照片作为笔记配图。照片仅用于你的笔记内容。');
+    if (!picked) return;
     const cropped = await cropImageFile(picked, '');
     if (!cropped || !mounted.current) return;
     await uploadImage(cropped);
