@@ -50,6 +50,8 @@ export function resetToNamed(name: string): boolean {
 // ---- pages that hand back a value ----
 
 const waiting = new Map<string, (value: unknown) => void>();
+/** Values a page set to hand back however it closes (its own back arrow, the system's back). */
+const closingValues = new Map<string, unknown>();
 let resultSeq = 0;
 
 /**
@@ -69,7 +71,9 @@ export function pushForResult<T>(name: RouteName, params: Record<string, unknown
         const routes = navigationRef.getRootState()?.routes ?? [];
         if (routes.some((r) => (r.params as { resultId?: string } | undefined)?.resultId === resultId)) return;
         unsubscribe();
-        if (waiting.delete(resultId)) resolve(undefined);
+        const value = closingValues.get(resultId);
+        closingValues.delete(resultId);
+        if (waiting.delete(resultId)) resolve(value as T | undefined);
       });
     });
   });
@@ -78,9 +82,17 @@ export function pushForResult<T>(name: RouteName, params: Record<string, unknown
 /** Hands the value to the page's opener and closes the page. */
 export function popWithResult(resultId: string | undefined, value: unknown): void {
   const resolve = resultId ? waiting.get(resultId) : undefined;
-  if (resultId) waiting.delete(resultId);
+  if (resultId) {
+    waiting.delete(resultId);
+    closingValues.delete(resultId);
+  }
   resolve?.(value);
   pop();
+}
+
+/** The value the page's opener gets when the page closes without `popWithResult`. */
+export function setPageResult(resultId: string | undefined, value: unknown): void {
+  if (resultId && waiting.has(resultId)) closingValues.set(resultId, value);
 }
 
 // ---- pages that react when the page above them closes ----

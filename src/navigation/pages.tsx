@@ -65,8 +65,8 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   FeedbackQuestionScreen: named(() => import('#/screens/Memorize/vocabulary/report/FeedbackQuestionScreen'), 'FeedbackQuestionScreen'),
   NoteErrorScreen: named(() => import('#/screens/Memorize/vocabulary/report/NoteErrorScreen'), 'NoteErrorScreen'),
   XinaoSettingScreen: named(() => import('#/screens/Memorize/vocabulary/EntryPlaceholders'), 'XinaoSettingScreen'),
-  AddUserNoteScreen: named(() => import('#/screens/Memorize/vocabulary/EntryPlaceholders'), 'AddUserNoteScreen'),
-  UserNoteListScreen: named(() => import('#/screens/Memorize/vocabulary/EntryPlaceholders'), 'UserNoteListScreen'),
+  AddUserNoteScreen: named(() => import('#/screens/Memorize/vocabulary/notes/AddUserNoteScreen'), 'AddUserNoteScreen'),
+  UserNoteListScreen: named(() => import('#/screens/Memorize/vocabulary/notes/UserNoteListScreen'), 'UserNoteListScreen'),
   CustomListWordMeanScreen: named(() => import('#/screens/Memorize/vocabulary/EntryPlaceholders'), 'CustomListWordMeanScreen'),
   WordExplainScreen: named(() => import('#/screens/Memorize/SearchWord/WordExplainScreen'), 'WordExplainScreen'),
   AddNewCustomWordScreen: named(() => import('#/screens/Memorize/SearchWord/AddNewCustomWordScreen'), 'AddNewCustomWordScreen'),
@@ -100,9 +100,10 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   Memorized: named(() => import('#/screens/Account/Memorized'), 'Memorized'),
   QuickLearnJapanese: named(() => import('#/screens/Memorize/QuickLearn/QuickPlaceholders'), 'QuickLearnJapanese'),
   QuickMemorizeSetting: named(() => import('#/screens/Memorize/QuickLearn/QuickPlaceholders'), 'QuickMemorizeSetting'),
-  TranslateScreen: named(() => import('#/screens/Memorize/Translate/TranslatePlaceholders'), 'TranslateScreen'),
-  CropImageScreen: named(() => import('#/screens/Memorize/Translate/TranslatePlaceholders'), 'CropImageScreen'),
+  TranslateScreen: named(() => import('#/screens/Memorize/Translate/TranslateScreen'), 'TranslateScreen'),
+  CropImageScreen: named(() => import('#/screens/Memorize/Translate/CropImageScreen'), 'CropImageScreen'),
   UserNote: named(() => import('#/screens/Account/userNote/UserNote'), 'UserNote'),
+  CustomCropImageWidget: named(() => import('#/screens/Memorize/Translate/CustomCropImageWidget'), 'CustomCropImageWidget'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),

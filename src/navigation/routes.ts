@@ -198,6 +198,8 @@ export type RootStackParamList = {
   CropImageScreen: { path: string };
   /** "我的笔记": the learner's notes. */
   UserNote: undefined;
+  /** Crops the picture at `path` ("user_info": starts square); hands back the cropped picture's path. */
+  CustomCropImageWidget: { path: string; purpose?: string; resultId?: string };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -302,6 +304,7 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   TranslateScreen: 'translate',
   CropImageScreen: 'photo',
   UserNote: 'notes',
+  CustomCropImageWidget: 'crop',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
