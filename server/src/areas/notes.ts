@@ -3,6 +3,7 @@ import type { Area } from '../area';
 import { intField } from '../api';
 import type { Ctx } from '../context';
 import { contentGenerators } from './content';
+import { storedObject } from './oss';
 import { userAudioName } from '../sampleAudio';
 import { fail, ok } from '../replies';
 import { coverPng } from '../png';
@@ -299,10 +300,7 @@ contentGenerators.push((rel, ctx) => {
   if (!/^note\/[A-Za-z0-9._/-]+$/.test(rel)) return null;
   // The sample notes' pictures.
   if (rel.startsWith('note/sample/')) return { data: coverPng(rel.includes('hanami') ? '#f4b6c2' : '#9fd4a3', '#ffffff', 160, 120), type: 'image/png' };
-  const row = ctx.db.prepare('SELECT content_type, data FROM oss_objects WHERE bucket = ? AND object_key = ?').get(ctx.secrets.ossBucket, rel) as
-    | { content_type: string; data: Buffer }
-    | undefined;
-  return row ? { data: row.data, type: row.content_type } : null;
+  return storedObject(ctx, rel);
 });
 
 // Uploaded recordings are served as content, below "words/" like every pronunciation.

@@ -5,7 +5,9 @@ import { fail, ok } from '../replies';
 import { clipText, intField, textLength } from '../api';
 import { balance, changePoints, POINTS_SCHEMA } from '../points';
 import { DAY_MS, dayOf, dayStart, parseDay } from '../studyDays';
+import { contentGenerators } from './content';
 import { SEED_TOKEN } from './core';
+import { storedObject } from './oss';
 import { studyNumbers } from './study';
 import { detailDays, monthItems, secondsText, studySeconds } from '../statistics';
 
@@ -392,3 +394,6 @@ export const profile: Area = {
     });
   },
 };
+
+// Uploaded avatars are served as content, where the app's thumbnail address points.
+contentGenerators.push((rel, ctx) => (/^avatar\/[A-Za-z0-9._/-]+$/.test(rel) ? storedObject(ctx, rel) : null));
