@@ -24,17 +24,40 @@ type NoteRecord = Record<string, unknown> & { show_more?: boolean };
 const text = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v as number));
 const logo = require('../../../../../assets/images/logo-yuan.png') as number;
 
+/** The page of its own, pushed from the word entry's notes button; it reports a change as its result. */
+export function UserNoteListScreen({ route }: { route: { params?: Params } }) {
+  const resultId = route.params?.resultId;
+  return (
+    <UserNoteList
+      word={route.params?.base ?? {}}
+      source={route.params?.mode ?? 'default'}
+      stripAddEnabled
+      onNoteChanged={() => setPageResult(resultId, true)}
+    />
+  );
+}
+
+export interface UserNoteListProps {
+  /** The word record; only its id is read. */
+  word: Record<string, unknown>;
+  /** "word_detail" inside the word entry (a title row, no app bar); any other value is a page of its own. */
+  source: string;
+  /** Whether the add action may go on the side strip. */
+  stripAddEnabled: boolean;
+  /** Run after the learner's own note was saved, changed or deleted here. */
+  onNoteChanged: () => void;
+}
+
 /**
  * The public notes of a word, with the learner's own note in a bar at the bottom. Every change
  * reloads the whole list; reloads carry a sequence number, so only the newest reply is shown.
  */
-export function UserNoteListScreen({ route }: { route: { params?: Params } }) {
+export function UserNoteList({ word, source, stripAddEnabled, onNoteChanged }: UserNoteListProps) {
   const t = useTheme();
   const win = useWindowDimensions();
   const mounted = useMountedRef();
-  const resultId = route.params?.resultId;
-  const embedded = route.params?.mode === 'word_detail';
-  const [wordId] = useState(() => text(route.params?.base?.id));
+  const embedded = source === 'word_detail';
+  const [wordId] = useState(() => text(word.id));
   const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>('loading');
   const [notes, setNotes] = useState<NoteRecord[]>([]);
   const [own, setOwn] = useState<NoteMap>(() => emptyNoteMap(''));
@@ -78,7 +101,7 @@ export function UserNoteListScreen({ route }: { route: { params?: Params } }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const noteChanged = () => setPageResult(resultId, true);
+  const noteChanged = () => onNoteChanged();
 
   const openEditor = async (note: NoteMap, quote: boolean) => {
     const saved = await pushForResult<boolean>('AddUserNoteScreen', { note, quote });
@@ -162,7 +185,7 @@ export function UserNoteListScreen({ route }: { route: { params?: Params } }) {
   };
 
   const hasOwn = own.id !== '0';
-  const stripHostsAdd = useStripActions([], [[{ icon: 'add', label: '添加', onTap: addNote, selected: false }]], status === 'ready' && !hasOwn);
+  const stripHostsAdd = useStripActions([], [[{ icon: 'add', label: '添加', onTap: addNote, selected: false }]], stripAddEnabled && status === 'ready' && !hasOwn);
 
   if (status !== 'ready') {
     return (
