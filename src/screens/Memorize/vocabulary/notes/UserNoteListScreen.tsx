@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { getAvatar, getImageUrl } from '#/lib/Common';
+import { LatestOnly } from '#/lib/latestOnly';
 import { withAlpha } from '#/lib/colorScheme';
 import { push, pushForResult, setPageResult } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
@@ -64,15 +65,15 @@ export function UserNoteList({ word, source, stripAddEnabled, onNoteChanged }: U
   const [uid, setUid] = useState(0);
   const [backToTop, setBackToTop] = useState(false);
   const likeInFlight = useRef(false);
-  const loadSeq = useRef(0);
+  const [loads] = useState(() => new LatestOnly());
   const listRef = useRef<FlatList<NoteRecord>>(null);
 
   /** One load; a reply that a newer load overtook is dropped. */
   const fetchNotes = async () => {
-    const seq = ++loadSeq.current;
     try {
-      const reply = await new UserNoteService().getPublicNoteList(wordId);
-      if (!mounted.current || seq !== loadSeq.current) return;
+      const run = await loads.run(() => new UserNoteService().getPublicNoteList(wordId));
+      if (!mounted.current || run.stale) return;
+      const reply = run.value;
       const self = reply.self_note;
       if (!self || typeof self !== 'object' || !Array.isArray(reply.data)) {
         setStatus('failed');
@@ -84,7 +85,7 @@ export function UserNoteList({ word, source, stripAddEnabled, onNoteChanged }: U
       setNotes(orderPublicNotes((reply.data as NoteRecord[]).filter((r) => r && typeof r === 'object').map((r) => ({ ...r, show_more: false }))));
       setStatus('ready');
     } catch (e) {
-      if (!mounted.current || seq !== loadSeq.current) return;
+      if (!mounted.current) return;
       console.warn(`public notes: ${String(e)}`);
       setStatus('failed');
       CommonDailog.showToastNormal(NETWORK_ERROR);
