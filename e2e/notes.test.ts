@@ -44,6 +44,31 @@ describe('public notes of a word', () => {
     await page.getByTestId('page.note_report').waitFor();
   });
 
+  it('inside the word entry the notes are its third page, loaded when first shown, and a saved note refreshes the entry', async () => {
+    const { page } = app;
+    await app.signIn('/word?word=%E8%8A%B1');
+    await page.getByTestId('word_entry.public_notes').waitFor();
+    expect(app.s.requestsTo('/MobileUserNote/getPublicNoteList')).toHaveLength(0);
+    await page.getByTestId('word_entry.pages').evaluate((el) => {
+      el.scrollLeft = el.clientWidth * 2;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    const embedded = page.getByTestId('word_entry.notes_page');
+    // The title row stands in for the app bar.
+    await embedded.getByText('用户笔记').waitFor();
+    await expect.poll(() => embedded.getByTestId(/^notes\.card\.\d+$/).count()).toBe(3);
+    await expect(embedded.getByTestId('appbar.back').count()).resolves.toBe(0);
+    expect(app.s.requestsTo('/MobileUserNote/getPublicNoteList')).toHaveLength(1);
+
+    const extras = app.s.requestsTo('/mobileWord/getDetailOtherInfo').length;
+    await embedded.getByTestId('notes.add').click();
+    await page.getByTestId('note_editor.text').fill('花：はな');
+    await page.getByTestId('note_editor.save').click();
+    await page.getByText('保存成功').waitFor();
+    await embedded.getByTestId('notes.own').getByText('花：はな').waitFor();
+    await expect.poll(() => app.s.requestsTo('/mobileWord/getDetailOtherInfo').length).toBeGreaterThan(extras);
+  });
+
   it('a failed load ends the loading with a message and can be tried again', async () => {
     const { page } = app;
     app.s.script({ path: '/MobileUserNote/getPublicNoteList', status: 500, body: 'down', times: 1 });

@@ -6,14 +6,6 @@ export function XinaoSettingScreen() {
   return <PlaceholderPage title="洗脑设置" testID="page.xinao_setting" />;
 }
 
-export function AddUserNoteScreen() {
-  return <PlaceholderPage title="我的笔记" testID="page.add_note" />;
-}
-
-export function UserNoteListScreen() {
-  return <PlaceholderPage title="笔记专区" testID="page.public_notes" />;
-}
-
 export function CustomListWordMeanScreen() {
   return <PlaceholderPage title="编辑词义" testID="page.word_meanings" />;
 }

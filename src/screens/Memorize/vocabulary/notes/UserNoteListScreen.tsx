@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { getAvatar, getImageUrl } from '#/lib/Common';
+import { LatestOnly } from '#/lib/latestOnly';
 import { withAlpha } from '#/lib/colorScheme';
 import { push, pushForResult, setPageResult } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
@@ -24,32 +25,55 @@ type NoteRecord = Record<string, unknown> & { show_more?: boolean };
 const text = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v as number));
 const logo = require('../../../../../assets/images/logo-yuan.png') as number;
 
+/** The page of its own, pushed from the word entry's notes button; it reports a change as its result. */
+export function UserNoteListScreen({ route }: { route: { params?: Params } }) {
+  const resultId = route.params?.resultId;
+  return (
+    <UserNoteList
+      word={route.params?.base ?? {}}
+      source={route.params?.mode ?? 'default'}
+      stripAddEnabled
+      onNoteChanged={() => setPageResult(resultId, true)}
+    />
+  );
+}
+
+export interface UserNoteListProps {
+  /** The word record; only its id is read. */
+  word: Record<string, unknown>;
+  /** "word_detail" inside the word entry (a title row, no app bar); any other value is a page of its own. */
+  source: string;
+  /** Whether the add action may go on the side strip. */
+  stripAddEnabled: boolean;
+  /** Run after the learner's own note was saved, changed or deleted here. */
+  onNoteChanged: () => void;
+}
+
 /**
  * The public notes of a word, with the learner's own note in a bar at the bottom. Every change
  * reloads the whole list; reloads carry a sequence number, so only the newest reply is shown.
  */
-export function UserNoteListScreen({ route }: { route: { params?: Params } }) {
+export function UserNoteList({ word, source, stripAddEnabled, onNoteChanged }: UserNoteListProps) {
   const t = useTheme();
   const win = useWindowDimensions();
   const mounted = useMountedRef();
-  const resultId = route.params?.resultId;
-  const embedded = route.params?.mode === 'word_detail';
-  const [wordId] = useState(() => text(route.params?.base?.id));
+  const embedded = source === 'word_detail';
+  const [wordId] = useState(() => text(word.id));
   const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>('loading');
   const [notes, setNotes] = useState<NoteRecord[]>([]);
   const [own, setOwn] = useState<NoteMap>(() => emptyNoteMap(''));
   const [uid, setUid] = useState(0);
   const [backToTop, setBackToTop] = useState(false);
   const likeInFlight = useRef(false);
-  const loadSeq = useRef(0);
+  const [loads] = useState(() => new LatestOnly());
   const listRef = useRef<FlatList<NoteRecord>>(null);
 
   /** One load; a reply that a newer load overtook is dropped. */
   const fetchNotes = async () => {
-    const seq = ++loadSeq.current;
     try {
-      const reply = await new UserNoteService().getPublicNoteList(wordId);
-      if (!mounted.current || seq !== loadSeq.current) return;
+      const run = await loads.run(() => new UserNoteService().getPublicNoteList(wordId));
+      if (!mounted.current || run.stale) return;
+      const reply = run.value;
       const self = reply.self_note;
       if (!self || typeof self !== 'object' || !Array.isArray(reply.data)) {
         setStatus('failed');
@@ -61,7 +85,7 @@ export function UserNoteListScreen({ route }: { route: { params?: Params } }) {
       setNotes(orderPublicNotes((reply.data as NoteRecord[]).filter((r) => r && typeof r === 'object').map((r) => ({ ...r, show_more: false }))));
       setStatus('ready');
     } catch (e) {
-      if (!mounted.current || seq !== loadSeq.current) return;
+      if (!mounted.current) return;
       console.warn(`public notes: ${String(e)}`);
       setStatus('failed');
       CommonDailog.showToastNormal(NETWORK_ERROR);
@@ -78,7 +102,7 @@ export function UserNoteListScreen({ route }: { route: { params?: Params } }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const noteChanged = () => setPageResult(resultId, true);
+  const noteChanged = () => onNoteChanged();
 
   const openEditor = async (note: NoteMap, quote: boolean) => {
     const saved = await pushForResult<boolean>('AddUserNoteScreen', { note, quote });
@@ -162,7 +186,7 @@ export function UserNoteListScreen({ route }: { route: { params?: Params } }) {
   };
 
   const hasOwn = own.id !== '0';
-  const stripHostsAdd = useStripActions([], [[{ icon: 'add', label: '添加', onTap: addNote, selected: false }]], status === 'ready' && !hasOwn);
+  const stripHostsAdd = useStripActions([], [[{ icon: 'add', label: '添加', onTap: addNote, selected: false }]], stripAddEnabled && status === 'ready' && !hasOwn);
 
   if (status !== 'ready') {
     return (
