@@ -66,7 +66,7 @@ describe('the word entry', () => {
     await scrollTo(0);
     await app.page.getByText('随手拼').waitFor();
     await scrollTo(2);
-    await app.page.getByTestId('word_entry.notes_page').getByText('笔记专区').waitFor();
+    await app.page.getByTestId('word_entry.notes_page').getByText('暂无公开笔记').waitFor();
   });
 
   it.each([

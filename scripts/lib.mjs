@@ -4,6 +4,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { writeOcrAssets } from './ocrAssets.mjs';
 import { writeWebFonts } from './webFonts.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -60,6 +61,7 @@ export function publicEnvFor(secrets, extra = {}) {
 /** Exports the web app into outDir (with its font slices from public/); returns the exit code. */
 export function exportWeb(outDir, env) {
   writeWebFonts(root);
+  writeOcrAssets(root);
   return run(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: { ...expoEnv, ...env },
   });

@@ -183,8 +183,11 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   app.setNotFoundHandler(async (req, reply) => {
     // Unknown endpoints are logged and scriptable like known ones.
     if (await logAndScript(req, reply)) return reply;
-    // Unknown paths outside the bases are routes of the app: answer with its page.
-    if (webDir && req.method === 'GET' && !baseOf(req.url) && !req.url.startsWith('/__test') && !path.extname(splitUrl(req.url).path)) {
+    // Unknown paths outside the bases are routes of the app: answer with its page. The
+    // translation page's address is the translation server's bare base, where no endpoint lives.
+    const pagePath = splitUrl(req.url).path;
+    const outsideBases = !baseOf(req.url) || pagePath === '/translate';
+    if (webDir && req.method === 'GET' && outsideBases && !req.url.startsWith('/__test') && !path.extname(pagePath)) {
       return sendAppPage(req, reply, webDir);
     }
     return reply.code(404).type('text/plain').send('not found');

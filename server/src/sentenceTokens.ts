@@ -40,3 +40,19 @@ export async function tokenizeSentence(jp: string, { keepSymbols = false }: { ke
       cx: tok.pos,
     }));
 }
+
+/**
+ * Each token's written form and dictionary form (the same for words that do not inflect), and
+ * whether it is a function word (particle, auxiliary, a verb used as a helper like ている).
+ */
+export async function tokenForms(text: string): Promise<{ surface: string; base: string; func: boolean }[]> {
+  const t = await load();
+  return t
+    .tokenize(text)
+    .filter((tok) => tok.pos !== '記号' && tok.surface_form.trim() !== '')
+    .map((tok) => ({
+      surface: tok.surface_form,
+      base: tok.basic_form && tok.basic_form !== '*' ? tok.basic_form : tok.surface_form,
+      func: tok.pos === '助詞' || tok.pos === '助動詞' || tok.pos_detail_1 === '非自立' || tok.pos_detail_1 === '接尾',
+    }));
+}

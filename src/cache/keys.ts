@@ -88,6 +88,8 @@ export const LOCAL_SETTINGS = settings({
   grammar_selected_level: text('N5'),
   remind_link_link: text('1'),
   note_default_public: bool(true),
+  translate_scene_index: int(1),
+  translate_history_v2: list([]),
   open_katakana: bool(false),
   study_list_type: bool(false),
   is_click_like: bool(false),

@@ -70,6 +70,7 @@ function installTestHook(): void {
   exposeTestHook('kv', {
     set: (key: string, value: string) => void kv.setString(key, value),
     setInt: (key: string, value: number) => void kv.set(key, 'int', value),
+    setList: (key: string, value: string[]) => void kv.setStringList(key, value),
     get: (key: string) => (kv.has(key) ? kv.getOr(key, 'string', '') : null),
     /** Settles when every write so far is persisted. */
     flush: () => kv.flush(),

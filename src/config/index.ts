@@ -49,6 +49,10 @@ export interface AppConfig {
   authorProfileUrl: string;
   /** The desktop client's download site (https). */
   pcDownloadSite: string;
+  /** The author's contact address, shown on the account page. */
+  authorEmail: string;
+  /** The product web site's filing number, shown on the account page. */
+  filingNumber: string;
   /** Test build: Playwright may drive the platform stand-ins through window.__morvitTest. */
   e2e: boolean;
 }
@@ -74,5 +78,7 @@ export const config: AppConfig = {
   productSite: process.env.EXPO_PUBLIC_PRODUCT_SITE || 'https://www.morvit.com',
   authorProfileUrl: process.env.EXPO_PUBLIC_AUTHOR_PROFILE_URL || 'https://weibo.com/morvit',
   pcDownloadSite: process.env.EXPO_PUBLIC_PC_DOWNLOAD_SITE || 'https://pc.morvit.com',
+  authorEmail: process.env.EXPO_PUBLIC_AUTHOR_EMAIL || 'hello@morvit.com',
+  filingNumber: process.env.EXPO_PUBLIC_FILING_NUMBER || '',
   e2e: process.env.EXPO_PUBLIC_E2E === '1',
 };

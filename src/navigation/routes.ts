@@ -44,6 +44,12 @@ export type RootStackParamList = {
   /** The order of the word entry's extra tabs. */
   WordDetailTabsDisplayorder: { resultId?: string } | undefined;
   UserInfo: undefined;
+  /** "积分详情": the points ledger. */
+  DuobiScreen: undefined;
+  /** "积分说明": the explanation text the ledger loaded. */
+  JifenShuomingScreen: { text: string };
+  /** Confirms a desktop login for the code the scanner read. */
+  PcLoginConfirmScreen: { code: string; os: string; deviceName: string };
   ScanQrScreen: undefined;
   AboutUsScreen: undefined;
   WidgetSkinScreen: undefined;
@@ -204,6 +210,8 @@ export type RootStackParamList = {
   ExampleScreen: undefined;
   /** "如何使用词本代码". */
   UseBookNote: undefined;
+  /** Crops the picture at `path` ("user_info": starts square); hands back the cropped picture's path. */
+  CustomCropImageWidget: { path: string; purpose?: string; resultId?: string };
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -245,6 +253,9 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   WordDetailSettingScreen: 'settings/word-detail',
   WordDetailTabsDisplayorder: 'settings/word-tabs',
   UserInfo: 'account',
+  DuobiScreen: 'account/points',
+  JifenShuomingScreen: 'account/points/explain',
+  PcLoginConfirmScreen: 'scan/confirm',
   ScanQrScreen: 'scan',
   AboutUsScreen: 'about',
   WidgetSkinScreen: 'widget-skin',
@@ -311,6 +322,7 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   ShowParseLyricsResult: 'books/lyrics/result',
   ExampleScreen: 'books/example',
   UseBookNote: 'books/share-help',
+  CustomCropImageWidget: 'crop',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {

@@ -55,7 +55,10 @@ describe('UploadFileOSSClient signature', () => {
   it.each([
     ['avatar', () => UploadFileOSSClient.avatarKey('/tmp/crop/IMG_01.JPG', new Date(2026, 11, 5, 23, 59), () => 0.0123456), /^avatar\/2026-12-05\/12345\d{13}\.JPG$/],
     ['avatar without padding', () => UploadFileOSSClient.avatarKey('a.png', new Date(2026, 0, 1), () => 0), /^avatar\/2026-01-01\/0\d{13}\.png$/],
+    ['avatar of a blob address', () => UploadFileOSSClient.avatarKey('blob:http://127.0.0.1:8800/5f0c2a9e-1d2b', new Date(2026, 0, 1), () => 0.5), /^avatar\/2026-01-01\/500000\d{13}\.jpg$/],
+    ['avatar of a file without extension', () => UploadFileOSSClient.avatarKey('/data/cache/crop_1a2b', new Date(2026, 0, 1), () => 0.5), /^avatar\/2026-01-01\/500000\d{13}\.jpg$/],
     ['note image', () => UploadFileOSSClient.noteImageKey('/x/y.z/pic.webp', new Date(Date.UTC(2026, 5, 1))), /^note\/2026-06-0[12]\/1780272000000\.webp$/],
+    ['note image with an upper-case extension', () => UploadFileOSSClient.noteImageKey('file:///cache/Crop/IMG_7.PNG', new Date(Date.UTC(2026, 5, 1))), /^note\/2026-06-0[12]\/1780272000000\.PNG$/],
     ['note image without extension', () => UploadFileOSSClient.noteImageKey('/x/y.z/pic', new Date(0)), /^note\/19(69-12-31|70-01-01)\/0$/],
   ])('builds the %s key', (_name, make, pattern) => {
     expect(make()).toMatch(pattern);

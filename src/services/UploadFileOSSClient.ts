@@ -48,7 +48,8 @@ export class UploadFileOSSClient {
    */
   static avatarKey(localPath: string, now: Date = new Date(), random: () => number = Math.random): string {
     const n = Math.min(999_999, Math.floor(random() * 1_000_000));
-    return `avatar/${formatLocalDate(now)}/${n}${now.getTime()}${fileExtension(localPath)}`;
+    // A path without an extension (a blob address, say) would end the key in a piece of its host.
+    return `avatar/${formatLocalDate(now)}/${n}${now.getTime()}${fileExtension(localPath) || '.jpg'}`;
   }
 
   /** Key of a note picture: "note/<local day>/<epoch ms><extension>". */

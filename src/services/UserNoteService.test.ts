@@ -15,10 +15,10 @@ describe('notes and the word-detail cache', () => {
     setApiToken(SEED_TOKEN);
     const clear = vi.spyOn(WordService, 'clearDetailOtherInfoCache');
     const id = wordId();
-    expect(await new UserNoteService().addNote({ word_id: id, note: '先记读音', url: '', is_public: '1' })).toMatchObject({ flag: 100 });
+    expect(await new UserNoteService().addNote({ word_id: id, note: '先记读音', url: '', is_self: '1' })).toMatchObject({ flag: 100 });
     expect(clear).toHaveBeenCalledWith({ wordId: id });
     const mine = await new UserNoteService().getUserNote(1);
-    expect(mine).toMatchObject({ amount: 1, data: [{ note: '先记读音', is_self: '0', yinyong_id: 0, zan_amount: 0 }] });
+    expect(mine).toMatchObject({ amount: 1, data: [{ note: '先记读音', is_self: '1', yinyong_id: 0, zan_amount: 0 }] });
     expect((await new UserNoteService().getUserNote(1, { keyword: '不存在' })).data).toEqual([]);
     expect((await new UserNoteService().getPublicNoteList(id)).self_note).toMatchObject({ note: '先记读音' });
   });

@@ -101,11 +101,11 @@ describe('/mobileWord/getDetailOtherInfo', () => {
       custom_mean_amount: 0,
     });
 
-    await new UserNoteService().addNote({ id: '0', word_id: id, note: '我的笔记', url: '', yinyong_id: '0', is_public: '1' });
+    await new UserNoteService().addNote({ id: '0', word_id: id, note: '我的笔记', url: '', yinyong_id: '0', is_self: '0' });
     await word().addFavorite(id);
     await new FavoriteSentenceService().addFavoriteSentence(sid, '学校');
     const after = await word().getDetailOtherInfo(id, sid, false, false);
-    expect(after.note_data).toEqual({ flag: 100, data: { id: expect.any(String), note: '我的笔记', url: '', yinyong_id: '0', is_self: '1' }, amount: 1 });
+    expect(after.note_data).toEqual({ flag: 100, data: { id: expect.any(String), note: '我的笔记', url: '', yinyong_id: '0', is_self: '0' }, amount: 1 });
     expect(after.favorite_data).toEqual({ flag: 100 });
     expect(after.sentence_favorite).toBe(1);
     // Another sentence of the word is not a favourite.

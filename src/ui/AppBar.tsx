@@ -15,6 +15,8 @@ export function AppBar({
   actions,
   elevated = false,
   transparent = false,
+  color,
+  backIcon = 'arrow-back',
 }: {
   title?: string;
   back?: boolean;
@@ -22,9 +24,13 @@ export function AppBar({
   actions?: ReactNode;
   elevated?: boolean;
   transparent?: boolean;
+  /** Colour of the back control and the title (the theme's main text colour by default). */
+  color?: string;
+  backIcon?: 'arrow-back' | 'close';
 }) {
   const t = useTheme();
   const padding = SideStripScope.usePadding();
+  const fg = color ?? CommonStyle.fontMainColor(t);
   return (
     <View
       style={[
@@ -37,15 +43,15 @@ export function AppBar({
         {back ? (
           // The page's own back arrow is also its back action for the side strip.
           <SideStripBackHandler onPress={onBack ?? pop}>
-            <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack ?? pop} style={styles.icon} testID="appbar.back">
-              <SvgIcon name="arrow-back" size={24} color={CommonStyle.fontMainColor(t)} />
+            <Pressable accessibilityRole="button" accessibilityLabel={backIcon === 'close' ? '关闭' : '返回'} onPress={onBack ?? pop} style={styles.icon} testID="appbar.back">
+              <SvgIcon name={backIcon} size={24} color={fg} />
             </Pressable>
           </SideStripBackHandler>
         ) : (
           <View style={styles.iconGap} />
         )}
         {/* An empty title is no heading. */}
-        <Text accessibilityRole={title ? 'header' : undefined} numberOfLines={1} style={[styles.title, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>
+        <Text accessibilityRole={title ? 'header' : undefined} numberOfLines={1} style={[styles.title, { color: fg, fontFamily: t.fontFamily }]}>
           {title ?? ''}
         </Text>
         <View style={styles.actions}>{actions}</View>

@@ -16,6 +16,13 @@ export class CommonStyle {
   static primaryColor(t: Theme): string {
     return t.scheme.primary;
   }
+  /** Green of points earned and red of points spent, dark enough (light) or light enough (dark) to read on the surfaces. */
+  static gainColor(t: Theme): string {
+    return t.dark ? '#81C784' : '#2E7D32';
+  }
+  static lossColor(t: Theme): string {
+    return t.dark ? '#EF9A9A' : '#C62828';
+  }
   static dividerColor(t: Theme): string {
     return withAlpha(t.scheme.surfaceVariant || t.scheme.surface, 0.5);
   }

@@ -184,7 +184,7 @@ export const accounts: Area = {
       const m = WECHAT_CODE.exec(req.fields.code ?? '');
       if (!m) return fail('微信授权失败');
       const owner = linkedUser(db, 'wechat', m[1]!);
-      if (owner !== null && owner !== user.id) return fail('该微信已绑定其他账号');
+      if (owner !== null && owner !== user.id) return fail('该微信已绑定其他账号', 102);
       db.prepare("DELETE FROM user_links WHERE user_id = ? AND kind = 'wechat'").run(user.id);
       db.prepare("INSERT INTO user_links (user_id, kind, external_id) VALUES (?, 'wechat', ?)").run(user.id, m[1]);
       return ok({}, '绑定成功');

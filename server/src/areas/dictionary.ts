@@ -166,15 +166,15 @@ export const dictionary: Area = {
       if (!w) return fail('单词不存在');
       const count = (sql: string, ...args: unknown[]) => (db.prepare(sql).get(...args) as { n: number }).n;
       const fav = db.prepare('SELECT 1 FROM favorites WHERE user_id = ? AND word_id = ?').get(user.id, w.id);
-      const note = db.prepare('SELECT id, note, url, is_public FROM user_notes WHERE user_id = ? AND word_id = ?').get(user.id, w.id) as
-        | { id: number; note: string; url: string }
+      const note = db.prepare('SELECT id, note, url, is_public, yinyong_id FROM user_notes WHERE user_id = ? AND word_id = ?').get(user.id, w.id) as
+        | { id: number; note: string; url: string; is_public: number; yinyong_id: number }
         | undefined;
       const publicNotes = count('SELECT COUNT(*) AS n FROM user_notes WHERE word_id = ? AND is_public = 1', w.id);
       const sid = (req.fields.sentence_id ?? '').trim();
       const sentenceFavorite = /^\d+$/.test(sid) && !!db.prepare('SELECT 1 FROM favorite_sentences WHERE user_id = ? AND sentence_id = ?').get(user.id, Number(sid));
       return ok({
         note_data: note
-          ? { flag: 100, data: { id: String(note.id), note: note.note, url: note.url, yinyong_id: '0', is_self: '1' }, amount: publicNotes }
+          ? { flag: 100, data: { id: String(note.id), note: note.note, url: note.url, yinyong_id: String(note.yinyong_id), is_self: note.is_public ? '0' : '1' }, amount: publicNotes }
           : { flag: 102, data: {}, amount: publicNotes },
         favorite_data: fav ? { flag: 100 } : { flag: 101 },
         sentence_favorite: sentenceFavorite ? 1 : 0,

@@ -3,13 +3,16 @@ import type { Area } from '../area';
 import { intField } from '../api';
 import type { Ctx } from '../context';
 import { contentGenerators } from './content';
+import { storedObject } from './oss';
 import { userAudioName } from '../sampleAudio';
 import { fail, ok } from '../replies';
+import { coverPng } from '../png';
 
 // The learner's notes on words with public notes, likes and reports; and the learners' own
 // recorded pronunciations of words (upload, default, likes, reports).
 
 const PAGE_SIZE = 20;
+const SEED_TIME = Date.UTC(2026, 0, 2);
 // The learner's own notes come in pages of 30: a search shows its first page only.
 const OWN_NOTES_PAGE = 30;
 const dateText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
@@ -21,6 +24,8 @@ interface NoteRow {
   note: string;
   url: string;
   is_public: number;
+  yinyong_id: number;
+  is_baoguang: number;
   ctime: number;
 }
 
@@ -42,6 +47,10 @@ export const notes: Area = {
       note TEXT NOT NULL DEFAULT '',
       url TEXT NOT NULL DEFAULT '',
       is_public INTEGER NOT NULL DEFAULT 1,
+      -- the public note this one quotes, 0 for none
+      yinyong_id INTEGER NOT NULL DEFAULT 0,
+      -- promoted by the server ("最新" in the list)
+      is_baoguang INTEGER NOT NULL DEFAULT 0,
       ctime INTEGER NOT NULL,
       UNIQUE (user_id, word_id)
     );
@@ -61,6 +70,21 @@ export const notes: Area = {
     CREATE TABLE audio_reports (user_id INTEGER NOT NULL, audio_id INTEGER NOT NULL, PRIMARY KEY (user_id, audio_id));
     CREATE TABLE word_default_audio (user_id INTEGER NOT NULL, word_id INTEGER NOT NULL, audio_path TEXT NOT NULL, PRIMARY KEY (user_id, word_id));
   `,
+  seed(db) {
+    // Public notes of other learners on 花: a long one, one promoted with a picture, a picture alone.
+    const word = db.prepare("SELECT id FROM words WHERE jp_word = '花'").get() as { id: number } | undefined;
+    if (!word) return;
+    const user = (nick: string) => Number(db.prepare('INSERT INTO users (nick, created_at) VALUES (?, ?)').run(nick, SEED_TIME).lastInsertRowid);
+    const kobayashi = user('小林');
+    const sakura = user('樱花');
+    const aming = user('阿明');
+    const add = db.prepare('INSERT INTO user_notes (user_id, word_id, note, url, is_public, is_baoguang, ctime) VALUES (?, ?, ?, ?, 1, ?, ?)');
+    const long = Array.from({ length: 12 }, (_, i) => `${i + 1}. 花（はな）和鼻（はな）同音，靠声调区分。`).join('\n');
+    const first = Number(add.run(kobayashi, word.id, long, '', 0, SEED_TIME + 3000).lastInsertRowid);
+    add.run(sakura, word.id, '花見（はなみ）是赏樱花。', 'note/sample/hanami.png', 1, SEED_TIME + 2000);
+    add.run(aming, word.id, '', 'note/sample/flower.png', 0, SEED_TIME + 1000);
+    db.prepare('INSERT INTO note_zan (user_id, note_id) VALUES (?, ?), (?, ?)').run(sakura, first, aming, first);
+  },
   api(api, ctx: Ctx) {
     const { db } = ctx;
     const zanCount = (noteId: number) => (db.prepare('SELECT COUNT(*) AS n FROM note_zan WHERE note_id = ?').get(noteId) as { n: number }).n;
@@ -71,8 +95,9 @@ export const notes: Area = {
       note: n.note,
       url: n.url,
       is_public: n.is_public,
-      yinyong_id: 0,
-      is_self: n.user_id === userId ? 1 : 0,
+      yinyong_id: String(n.yinyong_id),
+      // The note map's privacy mark: "1" private, "0" public.
+      is_self: n.is_public ? '0' : '1',
       zan_amount: zanCount(n.id),
       ctime: dateText(n.ctime),
     });
@@ -98,13 +123,27 @@ export const notes: Area = {
       const others = db
         .prepare(
           `SELECT n.*, u.nick, u.avatar FROM user_notes n JOIN users u ON u.id = n.user_id
-           WHERE n.word_id = ? AND n.is_public = 1 AND n.user_id != ? ORDER BY n.ctime DESC LIMIT ?`,
+           WHERE n.word_id = ? AND n.is_public = 1 AND n.user_id != ? ORDER BY n.ctime DESC, n.id DESC LIMIT ?`,
         )
         .all(wordId, userId, PAGE_SIZE) as (NoteRow & { nick: string; avatar: string })[];
+      const liked = db.prepare('SELECT 1 FROM note_zan WHERE user_id = ? AND note_id = ?');
       return ok({
-        self_note: own ? noteRecord(own, userId) : { id: '0', word_id: String(wordId), note: '', url: '' },
+        self_note: own
+          ? { id: String(own.id), word_id: String(wordId), note: own.note, url: own.url, yinyong_id: String(own.yinyong_id), is_self: own.is_public ? '0' : '1' }
+          : { id: '0', word_id: String(wordId), note: '', url: '', yinyong_id: '0', is_self: '0' },
         uid: userId,
-        data: others.map((n) => ({ ...noteRecord(n, userId), nick: n.nick, avatar: n.avatar })),
+        data: others.map((n) => ({
+          id: String(n.id),
+          note: n.note,
+          url: n.url,
+          avatar: n.avatar,
+          user_name: n.nick || `用户${n.user_id}`,
+          device_id: String(n.user_id),
+          zan_status: liked.get(userId, n.id) ? '1' : '0',
+          zan_amount: zanCount(n.id),
+          // The key's presence is the mark.
+          ...(n.is_baoguang ? { is_baoguang: '1' } : {}),
+        })),
       });
     });
 
@@ -112,15 +151,29 @@ export const notes: Area = {
       const userId = req.user().id;
       const word = db.prepare('SELECT id FROM words WHERE id = ?').get(intField(req.fields.word_id)) as { id: number } | undefined;
       if (!word) return fail('单词不存在');
-      const text = (req.fields.note ?? '').trim();
+      const text = req.fields.note ?? '';
       const url = req.fields.url ?? '';
       if (!text && !url) return fail('请输入笔记内容');
       if (url && !/^note\/[A-Za-z0-9._/-]+$/.test(url)) return fail('图片地址无效');
-      const isPublic = req.fields.is_public === '0' ? 0 : 1;
+      let quoted: NoteRow | null = null;
+      const yinyong = intField(req.fields.yinyong_id, 0);
+      if (yinyong > 0) {
+        const q = note(String(yinyong));
+        if (!q || q.is_public !== 1 || q.word_id !== word.id) return fail('引用的笔记不存在');
+        if (q.user_id === userId) return fail('无法引用自己的笔记');
+        quoted = q;
+      }
+      // A picture must be the learner's upload, the one the note already has, or the quoted note's.
+      const current = db.prepare('SELECT url FROM user_notes WHERE user_id = ? AND word_id = ?').get(userId, word.id) as { url: string } | undefined;
+      const known = url === current?.url || url === quoted?.url || !!db.prepare('SELECT 1 FROM oss_objects WHERE bucket = ? AND object_key = ?').get(ctx.secrets.ossBucket, url);
+      if (url && !known) return fail('图片不存在');
+      // The note map's "is_self": "1" keeps the note private.
+      const isPublic = req.fields.is_self === '1' || req.fields.is_public === '0' ? 0 : 1;
       db.prepare(
-        `INSERT INTO user_notes (user_id, word_id, note, url, is_public, ctime) VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT(user_id, word_id) DO UPDATE SET note = excluded.note, url = excluded.url, is_public = excluded.is_public, ctime = excluded.ctime`,
-      ).run(userId, word.id, text, url, isPublic, ctx.now());
+        `INSERT INTO user_notes (user_id, word_id, note, url, is_public, yinyong_id, ctime) VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT(user_id, word_id) DO UPDATE SET note = excluded.note, url = excluded.url, is_public = excluded.is_public,
+           yinyong_id = excluded.yinyong_id, ctime = excluded.ctime`,
+      ).run(userId, word.id, text, url, isPublic, quoted?.id ?? 0, ctx.now());
       return ok({ msg: '保存成功' });
     });
 
@@ -241,6 +294,14 @@ export const notes: Area = {
     });
   },
 };
+
+// Note pictures in the object store are served as content, as the real content server does.
+contentGenerators.push((rel, ctx) => {
+  if (!/^note\/[A-Za-z0-9._/-]+$/.test(rel)) return null;
+  // The sample notes' pictures.
+  if (rel.startsWith('note/sample/')) return { data: coverPng(rel.includes('hanami') ? '#f4b6c2' : '#9fd4a3', '#ffffff', 160, 120), type: 'image/png' };
+  return storedObject(ctx, rel);
+});
 
 // Uploaded recordings are served as content, below "words/" like every pronunciation.
 contentGenerators.push((rel, ctx) => {

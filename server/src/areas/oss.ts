@@ -1,6 +1,7 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyReply } from 'fastify';
 import type { Area } from '../area';
+import type { Ctx } from '../context';
 
 /** The store refuses a request whose date is further than this from its own clock. */
 const MAX_SKEW_MS = 15 * 60_000;
@@ -30,6 +31,14 @@ function sameText(a: string, b: string): boolean {
   const x = Buffer.from(a);
   const y = Buffer.from(b);
   return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/** An object of the store's bucket, as the content server serves it; null when none was stored. */
+export function storedObject(ctx: Ctx, key: string): { data: Buffer; type: string } | null {
+  const row = ctx.db.prepare('SELECT content_type, data FROM oss_objects WHERE bucket = ? AND object_key = ?').get(ctx.secrets.ossBucket, key) as
+    | { content_type: string; data: Buffer }
+    | undefined;
+  return row ? { data: row.data, type: row.content_type } : null;
 }
 
 /**

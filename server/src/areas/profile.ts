@@ -1,10 +1,13 @@
+import { randomBytes } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { Area } from '../area';
 import { fail, ok } from '../replies';
 import { clipText, intField, textLength } from '../api';
 import { balance, changePoints, POINTS_SCHEMA } from '../points';
 import { DAY_MS, dayOf, dayStart, parseDay } from '../studyDays';
+import { contentGenerators } from './content';
 import { SEED_TOKEN } from './core';
+import { storedObject } from './oss';
 import { studyNumbers } from './study';
 import { detailDays, monthItems, secondsText, studySeconds } from '../statistics';
 
@@ -13,6 +16,20 @@ export const SIGN_IN_POINTS = 5;
 export const TASK_POINTS = 10;
 export const BUQIAN_COST = 200;
 const LEDGER_PAGE = 20;
+const POINTS_EXPLANATION = [
+  '积分可以通过以下方式获得：',
+  '1. 每日签到；',
+  '2. 完成每日学习任务；',
+  '3. 学习新单词、复习单词。',
+  '',
+  '积分可以用于：补签、清空复习单词、参加组队挑战等。',
+].join('\n');
+const pad2 = (n: number) => String(n).padStart(2, '0');
+/** Local date and time as the ledger shows them: 2026-12-26 09:05. */
+const ledgerDate = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
+};
 const PC_CODE_TTL_MS = 5 * 60_000;
 
 /** The day's goals of the me tab: sign in once, a learning group, a review round, minutes of study. */
@@ -84,10 +101,14 @@ export const profile: Area = {
       contact TEXT NOT NULL,
       created_at INTEGER NOT NULL
     );
+    -- A desktop client's login code: "waiting" until a phone scans it, then "scanned",
+    -- "confirmed" (the desktop is signed in) or "cancelled".
     CREATE TABLE pc_logins (
       code TEXT PRIMARY KEY,
-      user_id INTEGER NOT NULL,
+      user_id INTEGER,
       status TEXT NOT NULL,
+      os TEXT NOT NULL DEFAULT '',
+      device_name TEXT NOT NULL DEFAULT '',
       created_at INTEGER NOT NULL
     );
   `,
@@ -98,6 +119,23 @@ export const profile: Area = {
     if (user) {
       db.prepare('INSERT INTO points_ledger (user_id, amount, note, created_at) VALUES (?, ?, ?, ?)').run(user.id, user.duobi, '新用户奖励', user.created_at);
     }
+  },
+  register(app, ctx) {
+    if (!ctx.testMode) return;
+    // The desktop client is not part of the stand-in: tests make its login code here and read
+    // back what became of it.
+    app.post('/__test/pcLogin', async (req) => {
+      const b = (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, unknown>;
+      const code = randomBytes(16).toString('hex');
+      ctx.db
+        .prepare("INSERT INTO pc_logins (code, user_id, status, os, device_name, created_at) VALUES (?, NULL, 'waiting', ?, ?, ?)")
+        .run(code, String(b.os ?? 'Windows'), String(b.device_name ?? 'DESKTOP-TEST'), ctx.now());
+      return { ok: true, code, payload: `morvit-pc-login:${code}` };
+    });
+    app.get('/__test/pcLogin/:code', async (req) => {
+      const { code } = req.params as { code: string };
+      return ctx.db.prepare('SELECT status, user_id FROM pc_logins WHERE code = ?').get(code) ?? { status: 'unknown' };
+    });
   },
   api(api, ctx) {
     const db = ctx.db;
@@ -110,11 +148,15 @@ export const profile: Area = {
 
     api.get('/MobileDevice/getInfo', (req) => {
       const u = req.user();
+      const points = balance(db, u.id);
+      const wechat = db.prepare("SELECT 1 FROM user_links WHERE user_id = ? AND kind = 'wechat'").get(u.id);
       return ok({
         data: { phone: u.phone, nick: u.nick, avatar: u.avatar },
+        info: { duobi: points },
+        is_bind_wechat: wechat ? 1 : 0,
         user_ai_avatar: '',
         user_ai_assist_avatar: '',
-        duobi: balance(db, u.id),
+        duobi: points,
       });
     });
 
@@ -237,9 +279,11 @@ export const profile: Area = {
       const rows = db
         .prepare('SELECT id, amount, note, created_at FROM points_ledger WHERE user_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
         .all(u.id, LEDGER_PAGE, (page - 1) * LEDGER_PAGE) as { id: number; amount: number; note: string; created_at: number }[];
+      // `duobi` is the size of the movement; `action_type` says which way it went.
       return ok({
-        data: rows.map((r) => ({ id: String(r.id), duobi: r.amount, note: r.note, create_time: new Date(r.created_at).toISOString() })),
+        data: rows.map((r) => ({ id: String(r.id), duobi: Math.abs(r.amount), note: r.note, date: ledgerDate(r.created_at), action_type: r.amount >= 0 ? 'add' : 'reduce' })),
         duobi: balance(db, u.id),
+        jifen_shuoming: POINTS_EXPLANATION,
       });
     });
 
@@ -306,16 +350,13 @@ export const profile: Area = {
       const code = req.fields.code ?? '';
       if (!PC_CODE.test(code)) return fail('二维码无效');
       const row = db.prepare('SELECT user_id, status, created_at FROM pc_logins WHERE code = ?').get(code) as
-        | { user_id: number; status: string; created_at: number }
+        | { user_id: number | null; status: string; created_at: number }
         | undefined;
-      // The desktop client is not part of the stand-in: a code it has not seen counts as fresh.
-      if (!row) {
-        db.prepare("INSERT INTO pc_logins (code, user_id, status, created_at) VALUES (?, ?, 'scanned', ?)").run(code, u.id, ctx.now());
-        return ok();
-      }
-      if (row.status !== 'scanned' || ctx.now() - row.created_at > PC_CODE_TTL_MS) return fail('二维码已过期', 102);
-      if (row.user_id !== u.id) return fail('二维码已被其他账号扫描', 103);
-      return ok();
+      if (!row || ctx.now() - row.created_at > PC_CODE_TTL_MS || row.status === 'confirmed' || row.status === 'cancelled') return fail('二维码已过期', 102);
+      if (row.status === 'scanned' && row.user_id !== u.id) return fail('二维码已被其他账号扫描', 103);
+      db.prepare("UPDATE pc_logins SET status = 'scanned', user_id = ? WHERE code = ?").run(u.id, code);
+      const desk = db.prepare('SELECT os, device_name FROM pc_logins WHERE code = ?').get(code) as { os: string; device_name: string };
+      return ok({ os: desk.os, device_name: desk.device_name });
     });
     const pcAction = (status: 'confirmed' | 'cancelled') =>
       api.post(status === 'confirmed' ? '/PcLogin/confirmQrCode' : '/PcLogin/cancelQrCode', (req) => {
@@ -353,3 +394,6 @@ export const profile: Area = {
     });
   },
 };
+
+// Uploaded avatars are served as content, where the app's thumbnail address points.
+contentGenerators.push((rel, ctx) => (/^avatar\/[A-Za-z0-9._/-]+$/.test(rel) ? storedObject(ctx, rel) : null));

@@ -1,9 +1,11 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import type { Area } from '../area';
 import type { ApiRequest } from '../api';
 import type { Ctx } from '../context';
 import { dayOf } from '../studyDays';
-import { tokenizeSentence } from '../sentenceTokens';
+import { tokenForms, tokenizeSentence } from '../sentenceTokens';
 import { fail, ok } from '../replies';
 
 // The translation server (mounted at /translate) with its daily quota, the translation
@@ -16,6 +18,11 @@ const SCENES: [string, string][] = [
   ['formal', '正式场合的说法'],
   ['written', '书面语'],
 ];
+
+/** Sample sentence pairs beyond the study data, so the translation page has everyday phrases. */
+const SAMPLE_PAIRS = JSON.parse(readFileSync(path.join(__dirname, '../../seed/translations.json'), 'utf8')) as { zh: string; ja: string }[];
+const sampleJa = new Map(SAMPLE_PAIRS.map((p) => [p.zh, p.ja]));
+const sampleZh = new Map(SAMPLE_PAIRS.map((p) => [p.ja, p.zh]));
 
 const hashOf = (...parts: string[]) => createHash('sha1').update(parts.join('\u0000')).digest('hex').slice(0, 16);
 
@@ -49,6 +56,7 @@ export const translate: Area = {
     const translateWith = async (
       req: ApiRequest,
       lookups: [string, string],
+      samples: Map<string, string>,
       hashParts: string[],
       answer: (out: string) => Promise<Record<string, unknown>>,
     ) => {
@@ -56,9 +64,12 @@ export const translate: Area = {
       const text = (req.fields.text ?? '').trim();
       const counts = req.fields.from_history !== '1';
       if (counts && used(userId) >= TRANSLATE_DAILY_LIMIT) return quotaExceeded;
-      const row = text
-        ? ((db.prepare(lookups[0]).get(text) as { out: string } | undefined) ?? (db.prepare(lookups[1]).get(text) as { out: string } | undefined))
-        : undefined;
+      const sample = samples.get(text);
+      const row = !text
+        ? undefined
+        : sample !== undefined
+          ? { out: sample }
+          : ((db.prepare(lookups[0]).get(text) as { out: string } | undefined) ?? (db.prepare(lookups[1]).get(text) as { out: string } | undefined));
       if (!row) return cannot;
       if (counts) count(userId);
       const hash = hashOf(...hashParts, text);
@@ -69,6 +80,7 @@ export const translate: Area = {
       translateWith(
         req,
         ["SELECT cn AS out FROM sentences WHERE jp = ? AND cn != '' LIMIT 1", 'SELECT zh_word AS out FROM words WHERE jp_word = ? LIMIT 1'],
+        sampleZh,
         ['ja'],
         async (out) => ({ text: out }),
       ),
@@ -79,6 +91,7 @@ export const translate: Area = {
       return translateWith(
         req,
         ['SELECT jp AS out FROM sentences WHERE cn = ? LIMIT 1', 'SELECT jp_word AS out FROM words WHERE zh_word = ? LIMIT 1'],
+        sampleJa,
         ['zh', scene],
         async (out) => {
           const tokens = (await tokenizeSentence(out)).map((t) => ({ w: t.jp, r: t.hg }));
@@ -115,18 +128,41 @@ export const translate: Area = {
       return ok();
     });
 
-    api.post('/MobileRecognition/parseStr', (req) => {
-      req.user();
-      const lines = (req.fields.str ?? '').split('||');
-      const find = db.prepare(
-        `SELECT id, jp_word, hiragana, romaji, cixing, yindiao, zh_word, audio FROM words
-         WHERE instr(?, jp_word) > 0 ORDER BY length(jp_word) DESC, id LIMIT 10`,
-      );
-      return ok({
-        data: lines.map((line) =>
-          (find.all(line) as Record<string, unknown>[]).map((w) => ({ ...w, id: String(w.id), audio_id: w.audio, is_favorite: 0 })),
-        ),
-      });
+    api.post('/MobileRecognition/parseStr', async (req) => {
+      const userId = req.user().id;
+      const blocks = (req.fields.str ?? '').split('||');
+      const find = db.prepare('SELECT id, jp_word, hiragana, romaji, cixing, yindiao, zh_word, audio FROM words WHERE jp_word = ? ORDER BY id LIMIT 1');
+      const favorite = db.prepare('SELECT 1 FROM favorites WHERE user_id = ? AND word_id = ?');
+      const data = [];
+      for (const block of blocks) {
+        // "word:1 word:2": the pieces without their marks; plain text is taken as one piece.
+        const pieces = block.split(' ').map((p) => p.replace(/:[12]$/, '')).filter((p) => p !== '');
+        const found: Record<string, unknown>[] = [];
+        const seen = new Set<number>();
+        const take = (candidate: string) => {
+          const w = find.get(candidate) as (Record<string, unknown> & { id: number; audio: string }) | undefined;
+          if (!w || seen.has(w.id)) return;
+          seen.add(w.id);
+          found.push({ ...w, id: String(w.id), audio_id: w.audio, is_favorite: favorite.get(userId, w.id) ? 1 : 0, is_study: 0 });
+        };
+        for (const piece of pieces) take(piece);
+        // The recogniser may split a word across pieces: the analyser reads the block's text
+        // whole, finds inflected words by their dictionary form and a noun with する as the verb.
+        const forms = await tokenForms(pieces.join(''));
+        for (let i = 0; i < forms.length; i++) {
+          const f = forms[i]!;
+          const next = forms[i + 1];
+          if (next && find.get(f.surface + next.base)) {
+            take(f.surface + next.base);
+            i++;
+          } else if (!f.func) {
+            take(f.surface);
+            take(f.base);
+          }
+        }
+        data.push(found);
+      }
+      return ok({ data });
     });
   },
 };

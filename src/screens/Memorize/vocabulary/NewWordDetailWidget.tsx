@@ -291,7 +291,12 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
     : null;
 
   return (
-    <View style={[styles.fill, { backgroundColor: t.scheme.surface }]} onLayout={(e) => setWidth(e.nativeEvent.layout.width)} testID="word_entry">
+    <View style={[styles.fill, { backgroundColor: t.scheme.surface }]} onLayout={(e) => {
+        // A page pushed over the entry lays it out at zero width on the web; the pages stay
+        // mounted at their last width so that what they wait for comes back to them.
+        const w = e.nativeEvent.layout.width;
+        if (w > 0) setWidth(w);
+      }} testID="word_entry">
       {!entry || width <= 0 ? (
         <View style={styles.fill} testID="word_entry.blank" />
       ) : (

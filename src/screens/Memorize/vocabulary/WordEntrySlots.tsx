@@ -1,9 +1,10 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PlaceholderBody } from '#/screens/Common/PlaceholderPage';
 import { WordEntryMenu } from './entry/WordEntryMenu';
 import { WordHeaderButtons } from './entry/WordHeaderButtons';
 import { WordNoteBlock, WordNoteToolsRow } from './entry/WordNoteBlock';
 import { WordMemoryBlock, WordReferenceTabBlock } from './entry/WordReferenceTabs';
+import { UserNoteList } from './notes/UserNoteListScreen';
 import { GetMorePronunciation } from './pronunciations/GetMorePronunciation';
 import { DetailSpell } from './spell/DetailSpell';
 import type { WordEntryState } from './wordEntryState';
@@ -62,11 +63,17 @@ export function WordSpellPage({ entry }: { entry: WordEntryState }) {
   );
 }
 
-/** Page 2: the public notes of the word. `current`: page 2 is the page shown. */
-export function WordPublicNotesPage(_props: { entry: WordEntryState; current: boolean; onSaved: () => void }) {
+/**
+ * Page 2: the public notes of the word, built the first time the learner turns to it (so that
+ * opening a word asks for no notes). `current`: page 2 is the page shown; only then may the
+ * notes put their add action on the side strip.
+ */
+export function WordPublicNotesPage({ entry, current, onSaved }: { entry: WordEntryState; current: boolean; onSaved: () => void }) {
+  const [visited, setVisited] = useState(current);
+  if (current && !visited) setVisited(true);
   return (
     <View style={styles.page} testID="word_entry.notes_page">
-      <PlaceholderBody title="笔记专区" />
+      {visited ? <UserNoteList word={entry.data.base} source="word_detail" stripAddEnabled={current} onNoteChanged={onSaved} /> : null}
     </View>
   );
 }
