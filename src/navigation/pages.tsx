@@ -32,7 +32,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   GroupSentenceScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'GroupSentenceScreen'),
   AddCustomSentenceScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'AddCustomSentenceScreen'),
   TodayLearnScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'TodayLearnScreen'),
-  GetShareGroupScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'GetShareGroupScreen'),
+  GetShareGroupScreen: named(() => import('#/screens/Sentence/SearchSentence/GetShareGroupScreen'), 'GetShareGroupScreen'),
   StudySentenceScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'StudySentenceScreen'),
   StudySentenceSettingScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'StudySentenceSettingScreen'),
   ReviewGroupListScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'ReviewGroupListScreen'),
@@ -101,6 +101,10 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   TranslateScreen: named(() => import('#/screens/Memorize/Translate/TranslatePlaceholders'), 'TranslateScreen'),
   CropImageScreen: named(() => import('#/screens/Memorize/Translate/TranslatePlaceholders'), 'CropImageScreen'),
   UserNote: named(() => import('#/screens/Account/wordList/WordListPlaceholders'), 'UserNote'),
+  SearchUserGroupScreen: named(() => import('#/screens/Sentence/SearchSentence/SearchUserGroupScreen'), 'SearchUserGroupScreen'),
+  ShareUserGroupScreen: named(() => import('#/screens/Sentence/SearchSentence/ShareUserGroupScreen'), 'ShareUserGroupScreen'),
+  ShowGroupDetailScreen: named(() => import('#/screens/Sentence/SearchSentence/ShowGroupDetailScreen'), 'ShowGroupDetailScreen'),
+  GroupManageScreen: named(() => import('#/screens/Sentence/SentencePlaceholders'), 'GroupManageScreen'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),

@@ -192,6 +192,14 @@ export type RootStackParamList = {
   CropImageScreen: { path: string };
   /** "我的笔记": the learner's notes. */
   UserNote: undefined;
+  /** Finds other learners' sentence groups by name. */
+  SearchUserGroupScreen: undefined;
+  /** The learner's groups that can be offered for sharing. */
+  ShareUserGroupScreen: undefined;
+  /** A group's sentences, by share (`shareId`) or by group (`groupIdentity`); the other is empty. */
+  ShowGroupDetailScreen: { shareId: string; groupIdentity: string; groupTitle: string };
+  /** Adding, renaming, ordering and deleting the learner's sentence groups. */
+  GroupManageScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -294,6 +302,10 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   TranslateScreen: 'translate',
   CropImageScreen: 'photo',
   UserNote: 'notes',
+  SearchUserGroupScreen: 'sentence/groups/search',
+  ShareUserGroupScreen: 'sentence/groups/share',
+  ShowGroupDetailScreen: 'sentence/groups/detail',
+  GroupManageScreen: 'sentence/groups/manage',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {

@@ -39,3 +39,7 @@ export function EditCustomSentenceScreen() {
 export function SentenceBrainwashWidget() {
   return <PlaceholderPage title="洗脑循环" testID="page.sentence_loop" />;
 }
+
+export function GroupManageScreen() {
+  return <PlaceholderPage title="合集管理" testID="page.group_manage" />;
+}
