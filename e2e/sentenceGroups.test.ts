@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { NO_BOOK_TOKEN } from '../server/src/areas/bookCatalogue';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { expectNoSeriousA11yViolations } from './axe';
+import { standinApi } from './standinApi';
 import { withApp } from './support';
 import { toast } from './wordExtras';
 
@@ -10,14 +11,7 @@ const app = withApp();
 
 type TestWindow = { __morvitTest?: { audio?: { log: { url: string; channel: string }[] } } };
 
-async function api(path: string, form: Record<string, string> = {}, token = SEED_TOKEN, method: 'GET' | 'POST' = 'POST'): Promise<Record<string, unknown>> {
-  const res = await fetch(`${app.s.origin}/api${path}`, {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token },
-    body: method === 'POST' ? new URLSearchParams(form) : undefined,
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+const api = (path: string, form: Record<string, string> = {}, token = SEED_TOKEN, method: 'GET' | 'POST' = 'POST') => standinApi(app, path, form, { token, method });
 
 /** The learner studies `n` sentences of the study group, as a finished session reports them. */
 async function studyOnce(token: string, n = 2): Promise<void> {

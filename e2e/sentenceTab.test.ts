@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SEED_TOKEN } from '../server/src/areas/core';
 import { expectNoSeriousA11yViolations } from './axe';
+import { standinApi } from './standinApi';
 import { withApp } from './support';
 import { toast } from './wordExtras';
 
@@ -21,14 +21,7 @@ const settle = (page: Page) => page.waitForTimeout(1500);
 const played = async (page: Page, channel: string) =>
   (await page.evaluate(() => (window as TestWindow).__morvitTest?.audio?.log ?? [])).filter((r) => r.channel === channel).map((r) => new URL(r.url, 'http://x').pathname);
 
-async function api(path: string, form: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST'): Promise<Record<string, unknown>> {
-  const res = await fetch(`${app.s.origin}/api${path}`, {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token: SEED_TOKEN },
-    body: method === 'POST' ? new URLSearchParams(form) : undefined,
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+const api = (path: string, form: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') => standinApi(app, path, form, { method });
 
 /** The sample learner studies `n` sentences of the study group today (they are due at once). */
 async function studyToday(n: number): Promise<void> {

@@ -29,6 +29,7 @@ import { productSite } from './areas/productSite';
 import { listeningSentences } from './areas/listeningSentences';
 import { wordLists } from './areas/wordLists';
 import { sentenceShareReview } from './areas/sentenceShareReview';
+import { sentenceEdits } from './areas/sentenceEdits';
 
 /** Every area of the stand-in, in seed order (one a line, so additions stay apart). */
 export const areas: Area[] = [
@@ -61,6 +62,7 @@ export const areas: Area[] = [
   grammarSamples,
   wordLists,
   sentenceShareReview,
+  sentenceEdits,
   // Last: it gives the audio of every sample sentence the areas above made.
   audioContent,
 ];

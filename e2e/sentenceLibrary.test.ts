@@ -1,0 +1,206 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { expectNoSeriousA11yViolations } from './axe';
+import { standinApi } from './standinApi';
+import { withApp } from './support';
+import { toast } from './wordExtras';
+
+const app = withApp();
+
+const api = (path: string, form: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') => standinApi(app, path, form, { method });
+
+type Group = { id: string; group_name: string };
+const groups = async () => (await api('/mobileSentence/getSentenceGroup', {}, 'GET')).data as Group[];
+const groupNamed = async (name: string) => (await groups()).find((g) => g.group_name === name)!;
+const rowNames = (page: Page) => page.getByTestId('group_manage.name').allInnerTexts();
+const sentenceIds = (page: Page) =>
+  page.getByTestId(/^group_sentence\.row\./).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.split('.').pop()!));
+
+async function openGroup(g: Group): Promise<Page> {
+  await app.signIn(`/sentence/group?id=${g.id}&group_name=${encodeURIComponent(g.group_name)}`);
+  await app.page.getByTestId(/^group_sentence\.row\./).first().waitFor();
+  return app.page;
+}
+
+describe('the sentence library', () => {
+  it('a group made from the add page\'s "管理" takes a sentence with readings, whose translation is edited; the group is deleted, a system group is not', async () => {
+    const { page } = app;
+    await app.signIn('/init');
+    await page.getByRole('tab', { name: '背句子' }).click();
+    await page.getByTestId('sentence_tab.add').click();
+    const add = page.getByTestId('page.add_sentence');
+    await add.getByText('批量添加句子').waitFor();
+    await add.getByRole('button', { name: '管理' }).click();
+    const manage = page.getByTestId('page.group_manage');
+    await manage.getByText('长按可进行拖拽排序').waitFor();
+    await page.waitForTimeout(600);
+    await expectNoSeriousA11yViolations(page, 'group management');
+
+    // System groups: nothing is sent.
+    await manage.getByRole('button', { name: '删除 默认合集' }).click();
+    await toast(page, '系统合集不可删除');
+    await manage.getByRole('button', { name: '编辑 我的收藏' }).click();
+    await toast(page, '系统合集不可编辑');
+    expect(app.s.requestsTo('/mobileSentence/deleteSentenceGroup').length + app.s.requestsTo('/mobileSentence/updateSentenceGroup').length).toBe(0);
+
+    await manage.getByRole('button', { name: '添加合集' }).click();
+    const input = page.getByTestId('group_name_sheet.input');
+    await input.fill('   ');
+    await page.getByTestId('group_name_sheet.confirm').click();
+    await input.waitFor();
+    expect(app.s.requestsTo('/mobileSentence/addSentenceGroup').length).toBe(0);
+    await input.fill('旅行会话和一个很长很长很长很长的名字啊啊啊啊');
+    expect(await input.inputValue()).toBe('旅行会话和一个很长很长很长很长的名字啊啊');
+    await input.fill(' 旅行会话 ');
+    await page.getByTestId('group_name_sheet.confirm').click();
+    await toast(page, '添加成功');
+    await manage.getByText('旅行会话').waitFor();
+    const created = await groupNamed('旅行会话');
+    expect(app.s.requestsTo('/mobileSentence/addSentenceGroup').map((r) => r.form.group_name)).toEqual(['旅行会话']);
+
+    // Back on the add page the new group is chosen.
+    await manage.getByTestId('appbar.back').click();
+    await add.getByRole('radio', { name: '旅行会话' }).and(add.locator('[aria-checked="true"]')).waitFor();
+    const field = add.getByTestId('add_sentence.input');
+    await field.fill('  東京へ行きます。 \r\n\n 毎日勉強します。\n  ');
+    expect(await add.getByTestId('add_sentence.count').innerText()).toBe('共 2 句');
+    await add.getByText('提交', { exact: true }).click();
+    await page.getByText('数据正在生成中，请耐心等待').waitFor();
+    expect(app.s.requestsTo('/mobileSentence/addMemorizeSentence').at(-1)!.form).toEqual({ sentence_str: '東京へ行きます。\n毎日勉強します。', group_id: created.id });
+    await page.getByRole('button', { name: '确认' }).click();
+    await add.waitFor({ state: 'detached' });
+
+    // The tab loads again and lists the new group; its page lists the sentences.
+    await page.getByTestId('sentence_tab.groups').getByText('旅行会话').click();
+    const list = page.getByTestId('page.group_sentence');
+    await list.getByText('東京へ行きます。').waitFor();
+    await list.getByText('未学习').first().waitFor();
+    await page.waitForTimeout(600);
+    await expectNoSeriousA11yViolations(page, 'the group sentence list');
+    await list.getByRole('button', { name: '更多 東京へ行きます。' }).click();
+    await page.getByRole('button', { name: /^编辑句子/ }).click();
+    const edit = page.getByTestId('page.edit_sentence');
+    await edit.getByText('東京へ行きます。').waitFor();
+    await edit.getByTestId('edit_sentence.translation').fill('我去东京。');
+    await edit.getByRole('radio', { name: 'N5' }).click();
+    await edit.getByText('保存', { exact: true }).click();
+    await toast(page, '保存成功');
+    await list.getByText('我去东京。').waitFor();
+    await list.getByTestId('sentence_row.level').getByText('N5').waitFor();
+    expect(app.s.requestsTo('/mobileSentence/editCustomSentence').at(-1)!.form).toMatchObject({ cn: '我去东京。', jlpt_level: 'N5' });
+
+    // The detail sheet shows the readings over the tokens.
+    await list.getByText('我去东京。').click();
+    const sheet = page.getByTestId('sentence_detail_sheet');
+    await sheet.getByText('とうきょう').waitFor();
+    await sheet.getByText('い').first().waitFor();
+    await page.keyboard.press('Escape');
+
+    await app.open('/sentence/groups/manage');
+    await manage.getByRole('button', { name: '删除 旅行会话' }).click();
+    await page.getByText('确定要删除「旅行会话」吗？该合集下的句子也会被删除。').waitFor();
+    await page.getByRole('button', { name: '删除', exact: true }).click();
+    await toast(page, '删除成功');
+    await manage.getByText('旅行会话').waitFor({ state: 'detached' });
+    expect((await groups()).map((g) => g.group_name)).not.toContain('旅行会话');
+  });
+
+  it('a reordered group list and a sentence moved within its group keep their order after a reload', async () => {
+    const { page } = app;
+    await app.signIn('/sentence/groups/manage');
+    const manage = page.getByTestId('page.group_manage');
+    await manage.getByText('随身听练习').waitFor();
+    await page.waitForTimeout(800);
+    expect(await rowNames(page)).toEqual(['默认合集', '我的收藏', '日常问候', '随身听练习']);
+    // Drag "日常问候" two rows up by its handle.
+    const handle = page.getByTestId(/^group_manage\.row\./).filter({ hasText: '日常问候' }).getByTestId('group_manage.handle');
+    const box = (await handle.boundingBox())!;
+    const rowBox = (await page.getByTestId(/^group_manage\.row\./).first().boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2 - ((rowBox.height + 8) * 2 * i) / 10, { steps: 2 });
+    await page.mouse.up();
+    await toast(page, '更新成功');
+    expect(await rowNames(page)).toEqual(['日常问候', '默认合集', '我的收藏', '随身听练习']);
+    const sent = JSON.parse(String(app.s.requestsTo('/mobileSentence/updateSentenceGroupOrder').at(-1)!.form.group_list)) as { id: string }[];
+    const ids = await groups();
+    expect(sent.map((g) => g.id)).toEqual(ids.map((g) => g.id));
+    await app.open('/sentence/groups/manage');
+    await manage.getByText('随身听练习').waitFor();
+    expect(await rowNames(page)).toEqual(['日常问候', '默认合集', '我的收藏', '随身听练习']);
+
+    // Moving the first sentence to the slot of position 3.
+    await openGroup(await groupNamed('日常问候'));
+    const before = await sentenceIds(page);
+    const list = page.getByTestId('page.group_sentence');
+    await list.getByRole('button', { name: /^更多/ }).first().click();
+    await page.getByRole('button', { name: /^调整顺序/ }).click();
+    await list.getByText('选择插入位置').waitFor();
+    await list.getByText('点击"插入"选择新位置').waitFor();
+    // No slot at the moving row's own place.
+    expect(await list.getByTestId('group_sentence.slot.0').count()).toBe(0);
+    await list.getByTestId('group_sentence.slot.3').click();
+    const expected = [before[1], before[2], before[0], ...before.slice(3)];
+    await expect.poll(() => sentenceIds(page)).toEqual(expected);
+    await expect.poll(() => app.s.requestsTo('/mobileSentence/updateSentenceOrder').length).toBe(1);
+    expect(JSON.parse(String(app.s.requestsTo('/mobileSentence/updateSentenceOrder')[0]!.form.sentence_ids))).toEqual(expected);
+    await openGroup(await groupNamed('日常问候'));
+    expect(await sentenceIds(page)).toEqual(expected);
+
+    // "取消" leaves move mode and sends nothing.
+    await list.getByRole('button', { name: /^更多/ }).first().click();
+    await page.getByRole('button', { name: /^调整顺序/ }).click();
+    await list.getByRole('button', { name: '取消' }).click();
+    await list.getByText('重置学习').waitFor();
+    expect(app.s.requestsTo('/mobileSentence/updateSentenceOrder').length).toBe(1);
+  });
+
+  it('the group list: a mastered mark, a refused and a done reset, the study button and listening', async () => {
+    const page = await openGroup(await groupNamed('日常问候'));
+    const list = page.getByTestId('page.group_sentence');
+    const first = list.getByTestId(/^group_sentence\.row\./).first();
+    const jp = (await first.innerText()).split('\n')[0]!;
+    await list.getByRole('button', { name: `已掌握 ${jp}` }).click();
+    await toast(page, '已标记为掌握');
+    await first.getByTestId('group_sentence.state').getByText('已掌握').waitFor();
+    expect(await list.getByRole('button', { name: `已掌握 ${jp}` }).count()).toBe(0);
+    expect(app.s.requestsTo('/mobileStudySentence/completeSentence').at(-1)!.form).toMatchObject({ from: 'list' });
+
+    app.s.script({ path: '/mobileStudySentence/reStudyGroup', flag: 101, msg: '操作太频繁', times: 1 });
+    await list.getByText('重置学习').click();
+    await page.getByText('确定要重置该合集下所有句子的学习进度吗？此操作不可撤销。').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await toast(page, '操作太频繁');
+    await list.getByText('重置学习').click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await toast(page, '重置成功');
+    await first.getByTestId('group_sentence.state').getByText('未学习').waitFor();
+
+    await list.getByRole('button', { name: '随身听' }).click();
+    await page.getByTestId('page.sentence_suishenting').waitFor();
+  });
+});
+
+describe('today\'s sentences', () => {
+  it('counts in the tab labels, loads a further page at the end, and shows the empty review tab', async () => {
+    const group = await groupNamed('随身听练习');
+    const rows = (await api('/mobileSentence/getSentenceByGroupId', { group_id: group.id })).data as { id: string }[];
+    await api('/mobileStudySentence/addStudySentence', { learn_data: JSON.stringify(rows.slice(0, 25).map((r) => ({ sid: r.id, group_id: group.id }))) });
+    await app.signIn('/sentence/today');
+    const page = app.page;
+    const today = page.getByTestId('page.today_sentences');
+    await today.getByRole('tab', { name: '学习(25)' }).waitFor();
+    await today.getByRole('tab', { name: '复习', exact: true }).waitFor();
+    await expect.poll(() => today.getByTestId(/^today_sentences\.row\./).count()).toBe(20);
+    await page.waitForTimeout(600);
+    await expectNoSeriousA11yViolations(page, 'today\'s sentences');
+    await today.getByTestId(/^today_sentences\.row\./).last().scrollIntoViewIfNeeded();
+    await today.getByTestId('today_sentences.footer').scrollIntoViewIfNeeded();
+    await expect.poll(() => today.getByTestId(/^today_sentences\.row\./).count()).toBe(25);
+    await today.getByTestId('today_sentences.footer').scrollIntoViewIfNeeded();
+    await today.getByText('没有更多了').waitFor();
+    expect(app.s.requestsTo('/mobileSentence/getTodayLearnWordData').map((r) => `${r.form.data_type}:${r.form.page}`)).toEqual(['study:1', 'review:1', 'study:2', 'study:3']);
+    await today.getByRole('tab', { name: '复习' }).click();
+    await today.getByText('今日还未复习句子').waitFor();
+  });
+});
