@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest';
 import { NO_BOOK_TOKEN } from '../server/src/areas/bookCatalogue';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { standinApi } from './standinApi';
 import { withApp } from './support';
 import { toast } from './wordExtras';
 
@@ -11,12 +10,10 @@ const app = withApp();
 
 type TestWindow = { __morvitTest?: { audio?: { log: { url: string; channel: string }[] } } };
 
-const api = (path: string, form: Record<string, string> = {}, token = SEED_TOKEN, method: 'GET' | 'POST' = 'POST') => standinApi(app, path, form, { token, method });
-
 /** The learner studies `n` sentences of the study group, as a finished session reports them. */
 async function studyOnce(token: string, n = 2): Promise<void> {
-  const items = (await api('/mobileStudySentence/getNeedStudySentenceV2', { group_id: '0', study_amount: String(n) }, token)).data as { sentence: { id: string }; group: { group_id: string } }[];
-  await api('/mobileStudySentence/addStudySentence', { learn_data: JSON.stringify(items.map((i) => ({ sid: i.sentence.id, group_id: i.group.group_id }))) }, token);
+  const items = (await app.call('/mobileStudySentence/getNeedStudySentenceV2', { group_id: '0', study_amount: String(n) }, token)).data as { sentence: { id: string }; group: { group_id: string } }[];
+  await app.call('/mobileStudySentence/addStudySentence', { learn_data: JSON.stringify(items.map((i) => ({ sid: i.sentence.id, group_id: i.group.group_id }))) }, token);
 }
 
 const played = async (page: Page) =>
@@ -49,7 +46,7 @@ describe('the sentence group chooser', () => {
     const share = app.s.requestsTo('/mobileSentence/setDefaultStudySentence');
     expect(share.map((r) => r.form)).toEqual([{ group_id: share[0]!.form.group_id, is_reset: '0' }]);
     // The group's id was sent, not the share's.
-    const listed = ((await api('/mobileSentence/getShareSentence', {}, NO_BOOK_TOKEN, 'GET')).data as { groups: { id: string; group_id: string; group_name: string }[] }[])[0]!.groups[0]!;
+    const listed = ((await app.call('/mobileSentence/getShareSentence', undefined, NO_BOOK_TOKEN)).data as { groups: { id: string; group_id: string; group_name: string }[] }[])[0]!.groups[0]!;
     expect(share[0]!.form.group_id).toBe(listed.group_id);
     expect(listed.id).not.toBe(listed.group_id);
 
@@ -72,7 +69,7 @@ describe('the sentence group chooser', () => {
   });
 
   it('an own group is set with "continueStudy"; the study group shows "正在学习"; a request without answer frees the buttons', async () => {
-    await api('/mobileSentence/addSentenceGroup', { group_name: '我的旅行' });
+    await app.call('/mobileSentence/addSentenceGroup', { group_name: '我的旅行' });
     const page = await openChooser();
     await studyButton(page, '正在学习', '日常问候').waitFor();
     expect(await studyButton(page, '正在学习', '日常问候').isDisabled()).toBe(true);
@@ -118,7 +115,7 @@ describe('the sentence group chooser', () => {
   });
 
   it('an installed version equal to the reply\'s shows only the own groups, without tabs or sharing', async () => {
-    const reply = await api('/mobileSentence/getShareSentence', {}, SEED_TOKEN, 'GET');
+    const reply = await app.call('/mobileSentence/getShareSentence');
     app.s.script({ path: '/mobileSentence/getShareSentence', body: { ...reply, check_version: '1.0.0' }, times: 1 });
     await app.signIn('/sentence/groups');
     const page = app.page;
@@ -132,8 +129,8 @@ describe('the sentence group chooser', () => {
 
 describe('sharing an own group', () => {
   it('the application checks its entries, survives a failed send, and once approved the group is shared and found', async () => {
-    const groupId = String((await api('/mobileSentence/addSentenceGroup', { group_name: '通勤用语' })).group_id);
-    await api('/mobileSentence/addMemorizeSentence', { sentence_str: '毎朝コーヒーを飲みます。\n駅まで歩きます。', group_id: groupId });
+    const groupId = String((await app.call('/mobileSentence/addSentenceGroup', { group_name: '通勤用语' })).group_id);
+    await app.call('/mobileSentence/addMemorizeSentence', { sentence_str: '毎朝コーヒーを飲みます。\n駅まで歩きます。', group_id: groupId });
     const page = await openChooser();
     await page.getByRole('button', { name: '申请共享' }).click();
     await page.getByText('选择要共享的词本，审核通过后其他用户可以添加学习').waitFor();
@@ -266,7 +263,7 @@ describe('the shared group detail', () => {
   });
 
   it('an empty group shows "暂无句子" with the count 0', async () => {
-    const groupId = String((await api('/mobileSentence/addSentenceGroup', { group_name: '空的合集' })).group_id);
+    const groupId = String((await app.call('/mobileSentence/addSentenceGroup', { group_name: '空的合集' })).group_id);
     await app.signIn(`/sentence/groups/detail?shareId=&groupIdentity=${groupId}&groupTitle=${encodeURIComponent('空的合集')}`);
     await app.page.getByText('暂无句子').waitFor();
     expect(await app.page.getByTestId('group_detail.count').innerText()).toBe('共 0 个句子');

@@ -1,16 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
-import { standinApi } from './standinApi';
 import { withApp } from './support';
 import { toast } from './wordExtras';
 
 const app = withApp();
 
-const api = (path: string, form: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST') => standinApi(app, path, form, { method });
-
 type Group = { id: string; group_name: string };
-const groups = async () => (await api('/mobileSentence/getSentenceGroup', {}, 'GET')).data as Group[];
+const groups = async () => (await app.call('/mobileSentence/getSentenceGroup')).data as Group[];
 const groupNamed = async (name: string) => (await groups()).find((g) => g.group_name === name)!;
 const rowNames = (page: Page) => page.getByTestId('group_manage.name').allInnerTexts();
 const sentenceIds = (page: Page) =>
@@ -184,8 +181,8 @@ describe('the sentence library', () => {
 describe('today\'s sentences', () => {
   it('counts in the tab labels, loads a further page at the end, and shows the empty review tab', async () => {
     const group = await groupNamed('随身听练习');
-    const rows = (await api('/mobileSentence/getSentenceByGroupId', { group_id: group.id })).data as { id: string }[];
-    await api('/mobileStudySentence/addStudySentence', { learn_data: JSON.stringify(rows.slice(0, 25).map((r) => ({ sid: r.id, group_id: group.id }))) });
+    const rows = (await app.call('/mobileSentence/getSentenceByGroupId', { group_id: group.id })).data as { id: string }[];
+    await app.call('/mobileStudySentence/addStudySentence', { learn_data: JSON.stringify(rows.slice(0, 25).map((r) => ({ sid: r.id, group_id: group.id }))) });
     await app.signIn('/sentence/today');
     const page = app.page;
     const today = page.getByTestId('page.today_sentences');
