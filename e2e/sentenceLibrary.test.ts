@@ -13,6 +13,9 @@ const rowNames = (page: Page) => page.getByTestId('group_manage.name').allInnerT
 const sentenceIds = (page: Page) =>
   page.getByTestId(/^group_sentence\.row\./).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.split('.').pop()!));
 
+const storedOrder = async (groupId: string) =>
+  ((await app.call('/mobileSentence/getSentenceByGroupId', { group_id: groupId })).data as { id: unknown }[]).map((r) => String(r.id));
+
 async function openGroup(g: Group): Promise<Page> {
   await app.signIn(`/sentence/group?id=${g.id}&group_name=${encodeURIComponent(g.group_name)}`);
   await app.page.getByTestId(/^group_sentence\.row\./).first().waitFor();
@@ -75,7 +78,7 @@ describe('the sentence library', () => {
     await page.waitForTimeout(600);
     await expectNoSeriousA11yViolations(page, 'the group sentence list');
     await list.getByRole('button', { name: '更多 東京へ行きます。' }).click();
-    await page.getByRole('button', { name: /^编辑句子/ }).click();
+    await page.getByRole('button', { name: /编辑句子/ }).click();
     const edit = page.getByTestId('page.edit_sentence');
     await edit.getByText('東京へ行きます。').waitFor();
     await edit.getByTestId('edit_sentence.translation').fill('我去东京。');
@@ -127,26 +130,34 @@ describe('the sentence library', () => {
     expect(await rowNames(page)).toEqual(['日常问候', '默认合集', '我的收藏', '随身听练习']);
 
     // Moving the first sentence to the slot of position 3.
-    await openGroup(await groupNamed('日常问候'));
-    const before = await sentenceIds(page);
+    const daily = await groupNamed('日常问候');
+    await openGroup(daily);
+    // The list is virtualised: the page shows the first rows, the stand-in holds the whole order.
+    const before = await storedOrder(daily.id);
+    expect(await sentenceIds(page)).toEqual(before.slice(0, (await sentenceIds(page)).length));
     const list = page.getByTestId('page.group_sentence');
     await list.getByRole('button', { name: /^更多/ }).first().click();
-    await page.getByRole('button', { name: /^调整顺序/ }).click();
+    await page.getByRole('button', { name: /调整顺序/ }).click();
     await list.getByText('选择插入位置').waitFor();
     await list.getByText('点击"插入"选择新位置').waitFor();
     // No slot at the moving row's own place.
     expect(await list.getByTestId('group_sentence.slot.0').count()).toBe(0);
     await list.getByTestId('group_sentence.slot.3').click();
     const expected = [before[1], before[2], before[0], ...before.slice(3)];
-    await expect.poll(() => sentenceIds(page)).toEqual(expected);
+    const shown = async () => {
+      const ids = await sentenceIds(page);
+      return ids.length > 3 && ids.every((id, i) => id === expected[i]);
+    };
+    await expect.poll(shown).toBe(true);
     await expect.poll(() => app.s.requestsTo('/mobileSentence/updateSentenceOrder').length).toBe(1);
     expect(JSON.parse(String(app.s.requestsTo('/mobileSentence/updateSentenceOrder')[0]!.form.sentence_ids))).toEqual(expected);
-    await openGroup(await groupNamed('日常问候'));
-    expect(await sentenceIds(page)).toEqual(expected);
+    expect(await storedOrder(daily.id)).toEqual(expected);
+    await openGroup(daily);
+    expect(await shown()).toBe(true);
 
     // "取消" leaves move mode and sends nothing.
     await list.getByRole('button', { name: /^更多/ }).first().click();
-    await page.getByRole('button', { name: /^调整顺序/ }).click();
+    await page.getByRole('button', { name: /调整顺序/ }).click();
     await list.getByRole('button', { name: '取消' }).click();
     await list.getByText('重置学习').waitFor();
     expect(app.s.requestsTo('/mobileSentence/updateSentenceOrder').length).toBe(1);
@@ -199,5 +210,50 @@ describe('today\'s sentences', () => {
     expect(app.s.requestsTo('/mobileSentence/getTodayLearnWordData').map((r) => `${r.form.data_type}:${r.form.page}`)).toEqual(['study:1', 'review:1', 'study:2', 'study:3']);
     await today.getByRole('tab', { name: '复习' }).click();
     await today.getByText('今日还未复习句子').waitFor();
+  });
+});
+
+describe('sends without an answer', () => {
+  it('"提交中" and "保存中" end after a failed send, the entries stay and the button works again', async () => {
+    const { page } = app;
+    const daily = await groupNamed('日常问候');
+    await app.signIn(`/sentence/add?group_id=${daily.id}`);
+    const add = page.getByTestId('page.add_sentence');
+    await add.getByRole('radio', { name: '日常问候', checked: true }).waitFor();
+    await add.getByTestId('add_sentence.input').fill('駅はどこですか。');
+    app.s.script({ path: '/mobileSentence/addMemorizeSentence', status: 500, body: 'down', times: 1 });
+    await add.getByText('提交', { exact: true }).click();
+    await toast(page, '网络异常，请重试');
+    expect(await add.getByTestId('add_sentence.input').inputValue()).toBe('駅はどこですか。');
+    await add.getByText('提交', { exact: true }).click();
+    await page.getByText('数据正在生成中，请耐心等待').waitFor();
+    expect(app.s.requestsTo('/mobileSentence/addMemorizeSentence').map((r) => r.form.group_id)).toEqual([daily.id, daily.id]);
+
+    const sid = (await storedOrder(daily.id))[0]!;
+    await app.open(`/sentence/edit?sentenceId=${sid}`);
+    const edit = page.getByTestId('page.edit_sentence');
+    await edit.getByText('非原创句子仅支持修改语法点').waitFor();
+    app.s.script({ path: '/mobileSentence/saveCustomSentenceGrammar', status: 500, body: 'down', times: 1 });
+    await edit.getByText('保存', { exact: true }).click();
+    await toast(page, '网络异常，请重试');
+    await edit.getByText('保存', { exact: true }).click();
+    await toast(page, '保存成功');
+    expect(app.s.requestsTo('/mobileSentence/saveCustomSentenceGrammar').length).toBe(2);
+  });
+
+  it('a page of today\'s list that fails shows "加载失败"; a tap asks the same page again', async () => {
+    const group = await groupNamed('随身听练习');
+    const ids = await storedOrder(group.id);
+    await app.call('/mobileStudySentence/addStudySentence', { learn_data: JSON.stringify(ids.slice(0, 25).map((sid) => ({ sid, group_id: group.id }))) });
+    await app.signIn('/sentence/today');
+    const today = app.page.getByTestId('page.today_sentences');
+    await today.getByRole('tab', { name: '学习(25)' }).waitFor();
+    await expect.poll(() => today.getByTestId(/^today_sentences\.row\./).count(), { timeout: 5000 }).toBe(20);
+    app.s.script({ path: '/mobileSentence/getTodayLearnWordData', status: 500, body: 'down', times: 1 });
+    await today.getByTestId('today_sentences.footer').scrollIntoViewIfNeeded();
+    await today.getByTestId('today_sentences.footer').getByText('加载失败').waitFor();
+    await today.getByTestId('today_sentences.footer').click();
+    await expect.poll(() => today.getByTestId(/^today_sentences\.row\./).count()).toBe(25);
+    expect(app.s.requestsTo('/mobileSentence/getTodayLearnWordData').map((r) => `${r.form.data_type}:${r.form.page}`).slice(0, 4)).toEqual(['study:1', 'review:1', 'study:2', 'study:2']);
   });
 });

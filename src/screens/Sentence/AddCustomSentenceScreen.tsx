@@ -192,6 +192,7 @@ export function AddCustomSentenceScreen({ route }: Props) {
                           key={`${id}-${i}`}
                           accessibilityRole="radio"
                           accessibilityState={{ checked: on }}
+                          aria-checked={on}
                           onPress={() => chooseGroup(id)}
                           style={[styles.chip, { backgroundColor: on ? t.scheme.primary : withAlpha(t.scheme.surfaceVariant, 0.8) }]}
                         >

@@ -172,6 +172,7 @@ export function EditCustomSentenceScreen({ route }: Props) {
                         key={lv}
                         accessibilityRole="radio"
                         accessibilityState={{ checked: on }}
+                        aria-checked={on}
                         onPress={() => {
                           haptics.lightImpact();
                           setGrammarEditing(false);

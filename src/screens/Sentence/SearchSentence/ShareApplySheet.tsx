@@ -139,6 +139,7 @@ export function ShareApplySheet({
                       key={`${id}-${i}`}
                       accessibilityRole="radio"
                       accessibilityState={{ checked: on }}
+                      aria-checked={on}
                       onPress={() => {
                         Keyboard.dismiss();
                         haptics.lightImpact();
