@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
-import { NETWORK_ERROR } from '#/net/reply';
+import { NETWORK_ERROR, replyMsg } from '#/net/reply';
 import { pop, pushForResult } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { haptics } from '#/platform/haptics';
@@ -104,7 +104,7 @@ export function AddCustomSentenceScreen({ route }: Props) {
     }
     if (!mounted.current) return;
     if (reply.flag !== 100) {
-      CommonDailog.showToastNormal(typeof reply.msg === 'string' && reply.msg ? reply.msg : NETWORK_ERROR);
+      CommonDailog.showToastNormal(replyMsg(reply.msg));
       return;
     }
     const answer = await CommonDailog.showDialog({

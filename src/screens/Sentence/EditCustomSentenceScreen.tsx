@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
-import { NETWORK_ERROR } from '#/net/reply';
+import { NETWORK_ERROR, replyMsg } from '#/net/reply';
 import { popWithResult } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { haptics } from '#/platform/haptics';
@@ -55,7 +55,7 @@ export function EditCustomSentenceScreen({ route }: Props) {
       if (!mounted.current) return;
       const data = reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : null;
       if (reply.flag !== 100 || !data) {
-        CommonDailog.showToastNormal(typeof reply.msg === 'string' && reply.msg ? reply.msg : NETWORK_ERROR);
+        CommonDailog.showToastNormal(replyMsg(reply.msg));
         return;
       }
       const sentence = data.sentence && typeof data.sentence === 'object' ? (data.sentence as Record<string, unknown>) : {};
@@ -90,7 +90,7 @@ export function EditCustomSentenceScreen({ route }: Props) {
     if (!mounted.current) return;
     if (reply.flag !== 100) {
       setSaving(false);
-      CommonDailog.showToastNormal(typeof reply.msg === 'string' && reply.msg ? reply.msg : NETWORK_ERROR);
+      CommonDailog.showToastNormal(replyMsg(reply.msg));
       return;
     }
     CommonDailog.showToastNormal('保存成功');

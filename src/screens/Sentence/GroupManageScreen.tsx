@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
-import { NETWORK_ERROR, type ServerReply } from '#/net/reply';
+import { NETWORK_ERROR, type ServerReply, replyMsg } from '#/net/reply';
 import { haptics } from '#/platform/haptics';
 import { SentenceService } from '#/services/SentenceService';
 import { AppBar } from '#/ui/AppBar';
@@ -22,7 +22,6 @@ import { dropIndex, isSystemGroup, reorderGroups, SENTENCE_GROUP_KEY } from './s
 import { FadeIn, VerticalGradient } from './Widget/stepViews';
 
 type Group = Record<string, unknown>;
-const msgOf = (r: ServerReply, fallback = NETWORK_ERROR) => (typeof r.msg === 'string' && r.msg ? r.msg : fallback);
 
 /** "合集管理": the learner's groups, to add, rename, delete and order by dragging. */
 export function GroupManageScreen() {
@@ -72,7 +71,7 @@ export function GroupManageScreen() {
     }
     if (!mounted.current) return;
     if (reply.flag !== 100) {
-      CommonDailog.showToastNormal(msgOf(reply));
+      CommonDailog.showToastNormal(replyMsg(reply.msg));
       return;
     }
     await new UserCache().setKey(SENTENCE_GROUP_KEY, String(intOf(reply.group_id)));
@@ -85,7 +84,7 @@ export function GroupManageScreen() {
       const reply = await new SentenceService().updateSentenceGroup(id, name);
       if (!mounted.current) return;
       if (reply.flag !== 100) {
-        CommonDailog.showToastNormal(msgOf(reply));
+        CommonDailog.showToastNormal(replyMsg(reply.msg));
         return;
       }
       CommonDailog.showToastNormal('更新成功');
@@ -109,7 +108,7 @@ export function GroupManageScreen() {
     setGroups(next);
     try {
       const reply = await new SentenceService().updateSentenceGroupOrder(next.map((g) => ({ id: textOf(g.id), displayorder: g.displayorder as number })));
-      if (mounted.current) CommonDailog.showToastNormal(reply.flag === 100 ? '更新成功' : msgOf(reply));
+      if (mounted.current) CommonDailog.showToastNormal(reply.flag === 100 ? '更新成功' : replyMsg(reply.msg));
     } catch (e) {
       console.warn('updateSentenceGroupOrder failed', e);
       if (mounted.current) CommonDailog.showToastNormal(NETWORK_ERROR);
@@ -121,7 +120,7 @@ export function GroupManageScreen() {
       const reply = await new SentenceService().deleteSentenceGroup(id);
       if (!mounted.current) return;
       if (reply.flag !== 100) {
-        CommonDailog.showToastNormal(msgOf(reply));
+        CommonDailog.showToastNormal(replyMsg(reply.msg));
         return;
       }
       CommonDailog.showToastNormal('删除成功');

@@ -1,3 +1,4 @@
+import { replyMsg } from '#/net/reply';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
@@ -30,7 +31,6 @@ type Sentence = Record<string, unknown>;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 const nativeDriver = Platform.OS !== 'web';
 
-const msgOr = (msg: unknown, fallback: string) => (typeof msg === 'string' && msg ? msg : fallback);
 
 /** One group's sentences: detail, mastered marks, edit, delete, reorder, reset, and study, listen, add. */
 export function GroupSentenceScreen({ route }: Props) {
@@ -74,7 +74,7 @@ export function GroupSentenceScreen({ route }: Props) {
       const reply = await new SentenceService().completeSentence(sid, groupId, 'list');
       if (!mounted.current) return;
       if (reply.flag !== 100) {
-        CommonDailog.showToastNormal(msgOr(reply.msg, '操作失败'));
+        CommonDailog.showToastNormal(replyMsg(reply.msg, '操作失败'));
         return;
       }
       setSentences((list) => list?.map((x) => (textOf(x.id) === sid ? { ...x, is_study: 2 } : x)) ?? list);
@@ -103,7 +103,7 @@ export function GroupSentenceScreen({ route }: Props) {
       const reply = await new SentenceService().deleteSentenceV2(sid, groupId);
       if (!mounted.current) return;
       if (reply.flag !== 100) {
-        CommonDailog.showToastNormal(msgOr(reply.msg, '操作失败'));
+        CommonDailog.showToastNormal(replyMsg(reply.msg, '操作失败'));
         return;
       }
       setSentences((list) => list?.filter((x) => textOf(x.id) !== sid) ?? list);
@@ -190,7 +190,7 @@ export function GroupSentenceScreen({ route }: Props) {
         CommonDailog.showToastNormal('重置成功');
         void initData();
       } else {
-        CommonDailog.showToastNormal(msgOr(reply.msg, '操作失败'));
+        CommonDailog.showToastNormal(replyMsg(reply.msg, '操作失败'));
       }
     } catch (e) {
       console.warn('reStudyGroup failed', e);

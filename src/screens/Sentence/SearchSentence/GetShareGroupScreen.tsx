@@ -1,3 +1,4 @@
+import { replyMsg } from '#/net/reply';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useState } from 'react';
@@ -63,7 +64,7 @@ export function GetShareGroupScreen() {
       setData(page);
       setTab(0);
     } else {
-      CommonDailog.showToastNormal(typeof reply.msg === 'string' && reply.msg ? reply.msg : '加载失败');
+      CommonDailog.showToastNormal(replyMsg(reply.msg, '加载失败'));
     }
     setLoaded(true);
   }, [mounted]);

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
-import { NETWORK_ERROR } from '#/net/reply';
+import { NETWORK_ERROR, replyMsg } from '#/net/reply';
 import { haptics } from '#/platform/haptics';
 import { SentenceService } from '#/services/SentenceService';
 import { SheetDragHandle } from '#/ui/BottomSheet';
@@ -57,7 +57,7 @@ export function ShareApplySheet({
     }
     if (!mounted.current) return;
     if (reply.flag !== 100) {
-      CommonDailog.showToastNormal(typeof reply.msg === 'string' && reply.msg ? reply.msg : '提交失败，请稍后重试');
+      CommonDailog.showToastNormal(replyMsg(reply.msg, '提交失败，请稍后重试'));
       return;
     }
     const answer = await CommonDailog.showDialog({

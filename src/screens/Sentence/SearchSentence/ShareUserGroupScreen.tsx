@@ -1,3 +1,4 @@
+import { replyMsg } from '#/net/reply';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -39,7 +40,7 @@ export function ShareUserGroupScreen() {
         setGroups(listOfMaps(reply.data));
         setCategories(listOfMaps(reply.category));
       } else {
-        CommonDailog.showToastNormal(typeof reply.msg === 'string' && reply.msg ? reply.msg : '加载失败');
+        CommonDailog.showToastNormal(replyMsg(reply.msg, '加载失败'));
       }
       setLoaded(true);
     })();

@@ -1,4 +1,4 @@
-import { NETWORK_ERROR, type ServerReply } from '#/net/reply';
+import { NETWORK_ERROR, type ServerReply, replyMsg } from '#/net/reply';
 import { resetTo } from '#/navigation/nav';
 import { haptics } from '#/platform/haptics';
 import { SentenceService } from '#/services/SentenceService';
@@ -14,7 +14,6 @@ export interface ChoiceHost {
   setSetting: (groupId: string | null) => void;
 }
 
-const msgOr = (reply: ServerReply, fallback: string) => (typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : fallback);
 
 /** A successful choice: a fresh main screen on the sentence tab, which loads the new study group. */
 function chosen(): void {
@@ -37,7 +36,7 @@ async function send(host: ChoiceHost, request: () => Promise<ServerReply>): Prom
   if (!host.mounted.current) return;
   host.setSetting(null);
   if (reply.flag === 100) chosen();
-  else CommonDailog.showToastNormal(msgOr(reply, '设置失败'));
+  else CommonDailog.showToastNormal(replyMsg(reply.msg, '设置失败'));
 }
 
 /** A shared or found group as the study group, keeping ("0") or restarting ("1") its progress. */
