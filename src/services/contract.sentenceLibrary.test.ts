@@ -64,4 +64,22 @@ describe('the sentence library\'s stored changes', () => {
     expect((await svc().editCustomSentence({ cn: 'x', grammar_point: '', jlpt_level: 'N1', sentence_id: sid })).flag).toBe(101);
     expect((await svc().saveCustomSentenceGrammar({ cn: 'x', grammar_point: 'x', jlpt_level: 'N1', sentence_id: sid })).flag).toBe(101);
   });
+
+  it('getTodayLearnWordData pages today\'s studied sentences with their audio and counts both kinds', async () => {
+    setApiToken(SEED_TOKEN);
+    const group = ((await svc().getUserGroups()).data as Group[]).find((g) => g.group_name === '随身听练习')!;
+    const ids = ((await svc().getSentenceByGroupId(group.id)).data as { id: string }[]).map((r) => r.id);
+    expect((await svc().addStudyRecord(ids.slice(0, 25).map((sid) => ({ sid, group_id: group.id })))).flag).toBe(100);
+    type Page = { data: { id: unknown; jp: string; audio_path: string }[]; study_count: number; review_count: number };
+    const page = async (kind: 'study' | 'review', n: number) => (await svc().getTodayLearnSentences(kind, String(n))) as unknown as Page;
+    const first = await page('study', 1);
+    expect([first.data.length, first.study_count, first.review_count]).toEqual([20, 25, 0]);
+    expect(first.data.every((r) => r.jp !== '' && typeof r.audio_path === 'string' && r.audio_path !== '')).toBe(true);
+    const second = await page('study', 2);
+    expect(second.data.length).toBe(5);
+    // The pages do not overlap, and past the end comes an empty page.
+    expect(new Set([...first.data, ...second.data].map((r) => String(r.id))).size).toBe(25);
+    expect((await page('study', 3)).data).toEqual([]);
+    expect((await page('review', 1)).data).toEqual([]);
+  });
 });
