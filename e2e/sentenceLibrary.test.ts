@@ -23,7 +23,7 @@ async function openGroup(g: Group): Promise<Page> {
 }
 
 describe('the sentence library', () => {
-  it('a group made from the add page\'s "管理" takes a sentence with readings, whose translation is edited; the group is deleted, a system group is not', async () => {
+  it('a group made from the add page\'s "管理" takes a sentence with readings, whose translation is edited; groups are renamed and deleted, a system group is neither', async () => {
     const { page } = app;
     await app.signIn('/init');
     await page.getByRole('tab', { name: '背句子' }).click();
@@ -42,6 +42,18 @@ describe('the sentence library', () => {
     await manage.getByRole('button', { name: '编辑 我的收藏' }).click();
     await toast(page, '系统合集不可编辑');
     expect(app.s.requestsTo('/mobileSentence/deleteSentenceGroup').length + app.s.requestsTo('/mobileSentence/updateSentenceGroup').length).toBe(0);
+
+    // A rename starts from the old name and is kept by the stand-in.
+    await manage.getByRole('button', { name: '编辑 随身听练习' }).click();
+    await page.getByText('修改合集名称').waitFor();
+    const rename = page.getByTestId('group_name_sheet.input');
+    expect(await rename.inputValue()).toBe('随身听练习');
+    await rename.fill(' 听力练习 ');
+    await page.getByTestId('group_name_sheet.confirm').click();
+    await toast(page, '更新成功');
+    await manage.getByText('听力练习').waitFor();
+    expect(app.s.requestsTo('/mobileSentence/updateSentenceGroup').at(-1)!.form).toMatchObject({ field: 'group_name', value: '听力练习' });
+    expect((await groups()).map((g) => g.group_name)).toContain('听力练习');
 
     await manage.getByRole('button', { name: '添加合集' }).click();
     const input = page.getByTestId('group_name_sheet.input');
@@ -163,7 +175,7 @@ describe('the sentence library', () => {
     expect(app.s.requestsTo('/mobileSentence/updateSentenceOrder').length).toBe(1);
   });
 
-  it('the group list: a mastered mark, a refused and a done reset, the study button and listening', async () => {
+  it('the group list: a mastered mark, a deleted sentence, a refused and a done reset, the study button and listening', async () => {
     const page = await openGroup(await groupNamed('日常问候'));
     const list = page.getByTestId('page.group_sentence');
     const first = list.getByTestId(/^group_sentence\.row\./).first();
@@ -173,6 +185,18 @@ describe('the sentence library', () => {
     await first.getByTestId('group_sentence.state').getByText('已掌握').waitFor();
     expect(await list.getByRole('button', { name: `已掌握 ${jp}` }).count()).toBe(0);
     expect(app.s.requestsTo('/mobileStudySentence/completeSentence').at(-1)!.form).toMatchObject({ from: 'list' });
+
+    // Deleting the second sentence: the row goes, and so does the stand-in's copy.
+    const second = list.getByTestId(/^group_sentence\.row\./).nth(1);
+    const secondJp = (await second.innerText()).split('\n')[0]!;
+    await list.getByRole('button', { name: `更多 ${secondJp}` }).click();
+    await page.getByRole('button', { name: /删除句子/ }).click();
+    await page.getByText('确定要删除该句子吗？').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await toast(page, '删除成功');
+    await list.getByText(secondJp, { exact: true }).waitFor({ state: 'detached' });
+    const daily = await groupNamed('日常问候');
+    expect((await storedOrder(daily.id)).length).toBe(14);
 
     app.s.script({ path: '/mobileStudySentence/reStudyGroup', flag: 101, msg: '操作太频繁', times: 1 });
     await list.getByText('重置学习').click();
@@ -184,8 +208,23 @@ describe('the sentence library', () => {
     await toast(page, '重置成功');
     await first.getByTestId('group_sentence.state').getByText('未学习').waitFor();
 
+    // "背句子" opens the group's study and the list loads again when it closes.
+    const loads = app.s.requestsTo('/mobileSentence/getSentenceByGroupId').length;
+    await list.getByRole('button', { name: '背句子' }).click();
+    const study = page.getByTestId('page.study_sentence');
+    await study.waitFor();
+    await study.getByTestId('appbar.back').click();
+    await expect.poll(() => app.s.requestsTo('/mobileSentence/getSentenceByGroupId').length).toBe(loads + 1);
+
     await list.getByRole('button', { name: '随身听' }).click();
     await page.getByTestId('page.sentence_suishenting').waitFor();
+
+    // Nothing left to study: "已学完", and a tap only says so.
+    app.s.script({ path: '/mobileSentence/getSentenceByGroupId', body: { flag: 100, data: [{ id: '1', jp: '全部学完了。', is_study: 2 }], no_learn_amount: 0 }, times: 1 });
+    await openGroup(daily);
+    await list.getByRole('button', { name: '已学完' }).click();
+    await toast(page, '所有句子已学完，可重置学习进度后再次学习');
+    expect(await page.getByTestId('page.study_sentence').count()).toBe(0);
   });
 });
 
