@@ -6,6 +6,8 @@ import { toast } from './wordExtras';
 
 const app = withApp();
 
+type TestWindow = { __morvitTest?: { audio?: { log: { url: string; channel: string }[] } } };
+
 type Group = { id: string; group_name: string };
 const groups = async () => (await app.call('/mobileSentence/getSentenceGroup')).data as Group[];
 const groupNamed = async (name: string) => (await groups()).find((g) => g.group_name === name)!;
@@ -229,7 +231,7 @@ describe('the sentence library', () => {
 });
 
 describe('today\'s sentences', () => {
-  it('counts in the tab labels, loads a further page at the end, and shows the empty review tab', async () => {
+  it('counts in the tab labels, loads a further page at the end, shows the empty review tab, plays a row and opens its sheet', async () => {
     const group = await groupNamed('随身听练习');
     const rows = (await app.call('/mobileSentence/getSentenceByGroupId', { group_id: group.id })).data as { id: string }[];
     await app.call('/mobileStudySentence/addStudySentence', { learn_data: JSON.stringify(rows.slice(0, 25).map((r) => ({ sid: r.id, group_id: group.id }))) });
@@ -247,8 +249,21 @@ describe('today\'s sentences', () => {
     await today.getByTestId('today_sentences.footer').scrollIntoViewIfNeeded();
     await today.getByText('没有更多了').waitFor();
     expect(app.s.requestsTo('/mobileSentence/getTodayLearnWordData').map((r) => `${r.form.data_type}:${r.form.page}`)).toEqual(['study:1', 'review:1', 'study:2', 'study:3']);
+
     await today.getByRole('tab', { name: '复习' }).click();
     await today.getByText('今日还未复习句子').waitFor();
+
+    // "发音" plays the row's own audio on the sentence channel; "详情" opens its sheet.
+    const row = ((await app.call('/mobileSentence/getTodayLearnWordData', { data_type: 'study', page: '1' })).data as { id: unknown; jp: string; audio_path: string }[])[0]!;
+    await today.getByRole('tab', { name: '学习(25)' }).click();
+    await today.getByTestId(/^today_sentences\.row\./).first().scrollIntoViewIfNeeded();
+    await today.getByRole('button', { name: `发音 ${row.jp}` }).click();
+    await expect
+      .poll(() => page.evaluate(() => ((window as TestWindow).__morvitTest?.audio?.log ?? []).filter((r) => r.channel === 'sentence').map((r) => new URL(r.url).pathname)))
+      .toEqual([`/content/${row.audio_path}`]);
+    await today.getByRole('button', { name: `详情 ${row.jp}` }).click();
+    await page.getByTestId('sentence_detail_sheet').getByTestId('sentence_detail.group').waitFor();
+    expect(app.s.requestsTo('/mobileSentence/getSentenceDetail').map((r) => String(r.form.sid))).toEqual([String(row.id)]);
   });
 });
 
