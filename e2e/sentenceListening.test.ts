@@ -1,6 +1,7 @@
 import { expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
 import { withApp } from './support';
+import { toast } from './wordExtras';
 
 const app = withApp();
 
@@ -38,6 +39,17 @@ async function openTestPage(settings: { playCount?: number; gapSeconds?: number;
   await app.page.getByTestId('page.sentence_listening_test').waitFor();
   await app.page.waitForFunction(() => Boolean((window as TestWindow).__morvitTest?.sentenceListening));
   await app.page.evaluate((s) => (window as TestWindow).__morvitTest!.sentenceListening!.setSettings(s), settings);
+}
+
+/** The group page of a sentence group (the sample learner's own). */
+const groupPath = (id: string, name: string) => `/sentence/group?id=${id}&group_name=${encodeURIComponent(name)}`;
+const listeningGroupId = () => String((app.s.ctx.db.prepare("SELECT id FROM sentence_groups WHERE owner_id = 1 AND name = '随身听练习'").get() as { id: number }).id);
+
+/** The group page's listening action, once the page has loaded. */
+async function listenToGroup(): Promise<void> {
+  const button = app.page.getByTestId('page.group_sentence').getByRole('button', { name: '随身听' });
+  await button.waitFor();
+  await button.click();
 }
 
 const listen = (list: Sentence[]) => app.page.evaluate((l) => void (window as TestWindow).__morvitTest!.sentenceListening!.listen(l), list);
@@ -109,11 +121,15 @@ it('the settings page stores a choice and the player then asks to be opened agai
   await app.page.getByTestId('page.sentence_listening_test').waitFor();
 }, 90_000);
 
-it('the group sheet cuts 45 sentences into 3 groups; a chosen group is marked "已练习", also after a reload', async () => {
-  await openTestPage({ groupSize: '' });
-  await app.page.getByText('随身听（空合集）').click();
-  await app.page.getByText('暂无句子').waitFor();
-  await app.page.getByText('随身听（示例合集）').click();
+it('the group page\'s listening action: an empty group has nothing to play; the sheet cuts 45 sentences into 3 groups; a chosen group is marked "已练习", also after a reload', async () => {
+  // An empty group has nothing to play.
+  const empty = String((await app.call('/mobileSentence/addSentenceGroup', { group_name: '空的合集' })).group_id);
+  await app.signIn(groupPath(empty, '空的合集'));
+  await listenToGroup();
+  await toast(app.page, '暂无句子');
+  expect(await app.page.getByTestId('sentence_group_sheet').count()).toBe(0);
+  await app.open(groupPath(listeningGroupId(), '随身听练习'));
+  await listenToGroup();
   const sheet = app.page.getByTestId('sentence_group_sheet');
   await sheet.getByText('共 45 句 · 每组 20 句 · 分 3 组').waitFor();
   await sheet.getByText('第 41 - 45 句').waitFor();
@@ -126,9 +142,8 @@ it('the group sheet cuts 45 sentences into 3 groups; a chosen group is marked "�
   await app.page.getByText('例句学习').waitFor();
   await app.page.getByRole('button', { name: '句子列表' }).click();
   await app.page.getByTestId('sentence_suishenting.drawer').getByText(group()[20]!.jp).waitFor();
-  await app.open('/e2e/sentence-listening');
-  await app.page.getByTestId('page.sentence_listening_test').waitFor();
-  await app.page.getByText('随身听（示例合集）').click();
+  await app.open(groupPath(listeningGroupId(), '随身听练习'));
+  await listenToGroup();
   await sheet.getByTestId('sentence_group_sheet.group_1').getByText('20 句 · 已练习').waitFor();
   expect(await sheet.getByText('已练习', { exact: false }).count()).toBe(1);
   // The size dialog refuses 9 and keeps the sheet open.
@@ -144,7 +159,7 @@ it('the group sheet cuts 45 sentences into 3 groups; a chosen group is marked "�
   await app.page.getByText('设置成功，下次打开生效').waitFor();
   await expect.poll(() => sheet.count()).toBe(0);
   expect(await app.page.getByTestId('page.sentence_suishenting').count()).toBe(0);
-  await app.page.getByText('随身听（示例合集）').click();
+  await listenToGroup();
   await sheet.getByText('共 45 句 · 每组 10 句 · 分 5 组').waitFor();
   await sheet.getByTestId('sentence_group_sheet.group_1').getByText('10 句 · 已练习').waitFor();
   // "全部练习" plays the whole list and marks nothing.

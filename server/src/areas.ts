@@ -31,6 +31,8 @@ import { wordLists } from './areas/wordLists';
 import { bookWords } from './areas/bookWords';
 import { customBookTools } from './areas/customBookTools';
 import { wordMeanings } from './areas/wordMeanings';
+import { sentenceShareReview } from './areas/sentenceShareReview';
+import { sentenceEdits } from './areas/sentenceEdits';
 
 /** Every area of the stand-in, in seed order (one a line, so additions stay apart). */
 export const areas: Area[] = [
@@ -65,6 +67,8 @@ export const areas: Area[] = [
   bookWords,
   customBookTools,
   wordMeanings,
+  sentenceShareReview,
+  sentenceEdits,
   // Last: it gives the audio of every sample sentence the areas above made.
   audioContent,
 ];

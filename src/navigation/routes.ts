@@ -212,6 +212,14 @@ export type RootStackParamList = {
   UseBookNote: undefined;
   /** Crops the picture at `path` ("user_info": starts square); hands back the cropped picture's path. */
   CustomCropImageWidget: { path: string; purpose?: string; resultId?: string };
+  /** Finds other learners' sentence groups by name. */
+  SearchUserGroupScreen: undefined;
+  /** The learner's groups that can be offered for sharing. */
+  ShareUserGroupScreen: undefined;
+  /** A group's sentences, by share (`shareId`) or by group (`groupIdentity`); the other is empty. */
+  ShowGroupDetailScreen: { shareId: string; groupIdentity: string; groupTitle: string };
+  /** Adding, renaming, ordering and deleting the learner's sentence groups. */
+  GroupManageScreen: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -323,6 +331,10 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   ExampleScreen: 'books/example',
   UseBookNote: 'books/share-help',
   CustomCropImageWidget: 'crop',
+  SearchUserGroupScreen: 'sentence/groups/search',
+  ShareUserGroupScreen: 'sentence/groups/share',
+  ShowGroupDetailScreen: 'sentence/groups/detail',
+  GroupManageScreen: 'sentence/groups/manage',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {

@@ -1,5 +1,5 @@
 import type { Area } from '../area';
-import { intField } from '../api';
+import { intField, textLength } from '../api';
 import type { Ctx } from '../context';
 import { fail, ok } from '../replies';
 import { copyGroup, ensureUserGroups, ownGroup, sentenceRecord, setStudyGroup, studyGroupId, SYSTEM_GROUPS, type SentenceRow } from './sentences';
@@ -24,7 +24,15 @@ interface ShareRow {
   note: string;
 }
 
-const SHARE_SELECT = `SELECT sh.*, g.name, g.note FROM sentence_shares sh JOIN sentence_groups g ON g.id = sh.group_id`;
+/** Seeded shares are numbered apart from the groups, so a share id is never taken for a group id. */
+const SEED_SHARE_ID_BASE = 100;
+
+// A share shows the public name and note given with the application; the group keeps its own.
+const SHARE_NAME = `CASE WHEN sh.share_name != '' THEN sh.share_name ELSE g.name END`;
+const SHARE_SELECT = `SELECT sh.id, sh.group_id, sh.category_id, sh.use_amount, sh.upload_user, sh.status,
+  ${SHARE_NAME} AS name,
+  CASE WHEN sh.share_name != '' THEN sh.share_note ELSE g.note END AS note
+  FROM sentence_shares sh JOIN sentence_groups g ON g.id = sh.group_id`;
 
 export const sentenceShares: Area = {
   name: 'sentenceShares',
@@ -36,7 +44,9 @@ export const sentenceShares: Area = {
       category_id INTEGER NOT NULL,
       use_amount INTEGER NOT NULL DEFAULT 0,
       upload_user TEXT NOT NULL DEFAULT '',
-      status TEXT NOT NULL DEFAULT 'pending'
+      status TEXT NOT NULL DEFAULT 'pending',
+      share_name TEXT NOT NULL DEFAULT '',
+      share_note TEXT NOT NULL DEFAULT ''
     );
   `,
   seed(db) {
@@ -44,8 +54,8 @@ export const sentenceShares: Area = {
     const groups = db.prepare('SELECT id FROM sentence_groups WHERE owner_id IS NULL ORDER BY id').all() as { id: number }[];
     groups.forEach((g, i) =>
       db
-        .prepare("INSERT INTO sentence_shares (group_id, category_id, use_amount, upload_user, status) VALUES (?, ?, ?, 'Morvit', 'approved')")
-        .run(g.id, (i % CATEGORIES.length) + 1, 100 + i * 37),
+        .prepare("INSERT INTO sentence_shares (id, group_id, category_id, use_amount, upload_user, status) VALUES (?, ?, ?, ?, 'Morvit', 'approved')")
+        .run(SEED_SHARE_ID_BASE + i + 1, g.id, (i % CATEGORIES.length) + 1, 100 + i * 37),
     );
   },
   api(api, ctx: Ctx) {
@@ -100,9 +110,10 @@ export const sentenceShares: Area = {
       req.user();
       const name = (req.fields.name ?? '').trim();
       if (!name) return ok({ data: [] });
-      const rows = db.prepare(`${SHARE_SELECT} WHERE sh.status = 'approved' AND instr(g.name, ?) > 0 ORDER BY sh.use_amount DESC LIMIT 50`).all(name) as ShareRow[];
+      const rows = db.prepare(`${SHARE_SELECT} WHERE sh.status = 'approved' AND instr(${SHARE_NAME}, ?) > 0 ORDER BY sh.use_amount DESC LIMIT 50`).all(name) as ShareRow[];
       return ok({
-        data: rows.map((s) => ({ id: String(s.id), group_id: String(s.group_id), group_name: s.name, sentence_amount: String(count(s.group_id)), use_amount: String(s.use_amount), nick: s.upload_user })),
+        // `id` is the group's own id: the app sends it as `group_id` and opens the group by it.
+        data: rows.map((s) => ({ id: String(s.group_id), group_name: s.name, sentence_amount: String(count(s.group_id)), use_amount: String(s.use_amount), nick: s.upload_user })),
       });
     });
 
@@ -176,9 +187,17 @@ export const sentenceShares: Area = {
       const category = db.prepare('SELECT id FROM sentence_share_categories WHERE id = ?').get(intField(req.fields.category)) as { id: number } | undefined;
       if (!category) return fail('请选择分类');
       if (db.prepare('SELECT 1 FROM sentence_shares WHERE group_id = ?').get(group.id)) return fail('该合集已提交过分享');
-      const name = (req.fields.group_name ?? '').trim() || group.name;
-      db.prepare('UPDATE sentence_groups SET name = ?, note = ? WHERE id = ?').run(name, req.fields.group_note ?? group.note, group.id);
-      db.prepare('INSERT INTO sentence_shares (group_id, category_id, upload_user) VALUES (?, ?, ?)').run(group.id, category.id, user.nick);
+      const name = (req.fields.group_name ?? '').trim();
+      if (textLength(name) < 2 || textLength(name) > 30) return fail('展示名称需为2到30个字');
+      const note = (req.fields.group_note ?? '').trim();
+      if (textLength(note) > 100) return fail('简介不能超过100个字');
+      db.prepare('INSERT INTO sentence_shares (group_id, category_id, upload_user, share_name, share_note) VALUES (?, ?, ?, ?, ?)').run(
+        group.id,
+        category.id,
+        user.nick,
+        name,
+        note,
+      );
       return ok({ msg: '已提交审核，通过后将获得积分' });
     });
   },

@@ -7,6 +7,7 @@ import { DAY_MS, dayOf, dayStart } from '../studyDays';
 import { tokenizeSentence, type SentenceToken } from '../sentenceTokens';
 import { toneWav } from '../wav';
 import { contentGenerators } from './content';
+import { asSeenBy, saveOwnGrammarPoint } from './sentenceEdits';
 import { readSeedJson } from './words';
 
 // Sentence groups, their sentences with tokens, and the learner's sentence study and review.
@@ -369,13 +370,17 @@ export const sentences: Area = {
 
     api.post('/mobileSentence/updateSentenceGroupOrder', (req) => {
       const userId = req.user().id;
-      for (const e of jsonList(req.fields.group_list)) {
-        if (!e || typeof e !== 'object') continue;
-        const { id, displayorder } = e as Record<string, unknown>;
-        const group = ownGroup(db, userId, String(id ?? ''));
-        if (group) db.prepare('UPDATE sentence_groups SET displayorder = ? WHERE id = ?').run(intField(String(displayorder ?? '')), group.id);
-      }
-      return ok();
+      // The order is the position in the list; the `displayorder` values sent are those of the last load.
+      const listed = jsonList(req.fields.group_list)
+        .map((e) => (e && typeof e === 'object' ? ownGroup(db, userId, String((e as Record<string, unknown>).id ?? '')) : null))
+        .filter((g): g is GroupRow => g !== null);
+      const seen = new Set<number>();
+      const order = listed.filter((g) => !seen.has(g.id) && seen.add(g.id));
+      // Groups left out keep their place after the listed ones.
+      const rest = ownGroups(db, userId).filter((g) => !seen.has(g.id));
+      const set = db.prepare('UPDATE sentence_groups SET displayorder = ? WHERE id = ?');
+      db.transaction(() => [...order, ...rest].forEach((g, i) => set.run(i + 1, g.id)))();
+      return ok({ msg: '更新成功' });
     });
 
     api.post('/mobileSentence/deleteSentenceGroup', (req) => {
@@ -460,7 +465,7 @@ export const sentences: Area = {
         .prepare('SELECT g.id, g.name FROM group_sentences gs JOIN sentence_groups g ON g.id = gs.group_id WHERE gs.sentence_id = ? ORDER BY g.owner_id = ? DESC, g.id LIMIT 1')
         .get(sentence.id, userId) as { id: number; name: string } | undefined;
       const g = group ?? { id: 0, name: '' };
-      return ok({ data: { ...studyItem(sentence, g, studyState(db, userId, g.id, sentence.id)), is_edit: sentence.owner_id === userId ? 1 : 0 } });
+      return ok({ data: { ...studyItem(asSeenBy(db, userId, sentence), g, studyState(db, userId, g.id, sentence.id)), is_edit: sentence.owner_id === userId ? 1 : 0 } });
     });
 
     api.post('/mobileSentence/getTodayLearnWordData', (req) => {
@@ -487,9 +492,14 @@ export const sentences: Area = {
 
     const editSentence = (req: ApiRequest, ownOnly: boolean) => {
       const userId = req.user().id;
-      const sentence = sentenceById(db, req.fields.sentence_id);
+      const sentence = ownOnly ? sentenceById(db, req.fields.sentence_id) : visibleSentence(db, req.fields.sentence_id, userId);
       if (!sentence) return fail('句子不存在');
-      if (ownOnly ? sentence.owner_id !== userId : sentence.owner_id !== null && sentence.owner_id !== userId) return fail('不能修改该句子');
+      if (ownOnly && sentence.owner_id !== userId) return fail('不能修改该句子');
+      if (sentence.owner_id !== userId) {
+        // Not the learner's own sentence: only their own grammar note changes, never the sentence every learner sees.
+        saveOwnGrammarPoint(db, userId, sentence.id, req.fields.grammar_point ?? '');
+        return ok({ msg: '保存成功' });
+      }
       db.prepare('UPDATE sentences SET cn = ?, grammar_point = ?, level = ? WHERE id = ?').run(
         req.fields.cn ?? sentence.cn,
         req.fields.grammar_point ?? sentence.grammar_point,

@@ -1,0 +1,138 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
+import { withAlpha } from '#/lib/colorScheme';
+import type { RootStackParamList } from '#/navigation/routes';
+import { haptics } from '#/platform/haptics';
+import { SentenceService } from '#/services/SentenceService';
+import { AppBar } from '#/ui/AppBar';
+import { CatLoading } from '#/ui/CatLoading';
+import { CommonStyle } from '#/ui/CommonStyle';
+import { InfoBox } from '#/ui/InfoBox';
+import { NoData } from '#/ui/NoData';
+import { useTheme } from '#/ui/theme';
+import { useMountedRef } from '#/ui/useMountedRef';
+import { showSentenceDetailSheet } from '../Widget/SentenceDetailSheet';
+import { LevelChip, RowAction } from '../Widget/SentenceRowParts';
+import { useAppActive, useSentencePlaying } from '../Widget/ShowSentenceDetailScreen';
+import { FadeIn } from '../Widget/stepViews';
+import { listOfMaps, textOf } from './shareGroupModel';
+
+/** Red 800: readable on the tinted panel. */
+export const FAULT_RED = '#C62828';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'ShowGroupDetailScreen'>;
+
+/** The sentences of a shared, found or own group, to look at and play before choosing it. */
+export function ShowGroupDetailScreen({ route }: Props) {
+  const { shareId = '', groupIdentity = '', groupTitle = '' } = route.params ?? {};
+  const t = useTheme();
+  const mounted = useMountedRef();
+  const owner = useStudyAudioOwner();
+  const inForeground = useAppActive();
+  const isPlaying = useSentencePlaying(owner, inForeground);
+  const [sentences, setSentences] = useState<Record<string, unknown>[] | null>(null);
+  const [playingAudioPath, setPlayingAudioPath] = useState('');
+
+  useEffect(() => {
+    void (async () => {
+      let reply;
+      try {
+        reply = await new SentenceService().getShareSentenceSentence(shareId, groupIdentity);
+      } catch (e) {
+        // No answer: the loading view stays; the app bar's arrow leaves.
+        console.warn('getShareSentenceSentence failed', e);
+        return;
+      }
+      if (!mounted.current) return;
+      // A refused load (no list under `data`) shows the empty group rather than spinning on.
+      setSentences(listOfMaps(reply.data));
+    })();
+  }, [mounted, shareId, groupIdentity]);
+
+  const play = (path: string) => {
+    if (!path) return;
+    haptics.lightImpact();
+    setPlayingAudioPath(path);
+    void owner.audio.playSentenceByPath(path);
+  };
+
+  const count = sentences?.length;
+  const pageBg = withAlpha(t.scheme.background, 0.8);
+  return (
+    <View style={[styles.page, { backgroundColor: t.scheme.background }]} testID="page.group_detail">
+      <AppBar
+        title={groupTitle}
+        actions={
+          count === undefined ? null : (
+            <Text style={{ fontSize: 14, color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily, paddingRight: 12 }} testID="group_detail.count">
+              共 <Text style={{ fontSize: 16, fontWeight: '600', color: t.scheme.primary }}>{count}</Text> 个句子
+            </Text>
+          )
+        }
+      />
+      {sentences === null ? (
+        <CatLoading text="加载中..." backgroundColor={pageBg} />
+      ) : sentences.length === 0 ? (
+        <NoData text="暂无句子" type="userNote" />
+      ) : (
+        <FadeIn style={styles.page}>
+          <FlatList
+            data={sentences}
+            keyExtractor={(s, i) => `${textOf(s.id)}-${i}`}
+            style={[styles.panel, { backgroundColor: pageBg }]}
+            contentContainerStyle={{ paddingBottom: 80 }}
+            renderItem={({ item }) => {
+              const path = textOf(item.audio_path);
+              const playing = isPlaying && path !== '' && path === playingAudioPath;
+              return (
+                <GroupSentenceItem
+                  item={item}
+                  playing={playing}
+                  onOpen={() => void showSentenceDetailSheet(textOf(item.id))}
+                  onPlay={() => play(path)}
+                />
+              );
+            }}
+          />
+        </FadeIn>
+      )}
+    </View>
+  );
+}
+
+/** One read-only sentence row: text, fault note, translation, level, "详情" and "发音". */
+function GroupSentenceItem({ item, playing, onOpen, onPlay }: { item: Record<string, unknown>; playing: boolean; onOpen: () => void; onPlay: () => void }) {
+  const t = useTheme();
+  const jp = textOf(item.jp);
+  const cn = textOf(item.cn);
+  const errorNote = textOf(item.error_note);
+  const path = textOf(item.audio_path);
+  return (
+    <View style={styles.row} testID={`group_detail.row.${textOf(item.id)}`}>
+      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.rowBody}>
+        <Text style={{ fontSize: 16, lineHeight: 22, color: CommonStyle.fontMainColor(t), fontFamily: 'NotoSansJP' }}>{jp}</Text>
+        {errorNote ? <InfoBox icon="error-outline" color={FAULT_RED} text={`${errorNote}\n需要删除该句子，避免影响正常学习的功能`} /> : null}
+        {cn ? <Text style={{ fontSize: 14, lineHeight: 20, color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>{cn}</Text> : null}
+      </Pressable>
+      <View style={styles.actions}>
+        <LevelChip level={textOf(item.level)} />
+        <View style={{ flex: 1 }} />
+        <RowAction icon="filter-list" label="详情" accessibilityLabel={`详情 ${jp}`} onPress={onOpen} />
+        <View style={{ width: 8 }} />
+        <RowAction icon="volume-up" label="发音" accessibilityLabel={`发音 ${jp}`} dim={!path} playing={playing} disabled={playing || !path} onPress={onPlay} />
+      </View>
+      <View style={[styles.divider, { backgroundColor: CommonStyle.dividerColor(t) }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  panel: { flex: 1, margin: 8, marginBottom: 0, borderRadius: 2 },
+  row: { paddingHorizontal: 12, paddingTop: 12 },
+  rowBody: { gap: 6 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  divider: { height: StyleSheet.hairlineWidth, marginTop: 16 },
+});
