@@ -199,7 +199,7 @@ export function ShareTodayLearn() {
                 key={c}
                 accessibilityRole="radio"
                 accessibilityLabel={`背景颜色${String(i + 1)}`}
-                accessibilityState={{ checked: i === color }}
+                aria-checked={i === color}
                 onPress={() => pickColor(i)}
                 style={[styles.swatch, { backgroundColor: c, borderWidth: i === color ? 3 : 0, borderColor: t.scheme.primary }]}
               />
@@ -212,7 +212,7 @@ export function ShareTodayLearn() {
                 key={path}
                 accessibilityRole="radio"
                 accessibilityLabel={`图片${String(i + 1)}`}
-                accessibilityState={{ checked: path === sticker }}
+                aria-checked={path === sticker}
                 onPress={() => pickSticker(path)}
                 style={[styles.thumb, { borderWidth: path === sticker ? 2 : 0, borderColor: t.scheme.primary }]}
               >
