@@ -1,13 +1,11 @@
-import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { postApi } from '../server/src/testing';
 import { expectNoSeriousA11yViolations } from './axe';
+import { readKey, setKeys } from './kvKeys';
 import { withApp } from './support';
 
 const app = withApp();
-
-type KvWindow = { __morvitTest?: { kv?: { set(key: string, value: string): void; get(key: string): string | null | undefined; flush(): Promise<void> } } };
 
 interface Word {
   id: string;
@@ -26,16 +24,6 @@ async function nextWords(n: number): Promise<Word[]> {
 
 /** The app's requests to a path, without the test's own look-up. */
 const appRequests = (path: string) => app.s.requests().slice(ownRequests).filter((r) => r.path === path);
-
-async function setKeys(page: Page, pairs: Record<string, string>) {
-  await page.evaluate(async (p) => {
-    const kv = (window as KvWindow).__morvitTest!.kv!;
-    for (const [k, v] of Object.entries(p)) kv.set(k, v);
-    await kv.flush();
-  }, pairs);
-}
-
-const readKey = (page: Page, key: string) => page.evaluate((k) => (window as KvWindow).__morvitTest!.kv!.get(k) ?? null, key);
 
 /** Signs in, stores the settings (the tutorial video already seen unless told), opens quick learning. */
 async function openQuick(keys: Record<string, string> = {}) {

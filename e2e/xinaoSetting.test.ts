@@ -1,21 +1,13 @@
-import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
+import { readKey, setKeys } from './kvKeys';
 import { withApp } from './support';
 
 const app = withApp();
 
-type KvWindow = { __morvitTest?: { kv?: { set(key: string, value: string): void; get(key: string): string | null | undefined; flush(): Promise<void> } } };
-
-const readKey = (page: Page, key: string) => page.evaluate((k) => (window as KvWindow).__morvitTest!.kv!.get(k) ?? null, key);
-
 async function openSettings(keys: Record<string, string> = {}) {
   await app.signIn('/');
-  await app.page.evaluate(async (p) => {
-    const kv = (window as KvWindow).__morvitTest!.kv!;
-    for (const [k, v] of Object.entries(p)) kv.set(k, v);
-    await kv.flush();
-  }, keys);
+  await setKeys(app.page, keys);
   await app.open('/settings/xinao');
   await app.page.getByRole('heading', { name: '洗脑设置' }).waitFor();
 }

@@ -20,6 +20,7 @@ import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { Popover, PopoverLayer } from '#/ui/Popover';
+import { PopMenuItem } from '#/ui/PopMenuItem';
 import { ShowVideo } from '#/ui/ShowVideo';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { SideStripBackHandler } from '#/ui/sidestrip/SideStripBackHandler';
@@ -258,25 +259,8 @@ export function QuickLearnJapanese() {
               )}
               content={(close) => (
                 <View>
-                  {(
-                    [
-                      ['settings', '学习设置', () => void toStudySetting()],
-                      ['play-circle-outline', '视频说明', showExplainVideo],
-                    ] as const
-                  ).map(([icon, label, run]) => (
-                    <Pressable
-                      key={label}
-                      accessibilityRole="menuitem"
-                      style={styles.menuItem}
-                      onPress={() => {
-                        close();
-                        run();
-                      }}
-                    >
-                      <MaterialIcons name={icon} size={20} color={main} />
-                      <Text style={{ color: main, fontFamily: t.fontFamily }}>{label}</Text>
-                    </Pressable>
-                  ))}
+                  <PopMenuItem icon="settings" label="学习设置" onTap={() => (close(), void toStudySetting())} />
+                  <PopMenuItem icon="play-circle-outline" label="视频说明" onTap={() => (close(), showExplainVideo())} />
                 </View>
               )}
             />
@@ -325,6 +309,5 @@ const styles = StyleSheet.create({
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: '600', marginRight: 8 },
   counts: { fontSize: 15 },
-  menuItem: { height: 48, flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16 },
   error: { position: 'absolute', bottom: 80, alignSelf: 'center' },
 });

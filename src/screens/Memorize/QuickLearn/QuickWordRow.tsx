@@ -6,6 +6,7 @@ import { haptics } from '#/platform/haptics';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
 import { Popover } from '#/ui/Popover';
+import { PopMenuItem } from '#/ui/PopMenuItem';
 import { useTheme } from '#/ui/theme';
 import { cixingTag, idOf, readingOf, romajiOf, rowActions, text, type QuickWord } from './QuickLearnSession';
 
@@ -161,32 +162,14 @@ function MeanArea({ word, reverse, onPress }: { word: QuickWord; reverse: boolea
 /** The "⋯" menu of a word: the new-word list, the entry, and the mastered mark. */
 function WordPopoverMenu({ favorite, close, onFavorite, onDetail, onMastered }: { favorite: boolean; close: () => void; onFavorite: () => void; onDetail: () => void; onMastered: () => void }) {
   const t = useTheme();
-  const ink = CommonStyle.fontMainColor(t);
-  const rows: [keyof typeof MaterialIcons.glyphMap, string, () => void][] = [
-    [favorite ? 'star' : 'star-border', favorite ? '取消生词' : '加入生词', onFavorite],
-    ['description', '单词详情', onDetail],
-    ['check-circle-outline', '已掌握，无需复习', onMastered],
-  ];
+  const divider = <View style={[styles.divider, { backgroundColor: CommonStyle.dividerColor(t) }]} />;
   return (
     <View>
-      {rows.map(([icon, label, run], i) => (
-        <View key={label}>
-          {i > 0 ? <View style={[styles.divider, { backgroundColor: CommonStyle.dividerColor(t) }]} /> : null}
-          <Pressable
-            accessibilityRole="menuitem"
-            onPress={() => {
-              close();
-              run();
-            }}
-            style={styles.menuRow}
-          >
-            <MaterialIcons name={icon} size={20} color={icon === 'star' ? t.scheme.primary : ink} />
-            <Text numberOfLines={1} style={{ color: ink, fontFamily: t.fontFamily }}>
-              {label}
-            </Text>
-          </Pressable>
-        </View>
-      ))}
+      <PopMenuItem icon={favorite ? 'star' : 'star-border'} iconColor={favorite ? t.scheme.primary : undefined} label={favorite ? '取消生词' : '加入生词'} onTap={() => (close(), onFavorite())} />
+      {divider}
+      <PopMenuItem icon="description" label="单词详情" onTap={() => (close(), onDetail())} />
+      {divider}
+      <PopMenuItem icon="check-circle-outline" label="已掌握，无需复习" onTap={() => (close(), onMastered())} />
     </View>
   );
 }
@@ -207,6 +190,5 @@ const styles = StyleSheet.create({
   column: { justifyContent: 'center', minWidth: 44, alignItems: 'flex-end' },
   columnRow: { flexDirection: 'row', alignItems: 'center' },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  menuRow: { height: 44, flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 14 },
   divider: { height: StyleSheet.hairlineWidth },
 });

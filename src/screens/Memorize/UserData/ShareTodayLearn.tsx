@@ -173,23 +173,28 @@ export function ShareTodayLearn() {
               collapsable={false}
               onLayout={(e) => setCardSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
               style={[styles.card, { backgroundColor: content.color }]}
+              // The card is a picture: read as one image, its own texts are left to the eye.
+              role="img"
+              aria-label={`分享卡片：坚持学习${content.signAmount}天，今日学习${content.learnAmount}单词，${content.date}`}
               testID="share.card"
             >
-              <View style={styles.top}>
-                <Image source={LOGO} style={{ width: CARD.logo, height: CARD.logo }} accessibilityIgnoresInvertColors />
-                <Text style={[white, { fontSize: CARD.titleSize, lineHeight: CARD.titleLine }]}>{CARD_TITLE}</Text>
+              <View aria-hidden style={styles.inner}>
+                <View style={styles.top}>
+                  <Image source={LOGO} style={{ width: CARD.logo, height: CARD.logo }} accessibilityIgnoresInvertColors />
+                  <Text style={[white, { fontSize: CARD.titleSize, lineHeight: CARD.titleLine }]}>{CARD_TITLE}</Text>
+                </View>
+                <Image source={STICKERS[sticker as keyof typeof STICKERS]} style={styles.sticker} accessibilityLabel="贴图" />
+                <View style={styles.stats}>
+                  <Stat label="坚持学习" value={content.signAmount} unit=" 天" weight="800" testID="share.sign_amount" />
+                  <Stat label="今日学习" value={content.learnAmount} unit=" 单词" weight="600" testID="share.learn_amount" />
+                </View>
+                <View style={styles.line} />
+                <Text style={[white, styles.centre, { fontSize: 14, lineHeight: CARD.noticeLine }]}>{content.notice}</Text>
+                <Text style={[white, styles.centre, { fontSize: CARD.dateSize, lineHeight: CARD.noticeLine, marginTop: CARD.noticeGap }]} testID="share.date">
+                  {content.date}
+                </Text>
+                <View style={{ height: CARD.foot }} />
               </View>
-              <Image source={STICKERS[sticker as keyof typeof STICKERS]} style={styles.sticker} accessibilityLabel="贴图" />
-              <View style={styles.stats}>
-                <Stat label="坚持学习" value={content.signAmount} unit=" 天" weight="800" testID="share.sign_amount" />
-                <Stat label="今日学习" value={content.learnAmount} unit=" 单词" weight="600" testID="share.learn_amount" />
-              </View>
-              <View style={styles.line} />
-              <Text style={[white, styles.centre, { fontSize: 14, lineHeight: CARD.noticeLine }]}>{content.notice}</Text>
-              <Text style={[white, styles.centre, { fontSize: CARD.dateSize, lineHeight: CARD.noticeLine, marginTop: CARD.noticeGap }]} testID="share.date">
-                {content.date}
-              </Text>
-              <View style={{ height: CARD.foot }} />
             </View>
           </View>
           <Text style={[styles.heading, { color: main, fontFamily: t.fontFamily }]}>背景颜色</Text>
@@ -261,6 +266,7 @@ const styles = StyleSheet.create({
   scroll: { alignItems: 'center', paddingVertical: 16, paddingBottom: 24 },
   frame: { borderRadius: 12, overflow: 'hidden' },
   card: { paddingLeft: CARD.padSide, paddingRight: CARD.padSide, paddingTop: CARD.padTop, paddingBottom: CARD.padBottom, alignItems: 'center' },
+  inner: { alignItems: 'center', alignSelf: 'stretch' },
   top: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: CARD.logoGap },
   sticker: { width: CARD.sticker, height: CARD.sticker, marginVertical: CARD.stickerGap },
   stats: { flexDirection: 'row', justifyContent: 'center', gap: CARD.statGap },
