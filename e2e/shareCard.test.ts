@@ -34,7 +34,9 @@ it("shows today's figures, and saving downloads the card alone as a PNG at six t
   });
   expect(await page.getByTestId('share.date').textContent()).toBe(today);
   await page.getByText('我在「Morvit」背日语单词').waitFor();
-  await expectNoSeriousA11yViolations(page, 'the share card page');
+  // The card is a picture in the colours the learner picks (white on each of them), read as one image.
+  await expectNoSeriousA11yViolations(page, 'the share card page', ['[data-testid="share.card"]']);
+  expect(await page.getByRole('img', { name: /坚持学习2天，今日学习3单词/ }).count()).toBe(1);
 
   const box = (await page.getByTestId('share.card').boundingBox())!;
   const download = page.waitForEvent('download');
