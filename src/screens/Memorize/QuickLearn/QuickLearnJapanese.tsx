@@ -19,7 +19,8 @@ import { FilledButton, TextButton } from '#/ui/Buttons';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { Popover, PopoverLayer } from '#/ui/Popover';
+import { MoreMenuButton } from '#/ui/MoreMenuButton';
+import { PopoverLayer } from '#/ui/Popover';
 import { PopMenuItem } from '#/ui/PopMenuItem';
 import { ShowVideo } from '#/ui/ShowVideo';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
@@ -249,14 +250,9 @@ export function QuickLearnJapanese() {
           </Text>
           <View style={styles.flex} />
           {stripHosts ? null : (
-            <Popover
+            <MoreMenuButton
               width={160}
               testID="quick.menu"
-              anchor={(open) => (
-                <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={open} style={styles.icon} testID="quick.more">
-                  <MaterialIcons name="more-vert" size={24} color={main} />
-                </Pressable>
-              )}
               content={(close) => (
                 <View>
                   <PopMenuItem icon="settings" label="学习设置" onTap={() => (close(), void toStudySetting())} />
