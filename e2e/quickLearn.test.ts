@@ -154,6 +154,15 @@ it('reveals a meaning with its reading, and a failed mastered mark leaves the wo
   await page.getByText('操作失败，请重试').waitFor();
   await row(words[1]!.id).getByRole('button', { name: '更多操作' }).waitFor();
   expect(await row(words[1]!.id).getByText('已掌握', { exact: true }).count()).toBe(0);
+
+  // Spelling takes every word not mastered.
+  await markMastered(words[0]!.id);
+  await row(words[0]!.id).getByText('已掌握', { exact: true }).waitFor();
+  await page.getByRole('button', { name: '拼写' }).click();
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/practice/spell');
+  const query = decodeURIComponent(new URL(page.url()).search);
+  expect(query).toContain(words[1]!.id);
+  expect(query).not.toContain(words[0]!.id);
 });
 
 it('the settings page switches the direction and the direct actions of every row', async () => {
