@@ -1,6 +1,4 @@
 import { expect, it } from 'vitest';
-import { SEED_TOKEN } from '../server/src/areas/core';
-import { postApi } from '../server/src/testing';
 import { expectNoSeriousA11yViolations } from './axe';
 import { readKey, setKeys } from './kvKeys';
 import { withApp } from './support';
@@ -17,7 +15,7 @@ let ownRequests = 0;
 
 /** The next `n` words quick learning hands out, read from the stand-in before the page asks. */
 async function nextWords(n: number): Promise<Word[]> {
-  const r = (await postApi(app.s, '/MobileStudyVocabulary/getQuickLearnVocabulary', { amount: String(n) }, SEED_TOKEN)) as { data: { id: string; jp_word: string; zh_word: string }[] };
+  const r = (await app.call('/MobileStudyVocabulary/getQuickLearnVocabulary', { amount: String(n) })) as { data: { id: string; jp_word: string; zh_word: string }[] };
   ownRequests = app.s.requests().length;
   return r.data.map((w) => ({ id: w.id, jp: w.jp_word, zh: w.zh_word }));
 }

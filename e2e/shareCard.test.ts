@@ -1,7 +1,5 @@
 import { readFile } from 'node:fs/promises';
 import { expect, it } from 'vitest';
-import { SEED_TOKEN } from '../server/src/areas/core';
-import { postApi } from '../server/src/testing';
 import { expectNoSeriousA11yViolations } from './axe';
 import { withApp } from './support';
 
@@ -23,7 +21,7 @@ async function openCard() {
 
 it("shows today's figures, and saving downloads the card alone as a PNG at six times its size", async () => {
   // Three words learned today: a second day of study.
-  await postApi(app.s, '/MobileStudyVocabulary/addStudyLog3', { words: '["13","14","15"]', spell_type: 'no_spell', learn_type: 'quick', remove_words: '[]' }, SEED_TOKEN);
+  await app.call('/MobileStudyVocabulary/addStudyLog3', { words: '["13","14","15"]', spell_type: 'no_spell', learn_type: 'quick', remove_words: '[]' });
   await openCard();
   const { page } = app;
   await page.getByTestId('share.sign_amount').getByText('2', { exact: true }).waitFor();

@@ -13,6 +13,7 @@ import { AppBar } from '#/ui/AppBar';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { PlatformBottomAppBar } from '#/ui/PlatformBottomAppBar';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { CARD, CARD_TITLE, cardCount, cardDate, colorIndex, SHARE_COLORS, SHARE_STICKERS, stickerOf, type CardContent } from './shareCard';
@@ -62,6 +63,7 @@ export function ShareTodayLearn() {
   const [busy, setBusy] = useState(false);
   const card = useRef<View>(null);
   const [fade] = useState(() => new Animated.Value(0));
+  const capsule = PlatformBottomAppBar.useIsCapsule();
 
   useEffect(() => {
     void registerApp();
@@ -160,6 +162,14 @@ export function ShareTodayLearn() {
     setSticker(path);
   };
 
+  const barActions = (small: boolean) => (
+    <>
+      <BarAction icon={ICONS.pyq} label="朋友圈" onPress={() => share(1)} disabled={busy} small={small} />
+      <BarAction icon={ICONS.wechat} label="微信好友" onPress={() => share(0)} disabled={busy} small={small} />
+      <BarAction icon={ICONS.save} label="保存相册" onPress={save} disabled={busy} small={small} />
+    </>
+  );
+
   const main = CommonStyle.fontMainColor(t);
   const white = { color: '#ffffff', fontFamily: t.fontFamily };
   return (
@@ -227,11 +237,13 @@ export function ShareTodayLearn() {
           </View>
         </ScrollView>
       </Animated.View>
-      <View style={[styles.bottom, { backgroundColor: t.scheme.surface }]}>
-        <BarAction icon={ICONS.pyq} label="朋友圈" onPress={() => share(1)} disabled={busy} />
-        <BarAction icon={ICONS.wechat} label="微信好友" onPress={() => share(0)} disabled={busy} />
-        <BarAction icon={ICONS.save} label="保存相册" onPress={save} disabled={busy} />
-      </View>
+      {capsule ? (
+        <PlatformBottomAppBar showBackground>
+          <View style={styles.capsule}>{barActions(true)}</View>
+        </PlatformBottomAppBar>
+      ) : (
+        <View style={[styles.bottom, { backgroundColor: t.scheme.surface }]}>{barActions(false)}</View>
+      )}
     </View>
   );
 }
@@ -250,12 +262,14 @@ function Stat({ label, value, unit, weight, testID }: { label: string; value: st
   );
 }
 
-function BarAction({ icon, label, onPress, disabled }: { icon: number; label: string; onPress: () => void; disabled: boolean }) {
+/** One action of the bottom bar; `small` is the floating bar's form (24-pixel icon, size-12 label). */
+function BarAction({ icon, label, onPress, disabled, small }: { icon: number; label: string; onPress: () => void; disabled: boolean; small: boolean }) {
   const t = useTheme();
+  const size = small ? 24 : 32;
   return (
     <Pressable accessibilityRole="button" accessibilityState={{ disabled }} disabled={disabled} onPress={onPress} style={styles.action}>
-      <Image source={icon} style={styles.actionIcon} />
-      <Text style={{ color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }}>{label}</Text>
+      <Image source={icon} style={{ width: size, height: size }} />
+      <Text style={{ color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily, fontSize: small ? 12 : undefined }}>{label}</Text>
     </Pressable>
   );
 }
@@ -280,5 +294,5 @@ const styles = StyleSheet.create({
   thumbImage: { width: '100%', height: '100%' },
   bottom: { height: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   action: { alignItems: 'center', gap: 4, padding: 8 },
-  actionIcon: { width: 32, height: 32 },
+  capsule: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
 });
