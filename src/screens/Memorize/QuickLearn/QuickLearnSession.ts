@@ -206,23 +206,30 @@ export class QuickLearnSession {
     return show;
   }
 
-  async markMastered(id: string): Promise<void> {
-    const w = this.find(id);
-    if (!w || w._submitting === true || w._isOk === true) return;
+  /**
+   * A mastered or undo request of one word: the row shows its progress ring meanwhile. True
+   * when the server accepted it; a refusal or a lost reply is toasted and the word stays as it was.
+   */
+  private async wordRequest(id: string, send: () => Promise<ServerReply>, refused: string): Promise<boolean> {
     this.patchWord(id, { _submitting: true });
-    let reply: ServerReply | null = null;
+    let reply: ServerReply | null;
     try {
-      reply = await this.server.markMastered(id, this._state.bookId);
+      reply = await send();
     } catch {
       reply = null;
     }
-    if (this.disposed) return;
-    if (!reply || reply.flag !== 100) {
-      this.patchWord(id, { _submitting: false });
-      this.ui.toast(reply ? '操作失败，请重试' : NETWORK_ERROR);
-      return;
-    }
-    this.patchWord(id, { _submitting: false, _isOk: true });
+    if (this.disposed) return false;
+    this.patchWord(id, { _submitting: false });
+    if (reply?.flag === 100) return true;
+    this.ui.toast(reply ? refused : NETWORK_ERROR);
+    return false;
+  }
+
+  async markMastered(id: string): Promise<void> {
+    const w = this.find(id);
+    if (!w || w._submitting === true || w._isOk === true) return;
+    if (!(await this.wordRequest(id, () => this.server.markMastered(id, this._state.bookId), '操作失败，请重试'))) return;
+    this.patchWord(id, { _isOk: true });
     const excluded = this._state.excluded.includes(id) ? this._state.excluded : [...this._state.excluded, id];
     this.set({ excluded, learned: this._state.learned + 1 });
     this.ui.toast(`${text(w.jp_word)} 已掌握，无需复习`);
@@ -233,20 +240,8 @@ export class QuickLearnSession {
   async undoMastered(id: string): Promise<void> {
     const w = this.find(id);
     if (!w || w._submitting === true || w._isOk !== true) return;
-    this.patchWord(id, { _submitting: true });
-    let reply: ServerReply | null = null;
-    try {
-      reply = await this.server.undoMastered(id);
-    } catch {
-      reply = null;
-    }
-    if (this.disposed) return;
-    if (!reply || reply.flag !== 100) {
-      this.patchWord(id, { _submitting: false });
-      this.ui.toast(reply ? '恢复失败，请重试' : NETWORK_ERROR);
-      return;
-    }
-    this.patchWord(id, { _submitting: false, _isOk: false });
+    if (!(await this.wordRequest(id, () => this.server.undoMastered(id), '恢复失败，请重试'))) return;
+    this.patchWord(id, { _isOk: false });
     this.set({ excluded: this._state.excluded.filter((x) => x !== id), learned: this._state.learned - 1 });
     this.ui.toast(`${text(w.jp_word)} 已掌握 已撤消`);
   }

@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
 import { NETWORK_ERROR, replyMsg, replyText } from '#/net/reply';
 import { gallery } from '#/platform/gallery';
@@ -170,7 +170,6 @@ export function ShareTodayLearn() {
     </>
   );
 
-  const main = CommonStyle.fontMainColor(t);
   const white = { color: '#ffffff', fontFamily: t.fontFamily };
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.surfaceVariant }]} testID="page.share_today_learn">
@@ -207,34 +206,18 @@ export function ShareTodayLearn() {
               </View>
             </View>
           </View>
-          <Text style={[styles.heading, { color: main, fontFamily: t.fontFamily }]}>背景颜色</Text>
-          <View style={styles.swatches}>
+          <ChoiceRow heading="背景颜色">
             {SHARE_COLORS.map((c, i) => (
-              <Pressable
-                key={c}
-                accessibilityRole="radio"
-                accessibilityLabel={`背景颜色${String(i + 1)}`}
-                aria-checked={i === color}
-                onPress={() => pickColor(i)}
-                style={[styles.swatch, { backgroundColor: c, borderWidth: i === color ? 3 : 0, borderColor: t.scheme.primary }]}
-              />
+              <Choice key={c} label={`背景颜色${String(i + 1)}`} checked={i === color} frame={3} onPress={() => pickColor(i)} style={{ backgroundColor: c }} />
             ))}
-          </View>
-          <Text style={[styles.heading, { color: main, fontFamily: t.fontFamily }]}>选择图片</Text>
-          <View style={styles.swatches}>
+          </ChoiceRow>
+          <ChoiceRow heading="选择图片">
             {SHARE_STICKERS.map((path, i) => (
-              <Pressable
-                key={path}
-                accessibilityRole="radio"
-                accessibilityLabel={`图片${String(i + 1)}`}
-                aria-checked={path === sticker}
-                onPress={() => pickSticker(path)}
-                style={[styles.thumb, { borderWidth: path === sticker ? 2 : 0, borderColor: t.scheme.primary }]}
-              >
+              <Choice key={path} label={`图片${String(i + 1)}`} checked={path === sticker} frame={2} onPress={() => pickSticker(path)} style={styles.thumb}>
                 <Image source={STICKERS[path]} style={styles.thumbImage} />
-              </Pressable>
+              </Choice>
             ))}
-          </View>
+          </ChoiceRow>
         </ScrollView>
       </Animated.View>
       {capsule ? (
@@ -245,6 +228,33 @@ export function ShareTodayLearn() {
         <View style={[styles.bottom, { backgroundColor: t.scheme.surface }]}>{barActions(false)}</View>
       )}
     </View>
+  );
+}
+
+/** A heading over a wrapping row of choices. */
+function ChoiceRow({ heading, children }: { heading: string; children: ReactNode }) {
+  const t = useTheme();
+  return (
+    <>
+      <Text style={[styles.heading, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>{heading}</Text>
+      <View style={styles.swatches}>{children}</View>
+    </>
+  );
+}
+
+/** One 32-by-32 choice, framed in the primary colour while it is the chosen one. */
+function Choice({ label, checked, frame, onPress, style, children }: { label: string; checked: boolean; frame: number; onPress: () => void; style: StyleProp<ViewStyle>; children?: ReactNode }) {
+  const t = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      aria-checked={checked}
+      onPress={onPress}
+      style={[styles.swatch, style, { borderWidth: checked ? frame : 0, borderColor: t.scheme.primary }]}
+    >
+      {children}
+    </Pressable>
   );
 }
 
@@ -290,7 +300,7 @@ const styles = StyleSheet.create({
   heading: { alignSelf: 'stretch', marginHorizontal: '5%', marginTop: 16, marginBottom: 8, fontSize: 15, fontWeight: '600' },
   swatches: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, marginHorizontal: '5%', alignSelf: 'stretch' },
   swatch: { width: 32, height: 32, borderRadius: 4 },
-  thumb: { width: 32, height: 32, borderRadius: 4, overflow: 'hidden' },
+  thumb: { overflow: 'hidden' },
   thumbImage: { width: '100%', height: '100%' },
   bottom: { height: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-around' },
   action: { alignItems: 'center', gap: 4, padding: 8 },
