@@ -5,7 +5,7 @@ import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
-import { Popover } from '#/ui/Popover';
+import { MoreMenuButton } from '#/ui/MoreMenuButton';
 import { PopMenuItem } from '#/ui/PopMenuItem';
 import { useTheme } from '#/ui/theme';
 import { cixingTag, idOf, readingOf, romajiOf, rowActions, text, type QuickWord } from './QuickLearnSession';
@@ -73,14 +73,15 @@ export const QuickWordRow = memo(function QuickWordRow({ word, excluded, learnAg
     column = (
       <View style={styles.columnRow}>
         <IconAction icon="sentiment-dissatisfied" label="未掌握" color={main} onPress={() => handlers.onLearnAgain(id)} />
-        <Popover
+        <MoreMenuButton
           width={200}
           testID="quick.word_menu"
-          anchor={(open) => (
-            <Pressable accessibilityRole="button" accessibilityLabel="更多操作" onPress={open} style={styles.iconButton}>
-              <MaterialIcons name="more-horiz" size={22} color={main} />
-            </Pressable>
-          )}
+          icon="more-horiz"
+          iconSize={22}
+          hitSize={40}
+          label="更多操作"
+          haptic={false}
+          barrierColor="rgba(0,0,0,0.3)"
           content={(close) => <WordPopoverMenu favorite={favorite} close={close} onFavorite={() => handlers.onFavorite(id)} onDetail={() => handlers.onDetail(jp)} onMastered={() => handlers.onMastered(id)} />}
         />
       </View>
