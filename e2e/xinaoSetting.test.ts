@@ -5,6 +5,9 @@ import { withApp } from './support';
 
 const app = withApp();
 
+/** The texts of the highlighted chips of an open sheet. */
+const chosen = (sheet: string) => app.page.getByTestId(sheet).locator('[aria-pressed="true"]').allTextContents();
+
 async function openSettings(keys: Record<string, string> = {}) {
   await app.signIn('/');
   await setKeys(app.page, keys);
@@ -23,6 +26,8 @@ it('shows the defaults and stores each speed and the sentence switch on the devi
   await expectNoSeriousA11yViolations(page, 'the looping settings');
 
   await page.getByTestId('xinao_setting.speed').click();
+  await page.getByRole('button', { name: '1.4 倍' }).waitFor();
+  expect(await chosen('xinao_setting.speed_sheet')).toEqual(['1 倍']);
   await page.getByRole('button', { name: '1.4 倍' }).click();
   await page.getByText('修改成功').waitFor();
   await page.getByTestId('xinao_setting.speed').getByText('1.4 倍').waitFor();
@@ -49,6 +54,8 @@ it('a typed count is trimmed and must be above 0; a chip stores its count', asyn
   const row = page.getByTestId('xinao_setting.count');
   const field = page.getByTestId('xinao_setting.custom_count');
   await row.click();
+  await field.waitFor();
+  expect(await chosen('xinao_setting.count_sheet')).toEqual(['10 次']);
   for (const bad of ['0', '-3', '', '7.5']) {
     await field.fill(bad);
     await page.getByTestId('xinao_setting.custom_ok').click();
@@ -62,9 +69,10 @@ it('a typed count is trimmed and must be above 0; a chip stores its count', asyn
   await row.getByText('7 次').waitFor();
   await field.waitFor({ state: 'detached' });
 
-  // The field starts empty again.
+  // The field starts empty again, and no chip stands for a typed count.
   await row.click();
   expect(await field.inputValue()).toBe('');
+  expect(await chosen('xinao_setting.count_sheet')).toEqual([]);
   await page.getByRole('button', { name: '20 次' }).click();
   await row.getByText('20 次').waitFor();
   await app.open('/settings/xinao');
@@ -74,4 +82,7 @@ it('a typed count is trimmed and must be above 0; a chip stores its count', asyn
 it('a stored speed outside the offered ones is shown as it is', async () => {
   await openSettings({ xinaoVoiceSpeed: '1.0' });
   await app.page.getByTestId('xinao_setting.speed').getByText('1.0 倍').waitFor();
+  await app.page.getByTestId('xinao_setting.speed').click();
+  await app.page.getByRole('button', { name: '1 倍', exact: true }).waitFor();
+  expect(await chosen('xinao_setting.speed_sheet')).toEqual([]);
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Animated, KeyboardAvoidingView, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { XinaoCache } from '#/cache/XinaoCache';
 import { withAlpha } from '#/lib/colorScheme';
 import { RowDivider, SwitchRow, ValueRow } from '#/screens/Memorize/Setting/SettingRows';
@@ -24,14 +24,17 @@ type Icon = keyof typeof MaterialIcons.glyphMap;
 
 function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
   const t = useTheme();
+  // The highlight moves between chips over 180 ms.
+  const [on] = useState(() => new Animated.Value(selected ? 1 : 0));
+  useEffect(() => {
+    Animated.timing(on, { toValue: selected ? 1 : 0, duration: 180, useNativeDriver: false }).start();
+  }, [on, selected]);
+  const backgroundColor = on.interpolate({ inputRange: [0, 1], outputRange: [withAlpha(t.scheme.onSurface, 0.06), t.scheme.primary] });
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={[styles.chip, { backgroundColor: selected ? t.scheme.primary : withAlpha(t.scheme.onSurface, 0.06) }]}
-    >
-      <Text style={{ color: selected ? t.scheme.onPrimary : CommonStyle.fontMainColor(t), fontWeight: selected ? '700' : '400', fontFamily: t.fontFamily }}>{label}</Text>
+    <Pressable accessibilityRole="button" accessibilityState={{ selected }} aria-pressed={selected} onPress={onPress}>
+      <Animated.View style={[styles.chip, { backgroundColor }]}>
+        <Text style={{ color: selected ? t.scheme.onPrimary : CommonStyle.fontMainColor(t), fontWeight: selected ? '700' : '400', fontFamily: t.fontFamily }}>{label}</Text>
+      </Animated.View>
     </Pressable>
   );
 }
