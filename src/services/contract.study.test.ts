@@ -164,7 +164,15 @@ const table: [string, Row][] = [
   ['DataService.getUserStudyDetailData', {
     call: () => new DataService().getUserStudyDetailData(), method: 'POST', path: '/mobileData/getUserStudyDetailData', form: { range: 'month' }, expectReply: flag(100),
   }],
-  ['DataService.getShareData', { call: () => new DataService().getShareData(), method: 'GET', path: '/mobileData/getShareData', query: {}, expectReply: flag(100) }],
+  ['DataService.getShareData', {
+    call: () => new DataService().getShareData(), method: 'GET', path: '/mobileData/getShareData', query: {},
+    expectReply: (v) => {
+      const r = v as { flag: number; sign_amount: number; learn_amount: number; notice_text: string };
+      // The seed account studied on one day (2 January 2026) and has learned nothing today.
+      expect(r).toMatchObject({ flag: 100, sign_amount: 1, learn_amount: 0 });
+      expect(r.notice_text.length).toBeGreaterThan(0);
+    },
+  }],
   ['UserMessageService.getUserData', { call: () => new UserMessageService().getUserData(), method: 'GET', path: '/MobileUserMessage/getUserData', expectReply: flag(100) }],
   ['UserMessageService.getMessageList', {
     call: () => new UserMessageService().getMessageList(2), method: 'GET', path: '/MobileUserMessage/getData', query: { page: '2' }, expectReply: flag(100),
@@ -352,7 +360,17 @@ const table: [string, Row][] = [
   }],
   ['StudyVocabularyService.getQuickLearnVocabulary', {
     call: () => sv().getQuickLearnVocabulary('2'), method: 'POST', path: '/MobileStudyVocabulary/getQuickLearnVocabulary', form: { amount: '2' },
-    expectReply: (v) => expect(v).toMatchObject({ flag: 100, book_id: '1' }),
+    expectReply: (v) => {
+      const r = v as { flag: number; book_id: string; amount: number; study_amount: number; data: Record<string, unknown>[] };
+      expect(r).toMatchObject({ flag: 100, book_id: '1', study_amount: 12 });
+      expect(r.amount).toBeGreaterThan(r.study_amount);
+      // The rows the list draws: the flat fields at the top and the new-word flag.
+      expect(r.data.map((w) => w.id)).toEqual(['13', '14']);
+      for (const w of r.data) {
+        for (const key of ['jp_word', 'zh_word', 'hiragana', 'cixing', 'audio_id']) expect(typeof w[key], key).toBe('string');
+        expect([0, 1]).toContain(w.is_favorite);
+      }
+    },
   }],
   ['StudyVocabularyService.saveLearnRecord', {
     call: () => sv().saveLearnRecord([13, 14], true, [15], 1), method: 'POST', path: '/MobileStudyVocabulary/saveLearnRecord',

@@ -1,29 +1,53 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { haptics } from '#/platform/haptics';
 import { CommonStyle } from './CommonStyle';
 import { Popover } from './Popover';
 import { useTheme } from './theme';
 
-/** The app bar's "更多" button: a light haptic tap, then its popover menu. */
-export function MoreMenuButton({ width, testID, content, hitSize = 44 }: { width: number; testID?: string; content: (close: () => void) => ReactNode; hitSize?: number }) {
+/**
+ * The "更多" button of an app bar or a row: a light haptic tap (unless `haptic` is false), then
+ * its popover menu. Rows may draw it with another icon and name it after what it opens.
+ */
+export function MoreMenuButton({
+  width,
+  testID,
+  content,
+  hitSize = 44,
+  icon = 'more-vert',
+  iconSize = 24,
+  label = '更多',
+  haptic = true,
+  barrierColor,
+}: {
+  width: number;
+  testID?: string;
+  content: (close: () => void) => ReactNode;
+  hitSize?: number;
+  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  iconSize?: number;
+  label?: string;
+  haptic?: boolean;
+  barrierColor?: string;
+}) {
   const t = useTheme();
   return (
     <Popover
       width={width}
       testID={testID}
+      barrierColor={barrierColor}
       anchor={(open) => (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="更多"
+          accessibilityLabel={label}
           onPress={() => {
-            haptics.lightImpact();
+            if (haptic) haptics.lightImpact();
             open();
           }}
           style={[styles.icon, { width: hitSize, height: hitSize }]}
         >
-          <MaterialIcons name="more-vert" size={24} color={CommonStyle.fontMainColor(t)} />
+          <MaterialIcons name={icon} size={iconSize} color={CommonStyle.fontMainColor(t)} />
         </Pressable>
       )}
       content={content}

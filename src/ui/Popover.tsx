@@ -33,6 +33,8 @@ interface OpenPopover {
   content: (close: () => void) => ReactNode;
   width: number;
   testID?: string;
+  /** Dims the page under the menu; clear when absent. */
+  barrierColor?: string;
 }
 
 const LayerCtx = createContext<((p: OpenPopover | null) => void) | null>(null);
@@ -49,7 +51,7 @@ export function PopoverLayer({ children }: { children: ReactNode }) {
         {children}
         {open ? (
           <View style={StyleSheet.absoluteFill}>
-            <Pressable accessibilityRole="none" style={StyleSheet.absoluteFill} onPress={close} testID="popover.barrier" />
+            <Pressable accessibilityRole="none" style={[StyleSheet.absoluteFill, open.barrierColor ? { backgroundColor: open.barrierColor } : null]} onPress={close} testID="popover.barrier" />
             <View
               testID={open.testID ?? 'popover'}
               style={[
@@ -80,11 +82,13 @@ export function Popover({
   content,
   width = 180,
   testID,
+  barrierColor,
 }: {
   anchor: (open: () => void) => ReactNode;
   content: (close: () => void) => ReactNode;
   width?: number;
   testID?: string;
+  barrierColor?: string;
 }) {
   const show = useContext(LayerCtx);
   const scope = useSideStripScope();
@@ -98,9 +102,9 @@ export function Popover({
         const insets = areaInsetResolver ? areaInsetResolver(scope) : ZERO_INSETS;
         lastRect.current = anchorRectInPage(x, y, w, h, insets);
       }
-      if (lastRect.current) show({ rect: lastRect.current, content, width, testID });
+      if (lastRect.current) show({ rect: lastRect.current, content, width, testID, barrierColor });
     });
-  }, [node, show, scope, content, width, testID, lastRect]);
+  }, [node, show, scope, content, width, testID, barrierColor, lastRect]);
   return (
     <View ref={setNode} collapsable={false} style={styles.anchor}>
       {anchor(open)}

@@ -30,6 +30,8 @@ const ledgerDate = (ms: number) => {
   const d = new Date(ms);
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}`;
 };
+/** The share card's foot line, one per number of study days. */
+const SHARE_NOTICES = ['每天进步一点点，坚持带来大改变', '今天也是元气满满的一天', '积少成多，单词量在悄悄变大', '学习日语，遇见更好的自己'];
 const PC_CODE_TTL_MS = 5 * 60_000;
 
 /** The day's goals of the me tab: sign in once, a learning group, a review round, minutes of study. */
@@ -334,7 +336,13 @@ export const profile: Area = {
     api.get('/mobileData/getShareData', (req) => {
       const u = req.user();
       const n = studyNumbers(db, u.id, ctx.now());
-      return ok({ data: { nick: u.nick, avatar: u.avatar, days_amount: studyDaysAmount(u.id), study_amount: n.study_amount, book_name: n.book_detail.book_name } });
+      const days = studyDaysAmount(u.id);
+      return ok({
+        sign_amount: days,
+        learn_amount: n.today_learn_amount,
+        notice_text: SHARE_NOTICES[days % SHARE_NOTICES.length],
+        data: { nick: u.nick, avatar: u.avatar, days_amount: days, study_amount: n.study_amount, book_name: n.book_detail.book_name },
+      });
     });
 
     // ---- Message centre: the stand-in sends no messages ----

@@ -513,7 +513,13 @@ export const study: Area = {
       const amount = Math.min(Math.max(intField(req.fields.amount, 10), 1), MAX_GROUP);
       const group = unlearnedWords(db, user.id, bookId, amount);
       if (group.length === 0) return fail('恭喜你，这本书已经学完了', 102);
-      return ok({ data: group.map((w) => ({ ...flatRecord(db, w), ...fullRecord(db, w) })), book_id: String(bookId) });
+      const favorites = new Set((db.prepare('SELECT word_id FROM favorites WHERE user_id = ?').all(user.id) as { word_id: number }[]).map((r) => r.word_id));
+      return ok({
+        data: group.map((w) => ({ ...flatRecord(db, w), ...fullRecord(db, w), is_favorite: favorites.has(w.id) ? 1 : 0 })),
+        book_id: String(bookId),
+        amount: bookAmount(db, bookId),
+        study_amount: bookStudyAmount(db, user.id, bookId),
+      });
     });
 
     api.post('/MobileStudyVocabulary/saveLearnRecord', (req) => {

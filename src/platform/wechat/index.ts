@@ -1,4 +1,4 @@
-import { WECHAT_UNAVAILABLE, WECHAT_UNAVAILABLE_MSG, type WechatApi, type WechatResponse } from './types';
+import { WECHAT_SHARE_UNAVAILABLE_MSG, WECHAT_UNAVAILABLE, WECHAT_UNAVAILABLE_MSG, type WechatApi, type WechatResponse, type WechatScene, type WechatShareResult } from './types';
 
 export * from './types';
 
@@ -18,5 +18,8 @@ export const wechat = {
   onResponse(cb: (r: WechatResponse) => void) {
     listeners.add(cb);
     return () => listeners.delete(cb);
+  },
+  async shareImage(_uri: string, _scene: WechatScene): Promise<WechatShareResult> {
+    return { ok: false, msg: WECHAT_SHARE_UNAVAILABLE_MSG };
   },
 } satisfies WechatApi;

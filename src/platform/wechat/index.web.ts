@@ -1,6 +1,6 @@
 import { config } from '#/config';
 import { exposeTestHook } from '../testHooks';
-import { WECHAT_UNAVAILABLE, WECHAT_UNAVAILABLE_MSG, type WechatApi, type WechatResponse } from './types';
+import { WECHAT_SHARE_UNAVAILABLE_MSG, WECHAT_UNAVAILABLE, WECHAT_UNAVAILABLE_MSG, type WechatApi, type WechatResponse, type WechatScene, type WechatShareResult } from './types';
 
 export * from './types';
 
@@ -8,6 +8,7 @@ const listeners = new Set<(r: WechatResponse) => void>();
 const emit = (r: WechatResponse) => listeners.forEach((l) => l(r));
 let pending: { scope: string[]; state: string } | null = null;
 let registered = 0;
+const shares: { scene: WechatScene; bytes: number }[] = [];
 
 // A browser cannot reach the WeChat app: authorisation answers that it is unavailable. Test
 // builds instead wait for the test to answer, as WeChat would, through `window.__morvitTest.wechat`.
@@ -27,12 +28,21 @@ export const wechat = {
     listeners.add(cb);
     return () => listeners.delete(cb);
   },
+  async shareImage(uri: string, scene: WechatScene): Promise<WechatShareResult> {
+    if (!config.e2e) return { ok: false, msg: WECHAT_SHARE_UNAVAILABLE_MSG };
+    // Test builds hand the picture to the test instead, as WeChat would take it.
+    const bytes = (await (await fetch(uri)).arrayBuffer()).byteLength;
+    shares.push({ scene, bytes });
+    return { ok: true };
+  },
 } satisfies WechatApi;
 
 exposeTestHook('wechat', {
   /** The authorisation waiting for an answer (scope and the state the app sent), or null. */
   pending: () => pending,
   registered: () => registered,
+  /** The pictures shared so far: scene and size in bytes. */
+  shares: () => shares,
   /** Answers the pending authorisation; `state` defaults to the one the app sent. */
   respond(r: { code?: string | null; errorCode?: number; errorMsg?: string | null; state?: string | null }) {
     const state = r.state !== undefined ? r.state : (pending?.state ?? null);

@@ -8,8 +8,14 @@ export interface WechatApi {
   /** Starts an authorisation; the answer arrives on the response stream. */
   authorize(scope: string[], state: string): Promise<void>;
   onResponse(cb: (r: WechatResponse) => void): () => void;
+  /** Sends a PNG (a file or object URL) to a chat (scene 0) or to Moments (scene 1). */
+  shareImage(uri: string, scene: WechatScene): Promise<WechatShareResult>;
 }
+
+export type WechatScene = 0 | 1;
+export type WechatShareResult = { ok: true } | { ok: false; msg: string };
 
 /** The error code the stand-ins answer with where no WeChat app can be reached. */
 export const WECHAT_UNAVAILABLE = -5;
 export const WECHAT_UNAVAILABLE_MSG = '本设备暂不支持微信登录';
+export const WECHAT_SHARE_UNAVAILABLE_MSG = '本设备暂不支持微信分享';

@@ -19,6 +19,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { PopoverLayer } from '#/ui/Popover';
 import { SideStripBottomBar } from '#/ui/sidestrip/SideStripBottomBar';
 import { useTheme } from '#/ui/theme';
+import { confirmFirstMastered } from './masteredHint';
 import { StudyTitleBar, UndoBanner, type StudyMenuItem } from './StudyChrome';
 import { TaskQueueEngine, wordIdOf, type SnapshotStore, type StudyKind, type StudyWord } from './taskQueue';
 
@@ -143,20 +144,7 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
       if (r === 'ok') await engine.removeWordAction();
       return;
     }
-    const user = new UserCache();
-    if ((await user.getKey(FIRST_REMOVE_KEY)) === '') {
-      void user.setKey(FIRST_REMOVE_KEY, '1');
-      const body = (
-        <View style={styles.dialogBody}>
-          <Text style={[styles.bold, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>操作提醒</Text>
-          <Text style={{ color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }}>设置单词已掌握，不再出现在后续复习中。</Text>
-        </View>
-      );
-      const r = await CommonDailog.showDialog({ kind: 'warning', body, okLabel: '确认', cancelLabel: '取消', dismissOnTouchOutside: false });
-      if (r === 'ok') await engine.removeWordAction();
-      return;
-    }
-    await engine.removeWordAction();
+    if (await confirmFirstMastered(FIRST_REMOVE_KEY, 'shown')) await engine.removeWordAction();
   };
 
   const relearn = async () => {

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Animated, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { MyAudioManage } from '#/audio/MyAudioManage';
 import { SubmitDataCache } from '#/cache/SubmitDataCache';
 import { UserCache } from '#/cache/UserCache';
@@ -24,18 +24,13 @@ import { openSpellPass } from '#/screens/Memorize/practice/SpellBaseWordScreen';
 import { CompletionLatch, putHandoff, resultFromPayload, spellingIds, type LearnResult } from './learnSession';
 import { LearnMode } from './LearnMode';
 import { SaveStudyTime } from './SaveStudyTime';
+import { BookFinished } from './BookFinished';
+import { FadeIn } from './FadeIn';
 import type { StudyWord } from './taskQueue';
 
 type PageState = 'loading' | 'finished' | 'ready' | 'pending';
 
-/** Fades its content in over 500 ms. */
-export function FadeIn({ children, style }: { children: React.ReactNode; style?: object }) {
-  const [v] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(v, { toValue: 1, duration: 500, useNativeDriver: true }).start();
-  }, [v]);
-  return <Animated.View style={[style, { opacity: v }]}>{children}</Animated.View>;
-}
+export { FadeIn } from './FadeIn';
 
 function preloadAudio(words: readonly StudyWord[], person: boolean): void {
   const audio = new MyAudioManage();
@@ -80,7 +75,6 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
   const learnType = route.params?.learnType ?? '';
   const t = useTheme();
   const mounted = useMountedRef();
-  const { width } = useWindowDimensions();
   const [pageState, setPageState] = useState<PageState>('loading');
   const [stage, setStage] = useState<'learn' | 'spell'>('learn');
   const [studyMode, setStudyMode] = useState('default');
@@ -273,15 +267,10 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
     );
   } else if (pageState === 'finished') {
     body = (
-      <FadeIn style={styles.column}>
-        <View style={{ width: width * 0.6, height: width * 0.4, alignItems: 'center', justifyContent: 'center' }}>
-          <MaterialIcons name="celebration" size={96} color={t.scheme.primary} />
-        </View>
-        <Text accessibilityRole="header" style={[styles.heading, main]}>恭喜，已完成当前的词本</Text>
-        <Text style={second}>{'"每一次学习的努力，都是你迈向成功的一小步"'}</Text>
+      <BookFinished>
         <FilledButton label="重新学习词单" onPress={() => void relearnBook()} testID="learn.relearn_book" />
         <TextButton label="返回首页" onPress={home} testID="learn.home" />
-      </FadeIn>
+      </BookFinished>
     );
   } else if (stage === 'spell') {
     // Under the spelling pass's page; "完成拼写" submits if the pass page is left some other way.

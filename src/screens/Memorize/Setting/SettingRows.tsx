@@ -80,7 +80,8 @@ export function ValueRow({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title} ${value}`}
+      // Named by all it shows, in the order it shows it.
+      accessibilityLabel={subtitle ? `${title} ${subtitle} ${value}` : `${title} ${value}`}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
