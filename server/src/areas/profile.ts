@@ -223,12 +223,6 @@ export const profile: Area = {
       return ok({}, '感谢你的反馈');
     });
 
-    api.post('/MobileAccount/setSkinNoticeLevel', (req) => {
-      req.user();
-      const level = intField(req.fields.skin_notice_level, -1);
-      return level >= 0 ? ok() : fail('参数错误');
-    });
-
     // ---- Points ledger ----
 
     api.post('/MobileDuobi/getPageDuobi', (req) => {
@@ -293,10 +287,7 @@ export const profile: Area = {
       return ok({ data: { nick: u.nick, avatar: u.avatar, days_amount: studyDaysAmount(u.id), study_amount: n.study_amount, book_name: n.book_detail.book_name } });
     });
 
-    // ---- Message centre: the stand-in sends no messages ----
-
-    api.get('/MobileUserMessage/getUserData', (req) => (req.user(), ok({ data: { unread_amount: 0, notice_amount: 0 } })));
-    api.get('/MobileUserMessage/getData', (req) => (req.user(), ok({ data: [] })));
+    // (The message centre and the home data are in home.ts.)
 
     // ---- Desktop login by QR code ----
 
@@ -331,25 +322,5 @@ export const profile: Area = {
       });
     pcAction('confirmed');
     pcAction('cancelled');
-
-    // ---- Home tab ----
-
-    api.get('/MobileHome/getHomeData', (req) => {
-      const u = req.user();
-      const n = studyNumbers(db, u.id, ctx.now());
-      return ok({
-        user: { nick: u.nick, avatar: u.avatar, phone: u.phone, duobi: balance(db, u.id), is_sign: signedToday(u.id) ? 1 : 0, sign_amount: signedDays(u.id) },
-        study: {
-          book_detail: n.book_detail,
-          review_amount: n.review_amount,
-          today_learn_amount: n.today_learn_amount,
-          today_review_amount: n.today_review_amount,
-          study_amount: n.study_amount,
-        },
-        home: { study_days: studyDaysAmount(u.id) },
-        widget: { review_amount: n.review_amount, today_learn_amount: n.today_learn_amount },
-        notice: [],
-      });
-    });
   },
 };
