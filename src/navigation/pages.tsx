@@ -20,7 +20,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   SearchBook: named(() => import('#/screens/Memorize/UserBook/SearchBook'), 'SearchBook'),
   ShowBookDetailScreen: named(() => import('#/screens/Memorize/UserBook/BookPlaceholders'), 'ShowBookDetailScreen'),
   CreateBook: named(() => import('#/screens/Memorize/UserBook/BookPlaceholders'), 'CreateBook'),
-  ExportPdf: named(() => import('#/screens/Memorize/UserBook/BookPlaceholders'), 'ExportPdf'),
+  ExportPdf: named(() => import('#/screens/Memorize/ExportPdf'), 'ExportPdf'),
   StudyBook: named(() => import('#/screens/Memorize/UserBook/BookPlaceholders'), 'StudyBook'),
   PrivateAgreement: named(() => import('#/screens/Memorize/UserData/PrivateAgreement'), 'PrivateAgreement'),
   UserAgreement: named(() => import('#/screens/Memorize/UserData/UserAgreement'), 'UserAgreement'),
@@ -101,6 +101,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   TranslateScreen: named(() => import('#/screens/Memorize/Translate/TranslatePlaceholders'), 'TranslateScreen'),
   CropImageScreen: named(() => import('#/screens/Memorize/Translate/TranslatePlaceholders'), 'CropImageScreen'),
   UserNote: named(() => import('#/screens/Account/wordList/WordListPlaceholders'), 'UserNote'),
+  UserMessageCenter: named(() => import('#/screens/Memorize/UserMessageCenter'), 'UserMessageCenter'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),

@@ -192,6 +192,8 @@ export type RootStackParamList = {
   CropImageScreen: { path: string };
   /** "我的笔记": the learner's notes. */
   UserNote: undefined;
+  /** "消息中心": the learner's messages, page by page. */
+  UserMessageCenter: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -294,6 +296,7 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   TranslateScreen: 'translate',
   CropImageScreen: 'photo',
   UserNote: 'notes',
+  UserMessageCenter: 'messages',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {

@@ -102,7 +102,6 @@ export const profile: Area = {
   api(api, ctx) {
     const db = ctx.db;
     const signedDays = (userId: number) => (db.prepare('SELECT COUNT(*) AS n FROM sign_ins WHERE user_id = ?').get(userId) as { n: number }).n;
-    const signedToday = (userId: number) => !!db.prepare('SELECT 1 FROM sign_ins WHERE user_id = ? AND day = ?').get(userId, dayOf(ctx.now()));
     const studyDaysAmount = (userId: number) =>
       (db.prepare('SELECT COUNT(DISTINCT day) AS n FROM study_logs WHERE user_id = ?').get(userId) as { n: number }).n;
 
