@@ -34,7 +34,10 @@ function Counter({ value, loaded, label, onPress, onLongPress, testID }: { value
   const numberStyle = { fontSize: 18, fontWeight: '600' as const, color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily };
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={`${label} ${value}`} onPress={onPress} onLongPress={onLongPress} style={styles.counter} testID={testID}>
-      <View style={styles.counterBox}>{loaded ? <SmoothCounter value={value} format="0" animateOnInit={false} style={numberStyle} /> : <Text style={numberStyle}>0</Text>}</View>
+      {/* The rolling digits are drawn, not read: the button's name carries the number. */}
+      <View style={styles.counterBox} aria-hidden>
+        {loaded ? <SmoothCounter value={value} format="0" animateOnInit={false} style={numberStyle} /> : <Text style={numberStyle}>0</Text>}
+      </View>
       <View style={styles.counterLabel}>
         <Text style={{ fontSize: 14, color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>{label}</Text>
         <MaterialCommunityIcons name="chevron-right" size={14} color={CommonStyle.fontSecondColor(t)} />
@@ -126,7 +129,7 @@ export function GroupActiveBanner({ participantCount, onPress }: { participantCo
     Animated.timing(fade, { toValue: visible ? 1 : 0, duration: visible ? 500 : 0, useNativeDriver: true }).start();
   }, [fade, visible]);
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="组队打卡挑战赛" onPress={onPress} style={styles.banner} testID="home.group_banner">
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.banner} testID="home.group_banner">
       <Image source={IMAGES.mosaic} style={[StyleSheet.absoluteFill, styles.bannerBg]} resizeMode="cover" accessibilityIgnoresInvertColors />
       <Image source={IMAGES.crown} style={styles.crown} accessibilityIgnoresInvertColors />
       <View style={styles.flex}>

@@ -1,0 +1,336 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import appJson from '../app.json';
+import { NO_BOOK_TOKEN } from '../server/src/areas/bookCatalogue';
+import { SEED_TOKEN } from '../server/src/areas/core';
+import { PARTNER_HOST } from '../server/src/areas/home';
+import { postApi } from '../server/src/testing';
+import { expectNoSeriousA11yViolations } from './axe';
+import { withApp } from './support';
+
+const app = withApp();
+
+type TestWindow = {
+  __morvitTest: {
+    kv: { set(k: string, v: string): void; get(k: string): string | null | undefined; flush(): Promise<void> };
+    badge: { count(): number | null };
+  };
+};
+
+const kvGet = (page: Page, key: string) => page.evaluate((k) => (window as unknown as TestWindow).__morvitTest.kv.get(k) ?? null, key);
+const setKeys = (page: Page, pairs: Record<string, string>) =>
+  page.evaluate(async (p) => {
+    const kv = (window as unknown as TestWindow).__morvitTest.kv;
+    for (const [k, v] of Object.entries(p)) kv.set(k, v);
+    await kv.flush();
+  }, pairs);
+
+async function get(path: string, token = SEED_TOKEN): Promise<Record<string, unknown>> {
+  const res = await fetch(`${app.s.origin}/api${path}`, { headers: { token } });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+/** Learns `n` new words of the active book through the stand-in. */
+async function learn(n: number, token = SEED_TOKEN): Promise<void> {
+  for (let left = n; left > 0; left -= 100) {
+    const group = (await postApi(app.s, '/MobileStudyVocabulary/getLearnVocabulary', { amount: String(Math.min(left, 100)), book_id: '' }, token)) as {
+      word_detail: { base: { id: string } }[];
+    };
+    const ids = group.word_detail.map((w) => Number(w.base.id));
+    await postApi(app.s, '/MobileStudyVocabulary/saveLearnRecord', { words: JSON.stringify(ids), spell_type: 'no_spell', learn_type: 'default', remove_words: '[]', book_id: '' }, token);
+  }
+}
+
+/** The home tab after its data arrived. */
+async function openHome(page: Page, token = SEED_TOKEN) {
+  await app.signIn('/index', token);
+  await page.getByTestId('tab.home').waitFor();
+  await page.getByTestId('home.book_card').waitFor();
+}
+
+describe('the home tab', () => {
+  it('a fresh install copies the settings once and shows the learner\'s numbers', async () => {
+    const { page } = app;
+    await openHome(page);
+    const study = await get('/MobileStudyVocabulary/getStudyDetailV2');
+    const detail = study.book_detail as { book_name: string; study_amount: number; book_amount: number };
+    await page.getByTestId('home.book_name').getByText(detail.book_name).waitFor();
+    await page.getByTestId('home.book_progress').getByText(`/${detail.book_amount}`).waitFor();
+    await page.getByRole('button', { name: '等待复习 8' }).waitFor();
+    await page.getByRole('button', { name: '今日学习 0' }).waitFor();
+    await expect.poll(() => kvGet(page, 'init_user_config')).toBe('1');
+    expect(app.s.requestsTo('/MobileAccount/getDeviceConfig')).toHaveLength(1);
+    // The stand-in names a later release, so nothing is hidden.
+    await expect.poll(() => kvGet(page, 'version_flag')).toBe('0');
+    await expect.poll(() => page.evaluate(() => (window as unknown as TestWindow).__morvitTest.badge.count())).toBe(8);
+    await expectNoSeriousA11yViolations(page, 'the home tab');
+
+    // A later start finds the marker and asks nothing; the same version as the app's sets the flag.
+    const home = await get('/MobileHome/getHomeData');
+    app.s.script({ path: '/MobileHome/getHomeData', body: { ...home, home: { ...(home.home as object), version: appJson.expo.version } } });
+    await page.reload();
+    await page.getByTestId('home.book_card').waitFor();
+    await expect.poll(() => kvGet(page, 'version_flag')).toBe('1');
+    expect(app.s.requestsTo('/MobileAccount/getDeviceConfig')).toHaveLength(1);
+  });
+
+  it('with 201 due words advises a daily limit once, and "开始背词" reminds to review first', async () => {
+    const { page } = app;
+    await learn(193);
+    await fetch(`${app.s.origin}/__test/clock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ days: 1.01 }) });
+    expect((await get('/MobileStudyVocabulary/getNeedReviewWords')).amount).toBe(201);
+    await openHome(page);
+    const advice = page.getByTestId('home.review_limit');
+    await advice.getByText('设置每日复习上限').waitFor();
+    expect(await advice.getByRole('radio', { name: '100 个' }).getAttribute('aria-checked')).toBe('true');
+    await advice.getByRole('radio', { name: '300 个' }).click();
+    await advice.getByText('确认设置').click();
+    await page.getByText('已设置每日复习上限 300 个').waitFor();
+    await expect.poll(() => app.s.requestsTo('/MobileAccount/setDeviceConfig').map((r) => r.form)).toEqual([{ config_key: 'review_limit_amount', config_value: '300' }]);
+    expect(await kvGet(page, 'review_limit_amount_notice')).toBe('1');
+    // The reload after it, and a later start, do not advise again.
+    await page.waitForTimeout(800);
+    await page.reload();
+    await page.getByRole('button', { name: '等待复习 201' }).waitFor();
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('home.review_limit').count()).toBe(0);
+
+    await page.getByRole('button', { name: '开始背词' }).click();
+    const reminder = page.getByTestId('home.review_reminder');
+    await reminder.getByText('复习提醒').waitFor();
+    await reminder.getByText('还有 201 个单词等待复习').waitFor();
+    await reminder.getByText('立即复习').click();
+    await page.getByTestId('page.start_review').waitFor();
+  });
+
+  it('"开始背词" without due words opens the learning session at once', async () => {
+    const { page } = app;
+    app.s.ctx.db.prepare('UPDATE word_progress SET next_review_at = NULL').run();
+    await openHome(page);
+    await page.getByRole('button', { name: '等待复习 0' }).waitFor();
+    await page.getByRole('button', { name: '开始背词' }).click();
+    await page.getByRole('heading', { name: '经典模式' }).waitFor();
+    expect(await page.getByTestId('home.review_reminder').count()).toBe(0);
+  });
+
+  it('without a book prompts for one and opens the chooser; after a learned group the day\'s count shows it', async () => {
+    const { page } = app;
+    await openHome(page, NO_BOOK_TOKEN);
+    await page.getByTestId('home.book_name').getByText('未选择词本').waitFor();
+    const prompt = page.getByTestId('home.no_book');
+    await prompt.getByText('暂未设置学习的单词本，是否立即设置？').waitFor();
+    await prompt.getByText('立即设置').click();
+    await page.getByTestId('page.select_book').waitFor();
+    await page.getByRole('button', { name: '学习 JLPT N5 核心词汇' }).click();
+    await page.getByTestId('book_plan.ready').waitFor();
+    await page.getByRole('button', { name: '开始学习' }).click();
+    await page.getByTestId('page.main').waitFor();
+    await page.getByTestId('home.book_name').getByText('JLPT N5 核心词汇').waitFor();
+    await page.getByRole('button', { name: '今日学习 0' }).waitFor();
+    // A group learned (here through the stand-in) shows after the next load of the tab.
+    await learn(10, NO_BOOK_TOKEN);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByRole('tab', { name: '首页' }).click();
+    await page.getByRole('button', { name: '今日学习 10' }).waitFor();
+    expect(await page.getByTestId('home.no_book').count()).toBe(0);
+  });
+
+  it('signs in once a day with its reward, then the bell opens the message centre with its marks and word link', async () => {
+    const { page } = app;
+    await openHome(page);
+    await page.getByRole('button', { name: '签到' }).click();
+    const reward = page.getByTestId('home.signed_in');
+    await reward.getByText('签到成功').waitFor();
+    await reward.getByText('+5积分').waitFor();
+    await reward.getByText(/^已签到\d+天$/).waitFor();
+    await reward.getByText('确认').click();
+    expect(app.s.requestsTo('/MobileAccount/signIn')).toHaveLength(1);
+    await expect.poll(() => app.s.requestsTo('/MobileUserMessage/getUserData').length).toBe(1);
+
+    await page.getByRole('button', { name: '消息 3' }).click();
+    await page.getByTestId('page.user_message_center').waitFor();
+    await page.getByText('今日单词推荐').waitFor();
+    expect(await page.getByText('新消息', { exact: true }).count()).toBe(3);
+    expect(await page.getByText('查看单词', { exact: true }).count()).toBe(1);
+    await expectNoSeriousA11yViolations(page, 'the message centre');
+    await page.getByText('查看单词', { exact: true }).click();
+    await page.getByTestId('page.word_detail').waitFor();
+    await page.getByText('せんせい').first().waitFor();
+    await page.getByLabel('返回').last().click();
+    await page.getByTestId('page.user_message_center').waitFor();
+    await page.getByLabel('返回').first().click();
+    // The bell goes when the centre closes; the white-noise button is back.
+    await page.getByRole('button', { name: '白噪音' }).waitFor();
+    expect(await page.getByRole('button', { name: /^消息/ }).count()).toBe(0);
+  });
+
+  it('loads more messages at the list\'s end until the end', async () => {
+    const { page } = app;
+    await app.signIn('/messages');
+    await page.getByText('今日单词推荐').waitFor();
+    const more = page.getByTestId('messages.more');
+    for (let i = 0; i < 4 && (await more.textContent()) !== 'THE END'; i++) {
+      await more.click();
+      await page.waitForTimeout(300);
+    }
+    await more.getByText('THE END').waitFor();
+    await page.getByText('学习周报 第1期').waitFor();
+    expect(app.s.requestsTo('/MobileUserMessage/getData').map((r) => r.query.page)).toEqual(['1', '2', '3', '4']);
+  });
+
+  it('the long press on the review count clears today\'s words for 26 points, and all of them for 48', async () => {
+    const { page } = app;
+    await openHome(page);
+    await page.getByRole('button', { name: '等待复习 8' }).click({ delay: 900 });
+    const dialog = page.getByTestId('clear_review');
+    await dialog.getByText('今日复习「8」个单词一键清空').waitFor();
+    await dialog.getByText('当下及未来合计复习单词一共「12」个').waitFor();
+    await dialog.getByText('今日复习清空').click();
+    await page.getByTestId('home.clear_confirm').getByText('确定', { exact: true }).click();
+    await page.getByText('清空成功').waitFor();
+    await dialog.getByText('今日复习「0」个单词一键清空').waitFor();
+    await expect.poll(() => app.s.requestsTo('/MobileDuobi/reduceDuobi').map((r) => r.form)).toEqual([{ duobi: '26', note: '清空今日复习单词' }]);
+    expect(app.s.requestsTo('/MobileStudyVocabulary/clearTodayReviewWords')).toHaveLength(2);
+    await dialog.getByText('今日复习清空').click();
+    await page.getByText('没有可以清空的复习单词').waitFor();
+
+    // A refused clear-all charges nothing and keeps the counts.
+    app.s.script({ path: '/MobileStudyVocabulary/clearAllReviewWords', flag: 101, msg: '操作太频繁', times: 1 });
+    await dialog.getByText('清空所有复习单词').click();
+    await page.getByTestId('home.clear_confirm').getByText('确定', { exact: true }).click();
+    await page.getByText('操作太频繁').waitFor();
+    await dialog.getByText('当下及未来合计复习单词一共「12」个').waitFor();
+    expect(app.s.requestsTo('/MobileDuobi/reduceDuobi')).toHaveLength(1);
+    await dialog.getByText('清空所有复习单词').click();
+    await page.getByTestId('home.clear_confirm').getByText('确定', { exact: true }).click();
+    await page.getByText('清空成功').waitFor();
+    await dialog.getByText('当下及未来合计复习单词一共「0」个').waitFor();
+    await expect.poll(() => app.s.requestsTo('/MobileDuobi/reduceDuobi').length).toBe(2);
+    expect(app.s.requestsTo('/MobileDuobi/reduceDuobi')[1]!.form).toEqual({ duobi: '48', note: '清空所有复习单词' });
+    await page.getByTestId('home.clear_review.close').click();
+    await page.getByRole('button', { name: '等待复习 0' }).waitFor();
+  });
+
+  it('"取消" in a clear confirmation closes the whole dialog and sends nothing', async () => {
+    const { page } = app;
+    await openHome(page);
+    await page.getByRole('button', { name: '等待复习 8' }).click({ delay: 900 });
+    await page.getByTestId('clear_review').getByText('清空所有复习单词').click();
+    await page.getByTestId('home.clear_confirm').getByText('取消', { exact: true }).click();
+    await page.getByTestId('clear_review').waitFor({ state: 'detached' });
+    expect(app.s.requestsTo('/MobileStudyVocabulary/clearAllReviewWords')).toHaveLength(0);
+    expect(app.s.requestsTo('/MobileDuobi/reduceDuobi')).toHaveLength(0);
+  });
+
+  it('the weather layer shows in the dark theme while the home data asks for it', async () => {
+    const { page } = app;
+    await app.signIn('/');
+    await setKeys(page, { light_mode: 'dark' });
+    await openHome(page);
+    await page.getByTestId('home.animation').waitFor();
+    // A closed animation draws nothing.
+    const home = await get('/MobileHome/getHomeData');
+    app.s.script({ path: '/MobileHome/getHomeData', body: { ...home, home: { ...(home.home as object), home_animation: { is_open: 'close', type: 'snow' } } } });
+    await page.reload();
+    await page.getByTestId('home.book_card').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('home.animation').count()).toBe(0);
+  });
+
+  it('the light theme draws no weather', async () => {
+    const { page } = app;
+    await openHome(page);
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('home.animation').count()).toBe(0);
+  });
+
+  it('the partner link opens in the web view after its notice; a link off the allowed hosts does not', async () => {
+    const { page } = app;
+    await app.context.route(`https://${PARTNER_HOST}/**`, (route) => route.fulfill({ contentType: 'text/html', body: '<html><body><h1>合作课程</h1></body></html>' }));
+    await openHome(page);
+    await page.getByRole('link', { name: '日语考级课程' }).click();
+    await page.getByTestId('home.partner').getByText('以下内容来自我们的合作伙伴，供你参考').waitFor();
+    await page.getByTestId('home.partner').getByText('继续').click();
+    await page.getByTestId('page.in_app_web_view').waitFor();
+    await page.getByLabel('返回').first().click();
+    const home = await get('/MobileHome/getHomeData');
+    app.s.script({ path: '/MobileHome/getHomeData', body: { ...home, home: { ...(home.home as object), study_consult: { is_open: 'open', title: '外部链接', url: 'http://evil.example.com/x' } } } });
+    await page.reload();
+    await page.getByRole('link', { name: '外部链接' }).click();
+    await page.getByTestId('home.partner').getByText('继续').click();
+    await page.getByText('无法打开该链接').waitFor();
+    expect(await page.getByTestId('page.in_app_web_view').count()).toBe(0);
+  });
+
+  it('every tile opens its page', async () => {
+    const { page } = app;
+    await openHome(page);
+    const pages: [string, string][] = [
+      ['今日学习', 'page.today_list'],
+      ['我的生词', 'page.favorite'],
+      ['在学词单', 'page.study_book'],
+      ['导出PDF', 'page.export_pdf'],
+      ['我的笔记', 'page.user_note'],
+      ['句子翻译', 'page.translate'],
+    ];
+    for (const [label, id] of pages) {
+      await page.getByRole('button', { name: label, exact: true }).last().click();
+      await page.getByTestId(id).waitFor();
+      await page.getByLabel('返回').first().click();
+      await page.getByTestId('home.book_card').waitFor();
+    }
+    await page.getByRole('button', { name: '搜索' }).first().click();
+    await page.getByTestId('page.search_word').waitFor();
+  });
+});
+
+describe('the PDF export', () => {
+  it('exports a range without the removed words and offers the server-made PDF', async () => {
+    const { page } = app;
+    await app.signIn('/export-pdf?type=favorite');
+    await page.getByText('选择导出').waitFor();
+    const learning = (await postApi(app.s, '/MobileExportPdf/getVocabularies', { range_type: 'learning' }, SEED_TOKEN)) as { words: string[] };
+    await page.getByRole('radio', { name: '在学词单' }).click();
+    await page.getByTestId('pdf.count').getByText(String(learning.words.length), { exact: true }).waitFor();
+    expect(await page.getByRole('radio', { name: '在学词单' }).getAttribute('aria-checked')).toBe('true');
+    await page.getByRole('radio', { name: '默写中文' }).click();
+    await page.getByTestId('pdf.preview.eg02').waitFor();
+    await expectNoSeriousA11yViolations(page, 'the PDF export');
+
+    await page.getByTestId('pdf.export').click();
+    const list = page.getByTestId('pdf.words');
+    await list.getByText('单词列表').waitFor();
+    await list.getByRole('button', { name: /^删除 / }).first().click();
+    await page.getByTestId('pdf.confirm').getByText('确认导出').click();
+    const success = page.getByTestId('pdf.success');
+    await success.getByText('生成成功').waitFor();
+    const saved = app.s.requestsTo('/MobileExportPdf/savePdfVocabulary');
+    expect(saved).toHaveLength(1);
+    const form = saved[0]!.form as Record<string, string>;
+    expect(form.pdf_id).toMatch(/^[A-Za-z0-9]{10}$/);
+    expect(form).toMatchObject({ select_template: 'eg02', pdf_name: '在学词单', vocabularies: JSON.stringify(learning.words.slice(1)) });
+    const link = (await page.getByTestId('pdf.link').textContent())!;
+    expect(link).toBe(`${app.s.origin}/pdfv2/${form.pdf_id}`);
+    const pdf = await fetch(link);
+    expect(pdf.headers.get('content-type')).toBe('application/pdf');
+    expect(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+  });
+
+  it('an empty range ends with "没有可以导出的单词"; a refused save offers no link', async () => {
+    const { page } = app;
+    await app.signIn('/export-pdf?type=error_list');
+    await page.getByText('选择导出').waitFor();
+    await page.getByTestId('pdf.count').getByText('0', { exact: true }).waitFor();
+    await page.getByTestId('pdf.export').click();
+    await page.getByText('没有可以导出的单词').waitFor();
+    expect(app.s.requestsTo('/MobileExportPdf/getPdfVocabulary')[0]!.form).toEqual({ word_ids: '[]' });
+
+    app.s.script({ path: '/MobileExportPdf/savePdfVocabulary', flag: 101, msg: '导出失败，请重试', times: 1 });
+    await page.getByRole('radio', { name: '在学词单' }).click();
+    await page.getByRole('radio', { name: '在学词单', checked: true }).waitFor();
+    await page.getByTestId('pdf.export').click();
+    await page.getByTestId('pdf.confirm').getByText('确认导出').click();
+    await page.getByText('导出失败，请重试').waitFor();
+    expect(await page.getByTestId('pdf.success').count()).toBe(0);
+  });
+});
