@@ -41,6 +41,12 @@ async function learn(n: number, token = SEED_TOKEN): Promise<void> {
   }
 }
 
+/** Waits until the counter (`review` or `today`) shows the number. */
+async function counterShows(page: Page, which: 'review' | 'today', n: number) {
+  const value = page.getByTestId(`home.${which}_count.value`);
+  await expect.poll(async () => (await value.getAttribute('aria-label')) ?? (await value.textContent())).toBe(String(n));
+}
+
 /** The home tab after its data arrived. */
 async function openHome(page: Page, token = SEED_TOKEN) {
   await app.signIn('/index', token);
@@ -56,8 +62,8 @@ describe('the home tab', () => {
     const detail = study.book_detail as { book_name: string; study_amount: number; book_amount: number };
     await page.getByTestId('home.book_name').getByText(detail.book_name).waitFor();
     await page.getByTestId('home.book_progress').getByText(`/${detail.book_amount}`).waitFor();
-    await page.getByRole('button', { name: '等待复习 8' }).waitFor();
-    await page.getByRole('button', { name: '今日学习 0' }).waitFor();
+    await counterShows(page, 'review', 8);
+    await counterShows(page, 'today', 0);
     await expect.poll(() => kvGet(page, 'init_user_config')).toBe('1');
     expect(app.s.requestsTo('/MobileAccount/getDeviceConfig')).toHaveLength(1);
     // The stand-in names a later release, so nothing is hidden.
@@ -78,7 +84,7 @@ describe('the home tab', () => {
     const { page } = app;
     await learn(193);
     await fetch(`${app.s.origin}/__test/clock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ days: 1.01 }) });
-    expect((await get('/MobileStudyVocabulary/getNeedReviewWords')).amount).toBe(201);
+    expect((await get('/MobileStudyVocabulary/getStudyDetailV2')).review_amount).toBe(201);
     await openHome(page);
     const advice = page.getByTestId('home.review_limit');
     await advice.getByText('设置每日复习上限').waitFor();
@@ -91,7 +97,7 @@ describe('the home tab', () => {
     // The reload after it, and a later start, do not advise again.
     await page.waitForTimeout(800);
     await page.reload();
-    await page.getByRole('button', { name: '等待复习 201' }).waitFor();
+    await counterShows(page, 'review', 201);
     await page.waitForTimeout(800);
     expect(await page.getByTestId('home.review_limit').count()).toBe(0);
 
@@ -107,7 +113,7 @@ describe('the home tab', () => {
     const { page } = app;
     app.s.ctx.db.prepare('UPDATE word_progress SET next_review_at = NULL').run();
     await openHome(page);
-    await page.getByRole('button', { name: '等待复习 0' }).waitFor();
+    await counterShows(page, 'review', 0);
     await page.getByRole('button', { name: '开始背词' }).click();
     await page.getByRole('heading', { name: '经典模式' }).waitFor();
     expect(await page.getByTestId('home.review_reminder').count()).toBe(0);
@@ -119,19 +125,19 @@ describe('the home tab', () => {
     await page.getByTestId('home.book_name').getByText('未选择词本').waitFor();
     const prompt = page.getByTestId('home.no_book');
     await prompt.getByText('暂未设置学习的单词本，是否立即设置？').waitFor();
-    await prompt.getByText('立即设置').click();
+    await page.getByTestId('home.no_book.ok').click();
     await page.getByTestId('page.select_book').waitFor();
     await page.getByRole('button', { name: '学习 JLPT N5 核心词汇' }).click();
     await page.getByTestId('book_plan.ready').waitFor();
     await page.getByRole('button', { name: '开始学习' }).click();
     await page.getByTestId('page.main').waitFor();
     await page.getByTestId('home.book_name').getByText('JLPT N5 核心词汇').waitFor();
-    await page.getByRole('button', { name: '今日学习 0' }).waitFor();
+    await counterShows(page, 'today', 0);
     // A group learned (here through the stand-in) shows after the next load of the tab.
     await learn(10, NO_BOOK_TOKEN);
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByRole('tab', { name: '首页' }).click();
-    await page.getByRole('button', { name: '今日学习 10' }).waitFor();
+    await counterShows(page, 'today', 10);
     expect(await page.getByTestId('home.no_book').count()).toBe(0);
   });
 
@@ -154,7 +160,7 @@ describe('the home tab', () => {
     expect(await page.getByText('查看单词', { exact: true }).count()).toBe(1);
     await expectNoSeriousA11yViolations(page, 'the message centre');
     await page.getByText('查看单词', { exact: true }).click();
-    await page.getByTestId('page.word_detail').waitFor();
+    await page.getByTestId('word_page').waitFor();
     await page.getByText('せんせい').first().waitFor();
     await page.getByLabel('返回').last().click();
     await page.getByTestId('page.user_message_center').waitFor();
@@ -181,10 +187,11 @@ describe('the home tab', () => {
   it('the long press on the review count clears today\'s words for 26 points, and all of them for 48', async () => {
     const { page } = app;
     await openHome(page);
-    await page.getByRole('button', { name: '等待复习 8' }).click({ delay: 900 });
+    await counterShows(page, 'review', 8);
+    await page.getByTestId('home.review_count').click({ delay: 900 });
     const dialog = page.getByTestId('clear_review');
     await dialog.getByText('今日复习「8」个单词一键清空').waitFor();
-    await dialog.getByText('当下及未来合计复习单词一共「12」个').waitFor();
+    await dialog.getByText('当下及未来合计复习单词一共「19」个').waitFor();
     await dialog.getByText('今日复习清空').click();
     await page.getByTestId('home.clear_confirm').getByText('确定', { exact: true }).click();
     await page.getByText('清空成功').waitFor();
@@ -199,7 +206,7 @@ describe('the home tab', () => {
     await dialog.getByText('清空所有复习单词').click();
     await page.getByTestId('home.clear_confirm').getByText('确定', { exact: true }).click();
     await page.getByText('操作太频繁').waitFor();
-    await dialog.getByText('当下及未来合计复习单词一共「12」个').waitFor();
+    await dialog.getByText('当下及未来合计复习单词一共「19」个').waitFor();
     expect(app.s.requestsTo('/MobileDuobi/reduceDuobi')).toHaveLength(1);
     await dialog.getByText('清空所有复习单词').click();
     await page.getByTestId('home.clear_confirm').getByText('确定', { exact: true }).click();
@@ -208,13 +215,14 @@ describe('the home tab', () => {
     await expect.poll(() => app.s.requestsTo('/MobileDuobi/reduceDuobi').length).toBe(2);
     expect(app.s.requestsTo('/MobileDuobi/reduceDuobi')[1]!.form).toEqual({ duobi: '48', note: '清空所有复习单词' });
     await page.getByTestId('home.clear_review.close').click();
-    await page.getByRole('button', { name: '等待复习 0' }).waitFor();
+    await counterShows(page, 'review', 0);
   });
 
   it('"取消" in a clear confirmation closes the whole dialog and sends nothing', async () => {
     const { page } = app;
     await openHome(page);
-    await page.getByRole('button', { name: '等待复习 8' }).click({ delay: 900 });
+    await counterShows(page, 'review', 8);
+    await page.getByTestId('home.review_count').click({ delay: 900 });
     await page.getByTestId('clear_review').getByText('清空所有复习单词').click();
     await page.getByTestId('home.clear_confirm').getByText('取消', { exact: true }).click();
     await page.getByTestId('clear_review').waitFor({ state: 'detached' });
@@ -251,7 +259,7 @@ describe('the home tab', () => {
     await page.getByRole('link', { name: '日语考级课程' }).click();
     await page.getByTestId('home.partner').getByText('以下内容来自我们的合作伙伴，供你参考').waitFor();
     await page.getByTestId('home.partner').getByText('继续').click();
-    await page.getByTestId('page.in_app_web_view').waitFor();
+    await page.getByTestId('page.webview').waitFor();
     await page.getByLabel('返回').first().click();
     const home = await get('/MobileHome/getHomeData');
     app.s.script({ path: '/MobileHome/getHomeData', body: { ...home, home: { ...(home.home as object), study_consult: { is_open: 'open', title: '外部链接', url: 'http://evil.example.com/x' } } } });
@@ -259,7 +267,7 @@ describe('the home tab', () => {
     await page.getByRole('link', { name: '外部链接' }).click();
     await page.getByTestId('home.partner').getByText('继续').click();
     await page.getByText('无法打开该链接').waitFor();
-    expect(await page.getByTestId('page.in_app_web_view').count()).toBe(0);
+    expect(await page.getByTestId('page.webview').count()).toBe(0);
   });
 
   it('every tile opens its page', async () => {
@@ -279,7 +287,7 @@ describe('the home tab', () => {
       await page.getByLabel('返回').first().click();
       await page.getByTestId('home.book_card').waitFor();
     }
-    await page.getByRole('button', { name: '搜索' }).first().click();
+    await page.getByTestId('home.search').click();
     await page.getByTestId('page.search_word').waitFor();
   });
 });

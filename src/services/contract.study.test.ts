@@ -339,7 +339,7 @@ const table: [string, Row][] = [
     expectReply: (v) => expect(v).toMatchObject({ flag: 100, review_amount: 8, book_detail: { book_name: expect.any(String), book_amount: expect.any(Number) } }),
   }],
   ['StudyVocabularyService.getReviewAmount', {
-    call: () => sv().getReviewAmount(), method: 'GET', path: '/MobileStudyVocabulary/getNeedReviewWords', expectReply: (v) => expect(v).toMatchObject({ flag: 100, amount: 8 }),
+    call: () => sv().getReviewAmount(), method: 'GET', path: '/MobileStudyVocabulary/getNeedReviewWords', expectReply: (v) => expect(v).toMatchObject({ flag: 100, amount: 19 }),
   }],
   ['StudyVocabularyService.getLearnVocabulary', {
     call: () => sv().getLearnVocabulary('3', ''), method: 'POST', path: '/MobileStudyVocabulary/getLearnVocabulary', form: { amount: '3', book_id: '' },

@@ -118,7 +118,9 @@ describe('clearing review words', () => {
   it('clear-today moves the due words on in batches and then answers 102; the words come back a day later', async () => {
     await learn(193);
     now += DAY_MS + 1000;
-    expect((await call('/MobileStudyVocabulary/getNeedReviewWords')).amount).toBe(201);
+    expect((await call('/MobileStudyVocabulary/getStudyDetailV2')).review_amount).toBe(201);
+    // The total counts the words due later too (the seed's words due in 2100 and those of its other books).
+    expect((await call('/MobileStudyVocabulary/getNeedReviewWords')).amount).toBe(212);
     const flags: unknown[] = [];
     for (let i = 0; i < 5; i++) flags.push((await call('/MobileStudyVocabulary/clearTodayReviewWords')).flag);
     expect(flags).toEqual([100, 100, 100, 102, 102]);

@@ -27,7 +27,7 @@ async function call(path: string, form?: Record<string, string>): Promise<Record
   return (await res.json()) as Record<string, unknown>;
 }
 
-const due = async () => (await call('/MobileStudyVocabulary/getNeedReviewWords')).amount;
+const due = async () => (await call('/MobileStudyVocabulary/getStudyDetailV2')).review_amount;
 const points = async () => ((await call('/MobileDevice/getInfo')) as { duobi: number }).duobi;
 
 describe('learning, the review ladder and the daily numbers', () => {

@@ -477,7 +477,11 @@ export const study: Area = {
       });
     });
 
-    api.get('/MobileStudyVocabulary/getNeedReviewWords', (req) => ok({ amount: dueAmount(db, req.user().id, ctx.now()) }));
+    // Every word still on the review schedule, due now or later (the clearing dialog's total).
+    api.get('/MobileStudyVocabulary/getNeedReviewWords', (req) => {
+      const row = db.prepare('SELECT COUNT(*) AS n FROM word_progress WHERE user_id = ? AND mastered = 0 AND next_review_at IS NOT NULL').get(req.user().id) as { n: number };
+      return ok({ amount: row.n });
+    });
 
     api.post('/MobileStudyVocabulary/getLearnVocabulary', (req) => {
       const user = req.user();

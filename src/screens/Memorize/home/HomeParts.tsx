@@ -33,10 +33,16 @@ function Counter({ value, loaded, label, onPress, onLongPress, testID }: { value
   const t = useTheme();
   const numberStyle = { fontSize: 18, fontWeight: '600' as const, color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`${label} ${value}`} onPress={onPress} onLongPress={onLongPress} style={styles.counter} testID={testID}>
-      {/* The rolling digits are drawn, not read: the button's name carries the number. */}
-      <View style={styles.counterBox} aria-hidden>
-        {loaded ? <SmoothCounter value={value} format="0" animateOnInit={false} style={numberStyle} /> : <Text style={numberStyle}>0</Text>}
+    // Named by its content (the number's own label, then the text), so the name holds what shows.
+    <Pressable accessibilityRole="button" onPress={onPress} onLongPress={onLongPress} style={styles.counter} testID={testID}>
+      <View style={styles.counterBox}>
+        {loaded ? (
+          <SmoothCounter value={value} format="0" animateOnInit={false} style={numberStyle} testID={`${testID}.value`} />
+        ) : (
+          <Text style={numberStyle} testID={`${testID}.value`}>
+            0
+          </Text>
+        )}
       </View>
       <View style={styles.counterLabel}>
         <Text style={{ fontSize: 14, color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>{label}</Text>
