@@ -162,9 +162,8 @@ describe('the home tab', () => {
     await page.getByText('查看单词', { exact: true }).click();
     await page.getByTestId('word_page').waitFor();
     await page.getByText('せんせい').first().waitFor();
-    await page.getByLabel('返回').last().click();
-    await page.getByTestId('page.user_message_center').waitFor();
-    await page.getByLabel('返回').first().click();
+    await page.getByTestId('word_page.close').click();
+    await page.getByTestId('page.user_message_center').getByTestId('appbar.back').click();
     // The bell goes when the centre closes; the white-noise button is back.
     await page.getByRole('button', { name: '白噪音' }).waitFor();
     expect(await page.getByRole('button', { name: /^消息/ }).count()).toBe(0);
