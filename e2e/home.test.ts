@@ -235,6 +235,11 @@ describe('the home tab', () => {
     await setKeys(page, { light_mode: 'dark' });
     await openHome(page);
     await page.getByTestId('home.animation').waitFor();
+    // "auto" follows a dark platform.
+    await setKeys(page, { light_mode: 'auto' });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await page.reload();
+    await page.getByTestId('home.animation').waitFor();
     // A closed animation draws nothing.
     const home = await get('/MobileHome/getHomeData');
     app.s.script({ path: '/MobileHome/getHomeData', body: { ...home, home: { ...(home.home as object), home_animation: { is_open: 'close', type: 'snow' } } } });
@@ -242,6 +247,38 @@ describe('the home tab', () => {
     await page.getByTestId('home.book_card').waitFor();
     await page.waitForTimeout(500);
     expect(await page.getByTestId('home.animation').count()).toBe(0);
+  });
+
+  it('a widget skin the learned words unlocked is announced once and leads to the skin page', async () => {
+    const { page } = app;
+    await learn(200);
+    await openHome(page);
+    const notice = page.getByTestId('home.skin_notice');
+    await notice.getByText('解锁小组件皮肤「深蓝」').waitFor();
+    await expect.poll(() => app.s.requestsTo('/MobileAccount/setSkinNoticeLevel').map((r) => r.form)).toEqual([{ skin_notice_level: '2' }]);
+    await notice.getByText('去看看').click();
+    await page.getByTestId('page.widget_skin').waitFor();
+    await page.goBack();
+    await page.reload();
+    await page.getByTestId('home.book_card').waitFor();
+    await page.waitForTimeout(800);
+    expect(await page.getByTestId('home.skin_notice').count()).toBe(0);
+  });
+
+  it('pulling the content down past the trigger opens the search once', async () => {
+    const { page } = app;
+    await openHome(page);
+    const box = (await page.getByTestId('home.book_card').boundingBox())!;
+    const pullDown = async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + 10);
+      await page.mouse.down();
+      for (let dy = 20; dy <= 260; dy += 20) await page.mouse.move(box.x + box.width / 2, box.y + 10 + dy);
+      await page.getByText('进入搜索').waitFor();
+      await page.mouse.up();
+    };
+    await pullDown();
+    await page.getByTestId('page.search_word').waitFor();
+    expect(await page.getByTestId('page.search_word').count()).toBe(1);
   });
 
   it('the light theme draws no weather', async () => {

@@ -4,6 +4,7 @@ import { kv, loadKv } from '#/cache/store';
 import { UserCache } from '#/cache/UserCache';
 import { setApiToken } from '#/net/HttpClient';
 import { appInfo } from '#/platform/appInfo';
+import { widgetRecord } from '#/platform/widget';
 import { AppState } from '#/state/AppState';
 import { SEED_TOKEN, withStandin } from '#/test/standin';
 import { NO_BOOK_TOKEN } from '../../../../server/src/areas/bookCatalogue';
@@ -57,6 +58,7 @@ const homeReply = (patch: Record<string, unknown>) => ({
 const settle = () => new Promise((r) => setTimeout(r, 50));
 
 beforeEach(async () => {
+  widgetRecord.reset();
   await loadKv();
   await kv.clear();
   setApiToken(SEED_TOKEN);
@@ -78,6 +80,8 @@ describe('the home tab\'s load', () => {
     expect(JSON.parse(kv.getString(ACCOUNT_KEYS.user_info) ?? '{}')).toMatchObject({ phone: '13800138000', duobi: 120 });
     // The stand-in names a later release than this app.
     expect(await new UserCache().getKey(FLAG_KEYS.version_flag)).toBe('0');
+    // The home-screen widget gets the learner's numbers.
+    expect(widgetRecord.data()).toMatchObject({ learnedCount: 20, streakDays: 0, signInDeadlineHour: 22, lastStudiedDate: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
     // A later load does not copy again.
     await state._initData();
     expect(st.s.requestsTo('/MobileAccount/getDeviceConfig')).toHaveLength(1);
