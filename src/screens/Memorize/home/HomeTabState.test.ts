@@ -4,7 +4,7 @@ import { kv, loadKv } from '#/cache/store';
 import { UserCache } from '#/cache/UserCache';
 import { setApiToken } from '#/net/HttpClient';
 import { appInfo } from '#/platform/appInfo';
-import { widgetRecord } from '#/platform/widget';
+import { widgetRecord } from '#/platform/widget/index.web';
 import { AppState } from '#/state/AppState';
 import { SEED_TOKEN, withStandin } from '#/test/standin';
 import { NO_BOOK_TOKEN } from '../../../../server/src/areas/bookCatalogue';
