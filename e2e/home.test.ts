@@ -1,10 +1,9 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import appJson from '../app.json';
 import { NO_BOOK_TOKEN } from '../server/src/areas/bookCatalogue';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { PARTNER_HOST } from '../server/src/areas/home';
-import { postApi } from '../server/src/testing';
 import { expectNoSeriousA11yViolations } from './axe';
 import { withApp } from './support';
 
@@ -25,19 +24,14 @@ const setKeys = (page: Page, pairs: Record<string, string>) =>
     await kv.flush();
   }, pairs);
 
-async function get(path: string, token = SEED_TOKEN): Promise<Record<string, unknown>> {
-  const res = await fetch(`${app.s.origin}/api${path}`, { headers: { token } });
-  return (await res.json()) as Record<string, unknown>;
-}
-
 /** Learns `n` new words of the active book through the stand-in. */
 async function learn(n: number, token = SEED_TOKEN): Promise<void> {
   for (let left = n; left > 0; left -= 100) {
-    const group = (await postApi(app.s, '/MobileStudyVocabulary/getLearnVocabulary', { amount: String(Math.min(left, 100)), book_id: '' }, token)) as {
+    const group = (await app.call('/MobileStudyVocabulary/getLearnVocabulary', { amount: String(Math.min(left, 100)), book_id: '' }, token)) as unknown as {
       word_detail: { base: { id: string } }[];
     };
     const ids = group.word_detail.map((w) => Number(w.base.id));
-    await postApi(app.s, '/MobileStudyVocabulary/saveLearnRecord', { words: JSON.stringify(ids), spell_type: 'no_spell', learn_type: 'default', remove_words: '[]', book_id: '' }, token);
+    await app.call('/MobileStudyVocabulary/saveLearnRecord', { words: JSON.stringify(ids), spell_type: 'no_spell', learn_type: 'default', remove_words: '[]', book_id: '' }, token);
   }
 }
 
@@ -45,6 +39,17 @@ async function learn(n: number, token = SEED_TOKEN): Promise<void> {
 async function counterShows(page: Page, which: 'review' | 'today', n: number) {
   const value = page.getByTestId(`home.${which}_count.value`);
   await expect.poll(async () => (await value.getAttribute('aria-label')) ?? (await value.textContent())).toBe(String(n));
+}
+
+/** Drags the content down from the top of `from` until the header reads `armed`, then lets go. */
+async function pullDown(page: Page, from: Locator, armed: string) {
+  const box = (await from.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  for (let dy = 20; dy <= 260; dy += 20) await page.mouse.move(x, box.y + 10 + dy);
+  await page.getByText(armed).waitFor();
+  await page.mouse.up();
 }
 
 /** The home tab after its data arrived. */
@@ -58,7 +63,7 @@ describe('the home tab', () => {
   it('a fresh install copies the settings once and shows the learner\'s numbers', async () => {
     const { page } = app;
     await openHome(page);
-    const study = await get('/MobileStudyVocabulary/getStudyDetailV2');
+    const study = await app.call('/MobileStudyVocabulary/getStudyDetailV2');
     const detail = study.book_detail as { book_name: string; study_amount: number; book_amount: number };
     await page.getByTestId('home.book_name').getByText(detail.book_name).waitFor();
     await page.getByTestId('home.book_progress').getByText(`/${detail.book_amount}`).waitFor();
@@ -72,7 +77,7 @@ describe('the home tab', () => {
     await expectNoSeriousA11yViolations(page, 'the home tab');
 
     // A later start finds the marker and asks nothing; the same version as the app's sets the flag.
-    const home = await get('/MobileHome/getHomeData');
+    const home = await app.call('/MobileHome/getHomeData');
     app.s.script({ path: '/MobileHome/getHomeData', body: { ...home, home: { ...(home.home as object), version: appJson.expo.version } } });
     await page.reload();
     await page.getByTestId('home.book_card').waitFor();
@@ -84,7 +89,7 @@ describe('the home tab', () => {
     const { page } = app;
     await learn(193);
     await fetch(`${app.s.origin}/__test/clock`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ days: 1.01 }) });
-    expect((await get('/MobileStudyVocabulary/getStudyDetailV2')).review_amount).toBe(201);
+    expect((await app.call('/MobileStudyVocabulary/getStudyDetailV2')).review_amount).toBe(201);
     await openHome(page);
     const advice = page.getByTestId('home.review_limit');
     await advice.getByText('设置每日复习上限').waitFor();
@@ -181,6 +186,12 @@ describe('the home tab', () => {
     await more.getByText('THE END').waitFor();
     await page.getByText('学习周报 第1期').waitFor();
     expect(app.s.requestsTo('/MobileUserMessage/getData').map((r) => r.query.page)).toEqual(['1', '2', '3', '4']);
+    // Pulling the list down asks page 1 again and shows it alone.
+    await page.getByText('今日单词推荐').scrollIntoViewIfNeeded();
+    await pullDown(page, page.getByText('今日单词推荐'), '释放刷新');
+    await expect.poll(() => app.s.requestsTo('/MobileUserMessage/getData').map((r) => r.query.page)).toEqual(['1', '2', '3', '4', '1']);
+    await page.getByText('学习周报 第1期').waitFor({ state: 'detached' });
+    await page.getByText('今日单词推荐').waitFor();
   });
 
   it('the long press on the review count clears today\'s words for 26 points, and all of them for 48', async () => {
@@ -241,7 +252,7 @@ describe('the home tab', () => {
     await page.reload();
     await page.getByTestId('home.animation').waitFor();
     // A closed animation draws nothing.
-    const home = await get('/MobileHome/getHomeData');
+    const home = await app.call('/MobileHome/getHomeData');
     app.s.script({ path: '/MobileHome/getHomeData', body: { ...home, home: { ...(home.home as object), home_animation: { is_open: 'close', type: 'snow' } } } });
     await page.reload();
     await page.getByTestId('home.book_card').waitFor();
@@ -268,15 +279,7 @@ describe('the home tab', () => {
   it('pulling the content down past the trigger opens the search once', async () => {
     const { page } = app;
     await openHome(page);
-    const box = (await page.getByTestId('home.book_card').boundingBox())!;
-    const pullDown = async () => {
-      await page.mouse.move(box.x + box.width / 2, box.y + 10);
-      await page.mouse.down();
-      for (let dy = 20; dy <= 260; dy += 20) await page.mouse.move(box.x + box.width / 2, box.y + 10 + dy);
-      await page.getByText('进入搜索').waitFor();
-      await page.mouse.up();
-    };
-    await pullDown();
+    await pullDown(page, page.getByTestId('home.book_card'), '进入搜索');
     await page.getByTestId('page.search_word').waitFor();
     expect(await page.getByTestId('page.search_word').count()).toBe(1);
   });
@@ -297,7 +300,7 @@ describe('the home tab', () => {
     await page.getByTestId('home.partner').getByText('继续').click();
     await page.getByTestId('page.webview').waitFor();
     await page.getByLabel('返回').first().click();
-    const home = await get('/MobileHome/getHomeData');
+    const home = await app.call('/MobileHome/getHomeData');
     app.s.script({ path: '/MobileHome/getHomeData', body: { ...home, home: { ...(home.home as object), study_consult: { is_open: 'open', title: '外部链接', url: 'http://evil.example.com/x' } } } });
     await page.reload();
     await page.getByRole('link', { name: '外部链接' }).click();
@@ -333,7 +336,7 @@ describe('the PDF export', () => {
     const { page } = app;
     await app.signIn('/export-pdf?type=favorite');
     await page.getByText('选择导出').waitFor();
-    const learning = (await postApi(app.s, '/MobileExportPdf/getVocabularies', { range_type: 'learning' }, SEED_TOKEN)) as { words: string[] };
+    const learning = (await app.call('/MobileExportPdf/getVocabularies', { range_type: 'learning' })) as unknown as { words: string[] };
     await page.getByRole('radio', { name: '在学词单' }).click();
     await page.getByTestId('pdf.count').getByText(String(learning.words.length), { exact: true }).waitFor();
     expect(await page.getByRole('radio', { name: '在学词单' }).getAttribute('aria-checked')).toBe('true');

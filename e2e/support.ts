@@ -2,7 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { findChromium } from '../scripts/chromium.mjs';
 import { SEED_TOKEN } from '../server/src/areas/core';
-import { startStandin, TEST_PRODUCT_HOST, type Standin } from '../server/src/testing';
+import { callApi, startStandin, TEST_PRODUCT_HOST, type Standin } from '../server/src/testing';
 
 /** The key-value hook of test builds. */
 type KvWindow = { __morvitTest?: { kv?: { set(key: string, value: string): void; flush(): Promise<void> } } };
@@ -55,14 +55,7 @@ export function withApp(opts: HarnessOptions = {}): AppHarness {
       ],
     });
   });
-  h.call = async (path, form, token = SEED_TOKEN) => {
-    const res = await fetch(`${h.s.origin}/api${path}`, {
-      method: form ? 'POST' : 'GET',
-      headers: { token, ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-      body: form ? new URLSearchParams(form).toString() : undefined,
-    });
-    return (await res.json()) as Record<string, unknown>;
-  };
+  h.call = (path, form, token = SEED_TOKEN) => callApi(h.s, path, form, token);
   beforeEach(async () => {
     await h.s.reset();
     h.context = await h.browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'zh-CN', permissions: opts.permissions ?? [] });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, PanResponder, type GestureResponderHandlers, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Animated, PanResponder, StyleSheet, type GestureResponderHandlers, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 /** The scroll position and the release callback the gesture handlers read when they run. */
 class PullBox {
@@ -12,6 +12,13 @@ class PullBox {
     this.scrollY = y;
   }
 }
+
+/**
+ * The view that carries the pull's handlers wraps the scroll view (which keeps its own responder
+ * handlers). In the browser a mouse drag over text starts a selection, and a selection change
+ * ends the gesture before its release, so the area's text is not selectable by dragging.
+ */
+export const pullAreaStyle = StyleSheet.create({ area: { flex: 1, userSelect: 'none' } }).area;
 
 /** How far the content follows the finger (a damped pull). */
 const DAMPING = 0.6;

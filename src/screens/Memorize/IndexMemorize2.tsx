@@ -19,7 +19,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
 import { PullHeader } from '#/ui/PullHeader';
-import { usePullDown } from '#/ui/usePullDown';
+import { pullAreaStyle, usePullDown } from '#/ui/usePullDown';
 import { VerticalGradient } from '#/ui/VerticalGradient';
 import { showClearReviewHost } from './home/ClearReviewDialog';
 import { askReviewLimit, confirmNoBook, confirmPartner, showReviewReminder, showSignedIn, showSkinNotice } from './home/homeDialogs';
@@ -229,76 +229,72 @@ export function IndexMemorize2() {
           </View>
         </View>
         {weather !== null ? <HomeAnimation type={weather} /> : null}
-        <ScrollView
-          style={styles.flex}
-          contentContainerStyle={styles.content}
-          scrollEventThrottle={16}
-          onScroll={onScroll}
-          {...panHandlers}
-        >
-          <PullHeader pull={pull} trigger={PULL_TRIGGER} idle="下拉搜索单词" armed="进入搜索" />
-          <DelayedFade delay={200}>
-            <BookCard
-              studyLoaded={v.studyLoaded}
-              bookDetail={v.bookDetail}
-              reviewAmount={v.reviewAmount}
-              todayLearnAmount={v.todayLearnAmount}
-              cardColor={cardColor}
-              onSwitch={() => open('SelectBook', { from: 'default' }, 'study')}
-              onReview={() => push('StartReview', { learnType: '' })}
-              onReviewLong={() => void showClearReviewDialog()}
-              onToday={() => push('TodayList')}
-              onStart={() => void remindThen('learn')}
-            />
-          </DelayedFade>
-          <DelayedFade delay={300}>
-            <View style={styles.tileRow}>
-              <MenuCard icon="lightning-bolt-outline" label="快速背词" onPress={() => void remindThen('quick')} cardColor={cardColor} />
-              <MenuCard icon="book-open-page-variant-outline" label="背语法" onPress={() => open('LearnGrammarIndexScreen', {}, 'study')} cardColor={cardColor} />
-            </View>
-          </DelayedFade>
-          {v.showGroupBanner ? (
-            <DelayedFade delay={400}>
-              <GroupActiveBanner participantCount={v.participantCount} onPress={() => push('GroupActiveIndexScreen')} />
+        <View style={pullAreaStyle} {...panHandlers}>
+          <ScrollView style={styles.flex} contentContainerStyle={styles.content} scrollEventThrottle={16} onScroll={onScroll}>
+            <PullHeader pull={pull} trigger={PULL_TRIGGER} idle="下拉搜索单词" armed="进入搜索" />
+            <DelayedFade delay={200}>
+              <BookCard
+                studyLoaded={v.studyLoaded}
+                bookDetail={v.bookDetail}
+                reviewAmount={v.reviewAmount}
+                todayLearnAmount={v.todayLearnAmount}
+                cardColor={cardColor}
+                onSwitch={() => open('SelectBook', { from: 'default' }, 'study')}
+                onReview={() => push('StartReview', { learnType: '' })}
+                onReviewLong={() => void showClearReviewDialog()}
+                onToday={() => push('TodayList')}
+                onStart={() => void remindThen('learn')}
+              />
             </DelayedFade>
-          ) : null}
-          <DelayedFade delay={450}>
-            <Text accessibilityRole="header" style={[styles.heading, main]}>
-              常用功能
-            </Text>
-            <View style={styles.tileRow}>
-              <Tile image={IMAGES.calendar} label="今日学习" onPress={() => push('TodayList')} padding={toolPadding} cardColor={cardColor} />
-              <Tile image={IMAGES.heart} label="我的生词" onPress={() => push('FavoriteScreen2')} padding={toolPadding} cardColor={cardColor} />
-              <Tile image={IMAGES.anemometer} label="数据统计" onPress={() => push('UserData')} padding={toolPadding} cardColor={cardColor} />
-            </View>
-          </DelayedFade>
-          <DelayedFade delay={500}>
-            <View style={styles.headingRow}>
+            <DelayedFade delay={300}>
+              <View style={styles.tileRow}>
+                <MenuCard icon="lightning-bolt-outline" label="快速背词" onPress={() => void remindThen('quick')} cardColor={cardColor} />
+                <MenuCard icon="book-open-page-variant-outline" label="背语法" onPress={() => open('LearnGrammarIndexScreen', {}, 'study')} cardColor={cardColor} />
+              </View>
+            </DelayedFade>
+            {v.showGroupBanner ? (
+              <DelayedFade delay={400}>
+                <GroupActiveBanner participantCount={v.participantCount} onPress={() => push('GroupActiveIndexScreen')} />
+              </DelayedFade>
+            ) : null}
+            <DelayedFade delay={450}>
               <Text accessibilityRole="header" style={[styles.heading, main]}>
-                其他功能
+                常用功能
               </Text>
-              {v.studyConsult.is_open === 'close' ? (
-                <View style={styles.consultGap} />
-              ) : (
-                <DelayedFade delay={0}>
-                  <Pressable accessibilityRole="link" onPress={() => void openPartner()} hitSlop={6}>
-                    <Text style={{ color: CommonStyle.fontSecondColor(t), fontWeight: '600', fontFamily: t.fontFamily }}>{textOf(v.studyConsult.title)}</Text>
-                  </Pressable>
-                </DelayedFade>
-              )}
-            </View>
-            <View style={styles.tileRow}>
-              <Tile image={IMAGES.diary} label="在学词单" onPress={() => open('StudyBook', {}, 'study')} padding={toolPadding} cardColor={cardColor} />
-              <Tile image={IMAGES.partyCard} label="导出PDF" onPress={() => open('ExportPdf', { type: 'favorite' }, 'all')} padding={toolPadding} cardColor={cardColor} />
-              <Tile icon="pine-tree" label="词汇测试" onPress={() => open('SelectTestVocabulary', {}, 'all')} padding={toolPadding} cardColor={cardColor} />
-            </View>
-            <View style={styles.tileRow}>
-              <Tile icon="head-lightbulb-outline" label="已背记录" onPress={() => open('Memorized', {}, 'study')} padding={toolPadding} cardColor={cardColor} />
-              <Tile icon="alert-circle-outline" label="错题集" onPress={() => open('ErrorWordScreen', {}, 'study')} padding={toolPadding} cardColor={cardColor} />
-              <Tile image={IMAGES.crown} label="我的笔记" onPress={() => open('UserNote', {}, 'all')} padding={toolPadding} cardColor={cardColor} />
-            </View>
-          </DelayedFade>
-        </ScrollView>
+              <View style={styles.tileRow}>
+                <Tile image={IMAGES.calendar} label="今日学习" onPress={() => push('TodayList')} padding={toolPadding} cardColor={cardColor} />
+                <Tile image={IMAGES.heart} label="我的生词" onPress={() => push('FavoriteScreen2')} padding={toolPadding} cardColor={cardColor} />
+                <Tile image={IMAGES.anemometer} label="数据统计" onPress={() => push('UserData')} padding={toolPadding} cardColor={cardColor} />
+              </View>
+            </DelayedFade>
+            <DelayedFade delay={500}>
+              <View style={styles.headingRow}>
+                <Text accessibilityRole="header" style={[styles.heading, main]}>
+                  其他功能
+                </Text>
+                {v.studyConsult.is_open === 'close' ? (
+                  <View style={styles.consultGap} />
+                ) : (
+                  <DelayedFade delay={0}>
+                    <Pressable accessibilityRole="link" onPress={() => void openPartner()} hitSlop={6}>
+                      <Text style={{ color: CommonStyle.fontSecondColor(t), fontWeight: '600', fontFamily: t.fontFamily }}>{textOf(v.studyConsult.title)}</Text>
+                    </Pressable>
+                  </DelayedFade>
+                )}
+              </View>
+              <View style={styles.tileRow}>
+                <Tile image={IMAGES.diary} label="在学词单" onPress={() => open('StudyBook', {}, 'study')} padding={toolPadding} cardColor={cardColor} />
+                <Tile image={IMAGES.partyCard} label="导出PDF" onPress={() => open('ExportPdf', { type: 'favorite' }, 'all')} padding={toolPadding} cardColor={cardColor} />
+                <Tile icon="pine-tree" label="词汇测试" onPress={() => open('SelectTestVocabulary', {}, 'all')} padding={toolPadding} cardColor={cardColor} />
+              </View>
+              <View style={styles.tileRow}>
+                <Tile icon="head-lightbulb-outline" label="已背记录" onPress={() => open('Memorized', {}, 'study')} padding={toolPadding} cardColor={cardColor} />
+                <Tile icon="alert-circle-outline" label="错题集" onPress={() => open('ErrorWordScreen', {}, 'study')} padding={toolPadding} cardColor={cardColor} />
+                <Tile image={IMAGES.crown} label="我的笔记" onPress={() => open('UserNote', {}, 'all')} padding={toolPadding} cardColor={cardColor} />
+              </View>
+            </DelayedFade>
+          </ScrollView>
+        </View>
       </View>
     </View>
   );

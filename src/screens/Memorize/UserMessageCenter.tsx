@@ -8,7 +8,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { CustomTag } from '#/ui/CustomTag';
 import { PullHeader } from '#/ui/PullHeader';
 import { useTheme } from '#/ui/theme';
-import { usePullDown } from '#/ui/usePullDown';
+import { pullAreaStyle, usePullDown } from '#/ui/usePullDown';
 import { isUnread, linkedWordId, MessagePager, type Json, type MoreStatus } from './message/messagePager';
 
 const REFRESH_TRIGGER = 80;
@@ -65,25 +65,26 @@ export function UserMessageCenter() {
       <View style={{ backgroundColor: t.scheme.surfaceVariant }}>
         <AppBar title="消息中心" transparent />
       </View>
-      <FlatList
-        data={s.messages}
-        keyExtractor={(m, i) => `${String(m.id ?? '')}-${i}`}
-        renderItem={({ item }) => <MessageItem m={item} />}
-        contentContainerStyle={styles.list}
-        onEndReached={() => void pager.loadMore()}
-        onEndReachedThreshold={0.1}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        ListHeaderComponent={<PullHeader pull={pull} trigger={REFRESH_TRIGGER} idle="下拉刷新" armed="释放刷新" busy={s.refreshing ? '刷新中...' : null} />}
-        ListFooterComponent={
-          s.messages.length > 0 ? (
-            <Pressable accessibilityRole="button" onPress={() => void pager.loadMore()} style={styles.footer} testID="messages.more">
-              <Text style={{ color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>{MORE_TEXT[s.more]}</Text>
-            </Pressable>
-          ) : null
-        }
-        {...panHandlers}
-      />
+      <View style={pullAreaStyle} {...panHandlers}>
+        <FlatList
+          data={s.messages}
+          keyExtractor={(m, i) => `${String(m.id ?? '')}-${i}`}
+          renderItem={({ item }) => <MessageItem m={item} />}
+          contentContainerStyle={styles.list}
+          onEndReached={() => void pager.loadMore()}
+          onEndReachedThreshold={0.1}
+          onScroll={onScroll}
+          scrollEventThrottle={16}
+          ListHeaderComponent={<PullHeader pull={pull} trigger={REFRESH_TRIGGER} idle="下拉刷新" armed="释放刷新" busy={s.refreshing ? '刷新中...' : null} />}
+          ListFooterComponent={
+            s.messages.length > 0 ? (
+              <Pressable accessibilityRole="button" onPress={() => void pager.loadMore()} style={styles.footer} testID="messages.more">
+                <Text style={{ color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>{MORE_TEXT[s.more]}</Text>
+              </Pressable>
+            ) : null
+          }
+        />
+      </View>
     </View>
   );
 }

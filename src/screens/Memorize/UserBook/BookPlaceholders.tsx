@@ -10,11 +10,6 @@ export function CreateBook() {
   return <PlaceholderPage title="自定义词单" testID="page.create_book" />;
 }
 
-/** Placeholder until its own feature lands: the PDF export of a word list. */
-export function ExportPdf() {
-  return <PlaceholderPage title="导出PDF" testID="page.export_pdf" />;
-}
-
 /** Placeholder until its own feature lands: the words of the active book. */
 export function StudyBook() {
   return <PlaceholderPage title="在学词单" testID="page.study_book" />;
