@@ -5,6 +5,7 @@ import { NO_BOOK_TOKEN } from '../server/src/areas/bookCatalogue';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { PARTNER_HOST } from '../server/src/areas/home';
 import { expectNoSeriousA11yViolations } from './axe';
+import { changed } from './pixels';
 import { withApp } from './support';
 
 const app = withApp();
@@ -13,6 +14,7 @@ type TestWindow = {
   __morvitTest: {
     kv: { set(k: string, v: string): void; get(k: string): string | null | undefined; flush(): Promise<void> };
     badge: { count(): number | null };
+    weather?: { type: string; frame(): number };
   };
 };
 
@@ -39,6 +41,11 @@ async function learn(n: number, token = SEED_TOKEN): Promise<void> {
 async function counterShows(page: Page, which: 'review' | 'today', n: number) {
   const value = page.getByTestId(`home.${which}_count.value`);
   await expect.poll(async () => (await value.getAttribute('aria-label')) ?? (await value.textContent())).toBe(String(n));
+}
+
+/** Waits until the weather layer has drawn `n` frames. */
+async function framesDrawn(page: Page, n: number) {
+  await page.waitForFunction((min) => ((window as unknown as TestWindow).__morvitTest.weather?.frame() ?? -1) >= min, n, { timeout: 30_000 });
 }
 
 /** Drags the content down from the top of `from` until the header reads `armed`, then lets go. */
@@ -245,7 +252,18 @@ describe('the home tab', () => {
     await app.signIn('/');
     await setKeys(page, { light_mode: 'dark' });
     await openHome(page);
-    await page.getByTestId('home.animation').waitFor();
+    // The home data's weather of the day draws on the tab, and it moves.
+    const { type } = ((await app.call('/MobileHome/getHomeData')).home as { home_animation: { type: string } }).home_animation;
+    await page.getByTestId('home.animation').locator('canvas').waitFor();
+    expect(await page.evaluate(() => (window as unknown as TestWindow).__morvitTest.weather?.type)).toBe(type);
+    await framesDrawn(page, 60);
+    const first = await page.screenshot();
+    let moved = 0;
+    for (let i = 0; i < 20 && moved <= 5; i++) {
+      await framesDrawn(page, (await page.evaluate(() => (window as unknown as TestWindow).__morvitTest.weather!.frame())) + 20);
+      moved = changed(first, await page.screenshot());
+    }
+    expect(moved).toBeGreaterThan(5);
     // "auto" follows a dark platform.
     await setKeys(page, { light_mode: 'auto' });
     await page.emulateMedia({ colorScheme: 'dark' });
