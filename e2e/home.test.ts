@@ -327,25 +327,66 @@ describe('the home tab', () => {
     expect(await page.getByTestId('page.webview').count()).toBe(0);
   });
 
-  it('every tile opens its page', async () => {
+  it('every control opens its page, and the tab reloads what that page may have changed when it closes', async () => {
     const { page } = app;
     await openHome(page);
-    const pages: [string, string][] = [
-      ['今日学习', 'page.today_list'],
-      ['我的生词', 'page.favorite'],
-      ['在学词单', 'page.study_book'],
-      ['导出PDF', 'page.export_pdf'],
-      ['我的笔记', 'page.user_note'],
-      ['句子翻译', 'page.translate'],
+    const loads = () => ({ all: app.s.requestsTo('/MobileHome/getHomeData').length, study: app.s.requestsTo('/MobileStudyVocabulary/getStudyDetailV2').length });
+    const tile = (label: string) => page.getByRole('button', { name: label, exact: true }).last();
+    const controls: [string, () => Locator, string, 'all' | 'study' | 'none'][] = [
+      ['今日学习 tile', () => tile('今日学习'), 'page.today_list', 'none'],
+      ['今日学习 counter', () => page.getByTestId('home.today_count'), 'page.today_list', 'none'],
+      ['等待复习 counter', () => page.getByTestId('home.review_count'), 'page.start_review', 'none'],
+      ['我的生词', () => tile('我的生词'), 'page.favorite', 'none'],
+      ['数据统计', () => tile('数据统计'), 'page.user_data', 'none'],
+      ['句子翻译', () => tile('句子翻译'), 'page.translate', 'none'],
+      ['在学词单', () => tile('在学词单'), 'page.study_book', 'study'],
+      ['已背记录', () => tile('已背记录'), 'page.memorized', 'study'],
+      ['错题集', () => tile('错题集'), 'page.error_words', 'study'],
+      ['背语法', () => tile('背语法'), 'grammar_index', 'study'],
+      ['切换', () => tile('切换'), 'page.select_book', 'study'],
+      ['导出PDF', () => tile('导出PDF'), 'page.export_pdf', 'all'],
+      ['词汇测试', () => tile('词汇测试'), 'page.select_test', 'all'],
+      ['我的笔记', () => tile('我的笔记'), 'page.user_note', 'all'],
     ];
-    for (const [label, id] of pages) {
-      await page.getByRole('button', { name: label, exact: true }).last().click();
+    for (const [name, control, id, reload] of controls) {
+      await control().click();
       await page.getByTestId(id).waitFor();
-      await page.getByLabel('返回').first().click();
+      // The grammar list opens with its first-use video.
+      if (id === 'grammar_index') await page.getByTestId('video_dialog').getByText('关闭').click();
+      // The page's own loads are done before it closes; only the tab's reload counts after.
+      await page.waitForTimeout(400);
+      const before = loads();
+      await page.getByTestId(id).getByLabel('返回').first().click();
       await page.getByTestId('home.book_card').waitFor();
+      if (reload === 'all') await expect.poll(() => loads().all, name).toBe(before.all + 1);
+      if (reload === 'study') await expect.poll(() => loads().study, name).toBe(before.study + 1);
+      await page.waitForTimeout(400);
+      expect(loads(), name).toEqual(
+        reload === 'all' ? { all: before.all + 1, study: before.study } : reload === 'study' ? { all: before.all, study: before.study + 1 } : before,
+      );
     }
     await page.getByTestId('home.search').click();
     await page.getByTestId('page.search_word').waitFor();
+  });
+
+  it('the white-noise button opens its picker; "快速背词" reminds to review first, then opens quick learning', async () => {
+    const { page } = app;
+    await openHome(page);
+    // Signed in today and no unread messages: the header shows the white-noise button.
+    await app.call('/MobileAccount/signIn');
+    // The first page holds the unread messages; once sent they count as read.
+    await app.call('/MobileUserMessage/getData?page=1');
+    await page.reload();
+    await page.getByRole('button', { name: '白噪音' }).click();
+    await page.getByTestId('white_noise.picker').waitFor();
+    await page.reload();
+
+    await counterShows(page, 'review', 8);
+    await page.getByRole('button', { name: '快速背词', exact: true }).click();
+    const reminder = page.getByTestId('home.review_reminder');
+    await reminder.getByText('还有 8 个单词等待复习').waitFor();
+    await reminder.getByRole('button', { name: '快速背词' }).click();
+    await page.getByTestId('page.quick_learn').waitFor();
   });
 });
 
