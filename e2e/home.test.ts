@@ -8,13 +8,18 @@ import { expectNoSeriousA11yViolations } from './axe';
 import { changed } from './pixels';
 import { withApp } from './support';
 
-const app = withApp();
+// The PDF link is copied through the browser's clipboard.
+const app = withApp({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 type TestWindow = {
   __morvitTest: {
     kv: { set(k: string, v: string): void; get(k: string): string | null | undefined; flush(): Promise<void> };
     badge: { count(): number | null };
     weather?: { type: string; frame(): number };
+    audio: { log: { url: string }[] };
+    permissions: { set(kind: string, status: string): void };
+    clipboard: { copied: string[] };
+    wechatShare: { shares(): Record<string, unknown>[] };
   };
 };
 
@@ -161,6 +166,14 @@ describe('the home tab', () => {
     await reward.getByText('签到成功').waitFor();
     await reward.getByText('+5积分').waitFor();
     await reward.getByText(/^已签到\d+天$/).waitFor();
+    // Today's weekday by the device's date: its name in the reward, the success sound, then its clip.
+    const clip = await page.evaluate(() => ['ri', 'yue', 'huo', 'shui', 'mu', 'jin', 'tu'][new Date().getDay()]!);
+    const name = { ri: '日', yue: '月', huo: '火', shui: '水', mu: '木', jin: '金', tu: '土' }[clip]!;
+    await reward.getByText(`${name}曜日`).waitFor();
+    await expect.poll(() => page.evaluate(() => (window as unknown as TestWindow).__morvitTest.audio.log.map((r) => r.url)), { timeout: 5000 }).toEqual([
+      expect.stringMatching(/success/i),
+      expect.stringMatching(new RegExp(`/week/${clip}\\b`)),
+    ]);
     await reward.getByText('确认').click();
     expect(app.s.requestsTo('/MobileAccount/signIn')).toHaveLength(1);
     await expect.poll(() => app.s.requestsTo('/MobileUserMessage/getUserData').length).toBe(1);
@@ -369,6 +382,21 @@ describe('the home tab', () => {
     await page.getByTestId('page.search_word').waitFor();
   });
 
+  it('the camera button takes a photo for the crop page once the camera is allowed; a refusal does nothing', async () => {
+    const { page } = app;
+    await openHome(page);
+    await page.evaluate(() => (window as unknown as TestWindow).__morvitTest.permissions.set('camera', 'blocked'));
+    await page.getByRole('button', { name: '拍照识别' }).click();
+    await page.getByTestId('permission.camera.cancel').click();
+    expect(await page.getByTestId('page.crop_image').count()).toBe(0);
+
+    await page.evaluate(() => (window as unknown as TestWindow).__morvitTest.permissions.set('camera', 'granted'));
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: '拍照识别' }).click();
+    await (await chooser).setFiles({ name: 'word.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+    await page.getByTestId('page.crop_image').waitFor();
+  });
+
   it('the white-noise button opens its picker; "快速背词" reminds to review first, then opens quick learning', async () => {
     const { page } = app;
     await openHome(page);
@@ -420,6 +448,15 @@ describe('the PDF export', () => {
     const pdf = await fetch(link);
     expect(pdf.headers.get('content-type')).toBe('application/pdf');
     expect(Buffer.from(await pdf.arrayBuffer()).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    // A list of up to 300 words is shared as the PDF file itself; the dialog stays.
+    await success.getByRole('button', { name: '分享至微信' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as TestWindow).__morvitTest.wechatShare.shares())).toEqual([
+      expect.objectContaining({ kind: 'file', title: 'PDF文件.pdf', fileExtension: 'pdf', scene: 0 }),
+    ]);
+    await success.getByRole('button', { name: '复制链接' }).click();
+    await page.getByText('复制成功').waitFor();
+    expect(await page.evaluate(() => (window as unknown as TestWindow).__morvitTest.clipboard.copied)).toEqual([link]);
+    await success.waitFor({ state: 'detached' });
   });
 
   it('an empty range ends with "没有可以导出的单词"; a refused save offers no link', async () => {
