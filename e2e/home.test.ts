@@ -459,6 +459,25 @@ describe('the PDF export', () => {
     await success.waitFor({ state: 'detached' });
   });
 
+  it('a list of more than 300 words shares its link as text, a second later', async () => {
+    const { page } = app;
+    const learning = (await app.call('/MobileExportPdf/getVocabularies', { range_type: 'learning' })) as unknown as { words: string[] };
+    const words = Array.from({ length: 301 }, (_, i) => learning.words[i % learning.words.length]!);
+    app.s.script({ path: '/MobileExportPdf/getVocabularies', body: { flag: 100, words }, times: 1 });
+    await app.signIn('/export-pdf?type=learning');
+    await page.getByTestId('pdf.count').getByText('301', { exact: true }).waitFor();
+    await page.getByTestId('pdf.export').click();
+    await page.getByTestId('pdf.confirm').getByText('确认导出').click();
+    const success = page.getByTestId('pdf.success');
+    const link = (await success.getByTestId('pdf.link').textContent())!;
+    await success.getByRole('button', { name: '分享至微信' }).click();
+    await page.getByText('分享的单词数量超过300个,通过PC端下载！').waitFor();
+    const shares = () => page.evaluate(() => (window as unknown as TestWindow).__morvitTest.wechatShare.shares());
+    expect(await shares()).toEqual([]);
+    await expect.poll(shares).toEqual([{ kind: 'text', text: `PDF文件: ${link}`, scene: 0 }]);
+    expect(await success.count()).toBe(1);
+  });
+
   it('an empty range ends with "没有可以导出的单词"; a refused save offers no link', async () => {
     const { page } = app;
     await app.signIn('/export-pdf?type=error_list');
