@@ -194,6 +194,19 @@ describe('the home tab', () => {
     expect(await page.getByRole('button', { name: /^消息/ }).count()).toBe(0);
   });
 
+  it('a refused sign-in shows nothing and keeps the loading wave until the next load', async () => {
+    const { page } = app;
+    app.s.script({ path: '/MobileAccount/signIn', flag: 101, msg: '签到失败', times: 1 });
+    await openHome(page);
+    await page.getByRole('button', { name: '签到' }).click();
+    await page.getByTestId('home.sign_loading').waitFor();
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('home.signed_in').count()).toBe(0);
+    expect(await page.getByText('签到失败').count()).toBe(0);
+    await page.reload();
+    await page.getByRole('button', { name: '签到' }).waitFor();
+  });
+
   it('loads more messages at the list\'s end until the end', async () => {
     const { page } = app;
     await app.signIn('/messages');
@@ -371,8 +384,8 @@ describe('the home tab', () => {
       const before = loads();
       await page.getByTestId(id).getByLabel('返回').first().click();
       await page.getByTestId('home.book_card').waitFor();
-      if (reload === 'all') await expect.poll(() => loads().all, name).toBe(before.all + 1);
-      if (reload === 'study') await expect.poll(() => loads().study, name).toBe(before.study + 1);
+      if (reload === 'all') await expect.poll(() => ({ name, n: loads().all })).toEqual({ name, n: before.all + 1 });
+      if (reload === 'study') await expect.poll(() => ({ name, n: loads().study })).toEqual({ name, n: before.study + 1 });
       await page.waitForTimeout(400);
       expect(loads(), name).toEqual(
         reload === 'all' ? { all: before.all + 1, study: before.study } : reload === 'study' ? { all: before.all, study: before.study + 1 } : before,

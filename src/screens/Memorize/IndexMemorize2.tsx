@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, AppState as PlatformAppState, Pressable, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
+import { AppState as PlatformAppState, Pressable, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { useStudyAudioOwner, type StudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { showWhiteNoisePicker } from '#/audio/whiteNoisePickerOpen';
 import { config } from '#/config';
@@ -24,7 +24,7 @@ import { VerticalGradient } from '#/ui/VerticalGradient';
 import { showClearReviewHost } from './home/ClearReviewDialog';
 import { askReviewLimit, confirmNoBook, confirmPartner, showReviewReminder, showSignedIn, showSkinNotice } from './home/homeDialogs';
 import { textOf } from './home/homeModel';
-import { BookCard, DelayedFade, GroupActiveBanner, IMAGES, MenuCard, Tile } from './home/HomeParts';
+import { BookCard, DelayedFade, GroupActiveBanner, IMAGES, MenuCard, Tile, WaveLoading } from './home/HomeParts';
 import { HomeTabState, type HomeTabHost } from './home/HomeTabState';
 import './home/weekClipAssets';
 
@@ -177,7 +177,7 @@ export function IndexMemorize2() {
   const main = { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily };
 
   const signControl = () => {
-    if (v.signStatus === 'loading') return <ActivityIndicator size={18} color={t.scheme.primary} accessibilityLabel="加载中" />;
+    if (v.signStatus === 'loading') return <WaveLoading size={18} color={t.scheme.primary} />;
     if (v.signStatus === 'noSign')
       return (
         <Pressable accessibilityRole="button" onPress={() => void state.doSign()} hitSlop={6}>

@@ -29,6 +29,34 @@ export function DelayedFade({ delay, children }: { delay: number; children: Reac
   return <Animated.View style={{ opacity: fade }}>{children}</Animated.View>;
 }
 
+const WAVE_BARS = 5;
+const WAVE_PERIOD_MS = 1200;
+
+/** A wave of five bars that rise and fall in turn: the header's loading state (native driver, no state per frame). */
+export function WaveLoading({ size = 18, color }: { size?: number; color: string }) {
+  const [phase] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(phase, { toValue: 1, duration: WAVE_PERIOD_MS, easing: Easing.linear, useNativeDriver: true }));
+    loop.start();
+    return () => loop.stop();
+  }, [phase]);
+  const bar = size / (WAVE_BARS * 2 - 1);
+  return (
+    <View accessibilityRole="progressbar" accessibilityLabel="加载中" style={[styles.wave, { width: size, height: size, gap: bar }]} testID="home.sign_loading">
+      {Array.from({ length: WAVE_BARS }, (_, i) => {
+        // Each bar peaks a fifth of the period after the one before it.
+        const at = i / WAVE_BARS;
+        const scaleY = phase.interpolate({
+          inputRange: [0, at, Math.min(at + 0.2, 1), Math.min(at + 0.4, 1), 1],
+          outputRange: [0.35, 0.35, 1, 0.35, 0.35],
+          extrapolate: 'clamp',
+        });
+        return <Animated.View key={i} style={{ width: bar, height: size, borderRadius: bar / 2, backgroundColor: color, transform: [{ scaleY }] }} />;
+      })}
+    </View>
+  );
+}
+
 function Counter({ value, loaded, label, onPress, onLongPress, testID }: { value: number; loaded: boolean; label: string; onPress: () => void; onLongPress?: () => void; testID: string }) {
   const t = useTheme();
   const numberStyle = { fontSize: 18, fontWeight: '600' as const, color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily };
@@ -163,6 +191,7 @@ export function GroupActiveBanner({ participantCount, onPress }: { participantCo
 }
 
 const styles = StyleSheet.create({
+  wave: { flexDirection: 'row', alignItems: 'center' },
   card: { borderRadius: 14, padding: 14 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   flex: { flex: 1 },
