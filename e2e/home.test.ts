@@ -5,6 +5,7 @@ import { NO_BOOK_TOKEN } from '../server/src/areas/bookCatalogue';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { PARTNER_HOST } from '../server/src/areas/home';
 import { expectNoSeriousA11yViolations } from './axe';
+import { answerRight, nextLearnWords } from './learnFlow';
 import { changed } from './pixels';
 import { withApp } from './support';
 
@@ -150,11 +151,18 @@ describe('the home tab', () => {
     await page.getByTestId('page.main').waitFor();
     await page.getByTestId('home.book_name').getByText('JLPT N5 核心词汇').waitFor();
     await counterShows(page, 'today', 0);
-    // A group learned (here through the stand-in) shows after the next load of the tab.
-    await learn(10, NO_BOOK_TOKEN);
-    await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByRole('tab', { name: '首页' }).click();
-    await counterShows(page, 'today', 10);
+    expect(await page.getByTestId('home.no_book').count()).toBe(0);
+
+    // One group of two learned on the study screen: back on the tab, the day's count shows it.
+    await setKeys(page, { learn_amount: '2' });
+    const words = await nextLearnWords(app, 2, NO_BOOK_TOKEN);
+    await page.getByRole('button', { name: '开始背词' }).click();
+    await page.getByRole('heading', { name: '经典模式' }).waitFor();
+    await answerRight(page, words);
+    await page.getByRole('button', { name: '完成学习' }).click();
+    await page.getByTestId('complete.home').click();
+    await page.getByTestId('home.book_card').waitFor();
+    await counterShows(page, 'today', 2);
     expect(await page.getByTestId('home.no_book').count()).toBe(0);
   });
 
