@@ -125,6 +125,39 @@ describe('the home tab', () => {
     await reminder.getByText('还有 201 个单词等待复习').waitFor();
     await reminder.getByText('立即复习').click();
     await page.getByTestId('page.start_review').waitFor();
+    // A review entered through the reminder reloads the numbers when it closes.
+    await page.waitForTimeout(300);
+    const studyLoads = app.s.requestsTo('/MobileStudyVocabulary/getStudyDetailV2').length;
+    await page.getByTestId('page.start_review').getByLabel('返回').first().click();
+    await expect.poll(() => app.s.requestsTo('/MobileStudyVocabulary/getStudyDetailV2').length).toBe(studyLoads + 1);
+  });
+
+  it('coming back to the foreground loads again; an account reported gone opens the login page once', async () => {
+    const { page } = app;
+    await openHome(page);
+    await counterShows(page, 'review', 8);
+    const foreground = () =>
+      page.evaluate(() => {
+        for (const state of ['hidden', 'visible']) {
+          Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }
+      });
+    const homeLoads = () => app.s.requestsTo('/MobileHome/getHomeData').length;
+    const before = homeLoads();
+    app.s.ctx.db.prepare('UPDATE word_progress SET next_review_at = NULL').run();
+    await foreground();
+    await expect.poll(homeLoads).toBe(before + 1);
+    await counterShows(page, 'review', 0);
+
+    const home = await app.call('/MobileHome/getHomeData');
+    app.s.script({ path: '/MobileHome/getHomeData', body: { ...home, user: { ...(home.user as object), is_del: 1 } } });
+    await foreground();
+    await page.getByTestId('page.login').waitFor();
+    await foreground();
+    await expect.poll(homeLoads).toBeGreaterThanOrEqual(before + 2);
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('page.login').count()).toBe(1);
   });
 
   it('"开始背词" without due words opens the learning session at once', async () => {
