@@ -436,6 +436,19 @@ describe('the home tab', () => {
     await page.getByTestId('page.search_word').waitFor();
   });
 
+  it('the challenge banner names its participants, keeps its end time and opens the challenge', async () => {
+    const { page } = app;
+    const notice = (await app.call('/MobileHome/getHomeData')).notice as { notice_type: string; participant_count: number; show_time: number };
+    expect(notice.notice_type).toBe('group_memorize_active');
+    await openHome(page);
+    const banner = page.getByTestId('home.group_banner');
+    await banner.getByText('组队打卡挑战赛').waitFor();
+    await banner.getByText(`${notice.participant_count.toLocaleString('en-US')}人参与`).waitFor();
+    await expect.poll(() => kvGet(page, 'new_show_group_active_banner')).toBe(String(notice.show_time));
+    await banner.click();
+    await page.getByText('活动规则').waitFor();
+  });
+
   it('the camera button takes a photo for the crop page once the camera is allowed; a refusal does nothing', async () => {
     const { page } = app;
     await openHome(page);
