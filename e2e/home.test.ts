@@ -351,6 +351,8 @@ describe('the home tab', () => {
     await openHome(page);
     const notice = page.getByTestId('home.skin_notice');
     await notice.getByText('解锁小组件皮肤「深蓝」').waitFor();
+    // The celebration behind the notice takes no taps.
+    await notice.getByTestId('home.skin_notice.celebration').waitFor();
     await expect.poll(() => app.s.requestsTo('/MobileAccount/setSkinNoticeLevel').map((r) => r.form)).toEqual([{ skin_notice_level: '2' }]);
     await notice.getByText('去看看').click();
     await page.getByTestId('page.widget_skin').waitFor();

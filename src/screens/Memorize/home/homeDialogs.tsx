@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
@@ -7,6 +7,28 @@ import { useTheme } from '#/ui/theme';
 import { DEFAULT_REVIEW_LIMIT, REVIEW_LIMITS, skinOfLevel, WEEKDAYS } from './homeModel';
 
 const SKIN_ZERO = require('../../../../assets/images/widget_bg/mosaic_bg_0.png') as number;
+const CONFETTI = require('../../../../assets/images/new_index/confetti.png') as number;
+
+/**
+ * The looping celebration behind the skin notice: confetti drifting down and swaying, drawn
+ * 1.6 times larger and shifted 30 to the left, taking no taps (native driver, no state per frame).
+ */
+function Celebration() {
+  const [phase] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(Animated.timing(phase, { toValue: 1, duration: 2400, easing: Easing.inOut(Easing.sin), useNativeDriver: true }));
+    loop.start();
+    return () => loop.stop();
+  }, [phase]);
+  const translateY = phase.interpolate({ inputRange: [0, 1], outputRange: [-24, 24] });
+  const rotate = phase.interpolate({ inputRange: [0, 0.5, 1], outputRange: ['-6deg', '6deg', '-6deg'] });
+  const opacity = phase.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.35, 0.7, 0.35] });
+  return (
+    <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.celebration, { opacity, transform: [{ translateX: -30 }, { scale: 1.6 }, { translateY }, { rotate }] }]} testID="home.skin_notice.celebration">
+      <Image source={CONFETTI} style={styles.confetti} resizeMode="contain" accessibilityIgnoresInvertColors />
+    </Animated.View>
+  );
+}
 
 /** "暂未设置学习的单词本…": true for "立即设置". */
 export async function confirmNoBook(): Promise<boolean> {
@@ -142,6 +164,7 @@ function SkinNoticeBody({ level }: { level: number }) {
   const c = { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily };
   return (
     <View style={styles.center}>
+      <Celebration />
       {skin.picture === 'mosaic_bg_0.png' ? (
         <Image source={SKIN_ZERO} style={styles.skin} accessibilityIgnoresInvertColors />
       ) : (
@@ -185,4 +208,6 @@ const styles = StyleSheet.create({
   days: { fontSize: 20, fontWeight: '600' },
   skin: { width: 64, height: 64, borderRadius: 12 },
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  celebration: { alignItems: 'center', justifyContent: 'center' },
+  confetti: { width: '100%', height: '100%' },
 });
