@@ -528,6 +528,24 @@ describe('the PDF export', () => {
     await success.waitFor({ state: 'detached' });
   });
 
+  it('a custom book\'s export names the book, asks by its id and saves the PDF without a name', async () => {
+    const { page } = app;
+    const book = app.s.ctx.db
+      .prepare('SELECT b.id, b.name, COUNT(w.word_id) AS n FROM books b JOIN users u ON u.id = b.owner_id JOIN book_words w ON w.book_id = b.id WHERE u.token = ? GROUP BY b.id ORDER BY b.id LIMIT 1')
+      .get(SEED_TOKEN) as { id: number; name: string; n: number };
+    await app.signIn('/books/choose');
+    await page.getByRole('tab', { name: '自定义' }).click();
+    await page.getByRole('button', { name: `导出 ${book.name}` }).click();
+    await page.getByText(`自定义词单：${book.name}`).waitFor();
+    await page.getByTestId('pdf.count').getByText(String(book.n), { exact: true }).waitFor();
+    expect(await page.getByRole('radio', { name: '生词' }).count()).toBe(0);
+    expect(app.s.requestsTo('/MobileExportPdf/getCustomBookWords').map((r) => r.form)).toEqual([{ book_id: String(book.id) }]);
+    await page.getByTestId('pdf.export').click();
+    await page.getByTestId('pdf.confirm').getByText('确认导出').click();
+    await page.getByTestId('pdf.success').getByText('生成成功').waitFor();
+    expect(app.s.requestsTo('/MobileExportPdf/savePdfVocabulary')[0]!.form).toMatchObject({ pdf_name: '', select_template: 'eg01' });
+  });
+
   it('a list of more than 300 words shares its link as text, a second later', async () => {
     const { page } = app;
     const learning = (await app.call('/MobileExportPdf/getVocabularies', { range_type: 'learning' })) as unknown as { words: string[] };
