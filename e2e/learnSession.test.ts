@@ -1,29 +1,16 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { SEED_TOKEN } from '../server/src/areas/core';
-import { postApi } from '../server/src/testing';
 import { expectNoSeriousA11yViolations } from './axe';
 import { readKey, setKeys } from './kvKeys';
+import { answerRight, currentTask, nextLearnWords } from './learnFlow';
 import { withApp } from './support';
 
 const app = withApp();
 
-const TASKS = ['first_detail', 'show_detail', 'second_detail', 'select', 'confirm'] as const;
-type Task = (typeof TASKS)[number];
-
-interface GroupWord {
-  id: string;
-  jp: string;
-  kana: string;
-}
 
 /** The next `n` words of the learner's book with the right choice of each. */
-async function nextWords(n: number): Promise<GroupWord[]> {
-  const group = (await postApi(app.s, '/MobileStudyVocabulary/getLearnVocabulary', { amount: String(n), book_id: '' }, SEED_TOKEN)) as unknown as {
-    word_detail: { base: { id: string; jp_word: string }; select_word: { is_correct: boolean; hiragana: string }[] }[];
-  };
-  return group.word_detail.map((w) => ({ id: w.base.id, jp: w.base.jp_word, kana: w.select_word.find((o) => o.is_correct)?.hiragana ?? '' }));
-}
+const nextWords = (n: number) => nextLearnWords(app, n);
 
 
 /** Signs in with a learning group size, then opens the learning page. */
@@ -31,50 +18,6 @@ async function startLearning(amount?: string) {
   await app.signIn('/');
   if (amount) await setKeys(app.page, { learn_amount: amount });
   await app.open('/learn');
-}
-
-/** The task shown now (waits until one is). */
-async function currentTask(page: Page): Promise<Task> {
-  const any = page.locator(TASKS.map((t) => `[data-testid="learn.task.${t}"]`).join(','));
-  await any.first().waitFor();
-  const id = await any.first().getAttribute('data-testid');
-  return id!.replace('learn.task.', '') as Task;
-}
-
-/** Answers every task right until the spelling offer. Returns the tasks seen. */
-async function answerRight(page: Page, words: GroupWord[], stopAfter = Infinity): Promise<Task[]> {
-  const seen: Task[] = [];
-  for (let i = 0; i < 40 && seen.length < stopAfter; i++) {
-    if ((await page.getByText('是否拼写单词？').count()) > 0) break;
-    const task = await currentTask(page);
-    seen.push(task);
-    const view = page.getByTestId(`learn.task.${task}`);
-    if (task === 'select') {
-      const word = words.find((w) => w.kana !== '');
-      let picked = false;
-      for (const w of words) {
-        const option = view.getByRole('button', { name: w.kana, exact: true });
-        if ((await view.getByText(w.jp, { exact: true }).count()) > 0 && (await option.count()) > 0) {
-          await option.click();
-          picked = true;
-          break;
-        }
-      }
-      expect(picked, `a right choice for ${word?.jp ?? ''}`).toBe(true);
-      await view.getByText('继续', { exact: true }).click();
-    } else if (task === 'confirm') {
-      await view.getByRole('button', { name: '认识', exact: true }).click();
-    } else if ((await page.getByTestId('learn.finish').count()) > 0) {
-      // The last entry stays behind the spelling offer.
-      await page.getByTestId('learn.finish').click();
-      await page.getByText('是否拼写单词？').waitFor();
-      break;
-    } else {
-      await page.getByTestId('learn.next').click();
-    }
-    await view.waitFor({ state: 'detached' });
-  }
-  return seen;
 }
 
 it('learns a group of three right, submits it once and shows the points', async () => {

@@ -14,6 +14,9 @@ type TestWindow = {
 
 const call = (path: string, form?: Record<string, string>) => app.call(path, form);
 
+/** The seed learner without a nickname (the home tab stores the server's profile as it loads). */
+const withoutNick = () => app.s.ctx.db.prepare("UPDATE users SET nick = '' WHERE token = ?").run(SEED_TOKEN);
+
 const kvGet = (page: Page, key: string) => page.evaluate((k) => (window as unknown as TestWindow).__morvitTest.kv.get(k), key);
 
 async function openMeTab(page: Page) {
@@ -31,6 +34,7 @@ async function openHub(page: Page) {
 describe('me tab', () => {
   it('shows the balance and today\'s four tasks, and ticks learning after a group', async () => {
     const { page } = app;
+    withoutNick();
     await app.signIn('/index');
     await openMeTab(page);
     await page.getByText('用户中心').waitFor();
@@ -39,7 +43,7 @@ describe('me tab', () => {
     for (const label of ['每日签到', '新背单词', '复习单词', '学习时长']) await page.getByText(label, { exact: true }).waitFor();
     expect(await page.getByTestId('me.task.learn').getAttribute('aria-label')).toBe('新背单词');
     await page.getByTestId('me.task.learn').getByText(' / 10').waitFor();
-    // No stored profile: the letter "D" and the nickname link.
+    // No nickname: the letter "D" and the nickname link.
     await page.getByText('D', { exact: true }).waitFor();
     await page.getByText('设置昵称').waitFor();
 
@@ -60,6 +64,7 @@ describe('me tab', () => {
 
   it('sets the nickname through the dialog', async () => {
     const { page } = app;
+    withoutNick();
     await app.signIn('/index');
     await openMeTab(page);
     await page.getByText('设置昵称').click();
@@ -74,6 +79,7 @@ describe('me tab', () => {
 
   it('a refused nickname shows the server\'s message and changes nothing', async () => {
     const { page } = app;
+    withoutNick();
     await app.signIn('/index');
     await openMeTab(page);
     await page.getByText('设置昵称').click();

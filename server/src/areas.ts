@@ -33,6 +33,7 @@ import { customBookTools } from './areas/customBookTools';
 import { wordMeanings } from './areas/wordMeanings';
 import { sentenceShareReview } from './areas/sentenceShareReview';
 import { sentenceEdits } from './areas/sentenceEdits';
+import { home } from './areas/home';
 
 /** Every area of the stand-in, in seed order (one a line, so additions stay apart). */
 export const areas: Area[] = [
@@ -69,6 +70,7 @@ export const areas: Area[] = [
   wordMeanings,
   sentenceShareReview,
   sentenceEdits,
+  home,
   // Last: it gives the audio of every sample sentence the areas above made.
   audioContent,
 ];

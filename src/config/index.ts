@@ -13,6 +13,9 @@ function defaultOrigin(): string {
 
 const origin = defaultOrigin();
 
+/** The partner whose study content the home tab links to: its pages open in the in-app web view. */
+export const PARTNER_HOSTS: readonly string[] = ['partner.morvit.com'];
+
 /** A server base as the request code joins it (base + "/path"): surrounding spaces and trailing slashes go. */
 export function trimBase(base: string): string {
   return base.trim().replace(/\/+$/, '');
@@ -53,6 +56,8 @@ export interface AppConfig {
   authorEmail: string;
   /** The product web site's filing number, shown on the account page. */
   filingNumber: string;
+  /** The PDF web server: an exported word list is at this base + "/pdfv2/" + its id. */
+  pdfBase: string;
   /** Test build: Playwright may drive the platform stand-ins through window.__morvitTest. */
   e2e: boolean;
 }
@@ -70,15 +75,21 @@ export const config: AppConfig = {
   guestApiToken: process.env.EXPO_PUBLIC_GUEST_TOKEN || '',
   smsKey: process.env.EXPO_PUBLIC_SMS_KEY || '',
   smsIv: process.env.EXPO_PUBLIC_SMS_IV || '',
-  webViewHosts: (process.env.EXPO_PUBLIC_WEBVIEW_HOSTS || '')
-    .split(',')
-    .map((h) => h.trim().toLowerCase())
-    .filter(Boolean),
+  webViewHosts: [
+    ...new Set([
+      ...(process.env.EXPO_PUBLIC_WEBVIEW_HOSTS || '')
+        .split(',')
+        .map((h) => h.trim().toLowerCase())
+        .filter(Boolean),
+      ...PARTNER_HOSTS,
+    ]),
+  ],
   appStoreId: process.env.EXPO_PUBLIC_APP_STORE_ID || 'com.morvit.app',
   productSite: process.env.EXPO_PUBLIC_PRODUCT_SITE || 'https://www.morvit.com',
   authorProfileUrl: process.env.EXPO_PUBLIC_AUTHOR_PROFILE_URL || 'https://weibo.com/morvit',
   pcDownloadSite: process.env.EXPO_PUBLIC_PC_DOWNLOAD_SITE || 'https://pc.morvit.com',
   authorEmail: process.env.EXPO_PUBLIC_AUTHOR_EMAIL || 'hello@morvit.com',
   filingNumber: process.env.EXPO_PUBLIC_FILING_NUMBER || '',
+  pdfBase: trimBase(process.env.EXPO_PUBLIC_PDF_BASE || origin),
   e2e: process.env.EXPO_PUBLIC_E2E === '1',
 };

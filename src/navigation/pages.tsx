@@ -20,7 +20,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   SearchBook: named(() => import('#/screens/Memorize/UserBook/SearchBook'), 'SearchBook'),
   ShowBookDetailScreen: named(() => import('#/screens/Memorize/UserBook/ShowBookDetailScreen'), 'ShowBookDetailScreen'),
   CreateBook: named(() => import('#/screens/Memorize/UserBook/CreateBook'), 'CreateBook'),
-  ExportPdf: named(() => import('#/screens/Memorize/UserBook/BookPlaceholders'), 'ExportPdf'),
+  ExportPdf: named(() => import('#/screens/Memorize/ExportPdf'), 'ExportPdf'),
   StudyBook: named(() => import('#/screens/Account/StudyBook'), 'StudyBook'),
   PrivateAgreement: named(() => import('#/screens/Memorize/UserData/PrivateAgreement'), 'PrivateAgreement'),
   UserAgreement: named(() => import('#/screens/Memorize/UserData/UserAgreement'), 'UserAgreement'),
@@ -114,6 +114,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   ShareUserGroupScreen: named(() => import('#/screens/Sentence/SearchSentence/ShareUserGroupScreen'), 'ShareUserGroupScreen'),
   ShowGroupDetailScreen: named(() => import('#/screens/Sentence/SearchSentence/ShowGroupDetailScreen'), 'ShowGroupDetailScreen'),
   GroupManageScreen: named(() => import('#/screens/Sentence/GroupManageScreen'), 'GroupManageScreen'),
+  UserMessageCenter: named(() => import('#/screens/Memorize/UserMessageCenter'), 'UserMessageCenter'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),

@@ -220,6 +220,8 @@ export type RootStackParamList = {
   ShowGroupDetailScreen: { shareId: string; groupIdentity: string; groupTitle: string };
   /** Adding, renaming, ordering and deleting the learner's sentence groups. */
   GroupManageScreen: undefined;
+  /** "消息中心": the learner's messages, page by page. */
+  UserMessageCenter: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -335,6 +337,7 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   ShareUserGroupScreen: 'sentence/groups/share',
   ShowGroupDetailScreen: 'sentence/groups/detail',
   GroupManageScreen: 'sentence/groups/manage',
+  UserMessageCenter: 'messages',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {

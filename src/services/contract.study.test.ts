@@ -63,7 +63,14 @@ const table: [string, Row][] = [
     call: () => acc().setDeviceConfigJson('learn_amount', '20'), method: 'POST', path: '/MobileAccount/setDeviceConfigJson',
     form: { field: 'learn_amount', value: '20' },
   }],
-  ['AccountService.getDeviceConfig', { call: () => acc().getDeviceConfig(), method: 'GET', path: '/MobileAccount/getDeviceConfig', query: {} }],
+  ['AccountService.getDeviceConfig', {
+    call: () => acc().getDeviceConfig(), method: 'GET', path: '/MobileAccount/getDeviceConfig', query: {},
+    // The study settings mirrored with setDeviceConfigJson come back as one object under `json_config`.
+    expectReply: (v) => {
+      expect(v).toMatchObject({ flag: 100, json_config: expect.any(Object) });
+      expect(Array.isArray((v as { json_config: unknown }).json_config)).toBe(false);
+    },
+  }],
   ['AccountService.setSkinNotice', {
     call: () => acc().setSkinNotice(3), method: 'POST', path: '/MobileAccount/setSkinNoticeLevel', form: { skin_notice_level: '3' }, expectReply: flag(100),
   }],
@@ -138,7 +145,27 @@ const table: [string, Row][] = [
   // ---- Home, points, statistics, messages ----
   ['HomeService.getHomeData', {
     call: () => new HomeService().getHomeData(), method: 'GET', path: '/MobileHome/getHomeData',
-    expectReply: (v) => expect(Object.keys(v as object)).toEqual(expect.arrayContaining(['user', 'study', 'home', 'widget', 'notice'])),
+    // The parts stand beside `flag`, with the fields the home tab reads.
+    expectReply: (v) =>
+      expect(v).toMatchObject({
+        flag: 100,
+        user: { is_del: 0, phone: expect.any(String), nick: expect.any(String), avatar: expect.any(String), duobi: expect.any(Number) },
+        study: {
+          book_detail: { isset: 1, book_name: expect.any(String), study_amount: expect.any(Number), book_amount: expect.any(Number) },
+          study_amount: expect.any(Number),
+          review_amount: expect.any(Number),
+          today_learn_amount: expect.any(Number),
+        },
+        home: {
+          version: expect.any(String),
+          study_consult: { is_open: 'open', title: expect.any(String), url: expect.stringMatching(/^https:\/\//) },
+          message_amount: expect.any(Number),
+          home_animation: { is_open: 'open', type: expect.any(String) },
+          sign_data: { flag: expect.any(Number) },
+        },
+        widget: { study_amount: expect.any(Number), sign_amount: expect.any(Number), today_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/), delay_time: expect.any(Number) },
+        notice: { flag: expect.any(Number) },
+      }),
   }],
   ['DuobiService.getPageDuobi', {
     call: () => new DuobiService().getPageDuobi(1), method: 'POST', path: '/MobileDuobi/getPageDuobi', form: { page: '1' },
@@ -173,9 +200,29 @@ const table: [string, Row][] = [
       expect(r.notice_text.length).toBeGreaterThan(0);
     },
   }],
-  ['UserMessageService.getUserData', { call: () => new UserMessageService().getUserData(), method: 'GET', path: '/MobileUserMessage/getUserData', expectReply: flag(100) }],
+  ['UserMessageService.getUserData', {
+    call: () => new UserMessageService().getUserData(), method: 'GET', path: '/MobileUserMessage/getUserData',
+    expectReply: (v) =>
+      expect(v).toMatchObject({
+        flag: 100,
+        amount: expect.any(Number),
+        signData: { flag: expect.any(Number) },
+        version: expect.any(String),
+        study_consult: { is_open: 'open' },
+        home_animation: { is_open: 'open' },
+        widget: { study_amount: expect.any(Number), sign_amount: expect.any(Number) },
+      }),
+  }],
   ['UserMessageService.getMessageList', {
-    call: () => new UserMessageService().getMessageList(2), method: 'GET', path: '/MobileUserMessage/getData', query: { page: '2' }, expectReply: flag(100),
+    call: () => new UserMessageService().getMessageList(2), method: 'GET', path: '/MobileUserMessage/getData', query: { page: '2' },
+    expectReply: (v) => {
+      const data = (v as { flag: number; data: Record<string, unknown>[] }).data;
+      expect(data).toHaveLength(10);
+      for (const m of data) {
+        expect(m).toMatchObject({ date: expect.any(String), title: expect.any(String), content: expect.any(String), is_read: expect.stringMatching(/^[01]$/), tag: expect.any(String) });
+        expect(typeof m.message_param).toBe('object');
+      }
+    },
   }],
   // ---- Desktop login ----
   ['PcLoginService.scanQrCode', { call: () => new PcLoginService().scanQrCode(PC_CODE), method: 'POST', path: '/PcLogin/scanQrCode', form: { code: PC_CODE }, expectReply: flag(100) }],
@@ -347,7 +394,7 @@ const table: [string, Row][] = [
     expectReply: (v) => expect(v).toMatchObject({ flag: 100, review_amount: 8, book_detail: { book_name: expect.any(String), book_amount: expect.any(Number) } }),
   }],
   ['StudyVocabularyService.getReviewAmount', {
-    call: () => sv().getReviewAmount(), method: 'GET', path: '/MobileStudyVocabulary/getNeedReviewWords', expectReply: (v) => expect(v).toMatchObject({ flag: 100, amount: 8 }),
+    call: () => sv().getReviewAmount(), method: 'GET', path: '/MobileStudyVocabulary/getNeedReviewWords', expectReply: (v) => expect(v).toMatchObject({ flag: 100, amount: 19 }),
   }],
   ['StudyVocabularyService.getLearnVocabulary', {
     call: () => sv().getLearnVocabulary('3', ''), method: 'POST', path: '/MobileStudyVocabulary/getLearnVocabulary', form: { amount: '3', book_id: '' },

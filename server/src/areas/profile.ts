@@ -142,7 +142,6 @@ export const profile: Area = {
   api(api, ctx) {
     const db = ctx.db;
     const signedDays = (userId: number) => (db.prepare('SELECT COUNT(*) AS n FROM sign_ins WHERE user_id = ?').get(userId) as { n: number }).n;
-    const signedToday = (userId: number) => !!db.prepare('SELECT 1 FROM sign_ins WHERE user_id = ? AND day = ?').get(userId, dayOf(ctx.now()));
     const studyDaysAmount = (userId: number) =>
       (db.prepare('SELECT COUNT(DISTINCT day) AS n FROM study_logs WHERE user_id = ?').get(userId) as { n: number }).n;
 
@@ -267,12 +266,6 @@ export const profile: Area = {
       return ok({}, '感谢你的反馈');
     });
 
-    api.post('/MobileAccount/setSkinNoticeLevel', (req) => {
-      req.user();
-      const level = intField(req.fields.skin_notice_level, -1);
-      return level >= 0 ? ok() : fail('参数错误');
-    });
-
     // ---- Points ledger ----
 
     api.post('/MobileDuobi/getPageDuobi', (req) => {
@@ -345,10 +338,7 @@ export const profile: Area = {
       });
     });
 
-    // ---- Message centre: the stand-in sends no messages ----
-
-    api.get('/MobileUserMessage/getUserData', (req) => (req.user(), ok({ data: { unread_amount: 0, notice_amount: 0 } })));
-    api.get('/MobileUserMessage/getData', (req) => (req.user(), ok({ data: [] })));
+    // (The message centre and the home data are in home.ts.)
 
     // ---- Desktop login by QR code ----
 
@@ -380,26 +370,6 @@ export const profile: Area = {
       });
     pcAction('confirmed');
     pcAction('cancelled');
-
-    // ---- Home tab ----
-
-    api.get('/MobileHome/getHomeData', (req) => {
-      const u = req.user();
-      const n = studyNumbers(db, u.id, ctx.now());
-      return ok({
-        user: { nick: u.nick, avatar: u.avatar, phone: u.phone, duobi: balance(db, u.id), is_sign: signedToday(u.id) ? 1 : 0, sign_amount: signedDays(u.id) },
-        study: {
-          book_detail: n.book_detail,
-          review_amount: n.review_amount,
-          today_learn_amount: n.today_learn_amount,
-          today_review_amount: n.today_review_amount,
-          study_amount: n.study_amount,
-        },
-        home: { study_days: studyDaysAmount(u.id) },
-        widget: { review_amount: n.review_amount, today_learn_amount: n.today_learn_amount },
-        notice: [],
-      });
-    });
   },
 };
 

@@ -19,6 +19,8 @@ export function intervalMs(level: number): number {
 }
 
 const MAX_GROUP = 100;
+/** Due words one clear-today call moves on. */
+const CLEAR_TODAY_BATCH = 100;
 
 export interface BookRow {
   id: number;
@@ -494,7 +496,11 @@ export const study: Area = {
       });
     });
 
-    api.get('/MobileStudyVocabulary/getNeedReviewWords', (req) => ok({ amount: dueAmount(db, req.user().id, ctx.now()) }));
+    // Every word still on the review schedule, due now or later (the clearing dialog's total).
+    api.get('/MobileStudyVocabulary/getNeedReviewWords', (req) => {
+      const row = db.prepare('SELECT COUNT(*) AS n FROM word_progress WHERE user_id = ? AND mastered = 0 AND next_review_at IS NOT NULL').get(req.user().id) as { n: number };
+      return ok({ amount: row.n });
+    });
 
     api.post('/MobileStudyVocabulary/getLearnVocabulary', (req) => {
       const user = req.user();
@@ -631,12 +637,17 @@ export const study: Area = {
       db.prepare('UPDATE word_progress SET next_review_at = NULL WHERE user_id = ? AND mastered = 0').run(req.user().id);
       return ok({}, '清空成功');
     });
+    // Today's due words count as reviewed for today: they come back one day later, a batch per
+    // call; a call that finds nothing left due answers 102, which ends the app's loop.
     api.get('/MobileStudyVocabulary/clearTodayReviewWords', (req) => {
-      db.prepare('UPDATE word_progress SET next_review_at = NULL WHERE user_id = ? AND mastered = 0 AND next_review_at <= ?').run(
-        req.user().id,
-        ctx.now(),
-      );
-      return ok({}, '清空成功');
+      const now = ctx.now();
+      const res = db
+        .prepare(
+          `UPDATE word_progress SET next_review_at = ? WHERE rowid IN (
+             SELECT rowid FROM word_progress WHERE user_id = ? AND mastered = 0 AND next_review_at IS NOT NULL AND next_review_at <= ? LIMIT ?)`,
+        )
+        .run(now + intervalMs(0), req.user().id, now, CLEAR_TODAY_BATCH);
+      return res.changes > 0 ? ok({ amount: res.changes }, '清空成功') : fail('没有可以清空的复习单词', 102);
     });
 
     api.post('/MobileStudyVocabulary/showCompleteBookLog', (req) => {

@@ -85,8 +85,14 @@ export const vocabularyData: Area = {
       const userId = req.user().id;
       const id = req.fields.pdf_id ?? '';
       if (!/^[A-Za-z0-9]{10}$/.test(id)) return fail('参数错误');
-      const ids = jsonList(req.fields.vocabularies);
+      const ids = jsonList(req.fields.vocabularies)
+        .map((v) => String(v))
+        .filter((v) => /^\d{1,9}$/.test(v))
+        .slice(0, 2000);
       if (ids.length === 0) return fail('请选择要导出的单词');
+      // The link carries only the id, so an id belongs to one learner.
+      const owner = db.prepare('SELECT user_id FROM pdf_exports WHERE id = ?').get(id) as { user_id: number } | undefined;
+      if (owner && owner.user_id !== userId) return fail('导出失败，请重试');
       db.prepare('INSERT OR REPLACE INTO pdf_exports (id, user_id, name, template, word_ids) VALUES (?, ?, ?, ?, ?)').run(
         id,
         userId,
@@ -120,6 +126,8 @@ export function rangeWordIds(db: Ctx['db'], userId: number, range: string, now: 
       return ids('SELECT word_id FROM word_progress WHERE user_id = ? AND mastered = 0 AND next_review_at IS NOT NULL AND next_review_at <= ? ORDER BY next_review_at, word_id', now);
     case 'error_list':
       return errorIds(userId);
+    case 'learning':
+      return ids('SELECT word_id FROM book_words WHERE book_id = (SELECT book_id FROM active_books WHERE user_id = ?) ORDER BY sort LIMIT 2000');
     default:
       return [];
   }

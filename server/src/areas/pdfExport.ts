@@ -1,0 +1,68 @@
+import { existsSync } from 'node:fs';
+import PDFDocument from 'pdfkit';
+
+export interface PdfWord {
+  jp_word: string;
+  hiragana: string;
+  zh_word: string;
+}
+
+/** CJK faces of the system (Debian's fonts-noto-cjk), by the PostScript name inside the collection. */
+const CJK_FONTS: readonly { file: string; name: string }[] = [
+  { file: '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc', name: 'NotoSansCJKsc-Regular' },
+  { file: '/usr/share/fonts/opentype/noto/NotoSerifCJK-Regular.ttc', name: 'NotoSerifCJKsc-Regular' },
+  { file: '/usr/share/fonts/noto-cjk/NotoSansCJK-Regular.ttc', name: 'NotoSansCJKsc-Regular' },
+];
+
+export function cjkFont(): { file: string; name: string } | null {
+  return CJK_FONTS.find((f) => existsSync(f.file)) ?? null;
+}
+
+/** The columns each template prints: the word, its reading, its meaning, or a blank line to write in. */
+const TEMPLATES: Record<string, readonly ('jp' | 'kana' | 'zh' | 'blank')[]> = {
+  eg01: ['jp', 'kana', 'zh'],
+  eg04: ['jp', 'zh'],
+  eg05: ['kana', 'jp', 'zh'],
+  eg02: ['jp', 'kana', 'blank'],
+  eg03: ['zh', 'jp'],
+};
+
+/** A printable word list: a title line, then one numbered row per word in the template's columns. */
+export function renderPdf(input: { name: string; template: string; words: readonly PdfWord[] }): Promise<Buffer> {
+  const font = cjkFont();
+  if (!font) return Promise.reject(new Error('No CJK font installed (fonts-noto-cjk)'));
+  const columns = TEMPLATES[input.template] ?? TEMPLATES.eg01!;
+  const doc = new PDFDocument({ size: 'A4', margin: 48, info: { Title: input.name || '单词列表' } });
+  const chunks: Buffer[] = [];
+  doc.on('data', (c: Buffer) => chunks.push(c));
+  const done = new Promise<Buffer>((resolve, reject) => {
+    doc.on('end', () => resolve(Buffer.concat(chunks)));
+    doc.on('error', reject);
+  });
+  doc.font(font.file, font.name);
+  doc.fontSize(18).text(input.name || '单词列表', { align: 'center' });
+  doc.moveDown(0.3).fontSize(10).fillColor('#666666').text(`共 ${input.words.length} 个单词`, { align: 'center' });
+  doc.moveDown(1).fillColor('#000000');
+  const left = doc.page.margins.left;
+  const width = doc.page.width - left - doc.page.margins.right;
+  const numberWidth = 32;
+  const colWidth = (width - numberWidth) / columns.length;
+  input.words.forEach((w, i) => {
+    if (doc.y > doc.page.height - doc.page.margins.bottom - 28) doc.addPage();
+    const y = doc.y;
+    doc.fontSize(12).text(`${i + 1}.`, left, y, { width: numberWidth });
+    columns.forEach((c, k) => {
+      const x = left + numberWidth + k * colWidth;
+      if (c === 'blank') {
+        doc.moveTo(x, y + 14).lineTo(x + colWidth - 12, y + 14).strokeColor('#999999').stroke();
+        return;
+      }
+      const text = c === 'jp' ? w.jp_word : c === 'kana' ? w.hiragana : w.zh_word;
+      doc.text(text, x, y, { width: colWidth - 8, lineBreak: false, ellipsis: true });
+    });
+    doc.x = left;
+    doc.y = y + 24;
+  });
+  doc.end();
+  return done;
+}
