@@ -82,18 +82,18 @@ describe('learning, the review ladder and the daily numbers', () => {
 
 describe('quick learning', () => {
   type QuickGroup = { flag: number; book_id: string; amount: number; study_amount: number; data: { id: string; is_favorite: number }[] };
-  const quickGroup = async (amount: string) => (await call('/MobileStudyVocabulary/getQuickLearnVocabulary', { amount })) as unknown as QuickGroup;
+  const quickGroup = async (amount: string) => (await h.call('/MobileStudyVocabulary/getQuickLearnVocabulary', { amount })) as unknown as QuickGroup;
   const submit = (words: string[], remove: string[]) =>
-    call('/MobileStudyVocabulary/addStudyLog3', { words: JSON.stringify(words), spell_type: 'no_spell', learn_type: 'quick', remove_words: JSON.stringify(remove) });
+    h.call('/MobileStudyVocabulary/addStudyLog3', { words: JSON.stringify(words), spell_type: 'no_spell', learn_type: 'quick', remove_words: JSON.stringify(remove) });
 
   it('a submitted group is scheduled for review, its mastered word is not, and the next group and counts move on', async () => {
-    await call('/favorite/addFavorite', { word_id: '14' });
+    await h.call('/favorite/addFavorite', { word_id: '14' });
     const first = await quickGroup('3');
     expect(first).toMatchObject({ flag: 100, book_id: '1', study_amount: 12 });
     expect(first.data.map((w) => [w.id, w.is_favorite])).toEqual([['13', 0], ['14', 1], ['15', 0]]);
     const dueBefore = Number(await due());
 
-    expect((await call('/MobileBook/isOkWordBaseBookId', { word_id: '15', book_id: '1', add_daily_type: 'learn' })).flag).toBe(100);
+    expect((await h.call('/MobileBook/isOkWordBaseBookId', { word_id: '15', book_id: '1', add_daily_type: 'learn' })).flag).toBe(100);
     expect(await submit(['13', '14'], ['15'])).toMatchObject({ flag: 100, duobi_info: { duobi: 2 } });
     // Sent again after a lost reply: nothing is scheduled or earned twice.
     expect(await submit(['13', '14'], ['15'])).toMatchObject({ flag: 100, duobi_info: { duobi: 0 } });
@@ -101,9 +101,9 @@ describe('quick learning', () => {
     const next = await quickGroup('3');
     expect(next.data[0]!.id).toBe('16');
     expect(next).toMatchObject({ amount: first.amount, study_amount: 15 });
-    now += DAY_MS;
+    h.now += DAY_MS;
     expect(await due()).toBe(dueBefore + 2);
-    const dueIds = ((await call('/MobileStudyVocabulary/getReviewVocabularyV5', { amount: '50', book_id: '-1', max_amount: '0' })) as { data: { id: string }[] }).data.map((w) => w.id);
+    const dueIds = ((await h.call('/MobileStudyVocabulary/getReviewVocabularyV5', { amount: '50', book_id: '-1', max_amount: '0' })) as { data: { id: string }[] }).data.map((w) => w.id);
     expect(dueIds).toEqual(expect.arrayContaining(['13', '14']));
     expect(dueIds).not.toContain('15');
   });
