@@ -106,7 +106,9 @@ describe('the sentence tab', () => {
     const loads = app.s.requestsTo('/MobileStudySentence/getSentenIndexV2').length;
     await page.getByText('学习新句子').click();
     await page.getByTestId('page.study_sentence').waitFor();
-    await page.getByTestId('page.study_sentence').getByTestId('appbar.back').click();
+    await page.getByTestId('page.study_sentence').getByTestId('sentence_session.back').click();
+    await page.getByText('是否退出当前学习？').waitFor();
+    await page.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => app.s.requestsTo('/MobileStudySentence/getSentenIndexV2').length).toBe(loads + 1);
   });
 
@@ -158,13 +160,19 @@ describe('the sentence tab', () => {
     await page.getByTestId('sentence_tab.stat.今日学习').click();
     await page.getByTestId('page.today_sentences').waitFor();
     await page.getByTestId('page.today_sentences').getByTestId('appbar.back').click();
+    // One group with a sentence due: the review itself shows in place of the group list.
+    const leaveReview = async () => {
+      await page.getByTestId('page.review_sentence').getByTestId('sentence_session.back').click();
+      await page.getByRole('button', { name: '确认' }).click();
+      await page.getByTestId('page.review_sentence').waitFor({ state: 'detached' });
+    };
     await page.getByTestId('sentence_tab.stat.待复习').click();
-    await page.getByTestId('page.review_groups').waitFor();
-    await page.getByTestId('page.review_groups').getByTestId('appbar.back').click();
+    await page.getByTestId('page.review_sentence').getByText('复习句子').waitFor();
+    await leaveReview();
     await page.getByText('开始背句子').click();
     await page.getByRole('button', { name: '立即复习' }).click();
-    await page.getByTestId('page.review_groups').waitFor();
-    await page.getByTestId('page.review_groups').getByTestId('appbar.back').click();
+    await page.getByTestId('page.review_sentence').getByText('复习句子').waitFor();
+    await leaveReview();
     app.s.script({ path: '/mobileSentence/getSentenceDetail', flag: 101, msg: '句子不存在', times: 1 });
     await page.getByTestId('sentence_tab.newest').getByRole('button').first().click();
     await page.getByText('例句不存在或已被删除').waitFor();

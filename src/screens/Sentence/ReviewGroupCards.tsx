@@ -1,7 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { withAlpha } from '#/lib/colorScheme';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme } from '#/ui/theme';
 import { Fade } from './SessionChrome';
@@ -36,10 +35,10 @@ export function ReviewGroupColumn({ groups, total, action, note, onAction }: { g
               accessibilityRole="button"
               accessibilityLabel={`${action} ${g.group_name}`}
               onPress={() => onAction(g)}
-              style={[styles.small, { backgroundColor: withAlpha(t.scheme.primary, 0.12) }]}
+              style={[styles.small, { backgroundColor: t.scheme.primary }]}
               testID={`review_groups.action.${g.group_id}`}
             >
-              <Text style={{ color: t.scheme.primary, fontFamily: t.fontFamily }}>{action}</Text>
+              <Text style={{ color: t.scheme.onPrimary, fontFamily: t.fontFamily }}>{action}</Text>
             </Pressable>
           </View>
         </Fade>
