@@ -1,53 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { FilledButton, TextButton } from '#/ui/Buttons';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { SideStripBackHandler } from '#/ui/sidestrip/SideStripBackHandler';
 import { SideStripBottomBar } from '#/ui/sidestrip/SideStripBottomBar';
-import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { useTheme } from '#/ui/theme';
 import type { SentenceTaskType } from './sentenceQueue';
 
 const nativeDriver = Platform.OS !== 'web';
-
-/** The session's title row: back, title, the progress bar, the mastered mark and "more". */
-export function SessionTitleBar({ title, progress, onBack, onMastered, onMore }: { title: string; progress: number; onBack: () => void; onMastered: () => void; onMore: () => void }) {
-  const t = useTheme();
-  const padding = SideStripScope.usePadding();
-  const ink = CommonStyle.fontMainColor(t);
-  const pct = Math.round(Math.max(0, Math.min(1, progress)) * 100);
-  return (
-    <View style={[styles.bar, { paddingTop: padding.top, backgroundColor: t.scheme.surface, borderBottomColor: t.scheme.outlineVariant }]}>
-      <SideStripBackHandler onPress={onBack}>
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.icon} testID="sentence_session.back">
-          <MaterialIcons name="arrow-back-ios" size={20} color={ink} />
-        </Pressable>
-      </SideStripBackHandler>
-      <Text accessibilityRole="header" style={[styles.title, { color: ink, fontFamily: t.fontFamily }]}>
-        {title}
-      </Text>
-      <View
-        style={[styles.progress, { backgroundColor: t.scheme.surfaceVariant }]}
-        accessibilityRole="progressbar"
-        accessibilityLabel="学习进度"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={pct}
-        testID="sentence_session.progress"
-      >
-        <View style={[styles.progressFill, { width: `${pct}%`, backgroundColor: t.scheme.primary }]} />
-      </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="已掌握" onPress={onMastered} style={styles.icon} testID="sentence_session.mastered">
-        <MaterialIcons name="check-circle-outline" size={24} color={ink} />
-      </Pressable>
-      <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={onMore} style={styles.icon} testID="sentence_session.more">
-        <MaterialIcons name="more-vert" size={24} color={ink} />
-      </Pressable>
-    </View>
-  );
-}
 
 export interface BottomActions {
   onBrainwash: () => void;
@@ -140,11 +101,6 @@ export function SessionEndPage({ title, motto, button, icon = true, onButton, te
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56, borderBottomWidth: StyleSheet.hairlineWidth },
-  icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '600', marginRight: 12 },
-  progress: { flex: 1, height: 16, borderRadius: 8, overflow: 'hidden' },
-  progressFill: { height: 16, borderRadius: 8 },
   barSpace: { height: 44 },
   end: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
   endTitle: { fontSize: 20, fontWeight: '600' },

@@ -21,7 +21,8 @@ import { useMountedRef } from '#/ui/useMountedRef';
 import { IsKnowSentenceScreen } from './StudyWidget/IsKnowSentenceScreen';
 import { SpellSentenceScreen } from './StudyWidget/SpellSentenceScreen';
 import { ShowSentenceDetailScreen } from './Widget/ShowSentenceDetailScreen';
-import { Fade, SessionBottomBar, SessionEndPage, SessionTitleBar, StepTransition } from './SessionChrome';
+import { StudyTitleBar } from '#/screens/Memorize/MyLearn/StudyChrome';
+import { Fade, SessionBottomBar, SessionEndPage, StepTransition } from './SessionChrome';
 import { SentenceTaskQueue, type MoveResult, type SentenceSessionKind, type SentenceTaskType, type StudyItemMap } from './sentenceQueue';
 import { dropPendingReport, hasPendingReport, keepReport, reportRecords } from './sentenceReport';
 
@@ -272,7 +273,14 @@ export function SentenceSession({ kind, groupId }: { kind: SentenceSessionKind; 
     }
     body = (
       <>
-        <SessionTitleBar title={k.title} progress={queue.getProgress()} onBack={() => void onBack()} onMastered={() => void onMastered()} onMore={() => (haptics.lightImpact(), push('StudySentenceSettingScreen'))} />
+        <StudyTitleBar
+          title={k.title}
+          progress={queue.getProgress()}
+          onBack={() => void onBack()}
+          onMastered={() => void onMastered()}
+          onMore={() => (haptics.lightImpact(), push('StudySentenceSettingScreen'))}
+          idPrefix="sentence_session"
+        />
         <View style={styles.fill} testID={`sentence_session.step.${step}`}>
           {step === 'blank' ? null : <StepTransition stepKey={`${String(taskSeq)}-${step}`}>{stepView}</StepTransition>}
         </View>
