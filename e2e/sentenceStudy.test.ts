@@ -149,6 +149,43 @@ describe('the sentence study session', () => {
     expect(app.s.requestsTo('/mobileStudySentence/addStudySentence')).toHaveLength(0);
   });
 
+  it('"不再弹出确认提醒" in the mastering question marks the next sentence at once', async () => {
+    const page = await openWith('/sentence/study?groupId=0', { sentence_learn_amount: '3' });
+    await page.getByTestId('sentence_session.step.show_detail').waitFor();
+    await page.getByTestId('sentence_session.mastered').click();
+    await page.getByText('设置句子已掌握，不再出现在后续复习中。').waitFor();
+    await page.getByTestId('sentence_session.dont_ask').click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await toast(page, '句子已掌握');
+    expect(await kvGet(page, 'first_sentence_remove')).toBe('1');
+    await expect.poll(async () => page.getByTestId('sentence_session.count').innerText()).toBe('1 / 3');
+    await page.getByTestId('sentence_session.step.show_detail').waitFor();
+    await page.getByTestId('sentence_session.mastered').click();
+    await expect.poll(() => app.s.requestsTo('/mobileStudySentence/completeSentence').length).toBe(2);
+    expect(await page.getByText('设置句子已掌握，不再出现在后续复习中。').count()).toBe(0);
+    await page.getByTestId('sentence_session.step.show_detail').waitFor();
+    await page.getByTestId('sentence_session.mastered').click();
+    await page.getByText('删除最后一个学习任务，将直接完成本次学习').waitFor();
+    await page.getByRole('button', { name: '确认' }).click();
+    await page.getByTestId('tab.sentence').waitFor();
+    const marked = app.s.requestsTo('/mobileStudySentence/completeSentence').map((r) => r.form.sentence_id);
+    expect(new Set(marked).size).toBe(3);
+    expect(app.s.requestsTo('/mobileStudySentence/addStudySentence')).toHaveLength(0);
+  });
+
+  it('"未掌握" brings the detail step back; the completion page passes the accessibility check', async () => {
+    const page = await openWith('/sentence/study?groupId=0', { sentence_learn_amount: '1' });
+    await page.getByTestId('sentence_session.next').click();
+    await page.getByText('跳过练习').click();
+    await page.getByTestId('sentence_session.step.confirm').waitFor();
+    await page.getByTestId('sentence_session.unknown').click();
+    await page.getByTestId('sentence_session.step.show_detail').waitFor();
+    expect(await progress(page)).toBe(0);
+    expect(await runThrough(page, '完成本次学习')).toEqual(['show_detail', 'spell', 'confirm']);
+    await page.waitForTimeout(1200);
+    await expectNoSeriousA11yViolations(page, 'the sentence study completion page');
+  });
+
   it('flag 103 offers the group chooser; flag 102 the all-learned page', async () => {
     app.s.ctx.db.prepare('UPDATE sentence_user_state SET study_group_id = 0').run();
     const page = await openWith('/sentence/study?groupId=0', {});
@@ -270,6 +307,8 @@ describe('sentence settings and the looping view', () => {
     await page.getByTestId('sentence_settings.choice.10').click();
     await toast(page, '设置成功');
     await page.getByTestId('sentence_settings.row.每组学习句子量').getByText('10句').waitFor();
+    await page.waitForTimeout(800);
+    await expectNoSeriousA11yViolations(page, 'the sentence study settings');
     await expect.poll(() => app.s.requestsTo('/MobileAccount/setDeviceConfigJson').map((r) => r.form)).toEqual([{ field: 'sentence_learn_amount', value: '10' }]);
     await page.getByTestId('sentence_settings.notice').click();
     await toast(page, '设置成功');
