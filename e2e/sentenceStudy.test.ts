@@ -196,6 +196,12 @@ describe('the sentence study session', () => {
     app.s.script({ path: '/mobileStudySentence/getNeedStudySentenceV2', flag: 102, msg: '已全部学完', times: 1 });
     await app.open('/sentence/study?groupId=0');
     await page.getByText('恭喜，已背完所有句子').waitFor();
+    // Another refusal says why and keeps the loading view with its way back.
+    app.s.script({ path: '/mobileStudySentence/getNeedStudySentenceV2', flag: 101, msg: '服务繁忙', times: 1 });
+    await app.open('/sentence/study?groupId=0');
+    await toast(page, '服务繁忙');
+    await page.getByTestId('page.study_sentence').getByText('加载中...').waitFor();
+    await page.getByTestId('page.study_sentence').getByRole('button', { name: '返回' }).waitFor();
   });
 });
 
@@ -218,6 +224,23 @@ describe('the sentence review session', () => {
     expect(app.s.requestsTo('/mobileStudySentence/updateReviewSentence')).toHaveLength(1);
     // Their next review lies ahead: nothing is due now.
     expect((await api('/mobileStudySentence/getNeedReviewSentence', { group_id: '0', review_amount: '5' })).flag).toBe(102);
+  });
+
+  it('a pending review report is offered first; "放弃提交" drops it and the review goes on', async () => {
+    const records = await studied('0', 1);
+    const entry = { status: 'pending', payload: { records: [{ ...records[0], review_level: 0 }] }, createdAt: 1 };
+    const page = await openWith('/sentence/review/run?groupId=0', { submit_data_cache_sentence_review: JSON.stringify(entry) });
+    await page.getByText('上次学习数据未提交成功').waitFor();
+    expect(app.s.requestsTo('/mobileStudySentence/getNeedReviewSentence')).toHaveLength(0);
+    await page.getByRole('button', { name: '放弃提交' }).click();
+    await page.getByText('放弃后本次学习记录将丢失，确定吗？').waitFor();
+    await page.getByRole('button', { name: '放弃', exact: true }).click();
+    await page.getByTestId('sentence_session.step.show_detail').waitFor();
+    expect(await kvGet(page, 'submit_data_cache_sentence_review')).toBeNull();
+    expect(app.s.requestsTo('/mobileStudySentence/updateReviewSentence')).toHaveLength(0);
+    // The study kind has an entry of its own: nothing is offered there.
+    await app.open('/sentence/study?groupId=0');
+    await page.getByTestId('sentence_session.step.show_detail').waitFor();
   });
 
   it('a due sentence marked for ordering starts with the ordering step; an empty success list ends on the all-done page', async () => {
@@ -257,6 +280,17 @@ describe('review groups and clearing', () => {
     await expect.poll(() => app.s.requestsTo('/mobileStudySentence/getReviewGroupData').length).toBe(loads + 1);
     // One group left: its review shows in place of the list.
     await page.getByTestId('page.review_sentence').waitFor();
+  });
+
+  it('nothing due: the congratulation leads to the sentence tab; the management page opened on its own loads the groups', async () => {
+    const page = await openWith('/sentence/review', {});
+    await page.getByText('恭喜，已完成所有句子复习').waitFor();
+    await page.getByRole('button', { name: '返回首页' }).click();
+    await page.getByTestId('tab.sentence').waitFor();
+    await studied(groupId('日常问候'), 1);
+    await app.open('/sentence/review/manage');
+    await page.getByTestId('page.review_manage').getByText('共 1 个句子待复习').waitFor();
+    await page.getByText('清空后，该合集的句子将不再需要复习').waitFor();
   });
 
   it('with fewer than 100 points clearing says "积分不足,无法操作" and sends no clear', async () => {

@@ -4,6 +4,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { UserCache } from '#/cache/UserCache';
+import { replyMsg } from '#/net/reply';
 import { pop, push, replace, resetTo } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { haptics } from '#/platform/haptics';
@@ -95,6 +96,8 @@ export function SentenceSession({ kind, groupId }: { kind: SentenceSessionKind; 
     if (!mounted.current) return;
     if (reply.flag === 102) return setPhase('allDone');
     if (kind === 'study' && reply.flag === 103) return setPhase('noGroup');
+    // Any other refusal says why; the loading view stays with its way back.
+    if (reply.flag !== 100) return CommonDailog.showToastNormal(replyMsg(reply.msg));
     if (!Array.isArray(reply.data)) return;
     const items = reply.data.filter((d): d is StudyItemMap => !!d && typeof d === 'object' && !Array.isArray(d));
     if (items.length === 0) {
@@ -141,6 +144,8 @@ export function SentenceSession({ kind, groupId }: { kind: SentenceSessionKind; 
     Keyboard.dismiss();
     rebuild((n) => n + 1);
     if (result.kind === 'complete') {
+      // No answer counts after the last one.
+      moving.current = true;
       await completeTask(q);
       return;
     }
@@ -236,6 +241,7 @@ export function SentenceSession({ kind, groupId }: { kind: SentenceSessionKind; 
         <Text style={second}>{'"数据已暂存在本地，继续提交不会丢失"'}</Text>
         <FilledButton label="重新提交" icon={<MaterialIcons name="refresh" size={18} color={t.scheme.onPrimary} />} onPress={resubmit} testID="sentence_session.resubmit" />
         <TextButton label="放弃提交" onPress={() => void abandon()} testID="sentence_session.drop" />
+        <TextButton label="返回首页" onPress={() => (haptics.lightImpact(), toSentenceTab())} testID="sentence_session.pending.home" />
       </Fade>
     );
   } else if (phase === 'noGroup') {
