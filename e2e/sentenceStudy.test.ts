@@ -270,6 +270,8 @@ describe('review groups and clearing', () => {
     await expect.poll(() => app.s.requestsTo('/MobileDevice/getInfo').length).toBeGreaterThan(0);
     await page.getByTestId('page.review_manage').getByRole('button', { name: '清空 日常问候' }).click();
     await page.getByText('确定要清空复习句子吗？').waitFor();
+    await page.waitForTimeout(500);
+    await expectNoSeriousA11yViolations(page, 'the question before clearing a group');
     await page.getByRole('button', { name: '确定' }).click();
     await toast(page, '清空成功');
     expect(app.s.requestsTo('/mobileStudySentence/clearGroupReviewSentence').map((r) => r.form)).toEqual([{ group_id: groupId('日常问候') }]);
@@ -320,6 +322,9 @@ describe('review groups and clearing', () => {
     await page.getByText('确认后，将清空所有复习句子，且无法恢复,需要消耗280积分。').waitFor();
     await page.getByRole('button', { name: '确定' }).click();
     const ok = page.getByTestId('review_manage.confirm_all.ok');
+    await ok.waitFor();
+    await page.waitForTimeout(500);
+    await expectNoSeriousA11yViolations(page, 'the confirmation of clearing every review');
     const field = page.getByTestId('review_manage.confirm_all.field');
     await field.fill('已确认 ');
     expect(await ok.getAttribute('aria-disabled')).toBe('true');

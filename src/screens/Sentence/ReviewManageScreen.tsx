@@ -19,7 +19,7 @@ import { useMountedRef } from '#/ui/useMountedRef';
 import { ReviewGroupColumn } from './ReviewGroupCards';
 import { canAfford, CLEAR_ALL_PRICE, CLEAR_GROUP_PRICE, CONFIRM_TEXT, confirmUnlocked, parseReviewGroups, takeGroups, type ReviewGroupRow, type ReviewGroups } from './reviewGroups';
 
-const RED = '#E53935';
+const RED = '#C62828';
 const NOT_ENOUGH = '积分不足,无法操作';
 
 /** Runs a clearing request under the loading overlay "清空中...", which closes whatever the outcome. */
@@ -150,12 +150,12 @@ function ConfirmClearAll({ onDone, onCancel }: { onDone: () => void; onCancel: (
   const main = CommonStyle.fontMainColor(t);
   return (
     <View style={[styles.confirm, { backgroundColor: t.scheme.surface }]} testID="review_manage.confirm_all.body">
-      <View style={[styles.warnIcon, { backgroundColor: 'rgba(229,57,53,0.1)' }]}>
+      <View style={[styles.warnIcon, { backgroundColor: 'rgba(198,40,40,0.1)' }]}>
         <MaterialIcons name="warning-amber" size={32} color={RED} />
       </View>
       <Text style={[styles.dialogTitle, { color: main, fontFamily: t.fontFamily }]}>此操作不可撤销</Text>
       <Text style={{ color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily, textAlign: 'center' }}>需要消耗280积分，确认后，将清空所有复习句子，且无法恢复。</Text>
-      <View style={[styles.typeBox, { backgroundColor: 'rgba(229,57,53,0.06)' }]}>
+      <View style={[styles.typeBox, { backgroundColor: 'rgba(198,40,40,0.06)' }]}>
         <Text style={{ color: main, fontFamily: t.fontFamily }}>输入「{CONFIRM_TEXT}」解锁清空</Text>
         <View style={styles.fieldRow}>
           <TextInput
@@ -175,7 +175,7 @@ function ConfirmClearAll({ onDone, onCancel }: { onDone: () => void; onCancel: (
         accessibilityState={{ disabled: !unlocked || busy }}
         disabled={!unlocked || busy}
         onPress={() => void confirm()}
-        style={[styles.danger, { backgroundColor: unlocked ? RED : 'rgba(229,57,53,0.35)' }]}
+        style={[styles.danger, { backgroundColor: unlocked ? RED : 'rgba(198,40,40,0.35)' }]}
         testID="review_manage.confirm_all.ok"
       >
         <Text style={{ color: '#FFFFFF', fontFamily: t.fontFamily, fontWeight: '600' }}>确认清空复习</Text>
