@@ -67,6 +67,25 @@ async function runThrough(page: Page, completion: string): Promise<string[]> {
   throw new Error(`the session did not end: ${seen.join(', ')}`);
 }
 
+/** The mastered mark on the only task left: the last-task question, answered "确认". */
+async function masterLastTask(page: Page): Promise<void> {
+  await page.getByTestId('sentence_session.mastered').click();
+  await page.getByText('删除最后一个学习任务，将直接完成本次学习').waitFor();
+  await page.getByRole('button', { name: '确认' }).click();
+}
+
+/** Due sentences in two groups, the balance changed by `points`, then the management page once it knows the balance. */
+async function openManage(points: number): Promise<Page> {
+  await studied(groupId('日常问候'), 1);
+  await studied(groupId('随身听练习'), 1);
+  await fetch(`${app.s.origin}/__test/points`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: SEED_TOKEN, amount: points }) });
+  const page = await openWith('/sentence/review', {});
+  await page.getByRole('button', { name: '复习管理' }).click();
+  await expect.poll(() => app.s.requestsTo('/MobileDevice/getInfo').length).toBeGreaterThan(0);
+  await page.waitForTimeout(300);
+  return page;
+}
+
 const progress = async (page: Page) => Number(await page.getByTestId('sentence_session.progress').getAttribute('aria-valuenow'));
 
 describe('the sentence study session', () => {
@@ -139,9 +158,7 @@ describe('the sentence study session', () => {
     const page = await openWith('/sentence/study?groupId=0', { sentence_learn_amount: '1' });
     await page.getByTestId('sentence_session.step.show_detail').waitFor();
     // The only task left: the last-task question, whatever the don't-ask setting.
-    await page.getByTestId('sentence_session.mastered').click();
-    await page.getByText('删除最后一个学习任务，将直接完成本次学习').waitFor();
-    await page.getByRole('button', { name: '确认' }).click();
+    await masterLastTask(page);
     await toast(page, '句子已掌握');
     await page.getByTestId('tab.sentence').waitFor();
     const marked = app.s.requestsTo('/mobileStudySentence/completeSentence');
@@ -164,9 +181,7 @@ describe('the sentence study session', () => {
     await expect.poll(() => app.s.requestsTo('/mobileStudySentence/completeSentence').length).toBe(2);
     expect(await page.getByText('设置句子已掌握，不再出现在后续复习中。').count()).toBe(0);
     await page.getByTestId('sentence_session.step.show_detail').waitFor();
-    await page.getByTestId('sentence_session.mastered').click();
-    await page.getByText('删除最后一个学习任务，将直接完成本次学习').waitFor();
-    await page.getByRole('button', { name: '确认' }).click();
+    await masterLastTask(page);
     await page.getByTestId('tab.sentence').waitFor();
     const marked = app.s.requestsTo('/mobileStudySentence/completeSentence').map((r) => r.form.sentence_id);
     expect(new Set(marked).size).toBe(3);
@@ -296,13 +311,7 @@ describe('review groups and clearing', () => {
   });
 
   it('with fewer than 100 points clearing says "积分不足,无法操作" and sends no clear', async () => {
-    await studied(groupId('日常问候'), 1);
-    await studied(groupId('随身听练习'), 1);
-    await fetch(`${app.s.origin}/__test/points`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: SEED_TOKEN, amount: -30 }) });
-    const page = await openWith('/sentence/review', {});
-    await page.getByRole('button', { name: '复习管理' }).click();
-    await expect.poll(() => app.s.requestsTo('/MobileDevice/getInfo').length).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    const page = await openManage(-30);
     await page.getByTestId('page.review_manage').getByRole('button', { name: '清空 日常问候' }).click();
     await page.getByRole('button', { name: '确定' }).click();
     await toast(page, '积分不足,无法操作');
@@ -311,13 +320,7 @@ describe('review groups and clearing', () => {
   });
 
   it('clearing everything needs "已确认" typed exactly, then starts the app over', async () => {
-    await studied(groupId('日常问候'), 1);
-    await studied(groupId('随身听练习'), 1);
-    await fetch(`${app.s.origin}/__test/points`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: SEED_TOKEN, amount: 200 }) });
-    const page = await openWith('/sentence/review', {});
-    await page.getByRole('button', { name: '复习管理' }).click();
-    await expect.poll(() => app.s.requestsTo('/MobileDevice/getInfo').length).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    const page = await openManage(200);
     await page.getByRole('button', { name: '清空所有复习' }).click();
     await page.getByText('确认后，将清空所有复习句子，且无法恢复,需要消耗280积分。').waitFor();
     await page.getByRole('button', { name: '确定' }).click();
