@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NETWORK_ERROR, replyMsg, type ServerReply } from '#/net/reply';
 import { resetToNamed } from '#/navigation/nav';
@@ -42,6 +42,8 @@ export function ReviewManageScreen({ route }: NativeStackScreenProps<RootStackPa
   const mounted = useMountedRef();
   const [handed] = useState(() => takeGroups(route.params?.dataKey));
   const [data, setData] = useState<ReviewGroups>(handed ?? { groups: [], total: 0 });
+  // The balance request of the init step: a clearing asked for before it answered waits for it.
+  const balance = useRef<Promise<void>>(Promise.resolve());
 
   const refreshData = useCallback(async () => {
     try {
@@ -58,7 +60,7 @@ export function ReviewManageScreen({ route }: NativeStackScreenProps<RootStackPa
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the list is set when the answer arrives
     if (!handed) void refreshData();
     // The balance the clearings are checked against: the one the home tab keeps, brought up to date here.
-    void new DeviceService()
+    balance.current = new DeviceService()
       .getInfo()
       .then((r) => {
         const points = Number(r.duobi);
@@ -70,6 +72,7 @@ export function ReviewManageScreen({ route }: NativeStackScreenProps<RootStackPa
   const showClearDialog = async (g: ReviewGroupRow) => {
     const r = await CommonDailog.showDialog({ kind: 'warning', body: <ClearGroupBody name={g.group_name} />, okLabel: '确定', cancelLabel: '取消', dismissOnTouchOutside: true, testID: 'review_manage.clear_group' });
     if (r !== 'ok') return;
+    await balance.current;
     if (!canAfford(app.duobi, CLEAR_GROUP_PRICE)) return CommonDailog.showToastNormal(NOT_ENOUGH);
     const reply = await underLoading(() => new SentenceService().clearReviewGroup(g.group_id));
     if (!reply) return;
@@ -90,6 +93,7 @@ export function ReviewManageScreen({ route }: NativeStackScreenProps<RootStackPa
       testID: 'review_manage.clear_all',
     });
     if (r !== 'ok') return;
+    await balance.current;
     if (!canAfford(app.duobi, CLEAR_ALL_PRICE)) return CommonDailog.showToastNormal(NOT_ENOUGH);
     await modals.show<void>((close) => <ConfirmClearAll onDone={() => close()} onCancel={() => close()} />, { placement: 'center', testID: 'review_manage.confirm_all' });
   };
