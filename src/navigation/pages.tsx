@@ -94,9 +94,8 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   StartTestScreen: named(() => import('#/screens/Memorize/practice/StartTestScreen'), 'StartTestScreen'),
   SubmitTestLog: named(() => import('#/screens/Memorize/practice/SubmitTestLog'), 'SubmitTestLog'),
   FavoriteScreen2: named(() => import('#/screens/Account/FavoriteScreen2'), 'FavoriteScreen2'),
-  WordPracticeScreen: named(() => import('#/screens/Account/wordList/WordListPlaceholders'), 'WordPracticeScreen'),
-  FavoriteSentence: named(() => import('#/screens/Account/wordList/WordListPlaceholders'), 'FavoriteSentence'),
-  ImportWordBaseWifi: named(() => import('#/screens/Account/wordList/WordListPlaceholders'), 'ImportWordBaseWifi'),
+  FavoriteSentence: named(() => import('#/screens/Account/FavoriteSentence'), 'FavoriteSentence'),
+  ImportWordBaseWifi: named(() => import('#/screens/Account/wifiImport/ImportWordBaseWifi'), 'ImportWordBaseWifi'),
   ErrorWordScreen: named(() => import('#/screens/Account/ErrorWordScreen'), 'ErrorWordScreen'),
   TodayList: named(() => import('#/screens/Account/TodayList'), 'TodayList'),
   Memorized: named(() => import('#/screens/Account/Memorized'), 'Memorized'),
@@ -104,7 +103,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
   QuickMemorizeSetting: named(() => import('#/screens/Memorize/QuickLearn/QuickPlaceholders'), 'QuickMemorizeSetting'),
   TranslateScreen: named(() => import('#/screens/Memorize/Translate/TranslatePlaceholders'), 'TranslateScreen'),
   CropImageScreen: named(() => import('#/screens/Memorize/Translate/TranslatePlaceholders'), 'CropImageScreen'),
-  UserNote: named(() => import('#/screens/Account/wordList/WordListPlaceholders'), 'UserNote'),
+  UserNote: named(() => import('#/screens/Account/userNote/UserNote'), 'UserNote'),
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {
         ShellTestPage: named(() => import('#/testing/ShellTestPage'), 'ShellTestPage'),
