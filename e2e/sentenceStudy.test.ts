@@ -9,22 +9,13 @@ const app = withApp();
 
 type TestWindow = { __morvitTest?: { kv?: { set(k: string, v: string): void; get(k: string): string | null; flush(): Promise<void> } } };
 
-async function api(path: string, form: Record<string, string> = {}): Promise<Record<string, unknown>> {
-  const res = await fetch(`${app.s.origin}/api${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token: SEED_TOKEN },
-    body: new URLSearchParams(form),
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
 const groupId = (name: string) => String((app.s.ctx.db.prepare('SELECT id FROM sentence_groups WHERE owner_id = 1 AND name = ? ORDER BY id').get(name) as { id: number }).id);
 
 /** The sample learner has studied `n` sentences of a group (due for review at once). */
 async function studied(group: string, n: number): Promise<{ sid: string; group_id: string }[]> {
-  const items = (await api('/mobileStudySentence/getNeedStudySentenceV2', { group_id: group, study_amount: String(n) })).data as { sentence: { id: string }; group: { group_id: string } }[];
+  const items = (await app.call('/mobileStudySentence/getNeedStudySentenceV2', { group_id: group, study_amount: String(n) })).data as { sentence: { id: string }; group: { group_id: string } }[];
   const records = items.map((i) => ({ sid: i.sentence.id, group_id: i.group.group_id }));
-  await api('/mobileStudySentence/addStudySentence', { learn_data: JSON.stringify(records) });
+  await app.call('/mobileStudySentence/addStudySentence', { learn_data: JSON.stringify(records) });
   return records;
 }
 
@@ -107,7 +98,7 @@ describe('the sentence study session', () => {
     await page.getByTestId('sentence_session.known').click();
     await page.getByText('完成本次学习').waitFor();
     await page.getByText('"在复习模块中，会根据记忆曲线，重复提醒您复习"').waitFor();
-    const items = ((await api('/mobileSentence/getSentenceByGroupId', { group_id: groupId('日常问候') })).data as { id: string; is_study: number }[]).filter((s) => s.is_study === 1);
+    const items = ((await app.call('/mobileSentence/getSentenceByGroupId', { group_id: groupId('日常问候') })).data as { id: string; is_study: number }[]).filter((s) => s.is_study === 1);
     expect(posted('/mobileStudySentence/addStudySentence', 'learn_data')).toEqual([[{ sid: items[0]!.id, group_id: groupId('日常问候') }]]);
     expect(await kvGet(page, 'submit_data_cache_sentence_study')).toBeNull();
     // The session page, replaced by the completion page, reported its study time under the sentence study type.
@@ -238,7 +229,7 @@ describe('the sentence review session', () => {
     await page.waitForTimeout(500);
     expect(app.s.requestsTo('/mobileStudySentence/updateReviewSentence')).toHaveLength(1);
     // Their next review lies ahead: nothing is due now.
-    expect((await api('/mobileStudySentence/getNeedReviewSentence', { group_id: '0', review_amount: '5' })).flag).toBe(102);
+    expect((await app.call('/mobileStudySentence/getNeedReviewSentence', { group_id: '0', review_amount: '5' })).flag).toBe(102);
   });
 
   it('a pending review report is offered first; "放弃提交" drops it and the review goes on', async () => {
@@ -338,7 +329,7 @@ describe('review groups and clearing', () => {
     await expect.poll(() => app.s.requestsTo('/MobileDuobi/reduceDuobi').map((r) => r.form)).toEqual([{ duobi: '280', note: '清空所有复习句子' }]);
     expect(app.s.requestsTo('/mobileStudySentence/clearAllReviewSentence')).toHaveLength(1);
     await page.getByRole('tab', { name: '背句子' }).waitFor();
-    expect((await api('/mobileStudySentence/getNeedReviewSentence', { group_id: '0', review_amount: '5' })).flag).toBe(102);
+    expect((await app.call('/mobileStudySentence/getNeedReviewSentence', { group_id: '0', review_amount: '5' })).flag).toBe(102);
   });
 });
 

@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SEED_TOKEN } from '../server/src/areas/core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { withApp } from './support';
 import { toast } from './wordExtras';
@@ -21,19 +20,10 @@ const settle = (page: Page) => page.waitForTimeout(1500);
 const played = async (page: Page, channel: string) =>
   (await page.evaluate(() => (window as TestWindow).__morvitTest?.audio?.log ?? [])).filter((r) => r.channel === channel).map((r) => new URL(r.url, 'http://x').pathname);
 
-async function api(path: string, form: Record<string, string> = {}, method: 'GET' | 'POST' = 'POST'): Promise<Record<string, unknown>> {
-  const res = await fetch(`${app.s.origin}/api${path}`, {
-    method,
-    headers: { 'content-type': 'application/x-www-form-urlencoded', token: SEED_TOKEN },
-    body: method === 'POST' ? new URLSearchParams(form) : undefined,
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
-
 /** The sample learner studies `n` sentences of the study group today (they are due at once). */
 async function studyToday(n: number): Promise<void> {
-  const items = (await api('/mobileStudySentence/getNeedStudySentenceV2', { group_id: '0', study_amount: String(n) })).data as { sentence: { id: string }; group: { group_id: string } }[];
-  await api('/mobileStudySentence/addStudySentence', { learn_data: JSON.stringify(items.map((i) => ({ sid: i.sentence.id, group_id: i.group.group_id }))) });
+  const items = (await app.call('/mobileStudySentence/getNeedStudySentenceV2', { group_id: '0', study_amount: String(n) })).data as { sentence: { id: string }; group: { group_id: string } }[];
+  await app.call('/mobileStudySentence/addStudySentence', { learn_data: JSON.stringify(items.map((i) => ({ sid: i.sentence.id, group_id: i.group.group_id }))) });
 }
 
 async function setKv(page: Page, key: string, value: string): Promise<void> {
@@ -81,7 +71,7 @@ describe('the sentence tab', () => {
     await sheet.getByTestId('sentence_detail.group').getByText(/^(日常问候|随身听练习)$/).waitFor();
     expect(app.s.requestsTo('/mobileSentence/getSentenceDetail').map((r) => r.form.sid)).toEqual([sid]);
     // Auto-play after a second, by the sentence's own audio path.
-    const path = String(((await api('/mobileSentence/getSentenceDetail', { sid })).data as { sentence: { audio_path: string } }).sentence.audio_path);
+    const path = String(((await app.call('/mobileSentence/getSentenceDetail', { sid })).data as { sentence: { audio_path: string } }).sentence.audio_path);
     await expect.poll(() => played(page, 'sentence'), { timeout: 10_000 }).toEqual([`/content/${path}`]);
     expect(jp.length).toBeGreaterThan(0);
     await settle(page);
@@ -123,7 +113,7 @@ describe('the sentence tab', () => {
   });
 
   it('more than five groups fold under "查看全部"; a group row opens its page', async () => {
-    for (const name of ['合集A', '合集B', '合集C', '合集D']) await api('/mobileSentence/addSentenceGroup', { group_name: name });
+    for (const name of ['合集A', '合集B', '合集C', '合集D']) await app.call('/mobileSentence/addSentenceGroup', { group_name: name });
     const page = await openTab();
     const groups = page.getByTestId('sentence_tab.groups');
     await groups.getByText('查看全部 8 个').click();
