@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { kv, loadKv } from '#/cache/store';
 import { SubmitDataCache } from '#/cache/SubmitDataCache';
 import { setApiToken } from '#/net/HttpClient';
@@ -78,6 +78,21 @@ describe('sentence reports', () => {
     expect((await new SubmitDataCache().getSentencePending('study'))?.payload).toEqual({ records: [a, b, c] });
     // The review kind is a separate entry.
     expect(await hasPendingReport('review')).toBe(false);
+  });
+
+  it('records kept while the post is on its way stay for the next attempt, even within the same millisecond', async () => {
+    const [a, b] = reportRecords('study', await batch(2));
+    // Both entries carry the same time stamp.
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(1_767_000_000_000);
+    onTestFinished(() => clock.mockRestore());
+    await keepReport('study', [a!]);
+    st.s.script({ path: PATHS.study, delayMs: 150, passThrough: true, times: 1 });
+    const sending = submitPendingReport('study');
+    await new Promise((r) => setTimeout(r, 50));
+    await keepReport('study', [b!]);
+    expect(await sending).toEqual({ kind: 'done' });
+    expect(posted('study')).toEqual([[a]]);
+    expect((await new SubmitDataCache().getSentencePending('study'))?.payload).toEqual({ records: [b] });
   });
 
   it('the stand-in takes a resent study report as done: a sentence reviewed since keeps its level', async () => {

@@ -76,7 +76,7 @@ export async function submitPendingReport(kind: SentenceSessionKind): Promise<Su
   // Records added while the post ran stay for the next attempt.
   const sent = new Set(records.map(recordKey));
   const latest = await outbox.getSentencePending(kind);
-  const rest = latest && latest.createdAt !== entry!.createdAt ? recordsOf(latest.payload).filter((r) => !sent.has(recordKey(r))) : [];
+  const rest = latest ? recordsOf(latest.payload).filter((r) => !sent.has(recordKey(r))) : [];
   if (rest.length > 0) await outbox.saveSentencePending(kind, { records: rest });
   else await outbox.removeSentence(kind);
   return { kind: 'done' };
