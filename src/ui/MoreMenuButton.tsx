@@ -7,7 +7,19 @@ import { Popover } from './Popover';
 import { useTheme } from './theme';
 
 /** The app bar's "更多" button: a light haptic tap, then its popover menu. */
-export function MoreMenuButton({ width, testID, content, hitSize = 44 }: { width: number; testID?: string; content: (close: () => void) => ReactNode; hitSize?: number }) {
+export function MoreMenuButton({
+  width,
+  testID,
+  buttonTestID,
+  content,
+  hitSize = 44,
+}: {
+  width: number;
+  testID?: string;
+  buttonTestID?: string;
+  content: (close: () => void) => ReactNode;
+  hitSize?: number;
+}) {
   const t = useTheme();
   return (
     <Popover
@@ -22,6 +34,7 @@ export function MoreMenuButton({ width, testID, content, hitSize = 44 }: { width
             open();
           }}
           style={[styles.icon, { width: hitSize, height: hitSize }]}
+          testID={buttonTestID}
         >
           <MaterialIcons name="more-vert" size={24} color={CommonStyle.fontMainColor(t)} />
         </Pressable>

@@ -1,19 +1,17 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { resetTo } from '#/navigation/nav';
 import { haptics } from '#/platform/haptics';
-import { FilledButton, TextButton } from '#/ui/Buttons';
-import { CatAnimation } from '#/ui/CatAnimation';
+import { FilledButton } from '#/ui/Buttons';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { ReportFailed } from '#/ui/ReportOutboxViews';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import type { SentenceSessionKind } from './sentenceQueue';
+import { FadeIn } from './Widget/stepViews';
 import { submitPendingReport } from './sentenceReport';
-
-const nativeDriver = Platform.OS !== 'web';
 
 const TEXTS = {
   study: { waiting: '学习数据提交中...', title: '完成本次学习', line: '在复习模块中，会根据记忆曲线，重复提醒您复习' },
@@ -82,39 +80,27 @@ export function CompleteSentenceScreen({ kind }: { kind: SentenceSessionKind }) 
   let body: ReactNode;
   if (view === 'waiting') body = <CatLoading text={texts.waiting} backgroundColor={t.scheme.surface} />;
   else if (view === 'failed') {
-    body = (
-      <View style={styles.column} testID="sentence_complete.failed">
-        <CatAnimation size={160} />
-        <Text accessibilityRole="header" style={[styles.heading, main]}>
-          {failMsg}
-        </Text>
-        <Text style={second}>{'"数据已暂存在本地，可点击下方重试"'}</Text>
-        <View style={styles.row}>
-          <TextButton label="返回首页" onPress={toSentenceTab} testID="sentence_complete.home" />
-          <FilledButton label="重试" icon={<MaterialIcons name="refresh" size={18} color={t.scheme.onPrimary} />} onPress={retry} testID="sentence_complete.retry" />
-        </View>
-      </View>
-    );
+    body = <ReportFailed title={failMsg} onHome={toSentenceTab} onRetry={retry} idPrefix="sentence_complete" />;
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.done} testID="sentence_complete.done">
-        <Rise from={200}>
+        <FadeIn rise={200} duration={800}>
           <MaterialCommunityIcons name="run-fast" size={120} color={t.scheme.primary} />
-        </Rise>
+        </FadeIn>
         <View style={{ height: 24 }} />
-        <Rise from={600}>
+        <FadeIn rise={600} duration={800}>
           <Text accessibilityRole="header" style={[styles.title, main]}>
             {texts.title}
           </Text>
-        </Rise>
+        </FadeIn>
         <View style={{ height: 16 }} />
-        <Rise from={800}>
+        <FadeIn rise={800} duration={800}>
           <Text style={[second, styles.line]}>{`"${texts.line}"`}</Text>
-        </Rise>
+        </FadeIn>
         <View style={{ height: 24 }} />
-        <Rise from={900}>
+        <FadeIn rise={900} duration={800}>
           <FilledButton label="返回首页" onPress={toSentenceTab} testID="sentence_complete.home" />
-        </Rise>
+        </FadeIn>
         <View style={{ height: 32 }} />
       </ScrollView>
     );
@@ -126,22 +112,8 @@ export function CompleteSentenceScreen({ kind }: { kind: SentenceSessionKind }) 
   );
 }
 
-/** Slides up from `from` px below into place while fading in (800 ms, ease-out): the lower the start, the faster it comes. */
-function Rise({ from, children }: { from: number; children: ReactNode }) {
-  const [v] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const a = Animated.timing(v, { toValue: 1, duration: 800, easing: Easing.out(Easing.cubic), useNativeDriver: nativeDriver });
-    a.start();
-    return () => a.stop();
-  }, [v]);
-  return <Animated.View style={{ opacity: v, transform: [{ translateY: v.interpolate({ inputRange: [0, 1], outputRange: [from, 0] }) }] }}>{children}</Animated.View>;
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  row: { flexDirection: 'row', gap: 16, alignItems: 'center', justifyContent: 'center' },
-  heading: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
   done: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 22, fontWeight: '600', letterSpacing: 1.5 },
   line: { textAlign: 'center' },

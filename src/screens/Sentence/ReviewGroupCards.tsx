@@ -3,7 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme } from '#/ui/theme';
-import { Fade } from './SessionChrome';
+import { FadeIn } from './Widget/stepViews';
 import type { ReviewGroupRow } from './reviewGroups';
 
 /**
@@ -15,15 +15,15 @@ export function ReviewGroupColumn({ groups, total, action, note, onAction }: { g
   const main = CommonStyle.fontMainColor(t);
   const second = CommonStyle.fontSecondColor(t);
   return (
-    <Fade>
-      <Fade delay={100} style={styles.header}>
+    <FadeIn>
+      <FadeIn delay={100} style={styles.header}>
         <MaterialCommunityIcons name="star-four-points" size={18} color={t.scheme.primary} />
         <Text style={{ color: main, fontFamily: t.fontFamily }} testID="review_groups.total">
           共 {total} 个句子待复习
         </Text>
-      </Fade>
+      </FadeIn>
       {groups.map((g, i) => (
-        <Fade key={`${g.group_id}-${String(i)}`} delay={100 + 80 * i}>
+        <FadeIn key={`${g.group_id}-${String(i)}`} delay={100 + 80 * i}>
           <View style={[styles.card, { backgroundColor: t.scheme.surfaceVariant }]} testID={`review_groups.card.${g.group_id}`}>
             <View style={styles.cardText}>
               <Text style={[styles.cardTitle, { color: main, fontFamily: t.fontFamily }]} numberOfLines={1}>
@@ -41,13 +41,13 @@ export function ReviewGroupColumn({ groups, total, action, note, onAction }: { g
               <Text style={{ color: t.scheme.onPrimary, fontFamily: t.fontFamily }}>{action}</Text>
             </Pressable>
           </View>
-        </Fade>
+        </FadeIn>
       ))}
-      <Fade delay={200 + 80 * groups.length} style={styles.note}>
+      <FadeIn delay={200 + 80 * groups.length} style={styles.note}>
         <MaterialIcons name="info-outline" size={16} color={second} />
         <Text style={{ color: second, fontFamily: t.fontFamily, fontSize: 13, flex: 1 }}>{note}</Text>
-      </Fade>
-    </Fade>
+      </FadeIn>
+    </FadeIn>
   );
 }
 

@@ -7,6 +7,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { SideStripBottomBar } from '#/ui/sidestrip/SideStripBottomBar';
 import { useTheme } from '#/ui/theme';
 import type { SentenceTaskType } from './sentenceQueue';
+import { FadeIn } from './Widget/stepViews';
 
 const nativeDriver = Platform.OS !== 'web';
 
@@ -65,36 +66,25 @@ export function StepTransition({ stepKey, children }: { stepKey: string; childre
   return <Animated.View style={[styles.fill, { opacity: v, transform: [{ translateX }] }]}>{children}</Animated.View>;
 }
 
-/** Fades in over 500 ms. */
-export function Fade({ children, delay = 0, style }: { children: ReactNode; delay?: number; style?: object }) {
-  const [v] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const a = Animated.timing(v, { toValue: 1, delay, duration: 500, easing: Easing.out(Easing.quad), useNativeDriver: nativeDriver });
-    a.start();
-    return () => a.stop();
-  }, [v, delay]);
-  return <Animated.View style={[style, { opacity: v }]}>{children}</Animated.View>;
-}
-
 /** The centred end page of a session with nothing (left) to do: an icon, the title, the motto and one button. */
 export function SessionEndPage({ title, motto, button, icon = true, onButton, testID }: { title: string; motto: string; button: string; icon?: boolean; onButton: () => void; testID: string }) {
   const t = useTheme();
   return (
     <View style={styles.end} testID={testID}>
-      <Fade>
+      <FadeIn>
         <MaterialIcons name="celebration" size={96} color={t.scheme.primary} />
-      </Fade>
-      <Fade>
+      </FadeIn>
+      <FadeIn>
         <Text accessibilityRole="header" style={[styles.endTitle, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>
           {title}
         </Text>
-      </Fade>
-      <Fade>
+      </FadeIn>
+      <FadeIn>
         <Text style={{ color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily, textAlign: 'center' }}>{`"${motto}"`}</Text>
-      </Fade>
-      <Fade>
+      </FadeIn>
+      <FadeIn>
         <FilledButton label={button} icon={icon ? <MaterialIcons name="home" size={18} color={t.scheme.onPrimary} /> : undefined} onPress={onButton} testID={`${testID}.home`} />
-      </Fade>
+      </FadeIn>
     </View>
   );
 }

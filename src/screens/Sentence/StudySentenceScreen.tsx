@@ -11,19 +11,20 @@ import { haptics } from '#/platform/haptics';
 import { SaveStudyTime } from '#/screens/Memorize/MyLearn/SaveStudyTime';
 import { SentenceService } from '#/services/SentenceService';
 import { FilledButton, TextButton } from '#/ui/Buttons';
-import { CatAnimation } from '#/ui/CatAnimation';
 import { CatLoading } from '#/ui/CatLoading';
 import { CheckWithText } from '#/ui/CheckWithText';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHandler';
+import { PendingReportOffer } from '#/ui/ReportOutboxViews';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { IsKnowSentenceScreen } from './StudyWidget/IsKnowSentenceScreen';
 import { SpellSentenceScreen } from './StudyWidget/SpellSentenceScreen';
 import { ShowSentenceDetailScreen } from './Widget/ShowSentenceDetailScreen';
+import { FadeIn } from './Widget/stepViews';
 import { StudyTitleBar } from '#/screens/Memorize/MyLearn/StudyChrome';
-import { Fade, SessionBottomBar, SessionEndPage, StepTransition } from './SessionChrome';
+import { SessionBottomBar, SessionEndPage, StepTransition } from './SessionChrome';
 import { SentenceTaskQueue, type MoveResult, type SentenceSessionKind, type SentenceTaskType, type StudyItemMap } from './sentenceQueue';
 import { dropPendingReport, hasPendingReport, keepReport, reportRecords } from './sentenceReport';
 
@@ -227,22 +228,14 @@ export function SentenceSession({ kind, groupId }: { kind: SentenceSessionKind; 
   };
 
   const main = { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily };
-  const second = { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily };
   let body: React.ReactNode;
   if (phase === 'loading') {
     body = kind === 'study' ? <CatLoading text="加载中..." backgroundColor={t.scheme.background} showBack /> : <CatLoading text="加载中..." backgroundColor={t.scheme.surfaceVariant || t.scheme.surface} />;
   } else if (phase === 'pending') {
     body = (
-      <Fade style={styles.column}>
-        <CatAnimation size={200} />
-        <Text accessibilityRole="header" style={[styles.heading, main]}>
-          上次学习数据未提交成功
-        </Text>
-        <Text style={second}>{'"数据已暂存在本地，继续提交不会丢失"'}</Text>
-        <FilledButton label="重新提交" icon={<MaterialIcons name="refresh" size={18} color={t.scheme.onPrimary} />} onPress={resubmit} testID="sentence_session.resubmit" />
-        <TextButton label="放弃提交" onPress={() => void abandon()} testID="sentence_session.drop" />
-        <TextButton label="返回首页" onPress={() => (haptics.lightImpact(), toSentenceTab())} testID="sentence_session.pending.home" />
-      </Fade>
+      <FadeIn style={styles.fill}>
+        <PendingReportOffer onResubmit={resubmit} onDrop={() => void abandon()} onHome={() => (haptics.lightImpact(), toSentenceTab())} idPrefix="sentence_session" />
+      </FadeIn>
     );
   } else if (phase === 'noGroup') {
     body = <NoGroupPage />;
@@ -335,21 +328,21 @@ function NoGroupPage() {
   const t = useTheme();
   return (
     <View style={styles.column} testID="sentence_session.no_group">
-      <Fade>
+      <FadeIn>
         <MaterialIcons name="folder-open" size={96} color={t.scheme.primary} />
-      </Fade>
-      <Fade>
+      </FadeIn>
+      <FadeIn>
         <Text style={{ color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>{'"选择一个合集，开始你的句子学习之旅"'}</Text>
-      </Fade>
-      <Fade>
+      </FadeIn>
+      <FadeIn>
         <Text accessibilityRole="header" style={[styles.heading, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>
           请先设置默认句子合集
         </Text>
-      </Fade>
-      <Fade style={styles.row}>
+      </FadeIn>
+      <FadeIn style={styles.row}>
         <TextButton label="返回首页" icon={<MaterialIcons name="home" size={18} color={t.scheme.primary} />} onPress={() => (haptics.lightImpact(), toSentenceTab())} testID="sentence_session.no_group.home" />
         <FilledButton label="设置合集" icon={<MaterialIcons name="folder" size={18} color={t.scheme.onPrimary} />} onPress={() => (haptics.lightImpact(), push('GetShareGroupScreen'))} testID="sentence_session.no_group.set" />
-      </Fade>
+      </FadeIn>
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
-import { Fade } from './SessionChrome';
+import { FadeIn } from './Widget/stepViews';
 
 type Values = { learn: string; review: string; brainwash: string; notice: string };
 
@@ -78,15 +78,15 @@ export function StudySentenceSettingScreen() {
           <View style={{ height: 16 }} />
           <Text accessibilityRole="header" style={[styles.heading, { color: main, fontFamily: t.fontFamily }]}>学习设置</Text>
           <View style={[styles.divider, { marginTop: 8, backgroundColor: CommonStyle.dividerColor(t) }]} />
-          <Fade>
+          <FadeIn>
             <Row title="每组学习句子量" subtitle="设置每组学习的句子数量" value={`${values.learn}句`} onPress={() => void pick('learn', 'sentence_learn_amount', LEARN_CHOICES)} />
             <Row title="句子洗脑次数" subtitle="设置句子循环播放的次数" value={`${values.brainwash}次`} onPress={() => void pick('brainwash', 'sentence_brainwash_count', BRAINWASH_CHOICES, '次')} />
             <View style={{ height: 8 }} />
-          </Fade>
+          </FadeIn>
           <View style={[styles.band, { backgroundColor: t.scheme.surfaceVariant }]} />
           <Text accessibilityRole="header" style={[styles.heading, { marginTop: 16, color: main, fontFamily: t.fontFamily }]}>复习设置</Text>
           <View style={[styles.divider, { marginTop: 8, backgroundColor: CommonStyle.dividerColor(t) }]} />
-          <Fade>
+          <FadeIn>
             <Row title="每组复习句子量" subtitle="设置每组复习的句子数量" value={`${values.review}句`} onPress={() => void pick('review', 'sentence_review_amount', REVIEW_CHOICES)} />
             <View style={[styles.divider, { marginTop: 8, backgroundColor: CommonStyle.dividerColor(t) }]} />
             <View style={styles.row}>
@@ -99,7 +99,7 @@ export function StudySentenceSettingScreen() {
               />
             </View>
             <View style={{ height: 8 }} />
-          </Fade>
+          </FadeIn>
           <View style={{ height: 40 }} />
         </ScrollView>
       ) : null}

@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { haptics } from '#/platform/haptics';
 import { TextButton } from '#/ui/Buttons';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { Popover } from '#/ui/Popover';
+import { MoreMenuButton } from '#/ui/MoreMenuButton';
 import { SideStripBackHandler } from '#/ui/sidestrip/SideStripBackHandler';
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { useTheme } from '#/ui/theme';
@@ -68,23 +67,10 @@ export function StudyTitleBar({
           <MaterialIcons name="more-vert" size={24} color={ink} />
         </Pressable>
       ) : (
-        <Popover
+        <MoreMenuButton
           width={180}
           testID="learn.menu"
-          anchor={(open) => (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="更多"
-              onPress={() => {
-                haptics.lightImpact();
-                open();
-              }}
-              style={styles.icon}
-              testID="learn.more"
-            >
-              <MaterialIcons name="more-vert" size={24} color={ink} />
-            </Pressable>
-          )}
+          buttonTestID="learn.more"
           content={(close) => (
             <View style={{ backgroundColor: t.scheme.surface }}>
               {menu.map((m, i) => (
