@@ -20,22 +20,6 @@ export function GetShareGroupScreen() {
   return <PlaceholderPage title="句子合集" testID="page.share_groups" />;
 }
 
-export function StudySentenceScreen() {
-  return <PlaceholderPage title="背句子" testID="page.study_sentence" />;
-}
-
-export function StudySentenceSettingScreen() {
-  return <PlaceholderPage title="句子学习设置" testID="page.sentence_settings" />;
-}
-
-export function ReviewGroupListScreen() {
-  return <PlaceholderPage title="选择复习合集" testID="page.review_groups" />;
-}
-
 export function EditCustomSentenceScreen() {
   return <PlaceholderPage title="编辑句子" testID="page.edit_sentence" />;
-}
-
-export function SentenceBrainwashWidget() {
-  return <PlaceholderPage title="洗脑循环" testID="page.sentence_loop" />;
 }

@@ -1,6 +1,6 @@
 import { SubmitDataCache } from '#/cache/SubmitDataCache';
 import { replyText } from '#/net/reply';
-import { SentenceService } from '#/services/SentenceService';
+import { reviewRecordEntries, SentenceService, studyRecordEntries } from '#/services/SentenceService';
 import type { SentenceSessionKind, StudyItemMap } from './sentenceQueue';
 
 /**
@@ -14,16 +14,9 @@ export type ReportRecord = Record<string, unknown>;
 
 export const SUBMIT_FAILED = '提交失败，请检查网络';
 
-const mapOf = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {});
-
 /** One record per item, in item order; values as the items hold them. */
 export function reportRecords(kind: SentenceSessionKind, items: readonly StudyItemMap[]): ReportRecord[] {
-  return items.map((it) => {
-    const sentence = mapOf(it.sentence);
-    const record: ReportRecord = { sid: sentence.id, group_id: mapOf(it.group).group_id };
-    if (kind === 'review') record.review_level = sentence.review_level;
-    return record;
-  });
+  return kind === 'study' ? studyRecordEntries(items) : reviewRecordEntries(items);
 }
 
 const recordsOf = (payload: Record<string, unknown>): ReportRecord[] =>
