@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
+import { FLAG_KEYS } from '#/cache/keys';
 import { UserCache } from '#/cache/UserCache';
 import { replyMsg } from '#/net/reply';
 import { pop, push, replace, resetTo } from '#/navigation/nav';
@@ -36,7 +37,7 @@ const KINDS = {
   study: {
     title: '背句子',
     timeType: 'study_sentence',
-    dontAskKey: 'first_sentence_remove',
+    dontAskKey: FLAG_KEYS.first_sentence_remove,
     complete: 'CompleteStudyScreen',
     allDone: '恭喜，已背完所有句子',
     answerHaptic: true,
@@ -44,7 +45,7 @@ const KINDS = {
   review: {
     title: '复习句子',
     timeType: 'review_sentence',
-    dontAskKey: 'first_review_sentence_remove',
+    dontAskKey: FLAG_KEYS.first_review_sentence_remove,
     complete: 'CompleteReviewScreen',
     allDone: '恭喜，已复习完所有句子',
     answerHaptic: false,

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { STUDY_SETTINGS } from '#/cache/keys';
 import { UserCache } from '#/cache/UserCache';
 import { AppBar } from '#/ui/AppBar';
 import { BottomSheetFrame, showModalBottomSheet } from '#/ui/BottomSheet';
@@ -79,21 +80,21 @@ export function StudySentenceSettingScreen() {
           <Text accessibilityRole="header" style={[styles.heading, { color: main, fontFamily: t.fontFamily }]}>学习设置</Text>
           <View style={[styles.divider, { marginTop: 8, backgroundColor: CommonStyle.dividerColor(t) }]} />
           <FadeIn>
-            <Row title="每组学习句子量" subtitle="设置每组学习的句子数量" value={`${values.learn}句`} onPress={() => void pick('learn', 'sentence_learn_amount', LEARN_CHOICES)} />
-            <Row title="句子洗脑次数" subtitle="设置句子循环播放的次数" value={`${values.brainwash}次`} onPress={() => void pick('brainwash', 'sentence_brainwash_count', BRAINWASH_CHOICES, '次')} />
+            <Row title="每组学习句子量" subtitle="设置每组学习的句子数量" value={`${values.learn}句`} onPress={() => void pick('learn', STUDY_SETTINGS.sentence_learn_amount.key, LEARN_CHOICES)} />
+            <Row title="句子洗脑次数" subtitle="设置句子循环播放的次数" value={`${values.brainwash}次`} onPress={() => void pick('brainwash', STUDY_SETTINGS.sentence_brainwash_count.key, BRAINWASH_CHOICES, '次')} />
             <View style={{ height: 8 }} />
           </FadeIn>
           <View style={[styles.band, { backgroundColor: t.scheme.surfaceVariant }]} />
           <Text accessibilityRole="header" style={[styles.heading, { marginTop: 16, color: main, fontFamily: t.fontFamily }]}>复习设置</Text>
           <View style={[styles.divider, { marginTop: 8, backgroundColor: CommonStyle.dividerColor(t) }]} />
           <FadeIn>
-            <Row title="每组复习句子量" subtitle="设置每组复习的句子数量" value={`${values.review}句`} onPress={() => void pick('review', 'sentence_review_amount', REVIEW_CHOICES)} />
+            <Row title="每组复习句子量" subtitle="设置每组复习的句子数量" value={`${values.review}句`} onPress={() => void pick('review', STUDY_SETTINGS.sentence_review_amount.key, REVIEW_CHOICES)} />
             <View style={[styles.divider, { marginTop: 8, backgroundColor: CommonStyle.dividerColor(t) }]} />
             <View style={styles.row}>
               <RowText title="首页复习提醒" subtitle="学习新句子前，强制跳出复习句子提醒" />
               <Switch
                 value={values.notice === '1'}
-                onValueChange={(on) => save('sentence_review_notice', on ? '1' : '0', 'notice')}
+                onValueChange={(on) => save(STUDY_SETTINGS.sentence_review_notice.key, on ? '1' : '0', 'notice')}
                 accessibilityLabel="首页复习提醒"
                 testID="sentence_settings.notice"
               />
