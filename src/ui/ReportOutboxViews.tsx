@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { FilledButton, TextButton } from './Buttons';
 import { CatAnimation } from './CatAnimation';
+import { CommonDailog } from './CommonDailog';
 import { CommonStyle } from './CommonStyle';
 import { useTheme } from './theme';
 
@@ -23,6 +24,12 @@ export function PendingReportOffer({ onResubmit, onDrop, onHome, idPrefix }: { o
       <TextButton label="返回首页" onPress={onHome} testID={`${idPrefix}.home`} />
     </View>
   );
+}
+
+/** "放弃提交" asks first: the result is gone once dropped. True when the learner confirmed. */
+export async function confirmDropPending(testID?: string): Promise<boolean> {
+  const r = await CommonDailog.showDialog({ kind: 'warning', title: '提示', body: '放弃后本次学习记录将丢失，确定吗？', okLabel: '放弃', cancelLabel: '取消', dismissOnTouchOutside: true, testID });
+  return r === 'ok';
 }
 
 /**

@@ -17,7 +17,7 @@ import { CheckWithText } from '#/ui/CheckWithText';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHandler';
-import { PendingReportOffer } from '#/ui/ReportOutboxViews';
+import { confirmDropPending, PendingReportOffer } from '#/ui/ReportOutboxViews';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { IsKnowSentenceScreen } from './StudyWidget/IsKnowSentenceScreen';
@@ -220,8 +220,7 @@ export function SentenceSession({ kind, groupId }: { kind: SentenceSessionKind; 
   };
 
   const abandon = async () => {
-    const r = await CommonDailog.showDialog({ kind: 'warning', title: '提示', body: '放弃后本次学习记录将丢失，确定吗？', okLabel: '放弃', cancelLabel: '取消', dismissOnTouchOutside: true, testID: 'sentence_session.abandon' });
-    if (r !== 'ok') return;
+    if (!(await confirmDropPending('sentence_session.drop_question'))) return;
     await dropPendingReport(kind);
     if (!mounted.current) return;
     setPhase('loading');

@@ -23,7 +23,7 @@ import { openSpellPass } from '#/screens/Memorize/practice/SpellBaseWordScreen';
 import { CompletionLatch, putHandoff, resultFromPayload, spellingIds, type LearnResult } from './learnSession';
 import { LearnMode } from './LearnMode';
 import { SaveStudyTime } from './SaveStudyTime';
-import { PendingReportOffer } from '#/ui/ReportOutboxViews';
+import { confirmDropPending, PendingReportOffer } from '#/ui/ReportOutboxViews';
 import type { StudyWord } from './taskQueue';
 
 type PageState = 'loading' | 'finished' | 'ready' | 'pending';
@@ -225,8 +225,7 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
   };
 
   const abandon = async () => {
-    const r = await CommonDailog.showDialog({ kind: 'warning', title: '提示', body: '放弃后本次学习记录将丢失，确定吗？', okLabel: '放弃', cancelLabel: '取消', dismissOnTouchOutside: true });
-    if (r !== 'ok') return;
+    if (!(await confirmDropPending())) return;
     await new SubmitDataCache().removeLearn();
     if (mounted.current) leave();
   };
