@@ -209,6 +209,17 @@ describe('the sentence study session', () => {
     await page.getByTestId('page.study_sentence').getByText('加载中...').waitFor();
     await page.getByTestId('page.study_sentence').getByRole('button', { name: '返回' }).waitFor();
   });
+
+  it('an empty batch ends the session once, on the sentence tab, with nothing reported', async () => {
+    app.s.script({ path: '/mobileStudySentence/getNeedStudySentenceV2', body: { flag: 100, data: [] }, times: 1 });
+    const page = await openWith('/sentence/study?groupId=0', {});
+    await page.getByText('开始背句子').waitFor();
+    await page.waitForTimeout(800);
+    expect(app.s.requestsTo('/mobileStudySentence/getNeedStudySentenceV2')).toHaveLength(1);
+    expect(await page.getByTestId('page.study_sentence').count()).toBe(0);
+    expect(app.s.requestsTo('/mobileStudySentence/addStudySentence')).toHaveLength(0);
+    expect(await kvGet(page, 'submit_data_cache_sentence_study')).toBeNull();
+  });
 });
 
 describe('the sentence review session', () => {
