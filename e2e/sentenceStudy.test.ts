@@ -370,13 +370,13 @@ describe('sentence settings and the looping view', () => {
     await page.getByText('洗脑中...').waitFor();
     await page.getByTestId('sentence_loop.count').waitFor();
     await page.getByText('点击屏幕任意地方即可退出').waitFor();
-    await page.getByTestId('page.sentence_loop').waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByTestId('sentence_loop.view').waitFor({ state: 'detached', timeout: 30_000 });
     await page.getByTestId('sentence_session.step.show_detail').waitFor();
     // A tap closes it at once, and only it.
     await page.getByTestId('sentence_session.brainwash').click();
     await page.getByText('洗脑中...').waitFor();
-    await page.getByTestId('page.sentence_loop').click({ position: { x: 20, y: 20 } });
-    await page.getByTestId('page.sentence_loop').waitFor({ state: 'detached' });
+    await page.getByTestId('sentence_loop.view').click({ position: { x: 20, y: 20 } });
+    await page.getByTestId('sentence_loop.view').waitFor({ state: 'detached' });
     await page.getByTestId('sentence_session.step.show_detail').waitFor();
   });
 });

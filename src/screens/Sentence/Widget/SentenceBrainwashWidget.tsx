@@ -1,20 +1,18 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { UserCache } from '#/cache/UserCache';
 import { push } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { keepAwake } from '#/platform/keepAwake';
 import { ShowSentenceWidget } from '#/screens/Memorize/vocabulary/SentenceView';
-import { TextButton } from '#/ui/Buttons';
+import { LoopingViewBody } from '#/screens/Memorize/vocabulary/xinao/LoopingViewBody';
 import { CommonDailog } from '#/ui/CommonDailog';
-import { useTheme } from '#/ui/theme';
 import { loopAmountOf, runBrainwashLoop } from './brainwashLoop';
 
 const KEEP_AWAKE_TAG = 'sentence_brainwash';
-const LIGHT = '#F5F5F5';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SentenceBrainwashWidget'>;
 
@@ -25,7 +23,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SentenceBrainwashWidget
  */
 export function SentenceBrainwashWidget({ route, navigation }: Props) {
   const { audioPath, sentence, tokens } = route.params;
-  const t = useTheme();
   const owner = useStudyAudioOwner();
   const [loopAmount, setLoopAmount] = useState<number | null>(null);
   const [playedCount, setPlayedCount] = useState(0);
@@ -85,36 +82,24 @@ export function SentenceBrainwashWidget({ route, navigation }: Props) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [owner]);
 
-  if (loopAmount === null) return <View style={styles.fill} testID="sentence_loop.blank" />;
+  if (loopAmount === null) return <View style={styles.blank} testID="sentence_loop.blank" />;
   const hasSentence = sentence && Object.keys(sentence).length > 0;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="退出洗脑" style={styles.fill} onPress={() => exit()} testID="page.sentence_loop">
-      <View style={styles.column}>
-        <MaterialCommunityIcons name="emoticon-sick-outline" size={80} color={LIGHT} />
-        <Text style={[styles.text, { marginTop: 12, fontFamily: t.fontFamily }]}>洗脑中...</Text>
-        <Text style={[styles.text, { marginTop: 4, fontFamily: t.fontFamily }]}>
-          剩余次数：
-          <Text style={styles.count} testID="sentence_loop.count">
-            {loopAmount - playedCount}
-          </Text>
-        </Text>
-        <Text style={[styles.text, { marginTop: 12, fontFamily: t.fontFamily }]}>点击屏幕任意地方即可退出</Text>
-        <View style={{ height: 16 }} />
-        <TextButton label="设置" textStyle={{ color: LIGHT }} onPress={() => exit(() => push('StudySentenceSettingScreen'))} testID="sentence_loop.settings" />
-        {hasSentence ? (
-          <View style={[styles.card, { backgroundColor: t.scheme.surface }]} testID="sentence_loop.sentence">
-            <ShowSentenceWidget sentence={sentence} grammar={(tokens ?? []) as never} level="" />
-          </View>
-        ) : null}
-      </View>
-    </Pressable>
+    <LoopingViewBody
+      icon={(color) => <MaterialCommunityIcons name="emoticon-sick-outline" size={80} color={color} />}
+      remaining={loopAmount - playedCount}
+      onClose={() => exit()}
+      onSettings={() => exit(() => push('StudySentenceSettingScreen'))}
+      card={hasSentence ? <ShowSentenceWidget sentence={sentence} grammar={(tokens ?? []) as never} level="" /> : null}
+      // 24 px from the screen's edges, with the column's own 16.
+      cardStyle={{ marginHorizontal: 8, borderRadius: 8 }}
+      idPrefix="sentence_loop"
+      style={styles.backdrop}
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)', cursor: 'auto' },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 16, color: LIGHT },
-  count: { fontSize: 16, fontWeight: 'bold', color: LIGHT },
-  card: { alignSelf: 'stretch', marginHorizontal: 24, marginTop: 16, padding: 16, borderRadius: 8 },
+  blank: { flex: 1, backgroundColor: 'rgba(0,0,0,0.8)' },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.8)', cursor: 'auto' },
 });
