@@ -310,6 +310,13 @@ describe('review groups and clearing', () => {
     await app.open('/sentence/review/manage');
     await page.getByTestId('page.review_manage').getByText('共 1 个句子待复习').waitFor();
     await page.getByText('清空后，该合集的句子将不再需要复习').waitFor();
+    // Clearing the last group: the reload says nothing is due, and the page lists nothing.
+    await expect.poll(() => app.s.requestsTo('/MobileDevice/getInfo').length).toBeGreaterThan(0);
+    await page.getByTestId('page.review_manage').getByRole('button', { name: '清空 日常问候' }).click();
+    await page.getByRole('button', { name: '确定' }).click();
+    await toast(page, '清空成功');
+    await page.getByTestId('page.review_manage').getByText('共 0 个句子待复习').waitFor();
+    expect(await page.getByTestId('page.review_manage').getByRole('button', { name: '清空 日常问候' }).count()).toBe(0);
   });
 
   it('with fewer than 100 points clearing says "积分不足,无法操作" and sends no clear', async () => {

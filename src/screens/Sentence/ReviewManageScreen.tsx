@@ -17,7 +17,7 @@ import { useAppStateObject } from '#/state/AppStateProvider';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { ReviewGroupColumn } from './ReviewGroupCards';
-import { canAfford, CLEAR_ALL_PRICE, CLEAR_GROUP_PRICE, CONFIRM_TEXT, confirmUnlocked, parseReviewGroups, takeGroups, type ReviewGroupRow, type ReviewGroups } from './reviewGroups';
+import { canAfford, CLEAR_ALL_PRICE, CLEAR_GROUP_PRICE, CONFIRM_TEXT, confirmUnlocked, managedGroupsAfterReload, takeGroups, type ReviewGroupRow, type ReviewGroups } from './reviewGroups';
 
 const RED = '#C62828';
 const NOT_ENOUGH = '积分不足,无法操作';
@@ -48,8 +48,8 @@ export function ReviewManageScreen({ route }: NativeStackScreenProps<RootStackPa
   const refreshData = useCallback(async () => {
     try {
       const reply = await new SentenceService().getReviewGroupData();
-      const parsed = reply.flag === 100 ? parseReviewGroups(reply) : null;
-      if (parsed && parsed !== 'complete' && mounted.current) setData(parsed);
+      const next = managedGroupsAfterReload(reply);
+      if (next && mounted.current) setData(next);
     } catch {
       // The list stays as it was.
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canAfford, CLEAR_ALL_PRICE, CLEAR_GROUP_PRICE, confirmUnlocked, handGroups, parseReviewGroups, takeGroups } from './reviewGroups';
+import { canAfford, CLEAR_ALL_PRICE, CLEAR_GROUP_PRICE, confirmUnlocked, handGroups, managedGroupsAfterReload, parseReviewGroups, takeGroups } from './reviewGroups';
 
 describe('review groups', () => {
   it.each([
@@ -21,6 +21,15 @@ describe('review groups', () => {
     ],
   ])('%s', (_, reply, expected) => {
     expect(parseReviewGroups(reply)).toEqual(expected);
+  });
+
+  it.each([
+    ['flag 102 (the last group was cleared): an empty list', { flag: 102, msg: '暂无' }, { groups: [], total: 0 }],
+    ['a refusal with a list: the list stays', { flag: 101, data: [{ group_id: '3', group_name: 'A', amount: 2 }] }, null],
+    ['flag 100 without a list: the list stays', { flag: 100 }, null],
+    ['flag 100 with rows', { flag: 100, data: [{ group_id: '3', group_name: 'A', amount: 2 }] }, { groups: [{ group_id: '3', group_name: 'A', amount: 2 }], total: 2 }],
+  ])('a reload on the management page, %s', (_, reply, expected) => {
+    expect(managedGroupsAfterReload(reply)).toEqual(expected);
   });
 
   it.each([

@@ -37,6 +37,17 @@ export function parseReviewGroups(reply: ServerReply): ReviewGroups | 'complete'
   return { groups, total: groups.reduce((s, g) => s + g.amount, 0) };
 }
 
+/**
+ * The management page's list after a reload: flag 102 (nothing due any more, say after the last
+ * group was cleared) empties it; another flag or a reply without a list keeps what it shows (null).
+ */
+export function managedGroupsAfterReload(reply: ServerReply): ReviewGroups | null {
+  if (reply.flag === 102) return { groups: [], total: 0 };
+  if (reply.flag !== 100) return null;
+  const parsed = parseReviewGroups(reply);
+  return parsed === 'complete' ? null : parsed;
+}
+
 /** Whether the balance covers a price: exactly the price is enough. */
 export const canAfford = (balance: number, price: number): boolean => balance >= price;
 
