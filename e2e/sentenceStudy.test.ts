@@ -135,6 +135,20 @@ describe('the sentence study session', () => {
     expect(posted('/mobileStudySentence/addStudySentence', 'learn_data')).toHaveLength(2);
   });
 
+  it('a report post that does not answer can be left: the next start offers the kept report', async () => {
+    app.s.script({ path: '/mobileStudySentence/addStudySentence', delayMs: 20_000, flag: 101, msg: '超时', times: 1 });
+    const page = await openWith('/sentence/study?groupId=0', { sentence_learn_amount: '1' });
+    await runThrough(page, '学习数据提交中...');
+    await page.getByTestId('page.complete_sentence_study').getByRole('button', { name: '返回' }).click();
+    await page.getByText('开始背句子').waitFor();
+    expect(await kvGet(page, 'submit_data_cache_sentence_study')).not.toBeNull();
+    await app.open('/sentence/study?groupId=0');
+    await page.getByText('上次学习数据未提交成功').waitFor();
+    await page.getByRole('button', { name: '重新提交' }).click();
+    await page.getByText('完成本次学习').waitFor();
+    expect(await kvGet(page, 'submit_data_cache_sentence_study')).toBeNull();
+  });
+
   it('"重试" on the completion page sends the kept report', async () => {
     app.s.script({ path: '/mobileStudySentence/addStudySentence', flag: 101, msg: '服务繁忙', times: 1 });
     const page = await openWith('/sentence/study?groupId=0', { sentence_learn_amount: '1' });

@@ -78,7 +78,9 @@ export function CompleteSentenceScreen({ kind }: { kind: SentenceSessionKind }) 
   const main = { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily };
   const second = { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily };
   let body: ReactNode;
-  if (view === 'waiting') body = <CatLoading text={texts.waiting} backgroundColor={t.scheme.surface} />;
+  // The report is kept on the device while it is sent: a post that never answers need not hold
+  // the learner here; the next session of this kind offers it again.
+  if (view === 'waiting') body = <CatLoading text={texts.waiting} backgroundColor={t.scheme.surface} showBack onBack={toSentenceTab} />;
   else if (view === 'failed') {
     body = <ReportFailed title={failMsg} onHome={toSentenceTab} onRetry={retry} idPrefix="sentence_complete" />;
   } else {
