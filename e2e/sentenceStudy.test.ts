@@ -7,7 +7,7 @@ import { toast } from './wordExtras';
 
 const app = withApp();
 
-type TestWindow = { __morvitTest?: { kv?: { set(k: string, v: string): void; get(k: string): string | null; flush(): Promise<void> } } };
+type TestWindow = { __morvitTest?: { kv?: { get(k: string): string | null } } };
 
 const groupId = (name: string) => String((app.s.ctx.db.prepare('SELECT id FROM sentence_groups WHERE owner_id = 1 AND name = ? ORDER BY id').get(name) as { id: number }).id);
 
@@ -26,12 +26,7 @@ const posted = (path: string, field: string) => app.s.requestsTo(path).map((r) =
 async function openWith(path: string, settings: Record<string, string>): Promise<Page> {
   const { page } = app;
   await app.signIn('/');
-  await page.waitForFunction(() => Boolean((window as TestWindow).__morvitTest?.kv));
-  await page.evaluate(async (s) => {
-    const kv = (window as TestWindow).__morvitTest!.kv!;
-    for (const [k, v] of Object.entries(s)) kv.set(k, v);
-    await kv.flush();
-  }, settings);
+  await app.storeKeys(settings);
   await app.open(path);
   return page;
 }

@@ -26,17 +26,6 @@ async function studyToday(n: number): Promise<void> {
   await app.call('/mobileStudySentence/addStudySentence', { learn_data: JSON.stringify(items.map((i) => ({ sid: i.sentence.id, group_id: i.group.group_id }))) });
 }
 
-async function setKv(page: Page, key: string, value: string): Promise<void> {
-  await page.evaluate(
-    async ([k, v]) => {
-      const kv = (window as TestWindow).__morvitTest!.kv!;
-      kv.set(k!, v!);
-      await kv.flush();
-    },
-    [key, value],
-  );
-}
-
 /** Opens the main screen on the sentence tab once it has loaded. */
 async function openTab(): Promise<Page> {
   const { page } = app;
@@ -105,7 +94,7 @@ describe('the sentence tab', () => {
   it('with the reminder off and nothing to study set, the set-group dialog leads to the group chooser', async () => {
     app.s.ctx.db.prepare('UPDATE sentence_user_state SET study_group_id = 0').run();
     const page = await openTab();
-    await setKv(page, 'memorize_sentence_video_explain', '1');
+    await app.storeKeys({ memorize_sentence_video_explain: '1' });
     await page.getByText('开始背句子').click();
     await page.getByText('暂未设置学习的句子合集，是否立即设置？').waitFor();
     await page.getByRole('button', { name: '立即设置' }).click();
@@ -146,7 +135,7 @@ describe('the sentence tab', () => {
   it('the counters and "立即复习" open their pages; a sentence the server no longer has shows "例句不存在或已被删除"', async () => {
     await studyToday(1);
     const page = await openTab();
-    await setKv(page, 'memorize_sentence_video_explain', '1');
+    await app.storeKeys({ memorize_sentence_video_explain: '1' });
     await page.getByTestId('sentence_tab.stat.今日学习').click();
     await page.getByTestId('page.today_sentences').waitFor();
     await page.getByTestId('page.today_sentences').getByTestId('appbar.back').click();

@@ -1,5 +1,5 @@
 import { SubmitDataCache } from '#/cache/SubmitDataCache';
-import { replyText } from '#/net/reply';
+import { replyMsg, replyText } from '#/net/reply';
 import { reviewRecordEntries, SentenceService, studyRecordEntries } from '#/services/SentenceService';
 import type { SentenceSessionKind, StudyItemMap } from './sentenceQueue';
 
@@ -65,7 +65,7 @@ export async function submitPendingReport(kind: SentenceSessionKind): Promise<Su
   } catch {
     return { kind: 'failed', msg: SUBMIT_FAILED };
   }
-  if (reply.flag !== 100) return { kind: 'failed', msg: typeof reply.msg === 'string' && reply.msg !== '' ? reply.msg : SUBMIT_FAILED };
+  if (reply.flag !== 100) return { kind: 'failed', msg: replyMsg(reply.msg, SUBMIT_FAILED) };
   // Records added while the post ran stay for the next attempt.
   const sent = new Set(records.map(recordKey));
   const latest = await outbox.getSentencePending(kind);
