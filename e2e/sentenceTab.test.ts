@@ -26,17 +26,6 @@ async function studyToday(n: number): Promise<void> {
   await app.call('/mobileStudySentence/addStudySentence', { learn_data: JSON.stringify(items.map((i) => ({ sid: i.sentence.id, group_id: i.group.group_id }))) });
 }
 
-async function setKv(page: Page, key: string, value: string): Promise<void> {
-  await page.evaluate(
-    async ([k, v]) => {
-      const kv = (window as TestWindow).__morvitTest!.kv!;
-      kv.set(k!, v!);
-      await kv.flush();
-    },
-    [key, value],
-  );
-}
-
 /** Opens the main screen on the sentence tab once it has loaded. */
 async function openTab(): Promise<Page> {
   const { page } = app;
@@ -96,14 +85,16 @@ describe('the sentence tab', () => {
     const loads = app.s.requestsTo('/MobileStudySentence/getSentenIndexV2').length;
     await page.getByText('学习新句子').click();
     await page.getByTestId('page.study_sentence').waitFor();
-    await page.getByTestId('page.study_sentence').getByTestId('appbar.back').click();
+    await page.getByTestId('page.study_sentence').getByTestId('sentence_session.back').click();
+    await page.getByText('是否退出当前学习？').waitFor();
+    await page.getByRole('button', { name: '确认' }).click();
     await expect.poll(() => app.s.requestsTo('/MobileStudySentence/getSentenIndexV2').length).toBe(loads + 1);
   });
 
   it('with the reminder off and nothing to study set, the set-group dialog leads to the group chooser', async () => {
     app.s.ctx.db.prepare('UPDATE sentence_user_state SET study_group_id = 0').run();
     const page = await openTab();
-    await setKv(page, 'memorize_sentence_video_explain', '1');
+    await app.storeKeys({ memorize_sentence_video_explain: '1' });
     await page.getByText('开始背句子').click();
     await page.getByText('暂未设置学习的句子合集，是否立即设置？').waitFor();
     await page.getByRole('button', { name: '立即设置' }).click();
@@ -144,17 +135,23 @@ describe('the sentence tab', () => {
   it('the counters and "立即复习" open their pages; a sentence the server no longer has shows "例句不存在或已被删除"', async () => {
     await studyToday(1);
     const page = await openTab();
-    await setKv(page, 'memorize_sentence_video_explain', '1');
+    await app.storeKeys({ memorize_sentence_video_explain: '1' });
     await page.getByTestId('sentence_tab.stat.今日学习').click();
     await page.getByTestId('page.today_sentences').waitFor();
     await page.getByTestId('page.today_sentences').getByTestId('appbar.back').click();
+    // One group with a sentence due: the review itself shows in place of the group list.
+    const leaveReview = async () => {
+      await page.getByTestId('page.review_sentence').getByTestId('sentence_session.back').click();
+      await page.getByRole('button', { name: '确认' }).click();
+      await page.getByTestId('page.review_sentence').waitFor({ state: 'detached' });
+    };
     await page.getByTestId('sentence_tab.stat.待复习').click();
-    await page.getByTestId('page.review_groups').waitFor();
-    await page.getByTestId('page.review_groups').getByTestId('appbar.back').click();
+    await page.getByTestId('page.review_sentence').getByText('复习句子').waitFor();
+    await leaveReview();
     await page.getByText('开始背句子').click();
     await page.getByRole('button', { name: '立即复习' }).click();
-    await page.getByTestId('page.review_groups').waitFor();
-    await page.getByTestId('page.review_groups').getByTestId('appbar.back').click();
+    await page.getByTestId('page.review_sentence').getByText('复习句子').waitFor();
+    await leaveReview();
     app.s.script({ path: '/mobileSentence/getSentenceDetail', flag: 101, msg: '句子不存在', times: 1 });
     await page.getByTestId('sentence_tab.newest').getByRole('button').first().click();
     await page.getByText('例句不存在或已被删除').waitFor();

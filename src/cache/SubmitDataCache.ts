@@ -9,10 +9,17 @@ export interface PendingRecord {
   createdAt: number;
 }
 
+export type SentenceOutboxKind = 'study' | 'review';
+
+const SENTENCE_KEYS: Record<SentenceOutboxKind, string> = {
+  study: STUDY_CACHE_KEYS.submit_data_cache_sentence_study,
+  review: STUDY_CACHE_KEYS.submit_data_cache_sentence_review,
+};
+
 const isRecord = (v: unknown): v is PendingRecord => isObject(v) && isObject(v.payload);
 
 /**
- * The outbox: a learning or review result waits here from before its upload until the server
+ * The outbox: a learning, review or sentence session result waits here from before its upload until the server
  * accepted it. A new save of a kind replaces the pending one of that kind only.
  */
 export class SubmitDataCache {
@@ -41,6 +48,19 @@ export class SubmitDataCache {
 
   removeReview(): Promise<void> {
     return this.remove(STUDY_CACHE_KEYS.submit_data_cache_review);
+  }
+
+  /** The sentence sessions' results: one pending entry per kind ("study" or "review"). */
+  saveSentencePending(kind: SentenceOutboxKind, payload: Record<string, unknown>): Promise<void> {
+    return this.save(SENTENCE_KEYS[kind], payload);
+  }
+
+  getSentencePending(kind: SentenceOutboxKind): Promise<PendingRecord | null> {
+    return this.pending(SENTENCE_KEYS[kind]);
+  }
+
+  removeSentence(kind: SentenceOutboxKind): Promise<void> {
+    return this.remove(SENTENCE_KEYS[kind]);
   }
 
   private save(key: string, payload: Record<string, unknown>): Promise<void> {

@@ -122,6 +122,8 @@ export const PLAYER_SETTINGS = settings({
 export const STUDY_CACHE_KEYS = keySet(
   'submit_data_cache_learn',
   'submit_data_cache_review',
+  'submit_data_cache_sentence_study',
+  'submit_data_cache_sentence_review',
   'learn_vocabularies',
   'learn_vocabulary_queue',
   'review_vocabularies',
@@ -185,6 +187,8 @@ export const KEY_PREFIXES = {
 export const ACCOUNT_STUDY_KEYS: readonly string[] = [
   STUDY_CACHE_KEYS.submit_data_cache_learn,
   STUDY_CACHE_KEYS.submit_data_cache_review,
+  STUDY_CACHE_KEYS.submit_data_cache_sentence_study,
+  STUDY_CACHE_KEYS.submit_data_cache_sentence_review,
   STUDY_CACHE_KEYS.learn_vocabularies,
   STUDY_CACHE_KEYS.learn_vocabulary_queue,
   STUDY_CACHE_KEYS.review_vocabularies,

@@ -126,6 +126,14 @@ export type RootStackParamList = {
   EditCustomSentenceScreen: { sentenceId: string; resultId?: string };
   /** The sentence looping view. */
   SentenceBrainwashWidget: { audioPath: string; sentence: Record<string, unknown>; tokens: readonly Record<string, unknown>[] };
+  /** A sentence review session; `groupId` "0" reviews the due sentences of every group. */
+  ReviewSentenceScreen: { groupId: string };
+  /** Sends the finished sentence study session's report (kept in the outbox). */
+  CompleteStudyScreen: undefined;
+  /** Sends the finished sentence review session's report (kept in the outbox). */
+  CompleteReviewScreen: undefined;
+  /** Clearing review sentences for points; `dataKey` names the group list the opener holds. */
+  ReviewManageScreen: { dataKey?: string } | undefined;
   /** Test builds only: the sentence detail, know-or-not and ordering steps over sample sentences. */
   SentenceStepsTestPage: undefined;
   /** Test builds only: the home tab's weather layer for a `type` and `is_open`. */
@@ -278,6 +286,10 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   ReviewGroupListScreen: 'sentence/review',
   EditCustomSentenceScreen: 'sentence/edit',
   SentenceBrainwashWidget: 'sentence/loop',
+  ReviewSentenceScreen: 'sentence/review/run',
+  CompleteStudyScreen: 'sentence/study/complete',
+  CompleteReviewScreen: 'sentence/review/complete',
+  ReviewManageScreen: 'sentence/review/manage',
   SuishentingScreenV2: 'suishenting',
   SuishentingSetting: 'suishenting/setting',
   SoundAutoPlayWidget: 'dictation/auto-play',

@@ -71,18 +71,20 @@ export type CompleteFrom = 'list' | 'study' | 'review';
 /** The two system groups; recognised by name, they can be neither renamed nor deleted. */
 export const SYSTEM_GROUP_NAMES: readonly string[] = ['我的收藏', '默认合集'];
 
-/** Learned sentences as `addStudyRecord` sends them. */
-export function studyRecordEntries(items: readonly SentenceStudyItem[]): { sid: string; group_id: string }[] {
-  return items.map((it) => ({ sid: String(it.sentence.id), group_id: String(it.group.group_id) }));
+/** What the report records read of a study item: its sentence and group maps. */
+type ReportedItem = { readonly sentence?: unknown; readonly group?: unknown };
+
+const fieldOf = (map: unknown, key: string): unknown => (map && typeof map === 'object' && !Array.isArray(map) ? (map as Record<string, unknown>)[key] : undefined);
+
+/** Learned sentences as `addStudyRecord` sends them, one per item in order; the ids as the items hold them (text stays text). */
+export function studyRecordEntries(items: readonly ReportedItem[]): { sid: unknown; group_id: unknown }[] {
+  return items.map((it) => ({ sid: fieldOf(it.sentence, 'id'), group_id: fieldOf(it.group, 'group_id') }));
 }
 
 /** Reviewed sentences as `addReviewRecord` sends them: the review level exactly as received. */
-export function reviewRecordEntries(
-  items: readonly SentenceStudyItem[],
-): { sid: string; group_id: string; review_level: unknown }[] {
-  return items.map((it) => ({ ...studyRecordEntries([it])[0]!, review_level: it.sentence.review_level }));
+export function reviewRecordEntries(items: readonly ReportedItem[]): { sid: unknown; group_id: unknown; review_level: unknown }[] {
+  return items.map((it) => ({ ...studyRecordEntries([it])[0]!, review_level: fieldOf(it.sentence, 'review_level') }));
 }
-
 
 /** Client of the study server's sentence endpoints. Stateless: create one per call. */
 export class SentenceService {

@@ -13,6 +13,7 @@ import { useTheme } from './theme';
 export function MoreMenuButton({
   width,
   testID,
+  buttonTestID,
   content,
   hitSize = 44,
   icon = 'more-vert',
@@ -23,6 +24,7 @@ export function MoreMenuButton({
 }: {
   width: number;
   testID?: string;
+  buttonTestID?: string;
   content: (close: () => void) => ReactNode;
   hitSize?: number;
   icon?: ComponentProps<typeof MaterialIcons>['name'];
@@ -46,6 +48,7 @@ export function MoreMenuButton({
             open();
           }}
           style={[styles.icon, { width: hitSize, height: hitSize }]}
+          testID={buttonTestID}
         >
           <MaterialIcons name={icon} size={iconSize} color={CommonStyle.fontMainColor(t)} />
         </Pressable>

@@ -554,10 +554,11 @@ export const sentences: Area = {
     api.post('/mobileStudySentence/addStudySentence', (req) => {
       const userId = req.user().id;
       const now = ctx.now();
-      // Learned sentences are due for their first review at once, so a review can follow.
+      // Learned sentences are due for their first review at once, so a review can follow. A
+      // sentence already learned keeps its state: a report sent again changes nothing.
       eachEntry(req, 'learn_data', (group, sentence) => {
         const state = studyState(db, userId, group.id, sentence.id);
-        if (state.is_study === 2) return;
+        if (state.is_study !== 0) return;
         db.prepare(upsertStudy).run({ user: userId, group: group.id, sentence: sentence.id, is_study: 1, level: 0, next: now, learned: now, reviewed: null });
       });
       return ok();
@@ -567,7 +568,12 @@ export const sentences: Area = {
       const userId = req.user().id;
       const now = ctx.now();
       eachEntry(req, 'review_data', (group, sentence, entry) => {
-        const level = intField(String(entry.review_level ?? ''), 0) + 1;
+        // Only a sentence in review at the level the report names moves on: a report sent
+        // again after it was taken (or one for a sentence no longer due) changes nothing.
+        const state = studyState(db, userId, group.id, sentence.id);
+        const sentLevel = intField(String(entry.review_level ?? ''), -1);
+        if (state.is_study !== 1 || state.review_level !== sentLevel) return;
+        const level = sentLevel + 1;
         const next = now + DAY_MS * 2 ** Math.min(level - 1, 8);
         db.prepare(upsertStudy).run({ user: userId, group: group.id, sentence: sentence.id, is_study: level >= 7 ? 2 : 1, level, next, learned: now, reviewed: now });
       });

@@ -15,6 +15,7 @@ import { CatLoading } from '#/ui/CatLoading';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { showReviewNew } from '#/ui/showReviewNew';
+import { ReportFailed } from '#/ui/ReportOutboxViews';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { leaveStudy } from './ComplexLearnMode';
@@ -115,15 +116,8 @@ export function CompleteLearnVocabulary({ route }: NativeStackScreenProps<RootSt
   if (view === 'waiting') body = <CatLoading text="提交学习数据中..." backgroundColor={t.scheme.surface} showBack />;
   else if (view === 'failed') {
     body = (
-      <FadeIn style={styles.column}>
-        <CatAnimation size={200} />
-        <Text accessibilityRole="header" style={[styles.heading, main]}>提交失败，请检查网络</Text>
-        {failMsg ? <Text style={[styles.msg, { color: t.scheme.error, fontFamily: t.fontFamily }]}>{failMsg}</Text> : null}
-        <Text style={second}>{'"数据已暂存在本地，可点击下方重试"'}</Text>
-        <View style={styles.row}>
-          <TextButton label="返回首页" onPress={leave} testID="complete.home" />
-          <FilledButton label="重试" icon={<MaterialIcons name="refresh" size={18} color={t.scheme.onPrimary} />} onPress={retry} testID="complete.retry" />
-        </View>
+      <FadeIn style={styles.page}>
+        <ReportFailed title="提交失败，请检查网络" detail={failMsg} onHome={leave} onRetry={retry} idPrefix="complete" />
       </FadeIn>
     );
   } else {
@@ -192,9 +186,6 @@ function Rise({ delay, children }: { delay: number; children: React.ReactNode })
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  heading: { fontSize: 18, fontWeight: '600' },
-  msg: { fontSize: 14 },
   row: { flexDirection: 'row', gap: 16, alignItems: 'center', justifyContent: 'center' },
   done: { alignItems: 'center', gap: 16, padding: 24, paddingBottom: 120 },
   points: { alignItems: 'center', gap: 4 },

@@ -13,7 +13,6 @@ import { PlaceholderBody } from '#/screens/Common/PlaceholderPage';
 import { BookService } from '#/services/BookService';
 import { StudyVocabularyService } from '#/services/StudyVocabularyService';
 import { FilledButton, TextButton } from '#/ui/Buttons';
-import { CatAnimation } from '#/ui/CatAnimation';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
@@ -26,6 +25,7 @@ import { LearnMode } from './LearnMode';
 import { SaveStudyTime } from './SaveStudyTime';
 import { BookFinished } from './BookFinished';
 import { FadeIn } from './FadeIn';
+import { confirmDropPending, PendingReportOffer } from '#/ui/ReportOutboxViews';
 import type { StudyWord } from './taskQueue';
 
 type PageState = 'loading' | 'finished' | 'ready' | 'pending';
@@ -219,8 +219,7 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
   };
 
   const abandon = async () => {
-    const r = await CommonDailog.showDialog({ kind: 'warning', title: '提示', body: '放弃后本次学习记录将丢失，确定吗？', okLabel: '放弃', cancelLabel: '取消', dismissOnTouchOutside: true });
-    if (r !== 'ok') return;
+    if (!(await confirmDropPending())) return;
     await new SubmitDataCache().removeLearn();
     if (mounted.current) leave();
   };
@@ -256,13 +255,8 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
     );
   } else if (pageState === 'pending') {
     body = (
-      <FadeIn style={styles.column}>
-        <CatAnimation size={200} />
-        <Text accessibilityRole="header" style={[styles.heading, main]}>上次学习数据未提交成功</Text>
-        <Text style={second}>{'"数据已暂存在本地，继续提交不会丢失"'}</Text>
-        <FilledButton label="重新提交" icon={<MaterialIcons name="refresh" size={18} color={t.scheme.onPrimary} />} onPress={() => void resubmit()} testID="learn.resubmit" />
-        <TextButton label="放弃提交" onPress={() => void abandon()} testID="learn.abandon" />
-        <TextButton label="返回首页" onPress={home} testID="learn.home" />
+      <FadeIn style={styles.fill}>
+        <PendingReportOffer onResubmit={() => void resubmit()} onDrop={() => void abandon()} onHome={home} idPrefix="learn" />
       </FadeIn>
     );
   } else if (pageState === 'finished') {

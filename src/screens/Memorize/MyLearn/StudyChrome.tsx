@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import { haptics } from '#/platform/haptics';
 import { TextButton } from '#/ui/Buttons';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { Popover } from '#/ui/Popover';
+import { MoreMenuButton } from '#/ui/MoreMenuButton';
 import { SideStripBackHandler } from '#/ui/sidestrip/SideStripBackHandler';
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { useTheme } from '#/ui/theme';
@@ -15,15 +14,34 @@ export interface StudyMenuItem {
   run: () => void;
 }
 
-/** The title bar of the study modes: back, title, progress, the mastered mark and the more menu. */
-export function StudyTitleBar({ title, progress, onBack, onMastered, menu }: { title: string; progress: number; onBack: () => void; onMastered: () => void; menu: StudyMenuItem[] }) {
+/**
+ * The title bar of the study modes: back, title, progress, the mastered mark and the more menu
+ * (or, with `onMore`, a more button of its own). `idPrefix` names the bar's test ids.
+ */
+export function StudyTitleBar({
+  title,
+  progress,
+  onBack,
+  onMastered,
+  menu = [],
+  onMore,
+  idPrefix = 'learn',
+}: {
+  title: string;
+  progress: number;
+  onBack: () => void;
+  onMastered: () => void;
+  menu?: StudyMenuItem[];
+  onMore?: () => void;
+  idPrefix?: string;
+}) {
   const t = useTheme();
   const padding = SideStripScope.usePadding();
   const ink = CommonStyle.fontMainColor(t);
   return (
     <View style={[styles.bar, { paddingTop: padding.top, borderBottomColor: t.scheme.outlineVariant }]}>
       <SideStripBackHandler onPress={onBack}>
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.icon} testID="learn.back">
+        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.icon} testID={`${idPrefix}.back`}>
           <MaterialIcons name="arrow-back-ios" size={20} color={ink} />
         </Pressable>
       </SideStripBackHandler>
@@ -37,51 +55,44 @@ export function StudyTitleBar({ title, progress, onBack, onMastered, menu }: { t
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(progress * 100)}
-        testID="learn.progress"
+        testID={`${idPrefix}.progress`}
       >
         <View style={[styles.progressFill, { width: `${progress * 100}%` as `${number}%`, backgroundColor: t.scheme.primary }]} />
       </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="已掌握" onPress={onMastered} style={styles.icon} testID="learn.mastered">
+      <Pressable accessibilityRole="button" accessibilityLabel="已掌握" onPress={onMastered} style={styles.icon} testID={`${idPrefix}.mastered`}>
         <MaterialIcons name="check-circle-outline" size={24} color={ink} />
       </Pressable>
-      <Popover
-        width={180}
-        testID="learn.menu"
-        anchor={(open) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="更多"
-            onPress={() => {
-              haptics.lightImpact();
-              open();
-            }}
-            style={styles.icon}
-            testID="learn.more"
-          >
-            <MaterialIcons name="more-vert" size={24} color={ink} />
-          </Pressable>
-        )}
-        content={(close) => (
-          <View style={{ backgroundColor: t.scheme.surface }}>
-            {menu.map((m, i) => (
-              <View key={m.label}>
-                {i > 0 ? <View style={[styles.divider, { backgroundColor: t.scheme.outlineVariant }]} /> : null}
-                <Pressable
-                  accessibilityRole="menuitem"
-                  style={styles.menuItem}
-                  onPress={() => {
-                    close();
-                    m.run();
-                  }}
-                >
-                  <MaterialIcons name={m.icon} size={20} color={ink} />
-                  <Text style={{ color: ink, fontFamily: t.fontFamily }}>{m.label}</Text>
-                </Pressable>
-              </View>
-            ))}
-          </View>
-        )}
-      />
+      {onMore ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={onMore} style={styles.icon} testID={`${idPrefix}.more`}>
+          <MaterialIcons name="more-vert" size={24} color={ink} />
+        </Pressable>
+      ) : (
+        <MoreMenuButton
+          width={180}
+          testID="learn.menu"
+          buttonTestID="learn.more"
+          content={(close) => (
+            <View style={{ backgroundColor: t.scheme.surface }}>
+              {menu.map((m, i) => (
+                <View key={m.label}>
+                  {i > 0 ? <View style={[styles.divider, { backgroundColor: t.scheme.outlineVariant }]} /> : null}
+                  <Pressable
+                    accessibilityRole="menuitem"
+                    style={styles.menuItem}
+                    onPress={() => {
+                      close();
+                      m.run();
+                    }}
+                  >
+                    <MaterialIcons name={m.icon} size={20} color={ink} />
+                    <Text style={{ color: ink, fontFamily: t.fontFamily }}>{m.label}</Text>
+                  </Pressable>
+                </View>
+              ))}
+            </View>
+          )}
+        />
+      )}
     </View>
   );
 }

@@ -1,22 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { activateKeepAwakeAsync, deactivateKeepAwake } from 'expo-keep-awake';
 import { useEffect, useRef, useState } from 'react';
-import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppState, StyleSheet, View } from 'react-native';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { UserCache } from '#/cache/UserCache';
 import { XinaoCache } from '#/cache/XinaoCache';
 import { push } from '#/navigation/nav';
-import { TextButton } from '#/ui/Buttons';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { modals } from '#/ui/modalStore';
-import { useTheme } from '#/ui/theme';
 import { ShowSentenceWidget } from '../SentenceView';
+import { LoopingViewBody } from './LoopingViewBody';
 import { isMap, textOf, wordBase, type JsonMap } from '../WordRecord';
 import { playLoopAudio, readXinaoSettings, type XinaoSettings } from './xinaoLoop';
 
 const KEEP_AWAKE_TAG = 'xinao';
-const GREY_100 = '#F5F5F5';
-const GREY_50 = '#FAFAFA';
 
 /** Opens the looping view over the whole screen; resolves when it has closed. */
 export async function showXingDialog(word: JsonMap): Promise<void> {
@@ -25,7 +22,6 @@ export async function showXingDialog(word: JsonMap): Promise<void> {
 
 /** Plays one word (and its sentence) over and over; a tap anywhere or any lifecycle change closes it. */
 export function XinaoWidget({ word, onClose }: { word: JsonMap; onClose: () => void }) {
-  const t = useTheme();
   const owner = useStudyAudioOwner();
   const [settings, setSettings] = useState<XinaoSettings | null>(null);
   const [playedTimes, setPlayedTimes] = useState(0);
@@ -100,50 +96,23 @@ export function XinaoWidget({ word, onClose }: { word: JsonMap; onClose: () => v
 
   if (!settings) return <View style={styles.fill} testID="xinao.blank" />;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="退出洗脑"
-      style={styles.fill}
-      onPress={() => {
+    <LoopingViewBody
+      icon={(color) => <MaterialIcons name="repeat" size={80} color={color} />}
+      remaining={settings.loopAmount - playedTimes}
+      onClose={() => {
         closeClick.current = true;
         exitXinao();
       }}
-      testID="xinao.view"
-    >
-      <View style={styles.column}>
-        <MaterialIcons name="repeat" size={80} color={GREY_100} />
-        <Text style={[styles.text, { marginTop: 12, fontFamily: t.fontFamily }]}>洗脑中...</Text>
-        <Text style={[styles.text, { marginTop: 4, fontFamily: t.fontFamily }]}>
-          剩余次数：
-          <Text style={styles.count} testID="xinao.count">
-            {settings.loopAmount - playedTimes}
-          </Text>
-        </Text>
-        <Text style={[styles.text, { marginTop: 12, fontFamily: t.fontFamily }]}>点击屏幕任意地方即可退出</Text>
-        <View style={{ height: 16 }} />
-        <TextButton
-          label="设置"
-          textStyle={{ color: GREY_100 }}
-          onPress={() => {
-            exitXinao();
-            push('XinaoSettingScreen', undefined);
-          }}
-          testID="xinao.settings"
-        />
-        {sentence && settings.autoPlaySentence ? (
-          <View style={[styles.sentence, { backgroundColor: t.scheme.surface }]} testID="xinao.sentence">
-            <ShowSentenceWidget sentence={sentence} grammar={tokens} level="" />
-          </View>
-        ) : null}
-      </View>
-    </Pressable>
+      onSettings={() => {
+        exitXinao();
+        push('XinaoSettingScreen', undefined);
+      }}
+      card={sentence && settings.autoPlaySentence ? <ShowSentenceWidget sentence={sentence} grammar={tokens} level="" /> : null}
+      idPrefix="xinao"
+    />
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%', alignSelf: 'stretch' },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  text: { fontSize: 16, color: GREY_100 },
-  count: { fontSize: 16, fontWeight: 'bold', color: GREY_50 },
-  sentence: { marginTop: 16, borderRadius: 4, padding: 16, alignSelf: 'stretch' },
 });

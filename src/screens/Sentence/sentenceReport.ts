@@ -1,0 +1,76 @@
+import { SubmitDataCache } from '#/cache/SubmitDataCache';
+import { replyMsg, replyText } from '#/net/reply';
+import { reviewRecordEntries, SentenceService, studyRecordEntries } from '#/services/SentenceService';
+import type { SentenceSessionKind, StudyItemMap } from './sentenceQueue';
+
+/**
+ * The report of a finished sentence session goes through the outbox: the session writes the
+ * entry before it hands over to the completion page, the page posts it and removes it only
+ * when the server answered flag 100. A failure keeps the entry for "重试" and for the offer at
+ * the next start of a session of that kind.
+ */
+
+export type ReportRecord = Record<string, unknown>;
+
+export const SUBMIT_FAILED = '提交失败，请检查网络';
+
+/** One record per item, in item order; values as the items hold them. */
+export function reportRecords(kind: SentenceSessionKind, items: readonly StudyItemMap[]): ReportRecord[] {
+  return kind === 'study' ? studyRecordEntries(items) : reviewRecordEntries(items);
+}
+
+const recordsOf = (payload: Record<string, unknown>): ReportRecord[] =>
+  Array.isArray(payload.records) ? payload.records.filter((r): r is ReportRecord => !!r && typeof r === 'object' && !Array.isArray(r)) : [];
+
+const recordKey = (r: ReportRecord) => `${replyText(r.sid)}\u0000${replyText(r.group_id)}`;
+
+/**
+ * Puts a session's records into the outbox. An entry still pending (of a session started
+ * elsewhere meanwhile) is never overwritten: the new records are added behind its own.
+ */
+export async function keepReport(kind: SentenceSessionKind, records: readonly ReportRecord[]): Promise<void> {
+  const outbox = new SubmitDataCache();
+  const before = await outbox.getSentencePending(kind);
+  const kept = before ? recordsOf(before.payload) : [];
+  const seen = new Set(kept.map(recordKey));
+  const merged = [...kept, ...records.filter((r) => !seen.has(recordKey(r)))];
+  await outbox.saveSentencePending(kind, { records: merged });
+}
+
+/** Whether a report of the kind waits in the outbox. */
+export async function hasPendingReport(kind: SentenceSessionKind): Promise<boolean> {
+  const entry = await new SubmitDataCache().getSentencePending(kind);
+  return entry !== null && recordsOf(entry.payload).length > 0;
+}
+
+export function dropPendingReport(kind: SentenceSessionKind): Promise<void> {
+  return new SubmitDataCache().removeSentence(kind);
+}
+
+export type SubmitOutcome = { kind: 'done' } | { kind: 'nothing' } | { kind: 'failed'; msg: string };
+
+/** Posts the pending report of the kind: "done" once the server took it, "nothing" when none waits. */
+export async function submitPendingReport(kind: SentenceSessionKind): Promise<SubmitOutcome> {
+  const outbox = new SubmitDataCache();
+  const entry = await outbox.getSentencePending(kind);
+  const records = entry ? recordsOf(entry.payload) : [];
+  if (records.length === 0) {
+    if (entry) await outbox.removeSentence(kind);
+    return { kind: 'nothing' };
+  }
+  let reply;
+  try {
+    const svc = new SentenceService();
+    reply = kind === 'study' ? await svc.addStudyRecord(records) : await svc.addReviewRecord(records);
+  } catch {
+    return { kind: 'failed', msg: SUBMIT_FAILED };
+  }
+  if (reply.flag !== 100) return { kind: 'failed', msg: replyMsg(reply.msg, SUBMIT_FAILED) };
+  // Records added while the post ran stay for the next attempt.
+  const sent = new Set(records.map(recordKey));
+  const latest = await outbox.getSentencePending(kind);
+  const rest = latest ? recordsOf(latest.payload).filter((r) => !sent.has(recordKey(r))) : [];
+  if (rest.length > 0) await outbox.saveSentencePending(kind, { records: rest });
+  else await outbox.removeSentence(kind);
+  return { kind: 'done' };
+}
