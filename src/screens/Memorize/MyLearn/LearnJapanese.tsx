@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -15,7 +14,6 @@ import { StudyVocabularyService } from '#/services/StudyVocabularyService';
 import { FilledButton, TextButton } from '#/ui/Buttons';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
-import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { ComplexLearnMode, leaveStudy } from './ComplexLearnMode';
@@ -243,8 +241,6 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
     leave();
   };
 
-  const main = { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily };
-  const second = { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily };
   let body: React.ReactNode;
   if (pageState === 'loading') {
     body = (
