@@ -225,7 +225,8 @@ const table: [string, Row][] = [
     },
   }],
   // ---- Desktop login ----
-  ['PcLoginService.scanQrCode', { call: () => new PcLoginService().scanQrCode(PC_CODE), method: 'POST', path: '/PcLogin/scanQrCode', form: { code: PC_CODE }, expectReply: flag(100) }],
+  // A code no desktop showed is answered as expired.
+  ['PcLoginService.scanQrCode', { call: () => new PcLoginService().scanQrCode(PC_CODE), method: 'POST', path: '/PcLogin/scanQrCode', form: { code: PC_CODE }, expectReply: flag(102) }],
   ['PcLoginService.confirmQrCode', { call: () => new PcLoginService().confirmQrCode(PC_CODE), method: 'POST', path: '/PcLogin/confirmQrCode', form: { code: PC_CODE }, expectReply: flag(101) }],
   ['PcLoginService.cancelQrCode', { call: () => new PcLoginService().cancelQrCode(PC_CODE), method: 'POST', path: '/PcLogin/cancelQrCode', form: { code: PC_CODE }, expectReply: flag(101) }],
   // ---- WordService ----

@@ -152,7 +152,8 @@ export const translate: Area = {
         for (let i = 0; i < forms.length; i++) {
           const f = forms[i]!;
           const next = forms[i + 1];
-          if (next && find.get(f.surface + next.base)) {
+          // Only a noun with する joins the next piece (行き + ます is 行く, not a word of its own).
+          if (next && next.base === 'する' && find.get(f.surface + next.base)) {
             take(f.surface + next.base);
             i++;
           } else if (!f.func) {
