@@ -28,6 +28,7 @@ import { userPronunciations } from './areas/userPronunciations';
 import { productSite } from './areas/productSite';
 import { listeningSentences } from './areas/listeningSentences';
 import { wordLists } from './areas/wordLists';
+import { reviews } from './areas/reviews';
 
 /** Every area of the stand-in, in seed order (one a line, so additions stay apart). */
 export const areas: Area[] = [
@@ -59,6 +60,7 @@ export const areas: Area[] = [
   listeningSentences,
   grammarSamples,
   wordLists,
+  reviews,
   // Last: it gives the audio of every sample sentence the areas above made.
   audioContent,
 ];
