@@ -1,0 +1,235 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ReviewErrorCache } from '#/cache/ReviewErrorCache';
+import { SubmitDataCache } from '#/cache/SubmitDataCache';
+import { UserCache } from '#/cache/UserCache';
+import { NETWORK_ERROR, replyMsg } from '#/net/reply';
+import { push, replace } from '#/navigation/nav';
+import type { RootStackParamList } from '#/navigation/routes';
+import { pointsLine } from '#/screens/Memorize/MyLearn/learnSession';
+import { BookService } from '#/services/BookService';
+import { StudyVocabularyService } from '#/services/StudyVocabularyService';
+import { FilledButton, TextButton } from '#/ui/Buttons';
+import { CatAnimation } from '#/ui/CatAnimation';
+import { CatLoading } from '#/ui/CatLoading';
+import { CheckWithText } from '#/ui/CheckWithText';
+import { CommonDailog } from '#/ui/CommonDailog';
+import { CommonStyle } from '#/ui/CommonStyle';
+import { ShowWordDetail } from '#/ui/ShowWordDetail';
+import { useTheme } from '#/ui/theme';
+import { useMountedRef } from '#/ui/useMountedRef';
+import { payloadFromEntry } from './reviewModel';
+import { Appear, leaveReview, MOTTO } from './ReviewViews';
+import { REVIEW_FINISHED, summaryRowsOf, type SummaryRow } from './reviewSummary';
+
+export const REPEAT_KEY = 'repeat_review_is_ok';
+export const AFTER_RECOVER = '1 天后复习';
+
+type PageView = 'waiting' | 'done' | 'failed' | 'empty';
+
+/** Submits the review result of the outbox and shows the points and the summary the server answered. */
+export function CompleteReviewVocabulary({ route }: NativeStackScreenProps<RootStackParamList, 'CompleteReviewVocabulary'>) {
+  const pageType = route.params?.type ?? '';
+  const t = useTheme();
+  const mounted = useMountedRef();
+  const [view, setView] = useState<PageView>('waiting');
+  const [type, setType] = useState(pageType);
+  const [failMsg, setFailMsg] = useState('');
+  const [points, setPoints] = useState<unknown>({});
+  const [rows, setRows] = useState<SummaryRow[]>([]);
+  const running = useRef(false);
+
+  const submitData = useCallback(async () => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      const outbox = new SubmitDataCache();
+      const entry = await outbox.getReviewPending();
+      // A finished review left no entry: a reload of this page sends nothing again.
+      if (!entry) {
+        if (mounted.current) setView('empty');
+        return;
+      }
+      const payload = payloadFromEntry(entry.payload, await new ReviewErrorCache().getErrorWords(), pageType);
+      if (mounted.current) setType(payload.type);
+      // The result is frozen in the entry from here on, whatever the local error list does later.
+      await outbox.saveReviewPending({ ...payload });
+      let reply;
+      try {
+        reply = await new StudyVocabularyService().addReviewLogV3(payload.successWords, payload.errorWords);
+        if (reply.flag === 100) await outbox.removeReview();
+      } catch {
+        if (mounted.current) {
+          setFailMsg(NETWORK_ERROR);
+          setView('failed');
+        }
+        return;
+      }
+      if (!mounted.current) return;
+      if (reply.flag !== 100) {
+        setFailMsg(replyMsg(reply.msg));
+        setView('failed');
+        return;
+      }
+      setPoints(reply.duobi_info ?? {});
+      setRows(summaryRowsOf(reply.review_data));
+      setView('done');
+    } finally {
+      running.current = false;
+    }
+  }, [mounted, pageType]);
+
+  useEffect(() => {
+    void submitData();
+  }, [submitData]);
+
+  const retry = () => {
+    setView('waiting');
+    void submitData();
+  };
+
+  const recover = async (index: number) => {
+    const row = rows[index];
+    if (!row) return;
+    const user = new UserCache();
+    if ((await user.getKey(REPEAT_KEY)) === '') {
+      if (!mounted.current) return;
+      const body = (
+        <View style={styles.dialogBody}>
+          <Text style={[styles.bold, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>操作提醒</Text>
+          <Text style={{ color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily, textAlign: 'center' }}>重新复习将重新进入记忆曲线，从第一阶段开始复习该单词</Text>
+          <CheckWithText label="不再弹出确认提醒" onChanged={(c) => void user.setKey(REPEAT_KEY, c ? '1' : '')} />
+        </View>
+      );
+      const r = await CommonDailog.showDialog({ kind: 'info', body, okLabel: '确认', cancelLabel: '取消', dismissOnTouchOutside: true });
+      if (r !== 'ok') return;
+    }
+    void new BookService().recoverReview(row.id).catch(() => undefined);
+    setRows((list) => list.map((x, i) => (i === index ? { ...x, after_review: AFTER_RECOVER } : x)));
+    CommonDailog.showToastNormal('操作成功');
+  };
+
+  const main = { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily };
+  const second = { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily };
+  const line = pointsLine(points);
+  const buttons = (
+    <View style={styles.row}>
+      <TextButton label="返回首页" onPress={() => leaveReview(type)} testID="review_complete.home" />
+      <FilledButton label="继续复习" onPress={() => replace('StartReview', { learnType: type })} testID="review_complete.continue" />
+    </View>
+  );
+
+  let body: React.ReactNode;
+  if (view === 'waiting') body = <CatLoading text="提交学习数据中..." backgroundColor={t.scheme.surface} showBack />;
+  else if (view === 'failed' || view === 'empty') {
+    body = (
+      <Appear>
+        <View style={styles.column}>
+          <CatAnimation size={180} />
+          {view === 'failed' ? (
+            <>
+              <Text accessibilityRole="header" style={[styles.heading, main]}>提交失败</Text>
+              <Text style={[styles.msg, { color: t.scheme.error, fontFamily: t.fontFamily }]}>{failMsg}</Text>
+              <Text style={second}>{'"数据已暂存在本地，可点击下方重试"'}</Text>
+              <View style={styles.row}>
+                <TextButton label="返回首页" onPress={() => leaveReview(type)} testID="review_complete.home" />
+                <FilledButton label="重试" icon={<MaterialIcons name="refresh" size={18} color={t.scheme.onPrimary} />} onPress={retry} testID="review_complete.retry" />
+              </View>
+            </>
+          ) : (
+            <>
+              <Text accessibilityRole="header" style={[styles.heading, main]}>没有待提交的复习数据</Text>
+              {buttons}
+            </>
+          )}
+        </View>
+      </Appear>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.done}>
+        <Appear duration={800} rise={200}>
+          <CatAnimation size={180} />
+        </Appear>
+        <Appear duration={800} rise={400}>
+          {line ? (
+            <View style={styles.points}>
+              <Text style={[styles.earned, { color: t.scheme.primary, fontFamily: t.fontFamily }]}>{line.earned}</Text>
+              <Text style={[styles.small, second]}>{line.left}</Text>
+            </View>
+          ) : null}
+        </Appear>
+        <Appear duration={800} rise={600}>
+          <Text accessibilityRole="header" style={[styles.big, main]}>已完成本次复习</Text>
+        </Appear>
+        <Appear duration={800} rise={800}>
+          <Text style={second}>{MOTTO}</Text>
+        </Appear>
+        <Appear duration={800} rise={900}>
+          {buttons}
+        </Appear>
+        <View style={[styles.thick, { backgroundColor: t.scheme.surfaceVariant }]} />
+        <Appear duration={800} rise={1000}>
+          {rows.length ? (
+            <View style={[styles.card, { backgroundColor: t.scheme.surfaceVariant }]} testID="review_complete.summary">
+              <View style={styles.titleRow}>
+                <MaterialIcons name="star" size={16} color={t.scheme.primary} />
+                <Text style={[styles.cardTitle, main]}>复习小结</Text>
+              </View>
+              <Text style={[styles.small, second]}>按艾宾浩斯遗忘曲线设计，坚持复习效果更佳</Text>
+              {rows.map((row, i) => (
+                <View key={`${row.id}-${String(i)}`} style={styles.logRow}>
+                  <Pressable accessibilityRole="link" onPress={() => void ShowWordDetail.showWordDetail(row.jp_word)}>
+                    <Text style={[styles.jp, { color: CommonStyle.fontMainColor(t), textDecorationColor: t.scheme.primary }]}>{row.jp_word}</Text>
+                  </Pressable>
+                  <View style={styles.after}>
+                    <Text style={[styles.small, second]}>{row.after_review}</Text>
+                    {row.after_review === REVIEW_FINISHED ? (
+                      <TextButton label="重新复习" accessibilityLabel={`重新复习 ${row.jp_word}`} onPress={() => void recover(i)} testID={`review_complete.recover.${row.id}`} />
+                    ) : null}
+                  </View>
+                </View>
+              ))}
+            </View>
+          ) : null}
+        </Appear>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.complete_review">
+      {body}
+      {view === 'done' ? (
+        <View style={styles.fab}>
+          <FilledButton label="分享今日学习" icon={<MaterialIcons name="share" size={18} color={t.scheme.onPrimary} />} onPress={() => push('ShareTodayLearn')} testID="review_complete.share" />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24, minHeight: 480 },
+  heading: { fontSize: 18, fontWeight: '600' },
+  msg: { fontSize: 14 },
+  row: { flexDirection: 'row', gap: 16, alignItems: 'center', justifyContent: 'center' },
+  done: { alignItems: 'center', gap: 16, padding: 24, paddingBottom: 120 },
+  points: { alignItems: 'center', gap: 4 },
+  earned: { fontSize: 22, fontWeight: '800' },
+  small: { fontSize: 14 },
+  big: { fontSize: 22, fontWeight: '600' },
+  thick: { height: 8, alignSelf: 'stretch' },
+  card: { alignSelf: 'stretch', borderRadius: 12, padding: 16, gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  cardTitle: { fontSize: 16, fontWeight: '600' },
+  logRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  after: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  jp: { fontSize: 18, fontFamily: 'NotoSansJP', textDecorationLine: 'underline' },
+  fab: { position: 'absolute', right: 16, bottom: 24 },
+  dialogBody: { gap: 8 },
+  bold: { fontWeight: '700' },
+});
