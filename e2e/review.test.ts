@@ -161,10 +161,12 @@ it('a failed report stays in the outbox: a refusal says why, a 500 leaves it for
   const entry = JSON.parse((await readKey(app.page, 'submit_data_cache_review')) ?? 'null') as { status: string; payload: { successWords: string[] } };
   expect(entry).toMatchObject({ status: 'pending', payload: { successWords: [String(a.id), String(b.id)], errorWords: [] } });
 
+  const listed = app.s.requestsTo('/MobileStudyVocabulary/getUserReviewBook3').length;
   await app.open('/review/start');
   await app.page.getByText('上次复习数据未提交成功').waitFor();
   await expectNoSeriousA11yViolations(app.page, 'the review resubmission page');
-  expect(app.s.requestsTo('/MobileStudyVocabulary/getUserReviewBook3')).toHaveLength(0);
+  // Nothing new is fetched while a result waits.
+  expect(app.s.requestsTo('/MobileStudyVocabulary/getUserReviewBook3')).toHaveLength(listed);
   await app.page.getByRole('button', { name: '重新提交' }).click();
   await app.page.getByText('已完成本次复习').waitFor();
   const posts = app.s.requestsTo('/MobileStudyVocabulary/addReviewLogV3');
