@@ -113,7 +113,7 @@ it('review management: one book for 100 points within the balance, then everythi
   await app.page.getByRole('heading', { name: '选择复习词本' }).waitFor();
   await app.page.getByRole('button', { name: '复习管理' }).click();
   await app.page.getByRole('heading', { name: '复习管理' }).waitFor();
-  await app.page.getByText('旅行日语').waitFor();
+  await app.page.getByTestId('page.review_manage').getByText('旅行日语').waitFor();
   await expectNoSeriousA11yViolations(app.page, 'the review management page');
   const setDuobi = (n: number) => app.page.evaluate((v) => (window as TestWindow).__morvitTest!.reviewManage!.setDuobi(v), n);
 
