@@ -3,11 +3,10 @@ import { expect, it } from 'vitest';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { postApi } from '../server/src/testing';
 import { expectNoSeriousA11yViolations } from './axe';
+import { readKey, setKeys } from './kvTools';
 import { withApp } from './support';
 
 const app = withApp();
-
-type KvWindow = { __morvitTest?: { kv?: { set(key: string, value: string): void; get(key: string): string | null | undefined; flush(): Promise<void> } } };
 
 const TASKS = ['first_detail', 'show_detail', 'second_detail', 'select', 'confirm'] as const;
 type Task = (typeof TASKS)[number];
@@ -26,17 +25,7 @@ async function nextWords(n: number): Promise<GroupWord[]> {
   return group.word_detail.map((w) => ({ id: w.base.id, jp: w.base.jp_word, kana: w.select_word.find((o) => o.is_correct)?.hiragana ?? '' }));
 }
 
-async function setKeys(page: Page, pairs: Record<string, string>) {
-  await page.evaluate(async (p) => {
-    const kv = (window as KvWindow).__morvitTest!.kv!;
-    for (const [k, v] of Object.entries(p)) kv.set(k, v);
-    await kv.flush();
-  }, pairs);
-}
 
-async function readKey(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => (window as KvWindow).__morvitTest!.kv!.get(k) ?? null, key);
-}
 
 /** Signs in with a learning group size, then opens the learning page. */
 async function startLearning(amount?: string) {

@@ -1,12 +1,10 @@
-import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { expectNoSeriousA11yViolations } from './axe';
+import { readKey, setKeys } from './kvTools';
 import { withApp } from './support';
 
 const app = withApp();
-
-type KvWindow = { __morvitTest?: { kv?: { set(key: string, value: string): void; get(key: string): string | null | undefined; flush(): Promise<void> } } };
 
 interface Word {
   id: number;
@@ -29,17 +27,7 @@ async function dueOnly(list: Word[], more: { list: Word[]; bookId: number }[] = 
   for (const m of more) await post({ ids: m.list.map((w) => w.id), bookId: m.bookId });
 }
 
-async function setKeys(page: Page, pairs: Record<string, string>) {
-  await page.evaluate(async (p) => {
-    const kv = (window as KvWindow).__morvitTest!.kv!;
-    for (const [k, v] of Object.entries(p)) kv.set(k, v);
-    await kv.flush();
-  }, pairs);
-}
 
-async function readKey(page: Page, key: string): Promise<string | null> {
-  return page.evaluate((k) => (window as KvWindow).__morvitTest!.kv!.get(k) ?? null, key);
-}
 
 /** Signs in with the one-time videos seen, then opens the review entry. */
 async function startReview(keys: Record<string, string> = {}) {

@@ -1,14 +1,12 @@
-import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { expectNoSeriousA11yViolations } from './axe';
+import { setKeys } from './kvTools';
 import { withApp } from './support';
 
 const app = withApp();
 
-type TestWindow = {
-  __morvitTest?: { kv?: { set(key: string, value: string): void; flush(): Promise<void> }; reviewManage?: { setDuobi(n: number): void } };
-};
+type TestWindow = { __morvitTest?: { reviewManage?: { setDuobi(n: number): void } } };
 
 interface Word {
   id: number;
@@ -30,13 +28,6 @@ async function due(list: Word[], bookId: number, only: boolean) {
   });
 }
 
-async function setKeys(page: Page, pairs: Record<string, string>) {
-  await page.evaluate(async (p) => {
-    const kv = (window as TestWindow).__morvitTest!.kv!;
-    for (const [k, v] of Object.entries(p)) kv.set(k, v);
-    await kv.flush();
-  }, pairs);
-}
 
 async function startReview(keys: Record<string, string>) {
   await app.signIn('/');

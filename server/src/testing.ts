@@ -62,3 +62,10 @@ export async function postApi(s: Pick<Standin, 'origin'>, path: string, form: Re
   });
   return (await res.json()) as Record<string, unknown>;
 }
+
+/** A call to the stand-in's study API: a form POST when `form` is given, else a GET; the decoded reply. */
+export async function apiCall(s: Pick<Standin, 'origin'>, path: string, token: string, form?: Record<string, string>): Promise<Record<string, unknown>> {
+  if (form) return postApi(s, path, form, token);
+  const res = await fetch(`${s.origin}/api${path}`, { headers: { token } });
+  return (await res.json()) as Record<string, unknown>;
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_TOKEN } from './core';
-import { startStandin, type Standin } from '../testing';
+import { apiCall, startStandin, type Standin } from '../testing';
 import { DAY_MS } from '../studyDays';
 import { LADDER_DAYS } from './study';
 
@@ -19,14 +19,7 @@ afterAll(async () => {
   await s.close();
 });
 
-async function call(path: string, form?: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await fetch(`${s.origin}/api${path}`, {
-    method: form ? 'POST' : 'GET',
-    headers: { token: SEED_TOKEN, ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+const call = (path: string, form?: Record<string, string>) => apiCall(s, path, SEED_TOKEN, form);
 
 async function control(path: string, body: Record<string, unknown>) {
   const res = await fetch(`${s.origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

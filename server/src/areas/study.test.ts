@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SEED_TOKEN } from './core';
-import { startStandin, type Standin } from '../testing';
+import { apiCall, startStandin, type Standin } from '../testing';
 import { DAY_MS } from '../studyDays';
 
 let s: Standin;
@@ -18,14 +18,7 @@ afterAll(async () => {
   await s.close();
 });
 
-async function call(path: string, form?: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await fetch(`${s.origin}/api${path}`, {
-    method: form ? 'POST' : 'GET',
-    headers: { token: SEED_TOKEN, ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+const call = (path: string, form?: Record<string, string>) => apiCall(s, path, SEED_TOKEN, form);
 
 const due = async () => (await call('/MobileStudyVocabulary/getNeedReviewWords')).amount;
 const points = async () => ((await call('/MobileDevice/getInfo')) as { duobi: number }).duobi;

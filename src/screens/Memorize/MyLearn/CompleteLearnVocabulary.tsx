@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { SubmitDataCache } from '#/cache/SubmitDataCache';
 import { UserCache } from '#/cache/UserCache';
 import { VocabularyManage } from '#/cache/VocabularyManage';
@@ -19,6 +19,7 @@ import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { leaveStudy } from './ComplexLearnMode';
 import { FadeIn } from './LearnJapanese';
+import { completionStyles } from './completionStyles';
 import { learnRecordFields, needInviteReview, peekHandoff, pointsLine, resultFromPayload, reviewRows, type LearnResult, type ReviewRow } from './learnSession';
 
 export const INVITED_KEY = 'app_review_invited';
@@ -190,21 +191,4 @@ function Rise({ delay, children }: { delay: number; children: React.ReactNode })
   return <Animated.View style={{ opacity: v, transform: [{ translateY: v.interpolate({ inputRange: [0, 1], outputRange: [20, 0] }) }] }}>{children}</Animated.View>;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
-  heading: { fontSize: 18, fontWeight: '600' },
-  msg: { fontSize: 14 },
-  row: { flexDirection: 'row', gap: 16, alignItems: 'center', justifyContent: 'center' },
-  done: { alignItems: 'center', gap: 16, padding: 24, paddingBottom: 120 },
-  points: { alignItems: 'center', gap: 4 },
-  earned: { fontSize: 22, fontWeight: '800' },
-  small: { fontSize: 14 },
-  big: { fontSize: 22, fontWeight: '600' },
-  thick: { height: 8, alignSelf: 'stretch' },
-  card: { alignSelf: 'stretch', borderRadius: 12, padding: 16, gap: 8 },
-  cardTitle: { fontSize: 16, fontWeight: '600' },
-  logRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  jp: { fontSize: 18, fontFamily: 'NotoSansJP', textDecorationLine: 'underline' },
-  fab: { position: 'absolute', right: 16, bottom: 24 },
-});
+const styles = completionStyles;

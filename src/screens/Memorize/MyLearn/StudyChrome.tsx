@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { haptics } from '#/platform/haptics';
 import { TextButton } from '#/ui/Buttons';
@@ -16,7 +16,29 @@ export interface StudyMenuItem {
 }
 
 /** The title bar of the study modes: back, title, progress, the mastered mark and the more menu. */
-export function StudyTitleBar({ title, progress, onBack, onMastered, menu }: { title: string; progress: number; onBack: () => void; onMastered: () => void; menu: StudyMenuItem[] }) {
+/**
+ * A study page's top bar: back, the title, the progress bar (or `middle` in its place), the
+ * mastered button when `onMastered` is given, `actions`, and the more menu.
+ */
+export function StudyTitleBar({
+  title,
+  progress = 0,
+  progressLabel = '学习进度',
+  middle,
+  onBack,
+  onMastered,
+  actions,
+  menu,
+}: {
+  title: string;
+  progress?: number;
+  progressLabel?: string;
+  middle?: ReactNode;
+  onBack: () => void;
+  onMastered?: () => void;
+  actions?: ReactNode;
+  menu: StudyMenuItem[];
+}) {
   const t = useTheme();
   const padding = SideStripScope.usePadding();
   const ink = CommonStyle.fontMainColor(t);
@@ -30,20 +52,25 @@ export function StudyTitleBar({ title, progress, onBack, onMastered, menu }: { t
       <Text accessibilityRole="header" style={[styles.title, { color: ink, fontFamily: t.fontFamily }]}>
         {title}
       </Text>
-      <View
-        style={[styles.progress, { backgroundColor: t.scheme.surfaceVariant }]}
-        accessibilityRole="progressbar"
-        accessibilityLabel="学习进度"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(progress * 100)}
-        testID="learn.progress"
-      >
-        <View style={[styles.progressFill, { width: `${progress * 100}%` as `${number}%`, backgroundColor: t.scheme.primary }]} />
-      </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="已掌握" onPress={onMastered} style={styles.icon} testID="learn.mastered">
-        <MaterialIcons name="check-circle-outline" size={24} color={ink} />
-      </Pressable>
+      {middle ?? (
+        <View
+          style={[styles.progress, { backgroundColor: t.scheme.surfaceVariant }]}
+          accessibilityRole="progressbar"
+          accessibilityLabel={progressLabel}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
+          testID="learn.progress"
+        >
+          <View style={[styles.progressFill, { width: `${progress * 100}%` as `${number}%`, backgroundColor: t.scheme.primary }]} />
+        </View>
+      )}
+      {onMastered ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="已掌握" onPress={onMastered} style={styles.icon} testID="learn.mastered">
+          <MaterialIcons name="check-circle-outline" size={24} color={ink} />
+        </Pressable>
+      ) : null}
+      {actions}
       <Popover
         width={180}
         testID="learn.menu"

@@ -1,20 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { ReviewErrorCache } from '#/cache/ReviewErrorCache';
 import { SubmitDataCache } from '#/cache/SubmitDataCache';
-import { UserCache } from '#/cache/UserCache';
 import { NETWORK_ERROR, replyMsg } from '#/net/reply';
 import { push, replace } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { pointsLine } from '#/screens/Memorize/MyLearn/learnSession';
+import { completionStyles } from '#/screens/Memorize/MyLearn/completionStyles';
+import { confirmWithReminder } from '#/screens/Memorize/MyLearn/confirmWithReminder';
 import { BookService } from '#/services/BookService';
 import { StudyVocabularyService } from '#/services/StudyVocabularyService';
 import { FilledButton, TextButton } from '#/ui/Buttons';
 import { CatAnimation } from '#/ui/CatAnimation';
 import { CatLoading } from '#/ui/CatLoading';
-import { CheckWithText } from '#/ui/CheckWithText';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
@@ -93,19 +93,7 @@ export function CompleteReviewVocabulary({ route }: NativeStackScreenProps<RootS
   const recover = async (index: number) => {
     const row = rows[index];
     if (!row) return;
-    const user = new UserCache();
-    if ((await user.getKey(REPEAT_KEY)) === '') {
-      if (!mounted.current) return;
-      const body = (
-        <View style={styles.dialogBody}>
-          <Text style={[styles.bold, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>操作提醒</Text>
-          <Text style={{ color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily, textAlign: 'center' }}>重新复习将重新进入记忆曲线，从第一阶段开始复习该单词</Text>
-          <CheckWithText label="不再弹出确认提醒" onChanged={(c) => void user.setKey(REPEAT_KEY, c ? '1' : '')} />
-        </View>
-      );
-      const r = await CommonDailog.showDialog({ kind: 'info', body, okLabel: '确认', cancelLabel: '取消', dismissOnTouchOutside: true });
-      if (r !== 'ok') return;
-    }
+    if (!(await confirmWithReminder(REPEAT_KEY, '重新复习将重新进入记忆曲线，从第一阶段开始复习该单词', { kind: 'info', centered: true })) || !mounted.current) return;
     void new BookService().recoverReview(row.id).catch(() => undefined);
     setRows((list) => list.map((x, i) => (i === index ? { ...x, after_review: AFTER_RECOVER } : x)));
     CommonDailog.showToastNormal('操作成功');
@@ -126,7 +114,7 @@ export function CompleteReviewVocabulary({ route }: NativeStackScreenProps<RootS
   else if (view === 'failed' || view === 'empty') {
     body = (
       <Appear>
-        <View style={styles.column}>
+        <View style={[styles.column, { minHeight: 480 }]}>
           <CatAnimation size={180} />
           {view === 'failed' ? (
             <>
@@ -211,25 +199,4 @@ export function CompleteReviewVocabulary({ route }: NativeStackScreenProps<RootS
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24, minHeight: 480 },
-  heading: { fontSize: 18, fontWeight: '600' },
-  msg: { fontSize: 14 },
-  row: { flexDirection: 'row', gap: 16, alignItems: 'center', justifyContent: 'center' },
-  done: { alignItems: 'center', gap: 16, padding: 24, paddingBottom: 120 },
-  points: { alignItems: 'center', gap: 4 },
-  earned: { fontSize: 22, fontWeight: '800' },
-  small: { fontSize: 14 },
-  big: { fontSize: 22, fontWeight: '600' },
-  thick: { height: 8, alignSelf: 'stretch' },
-  card: { alignSelf: 'stretch', borderRadius: 12, padding: 16, gap: 8 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  cardTitle: { fontSize: 16, fontWeight: '600' },
-  logRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  after: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  jp: { fontSize: 18, fontFamily: 'NotoSansJP', textDecorationLine: 'underline' },
-  fab: { position: 'absolute', right: 16, bottom: 24 },
-  dialogBody: { gap: 8 },
-  bold: { fontWeight: '700' },
-});
+const styles = completionStyles;

@@ -3,27 +3,28 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { UserCache } from '#/cache/UserCache';
-import { config } from '#/config';
+import { contentUrl } from '#/lib/Common';
 import { push, replace, resetToNamed } from '#/navigation/nav';
 import { haptics } from '#/platform/haptics';
 import { push as analytics } from '#/platform/push';
 import { BookService } from '#/services/BookService';
 import { UserErrorWordService } from '#/services/UserErrorWordService';
 import { FilledButton } from '#/ui/Buttons';
-import { CheckWithText } from '#/ui/CheckWithText';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { PopMenuItem } from '#/ui/PopMenuItem';
-import { Popover, PopoverLayer } from '#/ui/Popover';
+import { PopoverLayer } from '#/ui/Popover';
 import { ShowVideo } from '#/ui/ShowVideo';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { SideStripBottomBar } from '#/ui/sidestrip/SideStripBottomBar';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
+import { StudyTitleBar } from '#/screens/Memorize/MyLearn/StudyChrome';
+import { confirmWithReminder, MASTERED_TEXT } from '#/screens/Memorize/MyLearn/confirmWithReminder';
 import { isEmptySlot, LianliankanBoard, readingOf } from './lianliankanModel';
 import { audioNameOf, itemField, itemId, type ReviewItem } from './reviewModel';
 
 export const VIDEO_KEY = 'quick_learn_video_explain2';
+const VIDEO = () => contentUrl('video/classic_review.mp4');
 export const MASTERED_KEY = 'do_review_action';
 const HINTS: Record<string, string> = { '1': '单词连连看，左侧选择单词，在右侧选择对应词义', '2': '长按左侧单词，可查看单词详情' };
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -113,7 +114,7 @@ export function Lianliankan({ pool, onComplete, onWrongWord, skipped, onMastered
       if (skipped !== 0) CommonDailog.showBottomToast(`复习中有 ${String(skipped)} 个假名单词, 直接进入强化复习`);
       if ((await user.getKey(VIDEO_KEY)) === '') {
         await user.setKey(VIDEO_KEY, '1');
-        if (mounted.current) void ShowVideo.showVideo(`${config.contentBase}/video/classic_review.mp4`);
+        if (mounted.current) void ShowVideo.showVideo(VIDEO());
       }
     })();
     return () => board.dispose();
@@ -133,18 +134,7 @@ export function Lianliankan({ pool, onComplete, onWrongWord, skipped, onMastered
   const markMastered = async () => {
     const w = board.state.lastMatched;
     if (!w) return;
-    const user = new UserCache();
-    if ((await user.getKey(MASTERED_KEY)) === '') {
-      const body = (
-        <View style={styles.dialogBody}>
-          <Text style={[styles.bold, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>操作提醒</Text>
-          <Text style={{ color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }}>设置单词已掌握，不再出现在后续复习中。</Text>
-          <CheckWithText label="不再弹出确认提醒" onChanged={(c) => void user.setKey(MASTERED_KEY, c ? '1' : '')} />
-        </View>
-      );
-      const r = await CommonDailog.showDialog({ kind: 'warning', body, okLabel: '确认', cancelLabel: '取消', dismissOnTouchOutside: true });
-      if (r !== 'ok') return;
-    }
+    if (!(await confirmWithReminder(MASTERED_KEY, MASTERED_TEXT))) return;
     void new BookService().isOkWordBaseBookId(itemId(w), '', 'review').catch(() => undefined);
     board.clearLastMatched();
     onMastered(itemId(w));
@@ -208,40 +198,21 @@ export function Lianliankan({ pool, onComplete, onWrongWord, skipped, onMastered
   return (
     <PopoverLayer>
       <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.lianliankan">
-        <View style={[styles.bar, { borderBottomColor: t.scheme.outlineVariant }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => void back()} style={styles.icon}>
-            <MaterialIcons name="arrow-back" size={24} color={main} />
-          </Pressable>
-          <Text accessibilityRole="header" style={[styles.title, { color: main, fontFamily: t.fontFamily }]}>经典复习</Text>
-          <View
-            accessibilityRole="progressbar"
-            accessibilityLabel="复习进度"
-            accessibilityValue={{ min: 0, max: s.total, now: s.matched }}
-            testID="board.progress"
-            style={[styles.progress, { backgroundColor: t.scheme.surfaceVariant }]}
-          >
-            <View style={[styles.progressFill, { width: `${Math.round(progress * 100)}%`, backgroundColor: t.scheme.primary }]} />
-          </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="视频说明" onPress={() => void ShowVideo.showVideo(`${config.contentBase}/video/classic_review.mp4`)} style={styles.icon}>
-            <MaterialIcons name="help-outline" size={22} color={main} />
-          </Pressable>
-          <Popover
-            width={200}
-            testID="board.more"
-            anchor={(open) => (
-              <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={open} style={styles.icon}>
-                <MaterialIcons name="more-vert" size={24} color={main} />
-              </Pressable>
-            )}
-            content={(close) => (
-              <View style={{ backgroundColor: t.scheme.surface }}>
-                <PopMenuItem icon="settings" label="复习设置" onTap={() => (close(), push('ReviewSettingScreen'))} />
-                <View style={[styles.divider, { backgroundColor: t.scheme.outlineVariant }]} />
-                <PopMenuItem icon="swap-horiz" label="切换快速模式" onTap={() => (close(), void switchQuick())} />
-              </View>
-            )}
-          />
-        </View>
+        <StudyTitleBar
+          title="经典复习"
+          progress={progress}
+          progressLabel="复习进度"
+          onBack={() => void back()}
+          actions={
+            <Pressable accessibilityRole="button" accessibilityLabel="视频说明" onPress={() => void ShowVideo.showVideo(VIDEO())} style={styles.icon}>
+              <MaterialIcons name="help-outline" size={22} color={main} />
+            </Pressable>
+          }
+          menu={[
+            { label: '复习设置', icon: 'settings', run: () => push('ReviewSettingScreen') },
+            { label: '切换快速模式', icon: 'swap-horiz', run: () => void switchQuick() },
+          ]}
+        />
         <View style={styles.body} testID="board.body" aria-busy={s.busy}>
           <View style={styles.column}>{s.left.map((w, i) => card(w, i, 'left'))}</View>
           <View style={styles.column}>{s.right.map((w, i) => card(w, i, 'right'))}</View>
@@ -271,11 +242,7 @@ export function Lianliankan({ pool, onComplete, onWrongWord, skipped, onMastered
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56, borderBottomWidth: StyleSheet.hairlineWidth, gap: 4 },
   icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '600', marginRight: 8 },
-  progress: { flex: 1, height: 16, borderRadius: 8, overflow: 'hidden' },
-  progressFill: { height: 16, borderRadius: 8 },
   body: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 32 },
   column: { gap: 16 },
   card: { width: 148, height: 80, borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: 8 },
@@ -284,7 +251,4 @@ const styles = StyleSheet.create({
   jp: { fontSize: 16, fontFamily: 'NotoSansJP', textDecorationLine: 'underline' },
   zh: { fontWeight: '700', flexShrink: 1 },
   hint: { fontSize: 13, flexShrink: 1 },
-  divider: { height: 1 },
-  dialogBody: { gap: 8 },
-  bold: { fontWeight: '700' },
 });

@@ -7,18 +7,19 @@ import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { MyAudioManage } from '#/audio/MyAudioManage';
 import { ReviewErrorCache } from '#/cache/ReviewErrorCache';
 import { UserCache } from '#/cache/UserCache';
-import { config } from '#/config';
+import { contentUrl } from '#/lib/Common';
 import { pushForResult, replace, resetToNamed } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { haptics } from '#/platform/haptics';
 import { push as analytics } from '#/platform/push';
 import { useSaveStudyTime } from '#/screens/Memorize/MyLearn/SaveStudyTime';
+import { StudyTitleBar } from '#/screens/Memorize/MyLearn/StudyChrome';
+import { confirmWithReminder, MASTERED_TEXT } from '#/screens/Memorize/MyLearn/confirmWithReminder';
 import { BookService } from '#/services/BookService';
 import { StudyVocabularyService } from '#/services/StudyVocabularyService';
 import { WordService } from '#/services/WordService';
 import { FilledButton, TextButton } from '#/ui/Buttons';
 import { CatLoading } from '#/ui/CatLoading';
-import { CheckWithText } from '#/ui/CheckWithText';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { PopMenuItem } from '#/ui/PopMenuItem';
@@ -35,7 +36,7 @@ import { ReviewAllDone } from './ReviewViews';
 export const REMOVE_KEY = 'first_learn_remove_word01';
 export const AGAIN_KEY = 'first_not_ok_word01';
 export const INTRO_KEY = 'quick_review_intro';
-const VIDEO = () => `${config.contentBase}/video/kuaisufuxi_0628.mp4`;
+const VIDEO = () => contentUrl('video/kuaisufuxi_0628.mp4');
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 function makeSession(bookId: string, amount: number): QuickReviewSession {
@@ -126,20 +127,7 @@ export function QuickReview({ route }: NativeStackScreenProps<RootStackParamList
   };
 
   const askMastered = async (w: QuickWord) => {
-    const user = new UserCache();
-    const key = await user.getKey(REMOVE_KEY);
-    if (!mounted.current) return;
-    if (key === '') {
-      const body = (
-        <View style={styles.dialogBody}>
-          <Text style={[styles.bold, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>操作提醒</Text>
-          <Text style={{ color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }}>设置单词已掌握，不再出现在后续复习中。</Text>
-          <CheckWithText label="不再弹出确认提醒" onChanged={(c) => void user.setKey(REMOVE_KEY, c ? '1' : '')} />
-        </View>
-      );
-      const r = await CommonDailog.showDialog({ kind: 'warning', body, okLabel: '确认', cancelLabel: '取消', dismissOnTouchOutside: true });
-      if (r !== 'ok') return;
-    }
+    if (!(await confirmWithReminder(REMOVE_KEY, MASTERED_TEXT)) || !mounted.current) return;
     await session.markMastered(itemId(w));
   };
 
@@ -201,33 +189,21 @@ export function QuickReview({ route }: NativeStackScreenProps<RootStackParamList
   return (
     <PopoverLayer>
       <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.quick_review">
-        <View style={[styles.bar, { borderBottomColor: t.scheme.outlineVariant }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => void exit()} style={styles.icon}>
-            <MaterialIcons name="arrow-back" size={24} color={main} />
-          </Pressable>
-          <Text accessibilityRole="header" style={[styles.title, { color: main, fontFamily: t.fontFamily }]}>快速复习</Text>
-          <Text style={[styles.count, { color: main }]} testID="quick_review.reviewed">{formatCount(s.reviewed)}</Text>
-          <Text style={{ color: second }} testID="quick_review.due">{` / ${formatCount(s.due)}`}</Text>
-          <View style={styles.fill} />
-          <Popover
-            width={200}
-            testID="quick_review.more"
-            anchor={(open) => (
-              <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={open} style={styles.icon}>
-                <MaterialIcons name="more-vert" size={24} color={main} />
-              </Pressable>
-            )}
-            content={(close) => (
-              <View style={{ backgroundColor: t.scheme.surface }}>
-                <PopMenuItem icon="settings" label="学习设置" onTap={() => (close(), void settings())} />
-                <View style={[styles.divider, { backgroundColor: t.scheme.outlineVariant }]} />
-                <PopMenuItem icon="swap-horiz" label="切换经典模式" onTap={() => (close(), void switchClassic())} />
-                <View style={[styles.divider, { backgroundColor: t.scheme.outlineVariant }]} />
-                <PopMenuItem icon="ondemand-video" label="视频说明" onTap={() => (close(), void ShowVideo.showVideo(VIDEO()))} />
-              </View>
-            )}
-          />
-        </View>
+        <StudyTitleBar
+          title="快速复习"
+          onBack={() => void exit()}
+          middle={
+            <View style={styles.counts}>
+              <Text style={[styles.count, { color: main }]} testID="quick_review.reviewed">{formatCount(s.reviewed)}</Text>
+              <Text style={{ color: second }} testID="quick_review.due">{` / ${formatCount(s.due)}`}</Text>
+            </View>
+          }
+          menu={[
+            { label: '学习设置', icon: 'settings', run: () => void settings() },
+            { label: '切换经典模式', icon: 'swap-horiz', run: () => void switchClassic() },
+            { label: '视频说明', icon: 'ondemand-video', run: () => void ShowVideo.showVideo(VIDEO()) },
+          ]}
+        />
         <FlatList
           ref={list}
           data={s.group}
@@ -410,9 +386,7 @@ function WordCard({ w, zhToJp, direct, marked, again, onMeaning, onMastered, onU
 const styles = StyleSheet.create({
   page: { flex: 1 },
   fill: { flex: 1 },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56, borderBottomWidth: StyleSheet.hairlineWidth, gap: 4 },
-  icon: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '600', marginRight: 8 },
+  counts: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   count: { fontWeight: '700' },
   list: { paddingTop: 8, paddingBottom: 16, paddingHorizontal: 12, gap: 8 },
   card: { flexDirection: 'row', borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, padding: 12, gap: 8 },
@@ -430,6 +404,4 @@ const styles = StyleSheet.create({
   action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   loadError: { position: 'absolute', bottom: 64, alignSelf: 'center', alignItems: 'center', gap: 4 },
   divider: { height: 1 },
-  dialogBody: { gap: 8 },
-  bold: { fontWeight: '700' },
 });

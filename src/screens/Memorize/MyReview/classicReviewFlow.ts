@@ -1,3 +1,4 @@
+import { StateHolder } from '#/lib/StateHolder';
 import type { ServerReply } from '#/net/reply';
 import { CompletionLatch } from '#/screens/Memorize/MyLearn/learnSession';
 import type { StudyWord } from '#/screens/Memorize/MyLearn/taskQueue';
@@ -79,8 +80,7 @@ export interface ClassicOptions {
 export const INTENSIVE_WAIT_MS = 2000;
 export const INTENSIVE_LOADING = '进入强化复习，数据加载中...';
 
-export class ClassicReviewFlow {
-  state: ClassicState = { loaded: false, allDone: false, stage: 'lianliankan', failed: false, session: 0 };
+export class ClassicReviewFlow extends StateHolder<ClassicState> {
   group: ReviewItem[] = [];
   pool: ReviewItem[] = [];
   intensiveIds: string[] = [];
@@ -88,28 +88,13 @@ export class ClassicReviewFlow {
   mastered: string[] = [];
   skipped = 0;
   private readonly latch = new CompletionLatch();
-  private readonly listeners = new Set<() => void>();
-  private shown = true;
 
-  constructor(private readonly o: ClassicOptions) {}
+  constructor(private readonly o: ClassicOptions) {
+    super({ loaded: false, allDone: false, stage: 'lianliankan', failed: false, session: 0 });
+  }
 
   get grammar(): boolean {
     return this.o.type === 'grammar';
-  }
-
-  subscribe(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  }
-
-  dispose(): void {
-    this.shown = false;
-    this.listeners.clear();
-  }
-
-  private update(patch: Partial<ClassicState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const fn of [...this.listeners]) fn();
   }
 
   /** The start: resume an interrupted intensive review, or fetch a group. */
@@ -118,7 +103,7 @@ export class ClassicReviewFlow {
       if (await this.isGetCacheData()) return;
       await this.getWordData();
     } catch {
-      if (this.shown) this.update({ failed: true });
+      if (this.mounted) this.update({ failed: true });
     }
   }
 
@@ -142,7 +127,7 @@ export class ClassicReviewFlow {
       await s.flushSnapshot();
       return false;
     }
-    if (!this.shown) return true;
+    if (!this.mounted) return true;
     this.group = saved;
     this.intensiveWords = words as StudyWord[];
     this.update({ loaded: true, stage: 'review', session: this.state.session + 1 });
@@ -156,7 +141,7 @@ export class ClassicReviewFlow {
     const size = groupSize(await s.reviewAmount(this.grammar), this.o.amount);
     const board = this.grammar ? 'close' : await s.linkLinkOpen();
     const reply = await this.o.server.getReviewVocabularyV5(size, this.o.bookId, this.o.amount);
-    if (!this.shown) return;
+    if (!this.mounted) return;
     if (reply.flag === 102) {
       this.update({ loaded: true, allDone: true });
       return;
@@ -176,7 +161,7 @@ export class ClassicReviewFlow {
       await this.toReviewPage();
     }
     this.o.ui.preload(this.group);
-    if (this.shown) this.update({ loaded: true });
+    if (this.mounted) this.update({ loaded: true });
   }
 
   // ---- board callbacks ----
@@ -210,13 +195,13 @@ export class ClassicReviewFlow {
       await this.o.ui.sleep(INTENSIVE_WAIT_MS);
     } catch {
       loading.close();
-      if (!this.shown) return;
+      if (!this.mounted) return;
       if (await this.o.ui.askRetry()) return this.toReviewPage();
       this.showNotice();
       return;
     }
     loading.close();
-    if (!this.shown) return;
+    if (!this.mounted) return;
     const words = Array.isArray(reply.data) ? (reply.data.filter((w) => !!w && typeof w === 'object') as StudyWord[]) : [];
     if (reply.flag !== 100 || words.length === 0) {
       this.showNotice();
@@ -228,7 +213,7 @@ export class ClassicReviewFlow {
 
   /** The end of the review proper; the engine may report its end again, the notice shows once. */
   showNotice(): void {
-    if (!this.shown || !this.latch.take()) return;
+    if (!this.mounted || !this.latch.take()) return;
     this.o.ui.showNotice();
   }
 

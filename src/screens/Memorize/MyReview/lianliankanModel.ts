@@ -1,3 +1,4 @@
+import { StateHolder } from '#/lib/StateHolder';
 import { itemField, itemId, type ReviewItem } from './reviewModel';
 
 /**
@@ -58,47 +59,36 @@ export function shuffle<T>(list: T[], random: () => number): T[] {
 /** A slot whose record carries `is_select` 0 is empty: it still shows its last word, and ignores taps. */
 export const isEmptySlot = (item: ReviewItem | undefined): boolean => !item || item.is_select === 0;
 
-export class LianliankanBoard {
-  state: BoardState;
+/** The first board: n of the shuffled pool's last words, each column shuffled on its own. */
+function deal(pool: ReviewItem[], random: () => number): BoardState {
+  const total = pool.length;
+  const left: ReviewItem[] = [];
+  const right: ReviewItem[] = [];
+  const n = Math.min(BOARD_SLOTS, pool.length);
+  for (let i = 0; i < n; i++) {
+    const w = pool.pop()!;
+    w.is_select = 1;
+    left.push(w);
+    right.push(w);
+  }
+  shuffle(left, random);
+  shuffle(right, random);
+  return { left, right, leftSel: -1, rightSel: -1, result: -1, matchedId: '', wrongId: '', matched: 0, total, busy: false, lastMatched: null };
+}
+
+export class LianliankanBoard extends StateHolder<BoardState> {
   private readonly pool: ReviewItem[];
   private readonly random: () => number;
   private readonly sleep: (ms: number) => Promise<void>;
-  private readonly listeners = new Set<() => void>();
   private completed = false;
-  private shown = true;
 
   constructor(private readonly o: BoardOptions) {
-    this.random = o.random ?? Math.random;
+    const random = o.random ?? Math.random;
+    const pool = shuffle(o.pool.map((w) => ({ ...w })), random);
+    super(deal(pool, random));
+    this.pool = pool;
+    this.random = random;
     this.sleep = o.sleep ?? sleepMs;
-    this.pool = shuffle(o.pool.map((w) => ({ ...w })), this.random);
-    const total = this.pool.length;
-    const left: ReviewItem[] = [];
-    const right: ReviewItem[] = [];
-    const n = Math.min(BOARD_SLOTS, this.pool.length);
-    for (let i = 0; i < n; i++) {
-      const w = this.pool.pop()!;
-      w.is_select = 1;
-      left.push(w);
-      right.push(w);
-    }
-    shuffle(left, this.random);
-    shuffle(right, this.random);
-    this.state = { left, right, leftSel: -1, rightSel: -1, result: -1, matchedId: '', wrongId: '', matched: 0, total, busy: false, lastMatched: null };
-  }
-
-  subscribe(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  }
-
-  dispose(): void {
-    this.shown = false;
-    this.listeners.clear();
-  }
-
-  private update(patch: Partial<BoardState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const fn of [...this.listeners]) fn();
   }
 
   tapLeft(i: number): Promise<void> {
@@ -143,7 +133,7 @@ export class LianliankanBoard {
       this.update({ matchedId: itemId(leftWord), lastMatched: leftWord, matched: this.state.matched + 1, result: 1 });
       this.o.events.onRight(leftWord);
       await this.sleep(RIGHT_WAIT_MS);
-      if (!this.shown) return;
+      if (!this.mounted) return;
       const left = [...this.state.left];
       let right = [...this.state.right];
       const next = this.pool.pop();
@@ -160,7 +150,7 @@ export class LianliankanBoard {
       this.update({ wrongId: itemId(leftWord), result: 2 });
       this.o.events.onWrong(leftWord);
       await this.sleep(WRONG_WAIT_MS);
-      if (!this.shown) return;
+      if (!this.mounted) return;
       this.o.events.afterWrong(leftWord);
       this.update({ leftSel: -1, rightSel: -1, result: -1 });
     }

@@ -1,3 +1,4 @@
+import { StateHolder } from '#/lib/StateHolder';
 import { NETWORK_ERROR, replyMsg, type ServerReply } from '#/net/reply';
 import { formatNumber } from '#/screens/GroupActive/teamModel';
 import { groupSize, itemId, removeFirstOf, reviewItems, type ReviewItem } from './reviewModel';
@@ -66,30 +67,9 @@ const int = (v: unknown): number => {
 /** A header count: below 1 reads "0", else with thousands separators. */
 export const formatCount = (n: number): string => (n < 1 ? '0' : formatNumber(n));
 
-export class QuickReviewSession {
-  state: QuickState = { loaded: false, allDone: false, group: [], reviewed: 0, due: 0, zhToJp: false, directAction: false, marked: [], again: [], submitting: false, loadError: '', groupNo: 0 };
-  private readonly listeners = new Set<() => void>();
-  private shown = true;
-
-  constructor(private readonly d: QuickDeps) {}
-
-  subscribe(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  }
-
-  dispose(): void {
-    this.shown = false;
-    this.listeners.clear();
-  }
-
-  get mounted(): boolean {
-    return this.shown;
-  }
-
-  private update(patch: Partial<QuickState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const fn of [...this.listeners]) fn();
+export class QuickReviewSession extends StateHolder<QuickState> {
+  constructor(private readonly d: QuickDeps) {
+    super({ loaded: false, allDone: false, group: [], reviewed: 0, due: 0, zhToJp: false, directAction: false, marked: [], again: [], submitting: false, loadError: '', groupNo: 0 });
   }
 
   private patchWord(id: string, patch: Partial<QuickWord>): void {
@@ -113,7 +93,7 @@ export class QuickReviewSession {
       await this.d.stores.clearErrorWords();
       const setting = await this.d.stores.quickReviewAmount();
       const reply = await this.d.server.getReviewVocabulary3(groupSize(setting, this.d.amount), this.d.bookId, this.d.amount > 0 ? this.d.amount : 0);
-      if (!this.shown) return false;
+      if (!this.mounted) return false;
       if (reply.flag === 102) {
         this.update({ allDone: true });
         return true;
@@ -125,7 +105,7 @@ export class QuickReviewSession {
       const group: QuickWord[] = reviewItems(reply.data).map((w) => ({ ...w, is_show: false }));
       const zhToJp = (await this.d.stores.direction()) === 'zh_to_jp';
       const directAction = (await this.d.stores.directAction()) === '1';
-      if (!this.shown) return false;
+      if (!this.mounted) return false;
       this.update({ marked: [], due: int(reply.amount), reviewed: int(reply.review_amount), group, zhToJp, directAction, loaded: true, loadError: '', groupNo: this.state.groupNo + 1 });
       this.d.ui.preload(group);
       return true;
@@ -137,7 +117,7 @@ export class QuickReviewSession {
 
   /** A group that could not be loaded: the placeholder says why and offers another try (a reported group is never shown again). */
   private failLoad(msg: string): void {
-    if (this.shown) this.update({ loaded: false, group: [], marked: [], loadError: msg });
+    if (this.mounted) this.update({ loaded: false, group: [], marked: [], loadError: msg });
   }
 
   toggleShow(id: string): boolean {
@@ -157,7 +137,7 @@ export class QuickReviewSession {
     } catch {
       reply = { flag: 0 };
     }
-    if (!this.shown) return;
+    if (!this.mounted) return;
     if (reply.flag !== 100) {
       this.patchWord(id, { _submitting: false });
       this.d.ui.toast('操作失败，请重试');
@@ -183,7 +163,7 @@ export class QuickReviewSession {
     } catch {
       reply = { flag: 0 };
     }
-    if (!this.shown) return;
+    if (!this.mounted) return;
     if (reply.flag !== 100) {
       this.patchWord(id, { _submitting: false });
       this.d.ui.toast('恢复失败，请重试');
@@ -246,7 +226,7 @@ export class QuickReviewSession {
       await this.d.ui.sleep(200);
       loading.close();
       await this.d.ui.sleep(200);
-      if (!this.shown) return;
+      if (!this.mounted) return;
       // A refusal keeps the group and its marks, to be sent again.
       if (reply.flag !== 100) {
         this.d.ui.toast(replyMsg(reply.msg));
@@ -257,14 +237,14 @@ export class QuickReviewSession {
       this.d.ui.toast(points > 0 ? `复习成功，获得 ${String(points)} 积分` : '复习成功');
       await this.load();
     } finally {
-      if (this.shown) this.update({ submitting: false });
+      if (this.mounted) this.update({ submitting: false });
     }
   }
 
   /** The settings page answered: a new direction (when it gave one) and the direct-action switch. */
   async applySettings(direction: unknown): Promise<void> {
     const directAction = (await this.d.stores.directAction()) === '1';
-    if (!this.shown) return;
+    if (!this.mounted) return;
     this.update({ directAction, ...(direction === 'jp_to_zh' || direction === 'zh_to_jp' ? { zhToJp: direction === 'zh_to_jp' } : {}) });
   }
 }
