@@ -178,3 +178,41 @@ it('an interrupted intensive review resumes after a reload while its words are s
   expect(app.s.requestsTo('/MobileStudyVocabulary/getReviewVocabularyV5')).toHaveLength(1);
   expect(await readKey(app.page, 'review_vocabulary_queue')).toBe(queue);
 });
+
+it('grammar review from the grammar index: no board, intensive review at once; its all-done page closes back to the index', async () => {
+  const book = (app.s.ctx.db.prepare('SELECT book_id FROM grammar_books WHERE level = 5').get() as { book_id: number }).book_id;
+  const items = (app.s.ctx.db.prepare('SELECT word_id FROM book_words WHERE book_id = ? ORDER BY sort LIMIT 2').all(book) as { word_id: number }[]).map((r) => r.word_id);
+  await fetch(`${app.s.origin}/__test/review/due`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: SEED_TOKEN, ids: items, bookId: book, only: true }) });
+  await app.signIn('/');
+  await setKeys(app.page, { learn_grammar_video: '1', review_grammar_amount: '10' });
+  await app.open('/grammar');
+  await app.page.getByRole('button', { name: '立即复习' }).click();
+  await app.page.getByText('进入强化复习，数据加载中...').waitFor();
+  await app.page.getByRole('heading', { name: '强化复习' }).waitFor();
+  expect(app.s.requestsTo('/MobileStudyVocabulary/getReviewVocabularyV5')[0]!.form).toEqual({ amount: '10', book_id: String(book), max_amount: '0' });
+  expect(app.s.requestsTo('/MobileStudyVocabulary/getWordDetailByReview')[0]!.form).toEqual({ ids: JSON.stringify(items.map(String)) });
+  expect(await readKey(app.page, 'review_vocabulary_type')).toBe('grammar');
+  await app.page.getByTestId('learn.next').click();
+  await app.page.getByTestId('learn.task.first_detail').waitFor();
+  expect(await readKey(app.page, 'review_vocabularies')).not.toBeNull();
+  // The grammar review offers no switch to the quick mode.
+  await app.page.getByTestId('learn.more').click();
+  await app.page.getByText('复习设置').waitFor();
+  expect(await app.page.getByText('切换快速模式').count()).toBe(0);
+  await app.page.keyboard.press('Escape');
+
+  // A word review does not resume the grammar review's snapshot: it fetches a group of its own.
+  await app.open('/review/start');
+  await app.page.getByRole('heading', { name: '强化复习' }).waitFor();
+  expect(app.s.requestsTo('/MobileStudyVocabulary/isNeedReviewWords')).toHaveLength(0);
+  expect(app.s.requestsTo('/MobileStudyVocabulary/getReviewVocabularyV5')[1]!.form).toMatchObject({ book_id: '-1' });
+  expect(await readKey(app.page, 'review_vocabulary_type')).toBe('');
+
+  await app.open('/grammar');
+  app.s.script({ path: '/MobileStudyVocabulary/getReviewVocabularyV5', flag: 102, times: 1 });
+  await app.page.getByRole('button', { name: '立即复习' }).click();
+  await app.page.getByText('恭喜，已完成所有复习').waitFor();
+  await app.page.getByRole('button', { name: '返回首页' }).click();
+  await app.page.getByRole('button', { name: '立即复习' }).waitFor();
+  expect(app.page.url()).toContain('/grammar');
+});
