@@ -216,3 +216,53 @@ it('grammar review from the grammar index: no board, intensive review at once; i
   await app.page.getByRole('button', { name: '立即复习' }).waitFor();
   expect(app.page.url()).toContain('/grammar');
 });
+
+it('a word that finished its schedule can be put back from the summary; "继续复习" starts a new entry', async () => {
+  const [a, b] = words('学校', '先生') as [Word, Word];
+  await dueOnly([a, b]);
+  app.s.ctx.db.prepare('UPDATE word_progress SET level = 7 WHERE word_id = ?').run(a.id);
+  await startReview();
+  await match(a);
+  await match(b);
+  await app.page.getByRole('button', { name: '完成复习' }).click();
+  await app.page.getByText('已完成学习').waitFor();
+  await app.page.getByText('2 天后复习').waitFor();
+  await app.page.getByRole('button', { name: `重新复习 ${a.jp}` }).click();
+  await app.page.getByText('重新复习将重新进入记忆曲线，从第一阶段开始复习该单词').waitFor();
+  await app.page.getByRole('button', { name: '确认' }).click();
+  await app.page.getByText('1 天后复习').waitFor();
+  expect(await app.page.getByRole('button', { name: `重新复习 ${a.jp}` }).count()).toBe(0);
+  await expect.poll(() => app.s.requestsTo('/MobileBook/recoverReview').map((r) => r.form)).toEqual([{ word_id: String(a.id) }]);
+  // Put back, the word is due again: the next review starts with it.
+  await app.page.getByRole('button', { name: '继续复习' }).click();
+  await app.page.getByRole('heading', { name: '强化复习' }).waitFor();
+  expect(app.s.requestsTo('/MobileStudyVocabulary/getReviewVocabularyV5')[1]!.form).toEqual({ amount: '1', book_id: '-1', max_amount: '1' });
+});
+
+it('without the book list: the setting\'s group; on the board a word is marked mastered, a long press queues one, the menu switches to the quick mode', async () => {
+  const [a, b, c] = words('学校', '先生', '学生') as [Word, Word, Word];
+  await dueOnly([a, b, c]);
+  await startReview({ split_word_review: 'no' });
+  await app.page.getByRole('heading', { name: '经典复习' }).waitFor();
+  expect(app.s.requestsTo('/MobileStudyVocabulary/getReviewVocabularyV5')[0]!.form).toEqual({ amount: '20', book_id: '-1', max_amount: '0' });
+  expect(app.s.requestsTo('/MobileStudyVocabulary/getUserReviewBook3')).toHaveLength(0);
+  await match(a);
+  await app.page.getByText('回顾:').waitFor();
+  await app.page.getByTestId('board.mastered').click();
+  await app.page.getByText('设置单词已掌握，不再出现在后续复习中。').waitFor();
+  await app.page.getByRole('button', { name: '确认' }).click();
+  await app.page.getByText('操作成功！').waitFor();
+  expect(app.s.requestsTo('/MobileBook/isOkWordBaseBookId')[0]!.form).toEqual({ word_id: String(a.id), book_id: '', add_daily_type: 'review' });
+  await left(b).click({ delay: 900 });
+  await app.page.getByText(`"${b.jp}"加入强化复习`).waitFor();
+  await expect.poll(() => app.s.requestsTo('/MobileVocabularyData/addErrorWord').map((r) => r.form.word_id)).toEqual([String(b.id)]);
+  await app.page.getByTestId('word_detail.barrier').click({ position: { x: 20, y: 20 } });
+  await app.page.getByTestId('word_detail.barrier').waitFor({ state: 'detached' });
+
+  await app.page.getByTestId('learn.more').click();
+  await app.page.getByText('切换快速模式').click();
+  await app.page.getByText('是否切换到快速模式？适合有日语基础的人').waitFor();
+  await app.page.getByRole('button', { name: '确认' }).click();
+  await app.page.getByRole('heading', { name: '快速复习' }).waitFor();
+  expect(app.s.requestsTo('/MobileAccount/setDeviceConfigJson').map((r) => r.form)).toContainEqual({ field: 'review_mode', value: 'quick' });
+});

@@ -60,6 +60,10 @@ export class LearnCache {
   flushReviewPending(): Promise<void> {
     return flush(K.review_vocabulary_pending);
   }
+  /** Drops a finished review: its saved intensive review and its saved group. */
+  async flushReviewSession(): Promise<void> {
+    await Promise.all([this.flushReviewWord(), this.flushReviewQueue(), this.flushReviewPending()]);
+  }
 }
 
 function save(key: string, list: unknown[]): Promise<void> {

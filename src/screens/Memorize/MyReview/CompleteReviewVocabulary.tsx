@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
+import { LearnCache } from '#/cache/LearnCache';
 import { ReviewErrorCache } from '#/cache/ReviewErrorCache';
 import { SubmitDataCache } from '#/cache/SubmitDataCache';
 import { NETWORK_ERROR, replyMsg } from '#/net/reply';
@@ -54,8 +55,10 @@ export function CompleteReviewVocabulary({ route }: NativeStackScreenProps<RootS
       }
       const payload = payloadFromEntry(entry.payload, await new ReviewErrorCache().getErrorWords(), pageType);
       if (mounted.current) setType(payload.type);
-      // The result is frozen in the entry from here on, whatever the local error list does later.
+      // The result is frozen in the entry from here on, whatever the local error list does later;
+      // the group it reports can no longer be resumed (an entry of an older version may have left its snapshot).
       await outbox.saveReviewPending({ ...payload });
+      await new LearnCache().flushReviewSession();
       let reply;
       try {
         reply = await new StudyVocabularyService().addReviewLogV3(payload.successWords, payload.errorWords);
