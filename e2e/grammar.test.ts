@@ -1,6 +1,5 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { SEED_TOKEN } from '../server/src/areas/core';
 import { expectNoSeriousA11yViolations } from './axe';
 import { withApp } from './support';
 
@@ -8,14 +7,7 @@ const app = withApp();
 
 type KvWindow = { __morvitTest?: { kv?: { set(k: string, v: string): void; flush(): Promise<void> } } };
 
-async function api(path: string, form?: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await fetch(`${app.s.origin}/api${path}`, {
-    method: form ? 'POST' : 'GET',
-    headers: { token: SEED_TOKEN, ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+const api = (path: string, form?: Record<string, string>) => app.call(path, form);
 
 /** Signed in, with the explanation video already offered, at `path`. */
 async function openAt(page: Page, path: string) {

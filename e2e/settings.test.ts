@@ -12,15 +12,7 @@ type TestWindow = {
   };
 };
 
-/** A call to the stand-in as the seed account, as another device of the account would make it. */
-async function call(path: string, form?: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await fetch(`${app.s.origin}/api${path}`, {
-    method: form ? 'POST' : 'GET',
-    headers: { token: SEED_TOKEN, ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+const call = (path: string, form?: Record<string, string>) => app.call(path, form);
 
 const kvGet = (page: Page, key: string) => page.evaluate((k) => (window as unknown as TestWindow).__morvitTest.kv.get(k), key);
 

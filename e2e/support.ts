@@ -16,6 +16,11 @@ export interface AppHarness {
   open(path?: string): Promise<void>;
   /** Stores a login token in the app's key-value store (the seed account's by default), then opens `path`. */
   signIn(path: string, token?: string): Promise<void>;
+  /**
+   * A call to the stand-in's API as another device of the account would make it (the seed
+   * account by default): GET without a form, else a form POST. Resolves with the decoded reply.
+   */
+  call(path: string, form?: Record<string, string>, token?: string): Promise<Record<string, unknown>>;
 }
 
 export interface HarnessOptions {
@@ -50,6 +55,14 @@ export function withApp(opts: HarnessOptions = {}): AppHarness {
       ],
     });
   });
+  h.call = async (path, form, token = SEED_TOKEN) => {
+    const res = await fetch(`${h.s.origin}/api${path}`, {
+      method: form ? 'POST' : 'GET',
+      headers: { token, ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
+      body: form ? new URLSearchParams(form).toString() : undefined,
+    });
+    return (await res.json()) as Record<string, unknown>;
+  };
   beforeEach(async () => {
     await h.s.reset();
     h.context = await h.browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'zh-CN', permissions: opts.permissions ?? [] });

@@ -97,11 +97,31 @@ describe('favourite words', () => {
     await app.signIn('/favorites');
     await tab(page, '生词(3)').waitFor();
     await page.getByRole('button', { name: '拼写' }).click();
-    await page.getByTestId('page.practice.spell').waitFor();
-    await page.getByTestId('page.practice.spell').getByLabel('返回').click();
+    // Three words: no group sheet, the spelling practice opens at once.
+    await page.getByTestId('page.spell_practice').waitFor();
+    await page.getByTestId('spell_intro.later').click();
+    await page.getByTestId('page.spell_practice').getByTestId('appbar.back').click();
     await page.getByRole('button', { name: '刷词' }).click();
-    await page.getByTestId('page.practice.shuaci').waitFor();
+    await page.getByTestId('page.shuaci').waitFor();
     expect(app.s.requestsTo('/MobileVocabularyData/getAllFavoriteWords')).toHaveLength(1);
+  });
+
+  it('cuts a long list into groups before the practice opens', async () => {
+    const { page } = app;
+    const db = app.s.ctx.db;
+    const user = db.prepare('SELECT id FROM users WHERE token = ?').get(SEED_TOKEN) as { id: number };
+    const ids = db.prepare('SELECT id FROM words WHERE id NOT IN (SELECT word_id FROM favorites WHERE user_id = ?) ORDER BY id LIMIT 40').all(user.id) as { id: number }[];
+    const ins = db.prepare('INSERT INTO favorites (user_id, word_id, mastered, created_at) VALUES (?, ?, 0, ?)');
+    ids.forEach((w, i) => ins.run(user.id, w.id, 10_000 + i));
+    const total = favorites(0).length;
+    expect(total).toBeGreaterThan(30);
+    await app.signIn('/favorites');
+    await tab(page, `生词(${total})`).waitFor();
+    await page.getByRole('button', { name: '听写' }).click();
+    const sheet = page.getByTestId('group_sheet');
+    await sheet.getByTestId('group_sheet.summary').getByText(`共 ${total} 词`, { exact: false }).waitFor();
+    await sheet.getByTestId('group_sheet.group_0').click();
+    await page.getByTestId('page.sound_practice').waitFor();
   });
 
   it('switches study-first on and off on the server', async () => {
@@ -167,15 +187,7 @@ describe('favourite words', () => {
   });
 });
 
-/** A call to the stand-in as the seed account, as the study screens make it. */
-async function call(path: string, form?: Record<string, string>): Promise<Record<string, unknown>> {
-  const res = await fetch(`${app.s.origin}/api${path}`, {
-    method: form ? 'POST' : 'GET',
-    headers: { token: SEED_TOKEN, ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  });
-  return (await res.json()) as Record<string, unknown>;
-}
+const call = (path: string, form?: Record<string, string>) => app.call(path, form);
 
 async function learnGroup(amount: number): Promise<Word[]> {
   const group = (await call('/MobileStudyVocabulary/getLearnVocabulary', { amount: String(amount), book_id: '' })) as { word_detail: { base: { id: string; jp_word: string } }[] };

@@ -173,10 +173,10 @@ export type RootStackParamList = {
   /** "生词": the learner's favourite words. */
   FavoriteScreen2: undefined;
   /** A drill over `wordIds`: `mode` "shuaci", "spell" or "sound"; `fromPage` keys its resumable progress. */
-  WordPracticeScreen: { mode: string; wordIds: string[]; fromPage?: string };
   FavoriteSentence: undefined;
   /** `onWordsUploadedKey` names the opener's callback for the uploaded lines. */
-  ImportWordBaseWifi: { onWordsUploadedKey?: string } | undefined;
+  /** `helpVideo`: the tutorial offered under the address. */
+  ImportWordBaseWifi: { onWordsUploadedKey?: string; helpVideo?: string } | undefined;
   /** "错题集": the words answered wrongly. */
   ErrorWordScreen: undefined;
   /** "今日学习": the words learned and reviewed today. */
@@ -289,7 +289,6 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   StartTestScreen: 'test/run',
   SubmitTestLog: 'test/result',
   FavoriteScreen2: 'favorites',
-  WordPracticeScreen: 'practice',
   FavoriteSentence: 'favorite-sentences',
   ImportWordBaseWifi: 'import-wifi',
   ErrorWordScreen: 'error-words',

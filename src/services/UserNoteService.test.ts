@@ -18,9 +18,22 @@ describe('notes and the word-detail cache', () => {
     expect(await new UserNoteService().addNote({ word_id: id, note: '先记读音', url: '', is_public: '1' })).toMatchObject({ flag: 100 });
     expect(clear).toHaveBeenCalledWith({ wordId: id });
     const mine = await new UserNoteService().getUserNote(1);
-    expect(mine).toMatchObject({ amount: 1, data: [{ note: '先记读音', is_self: 1 }] });
+    expect(mine).toMatchObject({ amount: 1, data: [{ note: '先记读音', is_self: '0', yinyong_id: 0, zan_amount: 0 }] });
     expect((await new UserNoteService().getUserNote(1, { keyword: '不存在' })).data).toEqual([]);
     expect((await new UserNoteService().getPublicNoteList(id)).self_note).toMatchObject({ note: '先记读音' });
+  });
+
+  it('lists the learner\'s notes 30 a page, a private one marked by is_self "1"', async () => {
+    setApiToken(SEED_TOKEN);
+    const ids = (st.s.ctx.db.prepare('SELECT id FROM words ORDER BY id LIMIT 31').all() as { id: number }[]).map((w) => String(w.id));
+    const notes = new UserNoteService();
+    for (const [i, id] of ids.entries()) await notes.addNote({ word_id: id, note: `笔记${i}`, url: '', is_public: i === 0 ? '0' : '1' });
+    const first = await notes.getUserNote(1);
+    expect(first.amount).toBe(31);
+    expect(first.data).toHaveLength(30);
+    const second = await notes.getUserNote(2);
+    expect(second.data).toMatchObject([{ note: '笔记0', is_self: '1' }]);
+    expect((await notes.getUserNote(1, { keyword: '笔记3' })).data).toHaveLength(2);
   });
 
   it('an empty keyword sends only the page', async () => {

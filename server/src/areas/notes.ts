@@ -10,6 +10,8 @@ import { fail, ok } from '../replies';
 // recorded pronunciations of words (upload, default, likes, reports).
 
 const PAGE_SIZE = 20;
+// The learner's own notes come in pages of 30: a search shows its first page only.
+const OWN_NOTES_PAGE = 30;
 const dateText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 interface NoteRow {
@@ -83,9 +85,10 @@ export const notes: Area = {
       const where = 'n.user_id = ? AND (? = \'\' OR instr(n.note, ?) > 0 OR instr(w.jp_word, ?) > 0)';
       const rows = db
         .prepare(`SELECT n.*, w.jp_word FROM user_notes n JOIN words w ON w.id = n.word_id WHERE ${where} ORDER BY n.ctime DESC, n.id DESC LIMIT ? OFFSET ?`)
-        .all(userId, keyword, keyword, keyword, PAGE_SIZE, (page - 1) * PAGE_SIZE) as (NoteRow & { jp_word: string })[];
+        .all(userId, keyword, keyword, keyword, OWN_NOTES_PAGE, (page - 1) * OWN_NOTES_PAGE) as (NoteRow & { jp_word: string; yinyong_id?: number })[];
       const amount = (db.prepare(`SELECT COUNT(*) AS n FROM user_notes n JOIN words w ON w.id = n.word_id WHERE ${where}`).get(userId, keyword, keyword, keyword) as { n: number }).n;
-      return ok({ data: rows.map((n) => noteRecord(n, userId)), amount });
+      // Here `is_self` "1" marks a private note; a quoted note carries the id of the note it quotes.
+      return ok({ data: rows.map((n) => ({ ...noteRecord(n, userId), is_self: n.is_public ? '0' : '1', yinyong_id: Number(n.yinyong_id ?? 0) })), amount });
     });
 
     api.post('/MobileUserNote/getPublicNoteList', (req) => {

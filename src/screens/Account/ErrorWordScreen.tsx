@@ -15,7 +15,7 @@ import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { openGroupPractice, PagedWordList, withFirstUseNotice, WordListRow, WordListTools, type RowAction } from './wordList/WordListFrame';
-import { amountOf, idOf, jpOf, loadMorePage, pickTestWords, rowsOf, withoutId, type ListWord, type PracticeMode, type TabPaging } from './wordList/wordListModel';
+import { amountOf, idOf, jpOf, loadMorePage, pickTestWords, rowsOf, withoutId, type ListWord, type PracticeMode, type TabPaging, appendNewRows } from './wordList/wordListModel';
 
 const PAGE_KEY = 'error_word_page';
 const TEST_NOTICE_KEY = 'error_word_test_notice';
@@ -73,8 +73,7 @@ export function ErrorWordScreen() {
     if (!mounted.current) return r.footer;
     paging.current = r.paging;
     if (r.rows.length > 0) {
-      const have = new Set(wordsRef.current.map(idOf));
-      setRows([...wordsRef.current, ...r.rows.filter((w) => !have.has(idOf(w)))]);
+      setRows(appendNewRows(wordsRef.current, r.rows));
     }
     return r.footer;
   };

@@ -28,7 +28,7 @@ import { useMountedRef } from '#/ui/useMountedRef';
 import { showClearFavoriteSheets, type ClearRange } from './wordList/ClearFavoriteSheets';
 import { importFavoriteWords } from './wordList/importFavorites';
 import { ListTabBar, openGroupPractice, PagedWordList, withFirstUseNotice, WordListRow, WordListTools, type RowAction } from './wordList/WordListFrame';
-import { amountOf, idOf, jpOf, LatestOnly, loadMorePage, onTop, rowsOf, withoutId, type ListWord, type PracticeMode, type TabPaging } from './wordList/wordListModel';
+import { amountOf, idOf, jpOf, LatestOnly, loadMorePage, onTop, rowsOf, withoutId, type ListWord, type PracticeMode, type TabPaging, appendNewRows } from './wordList/wordListModel';
 
 const PAGE_KEY = 'favorite_page';
 const TEST_NOTICE_KEY = 'favorite_word_test_notice';
@@ -126,9 +126,7 @@ export function FavoriteScreen2() {
       paging.current[tab] = r.paging;
       if (r.rows.length > 0) {
         update((s) => {
-          const have = new Set((tab === 0 ? s.favorites : s.mastered).map(idOf));
-          const fresh = r.rows.filter((w) => !have.has(idOf(w)));
-          return tab === 0 ? { ...s, favorites: [...s.favorites, ...fresh] } : { ...s, mastered: [...s.mastered, ...fresh] };
+          return tab === 0 ? { ...s, favorites: appendNewRows(s.favorites, r.rows) } : { ...s, mastered: appendNewRows(s.mastered, r.rows) };
         });
       }
       return r.footer;
@@ -302,7 +300,7 @@ export function FavoriteScreen2() {
           label="WIFI导入生词"
           onTap={entry(() => {
             const handOff = registerPageCallback(uploadSuccess);
-            push('ImportWordBaseWifi', { onWordsUploadedKey: handOff.key });
+            push('ImportWordBaseWifi', { onWordsUploadedKey: handOff.key, helpVideo: '/video/favorite_wifi.mp4' });
           })}
         />
         <View style={[styles.menuDivider, { backgroundColor: CommonStyle.dividerColor(t) }]} />

@@ -15,7 +15,7 @@ import { useMountedRef } from '#/ui/useMountedRef';
 import { runBatch, selectedRows } from './wordList/batchRun';
 import { confirmBatch, confirmRowAction, PageBatchBar, useBatch } from './wordList/useBatch';
 import { ListTabBar, openGroupPractice, PagedWordList, WordListRow, WordListTools, type RowAction } from './wordList/WordListFrame';
-import { amountOf, idOf, jpOf, loadMorePage, rowsOf, type ListWord, type PracticeMode, type TabPaging } from './wordList/wordListModel';
+import { amountOf, idOf, jpOf, loadMorePage, rowsOf, type ListWord, type PracticeMode, type TabPaging, appendNewRows } from './wordList/wordListModel';
 
 const TYPES: readonly MemorizedType[] = ['all', 'no_review', 'review'];
 const LABELS: Record<MemorizedType, string> = { all: '全部', no_review: '未掌握', review: '已掌握' };
@@ -99,8 +99,7 @@ export function Memorized() {
     if (!mounted.current) return r.footer;
     paging.current[ty] = r.paging;
     if (r.rows.length > 0) {
-      const have = new Set(listsRef.current[ty].map(idOf));
-      setList(ty, [...listsRef.current[ty], ...r.rows.filter((w) => !have.has(idOf(w)))]);
+      setList(ty, appendNewRows(listsRef.current[ty], r.rows));
     }
     return r.footer;
   };

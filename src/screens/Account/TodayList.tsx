@@ -16,7 +16,7 @@ import { useMountedRef } from '#/ui/useMountedRef';
 import { runBatch, selectedRows } from './wordList/batchRun';
 import { confirmBatch, confirmRowAction, PageBatchBar, useBatch } from './wordList/useBatch';
 import { ListTabBar, openGroupPractice, PagedWordList, WordListRow, WordListTools, type RowAction } from './wordList/WordListFrame';
-import { amountOf, idOf, jpOf, loadMorePage, rowsOf, type ListWord, type PracticeMode, type TabPaging } from './wordList/wordListModel';
+import { amountOf, idOf, jpOf, loadMorePage, rowsOf, type ListWord, type PracticeMode, type TabPaging, appendNewRows } from './wordList/wordListModel';
 
 type ListType = 'learn' | 'review';
 const TYPES: readonly ListType[] = ['learn', 'review'];
@@ -88,8 +88,7 @@ export function TodayList() {
     paging.current[tab] = r.paging;
     if (r.rows.length > 0) {
       setLists((l) => {
-        const have = new Set(l[tab].map(idOf));
-        return { ...l, [tab]: [...l[tab], ...r.rows.filter((w) => !have.has(idOf(w)))] };
+        return { ...l, [tab]: appendNewRows(l[tab], r.rows) };
       });
     }
     return r.footer;

@@ -5,9 +5,9 @@ import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native'
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
-import { push } from '#/navigation/nav';
 import { haptics } from '#/platform/haptics';
 import type { ServerReply } from '#/net/reply';
+import { GroupSelectionSheet } from '#/screens/Memorize/practice/GroupSelectionSheet';
 import { WordStyleWidget } from '#/screens/Memorize/vocabulary/WordStyleWidget';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
@@ -266,13 +266,6 @@ export function WordListTools({ onPractice, onExport }: { onPractice: (mode: Pra
   );
 }
 
-/** The practice over the tab's words: the listening player, or the drill pages. */
-export function showGroupPractice(mode: PracticeMode, wordIds: string[], fromPage?: string): void {
-  if (wordIds.length === 0) return;
-  if (mode === 'suishenting') push('SuishentingScreenV2', { wordIds });
-  else push('WordPracticeScreen', { mode, wordIds, fromPage });
-}
-
 /**
  * The tool bar's practice: the tab's complete word list (from `cache` when it holds one, else
  * from `fetchAll`, then kept in it) under the loading dialog. A failed request leaves the dialog
@@ -300,7 +293,9 @@ export async function openGroupPractice(opts: {
     opts.onEmpty?.();
     return;
   }
-  showGroupPractice(opts.mode, words, practiceFromPage(opts.pageKey, opts.mode));
+  // Long lists are cut into groups by the drills' own sheet; short ones open the mode at once.
+  const mounted = { get current() { return opts.isMounted(); } };
+  await GroupSelectionSheet.show(opts.mode, words, mounted, { fromPage: practiceFromPage(opts.pageKey, opts.mode) });
 }
 
 /**

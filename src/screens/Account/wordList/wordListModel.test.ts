@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ServerReply } from '#/net/reply';
-import { LatestOnly, loadMorePage, onTop, pickTestWords, practiceFromPage, withoutId, wordIdsOf } from './wordListModel';
+import { LatestOnly, loadMorePage, onTop, pickTestWords, practiceFromPage, withoutId, wordIdsOf, appendNewRows } from './wordListModel';
 
 describe('loadMorePage', () => {
   it.each<[string, () => Promise<ServerReply>, { page: number; footer: string; rows: number }]>([
@@ -81,5 +81,15 @@ describe('pickTestWords', () => {
   });
   it('keeps every word of a short list', () => {
     expect([...pickTestWords(['a', 'b', 'c'], 20, () => 0)].sort()).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('appending a page', () => {
+  it.each([
+    [[{ id: 1 }, { id: 2 }], [{ id: 3 }], [1, 2, 3]],
+    [[{ id: 1 }, { id: 2 }], [{ id: '2' }, { id: 3 }], [1, 2, 3]],
+    [[], [{ id: 5 }], [5]],
+  ])('%o + %o', (rows, more, want) => {
+    expect(appendNewRows(rows, more).map((w) => Number(w.id))).toEqual(want);
   });
 });
