@@ -1,27 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { clockedStandin } from './testClock';
 import { SEED_TOKEN } from './areas/core';
 import { changePoints } from './points';
 import { DAY_MS } from './studyDays';
-import { startStandin, type Standin } from './testing';
 
-let s: Standin;
 // 2026-06-10 12:00 in UTC+8.
-let now = Date.UTC(2026, 5, 10, 4);
-
-beforeAll(async () => {
-  s = await startStandin();
-});
-beforeEach(async () => {
-  await s.reset();
-  now = Date.UTC(2026, 5, 10, 4);
-  s.ctx.now = () => now;
-});
-afterAll(async () => {
-  await s.close();
-});
+const t = clockedStandin(Date.UTC(2026, 5, 10, 4));
 
 async function call(path: string, form?: Record<string, string>, token = SEED_TOKEN): Promise<Record<string, unknown>> {
-  const res = await fetch(`${s.origin}/api${path}`, {
+  const res = await fetch(`${t.s.origin}/api${path}`, {
     method: form ? 'POST' : 'GET',
     headers: { token, ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
     body: form ? new URLSearchParams(form).toString() : undefined,
@@ -29,8 +16,8 @@ async function call(path: string, form?: Record<string, string>, token = SEED_TO
   return (await res.json()) as Record<string, unknown>;
 }
 
-const seedUserId = () => (s.ctx.db.prepare('SELECT id FROM users WHERE token = ?').get(SEED_TOKEN) as { id: number }).id;
-const givePoints = (n: number) => changePoints(s.ctx.db, seedUserId(), n, 'test', now);
+const seedUserId = () => (t.s.ctx.db.prepare('SELECT id FROM users WHERE token = ?').get(SEED_TOKEN) as { id: number }).id;
+const givePoints = (n: number) => changePoints(t.s.ctx.db, seedUserId(), n, 'test', t.now);
 const points = async () => ((await call('/MobileDevice/getInfo')) as { duobi: number }).duobi;
 
 /** Learns a group of `n` new words of the book in study and reports `seconds` of study time. */
@@ -64,9 +51,9 @@ describe('the statistics reply', () => {
   });
 
   it('gives a month by its first day, whole for a past month and none for a later one', async () => {
-    now = Date.UTC(2026, 4, 20, 4);
+    t.now = Date.UTC(2026, 4, 20, 4);
     await study(2, 600);
-    now = Date.UTC(2026, 5, 10, 4);
+    t.now = Date.UTC(2026, 5, 10, 4);
     const may = (await call('/mobileData/getMonthStudyData', { date: '2026-05-01' })) as { flag: number; study_data: DayItem[] };
     expect(may.flag).toBe(100);
     expect(may.study_data).toHaveLength(31);
@@ -86,7 +73,7 @@ describe('the statistics reply', () => {
     expect((await call('/mobileData/getUserStudyDetailData', { range: 'year' })).flag).toBe(101);
 
     // A learner who never studied has no days at all.
-    const fresh = s.ctx.db.prepare("INSERT INTO users (phone, nick, avatar, token, duobi, created_at) VALUES ('13900000000', '', '', 'freshtoken0000000000000000000000', 0, 0)").run();
+    const fresh = t.s.ctx.db.prepare("INSERT INTO users (phone, nick, avatar, token, duobi, created_at) VALUES ('13900000000', '', '', 'freshtoken0000000000000000000000', 0, 0)").run();
     expect(fresh.changes).toBe(1);
     expect(((await call('/mobileData/getUserStudyDetailData', { range: 'month' }, 'freshtoken0000000000000000000000')) as { data: unknown[] }).data).toEqual([]);
   });
@@ -112,7 +99,7 @@ describe('the book progress reply', () => {
   });
 
   it('answers 401 without a book in study', async () => {
-    s.ctx.db.prepare('DELETE FROM active_books').run();
+    t.s.ctx.db.prepare('DELETE FROM active_books').run();
     expect((await call('/MobileBook/getBookProgress', {})).flag).toBe(401);
   });
 });
@@ -132,10 +119,10 @@ describe('the make-up sign-in', () => {
 
   it('takes a day of the previous month on the 1st, but never today or a later day', async () => {
     givePoints(1000);
-    now = Date.UTC(2026, 6, 1, 4);
+    t.now = Date.UTC(2026, 6, 1, 4);
     expect((await call('/MobileDevice/buqian', { date: '2026-06-30 00:00:00.000' })).flag).toBe(100);
     for (const day of ['2026-07-01', '2026-07-02']) expect((await call('/MobileDevice/buqian', { date: `${day} 00:00:00.000` })).flag).toBe(101);
     expect((await call('/MobileDevice/buqian', { date: 'x' })).flag).toBe(101);
-    now += DAY_MS;
+    t.now += DAY_MS;
   });
 });

@@ -1,35 +1,23 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { clockedStandin } from '../testClock';
 import { SEED_TOKEN } from './core';
-import { apiCall, startStandin, type Standin } from '../testing';
+import { apiCall } from '../testing';
 import { DAY_MS } from '../studyDays';
 import { LADDER_DAYS } from './study';
 
-let s: Standin;
-let now = Date.UTC(2026, 5, 1, 4);
+const t = clockedStandin(Date.UTC(2026, 5, 1, 4));
 
-beforeAll(async () => {
-  s = await startStandin();
-});
-beforeEach(async () => {
-  await s.reset();
-  now = Date.UTC(2026, 5, 1, 4);
-  s.ctx.now = () => now;
-});
-afterAll(async () => {
-  await s.close();
-});
-
-const call = (path: string, form?: Record<string, string>) => apiCall(s, path, SEED_TOKEN, form);
+const call = (path: string, form?: Record<string, string>) => apiCall(t.s, path, SEED_TOKEN, form);
 
 async function control(path: string, body: Record<string, unknown>) {
-  const res = await fetch(`${s.origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const res = await fetch(`${t.s.origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
 const idsOf = (r: Record<string, unknown>) => (r.data as { id: string }[]).map((w) => Number(w.id));
 const group = (amount: string, bookId = '-1', max = '0') => call('/MobileStudyVocabulary/getReviewVocabularyV5', { amount, book_id: bookId, max_amount: max });
 const bookWord = (bookId: number, i: number) =>
-  (s.ctx.db.prepare('SELECT word_id FROM book_words WHERE book_id = ? ORDER BY sort LIMIT 1 OFFSET ?').get(bookId, i) as { word_id: number }).word_id;
+  (t.s.ctx.db.prepare('SELECT word_id FROM book_words WHERE book_id = ? ORDER BY sort LIMIT 1 OFFSET ?').get(bookId, i) as { word_id: number }).word_id;
 
 describe('the review endpoints', () => {
   it('a group: the amount, capped by max_amount when above 0, within the book asked for', async () => {
@@ -89,7 +77,7 @@ describe('the review endpoints', () => {
     let last: Record<string, unknown> = {};
     for (let rung = 1; rung <= LADDER_DAYS.length; rung++) {
       last = await call('/MobileStudyVocabulary/addReviewLogV3', { success_words: `[${a}]`, error_words: '[]' });
-      now += 61 * DAY_MS;
+      t.now += 61 * DAY_MS;
     }
     expect(last.review_data).toEqual([{ id: String(a), jp_word: expect.any(String), after_review: '已完成学习' }]);
     expect(idsOf(await group('50'))).not.toContain(a);
@@ -116,7 +104,7 @@ describe('the review endpoints', () => {
   });
 
   it('the test controls: "only" leaves just the given words due; backdating makes later ones due', async () => {
-    const kana = (s.ctx.db.prepare("SELECT id FROM words WHERE jp_word IN ('これ', 'それ') ORDER BY id").all() as { id: number }[]).map((r) => r.id);
+    const kana = (t.s.ctx.db.prepare("SELECT id FROM words WHERE jp_word IN ('これ', 'それ') ORDER BY id").all() as { id: number }[]).map((r) => r.id);
     const before = idsOf(await group('50'));
     await control('/__test/review/backdate', { token: SEED_TOKEN, days: 365 * 200 });
     // The seed's four words due in 2100 come due with the rest.

@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { clockedStandin } from '../testClock';
 import { SEED_TOKEN } from './core';
-import { apiCall, startStandin, type Standin } from '../testing';
+import { apiCall } from '../testing';
 import { DAY_MS } from '../studyDays';
 
-let s: Standin;
-let now = Date.UTC(2026, 5, 1, 4);
+const t = clockedStandin(Date.UTC(2026, 5, 1, 4));
 
-beforeAll(async () => {
-  s = await startStandin();
-});
-beforeEach(async () => {
-  await s.reset();
-  now = Date.UTC(2026, 5, 1, 4);
-  s.ctx.now = () => now;
-});
-afterAll(async () => {
-  await s.close();
-});
-
-const call = (path: string, form?: Record<string, string>) => apiCall(s, path, SEED_TOKEN, form);
+const call = (path: string, form?: Record<string, string>) => apiCall(t.s, path, SEED_TOKEN, form);
 
 const due = async () => (await call('/MobileStudyVocabulary/getNeedReviewWords')).amount;
 const points = async () => ((await call('/MobileDevice/getInfo')) as { duobi: number }).duobi;
@@ -40,16 +28,16 @@ describe('learning, the review ladder and the daily numbers', () => {
     const next = (await call('/MobileStudyVocabulary/getLearnVocabulary', { amount: '1', book_id: '' })) as { word_detail: { base: { id: string } }[] };
     expect(Number(next.word_detail[0]!.base.id)).toBe(ids[1]! + 1);
 
-    now += DAY_MS;
+    t.now += DAY_MS;
     expect(await due()).toBe(10);
     const [right, wrong] = ids as [number, number];
     await call('/MobileStudyVocabulary/addReviewLogV3', { success_words: `[${right}]`, error_words: `[${wrong}]` });
     expect(await due()).toBe(8);
-    now += DAY_MS;
+    t.now += DAY_MS;
     const oneDay = (await call('/MobileStudyVocabulary/getReviewVocabularyV5', { amount: '50', book_id: '-1', max_amount: '0' })) as { data: { id: string }[] };
     expect(oneDay.data.map((w) => Number(w.id))).toContain(wrong);
     expect(oneDay.data.map((w) => Number(w.id))).not.toContain(right);
-    now += DAY_MS;
+    t.now += DAY_MS;
     const twoDays = (await call('/MobileStudyVocabulary/getReviewVocabularyV5', { amount: '50', book_id: '-1', max_amount: '0' })) as { data: { id: string }[] };
     expect(twoDays.data.map((w) => Number(w.id))).toContain(right);
   });
@@ -58,7 +46,7 @@ describe('learning, the review ladder and the daily numbers', () => {
     for (const id of ['1', '8', '6']) await call('/MobileBook/deleteStudyBook', { book_id: id });
     expect((await call('/MobileStudyVocabulary/getLearnVocabulary', { amount: '10', book_id: '' })).flag).toBe(401);
     // A book of the learner's own with two new words.
-    const words = s.ctx.db.prepare('SELECT id, jp_word FROM words WHERE id IN (20, 21) ORDER BY id').all() as { id: number; jp_word: string }[];
+    const words = t.s.ctx.db.prepare('SELECT id, jp_word FROM words WHERE id IN (20, 21) ORDER BY id').all() as { id: number; jp_word: string }[];
     const made = await call('/MobileBook/addCustomBook', { id: '0', book_name: '两个词', book_desc: '', word_content: words.map((w) => w.jp_word).join('\n'), is_open: '0' });
     const bookId = String(made.book_id);
     await call('/MobileBook/setUserStudyBook', { book_id: bookId, unit_id: '', select_range: 'all', study_displayorder: '默认' });
@@ -77,7 +65,7 @@ describe('learning, the review ladder and the daily numbers', () => {
     await call('/MobileStudyVocabulary/addReviewLogV3', { success_words: '[1]', error_words: '[]' });
     expect(await call('/MobileAccount/getTaskReward')).toMatchObject({ flag: 100, duobi: 10 });
     expect((await call('/MobileAccount/getTaskReward')).flag).toBe(101);
-    now += DAY_MS;
+    t.now += DAY_MS;
     expect(await call('/MobileAccount/signIn')).toMatchObject({ flag: 100, amount: 2 });
   });
 
