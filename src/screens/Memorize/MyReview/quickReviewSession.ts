@@ -127,22 +127,32 @@ export class QuickReviewSession extends StateHolder<QuickState> {
     return !w.is_show;
   }
 
-  async markMastered(id: string): Promise<void> {
+  /**
+   * Runs a mastered or undo request for one word with its spinner on; the word when the server
+   * accepted it, null otherwise (a refusal or a failure is toasted and the word keeps its state).
+   */
+  private async wordRequest(id: string, send: (id: string) => Promise<ServerReply>, failText: string): Promise<QuickWord | null> {
     const w = this.word(id);
-    if (!w || w._submitting) return;
+    if (!w || w._submitting) return null;
     this.patchWord(id, { _submitting: true });
     let reply: ServerReply;
     try {
-      reply = await this.d.server.isOkWordBaseBookId(id);
+      reply = await send(id);
     } catch {
       reply = { flag: 0 };
     }
-    if (!this.mounted) return;
+    if (!this.mounted) return null;
     if (reply.flag !== 100) {
       this.patchWord(id, { _submitting: false });
-      this.d.ui.toast('操作失败，请重试');
-      return;
+      this.d.ui.toast(failText);
+      return null;
     }
+    return w;
+  }
+
+  async markMastered(id: string): Promise<void> {
+    const w = await this.wordRequest(id, (x) => this.d.server.isOkWordBaseBookId(x), '操作失败，请重试');
+    if (!w) return;
     this.patchWord(id, { _submitting: false, _isOk: true });
     this.update({ marked: [...this.state.marked, id], reviewed: this.state.reviewed + 1 });
     this.d.ui.toast(`${String(w.jp_word ?? '')} 已掌握，无需复习`);
@@ -154,21 +164,8 @@ export class QuickReviewSession extends StateHolder<QuickState> {
   }
 
   async undoMastered(id: string): Promise<void> {
-    const w = this.word(id);
-    if (!w || w._submitting) return;
-    this.patchWord(id, { _submitting: true });
-    let reply: ServerReply;
-    try {
-      reply = await this.d.server.recoverIsOkWord(id);
-    } catch {
-      reply = { flag: 0 };
-    }
-    if (!this.mounted) return;
-    if (reply.flag !== 100) {
-      this.patchWord(id, { _submitting: false });
-      this.d.ui.toast('恢复失败，请重试');
-      return;
-    }
+    const w = await this.wordRequest(id, (x) => this.d.server.recoverIsOkWord(x), '恢复失败，请重试');
+    if (!w) return;
     this.patchWord(id, { _submitting: false, _isOk: false });
     this.update({ marked: this.state.marked.filter((x) => x !== id), reviewed: this.state.reviewed - 1 });
     this.d.ui.toast(`${String(w.jp_word ?? '')} 已掌握 已撤消`);
