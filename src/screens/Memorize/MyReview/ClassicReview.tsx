@@ -10,10 +10,9 @@ import { replace } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { ComplexLearnMode } from '#/screens/Memorize/MyLearn/ComplexLearnMode';
 import { useSaveStudyTime } from '#/screens/Memorize/MyLearn/SaveStudyTime';
+import { SpellUnderlay, useLeaveGuard } from '#/screens/Memorize/MyLearn/sessionPage';
 import { openSpellPass } from '#/screens/Memorize/practice/SpellBaseWordScreen';
-import { PlaceholderBody } from '#/screens/Common/PlaceholderPage';
 import { StudyVocabularyService } from '#/services/StudyVocabularyService';
-import { FilledButton } from '#/ui/Buttons';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { useTheme } from '#/ui/theme';
@@ -22,6 +21,8 @@ import { ClassicReviewFlow } from './classicReviewFlow';
 import { Lianliankan } from './Lianliankan';
 import { audioNameOf, type ReviewItem } from './reviewModel';
 import { leaveReview, ReviewAllDone } from './ReviewViews';
+
+const REVIEW_LEAVE_TEXTS = { body: '退出后本次复习进度不会保存，确定退出？', cancelLabel: '继续复习' };
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -118,22 +119,14 @@ export function ClassicReview({ route, navigation }: NativeStackScreenProps<Root
   }, [flow]);
 
   // The system back action asks first while the board or intensive review is on screen.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        const s = flow.state;
-        if (guard.leaving || !s.loaded || s.allDone || s.stage === 'spell') return;
-        const type_ = e.data.action.type;
-        if (type_ !== 'GO_BACK' && type_ !== 'POP') return;
-        e.preventDefault();
-        void CommonDailog.showDialog({ kind: 'warning', body: '退出后本次复习进度不会保存，确定退出？', okLabel: '退出', cancelLabel: '继续复习', dismissOnTouchOutside: false }).then((r) => {
-          if (r === 'ok') {
-            guard.leave();
-            navigation.dispatch(e.data.action);
-          }
-        });
-      }),
-    [navigation, flow, guard],
+  useLeaveGuard(
+    navigation,
+    () => {
+      const st = flow.state;
+      return !guard.leaving && st.loaded && !st.allDone && st.stage !== 'spell';
+    },
+    REVIEW_LEAVE_TEXTS,
+    () => guard.leave(),
   );
 
   const toSuccessPage = async () => {
@@ -185,14 +178,7 @@ export function ClassicReview({ route, navigation }: NativeStackScreenProps<Root
   } else if (state.allDone) {
     body = <ReviewAllDone onHome={() => leaveReview(type)} />;
   } else if (state.stage === 'spell') {
-    body = (
-      <View style={[styles.fill, { backgroundColor: t.scheme.surface }]} testID="review.spell">
-        <PlaceholderBody title="拼写单词" />
-        <View style={styles.spellDone}>
-          <FilledButton label="完成拼写" onPress={() => void toSuccessPage()} testID="review.spell_done" />
-        </View>
-      </View>
-    );
+    body = <SpellUnderlay onDone={() => void toSuccessPage()} testID="review.spell" />;
   } else {
     body = (
       <StageSwitch stage={`${state.stage}-${String(state.session)}`}>
@@ -239,5 +225,4 @@ function StageSwitch({ stage, children }: { stage: string; children: React.React
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   error: { position: 'absolute', bottom: 80, alignSelf: 'center' },
-  spellDone: { alignItems: 'center', paddingBottom: 48 },
 });

@@ -1,0 +1,60 @@
+import type { EventArg, NavigationAction } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { PlaceholderBody } from '#/screens/Common/PlaceholderPage';
+import { FilledButton } from '#/ui/Buttons';
+import { CommonDailog } from '#/ui/CommonDailog';
+import { useTheme } from '#/ui/theme';
+
+type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
+interface RemovableNavigation {
+  addListener(type: 'beforeRemove', fn: (e: BeforeRemove) => void): () => void;
+  dispatch(action: NavigationAction): void;
+}
+
+/**
+ * The system back action on a session page asks before the session is dropped; the page's own
+ * moves (replacing itself, the dialogs' exits) pass. `ask` says whether to ask now; `onLeave`
+ * runs when the learner confirms, before the page goes.
+ */
+export function useLeaveGuard(
+  navigation: RemovableNavigation,
+  ask: () => boolean,
+  texts: { body: string; cancelLabel: string },
+  onLeave: () => void,
+): void {
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (e) => {
+        if (!ask()) return;
+        const type = e.data.action.type;
+        if (type !== 'GO_BACK' && type !== 'POP') return;
+        e.preventDefault();
+        void CommonDailog.showDialog({ kind: 'warning', body: texts.body, okLabel: '退出', cancelLabel: texts.cancelLabel, dismissOnTouchOutside: false }).then((r) => {
+          if (r === 'ok') {
+            onLeave();
+            navigation.dispatch(e.data.action);
+          }
+        });
+      }),
+    [navigation, ask, texts.body, texts.cancelLabel, onLeave],
+  );
+}
+
+/** What a session page shows under the spelling pass's page; "完成拼写" goes on if that page was left some other way. */
+export function SpellUnderlay({ onDone, testID }: { onDone: () => void; testID: string }) {
+  const t = useTheme();
+  return (
+    <View style={[styles.fill, { backgroundColor: t.scheme.surface }]} testID={testID}>
+      <PlaceholderBody title="拼写单词" />
+      <View style={styles.spellDone}>
+        <FilledButton label="完成拼写" onPress={onDone} testID={`${testID}_done`} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  spellDone: { alignItems: 'center', paddingBottom: 48 },
+});
