@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { readKey, setKeys } from './kvTools';
+import { readKey, readList, setKeys } from './kvTools';
 import { withApp } from './support';
 
 const app = withApp();
@@ -98,6 +98,7 @@ it('a wrong pair is an error word; the board then leads to intensive review; "�
   // The wrong word's entry opens after the wait.
   await app.page.getByTestId('word_detail.barrier').waitFor();
   expect(app.s.requestsTo('/MobileVocabularyData/addErrorWord').map((r) => r.form.word_id)).toEqual([String(a.id)]);
+  await expect.poll(() => readList(app.page, 'error_words')).toEqual([String(a.id)]);
   await app.page.getByTestId('word_detail.barrier').click({ position: { x: 20, y: 20 } });
   await app.page.getByTestId('word_detail.barrier').waitFor({ state: 'detached' });
   await idle();
@@ -265,4 +266,37 @@ it('without the book list: the setting\'s group; on the board a word is marked m
   await app.page.getByRole('button', { name: '确认' }).click();
   await app.page.getByRole('heading', { name: '快速复习' }).waitFor();
   expect(app.s.requestsTo('/MobileAccount/setDeviceConfigJson').map((r) => r.form)).toContainEqual({ field: 'review_mode', value: 'quick' });
+});
+
+it('"进入拼写" runs the spelling round over the group; a wrong spelling is reported as an error of the group', async () => {
+  const [a, b] = words('学校', '先生') as [Word, Word];
+  await dueOnly([a, b]);
+  await startReview({ spell_sentence_intro_shown: '1' });
+  await match(a);
+  await match(b);
+  await app.page.getByText('进入拼写可以巩固学习，并获得更多积分').waitFor();
+  await app.page.getByRole('button', { name: '进入拼写' }).click();
+  const pass = app.page.getByTestId('page.spell_pass');
+  await pass.waitFor();
+  const skip = async () => {
+    await app.page.waitForTimeout(400);
+    await app.page.getByText('跳过', { exact: true }).click();
+    await app.page.waitForTimeout(900);
+  };
+  // The first question: a wrong answer, then on to the next; the wrong word comes round again.
+  await app.page.waitForTimeout(400);
+  await app.page.getByTestId('spell.input').fill('ｘ');
+  await app.page.getByText('确认', { exact: true }).click();
+  await expect.poll(() => app.s.requestsTo('/MobileVocabularyData/addErrorWord').length).toBe(1);
+  const wrong = String(app.s.requestsTo('/MobileVocabularyData/addErrorWord')[0]!.form.word_id);
+  await skip();
+  await skip();
+  await skip();
+  await app.page.getByText('已完成本次复习').waitFor();
+  const posts = app.s.requestsTo('/MobileStudyVocabulary/addReviewLogV3');
+  expect(posts).toHaveLength(1);
+  expect(posts[0]!.form).toEqual({
+    success_words: JSON.stringify([a, b].map((w) => String(w.id)).filter((id) => id !== wrong)),
+    error_words: JSON.stringify([wrong]),
+  });
 });

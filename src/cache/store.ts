@@ -71,6 +71,7 @@ function installTestHook(): void {
     set: (key: string, value: string) => void kv.setString(key, value),
     setInt: (key: string, value: number) => void kv.set(key, 'int', value),
     get: (key: string) => (kv.has(key) ? kv.getOr(key, 'string', '') : null),
+    getList: (key: string) => (kv.has(key) ? kv.getOr(key, 'list', []) : null),
     /** Settles when every write so far is persisted. */
     flush: () => kv.flush(),
   });
