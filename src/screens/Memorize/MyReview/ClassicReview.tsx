@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import { MyAudioManage } from '#/audio/MyAudioManage';
 import { LearnCache } from '#/cache/LearnCache';
 import { ReviewErrorCache } from '#/cache/ReviewErrorCache';
 import { SubmitDataCache } from '#/cache/SubmitDataCache';
@@ -19,7 +18,7 @@ import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { ClassicReviewFlow } from './classicReviewFlow';
 import { Lianliankan } from './Lianliankan';
-import { audioNameOf, type ReviewItem } from './reviewModel';
+import { preloadGroupAudio } from './reviewAudio';
 import { leaveReview, ReviewAllDone } from './ReviewViews';
 
 const REVIEW_LEAVE_TEXTS = { body: '退出后本次复习进度不会保存，确定退出？', cancelLabel: '继续复习' };
@@ -46,16 +45,6 @@ class PageGuard {
   notice(): void {
     this.onNotice();
   }
-}
-
-function preload(group: readonly ReviewItem[]): void {
-  void new UserCache().getAutoPlayPersonAudio().then((v) => {
-    const audio = new MyAudioManage();
-    for (const w of group) {
-      const name = audioNameOf(w, v === '1');
-      if (name) void audio.preLoadWordAudio(name).catch(() => undefined);
-    }
-  });
 }
 
 function makeFlow(bookId: string, amount: number, type: string, onNotice: () => void): ClassicReviewFlow {
@@ -92,7 +81,7 @@ function makeFlow(bookId: string, amount: number, type: string, onNotice: () => 
       showNotice: onNotice,
       askRetry: async () =>
         (await CommonDailog.showDialog({ kind: 'warning', title: '提示', body: '网络异常，强化复习数据加载失败', okLabel: '重试', cancelLabel: '跳过', dismissOnTouchOutside: false })) === 'ok',
-      preload,
+      preload: preloadGroupAudio,
     },
   });
 }

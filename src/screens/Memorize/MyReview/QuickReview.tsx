@@ -4,7 +4,6 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import * as wanakana from 'wanakana';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
-import { MyAudioManage } from '#/audio/MyAudioManage';
 import { ReviewErrorCache } from '#/cache/ReviewErrorCache';
 import { UserCache } from '#/cache/UserCache';
 import { contentUrl } from '#/lib/Common';
@@ -31,6 +30,7 @@ import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { formatCount, QuickReviewSession, type QuickWord } from './quickReviewSession';
 import { audioNameOf, itemField, itemId } from './reviewModel';
+import { preloadGroupAudio } from './reviewAudio';
 import { ReviewAllDone } from './ReviewViews';
 
 export const REMOVE_KEY = 'first_learn_remove_word01';
@@ -66,14 +66,7 @@ function makeSession(bookId: string, amount: number): QuickReviewSession {
       toast: (text) => CommonDailog.showToastNormal(text),
       showLoading: (text) => CommonDailog.showLoading(text),
       sleep,
-      preload: (group) =>
-        void user.getAutoPlayPersonAudio().then((v) => {
-          const audio = new MyAudioManage();
-          for (const w of group) {
-            const name = audioNameOf(w, v === '1');
-            if (name) void audio.preLoadWordAudio(name).catch(() => undefined);
-          }
-        }),
+      preload: preloadGroupAudio,
     },
   });
 }
