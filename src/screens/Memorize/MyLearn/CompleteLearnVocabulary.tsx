@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { SubmitDataCache } from '#/cache/SubmitDataCache';
 import { UserCache } from '#/cache/UserCache';
@@ -21,6 +21,7 @@ import { leaveStudy } from './ComplexLearnMode';
 import { FadeIn } from './LearnJapanese';
 import { completionStyles } from './completionStyles';
 import { learnRecordFields, needInviteReview, peekHandoff, pointsLine, resultFromPayload, reviewRows, type LearnResult, type ReviewRow } from './learnSession';
+import { useSubmission } from './sessionPage';
 
 export const INVITED_KEY = 'app_review_invited';
 
@@ -37,76 +38,62 @@ export function CompleteLearnVocabulary({ route }: NativeStackScreenProps<RootSt
   const [failMsg, setFailMsg] = useState('');
   const [points, setPoints] = useState<unknown>({});
   const [schedule, setSchedule] = useState<ReviewRow[]>([]);
-  const running = useRef(false);
   const result = useRef<LearnResult | null>(peekHandoff(handoff));
 
-  const submitData = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      const outbox = new SubmitDataCache();
-      // A reloaded page has lost its hand-off: the outbox entry written before the first post holds it.
-      if (!result.current) {
-        const pending = await outbox.getLearnPending();
-        if (!pending) {
-          if (mounted.current) {
-            setFailMsg('没有待提交的学习数据');
-            setView('failed');
-          }
-          return;
-        }
-        result.current = resultFromPayload(pending.payload, pageBookId, learnType);
-      }
-      const r = result.current;
-      await outbox.saveLearnPending({ learnVocabularys: r.learnVocabularys, isSpell: r.isSpell, removeWords: r.removeWords, bookId: r.bookId ?? pageBookId, learnType: r.learnType ?? learnType });
-      const fields = learnRecordFields(r);
-      const user = new UserCache();
-      const invite = needInviteReview(await user.getKey(INVITED_KEY), (await new VocabularyManage().getLearnData()).study_amount);
-      let reply;
-      try {
-        reply = await new StudyVocabularyService().saveLearnRecord(fields.words, fields.spelled, fields.removeWords, r.bookId ?? pageBookId);
-        if (reply.flag === 100) await outbox.removeLearn();
-      } catch {
+  const submitData = async () => {
+    const outbox = new SubmitDataCache();
+    // A reloaded page has lost its hand-off: the outbox entry written before the first post holds it.
+    if (!result.current) {
+      const pending = await outbox.getLearnPending();
+      if (!pending) {
         if (mounted.current) {
-          setFailMsg('');
+          setFailMsg('没有待提交的学习数据');
           setView('failed');
         }
         return;
       }
-      // A refusal keeps the entry and says why.
-      if (reply.flag !== 100) {
-        if (mounted.current) {
-          setFailMsg(replyMsg(reply.msg) || NETWORK_ERROR);
-          setView('failed');
-        }
-        return;
-      }
-      setPoints(reply.duobi_info ?? {});
-      setSchedule(reviewRows(reply.review_data));
-      if (Number(reply.book_complete) === 1) {
-        if (mounted.current) push('CelerationLearnComplete', { bookId: String(reply.book_id ?? '') });
-        return;
-      }
-      if (!mounted.current) return;
-      setView('done');
-      if (invite) {
-        await user.setKey(INVITED_KEY, '1');
-        await new Promise((res) => setTimeout(res, 1500));
-        if (mounted.current) showReviewNew();
-      }
-    } finally {
-      running.current = false;
+      result.current = resultFromPayload(pending.payload, pageBookId, learnType);
     }
-  }, [learnType, mounted, pageBookId]);
-
-  useEffect(() => {
-    void submitData();
-  }, [submitData]);
-
-  const retry = () => {
-    setView('waiting');
-    void submitData();
+    const r = result.current;
+    await outbox.saveLearnPending({ learnVocabularys: r.learnVocabularys, isSpell: r.isSpell, removeWords: r.removeWords, bookId: r.bookId ?? pageBookId, learnType: r.learnType ?? learnType });
+    const fields = learnRecordFields(r);
+    const user = new UserCache();
+    const invite = needInviteReview(await user.getKey(INVITED_KEY), (await new VocabularyManage().getLearnData()).study_amount);
+    let reply;
+    try {
+      reply = await new StudyVocabularyService().saveLearnRecord(fields.words, fields.spelled, fields.removeWords, r.bookId ?? pageBookId);
+      if (reply.flag === 100) await outbox.removeLearn();
+    } catch {
+      if (mounted.current) {
+        setFailMsg('');
+        setView('failed');
+      }
+      return;
+    }
+    // A refusal keeps the entry and says why.
+    if (reply.flag !== 100) {
+      if (mounted.current) {
+        setFailMsg(replyMsg(reply.msg) || NETWORK_ERROR);
+        setView('failed');
+      }
+      return;
+    }
+    setPoints(reply.duobi_info ?? {});
+    setSchedule(reviewRows(reply.review_data));
+    if (Number(reply.book_complete) === 1) {
+      if (mounted.current) push('CelerationLearnComplete', { bookId: String(reply.book_id ?? '') });
+      return;
+    }
+    if (!mounted.current) return;
+    setView('done');
+    if (invite) {
+      await user.setKey(INVITED_KEY, '1');
+      await new Promise((res) => setTimeout(res, 1500));
+      if (mounted.current) showReviewNew();
+    }
   };
+
+  const retry = useSubmission(submitData, () => setView('waiting'));
   const leave = () => leaveStudy(learnType, pop);
   const main = { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily };
   const second = { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily };

@@ -1,5 +1,5 @@
 import type { EventArg, NavigationAction } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PlaceholderBody } from '#/screens/Common/PlaceholderPage';
 import { FilledButton } from '#/ui/Buttons';
@@ -39,6 +39,37 @@ export function useLeaveGuard(
       }),
     [navigation, ask, texts.body, texts.cancelLabel, onLeave],
   );
+}
+
+/**
+ * A completion page's submission: run when the page opens and again by "重试" (after
+ * `showWaiting`); a run under way is never started a second time.
+ */
+export function useSubmission(submit: () => Promise<void>, showWaiting: () => void): () => void {
+  // The newest render's submission runs, so it sees the page's current state.
+  const latest = useRef(submit);
+  useEffect(() => {
+    latest.current = submit;
+  });
+  const [run] = useState(() => {
+    let running = false;
+    return async () => {
+      if (running) return;
+      running = true;
+      try {
+        await latest.current();
+      } finally {
+        running = false;
+      }
+    };
+  });
+  useEffect(() => {
+    void run();
+  }, [run]);
+  return () => {
+    showWaiting();
+    void run();
+  };
 }
 
 /** What a session page shows under the spelling pass's page; "完成拼写" goes on if that page was left some other way. */

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { LearnCache } from '#/cache/LearnCache';
 import { ReviewErrorCache } from '#/cache/ReviewErrorCache';
@@ -9,6 +9,7 @@ import { NETWORK_ERROR, replyMsg } from '#/net/reply';
 import { push, replace } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { pointsLine } from '#/screens/Memorize/MyLearn/learnSession';
+import { useSubmission } from '#/screens/Memorize/MyLearn/sessionPage';
 import { completionStyles } from '#/screens/Memorize/MyLearn/completionStyles';
 import { confirmWithReminder } from '#/screens/Memorize/MyLearn/confirmWithReminder';
 import { BookService } from '#/services/BookService';
@@ -40,58 +41,44 @@ export function CompleteReviewVocabulary({ route }: NativeStackScreenProps<RootS
   const [failMsg, setFailMsg] = useState('');
   const [points, setPoints] = useState<unknown>({});
   const [rows, setRows] = useState<SummaryRow[]>([]);
-  const running = useRef(false);
 
-  const submitData = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      const outbox = new SubmitDataCache();
-      const entry = await outbox.getReviewPending();
-      // A finished review left no entry: a reload of this page sends nothing again.
-      if (!entry) {
-        if (mounted.current) setView('empty');
-        return;
-      }
-      const payload = payloadFromEntry(entry.payload, await new ReviewErrorCache().getErrorWords(), pageType);
-      if (mounted.current) setType(payload.type);
-      // The result is frozen in the entry from here on, whatever the local error list does later;
-      // the group it reports can no longer be resumed (an entry of an older version may have left its snapshot).
-      await outbox.saveReviewPending({ ...payload });
-      await new LearnCache().flushReviewSession();
-      let reply;
-      try {
-        reply = await new StudyVocabularyService().addReviewLogV3(payload.successWords, payload.errorWords);
-        if (reply.flag === 100) await outbox.removeReview();
-      } catch {
-        if (mounted.current) {
-          setFailMsg(NETWORK_ERROR);
-          setView('failed');
-        }
-        return;
-      }
-      if (!mounted.current) return;
-      if (reply.flag !== 100) {
-        setFailMsg(replyMsg(reply.msg));
-        setView('failed');
-        return;
-      }
-      setPoints(reply.duobi_info ?? {});
-      setRows(summaryRowsOf(reply.review_data));
-      setView('done');
-    } finally {
-      running.current = false;
+  const submitData = async () => {
+    const outbox = new SubmitDataCache();
+    const entry = await outbox.getReviewPending();
+    // A finished review left no entry: a reload of this page sends nothing again.
+    if (!entry) {
+      if (mounted.current) setView('empty');
+      return;
     }
-  }, [mounted, pageType]);
-
-  useEffect(() => {
-    void submitData();
-  }, [submitData]);
-
-  const retry = () => {
-    setView('waiting');
-    void submitData();
+    const payload = payloadFromEntry(entry.payload, await new ReviewErrorCache().getErrorWords(), pageType);
+    if (mounted.current) setType(payload.type);
+    // The result is frozen in the entry from here on, whatever the local error list does later;
+    // the group it reports can no longer be resumed (an entry of an older version may have left its snapshot).
+    await outbox.saveReviewPending({ ...payload });
+    await new LearnCache().flushReviewSession();
+    let reply;
+    try {
+      reply = await new StudyVocabularyService().addReviewLogV3(payload.successWords, payload.errorWords);
+      if (reply.flag === 100) await outbox.removeReview();
+    } catch {
+      if (mounted.current) {
+        setFailMsg(NETWORK_ERROR);
+        setView('failed');
+      }
+      return;
+    }
+    if (!mounted.current) return;
+    if (reply.flag !== 100) {
+      setFailMsg(replyMsg(reply.msg));
+      setView('failed');
+      return;
+    }
+    setPoints(reply.duobi_info ?? {});
+    setRows(summaryRowsOf(reply.review_data));
+    setView('done');
   };
+
+  const retry = useSubmission(submitData, () => setView('waiting'));
 
   const recover = async (index: number) => {
     const row = rows[index];
