@@ -20,8 +20,8 @@ import { useMountedRef } from '#/ui/useMountedRef';
 import { leaveStudy } from './ComplexLearnMode';
 import { FadeIn } from './LearnJapanese';
 import { completionStyles } from './completionStyles';
-import { learnRecordFields, needInviteReview, peekHandoff, pointsLine, resultFromPayload, reviewRows, type LearnResult, type ReviewRow } from './learnSession';
-import { useSubmission } from './sessionPage';
+import { learnRecordFields, needInviteReview, peekHandoff, resultFromPayload, reviewRows, type LearnResult, type ReviewRow } from './learnSession';
+import { PointsLine, useSubmission } from './sessionPage';
 
 export const INVITED_KEY = 'app_review_invited';
 
@@ -97,7 +97,6 @@ export function CompleteLearnVocabulary({ route }: NativeStackScreenProps<RootSt
   const leave = () => leaveStudy(learnType, pop);
   const main = { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily };
   const second = { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily };
-  const line = pointsLine(points);
 
   let body: React.ReactNode;
   if (view === 'waiting') body = <CatLoading text="提交学习数据中..." backgroundColor={t.scheme.surface} showBack />;
@@ -121,12 +120,7 @@ export function CompleteLearnVocabulary({ route }: NativeStackScreenProps<RootSt
           <CatAnimation size={120} />
         </Rise>
         <Rise delay={400}>
-          {line ? (
-            <View style={styles.points}>
-              <Text style={[styles.earned, { color: t.scheme.primary, fontFamily: t.fontFamily }]}>{line.earned}</Text>
-              <Text style={[styles.small, second]}>{line.left}</Text>
-            </View>
-          ) : null}
+          <PointsLine points={points} />
         </Rise>
         <Rise delay={600}>
           <Text accessibilityRole="header" style={[styles.big, main]}>单词已加入复习模块</Text>

@@ -1,10 +1,13 @@
 import type { EventArg, NavigationAction } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { PlaceholderBody } from '#/screens/Common/PlaceholderPage';
 import { FilledButton } from '#/ui/Buttons';
 import { CommonDailog } from '#/ui/CommonDailog';
+import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme } from '#/ui/theme';
+import { completionStyles } from './completionStyles';
+import { pointsLine } from './learnSession';
 
 type BeforeRemove = EventArg<'beforeRemove', true, { action: NavigationAction }>;
 interface RemovableNavigation {
@@ -81,6 +84,19 @@ export function SpellUnderlay({ onDone, testID }: { onDone: () => void; testID: 
       <View style={styles.spellDone}>
         <FilledButton label="完成拼写" onPress={onDone} testID={`${testID}_done`} />
       </View>
+    </View>
+  );
+}
+
+/** A completion page's "+N积分" with what can still be earned today; nothing when no points came. */
+export function PointsLine({ points }: { points: unknown }) {
+  const t = useTheme();
+  const line = pointsLine(points);
+  if (!line) return null;
+  return (
+    <View style={completionStyles.points}>
+      <Text style={[completionStyles.earned, { color: t.scheme.primary, fontFamily: t.fontFamily }]}>{line.earned}</Text>
+      <Text style={[completionStyles.small, { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }]}>{line.left}</Text>
     </View>
   );
 }

@@ -8,8 +8,7 @@ import { SubmitDataCache } from '#/cache/SubmitDataCache';
 import { NETWORK_ERROR, replyMsg } from '#/net/reply';
 import { push, replace } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
-import { pointsLine } from '#/screens/Memorize/MyLearn/learnSession';
-import { useSubmission } from '#/screens/Memorize/MyLearn/sessionPage';
+import { PointsLine, useSubmission } from '#/screens/Memorize/MyLearn/sessionPage';
 import { completionStyles } from '#/screens/Memorize/MyLearn/completionStyles';
 import { confirmWithReminder } from '#/screens/Memorize/MyLearn/confirmWithReminder';
 import { BookService } from '#/services/BookService';
@@ -91,7 +90,6 @@ export function CompleteReviewVocabulary({ route }: NativeStackScreenProps<RootS
 
   const main = { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily };
   const second = { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily };
-  const line = pointsLine(points);
   const buttons = (
     <View style={styles.row}>
       <TextButton label="返回首页" onPress={() => leaveReview(type)} testID="review_complete.home" />
@@ -132,12 +130,7 @@ export function CompleteReviewVocabulary({ route }: NativeStackScreenProps<RootS
           <CatAnimation size={180} />
         </Appear>
         <Appear duration={800} rise={400}>
-          {line ? (
-            <View style={styles.points}>
-              <Text style={[styles.earned, { color: t.scheme.primary, fontFamily: t.fontFamily }]}>{line.earned}</Text>
-              <Text style={[styles.small, second]}>{line.left}</Text>
-            </View>
-          ) : null}
+          <PointsLine points={points} />
         </Appear>
         <Appear duration={800} rise={600}>
           <Text accessibilityRole="header" style={[styles.big, main]}>已完成本次复习</Text>
