@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { readKey, readList, setKeys } from './kvTools';
+import { readKey, readList } from './kvTools';
 import { withApp } from './support';
 
 const app = withApp();
@@ -32,7 +32,7 @@ async function dueOnly(list: Word[], more: { list: Word[]; bookId: number }[] = 
 /** Signs in with the one-time videos seen, then opens the review entry. */
 async function startReview(keys: Record<string, string> = {}) {
   await app.signIn('/');
-  await setKeys(app.page, { quick_learn_video_explain2: '1', quick_review_intro: '1', remind_link_link: '3', ...keys });
+  await app.storeKeys({ quick_learn_video_explain2: '1', quick_review_intro: '1', remind_link_link: '3', ...keys });
   await app.open('/review/start');
 }
 
@@ -185,7 +185,7 @@ it('grammar review from the grammar index: no board, intensive review at once; i
   const items = (app.s.ctx.db.prepare('SELECT word_id FROM book_words WHERE book_id = ? ORDER BY sort LIMIT 2').all(book) as { word_id: number }[]).map((r) => r.word_id);
   await fetch(`${app.s.origin}/__test/review/due`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: SEED_TOKEN, ids: items, bookId: book, only: true }) });
   await app.signIn('/');
-  await setKeys(app.page, { learn_grammar_video: '1', review_grammar_amount: '10' });
+  await app.storeKeys({ learn_grammar_video: '1', review_grammar_amount: '10' });
   await app.open('/grammar');
   await app.page.getByRole('button', { name: '立即复习' }).click();
   await app.page.getByText('进入强化复习，数据加载中...').waitFor();

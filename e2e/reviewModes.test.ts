@@ -1,7 +1,6 @@
 import { expect, it } from 'vitest';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { setKeys } from './kvTools';
 import { withApp } from './support';
 
 const app = withApp();
@@ -31,7 +30,7 @@ async function due(list: Word[], bookId: number, only: boolean) {
 
 async function startReview(keys: Record<string, string>) {
   await app.signIn('/');
-  await setKeys(app.page, { quick_learn_video_explain2: '1', quick_review_intro: '1', ...keys });
+  await app.storeKeys({ quick_learn_video_explain2: '1', quick_review_intro: '1', ...keys });
   await app.open('/review/start');
 }
 

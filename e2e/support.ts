@@ -2,7 +2,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { findChromium } from '../scripts/chromium.mjs';
 import { SEED_TOKEN } from '../server/src/areas/core';
-import { startStandin, TEST_PRODUCT_HOST, type Standin } from '../server/src/testing';
+import { callApi, startStandin, TEST_PRODUCT_HOST, type Standin } from '../server/src/testing';
 
 /** The key-value hook of test builds. */
 type KvWindow = { __morvitTest?: { kv?: { set(key: string, value: string): void; flush(): Promise<void> } } };
@@ -16,6 +16,8 @@ export interface AppHarness {
   open(path?: string): Promise<void>;
   /** Stores a login token in the app's key-value store (the seed account's by default), then opens `path`. */
   signIn(path: string, token?: string): Promise<void>;
+  /** Stores local settings in the app's key-value store of the page that is open. */
+  storeKeys(keys: Record<string, string>): Promise<void>;
   /**
    * A call to the stand-in's API as another device of the account would make it (the seed
    * account by default): GET without a form, else a form POST. Resolves with the decoded reply.
@@ -55,14 +57,7 @@ export function withApp(opts: HarnessOptions = {}): AppHarness {
       ],
     });
   });
-  h.call = async (path, form, token = SEED_TOKEN) => {
-    const res = await fetch(`${h.s.origin}/api${path}`, {
-      method: form ? 'POST' : 'GET',
-      headers: { token, ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-      body: form ? new URLSearchParams(form).toString() : undefined,
-    });
-    return (await res.json()) as Record<string, unknown>;
-  };
+  h.call = (path, form, token = SEED_TOKEN) => callApi(h.s, path, form, token);
   beforeEach(async () => {
     await h.s.reset();
     h.context = await h.browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'zh-CN', permissions: opts.permissions ?? [] });
@@ -75,14 +70,17 @@ export function withApp(opts: HarnessOptions = {}): AppHarness {
     h.open = async (p = '/') => {
       await h.page.goto(h.s.origin + p);
     };
+    h.storeKeys = async (keys) => {
+      await h.page.waitForFunction(() => Boolean((window as KvWindow).__morvitTest?.kv));
+      await h.page.evaluate(async (entries) => {
+        const kv = (window as KvWindow).__morvitTest!.kv!;
+        for (const [k, v] of entries) kv.set(k, v);
+        await kv.flush();
+      }, Object.entries(keys));
+    };
     h.signIn = async (p, token = SEED_TOKEN) => {
       await h.open('/');
-      await h.page.waitForFunction(() => Boolean((window as KvWindow).__morvitTest?.kv));
-      await h.page.evaluate(async (t) => {
-        const kv = (window as KvWindow).__morvitTest!.kv!;
-        kv.set('user_token', t);
-        await kv.flush();
-      }, token);
+      await h.storeKeys({ user_token: token });
       await h.open(p);
     };
   });

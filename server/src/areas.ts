@@ -28,6 +28,9 @@ import { userPronunciations } from './areas/userPronunciations';
 import { productSite } from './areas/productSite';
 import { listeningSentences } from './areas/listeningSentences';
 import { wordLists } from './areas/wordLists';
+import { bookWords } from './areas/bookWords';
+import { customBookTools } from './areas/customBookTools';
+import { wordMeanings } from './areas/wordMeanings';
 import { reviews } from './areas/reviews';
 
 /** Every area of the stand-in, in seed order (one a line, so additions stay apart). */
@@ -60,6 +63,9 @@ export const areas: Area[] = [
   listeningSentences,
   grammarSamples,
   wordLists,
+  bookWords,
+  customBookTools,
+  wordMeanings,
   reviews,
   // Last: it gives the audio of every sample sentence the areas above made.
   audioContent,

@@ -53,19 +53,18 @@ export async function startStandin(opts: { webDir?: string | null } = {}): Promi
   };
 }
 
-/** A form POST to the stand-in's study API with a login token ; the decoded reply. */
-export async function postApi(s: Pick<Standin, 'origin'>, path: string, form: Record<string, string>, token: string): Promise<Record<string, unknown>> {
+/**
+ * A call to the stand-in's study API with a login token: GET without a form, else a form POST;
+ * the decoded reply.
+ */
+export async function callApi(s: Pick<Standin, 'origin'>, path: string, form: Record<string, string> | undefined, token: string): Promise<Record<string, unknown>> {
   const res = await fetch(`${s.origin}/api${path}`, {
-    method: 'POST',
-    headers: { token, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams(form).toString(),
+    method: form ? 'POST' : 'GET',
+    headers: { token, ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
+    body: form ? new URLSearchParams(form).toString() : undefined,
   });
   return (await res.json()) as Record<string, unknown>;
 }
 
-/** A call to the stand-in's study API: a form POST when `form` is given, else a GET; the decoded reply. */
-export async function apiCall(s: Pick<Standin, 'origin'>, path: string, token: string, form?: Record<string, string>): Promise<Record<string, unknown>> {
-  if (form) return postApi(s, path, form, token);
-  const res = await fetch(`${s.origin}/api${path}`, { headers: { token } });
-  return (await res.json()) as Record<string, unknown>;
-}
+/** A form POST to the stand-in's study API with a login token; the decoded reply. */
+export const postApi = (s: Pick<Standin, 'origin'>, path: string, form: Record<string, string>, token: string): Promise<Record<string, unknown>> => callApi(s, path, form, token);

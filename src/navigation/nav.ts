@@ -50,6 +50,8 @@ export function resetToNamed(name: string): boolean {
 // ---- pages that hand back a value ----
 
 const waiting = new Map<string, (value: unknown) => void>();
+/** Values a page set for its opener, handed over however the page closes. */
+const keptResults = new Map<string, unknown>();
 let resultSeq = 0;
 
 /**
@@ -69,16 +71,31 @@ export function pushForResult<T>(name: RouteName, params: Record<string, unknown
         const routes = navigationRef.getRootState()?.routes ?? [];
         if (routes.some((r) => (r.params as { resultId?: string } | undefined)?.resultId === resultId)) return;
         unsubscribe();
-        if (waiting.delete(resultId)) resolve(undefined);
+        const kept = keptResults.get(resultId);
+        keptResults.delete(resultId);
+        if (waiting.delete(resultId)) resolve(kept as T | undefined);
       });
     });
   });
 }
 
+/**
+ * Sets what the page's opener receives when the page closes in any way (its own back button,
+ * the system back, a "返回" elsewhere); undefined clears it.
+ */
+export function setPageResult(resultId: string | undefined, value: unknown): void {
+  if (!resultId || !waiting.has(resultId)) return;
+  if (value === undefined) keptResults.delete(resultId);
+  else keptResults.set(resultId, value);
+}
+
 /** Hands the value to the page's opener and closes the page. */
 export function popWithResult(resultId: string | undefined, value: unknown): void {
   const resolve = resultId ? waiting.get(resultId) : undefined;
-  if (resultId) waiting.delete(resultId);
+  if (resultId) {
+    waiting.delete(resultId);
+    keptResults.delete(resultId);
+  }
   resolve?.(value);
   pop();
 }

@@ -151,6 +151,10 @@ export type RootStackParamList = {
   UserNoteListScreen: { base: Record<string, unknown>; mode: string; resultId?: string };
   /** The learner's and the community's meanings of a word; hands back `{isChange, customMeanData}`. */
   CustomListWordMeanScreen: { wordId: string; resultId?: string };
+  /** "编辑词义": the learner's own meaning of a word; hands back the saved fields or `{deleted: true}`. */
+  CustomEditWordMeanScreen: { wordId: string; resultId?: string };
+  /** "举报词义": reports another learner's meaning by its id. */
+  FeedbackCustomMeanScreen: { customId: string };
   /** "随身听" of sentences; `sentencesKey` names the sentence records the opener handed over. */
   SentenceSuishentingScreen: { sentencesKey?: string } | undefined;
   /** "随身听设置" of the sentence player; `onSettingChangedKey` names the opener's change callback. */
@@ -198,6 +202,14 @@ export type RootStackParamList = {
   CropImageScreen: { path: string };
   /** "我的笔记": the learner's notes. */
   UserNote: undefined;
+  /** "提取歌词"; `onWordsKey` names the custom book editor's receiver of the extracted words. */
+  ParseLyricsScreen: { onWordsKey?: string } | undefined;
+  /** "歌词提取结果" of `lyrics`; `onWordsKey` as for the lyrics page. */
+  ShowParseLyricsResult: { lyrics: string; onWordsKey?: string };
+  /** "添加示例": a filled-in custom book. */
+  ExampleScreen: undefined;
+  /** "如何使用词本代码". */
+  UseBookNote: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;
@@ -264,6 +276,8 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   AddUserNoteScreen: 'note/edit',
   UserNoteListScreen: 'note/public',
   CustomListWordMeanScreen: 'word/meanings',
+  CustomEditWordMeanScreen: 'word/meanings/edit',
+  FeedbackCustomMeanScreen: 'word/meanings/report',
   WordExplainScreen: 'search/explain',
   AddNewCustomWordScreen: 'word/add-custom',
   SentenceSuishentingScreen: 'sentence/suishenting',
@@ -302,6 +316,10 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   TranslateScreen: 'translate',
   CropImageScreen: 'photo',
   UserNote: 'notes',
+  ParseLyricsScreen: 'books/lyrics',
+  ShowParseLyricsResult: 'books/lyrics/result',
+  ExampleScreen: 'books/example',
+  UseBookNote: 'books/share-help',
   // Test builds only: the switch keeps these out of the product.
   ...(process.env.EXPO_PUBLIC_E2E === '1'
     ? {

@@ -39,8 +39,8 @@ export const GUARD_FLAG_101: ServerReply = { flag: 101 };
 /** What the user is told when a request got no usable reply. */
 export const NETWORK_ERROR = '网络异常，请重试';
 
-/** The reply's message, or the network fallback when it has none. */
-export const replyMsg = (msg: unknown): string => (typeof msg === 'string' && msg !== '' ? msg : NETWORK_ERROR);
+/** The reply's message, or the fallback (the network message unless given) when it has none. */
+export const replyMsg = (msg: unknown, fallback: string = NETWORK_ERROR): string => (typeof msg === 'string' && msg !== '' ? msg : fallback);
 
 /** The substitute reply of a guarded method with message. */
 export const GUARD_FLAG_101_MSG: ServerReply = { flag: 101, msg: NETWORK_ERROR };

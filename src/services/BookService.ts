@@ -63,14 +63,17 @@ export class BookService {
     return postReply('/MobileBook/getCustomDetail', { book_id: String(bookId) });
   }
 
-  /** `id` 0 creates a book; `wordContent` holds one word per line. */
-  addCustomBook(id: Id, bookName: string, bookDesc: string, wordContent: string, isOpen: boolean): Promise<ServerReply> {
+  /**
+   * `id` 0 creates a book; `wordContent` holds one word per line. `isOpen` true/false sends
+   * "1"/"0"; a text goes as it is (the add-to-book dialog sends an empty one).
+   */
+  addCustomBook(id: Id, bookName: string, bookDesc: string, wordContent: string, isOpen: boolean | string): Promise<ServerReply> {
     return postReply('/MobileBook/addCustomBook', {
       id: String(id),
       book_name: bookName,
       book_desc: bookDesc,
       word_content: wordContent,
-      is_open: isOpen ? '1' : '0',
+      is_open: typeof isOpen === 'string' ? isOpen : isOpen ? '1' : '0',
     });
   }
 

@@ -295,7 +295,7 @@ const table: [string, Row][] = [
   ['BookService.addCustomBook', {
     call: () => book().addCustomBook(0, '我的书', '', '学校\n先生\nぴえん', false), method: 'POST', path: '/MobileBook/addCustomBook',
     form: { id: '0', book_name: '我的书', book_desc: '', word_content: '学校\n先生\nぴえん', is_open: '0' },
-    expectReply: (v) => expect(v).toMatchObject({ flag: 100, add_amount: 2, diff: [{ jp_word: 'ぴえん' }] }),
+    expectReply: (v) => expect(v).toMatchObject({ flag: 100, book_id: expect.any(Number), add_amount: 2, diff: ['ぴえん'] }),
   }],
   ['BookService.saveBookWord', { call: () => book().saveBookWord(42, '学校'), method: 'POST', path: '/MobileBook/saveBookWord', form: { id: '42', word_content: '学校' }, expectReply: flag(101) }],
   ['BookService.addCustomOneWord', { call: () => book().addCustomOneWord(42, 1), method: 'POST', path: '/MobileBook/addCustomOneWord', form: { book_id: '42', word_id: '1' } }],

@@ -44,7 +44,8 @@ describe('/mobileWord/appTranslate', () => {
     }
     expect(records.filter((r) => wordBase(r).device_id !== '0').map((r) => wordBase(r).jp_word)).toEqual(['一生懸命']);
     expect(records.some((r) => moreMeans(r).some((m) => m.hiragana !== wordBase(r).hiragana))).toBe(true);
-  });
+    // Some 550 requests one after another: a loaded machine needs more than the default time.
+  }, 90_000);
 
   it('a grammar point is an item with its usage, level and sentence tokens', async () => {
     const r = await word().detail('〜は〜です');
@@ -114,6 +115,7 @@ describe('/mobileWord/getDetailOtherInfo', () => {
 
   it('counts the user meanings of a word', async () => {
     const r = await word().detail('洗濯する');
-    expect((await word().getDetailOtherInfo(wordBase(r).id, '', false, false)).custom_mean_amount).toBe(1);
+    // The learner's own meaning and two public ones of other learners.
+    expect((await word().getDetailOtherInfo(wordBase(r).id, '', false, false)).custom_mean_amount).toBe(3);
   });
 });

@@ -6,8 +6,8 @@ import { TextButton } from './Buttons';
 import { CommonStyle } from './CommonStyle';
 import { useTheme } from './theme';
 
-/** The full-page loading state: the cat and a text, fading in; with `showBack`, a "返回" that closes the page. */
-export function CatLoading({ text, backgroundColor, showBack = false }: { text: string; backgroundColor?: string; showBack?: boolean }) {
+/** The full-page loading state: the cat and a text, fading in; with `showBack`, a "返回" that closes the page (or runs `onBack`). */
+export function CatLoading({ text, backgroundColor, showBack = false, onBack }: { text: string; backgroundColor?: string; showBack?: boolean; onBack?: () => void }) {
   const t = useTheme();
   const [fade] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -21,7 +21,7 @@ export function CatLoading({ text, backgroundColor, showBack = false }: { text: 
         <Text style={{ color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>{text}</Text>
       </Animated.View>
       <View style={{ height: 16 }} />
-      {showBack ? <TextButton label="返回" onPress={pop} /> : <Text />}
+      {showBack ? <TextButton label="返回" onPress={onBack ?? pop} /> : <Text />}
     </View>
   );
 }

@@ -63,7 +63,9 @@ function LoadingOverlay({ entry }: { entry: LoadingEntry }) {
   );
 }
 
-const ICONS = { info: { glyph: 'i', key: 'primary' }, warning: { glyph: '!', key: 'tertiary' }, error: { glyph: '×', key: 'error' } } as const;
+const ICONS = { info: { glyph: 'i', key: 'primary' }, warning: { glyph: '!', key: 'tertiary' }, error: { glyph: '×', key: 'error' }, success: { glyph: '✓', key: null } } as const;
+/** The success mark is green in every colour scheme. */
+const SUCCESS_GREEN = '#43A047';
 
 /** The app's animated dialog; also usable inside a page, so pages pushed from it open above it. */
 export function AppDialog({ entry }: { entry: DialogEntry }) {
@@ -101,7 +103,7 @@ export function AppDialog({ entry }: { entry: DialogEntry }) {
           ]}
         >
           {icon ? (
-            <View style={[styles.dialogIcon, { backgroundColor: t.scheme[icon.key], borderColor: t.scheme.surfaceContainerHigh }]}>
+            <View style={[styles.dialogIcon, { backgroundColor: icon.key ? t.scheme[icon.key] : SUCCESS_GREEN, borderColor: t.scheme.surfaceContainerHigh }]}>
               <Text style={[styles.dialogIconText, { fontFamily: t.fontFamily }]}>{icon.glyph}</Text>
             </View>
           ) : null}

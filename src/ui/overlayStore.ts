@@ -23,7 +23,7 @@ export interface LoadingEntry {
   showExit: boolean;
 }
 
-export type DialogKind = 'info' | 'error' | 'warning' | 'plain';
+export type DialogKind = 'info' | 'error' | 'warning' | 'success' | 'plain';
 /** How a dialog closed: its OK button, its cancel button, or a tap outside / the back key. */
 export type DialogResult = 'ok' | 'cancel' | 'dismiss';
 

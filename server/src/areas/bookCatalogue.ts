@@ -219,15 +219,17 @@ export const bookCatalogue: Area = {
       if (!name) return ok({ data: [] });
       const origin = originOf(req);
       const like = `%${name.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-      // System books and public custom books by name, the learner's own by name, any custom book by its share code.
+      // System books and public custom books by name, the learner's own by name, any custom book by its share code;
+      // the app shares a book by its id, which finds the learner's own books and public ones only.
       const rows = db
         .prepare(
           `SELECT b.*, u.nick AS uploader FROM books b LEFT JOIN book_extra e ON e.book_id = b.id LEFT JOIN users u ON u.id = b.owner_id
            WHERE (b.name LIKE ? ESCAPE '\\' AND (b.owner_id IS NULL OR b.owner_id = ? OR COALESCE(e.is_open, 1) = 1))
               OR (b.owner_id IS NOT NULL AND e.share_code = ? COLLATE NOCASE)
+              OR (b.owner_id IS NOT NULL AND CAST(b.id AS TEXT) = ? AND (b.owner_id = ? OR COALESCE(e.is_open, 1) = 1))
            ORDER BY b.owner_id IS NOT NULL, b.id LIMIT 50`,
         )
-        .all(like, user.id, name) as (BookRow & { uploader: string | null })[];
+        .all(like, user.id, name, name, user.id) as (BookRow & { uploader: string | null })[];
       return ok({
         data: rows.map((b) => ({
           ...bookRecord(db, origin, b),

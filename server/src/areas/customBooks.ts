@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Area } from '../area';
 import { fail, ok } from '../replies';
-import { intField, jsonList, type ApiRequest } from '../api';
+import { intField, type ApiRequest } from '../api';
 import type { WordRow } from '../wordRecord';
 import { customBookIsOpen, saveCustomBookExtra } from './bookCatalogue';
 
@@ -23,7 +23,7 @@ function matchWords(db: Database.Database, content: string): { found: WordRow[];
   return { found, missing };
 }
 
-/** The learner's own books and the lyrics extraction. */
+/** The learner's own books. */
 export const customBooks: Area = {
   name: 'customBooks',
   api(api, ctx) {
@@ -70,8 +70,10 @@ export const customBooks: Area = {
       const name = (req.fields.book_name ?? '').trim();
       if (!name) return fail('请输入单词书名称');
       const { found, missing } = matchWords(db, req.fields.word_content ?? '');
-      if (found.length === 0) return fail('没有找到可以添加的单词');
       const id = intField(req.fields.id);
+      // A new book may start empty (words are then added one by one); given words must match.
+      const emptyNew = id === 0 && lines(req.fields.word_content ?? '').length === 0;
+      if (found.length === 0 && !emptyNew) return fail('没有找到可以添加的单词');
       let bookId = id;
       if (id === 0) {
         bookId = Number(
@@ -84,7 +86,7 @@ export const customBooks: Area = {
       }
       setWords(bookId, found);
       saveCustomBookExtra(db, bookId, req.fields.is_open !== '0');
-      return ok({ book_id: String(bookId), diff: missing.map((jp) => ({ jp_word: jp, options: [] })), add_amount: found.length }, '保存成功');
+      return ok({ book_id: bookId, diff: missing, add_amount: found.length }, '保存成功');
     });
 
     api.post('/MobileBook/saveBookWord', (req) => {
@@ -101,9 +103,10 @@ export const customBooks: Area = {
       const wordId = intField(req.fields.word_id);
       if (!db.prepare('SELECT 1 FROM words WHERE id = ?').get(wordId)) return fail('单词不存在');
       const sort = (db.prepare('SELECT COALESCE(MAX(sort), 0) + 1 AS s FROM book_words WHERE book_id = ?').get(book.id) as { s: number }).s;
-      db.prepare('INSERT OR IGNORE INTO book_words (book_id, word_id, sort) VALUES (?, ?, ?)').run(book.id, wordId, sort);
+      const added = db.prepare('INSERT OR IGNORE INTO book_words (book_id, word_id, sort) VALUES (?, ?, ?)').run(book.id, wordId, sort);
+      if (!added.changes) return fail('该单词已在这个词单中');
       const amount = (db.prepare('SELECT COUNT(*) AS n FROM book_words WHERE book_id = ?').get(book.id) as { n: number }).n;
-      return ok({ amount }, '添加成功');
+      return ok({ amount: String(amount) }, '添加成功');
     });
 
     api.post('/MobileBook/deleteCustomBook', (req) => {
@@ -118,49 +121,6 @@ export const customBooks: Area = {
       })();
       return ok({}, '删除成功');
     });
-
-    api.post('/MobileBook/searchVerbReplaceData', (req) => {
-      req.user();
-      if (jsonList(req.fields.word_ids).length === 0) return fail('请选择单词');
-      return fail('没有可以替换的单词');
-    });
-
-    api.post('/MobileBook/replaceBookWordIds', (req) => {
-      const { book } = own(req, 'book_id');
-      if (!book) return fail('单词书不存在');
-      const pairs = jsonList(req.fields.replace_data);
-      for (const p of pairs) {
-        if (!p || typeof p !== 'object') continue;
-        const from = intField(String((p as Record<string, unknown>).word_id ?? ''));
-        const to = intField(String((p as Record<string, unknown>).replace_word_id ?? ''));
-        if (!db.prepare('SELECT 1 FROM words WHERE id = ?').get(to)) continue;
-        db.prepare('UPDATE OR IGNORE book_words SET word_id = ? WHERE book_id = ? AND word_id = ?').run(to, book.id, from);
-      }
-      return ok({}, '替换成功');
-    });
-
-    // Tokenless: the words found in the lyrics, one "jp_word|hiragana|zh_word" line each.
-    api.post('/MobileBook/parseLyrics', (req) => {
-      const text = req.fields.lyrics ?? '';
-      const rows = db.prepare('SELECT * FROM words ORDER BY length(jp_word) DESC, id').all() as WordRow[];
-      const seen = new Set<string>();
-      const out: string[] = [];
-      for (const w of rows) {
-        if (w.jp_word && text.includes(w.jp_word) && !seen.has(w.jp_word)) {
-          seen.add(w.jp_word);
-          out.push(`${w.jp_word}|${w.hiragana}|${w.zh_word}`);
-        }
-      }
-      return out.length ? `${out.join('\n')}\n` : '';
-    });
-
-    api.post('/MobileBook/parseLyricsContent', (req) => {
-      const data = (req.fields.content ?? '')
-        .split('\n')
-        .map((l) => l.split('|'))
-        .filter((p) => p.length === 3 && p[0])
-        .map(([jp, hira, zh]) => ({ jp_word: jp, hiragana: hira, zh_word: zh }));
-      return ok({ data });
-    });
+    // (The verb-form conversion and the lyrics extraction are in customBookTools.ts.)
   },
 };

@@ -86,13 +86,6 @@ export const dictionary: Area = {
       return ok();
     });
 
-    api.post('/mobileWord/translateJp', (req) => {
-      const jp = (req.fields.jp ?? '').trim();
-      if (!jp) return fail('请输入要翻译的内容');
-      const w = db.prepare('SELECT * FROM words WHERE jp_word = ? OR hiragana = ? LIMIT 1').get(jp, jp) as WordRow | undefined;
-      return w ? ok({ data: w.zh_word }) : fail('暂时无法翻译');
-    });
-
     api.post('/mobileWord/getKanjiRelatedWords', (req) => {
       const user = req.user();
       const kanji = Array.from(req.fields.kanji ?? '')[0] ?? '';
@@ -187,60 +180,13 @@ export const dictionary: Area = {
         sentence_favorite: sentenceFavorite ? 1 : 0,
         // What others may hear: public recordings, and the learner's own.
         audio_amount: count('SELECT COUNT(*) AS n FROM user_audio WHERE word_id = ? AND (is_public = 1 OR user_id = ?)', w.id, user.id),
-        custom_mean_amount: count('SELECT COUNT(*) AS n FROM custom_means WHERE word_id = ?', w.id),
+        // The meanings the learner's list shows: public originals and their own.
+        custom_mean_amount: count('SELECT COUNT(*) AS n FROM custom_means WHERE word_id = ? AND parent_id = 0 AND (is_open = 1 OR user_id = ?)', w.id, user.id),
       });
     });
 
-    // ---- User meanings, custom words and feedback: accepted, not yet kept ----
+    // Own meanings, custom words and the translate helper: areas/wordMeanings.ts.
 
-    api.post('/mobileWord/getWordEditDetail', (req) => {
-      req.user();
-      const w = wordArg(req);
-      if (!w) return fail('单词不存在');
-      return ok({ data: wordRowOf(w), edit_data: {}, cixing_options: ['名词', '动词', '形容词', '形容动词', '副词', '其他'] });
-    });
-    const needWord = (req: ApiRequest) => {
-      req.user();
-      return wordArg(req) ? ok() : fail('单词不存在');
-    };
-    api.post('/mobileWord/editCustomWordMean', (req) => {
-      req.user();
-      if (!wordArg(req)) return fail('单词不存在');
-      if (!(req.fields.zh_word ?? '').trim()) return fail('请输入中文释义');
-      return ok({}, '提交成功');
-    });
-    api.post('/mobileWord/useSystemMean', needWord);
-    api.post('/mobileWord/getCustomWordMeans', (req) => {
-      req.user();
-      const w = wordArg(req);
-      if (!w) return fail('单词不存在');
-      return ok({
-        data: [],
-        original_word: { jp_word: w.jp_word, hiragana: w.hiragana, zh_word: w.zh_word, cixing: w.cixing, chinese: '', japanese: '', myexplain: '' },
-        is_add: 0,
-        add_custom_id: 0,
-      });
-    });
-    api.post('/mobileWord/addCustomWordZan', (req) => (req.user(), fail('释义不存在')));
-    api.post('/mobileWord/useCustomMean', (req) => (req.user(), fail('释义不存在')));
-    api.post('/mobileWord/addFeedbackCustomWordMean', (req) => (req.user(), fail('释义不存在')));
-    api.post('/mobileWord/getCustomWordMean', (req) => {
-      req.user();
-      const jp = (req.fields.jp_word ?? '').trim();
-      const w = db.prepare('SELECT * FROM words WHERE jp_word = ? LIMIT 1').get(jp) as WordRow | undefined;
-      return ok({ data: { hiragana: w?.hiragana ?? '', zh_word: w?.zh_word ?? '', japanese: '', type: w?.cixing ?? '' }, cixing_options: ['名词', '动词', '形容词', '副词', '其他'] });
-    });
-    api.post('/mobileWord/checkCustomWordCanAdd', (req) => {
-      req.user();
-      const jp = (req.fields.jp_word ?? '').trim();
-      if (!jp) return fail('请输入单词');
-      return db.prepare('SELECT 1 FROM words WHERE jp_word = ?').get(jp) ? fail('词典中已有这个单词') : ok();
-    });
-    api.post('/mobileWord/addCustomWordMean', (req) => {
-      req.user();
-      if (!(req.fields.jp_word ?? '').trim() || !(req.fields.zh_word ?? '').trim()) return fail('请输入单词和中文释义');
-      return ok({}, '提交成功，审核通过后即可使用');
-    });
     api.post('/mobileWord/submitFeedback', (req) => {
       req.user();
       if (!wordArg(req)) return fail('单词不存在');

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { clockedStandin } from '../testClock';
 import { SEED_TOKEN } from './core';
-import { apiCall } from '../testing';
+import { callApi } from '../testing';
 import { DAY_MS } from '../studyDays';
 import { LADDER_DAYS } from './study';
 
 const t = clockedStandin(Date.UTC(2026, 5, 1, 4));
 
-const call = (path: string, form?: Record<string, string>) => apiCall(t.s, path, SEED_TOKEN, form);
+const call = (path: string, form?: Record<string, string>) => callApi(t.s, path, form, SEED_TOKEN);
 
 async function control(path: string, body: Record<string, unknown>) {
   const res = await fetch(`${t.s.origin}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { clockedStandin } from '../testClock';
 import { SEED_TOKEN } from './core';
-import { apiCall } from '../testing';
+import { callApi } from '../testing';
 import { DAY_MS } from '../studyDays';
 
 const t = clockedStandin(Date.UTC(2026, 5, 1, 4));
 
-const call = (path: string, form?: Record<string, string>) => apiCall(t.s, path, SEED_TOKEN, form);
+const call = (path: string, form?: Record<string, string>) => callApi(t.s, path, form, SEED_TOKEN);
 
 const due = async () => (await call('/MobileStudyVocabulary/getNeedReviewWords')).amount;
 const points = async () => ((await call('/MobileDevice/getInfo')) as { duobi: number }).duobi;

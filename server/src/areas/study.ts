@@ -114,7 +114,7 @@ export function studyDays(db: Database.Database, userId: number, fromDay: string
     .all(userId, fromDay, toDay) as { day: string; learn_amount: number; review_amount: number }[];
 }
 
-function bookWordsInOrder(db: Database.Database, userId: number, bookId: number): WordRow[] {
+export function bookWordsInOrder(db: Database.Database, userId: number, bookId: number): WordRow[] {
   const order = db.prepare('SELECT display_order FROM user_books WHERE user_id = ? AND book_id = ?').get(userId, bookId) as
     | { display_order: string }
     | undefined;
@@ -126,7 +126,7 @@ function bookWordsInOrder(db: Database.Database, userId: number, bookId: number)
 }
 
 /** The word range the learner chose for a book: "all" or "residual" (the default for a book not in study). */
-function rangeOf(db: Database.Database, userId: number, bookId: number): string {
+export function rangeOf(db: Database.Database, userId: number, bookId: number): string {
   const row = db.prepare('SELECT select_range FROM user_books WHERE user_id = ? AND book_id = ?').get(userId, bookId) as { select_range: string } | undefined;
   return row?.select_range ?? 'residual';
 }
@@ -135,7 +135,7 @@ function rangeOf(db: Database.Database, userId: number, bookId: number): string 
  * The book's words still to learn, in study order. With the range "residual" a word learned
  * in any book counts as known; with "all" only what was learned in this book does.
  */
-function unlearnedWords(db: Database.Database, userId: number, bookId: number, limit: number, range = rangeOf(db, userId, bookId)): WordRow[] {
+export function unlearnedWords(db: Database.Database, userId: number, bookId: number, limit: number, range = rangeOf(db, userId, bookId)): WordRow[] {
   const rows =
     range === 'all'
       ? db.prepare('SELECT word_id FROM word_progress WHERE user_id = ? AND book_id = ?').all(userId, bookId)
@@ -406,17 +406,35 @@ export const study: Area = {
 
     api.post('/MobileBook/relearnBookV3', (req) => {
       const user = req.user();
-      const bookId = intField(req.fields.book_id);
+      // An empty book id restarts the current book.
+      const bookId = intField(req.fields.book_id) || activeBookId(db, user.id);
       db.prepare('DELETE FROM word_progress WHERE user_id = ? AND word_id IN (SELECT word_id FROM book_words WHERE book_id = ?)').run(user.id, bookId);
       return ok({}, '已重新开始');
     });
 
+    // The filter takes the words learned in other books out of the current book's words to
+    // learn: the book's range becomes "residual".
+    const learnedElsewhere = (userId: number, bookId: number) =>
+      rangeOf(db, userId, bookId) === 'residual'
+        ? 0
+        : (
+            db
+              .prepare('SELECT COUNT(*) AS n FROM word_progress p JOIN book_words bw ON bw.word_id = p.word_id AND bw.book_id = ? WHERE p.user_id = ? AND p.book_id <> ?')
+              .get(bookId, userId, bookId) as { n: number }
+          ).n;
     api.get('/MobileBook/getFilterWordsCount', (req) => {
-      req.user();
-      // Words are not shared between books here, so no learned word is ever in another book.
-      return ok({ amount: 0 });
+      const user = req.user();
+      const bookId = activeBookId(db, user.id);
+      if (!bookId) return fail('请先选择单词书', 401);
+      return ok({ amount: learnedElsewhere(user.id, bookId) });
     });
-    api.get('/MobileBook/filterLearnedWords', (req) => (req.user(), ok()));
+    api.get('/MobileBook/filterLearnedWords', (req) => {
+      const user = req.user();
+      const bookId = activeBookId(db, user.id);
+      if (!bookId) return fail('请先选择单词书', 401);
+      db.prepare("UPDATE user_books SET select_range = 'residual' WHERE user_id = ? AND book_id = ?").run(user.id, bookId);
+      return ok({}, '过滤成功');
+    });
 
     const setOrder = (req: ApiRequest, order: string) => {
       const user = req.user();
@@ -457,7 +475,8 @@ export const study: Area = {
       const user = req.user();
       const bookId = intField(req.fields.book_id);
       if (!usableBook(db, user.id, bookId)) return fail('单词书不存在');
-      const verbs = bookWordsInOrder(db, user.id, bookId).filter((w) => w.cixing.includes('动'));
+      // Verbs of the three classes; "形容动词" is an adjective.
+      const verbs = bookWordsInOrder(db, user.id, bookId).filter((w) => w.cixing.endsWith('动词') && w.cixing !== '形容动词');
       return verbs.length ? ok({ data: verbs.map((w) => ({ id: String(w.id), jp_word: w.jp_word, hiragana: w.hiragana, zh_word: w.zh_word })) }) : fail('该单词书没有动词', 102);
     });
 

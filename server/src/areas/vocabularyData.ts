@@ -3,11 +3,9 @@ import { intField, jsonList, type ApiRequest } from '../api';
 import type { Ctx } from '../context';
 import { fail, ok } from '../replies';
 import { listeningRoutes, listeningSchema, seedListeningWords } from './listeningWords';
-import { usableBook } from './study';
 import { dayOf } from '../studyDays';
 
-// The learner's error book (real), the other word lists (fixed empty pages until the study
-// records they depend on are kept here), and the word lists of the PDF export.
+// The learner's error book and the word lists of the PDF export.
 
 const PAGE_SIZE = 20;
 
@@ -60,29 +58,7 @@ export const vocabularyData: Area = {
       return ok({ msg: '已清空错题集' });
     });
 
-    api.post('/MobileVocabularyData/getBookWordBasePage', (req) => {
-      // Another learner's own book is not this learner's to read.
-      const book = usableBook(db, req.user().id, intField(req.fields.book_id));
-      if (!book) return fail('单词书不存在');
-      const bookId = book.id;
-      const rows = db
-        .prepare(`SELECT ${WORD_COLUMNS} FROM book_words b JOIN words w ON w.id = b.word_id WHERE b.book_id = ? ORDER BY b.sort LIMIT ? OFFSET ?`)
-        .all(bookId, PAGE_SIZE, (page(req) - 1) * PAGE_SIZE) as Record<string, unknown>[];
-      const amount = (db.prepare('SELECT COUNT(*) AS n FROM book_words WHERE book_id = ?').get(bookId) as { n: number }).n;
-      return ok({ data: rows.map(wordRow), amount, study_vocabulary: [] });
-    });
-
-    // Lists kept by the study records: well-formed empty answers for now.
-    const emptyPage = (extra: Record<string, unknown> = {}) => (req: ApiRequest) => {
-      req.user();
-      return ok({ data: [], amount: 0, ...extra });
-    };
-    // (The favourites, today's lists, the learned words and the search are in wordLists.ts.)
-    api.post('/MobileVocabularyData/getPageLearnWords', emptyPage());
-    api.post('/MobileVocabularyData/getPageResidualWords', emptyPage({ book_id: '' }));
-    for (const p of ['getAllLearnWords1', 'getAllResidualWords']) {
-      api.get(`/MobileVocabularyData/${p}`, emptyPage());
-    }
+    // (The current book's lists and the book preview are in bookWords.ts.)
 
     // The word records of the listening players.
     listeningRoutes(api, db);

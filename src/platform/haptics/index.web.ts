@@ -9,6 +9,13 @@ export const haptics = {
       // not allowed without a user gesture in some browsers
     }
   },
+  mediumImpact() {
+    try {
+      globalThis.navigator?.vibrate?.(20);
+    } catch {
+      // as above
+    }
+  },
   heavyImpact() {
     try {
       globalThis.navigator?.vibrate?.(30);

@@ -269,7 +269,7 @@ export function WordListTools({ onPractice, onExport }: { onPractice: (mode: Pra
 /**
  * The tool bar's practice: the tab's complete word list (from `cache` when it holds one, else
  * from `fetchAll`, then kept in it) under the loading dialog. A failed request leaves the dialog
- * for the user to close.
+ * for the user to close, unless `onFailure` is given.
  */
 export async function openGroupPractice(opts: {
   mode: PracticeMode;
@@ -279,16 +279,27 @@ export async function openGroupPractice(opts: {
   isMounted: () => boolean;
   /** Called instead of the practice when the tab has no words (else an empty list does nothing). */
   onEmpty?: () => void;
+  /** When given, a failed list request closes the dialog and calls this instead of throwing. */
+  onFailure?: () => void;
 }): Promise<void> {
   const loading = CommonDailog.showLoading('加载中...');
   let words = opts.cache.current;
   if (words.length === 0) {
-    const reply = await opts.fetchAll();
+    let reply: ServerReply;
+    try {
+      reply = await opts.fetchAll();
+    } catch (e) {
+      if (!opts.onFailure) throw e;
+      loading.close();
+      if (opts.isMounted()) opts.onFailure();
+      return;
+    }
     words = wordIdsOf(reply.data);
     opts.cache.current = words;
   }
-  if (!opts.isMounted()) return;
+  // The dialog is this call's own: it closes even when the page has gone meanwhile.
   loading.close();
+  if (!opts.isMounted()) return;
   if (words.length === 0) {
     opts.onEmpty?.();
     return;

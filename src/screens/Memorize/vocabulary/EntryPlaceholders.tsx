@@ -13,7 +13,3 @@ export function AddUserNoteScreen() {
 export function UserNoteListScreen() {
   return <PlaceholderPage title="笔记专区" testID="page.public_notes" />;
 }
-
-export function CustomListWordMeanScreen() {
-  return <PlaceholderPage title="编辑词义" testID="page.word_meanings" />;
-}

@@ -7,8 +7,8 @@ import { PressToRecordBubble, PressToRecordWidget, type PressToRecordHandle } fr
 import { push } from '#/navigation/nav';
 import { haptics } from '#/platform/haptics';
 import { PlaceholderBody } from '#/screens/Common/PlaceholderPage';
+import { showAddCustomBookWidget } from '#/screens/Memorize/SearchWord/AddCustomBookWidget';
 import { BottomSheetFrame, showModalBottomSheet } from '#/ui/BottomSheet';
-import { CommonDailog } from '#/ui/CommonDailog';
 import { useTheme } from '#/ui/theme';
 import { moreActions, type EntryAction } from '../entryLayout';
 import type { WordEntryState } from '../wordEntryState';
@@ -21,16 +21,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 export function runEntryAction(entry: WordEntryState, a: EntryAction): void {
   switch (a.key) {
     case 'custom_book':
-      void CommonDailog.showDialog({
-        kind: 'plain',
-        body: (
-          <View style={{ height: 330 }}>
-            <PlaceholderBody title="加入自定义词单" />
-          </View>
-        ),
-        dismissOnTouchOutside: true,
-        testID: 'add_custom_book',
-      });
+      void showAddCustomBookWidget(textOf(entry.data.base.id));
       return;
     case 'kana':
       haptics.lightImpact();

@@ -13,6 +13,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { InfoBox } from '#/ui/InfoBox';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
+import { ChoiceChip } from '#/ui/ChoiceChip';
 
 /** The question types, in the order shown: there is no type 3, and "其他" (5) comes last. */
 export const WORD_QUESTION_TYPES = [
@@ -51,30 +52,19 @@ export function FeedbackQuestionScreen({ route }: Props) {
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={[styles.label, { color: main, fontFamily: t.fontFamily }]}>选择问题类型</Text>
         <View style={styles.chips}>
-          {WORD_QUESTION_TYPES.map((x) => {
-            const selected = x.type === type;
-            return (
-              <Pressable
-                key={x.type}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
-                aria-checked={selected}
-                onPress={() => {
-                  haptics.lightImpact();
-                  setType(x.type);
-                }}
-                style={[
-                  styles.chip,
-                  selected
-                    ? { borderWidth: 1.5, borderColor: t.scheme.primary, backgroundColor: withAlpha(t.scheme.primary, 0.15) }
-                    : { borderWidth: 1, borderColor: t.dark ? withAlpha('#FFFFFF', 0.1) : withAlpha(grey, 0.2), backgroundColor: t.dark ? withAlpha('#FFFFFF', 0.05) : withAlpha(grey, 0.08) },
-                ]}
-              >
-                {selected ? <MaterialIcons name="check" size={14} color={t.scheme.primary} /> : null}
-                <Text style={{ fontSize: 14, color: main, fontWeight: selected ? '600' : '500', fontFamily: t.fontFamily }}>{x.label}</Text>
-              </Pressable>
-            );
-          })}
+          {WORD_QUESTION_TYPES.map((x) => (
+            <ChoiceChip
+              key={x.type}
+              label={x.label}
+              selected={x.type === type}
+              onPress={() => {
+                haptics.lightImpact();
+                setType(x.type);
+              }}
+              style={styles.chip}
+              idle={{ borderColor: t.dark ? withAlpha('#FFFFFF', 0.1) : withAlpha(grey, 0.2), backgroundColor: t.dark ? withAlpha('#FFFFFF', 0.05) : withAlpha(grey, 0.08) }}
+            />
+          ))}
         </View>
         <Text style={[styles.label, { marginTop: 20, color: main, fontFamily: t.fontFamily }]}>详细描述</Text>
         <View style={[styles.box, { backgroundColor: t.dark ? withAlpha('#FFFFFF', 0.03) : withAlpha(grey, 0.05), borderColor: t.dark ? withAlpha('#FFFFFF', 0.1) : withAlpha(grey, 0.2) }]}>
@@ -114,7 +104,7 @@ const styles = StyleSheet.create({
   body: { padding: 16 },
   label: { fontSize: 15, fontWeight: '600' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  chip: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   box: { marginTop: 8, borderRadius: 8, borderWidth: 1 },
   input: { fontSize: 14, lineHeight: 14 * 1.4, padding: 12, minHeight: 4 * 14 * 1.4 + 24, maxHeight: 4 * 14 * 1.4 + 24, textAlignVertical: 'top' },
   submit: { marginTop: 20, height: 48, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },

@@ -12,6 +12,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
+import { ChoiceChip } from '#/ui/ChoiceChip';
 import { ShowSentenceWidget } from '../SentenceView';
 import { text, tokenList } from './sentenceText';
 
@@ -89,24 +90,18 @@ export function FeedbackSentenceWidget({ route }: Props) {
         </View>
         <Text style={[styles.label, { color: main, fontFamily: t.fontFamily }]}>选择问题类型</Text>
         <View style={styles.chips}>
-          {SENTENCE_ERROR_TYPES.map((x) => {
-            const on = x.type === type;
-            return (
-              <Pressable
-                key={x.type}
-                accessibilityRole="radio"
-                accessibilityState={{ checked: on }}
-                onPress={() => {
-                  Keyboard.dismiss();
-                  setType(x.type);
-                }}
-                style={[styles.chip, { borderWidth: on ? 1.5 : 1, borderColor: on ? t.scheme.primary : withAlpha('#9E9E9E', 0.4), backgroundColor: on ? withAlpha(t.scheme.primary, 0.15) : 'transparent' }]}
-              >
-                {on ? <MaterialIcons name="check" size={14} color={t.scheme.primary} /> : null}
-                <Text style={{ color: main, fontWeight: on ? '600' : '500', fontFamily: t.fontFamily }}>{x.label}</Text>
-              </Pressable>
-            );
-          })}
+          {SENTENCE_ERROR_TYPES.map((x) => (
+            <ChoiceChip
+              key={x.type}
+              label={x.label}
+              selected={x.type === type}
+              onPress={() => {
+                Keyboard.dismiss();
+                setType(x.type);
+              }}
+              style={styles.chip}
+            />
+          ))}
         </View>
         <Text style={[styles.label, { color: main, fontFamily: t.fontFamily }]}>错误原因</Text>
         <View style={[styles.box, boxTint]}>
@@ -156,7 +151,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 15, fontWeight: '600' },
   box: { borderRadius: 8, borderWidth: 1, padding: 12 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { flexDirection: 'row', alignItems: 'center', gap: 4, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
+  chip: { borderRadius: 16, paddingHorizontal: 12, paddingVertical: 6 },
   reason: { minHeight: 88, fontSize: 15, textAlignVertical: 'top' },
   info: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 10, borderRadius: 8 },
   submit: { height: 48, borderRadius: 8, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
