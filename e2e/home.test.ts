@@ -7,6 +7,7 @@ import { PARTNER_HOST } from '../server/src/areas/home';
 import { expectNoSeriousA11yViolations } from './axe';
 import { answerRight, nextLearnWords } from './learnFlow';
 import { changed } from './pixels';
+import { readKey } from './kvTools';
 import { withApp } from './support';
 
 // The PDF link is copied through the browser's clipboard.
@@ -24,13 +25,6 @@ type TestWindow = {
   };
 };
 
-const kvGet = (page: Page, key: string) => page.evaluate((k) => (window as unknown as TestWindow).__morvitTest.kv.get(k) ?? null, key);
-const setKeys = (page: Page, pairs: Record<string, string>) =>
-  page.evaluate(async (p) => {
-    const kv = (window as unknown as TestWindow).__morvitTest.kv;
-    for (const [k, v] of Object.entries(p)) kv.set(k, v);
-    await kv.flush();
-  }, pairs);
 
 /** Learns `n` new words of the active book through the stand-in. */
 async function learn(n: number, token = SEED_TOKEN): Promise<void> {
@@ -82,10 +76,10 @@ describe('the home tab', () => {
     await page.getByTestId('home.book_progress').getByText(`/${detail.book_amount}`).waitFor();
     await counterShows(page, 'review', 8);
     await counterShows(page, 'today', 0);
-    await expect.poll(() => kvGet(page, 'init_user_config')).toBe('1');
+    await expect.poll(() => readKey(page, 'init_user_config')).toBe('1');
     expect(app.s.requestsTo('/MobileAccount/getDeviceConfig')).toHaveLength(1);
     // The stand-in names a later release, so nothing is hidden.
-    await expect.poll(() => kvGet(page, 'version_flag')).toBe('0');
+    await expect.poll(() => readKey(page, 'version_flag')).toBe('0');
     await expect.poll(() => page.evaluate(() => (window as unknown as TestWindow).__morvitTest.badge.count())).toBe(8);
     await expectNoSeriousA11yViolations(page, 'the home tab');
 
@@ -94,7 +88,7 @@ describe('the home tab', () => {
     app.s.script({ path: '/MobileHome/getHomeData', body: { ...home, home: { ...(home.home as object), version: appJson.expo.version } } });
     await page.reload();
     await page.getByTestId('home.book_card').waitFor();
-    await expect.poll(() => kvGet(page, 'version_flag')).toBe('1');
+    await expect.poll(() => readKey(page, 'version_flag')).toBe('1');
     expect(app.s.requestsTo('/MobileAccount/getDeviceConfig')).toHaveLength(1);
   });
 
@@ -111,7 +105,7 @@ describe('the home tab', () => {
     await advice.getByText('确认设置').click();
     await page.getByText('已设置每日复习上限 300 个').waitFor();
     await expect.poll(() => app.s.requestsTo('/MobileAccount/setDeviceConfig').map((r) => r.form)).toEqual([{ config_key: 'review_limit_amount', config_value: '300' }]);
-    expect(await kvGet(page, 'review_limit_amount_notice')).toBe('1');
+    expect(await readKey(page, 'review_limit_amount_notice')).toBe('1');
     // The reload after it, and a later start, do not advise again.
     await page.waitForTimeout(800);
     await page.reload();
@@ -187,7 +181,7 @@ describe('the home tab', () => {
     expect(await page.getByTestId('home.no_book').count()).toBe(0);
 
     // One group of two learned on the study screen: back on the tab, the day's count shows it.
-    await setKeys(page, { learn_amount: '2' });
+    await app.storeKeys({ learn_amount: '2' });
     const words = await nextLearnWords(app, 2, NO_BOOK_TOKEN);
     await page.getByRole('button', { name: '开始背词' }).click();
     await page.getByRole('heading', { name: '经典模式' }).waitFor();
@@ -317,7 +311,7 @@ describe('the home tab', () => {
   it('the weather layer shows in the dark theme while the home data asks for it', async () => {
     const { page } = app;
     await app.signIn('/');
-    await setKeys(page, { light_mode: 'dark' });
+    await app.storeKeys({ light_mode: 'dark' });
     await openHome(page);
     // The home data's weather of the day draws on the tab, and it moves.
     const { type } = ((await app.call('/MobileHome/getHomeData')).home as { home_animation: { type: string } }).home_animation;
@@ -332,7 +326,7 @@ describe('the home tab', () => {
     }
     expect(moved).toBeGreaterThan(5);
     // "auto" follows a dark platform.
-    await setKeys(page, { light_mode: 'auto' });
+    await app.storeKeys({ light_mode: 'auto' });
     await page.emulateMedia({ colorScheme: 'dark' });
     await page.reload();
     await page.getByTestId('home.animation').waitFor();
@@ -446,7 +440,7 @@ describe('the home tab', () => {
     const banner = page.getByTestId('home.group_banner');
     await banner.getByText('组队打卡挑战赛').waitFor();
     await banner.getByText(`${notice.participant_count.toLocaleString('en-US')}人参与`).waitFor();
-    await expect.poll(() => kvGet(page, 'new_show_group_active_banner')).toBe(String(notice.show_time));
+    await expect.poll(() => readKey(page, 'new_show_group_active_banner')).toBe(String(notice.show_time));
     await banner.click();
     await page.getByText('活动规则').waitFor();
   });

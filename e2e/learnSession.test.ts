@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { expectNoSeriousA11yViolations } from './axe';
-import { readKey, setKeys } from './kvKeys';
+import { readKey } from './kvTools';
 import { answerRight, currentTask, nextLearnWords } from './learnFlow';
 import { withApp } from './support';
 
@@ -15,7 +15,7 @@ const nextWords = (n: number) => nextLearnWords(app, n);
 /** Signs in with a learning group size, then opens the learning page. */
 async function startLearning(amount?: string) {
   await app.signIn('/');
-  if (amount) await setKeys(app.page, { learn_amount: amount });
+  if (amount) await app.storeKeys({ learn_amount: amount });
   await app.open('/learn');
 }
 
@@ -189,7 +189,7 @@ it('a submission that completes the book opens the report: loading, typed intro,
 it('flip-through mode: pages the entries, marks a word mastered, finishes once, and switches to the classic mode', async () => {
   const words = await nextWords(3);
   await app.signIn('/');
-  await setKeys(app.page, { learn_amount: '3', study_mode: 'normal', first_learn_remove_word01: '1' });
+  await app.storeKeys({ learn_amount: '3', study_mode: 'normal', first_learn_remove_word01: '1' });
   await app.open('/learn');
   await app.page.getByRole('heading', { name: '普通模式' }).waitFor();
   await app.page.getByTestId('learn.flip.detail').waitFor();

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
-import { readKey, setKeys } from './kvKeys';
+import { readKey } from './kvTools';
 import { withApp } from './support';
 
 const app = withApp();
@@ -26,7 +26,7 @@ const appRequests = (path: string) => app.s.requests().slice(ownRequests).filter
 /** Signs in, stores the settings (the tutorial video already seen unless told), opens quick learning. */
 async function openQuick(keys: Record<string, string> = {}) {
   await app.signIn('/');
-  await setKeys(app.page, { quick_learn_japanese: '1', ...keys });
+  await app.storeKeys({ quick_learn_japanese: '1', ...keys });
   await app.open('/learn/quick');
   await app.page.getByRole('heading', { name: '快速背词' }).waitFor();
 }
@@ -194,7 +194,7 @@ it('the settings page switches the direction and the direct actions of every row
 
 it('the settings page shows the defaults, a stored size outside its list, and keeps open on a size', async () => {
   await app.signIn('/');
-  await setKeys(app.page, { quick_learn_amount: '50' });
+  await app.storeKeys({ quick_learn_amount: '50' });
   await app.open('/settings/quick');
   const { page } = app;
   const learn = page.getByTestId('quick_setting.learn_amount');
@@ -222,7 +222,7 @@ it('the settings page shows the defaults, a stored size outside its list, and ke
 
 it('without a further group the page is the completion view, and relearning goes home', async () => {
   await app.signIn('/');
-  await setKeys(app.page, { quick_learn_japanese: '1' });
+  await app.storeKeys({ quick_learn_japanese: '1' });
   app.s.script({ path: '/MobileStudyVocabulary/getQuickLearnVocabulary', flag: 102, msg: '学完了' });
   await app.open('/learn/quick');
   const { page } = app;
@@ -239,7 +239,7 @@ it('without a further group the page is the completion view, and relearning goes
 it('shows the tutorial video once, on the first visit', async () => {
   await nextWords(1);
   await app.signIn('/');
-  await setKeys(app.page, { quick_learn_amount: '3' });
+  await app.storeKeys({ quick_learn_amount: '3' });
   await app.open('/learn/quick');
   const { page } = app;
   await page.getByTestId('video_dialog.close').click();

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
-import { readKey, setKeys } from './kvKeys';
+import { readKey } from './kvTools';
 import { withApp } from './support';
 
 const app = withApp();
@@ -10,7 +10,7 @@ const chosen = (sheet: string) => app.page.getByTestId(sheet).locator('[aria-pre
 
 async function openSettings(keys: Record<string, string> = {}) {
   await app.signIn('/');
-  await setKeys(app.page, keys);
+  await app.storeKeys(keys);
   await app.open('/settings/xinao');
   await app.page.getByRole('heading', { name: '洗脑设置' }).waitFor();
 }

@@ -34,6 +34,7 @@ import { wordMeanings } from './areas/wordMeanings';
 import { sentenceShareReview } from './areas/sentenceShareReview';
 import { sentenceEdits } from './areas/sentenceEdits';
 import { home } from './areas/home';
+import { reviews } from './areas/reviews';
 
 /** Every area of the stand-in, in seed order (one a line, so additions stay apart). */
 export const areas: Area[] = [
@@ -71,6 +72,7 @@ export const areas: Area[] = [
   sentenceShareReview,
   sentenceEdits,
   home,
+  reviews,
   // Last: it gives the audio of every sample sentence the areas above made.
   audioContent,
 ];

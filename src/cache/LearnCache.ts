@@ -20,6 +20,15 @@ export class LearnCache {
     return save(K.review_vocabulary_pending, list);
   }
 
+  /** The kind of review ("grammar" or "") the saved group belongs to. */
+  saveReviewType(type: string): Promise<void> {
+    return kv.setString(K.review_vocabulary_type, type);
+  }
+  async getReviewType(): Promise<string> {
+    await kvReady();
+    return kv.getOr(K.review_vocabulary_type, 'string', '');
+  }
+
   getLearnWord(): Promise<unknown[]> {
     return load(K.learn_vocabularies);
   }
@@ -47,6 +56,13 @@ export class LearnCache {
   }
   flushReviewQueue(): Promise<void> {
     return flush(K.review_vocabulary_queue);
+  }
+  flushReviewPending(): Promise<void> {
+    return flush(K.review_vocabulary_pending);
+  }
+  /** Drops a finished review: its saved intensive review and its saved group. */
+  async flushReviewSession(): Promise<void> {
+    await Promise.all([this.flushReviewWord(), this.flushReviewQueue(), this.flushReviewPending()]);
   }
 }
 

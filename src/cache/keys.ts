@@ -129,6 +129,7 @@ export const STUDY_CACHE_KEYS = keySet(
   'review_vocabularies',
   'review_vocabulary_queue',
   'review_vocabulary_pending',
+  'review_vocabulary_type',
   'learn_data',
   'need_to_get_data',
   'error_words',
@@ -194,6 +195,7 @@ export const ACCOUNT_STUDY_KEYS: readonly string[] = [
   STUDY_CACHE_KEYS.review_vocabularies,
   STUDY_CACHE_KEYS.review_vocabulary_queue,
   STUDY_CACHE_KEYS.review_vocabulary_pending,
+  STUDY_CACHE_KEYS.review_vocabulary_type,
   STUDY_CACHE_KEYS.error_words,
 ];
 

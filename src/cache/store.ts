@@ -72,6 +72,7 @@ function installTestHook(): void {
     setInt: (key: string, value: number) => void kv.set(key, 'int', value),
     setList: (key: string, value: string[]) => void kv.setStringList(key, value),
     get: (key: string) => (kv.has(key) ? kv.getOr(key, 'string', '') : null),
+    getList: (key: string) => (kv.has(key) ? kv.getOr(key, 'list', []) : null),
     /** Settles when every write so far is persisted. */
     flush: () => kv.flush(),
   });

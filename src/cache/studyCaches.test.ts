@@ -62,7 +62,7 @@ describe('session snapshots', () => {
     ['saveQueue', 'getQueue', 'flushQueue', K.learn_vocabulary_queue],
     ['saveReviewWord', 'getReviewWord', 'flushReviewWord', K.review_vocabularies],
     ['saveReviewQueue', 'getReviewQueue', 'flushReviewQueue', K.review_vocabulary_queue],
-    ['saveReviewPending', 'getReviewPending', null, K.review_vocabulary_pending],
+    ['saveReviewPending', 'getReviewPending', 'flushReviewPending', K.review_vocabulary_pending],
   ] as const;
 
   it.each(snapshots)('%s / %s under %s: empty when absent or unreadable, items unchanged', async (save, get, flush, key) => {
@@ -79,6 +79,17 @@ describe('session snapshots', () => {
     await kv.setString(key, '{"not":"a list"}');
     expect(await lc[get]()).toEqual([]);
     expect(kv.has(key)).toBe(false);
+  });
+
+  it('a finished review drops its snapshot and saved group, and only those; the review type is kept apart', async () => {
+    const lc = new LearnCache();
+    expect(await lc.getReviewType()).toBe('');
+    await lc.saveReviewType('grammar');
+    for (const k of [K.review_vocabularies, K.review_vocabulary_queue, K.review_vocabulary_pending, K.learn_vocabularies]) await kv.setString(k, '[1]');
+    await lc.flushReviewSession();
+    expect([K.review_vocabularies, K.review_vocabulary_queue, K.review_vocabulary_pending].map((k) => kv.has(k))).toEqual([false, false, false]);
+    expect(kv.has(K.learn_vocabularies)).toBe(true);
+    expect(await lc.getReviewType()).toBe('grammar');
   });
 });
 

@@ -203,6 +203,12 @@ export type RootStackParamList = {
   Memorized: undefined;
   /** Quick learning of the active book. */
   QuickLearnJapanese: undefined;
+  /** Submits the review result of the outbox; `type` "grammar" for grammar items. */
+  CompleteReviewVocabulary: { type?: string } | undefined;
+  /** The list-style review of due words; `bookId` "-1" all books, `amount` the book's due count (0: none chosen). */
+  QuickReview: { bookId: string; amount: number };
+  /** Clearing review words for points; `listKey` names the book list the opener loaded. */
+  ReviewManage: { listKey?: string; resultId?: string } | undefined;
   /** Settings of the two quick modes; hands back the chosen direction. */
   QuickMemorizeSetting: { resultId?: string } | undefined;
   TranslateScreen: undefined;
@@ -337,6 +343,9 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
   Memorized: 'memorized',
   QuickLearnJapanese: 'learn/quick',
   QuickMemorizeSetting: 'settings/quick',
+  CompleteReviewVocabulary: 'review/complete',
+  QuickReview: 'review/quick',
+  ReviewManage: 'review/manage',
   TranslateScreen: 'translate',
   CropImageScreen: 'photo',
   UserNote: 'notes',

@@ -432,11 +432,22 @@ const table: [string, Row][] = [
   ['StudyVocabularyService.saveErroWord', { call: () => sv().saveErroWord(99999), method: 'POST', path: '/MobileStudyVocabulary/saveErroWord', form: { word_id: '99999' } }],
   ['StudyVocabularyService.getReviewVocabularyV5', {
     call: () => sv().getReviewVocabularyV5('20', -1, 0), method: 'POST', path: '/MobileStudyVocabulary/getReviewVocabularyV5', form: { amount: '20', book_id: '-1', max_amount: '0' },
-    expectReply: (v) => expect((v as { data: unknown[] }).data).toHaveLength(8),
+    expectReply: (v) => {
+      const data = (v as { data: Record<string, unknown>[] }).data;
+      expect(data).toHaveLength(8);
+      // Flat group items: the board and the outbox read these fields only.
+      expect(Object.keys(data[0]!).sort()).toEqual(['audio_id', 'cixing', 'hiragana', 'id', 'jp_word', 'person_audio', 'yindiao', 'zh_word']);
+      expect(data[0]).toMatchObject({ id: expect.any(String), jp_word: expect.any(String), hiragana: expect.any(String) });
+    },
   }],
   ['StudyVocabularyService.getReviewVocabulary3', {
     call: () => sv().getReviewVocabulary3('20', 1, 5), method: 'POST', path: '/MobileStudyVocabulary/getReviewVocabulary3', form: { amount: '20', book_id: '1', max_amount: '5' },
-    expectReply: (v) => expect((v as { data: unknown[] }).data).toHaveLength(5),
+    expectReply: (v) => {
+      expect(v).toMatchObject({ flag: 100, amount: 8, review_amount: 0 });
+      const data = (v as { data: Record<string, unknown>[] }).data;
+      expect(data).toHaveLength(5);
+      expect(data[0]).toMatchObject({ id: expect.any(String), jp_word: expect.any(String), zh_word: expect.any(String), is_favorite: expect.any(Number) });
+    },
   }],
   ['StudyVocabularyService.isNeedReview', { call: () => sv().isNeedReview([1, 2]), method: 'POST', path: '/MobileStudyVocabulary/isNeedReviewWords', form: { word_ids: '[1,2]' }, expectReply: flag(100) }],
   ['StudyVocabularyService.getWordDetailByReview', {
@@ -445,11 +456,16 @@ const table: [string, Row][] = [
   }],
   ['StudyVocabularyService.addReviewLogV3', {
     call: () => sv().addReviewLogV3([1, 2], []), method: 'POST', path: '/MobileStudyVocabulary/addReviewLogV3', form: { success_words: '[1,2]', error_words: '[]' },
-    expectReply: (v) => expect(v).toMatchObject({ flag: 100, duobi_info: { duobi: 2 }, review_data: [{ after_review: '2天后' }, { after_review: '2天后' }] }),
+    expectReply: (v) =>
+      expect(v).toMatchObject({
+        flag: 100,
+        duobi_info: { duobi: 2, limit_doubi: 50, today_duobi: 2 },
+        review_data: [{ id: '1', jp_word: expect.any(String), after_review: '2 天后复习' }, { id: '2', after_review: '2 天后复习' }],
+      }),
   }],
   ['StudyVocabularyService.getReviewSplitWord', {
     call: () => sv().getReviewSplitWord(), method: 'GET', path: '/MobileStudyVocabulary/getUserReviewBook3', query: {},
-    expectReply: (v) => expect(v).toMatchObject({ flag: 100, amount: 8, data: [{ book_id: '1', amount: 8 }] }),
+    expectReply: (v) => expect(v).toMatchObject({ flag: 100, amount: 8, have_no_splite: true, data: [{ book_id: '1', book_name: expect.any(String), amount: 8 }] }),
   }],
   ['StudyVocabularyService.clearReviewBook', { call: () => sv().clearReviewBook(1), method: 'POST', path: '/MobileStudyVocabulary/clearBookReviewWords', form: { book_id: '1' }, expectReply: flag(100) }],
   ['StudyVocabularyService.clearAllReviewWords', { call: () => sv().clearAllReviewWords(), method: 'GET', path: '/MobileStudyVocabulary/clearAllReviewWords', query: {}, expectReply: flag(100) }],

@@ -8,6 +8,7 @@ import { changePoints } from '../points';
 import { DAY_MS, dayOf } from '../studyDays';
 import { recentDailyLearn, reviewForecast } from '../statistics';
 import { fullRecord, flatRecord, idList, wordById, type WordRow } from '../wordRecord';
+import { afterReviewLabel, REVIEW_FINISHED, REVIEW_NOTE, REVIEW_POINTS_LIMIT, reviewedOn, reviewItem, reviewPointsOn } from './reviews';
 
 /**
  * The review ladder: a word learned today is due in 1 day; each right review moves it one
@@ -164,13 +165,12 @@ function afterReviewText(ms: number): string {
   return `${days}天后`;
 }
 
-function recordsOf(db: Database.Database, ids: number[], shape: 'full' | 'review') {
+/** Full word records (with `base`) of the ids, in their order; unknown ids are left out. */
+function recordsOf(db: Database.Database, ids: number[]) {
   const out: Record<string, unknown>[] = [];
   for (const id of ids) {
     const w = wordById(db, id);
-    if (!w) continue;
-    // Review boards read the core fields at the top level, the intensive review reads `base`.
-    out.push(shape === 'full' ? fullRecord(db, w) : { ...flatRecord(db, w), ...fullRecord(db, w) });
+    if (w) out.push(fullRecord(db, w));
   }
   return out;
 }
@@ -547,18 +547,22 @@ export const study: Area = {
 
     // ---- Review ----
 
-    const reviewGroup = (req: ApiRequest) => {
+    const reviewGroup = (req: ApiRequest, quick: boolean) => {
       const user = req.user();
+      const now = ctx.now();
       const bookId = intField(req.fields.book_id, -1);
       const amount = Math.max(intField(req.fields.amount, 20), 1);
       const max = intField(req.fields.max_amount, 0);
       const limit = Math.min(max > 0 ? Math.min(amount, max) : amount, MAX_GROUP);
-      const ids = dueWordIds(db, user.id, ctx.now(), bookId > 0 ? bookId : null, limit);
+      const scope = bookId > 0 ? bookId : null;
+      const ids = dueWordIds(db, user.id, now, scope, limit);
       if (ids.length === 0) return fail('暂时没有需要复习的单词', 102);
-      return ok({ data: recordsOf(db, ids, 'review') });
+      const data = ids.map((id) => wordById(db, id)).filter((w): w is WordRow => !!w).map((w) => reviewItem(db, w, user.id, quick));
+      // The quick review's header: words due in the scope and words reviewed today.
+      return ok(quick ? { data, amount: dueWordIds(db, user.id, now, scope).length, review_amount: reviewedOn(db, user.id, dayOf(now)) } : { data });
     };
-    api.post('/MobileStudyVocabulary/getReviewVocabularyV5', reviewGroup);
-    api.post('/MobileStudyVocabulary/getReviewVocabulary3', reviewGroup);
+    api.post('/MobileStudyVocabulary/getReviewVocabularyV5', (req) => reviewGroup(req, false));
+    api.post('/MobileStudyVocabulary/getReviewVocabulary3', (req) => reviewGroup(req, true));
 
     api.post('/MobileStudyVocabulary/isNeedReviewWords', (req) => {
       const user = req.user();
@@ -569,43 +573,50 @@ export const study: Area = {
 
     api.post('/MobileStudyVocabulary/getWordDetailByReview', (req) => {
       req.user();
-      return ok({ data: recordsOf(db, wordIdsField(req, 'ids'), 'full') });
+      return ok({ data: recordsOf(db, wordIdsField(req, 'ids')) });
     });
 
     api.post('/MobileStudyVocabulary/addReviewLogV3', (req) => {
       const user = req.user();
       const now = ctx.now();
+      const today = dayOf(now);
       const success = wordIdsField(req, 'success_words');
       const errors = wordIdsField(req, 'error_words').filter((id) => !success.includes(id));
       if (success.length === 0 && errors.length === 0) return fail('没有要提交的单词');
       const due = new Set(dueWordIds(db, user.id, now, null));
-      const review: { jp_word: string; after_review: string }[] = [];
-      let points = 0;
+      const review: { id: string; jp_word: string; after_review: string }[] = [];
+      let right = 0;
       db.transaction(() => {
-        for (const [ids, right] of [[success, true], [errors, false]] as const) {
+        for (const [ids, ok_] of [[success, true], [errors, false]] as const) {
           for (const id of ids) {
             // Only words that are due count: a log sent again after a lost reply is a no-op.
             if (!due.has(id)) continue;
+            due.delete(id);
             const p = db.prepare('SELECT level FROM word_progress WHERE user_id = ? AND word_id = ?').get(user.id, id) as { level: number };
-            const level = right ? p.level + 1 : 1;
-            const next = intervalMs(level);
+            const level = ok_ ? p.level + 1 : 1;
+            // A word right on the last rung has finished its schedule and leaves review.
+            const finished = level > LADDER_DAYS.length;
+            const next = finished ? null : now + intervalMs(level);
             db.prepare(
               'UPDATE word_progress SET level = ?, next_review_at = ?, last_review_at = ?, review_count = review_count + 1 WHERE user_id = ? AND word_id = ?',
-            ).run(level, now + next, now, user.id, id);
+            ).run(level, next, now, user.id, id);
             db.prepare('INSERT INTO study_logs (user_id, word_id, kind, day, created_at) VALUES (?, ?, ?, ?, ?)').run(
               user.id,
               id,
-              right ? 'review_ok' : 'review_err',
-              dayOf(now),
+              ok_ ? 'review_ok' : 'review_err',
+              today,
               now,
             );
-            if (right) points += 1;
-            review.push({ jp_word: wordById(db, id)?.jp_word ?? '', after_review: afterReviewText(next) });
+            if (ok_) right += 1;
+            review.push({ id: String(id), jp_word: wordById(db, id)?.jp_word ?? '', after_review: next === null ? REVIEW_FINISHED : afterReviewLabel(next - now) });
           }
         }
       })();
-      if (points) changePoints(db, user.id, points, '复习单词奖励', now);
-      return ok({ duobi_info: { duobi: points }, review_data: review }, '提交成功');
+      // Reviews pay a point a right word, up to a daily limit.
+      const earnedToday = reviewPointsOn(db, user.id, today);
+      const points = Math.max(0, Math.min(right, REVIEW_POINTS_LIMIT - earnedToday));
+      if (points) changePoints(db, user.id, points, REVIEW_NOTE, now);
+      return ok({ duobi_info: { duobi: points, limit_doubi: REVIEW_POINTS_LIMIT, today_duobi: earnedToday + points }, review_data: review }, '提交成功');
     });
 
     api.get('/MobileStudyVocabulary/getUserReviewBook3', (req) => {
@@ -621,7 +632,7 @@ export const study: Area = {
       return ok({
         data: rows.map((r) => ({ book_id: String(r.book_id), book_name: r.book_name, amount: r.amount })),
         amount: total,
-        have_no_splite: rows.length <= 1 ? 1 : 0,
+        have_no_splite: rows.length <= 1,
       });
     });
 

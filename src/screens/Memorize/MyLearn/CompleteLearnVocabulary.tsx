@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 import { SubmitDataCache } from '#/cache/SubmitDataCache';
 import { UserCache } from '#/cache/UserCache';
 import { VocabularyManage } from '#/cache/VocabularyManage';
@@ -20,7 +20,9 @@ import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { leaveStudy } from './ComplexLearnMode';
 import { FadeIn } from './LearnJapanese';
-import { learnRecordFields, needInviteReview, peekHandoff, pointsLine, resultFromPayload, reviewRows, type LearnResult, type ReviewRow } from './learnSession';
+import { completionStyles } from './completionStyles';
+import { learnRecordFields, needInviteReview, peekHandoff, resultFromPayload, reviewRows, type LearnResult, type ReviewRow } from './learnSession';
+import { PointsLine, useSubmission } from './sessionPage';
 
 export const INVITED_KEY = 'app_review_invited';
 
@@ -37,80 +39,65 @@ export function CompleteLearnVocabulary({ route }: NativeStackScreenProps<RootSt
   const [failMsg, setFailMsg] = useState('');
   const [points, setPoints] = useState<unknown>({});
   const [schedule, setSchedule] = useState<ReviewRow[]>([]);
-  const running = useRef(false);
   const result = useRef<LearnResult | null>(peekHandoff(handoff));
 
-  const submitData = useCallback(async () => {
-    if (running.current) return;
-    running.current = true;
-    try {
-      const outbox = new SubmitDataCache();
-      // A reloaded page has lost its hand-off: the outbox entry written before the first post holds it.
-      if (!result.current) {
-        const pending = await outbox.getLearnPending();
-        if (!pending) {
-          if (mounted.current) {
-            setFailMsg('没有待提交的学习数据');
-            setView('failed');
-          }
-          return;
-        }
-        result.current = resultFromPayload(pending.payload, pageBookId, learnType);
-      }
-      const r = result.current;
-      await outbox.saveLearnPending({ learnVocabularys: r.learnVocabularys, isSpell: r.isSpell, removeWords: r.removeWords, bookId: r.bookId ?? pageBookId, learnType: r.learnType ?? learnType });
-      const fields = learnRecordFields(r);
-      const user = new UserCache();
-      const invite = needInviteReview(await user.getKey(INVITED_KEY), (await new VocabularyManage().getLearnData()).study_amount);
-      let reply;
-      try {
-        reply = await new StudyVocabularyService().saveLearnRecord(fields.words, fields.spelled, fields.removeWords, r.bookId ?? pageBookId);
-        if (reply.flag === 100) await outbox.removeLearn();
-      } catch {
+  const submitData = async () => {
+    const outbox = new SubmitDataCache();
+    // A reloaded page has lost its hand-off: the outbox entry written before the first post holds it.
+    if (!result.current) {
+      const pending = await outbox.getLearnPending();
+      if (!pending) {
         if (mounted.current) {
-          setFailMsg('');
+          setFailMsg('没有待提交的学习数据');
           setView('failed');
         }
         return;
       }
-      // A refusal keeps the entry and says why.
-      if (reply.flag !== 100) {
-        if (mounted.current) {
-          setFailMsg(replyMsg(reply.msg) || NETWORK_ERROR);
-          setView('failed');
-        }
-        return;
-      }
-      setPoints(reply.duobi_info ?? {});
-      setSchedule(reviewRows(reply.review_data));
-      if (Number(reply.book_complete) === 1) {
-        if (mounted.current) push('CelerationLearnComplete', { bookId: String(reply.book_id ?? '') });
-        return;
-      }
-      if (!mounted.current) return;
-      setView('done');
-      if (invite) {
-        await user.setKey(INVITED_KEY, '1');
-        await new Promise((res) => setTimeout(res, 1500));
-        if (mounted.current) showReviewNew();
-      }
-    } finally {
-      running.current = false;
+      result.current = resultFromPayload(pending.payload, pageBookId, learnType);
     }
-  }, [learnType, mounted, pageBookId]);
-
-  useEffect(() => {
-    void submitData();
-  }, [submitData]);
-
-  const retry = () => {
-    setView('waiting');
-    void submitData();
+    const r = result.current;
+    await outbox.saveLearnPending({ learnVocabularys: r.learnVocabularys, isSpell: r.isSpell, removeWords: r.removeWords, bookId: r.bookId ?? pageBookId, learnType: r.learnType ?? learnType });
+    const fields = learnRecordFields(r);
+    const user = new UserCache();
+    const invite = needInviteReview(await user.getKey(INVITED_KEY), (await new VocabularyManage().getLearnData()).study_amount);
+    let reply;
+    try {
+      reply = await new StudyVocabularyService().saveLearnRecord(fields.words, fields.spelled, fields.removeWords, r.bookId ?? pageBookId);
+      if (reply.flag === 100) await outbox.removeLearn();
+    } catch {
+      if (mounted.current) {
+        setFailMsg('');
+        setView('failed');
+      }
+      return;
+    }
+    // A refusal keeps the entry and says why.
+    if (reply.flag !== 100) {
+      if (mounted.current) {
+        setFailMsg(replyMsg(reply.msg) || NETWORK_ERROR);
+        setView('failed');
+      }
+      return;
+    }
+    setPoints(reply.duobi_info ?? {});
+    setSchedule(reviewRows(reply.review_data));
+    if (Number(reply.book_complete) === 1) {
+      if (mounted.current) push('CelerationLearnComplete', { bookId: String(reply.book_id ?? '') });
+      return;
+    }
+    if (!mounted.current) return;
+    setView('done');
+    if (invite) {
+      await user.setKey(INVITED_KEY, '1');
+      await new Promise((res) => setTimeout(res, 1500));
+      if (mounted.current) showReviewNew();
+    }
   };
+
+  const retry = useSubmission(submitData, () => setView('waiting'));
   const leave = () => leaveStudy(learnType, pop);
   const main = { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily };
   const second = { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily };
-  const line = pointsLine(points);
 
   let body: React.ReactNode;
   if (view === 'waiting') body = <CatLoading text="提交学习数据中..." backgroundColor={t.scheme.surface} showBack />;
@@ -127,12 +114,7 @@ export function CompleteLearnVocabulary({ route }: NativeStackScreenProps<RootSt
           <CatAnimation size={120} />
         </Rise>
         <Rise delay={400}>
-          {line ? (
-            <View style={styles.points}>
-              <Text style={[styles.earned, { color: t.scheme.primary, fontFamily: t.fontFamily }]}>{line.earned}</Text>
-              <Text style={[styles.small, second]}>{line.left}</Text>
-            </View>
-          ) : null}
+          <PointsLine points={points} />
         </Rise>
         <Rise delay={600}>
           <Text accessibilityRole="header" style={[styles.big, main]}>单词已加入复习模块</Text>
@@ -184,18 +166,4 @@ function Rise({ delay, children }: { delay: number; children: React.ReactNode })
   return <Animated.View style={{ opacity: v, transform: [{ translateY: v.interpolate({ inputRange: [0, 1], outputRange: [20, 0] }) }] }}>{children}</Animated.View>;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-  row: { flexDirection: 'row', gap: 16, alignItems: 'center', justifyContent: 'center' },
-  done: { alignItems: 'center', gap: 16, padding: 24, paddingBottom: 120 },
-  points: { alignItems: 'center', gap: 4 },
-  earned: { fontSize: 22, fontWeight: '800' },
-  small: { fontSize: 14 },
-  big: { fontSize: 22, fontWeight: '600' },
-  thick: { height: 8, alignSelf: 'stretch' },
-  card: { alignSelf: 'stretch', borderRadius: 12, padding: 16, gap: 8 },
-  cardTitle: { fontSize: 16, fontWeight: '600' },
-  logRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  jp: { fontSize: 18, fontFamily: 'NotoSansJP', textDecorationLine: 'underline' },
-  fab: { position: 'absolute', right: 16, bottom: 24 },
-});
+const styles = completionStyles;

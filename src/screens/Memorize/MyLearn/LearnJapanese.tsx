@@ -8,7 +8,6 @@ import { replyMsg } from '#/net/reply';
 import { pop, replace } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { haptics } from '#/platform/haptics';
-import { PlaceholderBody } from '#/screens/Common/PlaceholderPage';
 import { BookService } from '#/services/BookService';
 import { StudyVocabularyService } from '#/services/StudyVocabularyService';
 import { FilledButton, TextButton } from '#/ui/Buttons';
@@ -24,6 +23,7 @@ import { SaveStudyTime } from './SaveStudyTime';
 import { BookFinished } from './BookFinished';
 import { FadeIn } from './FadeIn';
 import { confirmDropPending, PendingReportOffer } from '#/ui/ReportOutboxViews';
+import { SpellUnderlay, useLeaveGuard } from './sessionPage';
 import type { StudyWord } from './taskQueue';
 
 type PageState = 'loading' | 'finished' | 'ready' | 'pending';
@@ -66,6 +66,8 @@ class SessionData {
     this.spelled = false;
   }
 }
+
+const LEARN_LEAVE_TEXTS = { body: '退出后本次学习进度不会保存，确定退出？', cancelLabel: '继续学习' };
 
 /** One new-word learning session: outbox check, the group's fetch, the study view, the spelling offer and the hand-off. */
 export function LearnJapanese({ route, navigation }: NativeStackScreenProps<RootStackParamList, 'LearnJapanese'>) {
@@ -143,22 +145,7 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
   }, [session]);
 
   // The system back action asks first; the page's own moves pass.
-  useEffect(
-    () =>
-      navigation.addListener('beforeRemove', (e) => {
-        if (s.leaving) return;
-        const type = e.data.action.type;
-        if (type !== 'GO_BACK' && type !== 'POP') return;
-        e.preventDefault();
-        void CommonDailog.showDialog({ kind: 'warning', body: '退出后本次学习进度不会保存，确定退出？', okLabel: '退出', cancelLabel: '继续学习', dismissOnTouchOutside: false }).then((r) => {
-          if (r === 'ok') {
-            s.leave();
-            navigation.dispatch(e.data.action);
-          }
-        });
-      }),
-    [navigation, s],
-  );
+  useLeaveGuard(navigation, () => !s.leaving, LEARN_LEAVE_TEXTS, () => s.leave());
 
   const toSuccessPage = () => {
     if (!mounted.current) return;
@@ -263,15 +250,7 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
       </BookFinished>
     );
   } else if (stage === 'spell') {
-    // Under the spelling pass's page; "完成拼写" submits if the pass page is left some other way.
-    body = (
-      <View style={[styles.fill, { backgroundColor: t.scheme.surface }]} testID="learn.spell">
-        <PlaceholderBody title="拼写单词" />
-        <View style={styles.spellDone}>
-          <FilledButton label="完成拼写" onPress={toSuccessPage} testID="learn.spell_done" />
-        </View>
-      </View>
-    );
+    body = <SpellUnderlay onDone={toSuccessPage} testID="learn.spell" />;
   } else if (studyMode === 'default') {
     body = (
       <ComplexLearnMode
@@ -314,5 +293,4 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   heading: { fontSize: 18, fontWeight: '600' },
   error: { position: 'absolute', bottom: 80, alignSelf: 'center' },
-  spellDone: { alignItems: 'center', paddingBottom: 48 },
 });

@@ -8,7 +8,6 @@ import { push as analytics } from '#/platform/push';
 import { NewWordDetailWidget } from '#/screens/Memorize/vocabulary/NewWordDetailWidget';
 import { BookService } from '#/services/BookService';
 import { FilledButton, TextButton } from '#/ui/Buttons';
-import { CheckWithText } from '#/ui/CheckWithText';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { PopoverLayer } from '#/ui/Popover';
@@ -17,6 +16,7 @@ import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { leaveStudy } from './ComplexLearnMode';
 import { flipProgress, movePastEnd, swipeTarget } from './flipModel';
+import { confirmWithReminder, MASTERED_TEXT } from './confirmWithReminder';
 import { StudyTitleBar, UndoBanner, type StudyMenuItem } from './StudyChrome';
 import { UNDO_TOAST, wordIdOf, type StudyWord } from './taskQueue';
 
@@ -122,18 +122,7 @@ export function LearnMode({ words, onComplete, onRemoveWord, onSwitchMode, bookI
 
   const removeWord = async () => {
     haptics.lightImpact();
-    const user = new UserCache();
-    if ((await user.getKey(ASK_REMOVE_KEY)) === '') {
-      const body = (
-        <View style={styles.dialogBody}>
-          <Text style={[styles.bold, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>操作提醒</Text>
-          <Text style={{ color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }}>设置单词已掌握，不再出现在后续复习中。</Text>
-          <CheckWithText label="不再弹出确认提醒" onChanged={(on) => void user.setKey(ASK_REMOVE_KEY, on ? '1' : '')} />
-        </View>
-      );
-      const r = await CommonDailog.showDialog({ kind: 'warning', body, okLabel: '确认', cancelLabel: '取消', dismissOnTouchOutside: true });
-      if (r !== 'ok' || !mounted.current) return;
-    }
+    if (!(await confirmWithReminder(ASK_REMOVE_KEY, MASTERED_TEXT)) || !mounted.current) return;
     removeWordAction();
   };
 
@@ -254,8 +243,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
   row: { flexDirection: 'row' },
-  dialogBody: { gap: 8 },
-  bold: { fontWeight: '700' },
   scrim: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, backgroundColor: 'rgba(0,0,0,0.3)' },
   drawer: { position: 'absolute', left: 0, top: 0, bottom: 0, width: '75%', paddingTop: 48 },
   drawerTitle: { fontSize: 18, fontWeight: '600', paddingHorizontal: 16, paddingBottom: 12 },

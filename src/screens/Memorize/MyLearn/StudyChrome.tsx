@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextButton } from '#/ui/Buttons';
 import { CommonStyle } from '#/ui/CommonStyle';
@@ -15,22 +15,29 @@ export interface StudyMenuItem {
 }
 
 /**
- * The title bar of the study modes: back, title, progress, the mastered mark and the more menu
- * (or, with `onMore`, a more button of its own). `idPrefix` names the bar's test ids.
+ * A study page's top bar: back, the title, the progress bar (or `middle` in its place), the
+ * mastered button when `onMastered` is given, `actions`, and the more menu (or, with `onMore`, a
+ * more button of its own). `idPrefix` names the bar's test ids.
  */
 export function StudyTitleBar({
   title,
-  progress,
+  progress = 0,
+  progressLabel = '学习进度',
+  middle,
   onBack,
   onMastered,
+  actions,
   menu = [],
   onMore,
   idPrefix = 'learn',
 }: {
   title: string;
-  progress: number;
+  progress?: number;
+  progressLabel?: string;
+  middle?: ReactNode;
   onBack: () => void;
-  onMastered: () => void;
+  onMastered?: () => void;
+  actions?: ReactNode;
   menu?: StudyMenuItem[];
   onMore?: () => void;
   idPrefix?: string;
@@ -48,20 +55,25 @@ export function StudyTitleBar({
       <Text accessibilityRole="header" style={[styles.title, { color: ink, fontFamily: t.fontFamily }]}>
         {title}
       </Text>
-      <View
-        style={[styles.progress, { backgroundColor: t.scheme.surfaceVariant }]}
-        accessibilityRole="progressbar"
-        accessibilityLabel="学习进度"
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(progress * 100)}
-        testID={`${idPrefix}.progress`}
-      >
-        <View style={[styles.progressFill, { width: `${progress * 100}%` as `${number}%`, backgroundColor: t.scheme.primary }]} />
-      </View>
-      <Pressable accessibilityRole="button" accessibilityLabel="已掌握" onPress={onMastered} style={styles.icon} testID={`${idPrefix}.mastered`}>
-        <MaterialIcons name="check-circle-outline" size={24} color={ink} />
-      </Pressable>
+      {middle ?? (
+        <View
+          style={[styles.progress, { backgroundColor: t.scheme.surfaceVariant }]}
+          accessibilityRole="progressbar"
+          accessibilityLabel={progressLabel}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(progress * 100)}
+          testID={`${idPrefix}.progress`}
+        >
+          <View style={[styles.progressFill, { width: `${progress * 100}%` as `${number}%`, backgroundColor: t.scheme.primary }]} />
+        </View>
+      )}
+      {onMastered ? (
+        <Pressable accessibilityRole="button" accessibilityLabel="已掌握" onPress={onMastered} style={styles.icon} testID={`${idPrefix}.mastered`}>
+          <MaterialIcons name="check-circle-outline" size={24} color={ink} />
+        </Pressable>
+      ) : null}
+      {actions}
       {onMore ? (
         <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={onMore} style={styles.icon} testID={`${idPrefix}.more`}>
           <MaterialIcons name="more-vert" size={24} color={ink} />
