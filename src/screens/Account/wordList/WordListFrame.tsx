@@ -212,7 +212,7 @@ export function PagedWordList({
         onEndReachedThreshold={0.5}
         drawDistance={300}
         // Rows are drawn 300 ahead, so the list need not look at every scroll event: every
-        // other frame is enough and halves its work while scrolling.
+        // other frame is enough, and the list handles half as many.
         scrollEventThrottle={32}
         refreshControl={refreshControl}
         contentContainerStyle={contentStyle}
