@@ -48,6 +48,9 @@ export const WordListRow = memo(function WordListRow({
   const c = rowColours(t);
   const second = CommonStyle.fontSecondColor(t);
   const jp = jpOf(word);
+  // The list hands a row on to another word as it scrolls; the icons stay the same elements, so
+  // only what shows the word is drawn again.
+  const icons = useMemo(() => actions.map((a) => <MaterialIcons key={a.label} name={a.icon} size={20} color={a.color ?? second} />), [actions, second]);
   // The divider under the row is its bottom border.
   return (
     <View style={c.divider}>
@@ -82,7 +85,7 @@ export const WordListRow = memo(function WordListRow({
             pointerEvents={batch?.active ? 'none' : 'auto'}
             style={[styles.actions, c.actions, { width: actionWidth }, batch?.active ? styles.dimmed : null]}
           >
-            {actions.map((a) => (
+            {actions.map((a, i) => (
               <Pressable
                 key={a.label}
                 accessibilityRole="button"
@@ -91,7 +94,7 @@ export const WordListRow = memo(function WordListRow({
                 onPress={() => a.onPress(word)}
                 style={styles.actionButton}
               >
-                <MaterialIcons name={a.icon} size={20} color={a.color ?? second} />
+                {icons[i]}
               </Pressable>
             ))}
           </View>
