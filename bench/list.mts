@@ -3,11 +3,14 @@
 //   npm run bench:list                          builds a test web build, scrolls for 20 s
 //   npm run bench:list -- --seconds 10 --skip-build   (a shorter trial on the last build)
 //   npm run bench:list -- --step 12                    (pixels scrolled per frame; 24 by default)
+//   npm run bench:list -- --profile list.cpuprofile    (also writes a CPU profile of the scrolling)
 //
 // The page scrolls its list by a fixed step every display frame (loading further pages as the
 // end nears, as a user's fling would); printed: frames per second, the p95 of the time between
-// frames, and the share of dropped frames (the 60 Hz frames that passed without one drawn).
-import { existsSync } from 'node:fs';
+// frames, and the share of dropped frames (the 60 Hz frames that passed without one drawn); then
+// the main thread's time per drawn frame in script, style and layout (Chromium's own counters), which
+// shows the page's share apart from the load of the machine.
+import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { SEED_TOKEN } from '../server/src/areas/core';
@@ -24,6 +27,7 @@ function flag(name: string): string | undefined {
 }
 
 const STEP_PX = Number(flag('step') ?? 24);
+const profileFile = flag('profile');
 const seconds = Number(flag('seconds') ?? 20);
 const webDir = path.resolve(process.env.E2E_WEB_DIR ?? path.join(root, 'dist', 'web-bench'));
 if (!(process.argv.includes('--skip-build') && existsSync(path.join(webDir, 'index.html')))) {
@@ -69,6 +73,14 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
   await page.waitForTimeout(1000);
+  await cdp.send('Performance.enable');
+  const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  if (profileFile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  const before = await metrics();
   // A string, so the runner's helper names do not end up in the page.
   await page.evaluate(`(() => {
     const root = document.querySelector('[data-testid="favorite.list"]');
@@ -84,7 +96,9 @@ try {
     requestAnimationFrame(tick);
   })()`);
   await page.waitForTimeout(seconds * 1000);
+  const after = await metrics();
   const frames = await page.evaluate(() => (window as BenchWindow).__frames!.slice(1));
+  if (profileFile) writeFileSync(profileFile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
   const rows = await page.locator('[data-testid^="word_list.row."]').count();
   const loadMore = s.requestsTo('/MobileVocabularyData/getPageFavoriteWords').length - 1;
   // Frames a 60 Hz display would have shown in the time, minus the frames drawn.
@@ -99,6 +113,11 @@ try {
       `pages loaded ${loadMore + 1}`,
       `rows mounted at the end ${rows}`,
     ].join('  '),
+  );
+  // Seconds of main-thread work over the run, shared out over the frames drawn.
+  const perFrame = (name: string) => (((after[name] ?? 0) - (before[name] ?? 0)) * 1000) / Math.max(1, frames.length);
+  console.log(
+    `main thread per frame: task ${perFrame('TaskDuration').toFixed(1)} ms  script ${perFrame('ScriptDuration').toFixed(1)} ms  style ${perFrame('RecalcStyleDuration').toFixed(1)} ms  layout ${perFrame('LayoutDuration').toFixed(1)} ms (at ${THROTTLE}× throttle)`,
   );
   await context.close();
 } finally {

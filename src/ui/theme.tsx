@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme } from 'react-native';
 import { resolveBrightness, schemeFromSeed, type ColorScheme } from '#/lib/colorScheme';
 import { useAppState } from '#/state/AppStateProvider';
 import { CustomColor } from './CustomColor';
@@ -29,4 +29,20 @@ export function ThemeProvider({ colorName, children }: { colorName: string; chil
 
 export function useTheme(): Theme {
   return useContext(Ctx);
+}
+
+/**
+ * Style sheets made from the theme, built once per theme: rows of long lists read them on every
+ * render, so their colours need no style objects made afresh each time.
+ */
+export function themedStyles<S extends StyleSheet.NamedStyles<S>>(build: (t: Theme) => S): (t: Theme) => S {
+  const made = new WeakMap<Theme, S>();
+  return (t) => {
+    let s = made.get(t);
+    if (!s) {
+      s = StyleSheet.create(build(t));
+      made.set(t, s);
+    }
+    return s;
+  };
 }

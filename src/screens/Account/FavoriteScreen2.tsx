@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
@@ -209,6 +209,9 @@ export function FavoriteScreen2() {
     { icon: 'undo', label: '移回生词', onPress: (w) => void handlers.current.cancelMastered(w) },
     { icon: 'delete-outline', label: '删除', onPress: (w) => handlers.current.delMastered(w) },
   ]);
+
+  const favRow = useCallback((w: ListWord) => <WordListRow word={w} actions={favActions} />, [favActions]);
+  const masteredRow = useCallback((w: ListWord) => <WordListRow word={w} actions={masteredActions} />, [masteredActions]);
 
   // ---- Tool bar, switch, menu ----
 
@@ -479,7 +482,7 @@ export function FavoriteScreen2() {
             <PagedWordList
               key={`fav.${st.listKey}`}
               rows={st.favorites}
-              renderRow={(w) => <WordListRow word={w} actions={favActions} />}
+              renderRow={favRow}
               emptyText="还未添加生词！"
               emptyType="favorite"
               onRefresh={() => fullLoad()}
@@ -491,7 +494,7 @@ export function FavoriteScreen2() {
             <PagedWordList
               key={`mastered.${st.listKey}`}
               rows={st.mastered}
-              renderRow={(w) => <WordListRow word={w} actions={masteredActions} />}
+              renderRow={masteredRow}
               emptyText="暂无数据！"
               emptyType="favorite"
               onRefresh={() => fullLoad()}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UserCache } from '#/cache/UserCache';
@@ -13,7 +13,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { NoData } from '#/ui/NoData';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
-import { useTheme } from '#/ui/theme';
+import { themedStyles, useTheme } from '#/ui/theme';
 import { FOOTER_TEXT, idOf, jpOf, practiceFromPage, wordIdsOf, type FooterState, type ListWord, type PracticeMode } from './wordListModel';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -45,14 +45,16 @@ export const WordListRow = memo(function WordListRow({
   batch?: { active: boolean; selected: boolean; onToggle: (word: ListWord) => void; onStart: (word: ListWord) => void };
 }) {
   const t = useTheme();
+  const c = rowColours(t);
   const second = CommonStyle.fontSecondColor(t);
   const jp = jpOf(word);
+  // The list hands a row on to another word as it scrolls; the icons stay the same elements, so
+  // only what shows the word is drawn again.
+  const icons = useMemo(() => actions.map((a) => <MaterialIcons key={a.label} name={a.icon} size={20} color={a.color ?? second} />), [actions, second]);
+  // The divider under the row is its bottom border.
   return (
-    <View>
-      <View
-        style={[styles.row, batch?.active && batch.selected ? { backgroundColor: withAlpha(t.scheme.primary, 0.06) } : null]}
-        testID={`word_list.row.${idOf(word)}`}
-      >
+    <View style={c.divider}>
+      <View style={[styles.row, batch?.active && batch.selected ? c.selected : null]} testID={`word_list.row.${idOf(word)}`}>
         <Pressable
           accessibilityRole={batch?.active ? 'checkbox' : 'button'}
           aria-checked={batch?.active ? batch.selected : undefined}
@@ -72,20 +74,18 @@ export const WordListRow = memo(function WordListRow({
               <MaterialIcons name={batch.selected ? 'check-circle' : 'radio-button-unchecked'} size={22} color={batch.selected ? t.scheme.primary : second} />
             </View>
           ) : null}
-          <View style={{ width: 16 }} />
           <View style={styles.rowWord}>
             <WordStyleWidget word={word} />
             {under}
           </View>
-          <View style={{ width: 8 }} />
         </Pressable>
         {trailing}
         {actions.length > 0 ? (
           <View
             pointerEvents={batch?.active ? 'none' : 'auto'}
-            style={[styles.actions, { width: actionWidth, borderLeftColor: CommonStyle.dividerColor(t) }, batch?.active ? { opacity: 0.3 } : null]}
+            style={[styles.actions, c.actions, { width: actionWidth }, batch?.active ? styles.dimmed : null]}
           >
-            {actions.map((a) => (
+            {actions.map((a, i) => (
               <Pressable
                 key={a.label}
                 accessibilityRole="button"
@@ -94,16 +94,21 @@ export const WordListRow = memo(function WordListRow({
                 onPress={() => a.onPress(word)}
                 style={styles.actionButton}
               >
-                <MaterialIcons name={a.icon} size={20} color={a.color ?? second} />
+                {icons[i]}
               </Pressable>
             ))}
           </View>
         ) : null}
       </View>
-      <View style={[styles.divider, { backgroundColor: CommonStyle.dividerColor(t) }]} />
     </View>
   );
 });
+
+const rowColours = themedStyles((t) => ({
+  divider: { borderBottomWidth: 1, borderBottomColor: CommonStyle.dividerColor(t) },
+  selected: { backgroundColor: withAlpha(t.scheme.primary, 0.06) },
+  actions: { borderLeftColor: CommonStyle.dividerColor(t) },
+}));
 
 /**
  * One tab's paged list: pull down to refresh, more rows as the end nears; `NoData` in place of an
@@ -137,30 +142,61 @@ export function PagedWordList({
   const [footer, setFooter] = useState<FooterState>('idle');
   const busyRef = useRef(false);
 
+  // The page's handlers are read through a ref, so the list's own callbacks stay the same.
+  const latest = useRef({ footer, onLoadMore, onRefresh });
+  useEffect(() => {
+    latest.current = { footer, onLoadMore, onRefresh };
+  });
+
   const loadMore = useCallback(async () => {
-    if (busyRef.current || footer === 'no_more') return;
+    if (busyRef.current || latest.current.footer === 'no_more') return;
     busyRef.current = true;
     setFooter('loading');
     try {
-      setFooter(await onLoadMore());
+      setFooter(await latest.current.onLoadMore());
     } catch {
       setFooter('failed');
     } finally {
       busyRef.current = false;
     }
-  }, [footer, onLoadMore]);
+  }, []);
 
   const refresh = useCallback(async () => {
     setRefreshing(true);
     try {
-      await onRefresh();
+      await latest.current.onRefresh();
       setFooter('idle');
     } catch {
       // The old rows stay.
     } finally {
       setRefreshing(false);
     }
-  }, [onRefresh]);
+  }, []);
+
+  // Kept across renders of the page (a page load, a row removed): the list then redraws only the
+  // rows that changed. Give a stable `renderRow` for that to hold for the rows too.
+  const renderItem = useCallback(({ item }: { item: ListWord }) => <>{renderRow(item)}</>, [renderRow]);
+  const onEndReached = useCallback(() => void loadMore(), [loadMore]);
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} title={refreshing ? '刷新中...' : '下拉刷新'} />,
+    [refreshing, refresh],
+  );
+  const contentStyle = useMemo(() => ({ paddingBottom: bottomPadding }), [bottomPadding]);
+  const footerColour = CommonStyle.fontSecondColor(t);
+  const footerView = useMemo(
+    () => (
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void loadMore()}
+        disabled={footer === 'loading' || footer === 'no_more'}
+        style={styles.footer}
+        testID={`${testID}.footer`}
+      >
+        <Text style={{ color: footerColour, fontFamily: t.fontFamily }}>{FOOTER_TEXT[footer]}</Text>
+      </Pressable>
+    ),
+    [footer, footerColour, loadMore, t.fontFamily, testID],
+  );
 
   if (rows.length === 0) {
     return (
@@ -173,28 +209,23 @@ export function PagedWordList({
     <View style={[styles.container, { backgroundColor: withAlpha(t.scheme.background, sectionOpacity) }]} testID={testID}>
       <FlashList
         data={rows as ListWord[]}
-        keyExtractor={(w, i) => idOf(w) || String(i)}
-        renderItem={({ item }) => <>{renderRow(item)}</>}
-        onEndReached={() => void loadMore()}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        onEndReached={onEndReached}
         onEndReachedThreshold={0.5}
-        drawDistance={600}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} title={refreshing ? '刷新中...' : '下拉刷新'} />}
-        contentContainerStyle={{ paddingBottom: bottomPadding }}
-        ListFooterComponent={
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => void loadMore()}
-            disabled={footer === 'loading' || footer === 'no_more'}
-            style={styles.footer}
-            testID={`${testID}.footer`}
-          >
-            <Text style={{ color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>{FOOTER_TEXT[footer]}</Text>
-          </Pressable>
-        }
+        drawDistance={300}
+        // Rows are drawn 300 ahead, so the list need not look at every scroll event: every
+        // other frame is enough, and the list handles half as many.
+        scrollEventThrottle={32}
+        refreshControl={refreshControl}
+        contentContainerStyle={contentStyle}
+        ListFooterComponent={footerView}
       />
     </View>
   );
 }
+
+const keyOf = (w: ListWord, i: number) => idOf(w) || String(i);
 
 /** A list page's tab bar; while `disabled` (batch mode) it is dimmed and takes no taps. */
 export function ListTabBar<K extends string>({
@@ -336,11 +367,12 @@ const styles = StyleSheet.create({
   container: { flex: 1, marginLeft: 8, marginTop: 8, marginRight: 8, borderRadius: 2, overflow: 'hidden' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16 },
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center', minWidth: 0 },
-  rowWord: { flex: 1, minWidth: 0 },
+  // 16 before the word (after the batch mark), 8 after it.
+  rowWord: { flex: 1, minWidth: 0, marginLeft: 16, marginRight: 8 },
   mark: { width: 38, alignItems: 'flex-end' },
   actions: { height: 56, borderLeftWidth: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  dimmed: { opacity: 0.3 },
   actionButton: { padding: 6 },
-  divider: { height: 1 },
   footer: { height: 56, alignItems: 'center', justifyContent: 'center' },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 10, borderBottomWidth: 2, borderBottomColor: 'transparent' },

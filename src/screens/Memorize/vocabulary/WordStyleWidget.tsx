@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
-import { useTheme } from '#/ui/theme';
+import { themedStyles, useTheme } from '#/ui/theme';
 import { wordRowText } from './wordRowModel';
 
 export { accentMark } from './wordRowModel';
@@ -23,62 +23,66 @@ export interface WordRowLike {
 /**
  * The shared three-line word row: the written form with its pitch mark and the "已背" badge;
  * reading and romaji; part of speech and meaning (which wraps). It has no taps of its own.
+ * Long lists draw it many times while scrolling, so it keeps to few views and the theme's
+ * prepared styles.
  */
 export const WordStyleWidget = memo(function WordStyleWidget({ word }: { word: WordRowLike }) {
-  const t = useTheme();
-  const main = CommonStyle.fontMainColor(t);
-  const second = CommonStyle.fontSecondColor(t);
-  const primary = t.scheme.primary;
+  const c = colours(useTheme());
   const w = wordRowText(word);
   const hasLine2 = w.reading !== '' || w.romaji !== '';
   return (
     <View style={styles.box} testID="word_row">
       <View style={styles.line1}>
-        <Text numberOfLines={1} style={[styles.jp, { color: main, fontFamily: FONT_JP }]}>
+        <Text numberOfLines={1} style={[styles.jp, c.main]}>
           {w.jp}
         </Text>
-        {w.pitch ? <Text style={[styles.pitch, { color: second }]}>{w.pitch}</Text> : null}
+        {w.pitch ? <Text style={[styles.pitch, c.pitch]}>{w.pitch}</Text> : null}
         {w.learned ? (
-          <View style={[styles.badge, { backgroundColor: withAlpha(primary, 0.1) }]}>
-            <Text style={{ color: primary, fontSize: 12, fontFamily: t.fontFamily }}>已背</Text>
+          <View style={[styles.badge, c.tint]}>
+            <Text style={c.badgeText}>已背</Text>
           </View>
         ) : null}
       </View>
-      <View style={{ height: 6 }} />
       {hasLine2 ? (
-        <>
-          <Text numberOfLines={1} style={[styles.line2, { color: second, fontFamily: FONT_JP }]}>
-            {w.reading}
-            {w.reading ? <Text style={styles.sep}> | </Text> : null}
-            {w.romaji}
-          </Text>
-          <View style={{ height: 6 }} />
-        </>
-      ) : (
-        <View style={{ height: 6 }} />
-      )}
-      <View style={styles.line3}>
-        <View style={[styles.tag, { backgroundColor: withAlpha(primary, 0.1) }]}>
-          <Text numberOfLines={1} style={{ color: second, fontSize: 12, fontFamily: t.fontFamily }}>
+        <Text numberOfLines={1} style={[styles.line2, c.second]}>
+          {w.reading}
+          {w.reading ? <Text style={styles.sep}> | </Text> : null}
+          {w.romaji}
+        </Text>
+      ) : null}
+      <View style={hasLine2 ? styles.line3 : styles.line3Alone}>
+        <View style={[styles.tag, c.tint]}>
+          <Text numberOfLines={1} style={c.tagText}>
             {w.cixing}
           </Text>
         </View>
-        <View style={{ width: 12 }} />
-        <Text style={[styles.zh, { color: second, fontFamily: t.fontFamily }]}>{w.zh}</Text>
+        <Text style={[styles.zh, c.zh]}>{w.zh}</Text>
       </View>
     </View>
   );
 });
 
+const colours = themedStyles((t) => ({
+  main: { color: CommonStyle.fontMainColor(t), fontFamily: FONT_JP },
+  second: { color: CommonStyle.fontSecondColor(t), fontFamily: FONT_JP },
+  pitch: { color: CommonStyle.fontSecondColor(t) },
+  tint: { backgroundColor: withAlpha(t.scheme.primary, 0.1) },
+  badgeText: { color: t.scheme.primary, fontSize: 12, fontFamily: t.fontFamily },
+  tagText: { color: CommonStyle.fontSecondColor(t), fontSize: 12, fontFamily: t.fontFamily },
+  zh: { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily },
+}));
+
+// The lines stand 6 apart (12 when the reading line is left out).
 const styles = StyleSheet.create({
   box: { flexGrow: 1, flexShrink: 1, minWidth: 0 },
   line1: { flexDirection: 'row', alignItems: 'flex-end' },
   jp: { fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
   pitch: { fontSize: 14, marginLeft: 8, marginBottom: 6 },
   badge: { borderRadius: 3, paddingHorizontal: 4, marginHorizontal: 8, alignSelf: 'center' },
-  line2: { fontSize: 16 },
+  line2: { fontSize: 16, marginTop: 6 },
   sep: { fontSize: 14 },
-  line3: { flexDirection: 'row', alignItems: 'flex-start' },
+  line3: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
+  line3Alone: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
   tag: { borderRadius: 3, paddingHorizontal: 4, flexShrink: 0, maxWidth: 140 },
-  zh: { fontSize: 16, flex: 1, flexWrap: 'wrap' },
+  zh: { fontSize: 16, flex: 1, flexWrap: 'wrap', marginLeft: 12 },
 });
