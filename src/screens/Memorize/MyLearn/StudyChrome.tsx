@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { haptics } from '#/platform/haptics';
 import { TextButton } from '#/ui/Buttons';
@@ -15,8 +15,11 @@ export interface StudyMenuItem {
   run: () => void;
 }
 
-/** The title bar of the study modes: back, title, progress, the mastered mark and the more menu. */
-export function StudyTitleBar({ title, progress, onBack, onMastered, menu }: { title: string; progress: number; onBack: () => void; onMastered: () => void; menu: StudyMenuItem[] }) {
+/**
+ * The title bar of the study modes: back, title, progress, the mastered mark and the more menu.
+ * Memoised: hosts keep its callbacks stable, so a step redraws it only when the progress moves.
+ */
+export const StudyTitleBar = memo(function StudyTitleBar({ title, progress, onBack, onMastered, menu }: { title: string; progress: number; onBack: () => void; onMastered: () => void; menu: StudyMenuItem[] }) {
   const t = useTheme();
   const padding = SideStripScope.usePadding();
   const ink = CommonStyle.fontMainColor(t);
@@ -84,10 +87,10 @@ export function StudyTitleBar({ title, progress, onBack, onMastered, menu }: { t
       />
     </View>
   );
-}
+});
 
-/** "「…」已掌握" with "撤销", fading in and out; it takes no taps while hidden. */
-export function UndoBanner({ visible, word, onUndo }: { visible: boolean; word: string; onUndo: () => void }) {
+/** "「…」已掌握" with "撤销", fading in and out; it takes no taps while hidden. Memoised like the title bar. */
+export const UndoBanner = memo(function UndoBanner({ visible, word, onUndo }: { visible: boolean; word: string; onUndo: () => void }) {
   const t = useTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -102,7 +105,7 @@ export function UndoBanner({ visible, word, onUndo }: { visible: boolean; word: 
       <TextButton label="撤销" onPress={onUndo} testID="learn.undo" />
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56, borderBottomWidth: StyleSheet.hairlineWidth },
