@@ -1,4 +1,4 @@
-import { Easing, type EasingFunction, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface EnterTransitionProps {
   children?: React.ReactNode;
@@ -11,12 +11,34 @@ export interface EnterTransitionProps {
   testID?: string;
 }
 
-/** The curves an entrance uses, each as an easing function and as the matching CSS cubic-bezier. */
+/** y at progress x of the cubic Bézier curve from (0,0) to (1,1) through (x1,y1) and (x2,y2). */
+export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (x: number) => number {
+  const at = (s: number, p1: number, p2: number) => 3 * (1 - s) ** 2 * s * p1 + 3 * (1 - s) * s ** 2 * p2 + s ** 3;
+  return (x) => {
+    let lo = 0;
+    let hi = 1;
+    for (let i = 0; i < 40; i++) {
+      const mid = (lo + hi) / 2;
+      if (at(mid, x1, x2) < x) lo = mid;
+      else hi = mid;
+    }
+    return at((lo + hi) / 2, y1, y2);
+  };
+}
+
+// React Native's Easing.ease.
+const ease = cubicBezier(0.42, 0, 1, 1);
+
+/**
+ * The curves an entrance uses: each as the easing function the native driver runs (the same as
+ * Easing.out(Easing.cubic), Easing.out(Easing.quad) and Easing.out(Easing.ease)) and as the CSS
+ * cubic-bezier the browser runs.
+ */
 export const ENTER_EASINGS = {
-  outCubic: { fn: Easing.out(Easing.cubic), css: 'cubic-bezier(0.33, 1, 0.68, 1)' },
-  outQuad: { fn: Easing.out(Easing.quad), css: 'cubic-bezier(0.5, 1, 0.89, 1)' },
-  outEase: { fn: Easing.out(Easing.ease), css: 'cubic-bezier(0, 0, 0.58, 1)' },
-} satisfies Record<string, { fn: EasingFunction; css: string }>;
+  outCubic: { fn: (t: number) => 1 - (1 - t) ** 3, css: 'cubic-bezier(0.33, 1, 0.68, 1)' },
+  outQuad: { fn: (t: number) => 1 - (1 - t) ** 2, css: 'cubic-bezier(0.5, 1, 0.89, 1)' },
+  outEase: { fn: (t: number) => 1 - ease(1 - t), css: 'cubic-bezier(0, 0, 0.58, 1)' },
+} satisfies Record<string, { fn: (t: number) => number; css: string }>;
 
 export type EnterEasing = keyof typeof ENTER_EASINGS;
 
