@@ -342,10 +342,12 @@ it('"重新学习" at the last word starts the group again in place of the old s
   await answerRight(app.page, words, 9);
   // The second entry of the last word: "完成" with "重新学习" beside it.
   await app.page.getByTestId('learn.finish').waitFor();
+  const fetched = app.s.requestsTo('/MobileStudyVocabulary/getLearnVocabulary').length;
   await app.page.getByTestId('learn.relearn').click();
   await app.page.getByText('是否重新学习该组单词？').waitFor();
   await app.page.getByRole('button', { name: '确认' }).click();
-  await expect.poll(() => app.s.requestsTo('/MobileStudyVocabulary/getLearnVocabulary').length).toBe(2);
+  // The new session fetches its group afresh.
+  await expect.poll(() => app.s.requestsTo('/MobileStudyVocabulary/getLearnVocabulary').length).toBe(fetched + 1);
   expect(await currentTask(app.page)).toBe('first_detail');
   await expect.poll(() => app.page.getByTestId('learn.progress').getAttribute('aria-valuenow')).toBe('0');
   // One study page: the old one is gone, not kept underneath.
