@@ -7,15 +7,16 @@
  *   - frame times during the transitions;
  *   - JS heap before and after the steps.
  *
- * Usage: npm run bench:session   (STEPS=500 by default; E2E_WEB_DIR / BENCH_SKIP_BUILD=1 reuse a build)
+ * Usage: npm run bench:session   (STEPS=500 by default; E2E_WEB_DIR / BENCH_SKIP_BUILD=1 reuse a build;
+ * BENCH_PROFILE=file.cpuprofile records a JavaScript CPU profile of the steps for DevTools)
  */
-import { existsSync } from 'node:fs';
+import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
 import { SEED_TOKEN } from '../server/src/areas/core';
-import { startStandin, TEST_SECRETS } from '../server/src/testing';
+import { postApi, startStandin, TEST_SECRETS, type Standin } from '../server/src/testing';
 
 const STEPS = Number(process.env.STEPS ?? 500);
 const PAUSE_MS = 200;
@@ -71,6 +72,17 @@ const PROBE = `(() => {
   else document.addEventListener('DOMContentLoaded', watch);
 })();`;
 
+/**
+ * The right option of every word of the group the app is about to fetch, by headword: the stand-in
+ * hands out the same words until a group is saved, and the screen draws the options in this order.
+ */
+async function rightOptions(s: Standin): Promise<Map<string, number>> {
+  const group = (await postApi(s, '/MobileStudyVocabulary/getLearnVocabulary', { amount: '10', book_id: '' }, SEED_TOKEN)) as unknown as {
+    word_detail?: { base: { jp_word: string }; select_word: { is_correct: boolean }[] }[];
+  };
+  return new Map((group.word_detail ?? []).map((w) => [w.base.jp_word, w.select_word.findIndex((o) => o.is_correct)]));
+}
+
 async function currentTask(page: Page): Promise<string> {
   const any = page.locator('[data-testid^="learn.task."]:not([data-testid="learn.task.blank"])');
   await any.first().waitFor({ timeout: 20000 });
@@ -106,10 +118,17 @@ async function main() {
     await kv.flush();
   }, SEED_TOKEN);
   await page.addInitScript({ content: PROBE });
+  let right = await rightOptions(s);
   await page.goto(`${s.origin}/learn`);
   await currentTask(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const heapBefore = await heap(page, cdp);
+  const profileFile = process.env.BENCH_PROFILE;
+  if (profileFile) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
 
   const tapToFrame: number[] = [];
   const pauseToPaint: number[] = [];
@@ -118,8 +137,11 @@ async function main() {
   while (steps < STEPS) {
     if ((await page.getByText('是否拼写单词？').count()) > 0) {
       await page.getByRole('button', { name: '完成学习' }).click();
-      await page.getByRole('button', { name: '继续学习' }).click();
+      // Submitted: the completion page confirms it (a failed post shows "重试" instead).
+      await page.getByText('单词已加入复习模块').waitFor({ timeout: 20000 });
       groups += 1;
+      right = await rightOptions(s);
+      await page.getByRole('button', { name: '继续学习' }).click();
       await currentTask(page);
       continue;
     }
@@ -127,9 +149,17 @@ async function main() {
     const view = page.getByTestId(`learn.task.${task}`);
     const blanks = await page.evaluate(() => (window as unknown as ProbeWindow).__bench.blankAt.length);
     if (task === 'select') {
-      // Any option: a wrong one only adds another task.
-      await view.getByRole('button').first().click();
-      await view.getByText('继续', { exact: true }).click();
+      // The right option, as a learner who knows the word picks it: every group then ends.
+      const headword = (await view.getByTestId('select.headword').innerText()).trim().split('\n')[0]!;
+      const index = right.get(headword);
+      if (index === undefined || index < 0) throw new Error(`no right option known for ${headword}`);
+      // The pick reports by itself 200 ms later; "继续" right after it (where "看答案" was) is the
+      // learner's tap that ends the step, so both go in at once, before that timer.
+      const option = await view.getByTestId(`select.option.${String(index)}`).boundingBox();
+      const bottom = await view.getByTestId('select.bottom').boundingBox();
+      if (!option || !bottom) throw new Error('the options are not on screen');
+      await page.mouse.click(option.x + option.width / 2, option.y + option.height / 2);
+      await page.mouse.click(bottom.x + bottom.width / 2, bottom.y + bottom.height / 2);
     } else if (task === 'confirm') await view.getByRole('button', { name: '认识', exact: true }).click();
     else if ((await page.getByTestId('learn.finish').count()) > 0) await page.getByTestId('learn.finish').click();
     else await page.getByTestId('learn.next').click();
@@ -142,6 +172,10 @@ async function main() {
     );
   }
   await page.waitForTimeout(1000);
+  if (profileFile) {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
+    writeFileSync(profileFile, JSON.stringify(profile));
+  }
   const probe = await page.evaluate(() => (window as unknown as ProbeWindow).__bench);
   // shownAt holds negative numbers for "tap → blank painted" and positive paint times after a blank.
   for (const v of probe.shownAt) if (v <= 0) tapToFrame.push(-v);
@@ -151,7 +185,8 @@ async function main() {
     if (blank !== undefined) pauseToPaint.push(Math.max(0, paintedAt - blank - PAUSE_MS));
   }
   const heapAfter = await heap(page, cdp);
-  console.log(`learning session benchmark: ${String(steps)} steps, ${String(groups)} groups submitted, CPU throttle 4x`);
+  const saved = s.requestsTo('/MobileStudyVocabulary/saveLearnRecord').length;
+  console.log(`learning session benchmark: ${String(steps)} steps, ${String(groups)} groups submitted (${String(saved)} posts of saveLearnRecord), CPU throttle 4x`);
   console.log(`tap → first transition frame   p50 ${fmt(pct(tapToFrame, 50))} ms  p95 ${fmt(pct(tapToFrame, 95))} ms  (n=${String(tapToFrame.length)}, target p95 ≤ 50)`);
   console.log(`pause end → next task painted  p50 ${fmt(pct(pauseToPaint, 50))} ms  p95 ${fmt(pct(pauseToPaint, 95))} ms  (n=${String(pauseToPaint.length)}, target p95 ≤ 50)`);
   console.log(`frame time during transitions  p50 ${fmt(pct(probe.frames, 50))} ms  p95 ${fmt(pct(probe.frames, 95))} ms  (n=${String(probe.frames.length)}, target p95 ≤ 16.7)`);

@@ -19,6 +19,16 @@ async function startLearning(amount?: string) {
   await app.open('/learn');
 }
 
+/** Learns a group of `n` right while the stand-in answers the post with 500: the result stays pending. */
+async function learnWithFailedPost(n: number) {
+  const words = await nextWords(n);
+  await startLearning(String(n));
+  app.s.script({ path: '/MobileStudyVocabulary/saveLearnRecord', status: 500, body: 'down', times: 1 });
+  await answerRight(app.page, words);
+  await app.page.getByRole('button', { name: '完成学习' }).click();
+  await app.page.getByText('提交失败，请检查网络').waitFor();
+}
+
 it('learns a group of three right, submits it once and shows the points', async () => {
   const words = await nextWords(3);
   await startLearning('3');
@@ -52,12 +62,7 @@ it('starts with the default group of 10 and the token', async () => {
 });
 
 it('a failed post keeps the result in the outbox; the next start offers it and a resubmission clears it', async () => {
-  const words = await nextWords(3);
-  await startLearning('3');
-  app.s.script({ path: '/MobileStudyVocabulary/saveLearnRecord', status: 500, body: 'down', times: 1 });
-  await answerRight(app.page, words);
-  await app.page.getByRole('button', { name: '完成学习' }).click();
-  await app.page.getByText('提交失败，请检查网络').waitFor();
+  await learnWithFailedPost(3);
   await expectNoSeriousA11yViolations(app.page, 'the failed submission');
   const entry = JSON.parse((await readKey(app.page, 'submit_data_cache_learn')) ?? 'null') as { status: string; payload: { removeWords: string[] } };
   expect(entry).toMatchObject({ status: 'pending', payload: { isSpell: false, removeWords: [] } });
@@ -224,4 +229,63 @@ it('flip-through mode: pages the entries, marks a word mastered, finishes once, 
   await app.page.getByRole('button', { name: '确认' }).click();
   await app.page.getByRole('heading', { name: '经典模式' }).waitFor();
   expect(app.s.requestsTo('/MobileAccount/setDeviceConfigJson').at(-1)!.form).toEqual({ field: 'study_mode', value: 'default' });
+});
+
+it('a group handed out with device_id 0 says the account is broken and opens the login page', async () => {
+  const [word] = await nextWords(1);
+  app.s.script({ path: '/MobileStudyVocabulary/getLearnVocabulary', body: { flag: 100, device_id: 0, word_detail: [{ base: { id: word!.id, jp_word: word!.jp } }] }, times: 1 });
+  await startLearning('1');
+  await app.page.getByTestId('toast').getByText('账号异常，请重新登录', { exact: true }).waitFor();
+  await app.page.getByTestId('page.login').waitFor();
+  // Nothing of that group is drawn, snapshotted or kept behind the login page.
+  expect(await app.page.locator('[data-testid="page.complex_learn"]').count()).toBe(0);
+  expect(await readKey(app.page, 'learn_vocabulary_queue')).toBeNull();
+});
+
+it('"放弃提交" asks first, then drops the pending result and the next start fetches a new group', async () => {
+  await learnWithFailedPost(2);
+
+  await app.open('/learn');
+  await app.page.getByText('上次学习数据未提交成功').waitFor();
+  // "取消" keeps the entry and the page.
+  await app.page.getByRole('button', { name: '放弃提交' }).click();
+  await app.page.getByText('放弃后本次学习记录将丢失，确定吗？').waitFor();
+  await app.page.getByRole('button', { name: '取消' }).click();
+  expect(await readKey(app.page, 'submit_data_cache_learn')).not.toBeNull();
+  await app.page.getByText('上次学习数据未提交成功').waitFor();
+
+  await app.page.getByRole('button', { name: '放弃提交' }).click();
+  await app.page.getByRole('button', { name: '放弃', exact: true }).click();
+  await app.page.getByTestId('page.main').waitFor();
+  expect(await readKey(app.page, 'submit_data_cache_learn')).toBeNull();
+  const fetched = app.s.requestsTo('/MobileStudyVocabulary/getLearnVocabulary').length;
+  await app.open('/learn');
+  await app.page.getByRole('heading', { name: '经典模式' }).waitFor();
+  expect(app.s.requestsTo('/MobileStudyVocabulary/getLearnVocabulary')).toHaveLength(fetched + 1);
+  // The abandoned result never reached the stand-in: its one post is the failed one.
+  expect(app.s.requestsTo('/MobileStudyVocabulary/saveLearnRecord')).toHaveLength(1);
+});
+
+it('"重新学习" at the last word starts the group again in place of the old session, which can submit nothing', async () => {
+  const words = await nextWords(2);
+  await startLearning('2');
+  await answerRight(app.page, words, 9);
+  // The second entry of the last word: "完成" with "重新学习" beside it.
+  await app.page.getByTestId('learn.finish').waitFor();
+  const fetched = app.s.requestsTo('/MobileStudyVocabulary/getLearnVocabulary').length;
+  await app.page.getByTestId('learn.relearn').click();
+  await app.page.getByText('是否重新学习该组单词？').waitFor();
+  await app.page.getByRole('button', { name: '确认' }).click();
+  // The new session fetches its group afresh.
+  await expect.poll(() => app.s.requestsTo('/MobileStudyVocabulary/getLearnVocabulary').length).toBe(fetched + 1);
+  expect(await currentTask(app.page)).toBe('first_detail');
+  await expect.poll(() => app.page.getByTestId('learn.progress').getAttribute('aria-valuenow')).toBe('0');
+  // One study page: the old one is gone, not kept underneath.
+  await expect.poll(() => app.page.locator('[data-testid="page.complex_learn"]').count()).toBe(1);
+  await answerRight(app.page, words);
+  await app.page.getByRole('button', { name: '完成学习' }).click();
+  await app.page.getByText('+2积分').waitFor();
+  const posts = app.s.requestsTo('/MobileStudyVocabulary/saveLearnRecord');
+  expect(posts).toHaveLength(1);
+  expect(posts[0]!.form).toMatchObject({ words: JSON.stringify(words.map((w) => w.id)), remove_words: '[]' });
 });

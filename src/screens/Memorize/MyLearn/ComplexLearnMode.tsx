@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { AudioPlaybackScope } from '#/audio/AudioPlaybackScope';
 import { LearnCache } from '#/cache/LearnCache';
 import { UserCache } from '#/cache/UserCache';
@@ -16,6 +16,7 @@ import { UserErrorWordService } from '#/services/UserErrorWordService';
 import { FilledButton, TextButton } from '#/ui/Buttons';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { EnterTransition } from '#/ui/EnterTransition';
 import { PopoverLayer } from '#/ui/Popover';
 import { SideStripBottomBar } from '#/ui/sidestrip/SideStripBottomBar';
 import { useTheme } from '#/ui/theme';
@@ -55,6 +56,10 @@ class ScopeKeeper {
     }
     return this.scope;
   }
+  /** Stops what the current scope plays (it stays open). */
+  cancel(): void {
+    void this.scope?.cancel();
+  }
   close(): Promise<void> {
     return this.scope?.close() ?? Promise.resolve();
   }
@@ -68,7 +73,7 @@ export function leaveStudy(learnType: string, close: () => void): void {
 
 /** The classic study mode: the task queue on screen, with the entry, the questions and the mastered marks. */
 export function ComplexLearnMode(props: ComplexLearnModeProps) {
-  const { title, kind, bookId = '', learnType = '' } = props;
+  const { title, kind, bookId = '', learnType = '', onSwitchMode } = props;
   const t = useTheme();
   const [scopes] = useState(() => new ScopeKeeper());
   const cb = useRef(props);
@@ -116,13 +121,73 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
   // A fresh playback scope for every task and entry shown.
   const scope = scopes.forId(state.scopeId);
 
-  // The task view slides in whenever it changes.
-  const [enter] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    enter.setValue(0);
-    Animated.timing(enter, { toValue: 1, duration: 600, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
-  }, [state.display, state.scopeId, enter]);
-
+  // The chrome's actions read the engine when they run, so they stay the same objects from step
+  // to step and the title bar and the banner are not drawn again on every tap.
+  const actions = useMemo(() => {
+    const cancelAudio = () => scopes.cancel();
+    const leave = async () => {
+      const r = await CommonDailog.showDialog({ kind: 'info', title: '提示', body: '是否退出当前学习？', okLabel: '确认', cancelLabel: '取消', dismissOnTouchOutside: false });
+      if (r === 'ok') leaveStudy(learnType, () => resetToNamed('/index'));
+    };
+    const onMastered = async () => {
+      haptics.lightImpact();
+      if (engine.isLastTask) {
+        const r = await CommonDailog.showDialog({ kind: 'warning', title: '提示', body: '掌握最后一个单词，将直接完成本次学习', okLabel: '确认', cancelLabel: '取消', dismissOnTouchOutside: false });
+        if (r === 'ok') await engine.removeWordAction();
+        return;
+      }
+      if (await confirmFirstMastered(FIRST_REMOVE_KEY, 'shown')) await engine.removeWordAction();
+    };
+    const relearn = async () => {
+      cancelAudio();
+      await engine.flushLearnCache();
+      const r = await CommonDailog.showDialog({ kind: 'warning', title: '提示', body: '是否重新学习该组单词？', okLabel: '确认', cancelLabel: '取消', dismissOnTouchOutside: true });
+      // The new session takes this page's place: the old one can never submit the same group.
+      if (r === 'ok') replace('LearnJapanese', { bookId, learnType });
+    };
+    const switchMode = async () => {
+      const review = kind === 'review';
+      const r = await CommonDailog.showDialog({
+        kind: 'warning',
+        title: '提示',
+        body: review ? '是否切换到快速模式？刷词效率更高' : '是否切换到普通模式？',
+        okLabel: '确认',
+        cancelLabel: '取消',
+        dismissOnTouchOutside: true,
+      });
+      if (r !== 'ok') return;
+      if (review) {
+        new UserCache().saveStudyConfig('review_mode', 'quick');
+        replace('StartReview', { learnType });
+        return;
+      }
+      new UserCache().saveStudyConfig('study_mode', 'normal');
+      if (onSwitchMode) onSwitchMode();
+      else replace('LearnJapanese', { bookId: '', learnType: '' });
+    };
+    const openSettings = () => {
+      if (learnType === 'grammar') push('StudySettingScreen');
+      else if (kind === 'learn') push('LearnSettingScreen');
+      else push('ReviewSettingScreen');
+    };
+    const menu: StudyMenuItem[] = [
+      {
+        label: '进入随身听',
+        icon: 'headset',
+        run: () => {
+          cancelAudio();
+          push('SuishentingScreenV2', { wordIds: engine.vocabularies.map(wordIdOf) });
+        },
+      },
+      { label: kind === 'learn' ? '学习设置' : '复习设置', icon: 'settings', run: openSettings },
+    ];
+    if (learnType !== 'grammar') menu.push({ label: kind === 'learn' ? '切换普通模式' : '切换快速模式', icon: 'swap-horiz', run: () => void switchMode() });
+    const undo = () => {
+      const { id, kind: bannerKind } = engine.state.banner;
+      void engine._undoRemoveWord(id, bannerKind);
+    };
+    return { cancelAudio, leave: () => void leave(), onMastered: () => void onMastered(), relearn: () => void relearn(), menu, undo };
+  }, [engine, scopes, kind, learnType, bookId, onSwitchMode]);
 
   if (!state.ready) return <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.complex_learn" />;
 
@@ -130,57 +195,7 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
   const wordId = engine.queue[0]?.word_id ?? '';
   const record = wordId ? engine.getWordDetail(wordId) : null;
   const display = state.display;
-  const cancelAudio = () => void scope.cancel();
-
-  const leave = async () => {
-    const r = await CommonDailog.showDialog({ kind: 'info', title: '提示', body: '是否退出当前学习？', okLabel: '确认', cancelLabel: '取消', dismissOnTouchOutside: false });
-    if (r === 'ok') leaveStudy(learnType, () => resetToNamed('/index'));
-  };
-
-  const onMastered = async () => {
-    haptics.lightImpact();
-    if (engine.isLastTask) {
-      const r = await CommonDailog.showDialog({ kind: 'warning', title: '提示', body: '掌握最后一个单词，将直接完成本次学习', okLabel: '确认', cancelLabel: '取消', dismissOnTouchOutside: false });
-      if (r === 'ok') await engine.removeWordAction();
-      return;
-    }
-    if (await confirmFirstMastered(FIRST_REMOVE_KEY, 'shown')) await engine.removeWordAction();
-  };
-
-  const relearn = async () => {
-    cancelAudio();
-    await engine.flushLearnCache();
-    const r = await CommonDailog.showDialog({ kind: 'warning', title: '提示', body: '是否重新学习该组单词？', okLabel: '确认', cancelLabel: '取消', dismissOnTouchOutside: true });
-    // The new session takes this page's place: the old one can never submit the same group.
-    if (r === 'ok') replace('LearnJapanese', { bookId, learnType });
-  };
-
-  const switchMode = async () => {
-    const review = kind === 'review';
-    const r = await CommonDailog.showDialog({
-      kind: 'warning',
-      title: '提示',
-      body: review ? '是否切换到快速模式？刷词效率更高' : '是否切换到普通模式？',
-      okLabel: '确认',
-      cancelLabel: '取消',
-      dismissOnTouchOutside: true,
-    });
-    if (r !== 'ok') return;
-    if (review) {
-      new UserCache().saveStudyConfig('review_mode', 'quick');
-      replace('StartReview', { learnType });
-      return;
-    }
-    new UserCache().saveStudyConfig('study_mode', 'normal');
-    if (props.onSwitchMode) props.onSwitchMode();
-    else replace('LearnJapanese', { bookId: '', learnType: '' });
-  };
-
-  const openSettings = () => {
-    if (learnType === 'grammar') push('StudySettingScreen');
-    else if (kind === 'learn') push('LearnSettingScreen');
-    else push('ReviewSettingScreen');
-  };
+  const { cancelAudio } = actions;
 
   let body: React.ReactNode;
   if (!record && display !== 'blank') {
@@ -210,7 +225,7 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
   else if (record && display === 'second_detail') {
     bottom = engine.isLastTask ? (
       <SideStripBottomBar
-        leading={kind === 'learn' ? <TextButton label="重新学习" icon={<MaterialIcons name="replay" size={18} color={t.scheme.primary} />} onPress={() => void relearn()} testID="learn.relearn" /> : <View />}
+        leading={kind === 'learn' ? <TextButton label="重新学习" icon={<MaterialIcons name="replay" size={18} color={t.scheme.primary} />} onPress={actions.relearn} testID="learn.relearn" /> : <View />}
         trailing={
           <FilledButton
             label="完成"
@@ -232,31 +247,17 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
   } else if (display === 'blank' && state.betweenTasks) bottom = <SideStripBottomBar leading={<View />} />;
 
   const progress = engine.getProgress();
-  const menuItems: StudyMenuItem[] = [
-    {
-      label: '进入随身听',
-      icon: 'headset',
-      run: () => {
-        cancelAudio();
-        push('SuishentingScreenV2', { wordIds: engine.vocabularies.map(wordIdOf) });
-      },
-    },
-    { label: kind === 'learn' ? '学习设置' : '复习设置', icon: 'settings', run: openSettings },
-  ];
-  if (learnType !== 'grammar') menuItems.push({ label: kind === 'learn' ? '切换普通模式' : '切换快速模式', icon: 'swap-horiz', run: () => void switchMode() });
 
   return (
     <PopoverLayer>
       <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.complex_learn">
-        <StudyTitleBar title={title} progress={progress} onBack={() => void leave()} onMastered={() => void onMastered()} menu={menuItems} />
+        <StudyTitleBar title={title} progress={progress} onBack={actions.leave} onMastered={actions.onMastered} menu={actions.menu} />
         <View style={styles.body}>
-          <Animated.View
-            style={[styles.fill, { opacity: enter, transform: [{ translateX: enter.interpolate({ inputRange: [0, 1], outputRange: [30, 0] }) }] }]}
-            testID={`learn.task.${display}`}
-          >
+          {/* The task view slides in whenever it changes. */}
+          <EnterTransition key={`${display}.${String(state.scopeId)}`} duration={600} easing="outCubic" fromX={30} style={styles.fill} testID={`learn.task.${display}`}>
             {body}
-          </Animated.View>
-          <UndoBanner visible={state.banner.visible} word={state.banner.jpWord} onUndo={() => void engine._undoRemoveWord(state.banner.id, state.banner.kind)} />
+          </EnterTransition>
+          <UndoBanner visible={state.banner.visible} word={state.banner.jpWord} onUndo={actions.undo} />
         </View>
         {bottom}
       </View>

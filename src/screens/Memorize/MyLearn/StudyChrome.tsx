@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextButton } from '#/ui/Buttons';
 import { CommonStyle } from '#/ui/CommonStyle';
@@ -17,9 +17,10 @@ export interface StudyMenuItem {
 /**
  * A study page's top bar: back, the title, the progress bar (or `middle` in its place), the
  * mastered button when `onMastered` is given, `actions`, and the more menu (or, with `onMore`, a
- * more button of its own). `idPrefix` names the bar's test ids.
+ * more button of its own). `idPrefix` names the bar's test ids. Memoised: hosts keep its callbacks
+ * stable, so a step redraws it only when the progress moves.
  */
-export function StudyTitleBar({
+export const StudyTitleBar = memo(function StudyTitleBar({
   title,
   progress = 0,
   progressLabel = '学习进度',
@@ -107,10 +108,10 @@ export function StudyTitleBar({
       )}
     </View>
   );
-}
+});
 
-/** "「…」已掌握" with "撤销", fading in and out; it takes no taps while hidden. */
-export function UndoBanner({ visible, word, onUndo }: { visible: boolean; word: string; onUndo: () => void }) {
+/** "「…」已掌握" with "撤销", fading in and out; it takes no taps while hidden. Memoised like the title bar. */
+export const UndoBanner = memo(function UndoBanner({ visible, word, onUndo }: { visible: boolean; word: string; onUndo: () => void }) {
   const t = useTheme();
   const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -125,7 +126,7 @@ export function UndoBanner({ visible, word, onUndo }: { visible: boolean; word: 
       <TextButton label="撤销" onPress={onUndo} testID="learn.undo" />
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56, borderBottomWidth: StyleSheet.hairlineWidth },

@@ -6,6 +6,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { EnterTransition } from '#/ui/EnterTransition';
 import { FONT_JP } from '#/ui/fonts';
 import { useTheme } from '#/ui/theme';
 import { textOf, type JsonMap } from './questionRecord';
@@ -81,14 +82,14 @@ export function PlayButton({ playing, onPress, size = 56, iconSize = 40, style }
 
 /** Fades its children in over `duration` after `delay`. */
 export function FadeIn({ children, delay = 0, duration = 500, style, enabled = true }: { children: React.ReactNode; delay?: number; duration?: number; style?: StyleProp<ViewStyle>; enabled?: boolean }) {
-  const opacity = useState(() => new Animated.Value(enabled ? 0 : 1))[0];
-  useEffect(() => {
-    if (!enabled) return;
-    const a = Animated.timing(opacity, { toValue: 1, duration, delay, easing: Easing.out(Easing.ease), useNativeDriver: true });
-    a.start();
-    return () => a.stop();
-  }, [opacity, delay, duration, enabled]);
-  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
+  // Whether it fades is settled when it mounts: switching later would rebuild the children.
+  const [fades] = useState(enabled);
+  if (!fades) return <View style={style}>{children}</View>;
+  return (
+    <EnterTransition delay={delay} duration={duration} easing="outEase" style={style}>
+      {children}
+    </EnterTransition>
+  );
 }
 
 /** The shake of an answer row: two swings of 20 px in 100 ms. The handle is stable across renders. */

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, AppState, Easing, Keyboard, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
+import { AppState, Keyboard, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
 import type { AudioPlaybackScope } from '#/audio/AudioPlaybackScope';
 import { MyAudioManage } from '#/audio/MyAudioManage';
 import { StudyAudioFeedback } from '#/audio/StudyAudioFeedback';
@@ -9,6 +9,7 @@ import { UserCache } from '#/cache/UserCache';
 import { haptics } from '#/platform/haptics';
 import { WordService } from '#/services/WordService';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { EnterTransition } from '#/ui/EnterTransition';
 import { useTheme } from '#/ui/theme';
 import { PlayAudioWidget } from './PlayAudioWidget';
 import { autoPlayWord } from './wordAutoPlay';
@@ -355,11 +356,7 @@ interface EntryPageProps {
 /** Page 1: the entry itself, fading in. */
 function EntryPage({ entry, wordScore, showWordRaman, hidden, onReveal, onHiddenDrawn, onDoubleTap, titleStyle }: EntryPageProps) {
   const t = useTheme();
-  const [fade] = useState(() => new Animated.Value(0));
   const lastTap = useRef(0);
-  useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: 500, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
-  }, [fade]);
   const onPress = () => {
     const now = Date.now();
     if (now - lastTap.current < DOUBLE_TAP_MS) {
@@ -368,7 +365,7 @@ function EntryPage({ entry, wordScore, showWordRaman, hidden, onReveal, onHidden
     } else lastTap.current = now;
   };
   return (
-    <Animated.View style={[styles.fill, { opacity: fade }]}>
+    <EnterTransition duration={500} easing="outQuad" style={styles.fill}>
       <ScrollView style={styles.fill} alwaysBounceVertical contentContainerStyle={styles.pageContent} testID="word_entry.page">
         <Pressable accessible={false} onPress={onPress} style={[styles.padded, { backgroundColor: t.scheme.surface }]}>
           <View style={{ height: 16 }} />
@@ -391,7 +388,7 @@ function EntryPage({ entry, wordScore, showWordRaman, hidden, onReveal, onHidden
         {!entry.trimmed ? <WordReferenceTabs entry={entry} /> : null}
         <View style={{ height: 72 }} />
       </ScrollView>
-    </Animated.View>
+    </EnterTransition>
   );
 }
 

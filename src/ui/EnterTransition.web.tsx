@@ -1,0 +1,37 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { enterKeyframes, ENTER_EASINGS, type EnterEasing, type EnterTransitionProps } from './enterTransitionModel';
+
+export type { EnterTransitionProps } from './enterTransitionModel';
+
+// Keyframes compile only through StyleSheet.create (not inline), so each combination is made once.
+const compiled = new Map<string, ViewStyle>();
+
+function animationStyle(duration: number, delay: number, easing: EnterEasing, fromX: number): ViewStyle {
+  const key = `${String(duration)}|${String(delay)}|${easing}|${String(fromX)}`;
+  let style = compiled.get(key);
+  if (!style) {
+    style = StyleSheet.create({
+      enter: {
+        animationKeyframes: enterKeyframes(fromX),
+        animationDuration: `${String(duration)}ms`,
+        animationDelay: `${String(delay)}ms`,
+        animationTimingFunction: ENTER_EASINGS[easing].css,
+        animationFillMode: 'both',
+      } as ViewStyle,
+    }).enter;
+    compiled.set(key, style);
+  }
+  return style;
+}
+
+/**
+ * The browser's side: a CSS animation, so the fade and slide run in the compositor and cost the
+ * JavaScript thread nothing per frame. It plays once when the view mounts.
+ */
+export function EnterTransition({ children, duration, delay = 0, easing, fromX = 0, style, testID }: EnterTransitionProps) {
+  return (
+    <View style={[style, animationStyle(duration, delay, easing, fromX)]} testID={testID}>
+      {children}
+    </View>
+  );
+}
