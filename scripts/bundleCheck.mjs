@@ -59,3 +59,27 @@ export function findTestCode(webDir, root) {
   }
   return problems;
 }
+
+/**
+ * Libraries the start-up does without, each with a text its code carries even when minified:
+ * they come with the navigator's chunk or with later pages, and the first chunk stays without
+ * them however many pages arrive.
+ */
+const LATER_LIBRARIES = [
+  { what: 'the navigation library', text: "Couldn't find a navigation object" },
+  { what: "React Native's Animated", text: 'useNativeDriver' },
+  { what: "React Native's list views", text: 'onViewableItemsChanged' },
+  { what: 'the Material colour generator', text: 'primaryPaletteKeyColor' },
+];
+
+/** The problems of the first chunk (the scripts index.html loads): one line per library found in it. */
+export function findHeavyStart(webDir) {
+  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  const scripts = [...html.matchAll(/<script[^>]*src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  const problems = [];
+  for (const file of scripts) {
+    const text = readFileSync(path.join(webDir, decodeURIComponent(file)), 'utf8');
+    for (const l of LATER_LIBRARIES) if (text.includes(l.text)) problems.push(`${file}: ${l.what}`);
+  }
+  return problems;
+}

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, expect, it } from 'vitest';
-import { findTestCode, telltaleExports } from './bundleCheck.mjs';
+import { findHeavyStart, findTestCode, telltaleExports } from './bundleCheck.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 let dir = '';
@@ -34,4 +34,16 @@ it.each([
 it('takes only exported values whose names say test or fake', () => {
   const src = `export interface FakeWorld {}\nexport function ShellTestPage() {}\nexport const tick = 1;\nexport class FakePlayer {}\nexport async function installFakeAudio() {}`;
   expect(telltaleExports(src)).toEqual(['ShellTestPage', 'FakePlayer', 'installFakeAudio']);
+});
+
+it.each([
+  ['a light start', 'e.View=function(){}', []],
+  ['the navigation library', `throw new Error("Couldn't find a navigation object. Is your component inside NavigationContainer?")`, ['the navigation library']],
+  ['Animated and the lists', 'a.timing(v,{useNativeDriver:!0});l.onViewableItemsChanged', ["React Native's Animated", "React Native's list views"]],
+])('the first chunk with %s', (_name, js, want) => {
+  const dir = build(js);
+  // A later chunk may hold them: only the scripts index.html loads count.
+  writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'Page-1.js'), 'var primaryPaletteKeyColor=1;a.useNativeDriver');
+  writeFileSync(path.join(dir, 'index.html'), '<script src="/_expo/static/js/web/index-abc.js" defer></script>');
+  expect(findHeavyStart(dir)).toEqual(want.map((w) => `_expo/static/js/web/index-abc.js: ${w}`));
 });

@@ -4,7 +4,7 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { findTestCode } from './bundleCheck.mjs';
+import { findHeavyStart, findTestCode } from './bundleCheck.mjs';
 import { ensureInstalled, exportWeb, expoEnv, root, run } from './lib.mjs';
 import { findChromium } from './chromium.mjs';
 import { checkNativeConfig } from './nativeConfig.mjs';
@@ -75,7 +75,7 @@ if (want('native')) {
   check('native config (microphone, background audio)', checkNativeConfig);
 }
 if (want('bundle')) {
-  check('product web build has no test pages or fakes', () => {
+  check('product web build has no test pages or fakes, and a light first chunk', () => {
     const out = mkdtempSync(path.join(tmpdir(), 'morvit-web-'));
     try {
       if (exportWeb(out, {}) !== 0) return false;
@@ -85,7 +85,9 @@ if (want('bundle')) {
       }
       const problems = findTestCode(out, root);
       for (const p of problems) console.error(`  test code in the product build: ${p}`);
-      return problems.length === 0;
+      const heavy = findHeavyStart(out);
+      for (const p of heavy) console.error(`  in the first chunk, which the start-up does without: ${p}`);
+      return problems.length === 0 && heavy.length === 0;
     } finally {
       rmSync(out, { recursive: true, force: true });
     }

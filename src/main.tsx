@@ -1,7 +1,5 @@
-import { DefaultTheme, DarkTheme, NavigationContainer, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { ACCOUNT_KEYS } from '#/cache/keys';
@@ -9,52 +7,42 @@ import { loadKv } from '#/cache/store';
 import { SystemCache } from '#/cache/SystemCache';
 import { UserCache } from '#/cache/UserCache';
 import { apiBaseForRegion, setApiBaseUrl, setApiToken } from '#/net/HttpClient';
-import { preloadPage } from '#/navigation/lazyPage';
-import { navigationRef } from '#/navigation/nav';
-import { PAGES } from '#/navigation/pages';
-// The first page and the login chooser it shows are part of the first chunk, so a first start
-// draws them without waiting for another download; the route table's lazy import of the page
-// then finds it loaded. Every other page loads when it is first opened.
-import '#/screens/Common/InitScreen';
-import { ROUTE_PATHS, resolveNamedRoute, type RootStackParamList, type RouteName } from '#/navigation/routes';
-import { insets as platformInsets } from '#/platform/insets';
+import { onNavigatorWanted, wantNavigator } from '#/navigation/nav';
+// The first page and the login chooser it shows are part of the first chunk: on the web a first
+// start draws them ahead of the navigator, whose code (with every other page) loads after.
+import { InitScreen } from '#/screens/Common/InitScreen';
 import { AppState } from '#/state/AppState';
 import { AppStateProvider, useAppStateObject } from '#/state/AppStateProvider';
 import { DEFAULT_THEME_COLOR } from '#/ui/CustomColor';
-import { WhiteNoisePickerHost } from '#/audio/whiteNoisePickerOpen';
-import { MODAL_ROUTE, MODAL_ROUTE_OPTIONS, ModalHost } from '#/ui/ModalHost';
+import { modals } from '#/ui/modalStore';
 import { OverlayHost } from '#/ui/OverlayHost';
-import { SideStripRouteObserver } from '#/ui/sidestrip/SideStripBackHandler';
-import { PopoverLayer, setPopoverAreaInsetResolver } from '#/ui/Popover';
+import { setPopoverAreaInsetResolver } from '#/ui/Popover';
 import { rootMedia, type MediaData } from '#/ui/sidestrip/SideStrip';
 import { SideStripPage } from '#/ui/sidestrip/SideStripPage';
 import { SideStripScope, SideStripScopeProvider } from '#/ui/sidestrip/SideStripScope';
 import { ThemeProvider, useTheme } from '#/ui/theme';
+import { insets as platformInsets } from '#/platform/insets';
 
+type Shell = typeof import('#/navigation/AppShell');
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** The route table: every page of the app, each loaded when it is first opened. */
-function routeTable() {
-  return (Object.keys(PAGES) as RouteName[]).map((name) => (
-    <Stack.Screen key={name} name={name} component={PAGES[name]!} options={name === MODAL_ROUTE ? MODAL_ROUTE_OPTIONS : undefined} />
-  ));
+/** The navigator's code once it is here. */
+let shell: Shell | null = null;
+let shellLoad: Promise<Shell> | null = null;
+function loadShell(): Promise<Shell> {
+  shellLoad ??= import('#/navigation/AppShell').then(
+    async (m) => {
+      await m.prepareShell();
+      shell = m;
+      return m;
+    },
+    (e: unknown) => {
+      // A failed download is tried again on the next call.
+      shellLoad = null;
+      throw e;
+    },
+  );
+  return shellLoad;
 }
-
-/** On the web the pages are real addresses; "/" is the init page and every "/index…" the main screen. */
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: { screens: ROUTE_PATHS },
-  getStateFromPath(path, options) {
-    const p = path.startsWith('/') ? path : `/${path}`;
-    if (p === '/' || p.startsWith('/?')) return { routes: [{ name: 'InitScreen' }] };
-    if (p.startsWith('/index')) {
-      const target = resolveNamedRoute(p);
-      if (target) return { routes: [{ name: target.name, params: target.params }] };
-    }
-    return getStateFromPath(path, options);
-  },
-};
 
 /**
  * Start-up work the first frame does not wait for, begun once that frame is drawn. Its code
@@ -75,6 +63,17 @@ interface StartUp {
   state: AppState;
   /** The theme colour's name. */
   color: string;
+}
+
+/**
+ * Whether the first page is drawn before the navigator's code is here: on the web, at the app's
+ * own address, for a start without a stored login (the login chooser). A deep address, a stored
+ * login (the main screen) and the phone wait for the navigator instead.
+ */
+function drawsAhead(): boolean {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
+  const atRoot = window.location.pathname === '/' || window.location.pathname === '';
+  return atRoot && new UserCache().isLoginKnown() === false;
 }
 
 /**
@@ -110,6 +109,8 @@ function prepare(): Promise<StartUp> {
     await loadKv().catch((e: unknown) => console.warn('Loading the settings store failed', e));
     const state = new AppState();
     const color = await readStartupSettings(state);
+    // Drawn ahead, the first page fetches the navigator once its frame is painted.
+    if (!drawsAhead()) await loadShell().catch((e: unknown) => console.warn('Loading the navigator failed', e));
     started = { state, color };
     return started;
   })();
@@ -117,9 +118,8 @@ function prepare(): Promise<StartUp> {
 }
 
 // Start-up begins as soon as the code is here: the settings are read while React prepares its
-// first render, and the first page's code is made ready to draw without a fallback frame.
+// first render.
 void prepare();
-void preloadPage(PAGES.InitScreen);
 
 /**
  * The root builder: the window's media data with the top-padding correction, the side strip
@@ -141,28 +141,61 @@ function RootBuilder({ children }: { children: ReactNode }) {
   );
 }
 
-function ThemedNavigator() {
+/**
+ * The navigator, or the first page drawn ahead of it. Drawn ahead, the page fetches the
+ * navigator's code once its frame is painted (so that work does not hold the frame up), and the
+ * navigator takes its place when something needs it: a navigation or a sheet. The page is then
+ * being left or covered, so swapping it for the navigator's copy loses nothing the user sees.
+ */
+function AppNavigatorOrFirstPage() {
+  const [mounted, setMounted] = useState<Shell | null>(shell);
+  useEffect(() => {
+    if (mounted) return;
+    let alive = true;
+    let wanted = false;
+    let retry: ReturnType<typeof setTimeout> | undefined;
+    const attempt = () => {
+      loadShell().then(
+        (m) => {
+          if (alive && wanted) setMounted(m);
+        },
+        (e: unknown) => {
+          console.warn('Loading the navigator failed; trying again', e);
+          if (alive) retry = setTimeout(attempt, 2000);
+        },
+      );
+    };
+    const frame = requestAnimationFrame(() => (retry = setTimeout(attempt, 0)));
+    const want = () => {
+      wanted = true;
+      attempt();
+    };
+    const offWanted = onNavigatorWanted(want);
+    const offModals = modals.subscribe(() => {
+      if (modals.getSnapshot().length > 0) wantNavigator();
+    });
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(retry);
+      offWanted();
+      offModals();
+    };
+  }, [mounted]);
+  if (mounted) return <mounted.AppNavigator />;
+  return (
+    <SideStripPage>
+      <InitScreen ahead />
+    </SideStripPage>
+  );
+}
+
+function ThemedShell() {
   const t = useTheme();
-  const navTheme = useMemo(() => {
-    const base = t.dark ? DarkTheme : DefaultTheme;
-    return { ...base, colors: { ...base.colors, background: t.scheme.surface, card: t.scheme.surface, text: t.scheme.onSurface, primary: t.scheme.primary } };
-  }, [t]);
   return (
     <View style={[styles.shell, { backgroundColor: t.scheme.surfaceContainer }]}>
-      <NavigationContainer ref={navigationRef} theme={navTheme} linking={Platform.OS === 'web' ? linking : undefined} documentTitle={{ formatter: () => 'Morvit' }}>
-        <Stack.Navigator
-          initialRouteName="InitScreen"
-          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: t.scheme.surface } }}
-          // A sheet's route covers the strips too, as its barrier dims the whole screen.
-          screenLayout={({ children, route }) => (route.name === MODAL_ROUTE ? <PopoverLayer>{children}</PopoverLayer> : <SideStripPage>{children}</SideStripPage>)}
-        >
-          {routeTable()}
-        </Stack.Navigator>
-      </NavigationContainer>
-      {/* Sheets and content dialogs are routes of the stack; the toasts and the app's dialogs stay above. */}
-      <ModalHost />
-      <WhiteNoisePickerHost />
-      <SideStripRouteObserver />
+      <AppNavigatorOrFirstPage />
+      {/* The toasts and the app's dialogs stay above the pages and sheets. */}
       <OverlayHost />
       <StatusBar style={t.dark ? 'light' : 'dark'} />
     </View>
@@ -174,7 +207,7 @@ export function MaterialAppWithTheme({ colorName }: { colorName: string }) {
   return (
     <ThemeProvider colorName={colorName}>
       <RootBuilder>
-        <ThemedNavigator />
+        <ThemedShell />
       </RootBuilder>
     </ThemeProvider>
   );

@@ -1,9 +1,9 @@
-import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb, type DynamicScheme } from '@material/material-color-utilities';
+import type { DynamicScheme } from '@material/material-color-utilities';
 
 /**
- * Colour schemes generated from one seed colour by Material 3's own tonal-palette algorithm
- * (the material-color-utilities package): the "tonal spot" variant, which is the default
- * Material 3 scheme of a seed colour, at the standard contrast level.
+ * The colour roles of a Material 3 scheme and small helpers on colours. The schemes themselves
+ * are generated from a seed colour in `materialScheme.ts`; the app draws with the table of its
+ * theme colours' schemes in `src/ui/themeSchemeTable.ts`, so the generator stays out of the app.
  */
 
 export interface ColorScheme {
@@ -50,12 +50,8 @@ export function parseColor(color: string | number): Rgb {
   return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
 }
 
-/** The seed as a 0xAARRGGBB number, opaque. */
-function seedArgb(seed: string | number): number {
-  return typeof seed === 'number' ? (seed | 0xff000000) >>> 0 : argbFromHex(seed.replace('#', '').slice(-6));
-}
-
-const ROLES = [
+/** Every colour role of a scheme, in a fixed order (the order of the stored scheme tables). */
+export const ROLES = [
   'primary',
   'onPrimary',
   'primaryContainer',
@@ -89,14 +85,6 @@ const ROLES = [
   'shadow',
   'scrim',
 ] as const satisfies readonly (keyof ColorScheme & keyof DynamicScheme)[];
-
-/** The Material 3 scheme of a seed colour for one brightness. */
-export function schemeFromSeed(seed: string | number, brightness: 'light' | 'dark'): ColorScheme {
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seedArgb(seed)), brightness === 'dark', 0);
-  const out = { brightness } as ColorScheme;
-  for (const role of ROLES) out[role] = hexFromArgb(scheme[role]);
-  return out;
-}
 
 /** A colour with an opacity, as CSS rgba() text that React Native accepts. */
 export function withAlpha(color: string, alpha: number): string {

@@ -1,41 +1,89 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import type { CommonActions as CommonActionsOf, NavigationContainerRefWithCurrent, StackActions as StackActionsOf } from '@react-navigation/native';
 import { RouteObserver, type RouteAware } from './RouteObserver';
 import { resolveNamedRoute, type RootStackParamList, type RouteName, type RouteTarget } from './routes';
 
-/** The app's one navigator, for code that is not a view (services of the shell, dialogs). */
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+/**
+ * The app's one navigator, for code that is not a view (services of the shell, dialogs). The
+ * navigation library comes with the navigator's own code (`AppShell`), which on the web loads
+ * after the first page is drawn; until it attaches, requests wait for it.
+ */
+export interface AppNavigator {
+  ref: NavigationContainerRefWithCurrent<RootStackParamList>;
+  StackActions: typeof StackActionsOf;
+  CommonActions: typeof CommonActionsOf;
+}
 
-function whenReady(fn: () => void): void {
-  if (navigationRef.isReady()) fn();
-  else setTimeout(() => whenReady(fn), 16);
+let attached: AppNavigator | null = null;
+
+/** Called once by the navigator's code when it loads. */
+export function attachNavigator(n: AppNavigator): void {
+  attached = n;
+}
+
+/** The navigator when it is mounted and has a state, else null. */
+export function readyNavigator(): AppNavigator | null {
+  return attached?.ref.isReady() ? attached : null;
+}
+
+let wanted = false;
+const wantListeners = new Set<() => void>();
+
+/**
+ * Calls back once something needs the navigator (at once when something did already): a page
+ * drawn ahead of it mounts it then, so the page is not swapped for the navigator's copy while
+ * the user is on it.
+ */
+export function onNavigatorWanted(listener: () => void): () => void {
+  if (wanted) listener();
+  else wantListeners.add(listener);
+  return () => wantListeners.delete(listener);
+}
+
+/** Marks the navigator as needed (a navigation or a sheet is waiting for it). */
+export function wantNavigator(): void {
+  if (wanted) return;
+  wanted = true;
+  for (const l of [...wantListeners]) l();
+  wantListeners.clear();
+}
+
+/** Runs fn once the navigator is mounted (at once when it is). */
+export function whenReady(fn: (n: AppNavigator) => void): void {
+  const n = readyNavigator();
+  if (n) {
+    fn(n);
+    return;
+  }
+  wantNavigator();
+  setTimeout(() => whenReady(fn), 16);
 }
 
 export function push<K extends RouteName>(name: K, ...params: RootStackParamList[K] extends undefined ? [] | [undefined] : [RootStackParamList[K]]): void {
-  whenReady(() => navigationRef.dispatch(StackActions.push(name, params[0] as object | undefined)));
+  whenReady(({ ref, StackActions }) => ref.dispatch(StackActions.push(name, params[0] as object | undefined)));
 }
 
 /** Replaces the current page with another. */
 export function replace<K extends RouteName>(name: K, ...params: RootStackParamList[K] extends undefined ? [] | [undefined] : [RootStackParamList[K]]): void {
-  whenReady(() => navigationRef.dispatch(StackActions.replace(name, params[0] as object | undefined)));
+  whenReady(({ ref, StackActions }) => ref.dispatch(StackActions.replace(name, params[0] as object | undefined)));
 }
 
 /** Closes the current page (no-op on the last one). */
 export function pop(): void {
-  whenReady(() => {
-    if (navigationRef.canGoBack()) navigationRef.dispatch(StackActions.pop());
+  whenReady(({ ref, StackActions }) => {
+    if (ref.canGoBack()) ref.dispatch(StackActions.pop());
   });
 }
 
 /** Removes every page and shows the target alone. */
 export function resetTo(target: RouteTarget): void {
-  whenReady(() => navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: target.name, params: target.params }] })));
+  whenReady(({ ref, CommonActions }) => ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: target.name, params: target.params }] })));
 }
 
 /** Pushes a named route ("/index?action=search" …); false when the name opens nothing. */
 export function pushNamed(name: string): boolean {
   const target = resolveNamedRoute(name);
   if (!target) return false;
-  whenReady(() => navigationRef.dispatch(StackActions.push(target.name, target.params)));
+  whenReady(({ ref, StackActions }) => ref.dispatch(StackActions.push(target.name, target.params)));
   return true;
 }
 
@@ -63,12 +111,12 @@ export function pushForResult<T>(name: RouteName, params: Record<string, unknown
   const resultId = `r${++resultSeq}`;
   return new Promise<T | undefined>((resolve) => {
     waiting.set(resultId, resolve as (v: unknown) => void);
-    whenReady(() => {
-      navigationRef.dispatch(StackActions.push(name, { ...params, resultId }));
+    whenReady(({ ref, StackActions }) => {
+      ref.dispatch(StackActions.push(name, { ...params, resultId }));
       // Watched from the push on, so a stack change before it is not taken for the page closing;
       // the watch ends with the page, whether or not it handed back a value.
-      const unsubscribe = navigationRef.addListener('state', () => {
-        const routes = navigationRef.getRootState()?.routes ?? [];
+      const unsubscribe = ref.addListener('state', () => {
+        const routes = ref.getRootState()?.routes ?? [];
         if (routes.some((r) => (r.params as { resultId?: string } | undefined)?.resultId === resultId)) return;
         unsubscribe();
         const kept = keptResults.get(resultId);
@@ -107,10 +155,10 @@ export type { RouteAware } from './RouteObserver';
 const observer = new RouteObserver();
 let observing = false;
 
-function observeStack(): void {
+function observeStack({ ref }: AppNavigator): void {
   if (observing) return;
   observing = true;
-  navigationRef.addListener('state', () => observer.stackChanged((navigationRef.getRootState()?.routes ?? []).map((r) => r.key)));
+  ref.addListener('state', () => observer.stackChanged((ref.getRootState()?.routes ?? []).map((r) => r.key)));
 }
 
 /** The app's route observer: a page subscribes with its own route key (`useRoute().key`), is told it was pushed, and unsubscribes when it goes. */

@@ -1,8 +1,8 @@
-import { CommonActions, StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { navigationRef } from '#/navigation/nav';
+import { readyNavigator, whenReady } from '#/navigation/nav';
+import { InModalRoute } from './inModalRoute';
 import { ModalRouteSync } from './modalRoutes';
 import { modals, type ModalEntry } from './modalStore';
 
@@ -17,12 +17,6 @@ export const MODAL_ROUTE_OPTIONS: NativeStackNavigationOptions = {
   contentStyle: { backgroundColor: 'transparent' },
 };
 
-const InModal = createContext(false);
-
-/** Whether the calling view sits inside a sheet or content dialog (a route that is not opaque). */
-export function useInModalRoute(): boolean {
-  return useContext(InModal);
-}
 
 function modalIdOf(params: unknown): number | undefined {
   const id = (params as { modalId?: unknown } | undefined)?.modalId;
@@ -31,30 +25,24 @@ function modalIdOf(params: unknown): number | undefined {
 }
 
 function modalRouteKey(id: number): string | undefined {
-  return navigationRef.getRootState()?.routes.find((r) => r.name === MODAL_ROUTE && modalIdOf(r.params) === id)?.key;
-}
-
-function whenReady(fn: () => void): void {
-  if (navigationRef.isReady()) fn();
-  else setTimeout(() => whenReady(fn), 16);
+  return readyNavigator()?.ref.getRootState()?.routes.find((r) => r.name === MODAL_ROUTE && modalIdOf(r.params) === id)?.key;
 }
 
 const sync = new ModalRouteSync(modals, {
   openIds: () =>
-    navigationRef.isReady()
-      ? (navigationRef.getRootState()?.routes ?? []).flatMap((r) => {
-          const id = r.name === MODAL_ROUTE ? modalIdOf(r.params) : undefined;
-          return id === undefined ? [] : [id];
-        })
-      : [],
-  push: (id) => whenReady(() => navigationRef.dispatch(StackActions.push(MODAL_ROUTE, { modalId: id }))),
+    (readyNavigator()?.ref.getRootState()?.routes ?? []).flatMap((r) => {
+      const id = r.name === MODAL_ROUTE ? modalIdOf(r.params) : undefined;
+      return id === undefined ? [] : [id];
+    }),
+  push: (id) => whenReady(({ ref, StackActions }) => ref.dispatch(StackActions.push(MODAL_ROUTE, { modalId: id }))),
   remove: (id) => {
-    const state = navigationRef.getRootState();
+    const n = readyNavigator();
+    const state = n?.ref.getRootState();
     const key = modalRouteKey(id);
-    if (!state || !key) return;
-    if (state.routes.length > 1) navigationRef.dispatch({ ...StackActions.pop(), source: key, target: state.key });
+    if (!n || !state || !key) return;
+    if (state.routes.length > 1) n.ref.dispatch({ ...n.StackActions.pop(), source: key, target: state.key });
     // Alone on the stack (the web page was reloaded at the route's address): start the app afresh.
-    else navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: 'InitScreen' }] }));
+    else n.ref.dispatch(n.CommonActions.reset({ index: 0, routes: [{ name: 'InitScreen' }] }));
   },
 });
 
@@ -62,12 +50,18 @@ const sync = new ModalRouteSync(modals, {
 export function ModalHost() {
   useEffect(() => {
     const offStore = modals.subscribe(sync.entriesChanged);
-    const offNav = navigationRef.addListener('state', sync.stackChanged);
+    let offNav: (() => void) | null = null;
+    let gone = false;
     sync.entriesChanged();
-    if (navigationRef.isReady()) sync.stackChanged();
+    whenReady(({ ref }) => {
+      if (gone) return;
+      offNav = ref.addListener('state', sync.stackChanged);
+      sync.stackChanged();
+    });
     return () => {
+      gone = true;
       offStore();
-      offNav();
+      offNav?.();
     };
   }, []);
   return null;
@@ -94,9 +88,9 @@ export function ModalRoutePage({ route, navigation }: ModalRouteProps) {
   );
   if (!entry) return null;
   return (
-    <InModal.Provider value>
+    <InModalRoute.Provider value>
       <ModalLayer entry={entry} />
-    </InModal.Provider>
+    </InModalRoute.Provider>
   );
 }
 

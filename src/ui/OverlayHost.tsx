@@ -1,9 +1,10 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useEffect, useSyncExternalStore } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { useAppState } from '#/state/AppStateProvider';
 import { CatAnimation } from './CatAnimation';
 import { CommonStyle } from './CommonStyle';
+import { RiseIn } from './motion';
 import { overlays, type DialogEntry, type LoadingEntry, type ToastEntry } from './overlayStore';
 import { useTheme } from './theme';
 
@@ -72,10 +73,6 @@ export function AppDialog({ entry }: { entry: DialogEntry }) {
   const t = useTheme();
   const app = useAppState();
   const win = useWindowDimensions();
-  const slide = useState(() => new Animated.Value(1))[0];
-  useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: 300, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
-  }, [slide]);
   const width = Math.min(app.awesomeDialogWidth, win.width - 48);
   const icon = entry.kind && entry.kind !== 'plain' ? ICONS[entry.kind] : null;
   const id = entry.testID ?? 'dialog';
@@ -93,15 +90,7 @@ export function AppDialog({ entry }: { entry: DialogEntry }) {
         testID={`${id}.barrier`}
       />
       <View pointerEvents="box-none" style={styles.dialogCenter}>
-        <Animated.View
-          accessibilityViewIsModal
-          accessibilityRole="alert"
-          style={[
-            styles.dialog,
-            { width, backgroundColor: t.scheme.surfaceContainerHigh },
-            { transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, win.height / 2] }) }] },
-          ]}
-        >
+        <RiseIn duration={300} accessibilityViewIsModal accessibilityRole="alert" style={[styles.dialog, { width, backgroundColor: t.scheme.surfaceContainerHigh }]}>
           {icon ? (
             <View style={[styles.dialogIcon, { backgroundColor: icon.key ? t.scheme[icon.key] : SUCCESS_GREEN, borderColor: t.scheme.surfaceContainerHigh }]}>
               <Text style={[styles.dialogIconText, { fontFamily: t.fontFamily }]}>{icon.glyph}</Text>
@@ -133,7 +122,7 @@ export function AppDialog({ entry }: { entry: DialogEntry }) {
               ) : null}
             </View>
           ) : null}
-        </Animated.View>
+        </RiseIn>
       </View>
     </View>
   );

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { Hct, SchemeTonalSpot, argbFromHex, hexFromArgb } from '@material/material-color-utilities';
-import { parseColor, resolveBrightness, schemeFromSeed } from '#/lib/colorScheme';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { parseColor, resolveBrightness } from '#/lib/colorScheme';
+import { schemeFromSeed } from '#/lib/materialScheme';
+import { themeSchemesSource } from '../../scripts/themeSchemes';
+import { themeScheme } from './themeScheme';
 import { CustomColor } from './CustomColor';
 
 describe('CustomColor', () => {
@@ -64,6 +69,24 @@ describe('schemeFromSeed', () => {
   it('gives dark surfaces in dark mode and light ones in light mode', () => {
     expect(hct(schemeFromSeed('#009688', 'dark').surface).tone).toBeLessThan(10);
     expect(hct(schemeFromSeed('#009688', 'light').surface).tone).toBeGreaterThan(95);
+  });
+});
+
+describe('themeScheme', () => {
+  it('is the stored table, which is what the generator makes today', () => {
+    // A theme colour or generator change needs `npx tsx scripts/themeSchemes.ts` to refresh it.
+    expect(readFileSync(path.join(__dirname, 'themeSchemeTable.ts'), 'utf8')).toBe(themeSchemesSource());
+  });
+
+  it.each(seeds.flatMap(([name, seed]) => (['light', 'dark'] as const).map((b) => [name, seed, b] as const)))(
+    '%s (%s) %s: every role as the generator gives it',
+    (_name, seed, b) => {
+      expect(themeScheme(seed, b)).toEqual(schemeFromSeed(seed, b));
+    },
+  );
+
+  it('refuses a seed that is not a theme colour instead of drawing with holes', () => {
+    expect(() => themeScheme('#123456', 'light')).toThrow(/#123456/);
   });
 });
 

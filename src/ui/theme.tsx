@@ -1,9 +1,10 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme } from 'react-native';
-import { resolveBrightness, schemeFromSeed, type ColorScheme } from '#/lib/colorScheme';
+import { resolveBrightness, type ColorScheme } from '#/lib/colorScheme';
 import { useAppState } from '#/state/AppStateProvider';
 import { CustomColor } from './CustomColor';
 import { FONT_SC } from './fonts';
+import { themeScheme } from './themeScheme';
 
 /** What views read of the theme: the generated colour scheme and the font family. */
 export interface Theme {
@@ -12,7 +13,7 @@ export interface Theme {
   fontFamily: string;
 }
 
-const fallback: Theme = { scheme: schemeFromSeed(new CustomColor().getColor('默认'), 'light'), dark: false, fontFamily: FONT_SC };
+const fallback: Theme = { scheme: themeScheme(new CustomColor().getColor('默认'), 'light'), dark: false, fontFamily: FONT_SC };
 const Ctx = createContext<Theme>(fallback);
 
 /** The theme of a seed colour name and the light mode; follows the platform's brightness for "auto". */
@@ -21,7 +22,7 @@ export function ThemeProvider({ colorName, children }: { colorName: string; chil
   const { lightMode } = useAppState();
   const brightness = resolveBrightness(lightMode, platform);
   const theme = useMemo<Theme>(
-    () => ({ scheme: schemeFromSeed(new CustomColor().getColor(colorName), brightness), dark: brightness === 'dark', fontFamily: FONT_SC }),
+    () => ({ scheme: themeScheme(new CustomColor().getColor(colorName), brightness), dark: brightness === 'dark', fontFamily: FONT_SC }),
     [colorName, brightness],
   );
   return <Ctx.Provider value={theme}>{children}</Ctx.Provider>;

@@ -7,7 +7,8 @@ import { FilledButton } from '#/ui/Buttons';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { GradientBackground } from '#/ui/GradientBackground';
 import { ThemedText } from '#/ui/ThemedText';
-import { CodeInput, LoginHeader, PhoneInput, phonePageStyles, useCompact, usePhoneCodeForm } from './PhoneForm';
+import { LoginHeader, useCompact } from './LoginHeader';
+import { CodeInput, PhoneInput, phonePageStyles, usePhoneCodeForm } from './PhoneForm';
 
 function AlreadyRegistered() {
   const lines = ['如果一定想使用该手机号码，请按以下方式操作：', '1, 退出当前的账号', '2, 使用该手机号码进行登录', '3, 在个人中心进行注销手机账号', '4, 使用微信登录后，重新绑定手机号码'];

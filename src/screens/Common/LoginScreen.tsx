@@ -20,7 +20,7 @@ import { AppDialog } from '#/ui/OverlayHost';
 import type { DialogResult } from '#/ui/overlayStore';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
-import { LoginHeader, useCompact } from './PhoneForm';
+import { LoginHeader, useCompact } from './LoginHeader';
 import { finishLogin } from './loginFlow';
 
 /** Accepted once per process: every later chooser of the same run starts agreed; a new run asks again. */

@@ -1,39 +1,9 @@
 import { forwardRef, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { SvgIcon } from '#/ui/SvgIcon';
 import { useTheme } from '#/ui/theme';
-
-/** Small screens (under 680 high) and tablets (shortest side over 600) get the compact header. */
-export function useCompact(): boolean {
-  const { width, height } = useWindowDimensions();
-  return height < 680 || Math.min(width, height) > 600;
-}
-
-/** The round app logo and the page's title and line. */
-export function LoginHeader({ title, line, compact }: { title: string; line: string; compact: boolean }) {
-  const t = useTheme();
-  const size = compact ? 40 : 56;
-  return (
-    <View style={styles.header}>
-      <View
-        accessibilityRole="image"
-        accessibilityLabel="Morvit"
-        style={[styles.logo, { width: size, height: size, borderRadius: size / 2, backgroundColor: t.scheme.primary }]}
-      >
-        <Text style={{ color: t.scheme.onPrimary, fontFamily: t.fontFamily, fontSize: size * 0.5, fontWeight: '700' }}>M</Text>
-      </View>
-      <Text
-        accessibilityRole="header"
-        style={[styles.title, { marginTop: compact ? 12 : 24, fontSize: compact ? 16 : 20, color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}
-      >
-        {title}
-      </Text>
-      <Text style={[styles.line, { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }]}>{line}</Text>
-    </View>
-  );
-}
 
 /** One rounded text field of the phone pages, with a view at its end. */
 const Field = forwardRef<TextInput, { value: string; onChange: (v: string) => void; placeholder: string; label: string; testID: string; suffix: ReactNode }>(
@@ -204,10 +174,6 @@ export const phonePageStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  header: { alignItems: 'center' },
-  logo: { alignItems: 'center', justifyContent: 'center' },
-  title: { fontWeight: '700' },
-  line: { fontSize: 13, marginTop: 8, marginBottom: 24 },
   field: { flexDirection: 'row', alignItems: 'center', height: 48, borderRadius: 24, borderWidth: 1, paddingLeft: 18, marginBottom: 14 },
   input: { flex: 1, fontSize: 16, height: 46, outlineStyle: 'none' } as object,
   suffix: { paddingHorizontal: 14, height: 46, alignItems: 'center', justifyContent: 'center' },

@@ -9,7 +9,8 @@ import { FilledButton, TextButton } from '#/ui/Buttons';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { GradientBackground } from '#/ui/GradientBackground';
 import { finishLogin } from './loginFlow';
-import { CodeInput, LoginHeader, PhoneInput, phonePageStyles, useCompact, usePhoneCodeForm } from './PhoneForm';
+import { LoginHeader, useCompact } from './LoginHeader';
+import { CodeInput, PhoneInput, phonePageStyles, usePhoneCodeForm } from './PhoneForm';
 
 /** Signing in by phone number and SMS code; a number without an account gets one on its first login. */
 export function PhoneLoginScreen() {

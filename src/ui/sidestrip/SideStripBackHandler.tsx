@@ -1,15 +1,15 @@
-import { NavigationRouteContext, StackActions } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Dimensions, View } from 'react-native';
-import { navigationRef } from '#/navigation/nav';
-import { useInModalRoute } from '#/ui/ModalHost';
+import { readyNavigator, whenReady } from '#/navigation/nav';
+import { usePageRoute } from '#/navigation/pageRoute';
+import { useInModalRoute } from '#/ui/inModalRoute';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { SideStripScope } from './SideStripScope';
 import { canHostActions, sideStripNav, sideStripObserver, type SideStripMeasureContext, type SideStripOwner } from './SideStripNav';
 
 /** The key of the route the calling view sits in (a sheet's own route inside a sheet); undefined outside the stack (the app's dialogs). */
 export function usePageRouteKey(): string | undefined {
-  return useContext(NavigationRouteContext)?.key;
+  return usePageRoute()?.key;
 }
 
 /** A stable owner object for the calling view; everything it published is withdrawn when it goes. */
@@ -41,7 +41,7 @@ export function useSideStripMeasureContext(): SideStripMeasureContext {
 
 /** Whether the strip can take actions of that height for this page (never, as the strip has no controls). */
 export function useCanHostActions(height = 0): boolean {
-  const route = useContext(NavigationRouteContext);
+  const route = usePageRoute();
   const controlsHeight = SideStripScope.useControlsHeight();
   // Pages are full-screen (opaque) routes; a sheet or content dialog is a transparent one.
   const inModal = useInModalRoute();
@@ -93,24 +93,29 @@ export function SideStripHideBack({ children }: { children: ReactNode }) {
 }
 
 function stackKeys(): string[] {
-  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.key);
+  return (readyNavigator()?.ref.getRootState()?.routes ?? []).map((r) => r.key);
 }
 
 /** Keeps the route observer and the registry's navigator in step with the app's navigator. Mounted once, in the root. */
 export function SideStripRouteObserver() {
   useEffect(() => {
     sideStripNav.navigator = {
-      currentRouteKey: () => (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined),
+      currentRouteKey: () => readyNavigator()?.ref.getCurrentRoute()?.key,
       maybePop: (routeKey) => {
-        if (navigationRef.isReady() && navigationRef.canGoBack() && navigationRef.getCurrentRoute()?.key === routeKey) {
-          navigationRef.dispatch(StackActions.pop());
-        }
+        const n = readyNavigator();
+        if (n && n.ref.canGoBack() && n.ref.getCurrentRoute()?.key === routeKey) n.ref.dispatch(n.StackActions.pop());
       },
     };
-    if (navigationRef.isReady()) sideStripObserver.sync(stackKeys());
-    const unsubscribe = navigationRef.addListener('state', () => sideStripObserver.sync(stackKeys()));
+    let unsubscribe: (() => void) | null = null;
+    let gone = false;
+    whenReady(({ ref }) => {
+      if (gone) return;
+      sideStripObserver.sync(stackKeys());
+      unsubscribe = ref.addListener('state', () => sideStripObserver.sync(stackKeys()));
+    });
     return () => {
-      unsubscribe();
+      gone = true;
+      unsubscribe?.();
       sideStripNav.navigator = null;
     };
   }, []);

@@ -1,0 +1,83 @@
+import { CommonActions, DefaultTheme, DarkTheme, NavigationContainer, StackActions, createNavigationContainerRef, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { Platform } from 'react-native';
+import { WhiteNoisePickerHost } from '#/audio/whiteNoisePickerOpen';
+import { preloadPage } from '#/navigation/lazyPage';
+import { attachNavigator } from '#/navigation/nav';
+import { PageRouteContext } from '#/navigation/pageRoute';
+import { PAGES } from '#/navigation/pages';
+import { ROUTE_PATHS, resolveNamedRoute, type RootStackParamList, type RouteName } from '#/navigation/routes';
+import { MODAL_ROUTE, MODAL_ROUTE_OPTIONS, ModalHost } from '#/ui/ModalHost';
+import { PopoverLayer } from '#/ui/Popover';
+import { SideStripRouteObserver } from '#/ui/sidestrip/SideStripBackHandler';
+import { SideStripPage } from '#/ui/sidestrip/SideStripPage';
+import { useTheme } from '#/ui/theme';
+
+// The app's navigator with the navigation library. On the web this is a chunk of its own that
+// loads once the first page is drawn (that page is drawn ahead of it), and every page's chunk
+// counts on it being here; on the phone it is part of the one bundle and is ready before the
+// first frame.
+
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+attachNavigator({ ref: navigationRef, StackActions, CommonActions });
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The route table: every page of the app, each loaded when it is first opened. */
+function routeTable() {
+  return (Object.keys(PAGES) as RouteName[]).map((name) => (
+    <Stack.Screen key={name} name={name} component={PAGES[name]!} options={name === MODAL_ROUTE ? MODAL_ROUTE_OPTIONS : undefined} />
+  ));
+}
+
+/** On the web the pages are real addresses; "/" is the init page and every "/index…" the main screen. */
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens: ROUTE_PATHS },
+  getStateFromPath(path, options) {
+    const p = path.startsWith('/') ? path : `/${path}`;
+    if (p === '/' || p.startsWith('/?')) return { routes: [{ name: 'InitScreen' }] };
+    if (p.startsWith('/index')) {
+      const target = resolveNamedRoute(p);
+      if (target) return { routes: [{ name: target.name, params: target.params }] };
+    }
+    return getStateFromPath(path, options);
+  },
+};
+
+/** Makes the first page's code ready, so the navigator draws it in its first frame. */
+export function prepareShell(): Promise<void> {
+  return preloadPage(PAGES.InitScreen);
+}
+
+/** The navigator with every page, and the hosts that follow its stack (sheets, the side strip). */
+export function AppNavigator() {
+  const t = useTheme();
+  const navTheme = useMemo(() => {
+    const base = t.dark ? DarkTheme : DefaultTheme;
+    return { ...base, colors: { ...base.colors, background: t.scheme.surface, card: t.scheme.surface, text: t.scheme.onSurface, primary: t.scheme.primary } };
+  }, [t]);
+  return (
+    <>
+      <NavigationContainer ref={navigationRef} theme={navTheme} linking={Platform.OS === 'web' ? linking : undefined} documentTitle={{ formatter: () => 'Morvit' }}>
+        <Stack.Navigator
+          initialRouteName="InitScreen"
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: t.scheme.surface } }}
+          // A sheet's route covers the strips too, as its barrier dims the whole screen.
+          screenLayout={({ children, route }) => (
+            <PageRouteContext.Provider value={route}>
+              {route.name === MODAL_ROUTE ? <PopoverLayer>{children}</PopoverLayer> : <SideStripPage>{children}</SideStripPage>}
+            </PageRouteContext.Provider>
+          )}
+        >
+          {routeTable()}
+        </Stack.Navigator>
+      </NavigationContainer>
+      {/* Sheets and content dialogs are routes of the stack. */}
+      <ModalHost />
+      <WhiteNoisePickerHost />
+      <SideStripRouteObserver />
+    </>
+  );
+}

@@ -1,0 +1,60 @@
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import type { AppNavigator } from './nav';
+
+type Nav = typeof import('./nav');
+let nav: Nav;
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.resetModules();
+  nav = await import('./nav');
+});
+afterEach(() => vi.useRealTimers());
+
+/** A navigator that records what it was asked to do, mounted once `mount()` is called. */
+function navigator() {
+  const dispatched: unknown[] = [];
+  let ready = false;
+  const n = {
+    ref: { isReady: () => ready, dispatch: (a: unknown) => dispatched.push(a), canGoBack: () => true },
+    StackActions: { push: (name: string, params?: object) => ({ type: 'PUSH', name, params }), pop: () => ({ type: 'POP' }) },
+    CommonActions: {},
+  } as unknown as AppNavigator;
+  return { n, dispatched, mount: () => (ready = true) };
+}
+
+it('a navigation asked for before the navigator is here asks for it, then runs once it is mounted', () => {
+  const wanted = vi.fn();
+  nav.onNavigatorWanted(wanted);
+  nav.push('PhoneLoginScreen');
+  nav.pop();
+  expect(wanted).toHaveBeenCalledTimes(1);
+
+  const { n, dispatched, mount } = navigator();
+  nav.attachNavigator(n);
+  vi.advanceTimersByTime(100);
+  expect(dispatched).toEqual([]);
+  mount();
+  vi.advanceTimersByTime(20);
+  // In the order asked for, each once.
+  expect(dispatched).toEqual([{ type: 'PUSH', name: 'PhoneLoginScreen', params: undefined }, { type: 'POP' }]);
+  vi.advanceTimersByTime(100);
+  expect(dispatched).toHaveLength(2);
+});
+
+it('tells a late listener at once that the navigator is wanted, and a mounted navigator is never asked for', () => {
+  const { n, dispatched, mount } = navigator();
+  nav.attachNavigator(n);
+  mount();
+  const early = vi.fn();
+  nav.onNavigatorWanted(early);
+  nav.push('LoginScreen');
+  expect(dispatched).toHaveLength(1);
+  expect(early).not.toHaveBeenCalled();
+
+  nav.wantNavigator();
+  const late = vi.fn();
+  nav.onNavigatorWanted(late);
+  expect(early).toHaveBeenCalledTimes(1);
+  expect(late).toHaveBeenCalledTimes(1);
+});

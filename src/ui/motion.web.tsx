@@ -1,0 +1,45 @@
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import type { FadeIn as FadeInView, Hop as HopView, RiseIn as RiseInView } from './motion';
+
+/** How far `Hop` lifts its content, as a share of its height. */
+export const HOP_LIFT = 0.15;
+
+// The web build's entrance and loading motions as CSS animations: the browser runs them off the
+// script, and React Native's Animated library stays out of what the web loads first. They match
+// the phone's (same durations and curves).
+
+type Props<F> = F extends (props: infer P) => unknown ? P : never;
+
+const EASE_OUT = { quad: 'cubic-bezier(0.25, 0.46, 0.45, 0.94)', cubic: 'cubic-bezier(0.215, 0.61, 0.355, 1)' } as const;
+
+// rn-web reads keyframes from StyleSheet styles; React Native's style types do not know them.
+const motion = (style: Record<string, unknown>) => style as ViewStyle;
+
+const styles = StyleSheet.create({
+  fade: motion({ animationKeyframes: [{ from: { opacity: 0 }, to: { opacity: 1 } }], animationFillMode: 'both' }),
+  rise: motion({
+    animationKeyframes: [{ from: { transform: 'translateY(50vh)' }, to: { transform: 'translateY(0)' } }],
+    animationFillMode: 'both',
+    animationTimingFunction: EASE_OUT.cubic,
+  }),
+  hop: motion({
+    animationKeyframes: [{ from: { transform: 'translateY(0)' }, to: { transform: `translateY(${-HOP_LIFT * 100}%)` } }],
+    animationIterationCount: 'infinite',
+    animationDirection: 'alternate',
+    animationTimingFunction: EASE_OUT.quad,
+  }),
+});
+
+export function FadeIn({ duration, curve = 'quad', skip = false, style, ...rest }: Props<typeof FadeInView>) {
+  if (skip) return <View {...rest} style={style} />;
+  return <View {...rest} style={[style, styles.fade, motion({ animationDuration: `${duration}ms`, animationTimingFunction: EASE_OUT[curve] })]} />;
+}
+
+export function RiseIn({ duration, style, ...rest }: Props<typeof RiseInView>) {
+  return <View {...rest} style={[style, styles.rise, motion({ animationDuration: `${duration}ms` })]} />;
+}
+
+export function Hop({ duration, height: _height, style, ...rest }: Props<typeof HopView>) {
+  // The lift is a share of the box's own height, which CSS knows without being told.
+  return <View {...rest} style={[style, styles.hop, motion({ animationDuration: `${duration}ms` })]} />;
+}
