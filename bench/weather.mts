@@ -2,11 +2,12 @@
 //
 //   npm run bench:weather                 builds a test web build, 60 s per weather
 //   npm run bench:weather -- --seconds 10 --skip-build --types snow,rain   (a shorter trial on the last build)
+//   npm run bench:weather -- --trace .tmp/traces   (also a Chromium performance trace of 3 s per weather)
 //
 // Per weather: the p95 of the time between display frames, the p95 of the layer's own work
-// per frame (advancing the state and recording the picture), and the JS heap and the drawing
+// per frame (advancing the state, drawing the frame and handing its pixels to the page), and the JS heap and the drawing
 // engine's wasm memory after a garbage collection: after a 3 s warm-up, half-way and at the end.
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -23,6 +24,8 @@ function flag(name: string): string | undefined {
 }
 
 const seconds = Number(flag('seconds') ?? 60);
+const traceDir = flag('trace');
+const TRACE_MS = 3000;
 /** `--types snow,rain` measures only those. */
 const TYPES = (flag('types')?.split(',') ?? ALL_TYPES).filter((t) => (ALL_TYPES as readonly string[]).includes(t));
 const webDir = path.resolve(process.env.E2E_WEB_DIR ?? path.join(root, 'dist', 'web-bench'));
@@ -86,6 +89,13 @@ try {
     const work = await page.evaluate(() => (window as BenchWindow).__morvitTest!.weather!.work());
     const drawn = (await page.evaluate(() => (window as BenchWindow).__morvitTest!.weather!.frame())) - frame0;
     const after = await memory(page, cdp);
+    if (traceDir) {
+      mkdirSync(traceDir, { recursive: true });
+      const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'toplevel', 'blink', 'cc', 'gpu', 'viz', 'v8.execute'];
+      await browser.startTracing(page, { path: path.join(traceDir, `weather-${type}.json`), categories });
+      await page.waitForTimeout(TRACE_MS);
+      await browser.stopTracing();
+    }
     rows.push(
       [
         type.padEnd(7),
@@ -106,3 +116,4 @@ try {
 }
 console.log(`\nweather layer, ${THROTTLE}× CPU throttle, ${seconds} s per type, viewport 420 × 860`);
 for (const r of rows) console.log(r);
+if (traceDir) console.log(`traces (open in the browser's performance panel): ${path.resolve(traceDir)}`);

@@ -29,3 +29,14 @@ export type DrawSprites = (
   colours: Uint32Array,
   count: number,
 ) => void;
+
+/** A canvas view drawn frame by frame from outside React. */
+export interface FrameCanvasHandle {
+  /** Draws one frame of `width` × `height` points with `paint`, replacing the one shown. */
+  draw(width: number, height: number, paint: (canvas: import('@shopify/react-native-skia').SkCanvas) => void): void;
+}
+
+export interface FrameCanvasProps {
+  ref?: import('react').Ref<FrameCanvasHandle>;
+  testID?: string;
+}

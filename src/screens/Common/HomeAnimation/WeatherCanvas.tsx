@@ -1,7 +1,7 @@
-import { Skia, SkiaPictureView } from '@shopify/react-native-skia';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { presentPicture } from '#/platform/skia/present';
+import { FrameCanvas } from '#/platform/skia/FrameCanvas';
+import type { FrameCanvasHandle } from '#/platform/skia/types';
 import { exposeTestHook } from '#/platform/testHooks';
 import { makeScene, type Scene } from './scenes';
 import type { WeatherType } from './types';
@@ -10,12 +10,11 @@ import type { WeatherType } from './types';
 const WORK_SAMPLES = 600;
 
 /**
- * One weather drawn on a Skia picture view. Each display frame advances the state and hands a
- * freshly recorded picture to the view; React renders only when the pictures are ready or the
- * running flag changes, never per frame.
+ * One weather drawn on a frame canvas. Each display frame advances the state and draws it;
+ * React renders only when the pictures are ready or the running flag changes, never per frame.
  */
 export function WeatherCanvas({ type, running }: { type: WeatherType; running: boolean }) {
-  const viewRef = useRef<unknown>(null);
+  const canvasRef = useRef<FrameCanvasHandle | null>(null);
   const [scene] = useState<Scene>(() => makeScene(type, Math.random));
   const [ready, setReady] = useState(false);
 
@@ -36,7 +35,7 @@ export function WeatherCanvas({ type, running }: { type: WeatherType; running: b
 
   useEffect(() => {
     if (!ready || !running) return;
-    const recorder = Skia.PictureRecorder();
+    const paint: Parameters<FrameCanvasHandle['draw']>[2] = (c) => scene.paint(c);
     const work = new Float64Array(WORK_SAMPLES);
     let workCount = 0;
     let shownFrame = -1;
@@ -45,12 +44,10 @@ export function WeatherCanvas({ type, running }: { type: WeatherType; running: b
       const started = performance.now();
       const state = scene.state;
       state._onTick(now / 1000);
-      const view = viewRef.current;
-      if (view && state._frame !== shownFrame) {
+      const canvas = canvasRef.current;
+      if (canvas && state._frame !== shownFrame) {
         shownFrame = state._frame;
-        const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, state._size.width, state._size.height));
-        scene.paint(canvas);
-        presentPicture(view, recorder.finishRecordingAsPicture());
+        canvas.draw(state._size.width, state._size.height, paint);
       }
       work[workCount++ % WORK_SAMPLES] = performance.now() - started;
       id = requestAnimationFrame(frame);
@@ -63,7 +60,6 @@ export function WeatherCanvas({ type, running }: { type: WeatherType; running: b
     });
     return () => {
       cancelAnimationFrame(id);
-      recorder.dispose();
     };
   }, [ready, running, scene, type]);
 
@@ -71,7 +67,7 @@ export function WeatherCanvas({ type, running }: { type: WeatherType; running: b
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={onLayout}>
-      <SkiaPictureView ref={viewRef as never} style={StyleSheet.absoluteFill} testID="home.animation.canvas" />
+      <FrameCanvas ref={canvasRef} testID="home.animation.canvas" />
     </View>
   );
 }
