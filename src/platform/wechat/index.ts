@@ -22,4 +22,10 @@ export const wechat = {
   async shareImage(_uri: string, _scene: WechatScene): Promise<WechatShareResult> {
     return { ok: false, msg: WECHAT_SHARE_UNAVAILABLE_MSG };
   },
+  async shareFile(_file: { title: string; fileUri: string; fileExtension: string; scene: WechatScene }) {
+    return false;
+  },
+  async shareText(_text: string, _scene: WechatScene) {
+    return false;
+  },
 } satisfies WechatApi;

@@ -9,6 +9,8 @@ const emit = (r: WechatResponse) => listeners.forEach((l) => l(r));
 let pending: { scope: string[]; state: string } | null = null;
 let registered = 0;
 const shares: { scene: WechatScene; bytes: number }[] = [];
+type SentItem = { kind: 'file'; title: string; fileUri: string; fileExtension: string; scene: number } | { kind: 'text'; text: string; scene: number };
+const sent: SentItem[] = [];
 
 // A browser cannot reach the WeChat app: authorisation answers that it is unavailable. Test
 // builds instead wait for the test to answer, as WeChat would, through `window.__morvitTest.wechat`.
@@ -35,7 +37,20 @@ export const wechat = {
     shares.push({ scene, bytes });
     return { ok: true };
   },
+  // Files and texts: test builds record each and report it sent.
+  async shareFile(file: { title: string; fileUri: string; fileExtension: string; scene: WechatScene }) {
+    if (!config.e2e) return false;
+    sent.push({ kind: 'file', ...file });
+    return true;
+  },
+  async shareText(text: string, scene: WechatScene) {
+    if (!config.e2e) return false;
+    sent.push({ kind: 'text', text, scene });
+    return true;
+  },
 } satisfies WechatApi;
+
+exposeTestHook('wechatShare', { shares: () => [...sent] });
 
 exposeTestHook('wechat', {
   /** The authorisation waiting for an answer (scope and the state the app sent), or null. */

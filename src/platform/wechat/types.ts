@@ -10,6 +10,9 @@ export interface WechatApi {
   onResponse(cb: (r: WechatResponse) => void): () => void;
   /** Sends a PNG (a file or object URL) to a chat (scene 0) or to Moments (scene 1). */
   shareImage(uri: string, scene: WechatScene): Promise<WechatShareResult>;
+  /** Sends a file from the device, or a text; each resolves false where WeChat cannot be reached. */
+  shareFile(file: { title: string; fileUri: string; fileExtension: string; scene: WechatScene }): Promise<boolean>;
+  shareText(text: string, scene: WechatScene): Promise<boolean>;
 }
 
 export type WechatScene = 0 | 1;

@@ -7,7 +7,7 @@ import type { RootStackParamList } from '#/navigation/routes';
 import { clipboard } from '#/platform/clipboard';
 import { fileCache } from '#/platform/filecache';
 import { haptics } from '#/platform/haptics';
-import { wechatShare, WECHAT_SHARE_UNAVAILABLE_MSG } from '#/platform/wechatShare';
+import { wechat, WECHAT_SHARE_UNAVAILABLE_MSG } from '#/platform/wechat';
 import { ExportPdfService, type PdfRangeType } from '#/services/ExportPdfService';
 import { AppBar } from '#/ui/AppBar';
 import { CatLoading } from '#/ui/CatLoading';
@@ -48,7 +48,7 @@ function SuccessBody({ link, count, onClose }: { link: string; count: number; on
     if (count > SHARE_FILE_MAX) {
       CommonDailog.showToastNormal('分享的单词数量超过300个,通过PC端下载！');
       setTimeout(() => {
-        void wechatShare.shareText(`PDF文件: ${link}`, 0).then((sent) => sent || CommonDailog.showToastNormal(WECHAT_SHARE_UNAVAILABLE_MSG));
+        void wechat.shareText(`PDF文件: ${link}`, 0).then((sent) => sent || CommonDailog.showToastNormal(WECHAT_SHARE_UNAVAILABLE_MSG));
       }, 1000);
       return;
     }
@@ -62,7 +62,7 @@ function SuccessBody({ link, count, onClose }: { link: string; count: number; on
       loading.close();
     }
     if (file === null) return;
-    if (!(await wechatShare.shareFile({ title: 'PDF文件.pdf', fileUri: file, fileExtension: 'pdf', scene: 0 }))) CommonDailog.showToastNormal(WECHAT_SHARE_UNAVAILABLE_MSG);
+    if (!(await wechat.shareFile({ title: 'PDF文件.pdf', fileUri: file, fileExtension: 'pdf', scene: 0 }))) CommonDailog.showToastNormal(WECHAT_SHARE_UNAVAILABLE_MSG);
   };
   return (
     <View accessibilityViewIsModal style={[styles.dialog, { backgroundColor: t.scheme.surfaceContainerHigh }]} testID="pdf.success">

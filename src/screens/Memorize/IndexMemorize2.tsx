@@ -9,7 +9,7 @@ import { withAlpha } from '#/lib/colorScheme';
 import { push, pushForResult, replace } from '#/navigation/nav';
 import type { RouteName } from '#/navigation/routes';
 import { haptics } from '#/platform/haptics';
-import { photo } from '#/platform/photo';
+import { images } from '#/platform/images';
 import { StudyVocabularyService } from '#/services/StudyVocabularyService';
 import { HomeAnimation } from '#/screens/Common/HomeAnimation/HomeAnimation';
 import { weatherLayerType } from '#/screens/Common/HomeAnimation/types';
@@ -121,7 +121,7 @@ export function IndexMemorize2() {
 
   const paizhaoWidget = async () => {
     if (!(await CommonDailog.ensureCameraPermission(mounted))) return;
-    const path = await photo.takePhoto();
+    const path = await images.pick('camera').catch(() => null);
     if (path && mounted.current) push('CropImageScreen', { path });
   };
 
