@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { config } from '#/config';
-import { NETWORK_ERROR, replyMsg, type ServerReply } from '#/net/reply';
+import { NETWORK_ERROR, replyMsg } from '#/net/reply';
 import type { RootStackParamList } from '#/navigation/routes';
 import { clipboard } from '#/platform/clipboard';
 import { fileCache } from '#/platform/filecache';
@@ -19,22 +19,10 @@ import { useMountedRef } from '#/ui/useMountedRef';
 import { DelayedFade } from './home/HomeParts';
 import { generatePdfId, idsToExport, pdfLink, pdfName, RANGES, SHARE_FILE_MAX, TEMPLATES, wordIdsOf, type TemplateValue } from './pdf/exportPdfModel';
 import { Chip, ShowPdfAllWord, TemplatePreview } from './pdf/ExportPdfViews';
+import { withLoading } from '#/ui/withLoading';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ExportPdf'>;
 type Json = Record<string, unknown>;
-
-/** Runs a call under a loading overlay that closes whatever happens; null (and a toast) when it threw. */
-async function withLoading(text: string, call: () => Promise<ServerReply>): Promise<ServerReply | null> {
-  const loading = CommonDailog.showLoading(text);
-  try {
-    return await call();
-  } catch {
-    CommonDailog.showToastNormal(NETWORK_ERROR);
-    return null;
-  } finally {
-    loading.close();
-  }
-}
 
 function SuccessBody({ link, count, onClose }: { link: string; count: number; onClose: () => void }) {
   const t = useTheme();

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { NETWORK_ERROR, replyMsg, type ServerReply } from '#/net/reply';
+import { replyMsg } from '#/net/reply';
 import { resetToNamed } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { DeviceService } from '#/services/DeviceService';
@@ -18,22 +18,10 @@ import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { ReviewGroupColumn } from './ReviewGroupCards';
 import { canAfford, CLEAR_ALL_PRICE, CLEAR_GROUP_PRICE, CONFIRM_TEXT, confirmUnlocked, managedGroupsAfterReload, takeGroups, type ReviewGroupRow, type ReviewGroups } from './reviewGroups';
+import { withLoading } from '#/ui/withLoading';
 
 const RED = '#C62828';
 const NOT_ENOUGH = '积分不足,无法操作';
-
-/** Runs a clearing request under the loading overlay "清空中...", which closes whatever the outcome. */
-async function underLoading(call: () => Promise<ServerReply>): Promise<ServerReply | null> {
-  const loading = CommonDailog.showLoading('清空中...');
-  try {
-    return await call();
-  } catch {
-    CommonDailog.showToastNormal(NETWORK_ERROR);
-    return null;
-  } finally {
-    loading.close();
-  }
-}
 
 /** "复习管理": takes the review sentences of one group (100 points) or of all groups (280 points) out of review. */
 export function ReviewManageScreen({ route }: NativeStackScreenProps<RootStackParamList, 'ReviewManageScreen'>) {
@@ -74,7 +62,7 @@ export function ReviewManageScreen({ route }: NativeStackScreenProps<RootStackPa
     if (r !== 'ok') return;
     await balance.current;
     if (!canAfford(app.duobi, CLEAR_GROUP_PRICE)) return CommonDailog.showToastNormal(NOT_ENOUGH);
-    const reply = await underLoading(() => new SentenceService().clearReviewGroup(g.group_id));
+    const reply = await withLoading('清空中...', () => new SentenceService().clearReviewGroup(g.group_id));
     if (!reply) return;
     if (reply.flag !== 100) return CommonDailog.showToastNormal(replyMsg(reply.msg));
     new DuobiService().reduceDuobi(CLEAR_GROUP_PRICE, '清空复习句子').catch(() => undefined);
@@ -138,7 +126,7 @@ function ConfirmClearAll({ onDone, onCancel }: { onDone: () => void; onCancel: (
     if (!unlocked || busy) return;
     setBusy(true);
     try {
-      const reply = await underLoading(() => new SentenceService().clearAllReviewSentence());
+      const reply = await withLoading('清空中...', () => new SentenceService().clearAllReviewSentence());
       if (!reply) return;
       // A refusal keeps the dialog open with its text.
       if (reply.flag !== 100) return CommonDailog.showToastNormal(replyMsg(reply.msg));

@@ -19,24 +19,12 @@ import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { bookRowsOf, type ReviewBookRow } from './reviewBooks';
 import { Appear } from './ReviewViews';
+import { withLoading } from '#/ui/withLoading';
 
 export const CLEAR_BOOK_COST = 100;
 export const CLEAR_ALL_COST = 280;
 export const CONFIRM_PHRASE = '已确认';
 const LOW = '积分不足,无法操作';
-
-/** Runs a clear request under the loading overlay; the reply, or null when it failed (said in a toast). */
-async function underLoading(call: () => Promise<ServerReply>): Promise<ServerReply | null> {
-  const loading = CommonDailog.showLoading('清空中...');
-  try {
-    return await call();
-  } catch {
-    CommonDailog.showToastNormal(NETWORK_ERROR);
-    return null;
-  } finally {
-    loading.close();
-  }
-}
 
 /** Review management: the books with due words, clearing one book or everything for points. */
 export function ReviewManage({ route }: NativeStackScreenProps<RootStackParamList, 'ReviewManage'>) {
@@ -87,7 +75,7 @@ export function ReviewManage({ route }: NativeStackScreenProps<RootStackParamLis
       CommonDailog.showToastNormal(LOW);
       return;
     }
-    const cleared = await underLoading(() => new StudyVocabularyService().clearReviewBook(book.book_id));
+    const cleared = await withLoading('清空中...', () => new StudyVocabularyService().clearReviewBook(book.book_id));
     if (!cleared) return;
     if (cleared.flag !== 100) {
       CommonDailog.showToastNormal(replyMsg(cleared.msg));
@@ -175,7 +163,7 @@ function ClearAllDialog({ onCancel }: { onCancel: () => void }) {
     if (!ready || busy) return;
     setBusy(true);
     try {
-      const reply = await underLoading(() => new StudyVocabularyService().clearAllReviewWords());
+      const reply = await withLoading('清空中...', () => new StudyVocabularyService().clearAllReviewWords());
       if (!reply) return;
       if (reply.flag !== 100) {
         CommonDailog.showToastNormal(replyMsg(reply.msg));
