@@ -8,6 +8,7 @@ import { expectNoSeriousA11yViolations } from './axe';
 import { answerRight, nextLearnWords } from './learnFlow';
 import { changed } from './pixels';
 import { readKey } from './kvTools';
+import { coverPng } from '../server/src/png';
 import { withApp } from './support';
 
 // The PDF link is copied through the browser's clipboard.
@@ -118,12 +119,18 @@ describe('the home tab', () => {
     await reminder.getByText('复习提醒').waitFor();
     await reminder.getByText('还有 201 个单词等待复习').waitFor();
     await reminder.getByText('立即复习').click();
-    await page.getByTestId('page.start_review').waitFor();
-    // A review entered through the reminder reloads the numbers when it closes.
+    // One book with due words: the review entry goes straight on to the classic review.
+    await page.getByTestId('page.classic_review').waitFor();
+    // The first review opens with its tutorial video.
+    await page.getByTestId('video_dialog').getByText('关闭').click();
     await page.waitForTimeout(300);
-    const studyLoads = app.s.requestsTo('/MobileStudyVocabulary/getStudyDetailV2').length;
-    await page.getByTestId('page.start_review').getByLabel('返回').first().click();
-    await expect.poll(() => app.s.requestsTo('/MobileStudyVocabulary/getStudyDetailV2').length).toBe(studyLoads + 1);
+    const numberLoads = () => app.s.requestsTo('/MobileStudyVocabulary/getStudyDetailV2').length + app.s.requestsTo('/MobileHome/getHomeData').length;
+    const before = numberLoads();
+    await page.getByTestId('learn.back').click();
+    await page.getByRole('button', { name: '确认' }).click();
+    // Leaving the review goes home, and the tab loads its numbers again.
+    await page.getByTestId('home.book_card').waitFor();
+    await expect.poll(numberLoads).toBeGreaterThan(before);
   });
 
   it('coming back to the foreground loads again; an account reported gone opens the login page once', async () => {
@@ -398,7 +405,6 @@ describe('the home tab', () => {
     const controls: [string, () => Locator, string, 'all' | 'study' | 'none'][] = [
       ['今日学习 tile', () => tile('今日学习'), 'page.today_list', 'none'],
       ['今日学习 counter', () => page.getByTestId('home.today_count'), 'page.today_list', 'none'],
-      ['等待复习 counter', () => page.getByTestId('home.review_count'), 'page.start_review', 'none'],
       ['我的生词', () => tile('我的生词'), 'page.favorite', 'none'],
       ['数据统计', () => tile('数据统计'), 'page.user_data', 'none'],
       ['句子翻译', () => tile('句子翻译'), 'page.translate', 'none'],
@@ -428,6 +434,14 @@ describe('the home tab', () => {
         reload === 'all' ? { all: before.all + 1, study: before.study } : reload === 'study' ? { all: before.all, study: before.study + 1 } : before,
       );
     }
+    // The review counter opens the review (one book: straight to the classic review).
+    await page.getByTestId('home.review_count').click();
+    await page.getByTestId('page.classic_review').waitFor();
+    // The first review opens with its tutorial video.
+    await page.getByTestId('video_dialog').getByText('关闭').click();
+    await page.getByTestId('learn.back').click();
+    await page.getByRole('button', { name: '确认' }).click();
+    await page.getByTestId('home.book_card').waitFor();
     await page.getByTestId('home.search').click();
     await page.getByTestId('page.search_word').waitFor();
   });
@@ -456,8 +470,8 @@ describe('the home tab', () => {
     await page.evaluate(() => (window as unknown as TestWindow).__morvitTest.permissions.set('camera', 'granted'));
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '拍照识别' }).click();
-    await (await chooser).setFiles({ name: 'word.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
-    await page.getByTestId('page.crop_image').waitFor();
+    await (await chooser).setFiles({ name: 'word.png', mimeType: 'image/png', buffer: coverPng('#ffffff', '#000000', 300, 200) });
+    await page.getByTestId('cropper.box').waitFor();
   });
 
   it('the white-noise button opens its picker; "快速背词" reminds to review first, then opens quick learning', async () => {

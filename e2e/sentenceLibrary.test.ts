@@ -215,7 +215,8 @@ describe('the sentence library', () => {
     await list.getByRole('button', { name: '背句子' }).click();
     const study = page.getByTestId('page.study_sentence');
     await study.waitFor();
-    await study.getByTestId('appbar.back').click();
+    await study.getByTestId('sentence_session.back').click();
+    await page.getByTestId('sentence_session.leave.ok').click();
     await expect.poll(() => app.s.requestsTo('/mobileSentence/getSentenceByGroupId').length).toBe(loads + 1);
 
     await list.getByRole('button', { name: '随身听' }).click();
