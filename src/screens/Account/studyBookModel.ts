@@ -1,20 +1,7 @@
-import { idOf, practiceFromPage, type ListWord, type PracticeMode } from './wordList/wordListModel';
+import { appendNewRows, practiceFromPage, type ListWord, type PracticeMode } from './wordList/wordListModel';
 
 /** The two tabs of the current book's words. */
 export type StudyTab = 'residual' | 'learn';
-
-/** `incoming` appended to `rows`, without the ids `rows` already holds (nor twice the same id). */
-export function appendNewRows(rows: readonly ListWord[], incoming: readonly ListWord[]): ListWord[] {
-  const have = new Set(rows.map(idOf));
-  const out = [...rows];
-  for (const w of incoming) {
-    const id = idOf(w);
-    if (have.has(id)) continue;
-    have.add(id);
-    out.push(w);
-  }
-  return out;
-}
 
 /** `more` added to `ids` in order, each id once. */
 export function mergeIds(ids: readonly string[], more: readonly string[]): string[] {

@@ -57,11 +57,18 @@ export async function loadMorePage(paging: TabPaging, fetchPage: (page: number) 
 /** The rows of a page reply's `data`. */
 export const rowsOf = (r: ServerReply): ListWord[] => listOf(r.data);
 
-/** `rows` followed by the rows of `more` not already among them (a page may repeat a row after a change). */
-export const appendNewRows = (rows: readonly ListWord[], more: readonly ListWord[]): ListWord[] => {
+/** `rows` followed by the rows of `more` not already among them, each id once (a page may repeat a row after a change). */
+export function appendNewRows(rows: readonly ListWord[], more: readonly ListWord[]): ListWord[] {
   const have = new Set(rows.map(idOf));
-  return [...rows, ...more.filter((w) => !have.has(idOf(w)))];
-};
+  const out = [...rows];
+  for (const w of more) {
+    const id = idOf(w);
+    if (have.has(id)) continue;
+    have.add(id);
+    out.push(w);
+  }
+  return out;
+}
 
 /** The rows without those whose `id` is `id`. */
 export const withoutId = (rows: readonly ListWord[], id: string): ListWord[] => rows.filter((w) => idOf(w) !== id);

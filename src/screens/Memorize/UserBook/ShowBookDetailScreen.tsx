@@ -5,7 +5,7 @@ import { withAlpha } from '#/lib/colorScheme';
 import type { RootStackParamList } from '#/navigation/routes';
 import { NETWORK_ERROR, replyMsg } from '#/net/reply';
 import { PagedWordList, WordListRow } from '#/screens/Account/wordList/WordListFrame';
-import { amountOf, idOf, loadMorePage, rowsOf, wordIdsOf, type ListWord, type TabPaging } from '#/screens/Account/wordList/wordListModel';
+import { amountOf, appendNewRows, idOf, loadMorePage, rowsOf, wordIdsOf, type ListWord, type TabPaging } from '#/screens/Account/wordList/wordListModel';
 import { VocabularyDataService } from '#/services/VocabularyDataService';
 import { AppBar } from '#/ui/AppBar';
 import { CatLoading } from '#/ui/CatLoading';
@@ -14,7 +14,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { overlays } from '#/ui/overlayStore';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
-import { appendNewRows, mergeIds } from '#/screens/Account/studyBookModel';
+import { mergeIds } from '#/screens/Account/studyBookModel';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShowBookDetailScreen'>;
 
