@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { useTheme } from './theme';
@@ -53,7 +54,25 @@ export function FilledButton({ label, onPress, disabled, busy, icon, testID, sty
   );
 }
 
+/** The app bar's small filled "check" action of a form page, with a spinner and `busyLabel` while it works. */
+export function AppBarSubmitButton({ label, busyLabel, busy, onPress, testID }: { label: string; busyLabel: string; busy: boolean; onPress: () => void; testID?: string }) {
+  const t = useTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy, busy }}
+      onPress={onPress}
+      style={[styles.pill, { backgroundColor: t.scheme.primary }]}
+      testID={testID}
+    >
+      {busy ? <ActivityIndicator size={14} color={t.scheme.onPrimary} /> : <MaterialIcons name="check" size={16} color={t.scheme.onPrimary} />}
+      <Text style={{ color: t.scheme.onPrimary, fontFamily: t.fontFamily, fontWeight: '600' }}>{busy ? busyLabel : label}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 4, height: 32, paddingHorizontal: 14, borderRadius: 16, marginRight: 8 },
   text: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 8, gap: 6 },
   filled: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, height: 44, borderRadius: 22, gap: 8 },
   label: { fontSize: 15 },

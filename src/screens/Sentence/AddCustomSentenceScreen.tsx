@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
 import { NETWORK_ERROR, replyMsg } from '#/net/reply';
@@ -10,7 +10,7 @@ import type { RootStackParamList } from '#/navigation/routes';
 import { haptics } from '#/platform/haptics';
 import { SentenceService } from '#/services/SentenceService';
 import { AppBar } from '#/ui/AppBar';
-import { TextButton } from '#/ui/Buttons';
+import { AppBarSubmitButton, TextButton } from '#/ui/Buttons';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
@@ -134,16 +134,7 @@ export function AddCustomSentenceScreen({ route }: Props) {
       <AppBar
         title="添加句子"
         actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: submitting, busy: submitting }}
-            onPress={() => void _handleSubmit()}
-            style={[styles.submit, { backgroundColor: t.scheme.primary }]}
-            testID="add_sentence.submit"
-          >
-            {submitting ? <ActivityIndicator size={14} color={t.scheme.onPrimary} /> : <MaterialIcons name="check" size={16} color={t.scheme.onPrimary} />}
-            <Text style={{ color: t.scheme.onPrimary, fontFamily: t.fontFamily, fontWeight: '600' }}>{submitting ? '提交中' : '提交'}</Text>
-          </Pressable>
+          <AppBarSubmitButton label="提交" busyLabel="提交中" busy={submitting} onPress={() => void _handleSubmit()} testID="add_sentence.submit" />
         }
       />
       <View style={styles.page}>
@@ -237,5 +228,4 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: { borderRadius: 16, paddingHorizontal: 14, paddingVertical: 6 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
-  submit: { flexDirection: 'row', alignItems: 'center', gap: 4, height: 32, paddingHorizontal: 14, borderRadius: 16, marginRight: 8 },
 });

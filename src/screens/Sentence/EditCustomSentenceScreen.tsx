@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { NETWORK_ERROR, replyMsg } from '#/net/reply';
 import { popWithResult } from '#/navigation/nav';
@@ -9,6 +9,7 @@ import type { RootStackParamList } from '#/navigation/routes';
 import { haptics } from '#/platform/haptics';
 import { SentenceService } from '#/services/SentenceService';
 import { AppBar } from '#/ui/AppBar';
+import { AppBarSubmitButton } from '#/ui/Buttons';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
@@ -113,16 +114,7 @@ export function EditCustomSentenceScreen({ route }: Props) {
       <AppBar
         title="编辑句子"
         actions={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: saving, busy: saving }}
-            onPress={() => void _handleSave()}
-            style={[styles.save, { backgroundColor: t.scheme.primary }]}
-            testID="edit_sentence.save"
-          >
-            {saving ? <ActivityIndicator size={14} color={t.scheme.onPrimary} /> : <MaterialIcons name="check" size={16} color={t.scheme.onPrimary} />}
-            <Text style={{ color: t.scheme.onPrimary, fontFamily: t.fontFamily, fontWeight: '600' }}>{saving ? '保存中' : '保存'}</Text>
-          </Pressable>
+          <AppBarSubmitButton label="保存" busyLabel="保存中" busy={saving} onPress={() => void _handleSave()} testID="edit_sentence.save" />
         }
       />
       <View style={styles.page}>
@@ -269,5 +261,4 @@ const styles = StyleSheet.create({
   grammar: { minHeight: 100, borderRadius: 8, padding: 8, borderColor: 'transparent', borderWidth: 1.5 },
   grammarInput: { minHeight: 84, fontSize: 14, lineHeight: 21, textAlignVertical: 'top' },
   note: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4, marginTop: 4 },
-  save: { flexDirection: 'row', alignItems: 'center', gap: 4, height: 32, paddingHorizontal: 14, borderRadius: 16, marginRight: 8 },
 });
