@@ -3,11 +3,18 @@
 //   npm run bench:weather                 builds a test web build, 60 s per weather
 //   npm run bench:weather -- --seconds 10 --skip-build --types snow,rain   (a shorter trial on the last build)
 //   npm run bench:weather -- --trace .tmp/traces   (also a Chromium performance trace of 3 s per weather)
+//   npm run bench:weather -- --profile .tmp/profiles   (also a JavaScript CPU profile of 3 s per weather, with its top self times)
+//
+//   npm run bench:weather -- --throttle-workers   (also slows the page's workers 4×, as the page's thread; Chromium's
+//                                                  throttle leaves them at full speed)
+//   npm run bench:weather -- --gpu   (Chromium with its GPU process and compositor, WebGL on SwiftShader, instead of
+//                                     --disable-gpu's software compositing)
 //
 // Per weather: the p95 of the time between display frames, the p95 of the layer's own work
 // per frame (advancing the state, drawing the frame and handing its pixels to the page), and the JS heap and the drawing
-// engine's wasm memory after a garbage collection: after a 3 s warm-up, half-way and at the end.
-import { existsSync, mkdirSync } from 'node:fs';
+// engine's wasm memory after a garbage collection: after a 3 s warm-up, half-way and at the end. Where the layer
+// draws in a worker, its own frame intervals (the last 600), and the worker's heap and wasm memory, are printed too.
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -25,6 +32,9 @@ function flag(name: string): string | undefined {
 
 const seconds = Number(flag('seconds') ?? 60);
 const traceDir = flag('trace');
+const profileDir = flag('profile');
+const throttleWorkers = process.argv.includes('--throttle-workers');
+const gpu = process.argv.includes('--gpu');
 const TRACE_MS = 3000;
 /** `--types snow,rain` measures only those. */
 const TYPES = (flag('types')?.split(',') ?? ALL_TYPES).filter((t) => (ALL_TYPES as readonly string[]).includes(t));
@@ -36,7 +46,7 @@ if (!(process.argv.includes('--skip-build') && existsSync(path.join(webDir, 'ind
 type BenchWindow = {
   __frames?: Float64Array;
   __frameCount?: number;
-  __morvitTest?: { weather?: { frame(): number; work(): number[] } };
+  __morvitTest?: { weather?: { frame(): number; work(): number[]; intervals?(): number[] } };
   CanvasKit?: { HEAPU8: Uint8Array };
 };
 
@@ -45,15 +55,73 @@ const p95 = (xs: number[]) => {
   return s.length ? s[Math.min(s.length - 1, Math.floor(0.95 * s.length))]! : NaN;
 };
 
-async function memory(page: Page, cdp: Awaited<ReturnType<Page['context']>['newCDPSession']>) {
+interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples: number[];
+  timeDeltas: number[];
+}
+
+/** The functions that spent most time themselves, summed over the profile's samples. */
+function topSelfTimes(profile: CpuProfile, n: number): string {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node.callFrame]));
+  const total = new Map<string, number>();
+  profile.samples.forEach((id, i) => {
+    const f = byId.get(id)!;
+    const key = `${f.functionName || '(anonymous)'} ${path.basename(f.url)}:${f.lineNumber + 1}`;
+    total.set(key, (total.get(key) ?? 0) + (profile.timeDeltas[i] ?? 0) / 1000);
+  });
+  return [...total]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, n)
+    .map(([k, ms]) => `  ${ms.toFixed(0).padStart(6)} ms  ${k}`)
+    .join('\n');
+}
+
+type Cdp = Awaited<ReturnType<Page['context']>['newCDPSession']>;
+
+/** Sessions of the page's workers, reached through the page's own session. */
+function workerSessions(cdp: Cdp) {
+  const ids: string[] = [];
+  const pending = new Map<number, (result: unknown) => void>();
+  let next = 0;
+  cdp.on('Target.attachedToTarget', (e) => {
+    if (e.targetInfo.type === 'worker') ids.push(e.sessionId);
+  });
+  cdp.on('Target.receivedMessageFromTarget', (e) => {
+    const m = JSON.parse(e.message) as { id?: number; result?: unknown; error?: unknown };
+    if (m.id !== undefined) pending.get(m.id)?.(m.result ?? m.error);
+    if (m.id !== undefined) pending.delete(m.id);
+  });
+  const send = (sessionId: string, method: string, params: object = {}) =>
+    new Promise<unknown>((resolve) => {
+      const id = ++next;
+      pending.set(id, resolve);
+      void cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id, method, params }) });
+    });
+  return {
+    attach: () => cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false }),
+    ids,
+    send,
+  };
+}
+
+async function memory(page: Page, cdp: Cdp, workers: ReturnType<typeof workerSessions>) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-  const wasm = await page.evaluate(() => (window as BenchWindow).CanvasKit?.HEAPU8.buffer.byteLength ?? 0);
-  return { heap: usedSize / 2 ** 20, wasm: wasm / 2 ** 20 };
+  const engineMemory = () => (globalThis as BenchWindow).CanvasKit?.HEAPU8.buffer.byteLength ?? 0;
+  const wasm = await page.evaluate(engineMemory);
+  let workerHeap = 0;
+  for (const id of workers.ids) {
+    await workers.send(id, 'HeapProfiler.collectGarbage');
+    workerHeap += ((await workers.send(id, 'Runtime.getHeapUsage')) as { usedSize?: number }).usedSize ?? 0;
+  }
+  let workerWasm = 0;
+  for (const w of page.workers()) workerWasm += await w.evaluate(engineMemory);
+  return { heap: usedSize / 2 ** 20, wasm: wasm / 2 ** 20, workerHeap: workerHeap / 2 ** 20, workerWasm: workerWasm / 2 ** 20 };
 }
 
 const s = await startStandin({ webDir });
-const browser = await chromium.launch({ executablePath: findChromium()!, headless: true, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({ executablePath: findChromium()!, headless: true, args: [gpu ? '--enable-unsafe-swiftshader' : '--disable-gpu', '--no-first-run'] });
 const rows: string[] = [];
 try {
   for (const type of TYPES) {
@@ -61,10 +129,13 @@ try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const workers = workerSessions(cdp);
+    await workers.attach();
     await page.goto(`${s.origin}/e2e/weather?type=${type}&is_open=open`);
     await page.waitForFunction(() => ((window as BenchWindow).__morvitTest?.weather?.frame() ?? -1) > 0, null, { timeout: 60_000 });
+    if (throttleWorkers) for (const id of workers.ids) await workers.send(id, 'Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.waitForTimeout(WARM_UP_MS);
-    const before = await memory(page, cdp);
+    const before = await memory(page, cdp, workers);
     // A string, so the runner's helper names do not end up in the page. The intervals go into
     // one array made up front, so the measuring adds nothing to the heap while it runs.
     await page.evaluate(`(() => {
@@ -80,21 +151,32 @@ try {
     })()`);
     const frame0 = await page.evaluate(() => (window as BenchWindow).__morvitTest!.weather!.frame());
     await page.waitForTimeout((seconds * 1000) / 2);
-    const middle = await memory(page, cdp);
+    const middle = await memory(page, cdp, workers);
     await page.waitForTimeout((seconds * 1000) / 2);
     const frames = await page.evaluate(() => {
       const w = window as BenchWindow;
       return Array.from(w.__frames!.subarray(1, w.__frameCount));
     });
     const work = await page.evaluate(() => (window as BenchWindow).__morvitTest!.weather!.work());
+    const intervals = await page.evaluate(() => (window as BenchWindow).__morvitTest!.weather!.intervals?.() ?? []);
     const drawn = (await page.evaluate(() => (window as BenchWindow).__morvitTest!.weather!.frame())) - frame0;
-    const after = await memory(page, cdp);
+    const after = await memory(page, cdp, workers);
     if (traceDir) {
       mkdirSync(traceDir, { recursive: true });
       const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'toplevel', 'blink', 'cc', 'gpu', 'viz', 'v8.execute'];
       await browser.startTracing(page, { path: path.join(traceDir, `weather-${type}.json`), categories });
       await page.waitForTimeout(TRACE_MS);
       await browser.stopTracing();
+    }
+    if (profileDir) {
+      mkdirSync(profileDir, { recursive: true });
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+      await page.waitForTimeout(TRACE_MS);
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+      writeFileSync(path.join(profileDir, `weather-${type}.cpuprofile`), JSON.stringify(profile));
+      console.log(`${type}: top self times over ${TRACE_MS / 1000} s\n${topSelfTimes(profile, 12)}`);
     }
     rows.push(
       [
@@ -105,6 +187,13 @@ try {
         `drawn ${String(drawn).padStart(5)}`,
         `heap ${before.heap.toFixed(2)} → ${middle.heap.toFixed(2)} → ${after.heap.toFixed(2)} MB`,
         `wasm ${before.wasm.toFixed(0)} → ${after.wasm.toFixed(0)} MB`,
+        ...(workers.ids.length
+          ? [
+              `| in a worker: layer p95 ${p95(intervals).toFixed(1).padStart(5)} ms`,
+              `heap ${before.workerHeap.toFixed(2)} → ${middle.workerHeap.toFixed(2)} → ${after.workerHeap.toFixed(2)} MB`,
+              `wasm ${before.workerWasm.toFixed(0)} → ${after.workerWasm.toFixed(0)} MB`,
+            ]
+          : []),
       ].join('  '),
     );
     console.log(rows[rows.length - 1]);
@@ -114,6 +203,6 @@ try {
   await browser.close();
   await s.close();
 }
-console.log(`\nweather layer, ${THROTTLE}× CPU throttle, ${seconds} s per type, viewport 420 × 860`);
+console.log(`\nweather layer, ${THROTTLE}× CPU throttle${throttleWorkers ? ' (workers too)' : ''}${gpu ? ', GPU compositing' : ''}, ${seconds} s per type, viewport 420 × 860`);
 for (const r of rows) console.log(r);
 if (traceDir) console.log(`traces (open in the browser's performance panel): ${path.resolve(traceDir)}`);

@@ -48,6 +48,8 @@ describe('the weather layer', () => {
     }
     expect(moved).toBeGreaterThan(5);
     expect(await page.getByTestId('home.animation').locator('canvas').count()).toBe(1);
+    // The frames are drawn off the page's thread.
+    expect(page.workers()).toHaveLength(1);
   });
 
   it('fetches the drawing engine from the app itself, and only when a weather shows', async () => {
@@ -83,13 +85,34 @@ describe('the weather layer', () => {
     });
     await page.waitForTimeout(200);
     const hidden = await frame(page);
+    // Nothing is drawn meanwhile either, wherever the frames are drawn.
+    const still = await page.screenshot();
     await page.waitForTimeout(600);
     expect(await frame(page)).toBe(hidden);
+    expect(changed(still, await page.screenshot())).toBe(0);
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await framesDrawn(page, hidden + 10);
+  });
+
+  it('draws on the page itself where the browser cannot hand a canvas to a worker', async () => {
+    const { page } = app;
+    await page.addInitScript(() => {
+      delete (HTMLCanvasElement.prototype as { transferControlToOffscreen?: unknown }).transferControlToOffscreen;
+    });
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openWeather(page, 'none');
+    await page.getByText('首页内容').waitFor();
+    const blank = await page.screenshot();
+    await openWeather(page, 'snow');
+    await framesDrawn(page, 60);
+    const first = await page.screenshot();
+    expect(changed(blank, first)).toBeGreaterThan(20);
+    await framesDrawn(page, (await frame(page)) + 30);
+    expect(changed(first, await page.screenshot())).toBeGreaterThan(5);
+    expect(page.workers()).toEqual([]);
   });
 
   it('draws nothing when the system asks for reduced motion', async () => {

@@ -19,7 +19,7 @@ export interface Engine {
   ColorType: { RGBA_8888: unknown };
   ColorSpace: { SRGB: unknown };
   HEAPU8: Uint8Array;
-  MakeWebGLCanvasSurface(canvas: HTMLCanvasElement): EngineSurface | null;
+  MakeWebGLCanvasSurface(canvas: HTMLCanvasElement | OffscreenCanvas): EngineSurface | null;
   MakeRasterDirectSurface(info: { width: number; height: number; alphaType: unknown; colorType: unknown; colorSpace: unknown }, pixels: EngineMemory, rowBytes: number): EngineSurface | null;
   Malloc(type: Uint8ArrayConstructor, length: number): EngineMemory;
   Free(memory: EngineMemory): void;

@@ -1,20 +1,19 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useState } from 'react';
 import { AccessibilityInfo, AppState, StyleSheet, View } from 'react-native';
-import { skia } from '#/platform/skia';
 import { SideStripEdgeClip } from '#/ui/sidestrip/SideStripPage';
-import { weatherTypeOf, type WeatherType } from './types';
+import { weatherTypeOf } from './types';
+import type { WeatherCanvasView } from './WeatherCanvas';
 
-type CanvasView = ComponentType<{ type: WeatherType; running: boolean }>;
+type CanvasView = WeatherCanvasView;
 
-/** The canvas module, once loaded: it needs the drawing engine, which loads on first use. */
+/** The canvas view, once loaded: it needs the drawing engine, which loads on first use. */
 let loadedCanvas: CanvasView | null = null;
 
 async function loadCanvas(): Promise<CanvasView> {
-  await skia.load();
   const m = await import('./WeatherCanvas');
-  loadedCanvas = m.WeatherCanvas;
-  return m.WeatherCanvas;
+  loadedCanvas = await m.loadWeatherCanvas();
+  return loadedCanvas;
 }
 
 /** The platform's ask to disable animations; null until it has answered. */

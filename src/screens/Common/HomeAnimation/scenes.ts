@@ -1,5 +1,4 @@
 import { Skia, type SkCanvas, type SkImage } from '@shopify/react-native-skia';
-import { Asset } from 'expo-asset';
 import { LeafFallAnimationState, SakuraFallAnimationState, type FallState } from './LeafFall';
 import { MeteorSkyAnimationState } from './MeteorSky';
 import { buildKindSheets, buildRainAtlas, buildSnowAtlas, buildStarAtlas, LeafPainter, RainPainter, SkyPainter, SnowPainter } from './painters';
@@ -19,31 +18,24 @@ export interface Scene {
   dispose(): void;
 }
 
-const KIND_ASSETS: Record<string, number> = {
-  leaf_maple_orange: require('../../../../assets/images/home_animation/leaf_maple_orange.png') as number,
-  leaf_maple_red: require('../../../../assets/images/home_animation/leaf_maple_red.png') as number,
-  sakura_petal_a: require('../../../../assets/images/home_animation/sakura_petal_a.png') as number,
-  sakura_petal_b: require('../../../../assets/images/home_animation/sakura_petal_b.png') as number,
-  sakura_flower: require('../../../../assets/images/home_animation/sakura_flower.png') as number,
-};
+/** Where a picture of a leaf or petal kind is fetched from, by its asset name. */
+export type PictureSource = (asset: string) => Promise<string>;
 
-async function loadImage(asset: string): Promise<SkImage> {
-  const a = Asset.fromModule(KIND_ASSETS[asset]!);
-  await a.downloadAsync();
-  const data = await Skia.Data.fromURI(a.localUri ?? a.uri);
+async function loadImage(source: PictureSource, asset: string): Promise<SkImage> {
+  const data = await Skia.Data.fromURI(await source(asset));
   const image = Skia.Image.MakeImageFromEncoded(data);
   data.dispose();
   if (!image) throw new Error(`cannot decode ${asset}`);
   return image;
 }
 
-function fallScene(state: FallState): Scene {
+function fallScene(state: FallState, source: PictureSource): Scene {
   let painter: LeafPainter | null = null;
   let sheets: SkImage[] = [];
   return {
     state,
     async prepare() {
-      const images = await Promise.all(state.config.kinds.map((k) => loadImage(k.asset)));
+      const images = await Promise.all(state.config.kinds.map((k) => loadImage(source, k.asset)));
       const built = buildKindSheets(images);
       for (const img of images) img.dispose();
       sheets = [built.sharp.image, built.soft.image];
@@ -77,12 +69,12 @@ function atlasScene<S extends WeatherState>(state: S, build: () => SkImage, make
   };
 }
 
-export function makeScene(type: WeatherType, random: RandomSource): Scene {
+export function makeScene(type: WeatherType, random: RandomSource, source: PictureSource): Scene {
   switch (type) {
     case 'leaf':
-      return fallScene(new LeafFallAnimationState(random));
+      return fallScene(new LeafFallAnimationState(random), source);
     case 'sakura':
-      return fallScene(new SakuraFallAnimationState(random));
+      return fallScene(new SakuraFallAnimationState(random), source);
     case 'snow':
       return atlasScene(new SnowFallAnimationState(random), buildSnowAtlas, (s, a) => new SnowPainter(s, a));
     case 'rain':
