@@ -4,16 +4,15 @@
 //   npm run bench:weather -- --seconds 10 --skip-build --types snow,rain   (a shorter trial on the last build)
 //   npm run bench:weather -- --trace .tmp/traces   (also a Chromium performance trace of 3 s per weather)
 //   npm run bench:weather -- --profile .tmp/profiles   (also a JavaScript CPU profile of 3 s per weather, with its top self times)
-//
-//   npm run bench:weather -- --throttle-workers   (also slows the page's workers 4×, as the page's thread; Chromium's
-//                                                  throttle leaves them at full speed)
 //   npm run bench:weather -- --gpu   (Chromium with its GPU process and compositor, WebGL on SwiftShader, instead of
 //                                     --disable-gpu's software compositing)
 //
-// Per weather: the p95 of the time between display frames, the p95 of the layer's own work
+// Per weather: the p95 of the time between display frames and how many frames came late, the p95 of the layer's own work
 // per frame (advancing the state, drawing the frame and handing its pixels to the page), and the JS heap and the drawing
 // engine's wasm memory after a garbage collection: after a 3 s warm-up, half-way and at the end. Where the layer
-// draws in a worker, its own frame intervals (the last 600), and the worker's heap and wasm memory, are printed too.
+// draws in a worker, the work is the worker's (Chromium's throttle slows only the page's thread, and it cannot be set
+// on a worker), and its own frame intervals (the last 600) with the late ones, and the
+// worker's heap and wasm memory, are printed too.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
@@ -33,7 +32,6 @@ function flag(name: string): string | undefined {
 const seconds = Number(flag('seconds') ?? 60);
 const traceDir = flag('trace');
 const profileDir = flag('profile');
-const throttleWorkers = process.argv.includes('--throttle-workers');
 const gpu = process.argv.includes('--gpu');
 const TRACE_MS = 3000;
 /** `--types snow,rain` measures only those. */
@@ -54,6 +52,12 @@ const p95 = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length ? s[Math.min(s.length - 1, Math.floor(0.95 * s.length))]! : NaN;
 };
+
+/**
+ * Frames that came a display frame or more late (more than 1.5 intervals of 60 Hz after the one
+ * before): at a steady 60 fps the page's clock, rounded to 0.1 ms, gives 16.6 to 16.8 ms.
+ */
+const late = (xs: number[]) => xs.filter((x) => x > 1.5 * (1000 / 60)).length;
 
 interface CpuProfile {
   nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
@@ -133,7 +137,6 @@ try {
     await workers.attach();
     await page.goto(`${s.origin}/e2e/weather?type=${type}&is_open=open`);
     await page.waitForFunction(() => ((window as BenchWindow).__morvitTest?.weather?.frame() ?? -1) > 0, null, { timeout: 60_000 });
-    if (throttleWorkers) for (const id of workers.ids) await workers.send(id, 'Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.waitForTimeout(WARM_UP_MS);
     const before = await memory(page, cdp, workers);
     // A string, so the runner's helper names do not end up in the page. The intervals go into
@@ -183,6 +186,7 @@ try {
         type.padEnd(7),
         `${(frames.length / seconds).toFixed(1).padStart(5)} fps`,
         `frame p95 ${p95(frames).toFixed(1).padStart(5)} ms`,
+        `late ${String(late(frames)).padStart(4)}`,
         `work p95 ${p95(work).toFixed(2).padStart(5)} ms`,
         `drawn ${String(drawn).padStart(5)}`,
         `heap ${before.heap.toFixed(2)} → ${middle.heap.toFixed(2)} → ${after.heap.toFixed(2)} MB`,
@@ -190,6 +194,7 @@ try {
         ...(workers.ids.length
           ? [
               `| in a worker: layer p95 ${p95(intervals).toFixed(1).padStart(5)} ms`,
+              `late ${String(late(intervals)).padStart(4)} of ${intervals.length}`,
               `heap ${before.workerHeap.toFixed(2)} → ${middle.workerHeap.toFixed(2)} → ${after.workerHeap.toFixed(2)} MB`,
               `wasm ${before.workerWasm.toFixed(0)} → ${after.workerWasm.toFixed(0)} MB`,
             ]
@@ -203,6 +208,6 @@ try {
   await browser.close();
   await s.close();
 }
-console.log(`\nweather layer, ${THROTTLE}× CPU throttle${throttleWorkers ? ' (workers too)' : ''}${gpu ? ', GPU compositing' : ''}, ${seconds} s per type, viewport 420 × 860`);
+console.log(`\nweather layer, ${THROTTLE}× CPU throttle${gpu ? ', GPU compositing' : ''}, ${seconds} s per type, viewport 420 × 860`);
 for (const r of rows) console.log(r);
 if (traceDir) console.log(`traces (open in the browser's performance panel): ${path.resolve(traceDir)}`);
