@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { CellPool, EMPTY_WINDOW, EndWatch, nextWindow, placeRows, RowHeights, spaceAbove, type ListWindow, type MeasuredListProps, type Shown } from './listWindow';
@@ -90,7 +90,7 @@ export function MeasuredList<T>({ data, keyOf, renderItem, onEndReached, content
   const [cells] = useState(() => new WatchedCells());
   const [end] = useState(() => new EndWatch());
   // What the scroll and resize handlers read; they stay the same functions.
-  const live = useRef({ data, keyOf, onEndReached, drawing, viewport: 0, endCheckedFor: null as readonly T[] | null });
+  const live = useRef({ data, keyOf, onEndReached, drawing, viewport: 0, endCheckedFor: null as readonly T[] | null, drawingRows: false, scrolledMeanwhile: false });
   useLayoutEffect(() => {
     live.current.data = data;
     live.current.keyOf = keyOf;
@@ -103,12 +103,19 @@ export function MeasuredList<T>({ data, keyOf, renderItem, onEndReached, content
    * Draws the rows the scroll position asks for; `resync` sums the space above afresh (new rows).
    * After a measuring (`measured`), a change of the list's height alone waits for the next
    * drawing unless the last row is drawn: it moves nothing in view, only the end of the scroll.
+   * On a scroll (`scrolled`) the rows are drawn as a transition, in slices between the frames,
+   * so the scrolling goes on while they are drawn (they come in `AHEAD` pixels before they show);
+   * a scroll meanwhile waits for that drawing to be done, and is then looked at.
    */
   const update = useCallback(
-    (resync: boolean, measured = false) => {
+    (resync: boolean, measured = false, scrolled = false) => {
       const el = scroller();
       if (!el) return;
       const now = live.current;
+      if (scrolled && now.drawingRows) {
+        now.scrolledMeanwhile = true;
+        return;
+      }
       const rows = now.data;
       const estimate = heights.estimate;
       const heightAt = (i: number) => (i < rows.length ? heights.get(now.keyOf(rows[i]!, i)) : undefined);
@@ -125,7 +132,10 @@ export function MeasuredList<T>({ data, keyOf, renderItem, onEndReached, content
       // or added): the scroll position follows it.
       const shift = anchorShift(now.drawing, drawn, now.keyOf, el.scrollTop);
       now.drawing = drawn;
-      setDrawing(drawn);
+      if (scrolled) {
+        now.drawingRows = true;
+        startTransition(() => setDrawing(drawn));
+      } else setDrawing(drawn);
       if (Math.abs(shift) >= 0.5) el.scrollTop += shift;
     },
     [heights],
@@ -158,7 +168,7 @@ export function MeasuredList<T>({ data, keyOf, renderItem, onEndReached, content
     });
     observer.observe(el);
     const onScroll = () => {
-      update(false);
+      update(false, false, true);
       checkEnd();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
@@ -167,6 +177,17 @@ export function MeasuredList<T>({ data, keyOf, renderItem, onEndReached, content
       cells.stop();
     };
   }, [cells, heights, update, checkEnd]);
+
+  // The drawing asked for is on the page: a scroll that came meanwhile is looked at now.
+  useLayoutEffect(() => {
+    const now = live.current;
+    if (drawing !== now.drawing) return;
+    now.drawingRows = false;
+    if (now.scrolledMeanwhile) {
+      now.scrolledMeanwhile = false;
+      update(false, false, true);
+    }
+  }, [drawing, update]);
 
   // New rows (a page loaded, a row removed): the window is worked out again, and once it is
   // drawn, whether the end is near.
