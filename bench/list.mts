@@ -4,6 +4,8 @@
 //   npm run bench:list -- --seconds 10 --skip-build   (a shorter trial on the last build)
 //   npm run bench:list -- --step 12                    (pixels scrolled per frame; 24 by default)
 //   npm run bench:list -- --profile list.cpuprofile    (also writes a CPU profile of the scrolling)
+//   npm run bench:list -- --trace list.trace.json      (also writes a Chromium trace of the scrolling and
+//                                                        prints the main thread's time by event name)
 //
 // The page scrolls its list by a fixed step every display frame (loading further pages as the
 // end nears, as a user's fling would); printed: frames per second, the p95 of the time between
@@ -13,6 +15,7 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
+import { selfTimeByName, type TraceEvent } from './traceSummary';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
@@ -28,6 +31,7 @@ function flag(name: string): string | undefined {
 
 const STEP_PX = Number(flag('step') ?? 24);
 const profileFile = flag('profile');
+const traceFile = flag('trace');
 const seconds = Number(flag('seconds') ?? 20);
 const webDir = path.resolve(process.env.E2E_WEB_DIR ?? path.join(root, 'dist', 'web-bench'));
 if (!(process.argv.includes('--skip-build') && existsSync(path.join(webDir, 'index.html')))) {
@@ -80,6 +84,10 @@ try {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
+  if (traceFile) {
+    const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'toplevel', 'v8.execute', 'blink', 'cc'];
+    await browser.startTracing(page, { categories });
+  }
   const before = await metrics();
   // A string, so the runner's helper names do not end up in the page.
   await page.evaluate(`(() => {
@@ -99,6 +107,7 @@ try {
   const after = await metrics();
   const frames = await page.evaluate(() => (window as BenchWindow).__frames!.slice(1));
   if (profileFile) writeFileSync(profileFile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+  const trace = traceFile ? await browser.stopTracing() : undefined;
   const rows = await page.locator('[data-testid^="word_list.row."]').count();
   const loadMore = s.requestsTo('/MobileVocabularyData/getPageFavoriteWords').length - 1;
   // Frames a 60 Hz display would have shown in the time, minus the frames drawn.
@@ -119,6 +128,14 @@ try {
   console.log(
     `main thread per frame: task ${perFrame('TaskDuration').toFixed(1)} ms  script ${perFrame('ScriptDuration').toFixed(1)} ms  style ${perFrame('RecalcStyleDuration').toFixed(1)} ms  layout ${perFrame('LayoutDuration').toFixed(1)} ms (at ${THROTTLE}× throttle)`,
   );
+  if (traceFile && trace) {
+    writeFileSync(traceFile, trace);
+    const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+    console.log('main thread per frame by trace event (self time):');
+    for (const e of selfTimeByName(events).slice(0, 25)) {
+      console.log(`  ${(e.ms / Math.max(1, frames.length)).toFixed(2).padStart(6)} ms  ${(e.count / Math.max(1, frames.length)).toFixed(1).padStart(5)}×  ${e.name}`);
+    }
+  }
   await context.close();
 } finally {
   await browser.close();

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
@@ -14,6 +13,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { NoData } from '#/ui/NoData';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { themedStyles, useTheme } from '#/ui/theme';
+import { MeasuredList } from './MeasuredList';
 import { FOOTER_TEXT, idOf, jpOf, practiceFromPage, wordIdsOf, type FooterState, type ListWord, type PracticeMode } from './wordListModel';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -175,12 +175,8 @@ export function PagedWordList({
 
   // Kept across renders of the page (a page load, a row removed): the list then redraws only the
   // rows that changed. Give a stable `renderRow` for that to hold for the rows too.
-  const renderItem = useCallback(({ item }: { item: ListWord }) => <>{renderRow(item)}</>, [renderRow]);
   const onEndReached = useCallback(() => void loadMore(), [loadMore]);
-  const refreshControl = useMemo(
-    () => <RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} title={refreshing ? '刷新中...' : '下拉刷新'} />,
-    [refreshing, refresh],
-  );
+  const onPull = useCallback(() => void refresh(), [refresh]);
   const contentStyle = useMemo(() => ({ paddingBottom: bottomPadding }), [bottomPadding]);
   const footerColour = CommonStyle.fontSecondColor(t);
   const footerView = useMemo(
@@ -207,19 +203,15 @@ export function PagedWordList({
   }
   return (
     <View style={[styles.container, { backgroundColor: withAlpha(t.scheme.background, sectionOpacity) }]} testID={testID}>
-      <FlashList
-        data={rows as ListWord[]}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
+      <MeasuredList
+        data={rows}
+        keyOf={keyOf}
+        renderItem={renderRow}
         onEndReached={onEndReached}
-        onEndReachedThreshold={0.5}
-        drawDistance={300}
-        // Rows are drawn 300 ahead, so the list need not look at every scroll event: every
-        // other frame is enough, and the list handles half as many.
-        scrollEventThrottle={32}
-        refreshControl={refreshControl}
-        contentContainerStyle={contentStyle}
-        ListFooterComponent={footerView}
+        refreshing={refreshing}
+        onRefresh={onPull}
+        contentStyle={contentStyle}
+        footer={footerView}
       />
     </View>
   );

@@ -1,0 +1,6 @@
+// The one call of react-dom the web code makes (react-native-web brings the package; its types
+// are not installed).
+declare module 'react-dom' {
+  /** Runs `fn` and commits the updates it makes before returning. */
+  export function flushSync<R>(fn: () => R): R;
+}
