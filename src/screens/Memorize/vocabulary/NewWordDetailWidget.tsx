@@ -126,13 +126,10 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
       getDetailOtherInfo();
       clickShowMeaning.current = click;
       if (shown.current) {
-        // The whole entry is drawn here, while the task slides in: React does it in slices between frames.
-        startTransition(() => {
-          setSettings({ showWordRaman, clickShowMeaning: click, tabs, trimmed });
-          setSentence(d.sentence);
-          setTokens(d.mecabGrammar);
-          setData(d);
-        });
+        setSettings({ showWordRaman, clickShowMeaning: click, tabs, trimmed });
+        setSentence(d.sentence);
+        setTokens(d.mecabGrammar);
+        setData(d);
       }
       return d;
     };
