@@ -120,8 +120,6 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
 
   // A fresh playback scope for every task and entry shown.
   const scope = scopes.forId(state.scopeId);
-  // The task area's width, known after its first layout: the entries after the first need not wait for their own.
-  const [bodyWidth, setBodyWidth] = useState(0);
 
   // The chrome's actions read the engine when they run, so they stay the same objects from step
   // to step and the title bar and the banner are not drawn again on every tap.
@@ -210,7 +208,7 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
     body = <KnowVocabulary key={state.scopeId} record={record} onResult={(r) => void engine.completeConfirm(r)} />;
   } else {
     const score = typeof record.score === 'number' && record.score !== 0 ? record.score : 1;
-    body = <NewWordDetailWidget key={state.scopeId} scope={scope} word={record} fromStudy hideMeaning={false} wordScore={score} source={kind} cacheOtherInfo width={bodyWidth} />;
+    body = <NewWordDetailWidget key={state.scopeId} scope={scope} word={record} fromStudy hideMeaning={false} wordScore={score} source={kind} cacheOtherInfo />;
   }
 
   const next = (action: () => void) => () => {
@@ -254,7 +252,7 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
     <PopoverLayer>
       <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.complex_learn">
         <StudyTitleBar title={title} progress={progress} onBack={actions.leave} onMastered={actions.onMastered} menu={actions.menu} />
-        <View style={styles.body} onLayout={(e) => setBodyWidth(e.nativeEvent.layout.width)}>
+        <View style={styles.body}>
           {/* The task view slides in whenever it changes. */}
           <EnterTransition key={`${display}.${String(state.scopeId)}`} duration={600} easing="outCubic" fromX={30} style={styles.fill} testID={`learn.task.${display}`}>
             {body}

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, Keyboard, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
 import type { AudioPlaybackScope } from '#/audio/AudioPlaybackScope';
 import { MyAudioManage } from '#/audio/MyAudioManage';
@@ -35,8 +35,6 @@ export interface NewWordDetailWidgetProps {
   source?: string;
   /** The extras may come from the 10-minute cache. */
   cacheOtherInfo?: boolean;
-  /** The width the host lays the entry out at, when it knows it: the pages need not wait for the entry's own layout. */
-  width?: number;
 }
 
 interface EntrySettings {
@@ -53,7 +51,7 @@ const DOUBLE_TAP_MS = 300;
  * the public notes. It reads the record once, fetches only the learner's extras, and speaks the
  * word by itself when it first appears.
  */
-export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = false, wordScore = 0, source = '', cacheOtherInfo = false, width: hostWidth = 0 }: NewWordDetailWidgetProps) {
+export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = false, wordScore = 0, source = '', cacheOtherInfo = false }: NewWordDetailWidgetProps) {
   const t = useTheme();
   const owner = useStudyAudioOwner({ scope: hostScope ?? null });
   const scope = owner.audioScope;
@@ -82,8 +80,7 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
       const id = textOf(wordBase(word).id);
       new WordService().getDetailOtherInfo(id, sentenceId.current, refresh, cacheOtherInfo).then(
         (reply) => {
-          // Drawing the entry again takes long: React does it in slices between frames.
-          if (shown.current && reply.flag !== 101) startTransition(() => setExtras((prev) => applyOtherData(prev, reply)));
+          if (shown.current && reply.flag !== 101) setExtras((prev) => applyOtherData(prev, reply));
         },
         () => undefined,
       );
@@ -205,7 +202,7 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
 
   // ---- pages ----
   const pager = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(hostWidth);
+  const [width, setWidth] = useState(0);
   const changePage = useCallback(
     (i: number) => {
       if (!shown.current || i === pageRef.current) return;
@@ -223,11 +220,9 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
     },
     [changePage, width],
   );
-  // When the pages appear (or change width), before they are painted: the first frame shows the entry's page.
-  const hasPages = data !== null && width > 0;
-  useLayoutEffect(() => {
-    if (hasPages) pager.current?.scrollTo({ x: pageRef.current * width, animated: false });
-  }, [width, hasPages]);
+  useEffect(() => {
+    if (width > 0) pager.current?.scrollTo({ x: pageRef.current * width, animated: false });
+  }, [width]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const x = e.nativeEvent.contentOffset.x;
