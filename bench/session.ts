@@ -8,7 +8,9 @@
  *   - JS heap before and after the steps.
  *
  * Usage: npm run bench:session   (STEPS=500 by default; E2E_WEB_DIR / BENCH_SKIP_BUILD=1 reuse a build;
- * BENCH_PROFILE=file.cpuprofile records a JavaScript CPU profile of the steps for DevTools)
+ * BENCH_PROFILE=file.cpuprofile records a JavaScript CPU profile of the steps for DevTools,
+ * BENCH_TRACE=file.json a performance trace of them, with layout, style and paint, for DevTools,
+ * BENCH_LONG_FRAMES=file.json the browser's long-animation-frame entries, with the scripts each ran)
  */
 import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -19,6 +21,8 @@ import { SEED_TOKEN } from '../server/src/areas/core';
 import { postApi, startStandin, TEST_SECRETS, type Standin } from '../server/src/testing';
 
 const STEPS = Number(process.env.STEPS ?? 500);
+/** What a trace records: the main thread's tasks with their script, style, layout and paint. */
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink.user_timing', 'toplevel'];
 const PAUSE_MS = 200;
 
 type ProbeWindow = {
@@ -72,6 +76,15 @@ const PROBE = `(() => {
   else document.addEventListener('DOMContentLoaded', watch);
 })();`;
 
+/** In the page: keeps every long animation frame the browser reports, with the scripts it ran. */
+const LONG_FRAMES = `(() => {
+  const list = (window.__longFrames = []);
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) list.push({ startTime: e.startTime, duration: e.duration, blockingDuration: e.blockingDuration, renderStart: e.renderStart, styleAndLayoutStart: e.styleAndLayoutStart,
+      scripts: e.scripts.map((s) => ({ invoker: s.invoker, invokerType: s.invokerType, sourceURL: s.sourceURL, sourceFunctionName: s.sourceFunctionName, sourceCharPosition: s.sourceCharPosition, startTime: s.startTime, duration: s.duration, forcedStyleAndLayoutDuration: s.forcedStyleAndLayoutDuration })) });
+  }).observe({ type: 'long-animation-frame', buffered: true });
+})();`;
+
 /**
  * The right option of every word of the group the app is about to fetch, by headword: the stand-in
  * hands out the same words until a group is saved, and the screen draws the options in this order.
@@ -118,6 +131,8 @@ async function main() {
     await kv.flush();
   }, SEED_TOKEN);
   await page.addInitScript({ content: PROBE });
+  const longFramesFile = process.env.BENCH_LONG_FRAMES;
+  if (longFramesFile) await page.addInitScript({ content: LONG_FRAMES });
   let right = await rightOptions(s);
   await page.goto(`${s.origin}/learn`);
   await currentTask(page);
@@ -129,6 +144,8 @@ async function main() {
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
+  const traceFile = process.env.BENCH_TRACE;
+  if (traceFile) await browser.startTracing(page, { path: traceFile, categories: TRACE_CATEGORIES });
 
   const tapToFrame: number[] = [];
   const pauseToPaint: number[] = [];
@@ -176,6 +193,8 @@ async function main() {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
     writeFileSync(profileFile, JSON.stringify(profile));
   }
+  if (traceFile) await browser.stopTracing();
+  if (longFramesFile) writeFileSync(longFramesFile, JSON.stringify(await page.evaluate(() => (window as unknown as { __longFrames: unknown[] }).__longFrames)));
   const probe = await page.evaluate(() => (window as unknown as ProbeWindow).__bench);
   // shownAt holds negative numbers for "tap → blank painted" and positive paint times after a blank.
   for (const v of probe.shownAt) if (v <= 0) tapToFrame.push(-v);
@@ -190,6 +209,8 @@ async function main() {
   console.log(`tap → first transition frame   p50 ${fmt(pct(tapToFrame, 50))} ms  p95 ${fmt(pct(tapToFrame, 95))} ms  (n=${String(tapToFrame.length)}, target p95 ≤ 50)`);
   console.log(`pause end → next task painted  p50 ${fmt(pct(pauseToPaint, 50))} ms  p95 ${fmt(pct(pauseToPaint, 95))} ms  (n=${String(pauseToPaint.length)}, target p95 ≤ 50)`);
   console.log(`frame time during transitions  p50 ${fmt(pct(probe.frames, 50))} ms  p95 ${fmt(pct(probe.frames, 95))} ms  (n=${String(probe.frames.length)}, target p95 ≤ 16.7)`);
+  const longFrames = probe.frames.filter((f) => f > 17.5).length;
+  console.log(`  frames over one 60 Hz frame  ${String(longFrames)} (${((100 * longFrames) / Math.max(1, probe.frames.length)).toFixed(1)} %)`);
   console.log(`JS heap  before ${heapBefore.toFixed(1)} MB  after ${heapAfter.toFixed(1)} MB  growth ${(heapAfter - heapBefore).toFixed(1)} MB  (target ≤ 10)`);
   await browser.close();
   await s.close();

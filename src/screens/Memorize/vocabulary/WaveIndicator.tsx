@@ -1,8 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-
-const BARS = 5;
-const CYCLE_MS = 1200;
+import { waveBarCurve, WAVE_BARS as BARS, WAVE_CYCLE_MS as CYCLE_MS } from './waveModel';
 
 /** Five bars rising and falling in turn while something plays; runs on the native driver. */
 export function WaveIndicator({ color, size, testID }: { color: string; size: number; testID?: string }) {
@@ -16,12 +14,7 @@ export function WaveIndicator({ color, size, testID }: { color: string; size: nu
   return (
     <View style={[styles.row, { width: size, height: size }]} testID={testID} accessibilityLabel="播放中">
       {Array.from({ length: BARS }, (_, i) => {
-        const offset = i / BARS;
-        const scaleY = phase.interpolate({
-          inputRange: [0, offset, Math.min(1, offset + 0.25), Math.min(1, offset + 0.5), 1],
-          outputRange: [0.3, 0.3, 1, 0.3, 0.3],
-          extrapolate: 'clamp',
-        });
+        const scaleY = phase.interpolate({ ...waveBarCurve(i), extrapolate: 'clamp' });
         return <Animated.View key={i} style={{ width: barWidth, height: size, borderRadius: barWidth / 2, backgroundColor: color, transform: [{ scaleY }] }} />;
       })}
     </View>
