@@ -1,4 +1,5 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { ENTER_EASINGS } from './enterTransitionModel';
 import type { FadeIn as FadeInView, Hop as HopView, RiseIn as RiseInView } from './motion';
 
 /** How far `Hop` lifts its content, as a share of its height. */
@@ -10,7 +11,7 @@ export const HOP_LIFT = 0.15;
 
 type Props<F> = F extends (props: infer P) => unknown ? P : never;
 
-const EASE_OUT = { quad: 'cubic-bezier(0.25, 0.46, 0.45, 0.94)', cubic: 'cubic-bezier(0.215, 0.61, 0.355, 1)' } as const;
+const EASE_OUT = { quad: ENTER_EASINGS.outQuad.css, cubic: ENTER_EASINGS.outCubic.css } as const;
 
 // rn-web reads keyframes from StyleSheet styles; React Native's style types do not know them.
 const motion = (style: Record<string, unknown>) => style as ViewStyle;
