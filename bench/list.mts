@@ -16,6 +16,7 @@ import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { selfTimeByName, type TraceEvent } from './traceSummary';
+import { flag, p95, startProfiler } from './measure';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
@@ -23,11 +24,6 @@ import { startStandin, TEST_SECRETS } from '../server/src/testing';
 
 const THROTTLE = 4;
 const WORDS = 2000;
-
-function flag(name: string): string | undefined {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? (process.argv[i + 1] ?? '') : undefined;
-}
 
 const STEP_PX = Number(flag('step') ?? 24);
 const profileFile = flag('profile');
@@ -41,11 +37,6 @@ if (!(process.argv.includes('--skip-build') && existsSync(path.join(webDir, 'ind
 type BenchWindow = {
   __frames?: number[];
   __morvitTest?: { kv?: { set(key: string, value: string): void; flush(): Promise<void> } };
-};
-
-const p95 = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.min(s.length - 1, Math.floor(0.95 * s.length))]! : NaN;
 };
 
 const s = await startStandin({ webDir });
@@ -80,9 +71,7 @@ try {
   await cdp.send('Performance.enable');
   const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
   if (profileFile) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
+    await startProfiler(cdp);
   }
   if (traceFile) {
     const categories = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'toplevel', 'v8.execute', 'blink', 'cc'];

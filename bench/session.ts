@@ -19,6 +19,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { postApi, startStandin, TEST_SECRETS, type Standin } from '../server/src/testing';
+import { percentile, startProfiler } from './measure';
 
 const STEPS = Number(process.env.STEPS ?? 500);
 /** What a trace records: the main thread's tasks with their script, style, layout and paint. */
@@ -30,11 +31,6 @@ type ProbeWindow = {
   __morvitTest?: { kv?: { set(k: string, v: string): void; flush(): Promise<void> } };
 };
 
-function pct(list: number[], p: number): number {
-  if (list.length === 0) return NaN;
-  const s = [...list].sort((a, b) => a - b);
-  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]!;
-}
 const fmt = (n: number) => (Number.isFinite(n) ? n.toFixed(1) : '-');
 
 /**
@@ -140,9 +136,7 @@ async function main() {
   const heapBefore = await heap(page, cdp);
   const profileFile = process.env.BENCH_PROFILE;
   if (profileFile) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-    await cdp.send('Profiler.start');
+    await startProfiler(cdp);
   }
   const traceFile = process.env.BENCH_TRACE;
   if (traceFile) await browser.startTracing(page, { path: traceFile, categories: TRACE_CATEGORIES });
@@ -206,9 +200,9 @@ async function main() {
   const heapAfter = await heap(page, cdp);
   const saved = s.requestsTo('/MobileStudyVocabulary/saveLearnRecord').length;
   console.log(`learning session benchmark: ${String(steps)} steps, ${String(groups)} groups submitted (${String(saved)} posts of saveLearnRecord), CPU throttle 4x`);
-  console.log(`tap → first transition frame   p50 ${fmt(pct(tapToFrame, 50))} ms  p95 ${fmt(pct(tapToFrame, 95))} ms  (n=${String(tapToFrame.length)}, target p95 ≤ 50)`);
-  console.log(`pause end → next task painted  p50 ${fmt(pct(pauseToPaint, 50))} ms  p95 ${fmt(pct(pauseToPaint, 95))} ms  (n=${String(pauseToPaint.length)}, target p95 ≤ 50)`);
-  console.log(`frame time during transitions  p50 ${fmt(pct(probe.frames, 50))} ms  p95 ${fmt(pct(probe.frames, 95))} ms  (n=${String(probe.frames.length)}, target p95 ≤ 16.7)`);
+  console.log(`tap → first transition frame   p50 ${fmt(percentile(tapToFrame, 50))} ms  p95 ${fmt(percentile(tapToFrame, 95))} ms  (n=${String(tapToFrame.length)}, target p95 ≤ 50)`);
+  console.log(`pause end → next task painted  p50 ${fmt(percentile(pauseToPaint, 50))} ms  p95 ${fmt(percentile(pauseToPaint, 95))} ms  (n=${String(pauseToPaint.length)}, target p95 ≤ 50)`);
+  console.log(`frame time during transitions  p50 ${fmt(percentile(probe.frames, 50))} ms  p95 ${fmt(percentile(probe.frames, 95))} ms  (n=${String(probe.frames.length)}, target p95 ≤ 16.7)`);
   const longFrames = probe.frames.filter((f) => f > 17.5).length;
   console.log(`  frames over one 60 Hz frame  ${String(longFrames)} (${((100 * longFrames) / Math.max(1, probe.frames.length)).toFixed(1)} %)`);
   console.log(`JS heap  before ${heapBefore.toFixed(1)} MB  after ${heapAfter.toFixed(1)} MB  growth ${(heapAfter - heapBefore).toFixed(1)} MB  (target ≤ 10)`);

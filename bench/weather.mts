@@ -19,15 +19,11 @@ import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
 import { startStandin, TEST_SECRETS } from '../server/src/testing';
+import { flag, p95, startProfiler } from './measure';
 
 const ALL_TYPES = ['leaf', 'sakura', 'snow', 'rain', 'meteor'] as const;
 const THROTTLE = 4;
 const WARM_UP_MS = 3000;
-
-function flag(name: string): string | undefined {
-  const i = process.argv.indexOf(`--${name}`);
-  return i >= 0 ? (process.argv[i + 1] ?? '') : undefined;
-}
 
 const seconds = Number(flag('seconds') ?? 60);
 const traceDir = flag('trace');
@@ -46,11 +42,6 @@ type BenchWindow = {
   __frameCount?: number;
   __morvitTest?: { weather?: { frame(): number; work(): number[]; intervals?(): number[] } };
   CanvasKit?: { HEAPU8: Uint8Array };
-};
-
-const p95 = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.min(s.length - 1, Math.floor(0.95 * s.length))]! : NaN;
 };
 
 /**
@@ -173,9 +164,7 @@ try {
     }
     if (profileDir) {
       mkdirSync(profileDir, { recursive: true });
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
+      await startProfiler(cdp);
       await page.waitForTimeout(TRACE_MS);
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
       writeFileSync(path.join(profileDir, `weather-${type}.cpuprofile`), JSON.stringify(profile));

@@ -101,7 +101,7 @@ function rasterTarget(el: PageCanvas, scale: number): Target | null {
  * A drawing target on a page canvas of `el.width` × `el.height` pixels: on the graphics chip
  * through WebGL, or by the engine's raster when WebGL would be emulated.
  */
-export function makeTarget(el: PageCanvas, scale: number): Target | null {
+function makeTarget(el: PageCanvas, scale: number): Target | null {
   return hasHardwareGL() ? glTarget(el, scale) : rasterTarget(el, scale);
 }
 

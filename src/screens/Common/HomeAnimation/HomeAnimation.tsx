@@ -2,15 +2,12 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, AppState, StyleSheet, View } from 'react-native';
 import { SideStripEdgeClip } from '#/ui/sidestrip/SideStripPage';
-import { weatherTypeOf } from './types';
-import type { WeatherCanvasView } from './WeatherCanvas';
-
-type CanvasView = WeatherCanvasView;
+import { weatherTypeOf, type WeatherCanvasView } from './types';
 
 /** The canvas view, once loaded: it needs the drawing engine, which loads on first use. */
-let loadedCanvas: CanvasView | null = null;
+let loadedCanvas: WeatherCanvasView | null = null;
 
-async function loadCanvas(): Promise<CanvasView> {
+async function loadCanvas(): Promise<WeatherCanvasView> {
   const m = await import('./WeatherCanvas');
   loadedCanvas = await m.loadWeatherCanvas();
   return loadedCanvas;
@@ -53,7 +50,7 @@ export function HomeAnimation({ type }: { type: string }) {
   const kind = weatherTypeOf(type);
   const focused = useIsFocused();
   const active = useAppActive();
-  const [Canvas, setCanvas] = useState<CanvasView | null>(() => loadedCanvas);
+  const [Canvas, setCanvas] = useState<WeatherCanvasView | null>(() => loadedCanvas);
   const [height, setHeight] = useState(0);
   const wanted = kind !== null && reduce === false;
 

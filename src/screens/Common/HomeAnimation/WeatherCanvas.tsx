@@ -1,9 +1,6 @@
-import type { ComponentType } from 'react';
 import { skia } from '#/platform/skia';
 import { FrameLoopCanvas } from './FrameLoopCanvas';
-import type { WeatherType } from './types';
-
-export type WeatherCanvasView = ComponentType<{ type: WeatherType; running: boolean }>;
+import type { WeatherCanvasView } from './types';
 
 /** The weather's canvas view, once the drawing engine is ready. */
 export async function loadWeatherCanvas(): Promise<WeatherCanvasView> {

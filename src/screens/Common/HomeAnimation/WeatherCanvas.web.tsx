@@ -1,13 +1,11 @@
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { engineWasmUri, skia } from '#/platform/skia/index.web';
 import { exposeTestHook } from '#/platform/testHooks';
 import { WorkSamples } from './frameLoop';
 import { pictureAssets } from './pictures';
-import type { WeatherType } from './types';
+import type { WeatherCanvasView, WeatherType } from './types';
 import type { FromWorker, ToWorker } from './workerMessages';
-
-export type WeatherCanvasView = ComponentType<{ type: WeatherType; running: boolean }>;
 
 /** Whether the browser lets a worker draw into a page canvas of its own. */
 const workerCanDraw = () =>

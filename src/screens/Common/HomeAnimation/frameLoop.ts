@@ -2,7 +2,7 @@ import type { SkCanvas } from '@shopify/react-native-skia';
 import type { Scene } from './scenes';
 
 /** How many of the last frames' times are kept (test builds read them for the benchmark). */
-export const WORK_SAMPLES = 600;
+const WORK_SAMPLES = 600;
 
 /** The last `WORK_SAMPLES` per-frame times, oldest overwritten first. */
 export class WorkSamples {

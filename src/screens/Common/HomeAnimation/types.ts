@@ -1,6 +1,11 @@
+import type { ComponentType } from 'react';
+
 /** The weathers the home data can ask for, by the text it sends. */
 export const WEATHER_TYPES = ['leaf', 'snow', 'sakura', 'meteor', 'rain'] as const;
 export type WeatherType = (typeof WEATHER_TYPES)[number];
+
+/** The view that draws one weather, frames running while `running`. */
+export type WeatherCanvasView = ComponentType<{ type: WeatherType; running: boolean }>;
 
 /** `home_animation` of the home data. */
 export interface HomeAnimationData {

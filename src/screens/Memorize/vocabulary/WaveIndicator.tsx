@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { waveBarCurve, WAVE_BARS as BARS, WAVE_CYCLE_MS as CYCLE_MS } from './waveModel';
+import { waveBarCurve, waveBarWidth, WAVE_BARS as BARS, WAVE_CYCLE_MS as CYCLE_MS } from './waveModel';
 
 /** Five bars rising and falling in turn while something plays; runs on the native driver. */
 export function WaveIndicator({ color, size, testID }: { color: string; size: number; testID?: string }) {
@@ -10,7 +10,7 @@ export function WaveIndicator({ color, size, testID }: { color: string; size: nu
     loop.start();
     return () => loop.stop();
   }, [phase]);
-  const barWidth = Math.max(1, size / (BARS * 2 - 1));
+  const barWidth = waveBarWidth(size);
   return (
     <View style={[styles.row, { width: size, height: size }]} testID={testID} accessibilityLabel="播放中">
       {Array.from({ length: BARS }, (_, i) => {

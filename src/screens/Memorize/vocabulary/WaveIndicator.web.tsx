@@ -1,5 +1,5 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { waveBarKeyframes, WAVE_BARS, WAVE_CYCLE_MS } from './waveModel';
+import { waveBarKeyframes, waveBarWidth, WAVE_BARS, WAVE_CYCLE_MS } from './waveModel';
 
 // One CSS animation per bar, compiled once (keyframes compile only through StyleSheet.create).
 const barStyles = StyleSheet.create(
@@ -21,7 +21,7 @@ const barStyles = StyleSheet.create(
  * the JavaScript thread does nothing per frame while something plays.
  */
 export function WaveIndicator({ color, size, testID }: { color: string; size: number; testID?: string }) {
-  const barWidth = Math.max(1, size / (WAVE_BARS * 2 - 1));
+  const barWidth = waveBarWidth(size);
   return (
     <View style={[styles.row, { width: size, height: size }]} testID={testID} accessibilityLabel="播放中">
       {Array.from({ length: WAVE_BARS }, (_, i) => (

@@ -2,6 +2,9 @@
 export const WAVE_BARS = 5;
 export const WAVE_CYCLE_MS = 1200;
 
+/** A bar's width in an indicator `size` wide: the bars and the gaps between them are equally wide. */
+export const waveBarWidth = (size: number) => Math.max(1, size / (WAVE_BARS * 2 - 1));
+
 /** Bar i's height (as a scale, 0.3 to 1) over one cycle: the breakpoints of a piecewise linear curve. */
 export function waveBarCurve(i: number): { inputRange: number[]; outputRange: number[] } {
   const offset = i / WAVE_BARS;
