@@ -7,6 +7,17 @@ import { SideStripScope } from './sidestrip/SideStripScope';
 import { SvgIcon } from './SvgIcon';
 import { useTheme } from './theme';
 
+/** A top bar's back (or close) control; it is also the page's back action for the side strip. */
+export function AppBarBack({ onPress, color, icon = 'arrow-back' }: { onPress: () => void; color: string; icon?: 'arrow-back' | 'close' }) {
+  return (
+    <SideStripBackHandler onPress={onPress}>
+      <Pressable accessibilityRole="button" accessibilityLabel={icon === 'close' ? '关闭' : '返回'} onPress={onPress} style={styles.icon} testID="appbar.back">
+        <SvgIcon name={icon} size={24} color={color} />
+      </Pressable>
+    </SideStripBackHandler>
+  );
+}
+
 /** A page's top bar: a back arrow (unless `back` is false), the title and optional actions at the right. */
 export function AppBar({
   title,
@@ -42,11 +53,7 @@ export function AppBar({
       <View style={styles.row}>
         {back ? (
           // The page's own back arrow is also its back action for the side strip.
-          <SideStripBackHandler onPress={onBack ?? pop}>
-            <Pressable accessibilityRole="button" accessibilityLabel={backIcon === 'close' ? '关闭' : '返回'} onPress={onBack ?? pop} style={styles.icon} testID="appbar.back">
-              <SvgIcon name={backIcon} size={24} color={fg} />
-            </Pressable>
-          </SideStripBackHandler>
+          <AppBarBack onPress={onBack ?? pop} color={fg} icon={backIcon} />
         ) : (
           <View style={styles.iconGap} />
         )}

@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { withStandin } from '../clockedStandin';
 import { fullRecord, wordRowOf, type WordRow } from '../wordRecord';
 import { SEED_TOKEN } from './core';
 
-let s: Standin;
-beforeAll(async () => {
-  s = await startStandin();
-});
-beforeEach(async () => {
-  await s.reset();
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = withStandin();
 
 const get = (path: string, token = SEED_TOKEN) => fetch(s.origin + path, { headers: { token } });
 

@@ -1,32 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { withStandin } from '../clockedStandin';
 import { SEED_TOKEN } from './core';
 import { NO_BOOK_TOKEN } from './bookCatalogue';
-import { startStandin, TEST_SECRETS, type Standin } from '../testing';
+import { callApi, TEST_SECRETS } from '../testing';
 
-let s: Standin;
-
-beforeAll(async () => {
-  s = await startStandin();
-});
-beforeEach(async () => {
-  await s.reset();
-});
-afterAll(async () => {
-  await s.close();
-});
+const s = withStandin();
 
 type Reply = Record<string, unknown>;
 type Book = { id: string; book_name: string; cover_url: string; word_amount: number; study_amount?: number; is_open?: string; is_custom?: string; nick?: string; use_amount?: number };
 type Category = { id: string; category_name: string; books: Book[] };
 
-async function call(path: string, form?: Record<string, string>, token = SEED_TOKEN): Promise<Reply> {
-  const res = await fetch(`${s.origin}/api${path}`, {
-    method: form ? 'POST' : 'GET',
-    headers: { token, ...(form ? { 'content-type': 'application/x-www-form-urlencoded' } : {}) },
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  });
-  return (await res.json()) as Reply;
-}
+const call = (path: string, form?: Record<string, string>, token = SEED_TOKEN): Promise<Reply> => callApi(s, path, form, token);
 
 const catalogue = (token = SEED_TOKEN) => call('/MobileBook/getBookList?is_new=1&version=1.0.0&platform=android', undefined, token);
 const studyIds = async () => ((await catalogue()).study_books as Book[]).map((b) => b.id);

@@ -1,17 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { withStandin } from '../clockedStandin';
 import { SEED_TOKEN } from './core';
-import { callApi, startStandin, type Standin } from '../testing';
+import { callApi } from '../testing';
 
-let s: Standin;
-beforeAll(async () => {
-  s = await startStandin();
-});
-beforeEach(async () => {
-  await s.reset();
-});
-afterAll(async () => {
-  await s.close();
-});
+const s = withStandin();
 
 type Reply = Record<string, unknown>;
 const call = (path: string, form?: Record<string, string>, token = SEED_TOKEN): Promise<Reply> => callApi(s, path, form, token);

@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { withStandin } from '../clockedStandin';
 import { SEED_TOKEN } from './core';
-import { postApi, startStandin, type Standin } from '../testing';
+import { postApi } from '../testing';
 
-let s: Standin;
-
-beforeAll(async () => {
-  s = await startStandin();
-});
-beforeEach(async () => {
-  await s.reset();
-});
-afterAll(async () => {
-  await s.close();
-});
+const s = withStandin();
 
 const call = (path: string, form: Record<string, string>) => postApi(s, path, form, SEED_TOKEN);
 

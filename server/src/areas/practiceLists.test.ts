@@ -1,20 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { withStandin } from '../clockedStandin';
 import { SEED_TOKEN } from './core';
 import { dayOf } from '../studyDays';
-import { postApi, startStandin, type Standin } from '../testing';
+import { postApi } from '../testing';
 
 // What the practice drills and the spelling test read and change of the learner's lists.
 
-let s: Standin;
-beforeAll(async () => {
-  s = await startStandin();
-});
-afterAll(async () => {
-  await s.close();
-});
-beforeEach(async () => {
-  await s.reset();
-});
+const s = withStandin();
 
 const post = (path: string, form: Record<string, string>) => postApi(s, path, form, SEED_TOKEN);
 const range = async (type: string) => ((await post('/MobileExportPdf/getVocabularies', { range_type: type })).words as string[]).map(Number);

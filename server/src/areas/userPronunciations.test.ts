@@ -1,17 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../testing';
+import { describe, expect, it } from 'vitest';
+import { withStandin } from '../clockedStandin';
 import { SEED_TOKEN } from './core';
 
-let s: Standin;
-beforeAll(async () => {
-  s = await startStandin();
-});
-beforeEach(async () => {
-  await s.reset();
-});
-afterAll(async () => {
-  await s?.close();
-});
+const s = withStandin();
 
 type Reply = { flag: number; msg?: string; data?: Record<string, unknown>[]; default_audio?: string; amount?: number; audio_id?: string };
 const get = async (path: string): Promise<Reply> => (await (await fetch(s.origin + '/api' + path, { headers: { token: SEED_TOKEN } })).json()) as Reply;

@@ -1,11 +1,10 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { pop } from '#/navigation/nav';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { SideStripBackHandler } from '#/ui/sidestrip/SideStripBackHandler';
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
-import { SvgIcon } from '#/ui/SvgIcon';
+import { AppBarBack } from '#/ui/AppBar';
 import { useTheme } from '#/ui/theme';
 
 /** The drills' top bar: back, a title view, the progress filling the middle, actions at the right. */
@@ -16,11 +15,7 @@ export function PracticeBar({ title, progress, actions, onBack }: { title?: Reac
   return (
     <View style={{ paddingTop: padding.top, backgroundColor: t.scheme.surface }}>
       <View style={styles.row}>
-        <SideStripBackHandler onPress={back}>
-          <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={back} style={styles.icon} testID="appbar.back">
-            <SvgIcon name="arrow-back" size={24} color={CommonStyle.fontMainColor(t)} />
-          </Pressable>
-        </SideStripBackHandler>
+        <AppBarBack onPress={back} color={CommonStyle.fontMainColor(t)} />
         {title}
         <View style={styles.middle}>{progress}</View>
         <View style={styles.actions}>{actions}</View>
@@ -41,7 +36,6 @@ export function ProgressBar({ value, now, max }: { value: number; now: number; m
 
 const styles = StyleSheet.create({
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, paddingHorizontal: 8 },
   actions: { flexDirection: 'row', alignItems: 'center' },
   bar: { height: 16, borderRadius: 20, overflow: 'hidden' },

@@ -9,9 +9,8 @@ import { FilledButton } from '#/ui/Buttons';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { SideStripBackHandler } from '#/ui/sidestrip/SideStripBackHandler';
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
-import { SvgIcon } from '#/ui/SvgIcon';
+import { AppBarBack } from '#/ui/AppBar';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
 import { testAmount, testSample } from './practiceModel';
@@ -104,11 +103,7 @@ export function SelectTestVocabulary() {
   const header = (
     <View style={{ paddingTop: padding.top, backgroundColor: t.scheme.surface }}>
       <View style={styles.bar}>
-        <SideStripBackHandler onPress={() => void resetToNamed('/index')}>
-          <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={() => void resetToNamed('/index')} style={styles.icon} testID="appbar.back">
-            <SvgIcon name="arrow-back" size={24} color={main} />
-          </Pressable>
-        </SideStripBackHandler>
+        <AppBarBack onPress={() => void resetToNamed('/index')} color={main} />
         <Text style={[styles.title, { color: main }]} accessibilityRole="header">
           进入测试
         </Text>
@@ -240,7 +235,6 @@ function FadeIn({ delay, children }: { delay: number; children: React.ReactNode 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 20, fontWeight: '600' },
   body: { padding: 16, gap: 16 },
   card: { borderRadius: 8, padding: 16, gap: 12 },

@@ -13,9 +13,9 @@ import { TextButton } from '#/ui/Buttons';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { SideStripBackHandler, useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHandler';
+import { useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHandler';
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
-import { SvgIcon } from '#/ui/SvgIcon';
+import { AppBarBack } from '#/ui/AppBar';
 import { useTheme, type Theme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { FadeIn } from '../Widget/stepViews';
@@ -168,11 +168,7 @@ export function GetShareGroupScreen() {
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.background }]} testID="page.share_groups">
       <View style={[styles.bar, { paddingTop: padding.top, backgroundColor: sectionBgColor }]}>
-        <SideStripBackHandler onPress={pop}>
-          <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={pop} style={styles.back} testID="appbar.back">
-            <SvgIcon name="arrow-back" size={24} color={CommonStyle.fontMainColor(t)} />
-          </Pressable>
-        </SideStripBackHandler>
+        <AppBarBack onPress={pop} color={CommonStyle.fontMainColor(t)} />
         {reduced ? (
           <Text accessibilityRole="header" style={[styles.title, main]}>
             句子合集
@@ -332,7 +328,6 @@ function ClassicBottom({ t, bg, onApply }: { t: Theme; bg: string; onApply: () =
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingRight: 4, gap: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: 18, fontWeight: '500' },
   searchCard: { flex: 1, height: 36, borderRadius: 18, flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12 },
   tabsScroll: { flexGrow: 0 },
