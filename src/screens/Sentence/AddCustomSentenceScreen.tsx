@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
-import { NETWORK_ERROR, replyMsg } from '#/net/reply';
+import { replyMsg } from '#/net/reply';
 import { pop, pushForResult } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { haptics } from '#/platform/haptics';
@@ -16,6 +16,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme, type Theme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
+import { withBusy } from '#/ui/withBusy';
 import { listOfMaps, textOf } from './SearchSentence/shareGroupModel';
 import { chooseTargetGroup, SENTENCE_GROUP_KEY, sentenceLines } from './sentenceLibraryModel';
 import { FadeIn, VerticalGradient } from './Widget/stepViews';
@@ -90,19 +91,8 @@ export function AddCustomSentenceScreen({ route }: Props) {
       CommonDailog.showToastNormal('请输入句子');
       return;
     }
-    setSubmitting(true);
-    let reply;
-    try {
-      reply = await new SentenceService().addMemorizeSentence(lines.join('\n'), selectedGroupId);
-    } catch (e) {
-      console.warn('addMemorizeSentence failed', e);
-      if (mounted.current) CommonDailog.showToastNormal(NETWORK_ERROR);
-      return;
-    } finally {
-      // "提交中" ends on every outcome, so the button works again after a failure.
-      if (mounted.current) setSubmitting(false);
-    }
-    if (!mounted.current) return;
+    const reply = await withBusy('addMemorizeSentence', mounted, setSubmitting, () => new SentenceService().addMemorizeSentence(lines.join('\n'), selectedGroupId));
+    if (!reply || !mounted.current) return;
     if (reply.flag !== 100) {
       CommonDailog.showToastNormal(replyMsg(reply.msg));
       return;

@@ -4,12 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { BottomSheetFrame, showModalBottomSheet } from '#/ui/BottomSheet';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { InfoBox } from '#/ui/InfoBox';
 import { useTheme } from '#/ui/theme';
-import { FAULT_RED } from './SearchSentence/ShowGroupDetailScreen';
 import { textOf } from './SearchSentence/shareGroupModel';
 import { studyTag } from './sentenceLibraryModel';
-import { LevelChip, RowAction } from './Widget/SentenceRowParts';
+import { LevelChip, RowAction, SentenceRowBody } from './Widget/SentenceRowParts';
 
 const TAG_COLORS = { mastered: '#1B5E20', learning: '#A14A00', new: '#555555' } as const;
 
@@ -24,11 +22,7 @@ export function GroupSentenceRow({ item, onOpen, onComplete, onMore }: { item: R
   const subdued = tag.kind === 'mastered';
   return (
     <View style={styles.row} testID={`group_sentence.row.${textOf(item.id)}`}>
-      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.body}>
-        <Text style={{ fontSize: 16, lineHeight: 22, color: CommonStyle.fontMainColor(t), fontFamily: 'NotoSansJP' }}>{jp}</Text>
-        {errorNote ? <InfoBox icon="error-outline" color={FAULT_RED} text={`${errorNote}\n需要删除该句子，避免影响正常学习的功能`} /> : null}
-        {cn ? <Text style={{ fontSize: 14, lineHeight: 20, color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>{cn}</Text> : null}
-      </Pressable>
+      <SentenceRowBody jp={jp} cn={cn} errorNote={errorNote} onOpen={onOpen} />
       <View style={styles.line}>
         <LevelChip level={textOf(item.level)} />
         <View
@@ -83,7 +77,6 @@ function RowOptions({ choose }: { choose: (o: RowOption) => void }) {
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 12, paddingTop: 12 },
-  body: { gap: 6 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
   tag: { flexDirection: 'row', alignItems: 'center', gap: 2, borderWidth: 1, borderRadius: 10, paddingHorizontal: 6, paddingVertical: 1 },
   divider: { height: StyleSheet.hairlineWidth, marginTop: 12 },

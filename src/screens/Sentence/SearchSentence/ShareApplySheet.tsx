@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
-import { NETWORK_ERROR, replyMsg } from '#/net/reply';
+import { replyMsg } from '#/net/reply';
 import { haptics } from '#/platform/haptics';
 import { SentenceService } from '#/services/SentenceService';
 import { SheetDragHandle } from '#/ui/BottomSheet';
@@ -11,6 +11,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { useTheme, type Theme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
+import { withBusy } from '#/ui/withBusy';
 import { FadeIn, VerticalGradient } from '../Widget/stepViews';
 import { clip, SHARE_NAME_MAX, SHARE_NOTE_MAX, shareNameError, textOf } from './shareGroupModel';
 
@@ -43,19 +44,10 @@ export function ShareApplySheet({
       CommonDailog.showToastNormal('请选择分类');
       return;
     }
-    setSubmitting(true);
-    let reply;
-    try {
-      reply = await new SentenceService().applyShareGroup(textOf(groupRecord.id), name.trim(), note.trim(), selectedCategoryId);
-    } catch (e) {
-      console.warn('applyShareGroup failed', e);
-      if (mounted.current) CommonDailog.showToastNormal(NETWORK_ERROR);
-      return;
-    } finally {
-      // "提交中" ends on every outcome, so the button works again after a failure.
-      if (mounted.current) setSubmitting(false);
-    }
-    if (!mounted.current) return;
+    const reply = await withBusy('applyShareGroup', mounted, setSubmitting, () =>
+      new SentenceService().applyShareGroup(textOf(groupRecord.id), name.trim(), note.trim(), selectedCategoryId),
+    );
+    if (!reply || !mounted.current) return;
     if (reply.flag !== 100) {
       CommonDailog.showToastNormal(replyMsg(reply.msg, '提交失败，请稍后重试'));
       return;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { withAlpha } from '#/lib/colorScheme';
@@ -9,18 +9,14 @@ import { SentenceService } from '#/services/SentenceService';
 import { AppBar } from '#/ui/AppBar';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { InfoBox } from '#/ui/InfoBox';
 import { NoData } from '#/ui/NoData';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { showSentenceDetailSheet } from '../Widget/SentenceDetailSheet';
-import { LevelChip, RowAction } from '../Widget/SentenceRowParts';
+import { LevelChip, RowAction, SentenceRowBody } from '../Widget/SentenceRowParts';
 import { useAppActive, useSentencePlaying } from '../Widget/ShowSentenceDetailScreen';
 import { FadeIn } from '../Widget/stepViews';
 import { listOfMaps, textOf } from './shareGroupModel';
-
-/** Red 800: readable on the tinted panel. */
-export const FAULT_RED = '#C62828';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'ShowGroupDetailScreen'>;
 
@@ -111,11 +107,7 @@ function GroupSentenceItem({ item, playing, onOpen, onPlay }: { item: Record<str
   const path = textOf(item.audio_path);
   return (
     <View style={styles.row} testID={`group_detail.row.${textOf(item.id)}`}>
-      <Pressable accessibilityRole="button" onPress={onOpen} style={styles.rowBody}>
-        <Text style={{ fontSize: 16, lineHeight: 22, color: CommonStyle.fontMainColor(t), fontFamily: 'NotoSansJP' }}>{jp}</Text>
-        {errorNote ? <InfoBox icon="error-outline" color={FAULT_RED} text={`${errorNote}\n需要删除该句子，避免影响正常学习的功能`} /> : null}
-        {cn ? <Text style={{ fontSize: 14, lineHeight: 20, color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>{cn}</Text> : null}
-      </Pressable>
+      <SentenceRowBody jp={jp} cn={cn} errorNote={errorNote} onOpen={onOpen} />
       <View style={styles.actions}>
         <LevelChip level={textOf(item.level)} />
         <View style={{ flex: 1 }} />
@@ -132,7 +124,6 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   panel: { flex: 1, margin: 8, marginBottom: 0, borderRadius: 2 },
   row: { paddingHorizontal: 12, paddingTop: 12 },
-  rowBody: { gap: 6 },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   divider: { height: StyleSheet.hairlineWidth, marginTop: 16 },
 });

@@ -3,11 +3,27 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { InfoBox } from '#/ui/InfoBox';
 import { useTheme } from '#/ui/theme';
 import { levelColor, levelTextColor } from '../SearchSentence/shareGroupModel';
 import { WaveSpinner } from './stepViews';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** Red 800: the fault note, readable on the tinted panel. */
+const FAULT_RED = '#C62828';
+
+/** The pressable text of a sentence row: the sentence, its fault note, its translation. */
+export function SentenceRowBody({ jp, cn, errorNote, onOpen }: { jp: string; cn: string; errorNote: string; onOpen: () => void }) {
+  const t = useTheme();
+  return (
+    <Pressable accessibilityRole="button" onPress={onOpen} style={styles.body}>
+      <Text style={{ fontSize: 16, lineHeight: 22, color: CommonStyle.fontMainColor(t), fontFamily: 'NotoSansJP' }}>{jp}</Text>
+      {errorNote ? <InfoBox icon="error-outline" color={FAULT_RED} text={`${errorNote}\n需要删除该句子，避免影响正常学习的功能`} /> : null}
+      {cn ? <Text style={{ fontSize: 14, lineHeight: 20, color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>{cn}</Text> : null}
+    </Pressable>
+  );
+}
 
 /** The JLPT level of a sentence row; nothing for an empty level. */
 export function LevelChip({ level }: { level: string }) {
@@ -51,6 +67,7 @@ export function RowAction({ icon, label, onPress, disabled, dim, playing, access
 }
 
 const styles = StyleSheet.create({
+  body: { gap: 6 },
   chip: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 8, paddingVertical: 1 },
   chipText: { fontSize: 11, fontWeight: '600', letterSpacing: 0.3 },
   action: { height: 28, flexDirection: 'row', alignItems: 'center', gap: 4, paddingHorizontal: 6 },
