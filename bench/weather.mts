@@ -15,7 +15,7 @@
 // worker's heap and wasm memory, are printed too.
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
 import { startStandin, TEST_SECRETS } from '../server/src/testing';
@@ -72,7 +72,7 @@ function topSelfTimes(profile: CpuProfile, n: number): string {
     .join('\n');
 }
 
-type Cdp = Awaited<ReturnType<Page['context']>['newCDPSession']>;
+type Cdp = CDPSession;
 
 /** Sessions of the page's workers, reached through the page's own session. */
 function workerSessions(cdp: Cdp) {

@@ -62,6 +62,7 @@ function vitest(name, args) {
 if (want('typecheck')) {
   check('type check (app)', () => run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']) === 0);
   check('type check (stand-in)', () => run(bin('tsc'), ['--noEmit', '-p', 'server/tsconfig.json']) === 0);
+  check('type check (benchmarks)', () => run(bin('tsc'), ['--noEmit', '-p', 'bench/tsconfig.json']) === 0);
 }
 if (want('lint')) check('lint', () => run(bin('eslint'), ['.', '--max-warnings=0']) === 0);
 if (want('unit')) vitest('unit tests', []);
