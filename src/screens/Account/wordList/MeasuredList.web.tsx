@@ -1,7 +1,7 @@
 import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { CellPool, EMPTY_WINDOW, EndWatch, nextWindow, placeRows, RowHeights, spaceAbove, type ListWindow, type MeasuredListProps, type Shown } from './listWindow';
+import { CellPool, EMPTY_WINDOW, EndWatch, nextWindow, placeRows, RowHeights, spaceAbove, steadyRange, type ListWindow, type MeasuredListProps, type Shown } from './listWindow';
 
 /** Pixels drawn beyond the visible part, above and below. */
 const AHEAD = 300;
@@ -59,6 +59,37 @@ interface Drawing<T> {
 const sameDrawing = <T,>(a: Drawing<T>, b: Drawing<T>) =>
   a.rows === b.rows && a.win.first === b.win.first && a.win.last === b.win.last && a.height === b.height && a.tops.every((y, i) => y === b.tops[i]);
 
+/**
+ * Whether drawing `b` puts on the page what `a` does: it draws some of `a`'s rows, where `a` has
+ * them, in a list of the same height. The rows it leaves out keep their cells, out of view,
+ * until rows coming in need them (see `placeCells`), so nothing on the page would change.
+ */
+const drawsNoOther = <T,>(a: Drawing<T>, b: Drawing<T>) =>
+  a.rows === b.rows &&
+  b.win.first >= a.win.first &&
+  b.win.last <= a.win.last &&
+  a.height === b.height &&
+  b.tops.every((y, i) => y === a.tops[i + b.win.first - a.win.first]);
+
+/** Whether a mouse button or a finger is down on the page (watched from the first list drawn on). */
+const pointer = {
+  touches: 0,
+  buttons: 0,
+  watching: false,
+  down(): boolean {
+    return this.touches > 0 || this.buttons !== 0;
+  },
+  watch(): void {
+    if (this.watching) return;
+    this.watching = true;
+    const opts = { capture: true, passive: true };
+    const onTouch = (e: TouchEvent) => (this.touches = e.touches.length);
+    const onMouse = (e: MouseEvent) => (this.buttons = e.buttons);
+    for (const type of ['touchstart', 'touchend', 'touchcancel'] as const) window.addEventListener(type, onTouch, opts);
+    for (const type of ['mousedown', 'mouseup'] as const) window.addEventListener(type, onMouse, opts);
+  },
+};
+
 /** How far the first row in view at `scrollTop` moves from drawing `a` to drawing `b` (0 when it is gone). */
 function anchorShift<T>(a: Drawing<T>, b: Drawing<T>, keyOf: (item: T, index: number) => string, scrollTop: number): number {
   if (!a.rows || !b.rows) return 0;
@@ -90,7 +121,20 @@ export function MeasuredList<T>({ data, keyOf, renderItem, onEndReached, content
   const [cells] = useState(() => new WatchedCells());
   const [end] = useState(() => new EndWatch());
   // What the scroll and resize handlers read; they stay the same functions.
-  const live = useRef({ data, keyOf, onEndReached, drawing, viewport: 0, endCheckedFor: null as readonly T[] | null, drawingRows: false, scrolledMeanwhile: false });
+  const live = useRef({
+    data,
+    keyOf,
+    onEndReached,
+    drawing,
+    viewport: 0,
+    endCheckedFor: null as readonly T[] | null,
+    drawingRows: false,
+    scrolledMeanwhile: false,
+    /** The scroll positions that keep the window `drawing` has, as the rows stand now. */
+    steady: { lo: 0, hi: 0 },
+    /** The height of the list on the page. */
+    shownHeight: 0,
+  });
   useLayoutEffect(() => {
     live.current.data = data;
     live.current.keyOf = keyOf;
@@ -105,7 +149,8 @@ export function MeasuredList<T>({ data, keyOf, renderItem, onEndReached, content
    * drawing unless the last row is drawn: it moves nothing in view, only the end of the scroll.
    * On a scroll (`scrolled`) the rows are drawn as a transition, in slices between the frames,
    * so the scrolling goes on while they are drawn (they come in `AHEAD` pixels before they show);
-   * a scroll meanwhile waits for that drawing to be done, and is then looked at.
+   * a scroll meanwhile waits for that drawing to be done, and is then looked at. A drawing that
+   * would change nothing on the page (rows only left the window) is not drawn.
    */
   const update = useCallback(
     (resync: boolean, measured = false, scrolled = false) => {
@@ -125,13 +170,16 @@ export function MeasuredList<T>({ data, keyOf, renderItem, onEndReached, content
       // The space above is summed again whenever the first drawn row changes, so estimates of
       // rows measured since do not pile up.
       const win = next.first === from.first ? next : { ...next, top: spaceAbove(next.first, heightAt, estimate) };
+      now.steady = steadyRange(win, { count: rows.length, heightAt, estimate, viewport: now.viewport, ahead: AHEAD });
       const drawn: Drawing<T> = { win, ...placeRows(win, heightAt, estimate), rows };
       if (sameDrawing(drawn, now.drawing)) return;
       if (measured && win.last < rows.length - 1 && sameDrawing({ ...drawn, height: now.drawing.height }, now.drawing)) return;
       // The first row in view stays where it is when rows above it change (measured, removed
       // or added): the scroll position follows it.
       const shift = anchorShift(now.drawing, drawn, now.keyOf, el.scrollTop);
+      const unseen = !now.drawingRows && Math.abs(shift) < 0.5 && drawsNoOther(now.drawing, drawn);
       now.drawing = drawn;
+      if (unseen) return;
       if (scrolled) {
         now.drawingRows = true;
         startTransition(() => setDrawing(drawn));
@@ -141,12 +189,21 @@ export function MeasuredList<T>({ data, keyOf, renderItem, onEndReached, content
     [heights],
   );
 
-  const checkEnd = useCallback(() => {
-    const el = scroller();
-    if (!el || live.current.data.length === 0) return;
-    const near = Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight - END_THRESHOLD * el.clientHeight;
-    if (end.check(near)) live.current.onEndReached();
-  }, [end]);
+  const checkEnd = useCallback(
+    (scrollTop?: number) => {
+      const el = scroller();
+      const now = live.current;
+      if (!el || now.data.length === 0) return;
+      const top = scrollTop ?? el.scrollTop;
+      // The content is at least as tall as the list: well above the list's end, the end is not near.
+      const near =
+        top + (1 + END_THRESHOLD) * now.viewport + 1 < now.shownHeight
+          ? false
+          : Math.ceil(top + el.clientHeight) >= el.scrollHeight - END_THRESHOLD * el.clientHeight;
+      if (end.check(near)) now.onEndReached();
+    },
+    [end],
+  );
 
   useLayoutEffect(() => {
     const el = scroller();
@@ -168,11 +225,28 @@ export function MeasuredList<T>({ data, keyOf, renderItem, onEndReached, content
     });
     observer.observe(el);
     const onScroll = () => {
-      update(false, false, true);
-      checkEnd();
+      const now = live.current;
+      const top = el.scrollTop;
+      if (!(top > now.steady.lo && top < now.steady.hi)) update(false, false, true);
+      checkEnd(top);
     };
+    // While no pointer is down, the list's scroll events are its own: react-native-web's responder
+    // system (which ends a press when the view under it scrolls), its focus modality and React's
+    // root listener would each look at every one and do nothing. They are kept from them, and
+    // reach them again as soon as a finger or a mouse button is down.
+    pointer.watch();
+    const onWindowScroll = (e: Event) => {
+      if (e.target !== el || pointer.down()) return;
+      e.stopImmediatePropagation();
+      if (e.type === 'scroll') onScroll();
+    };
+    const capture = { capture: true, passive: true };
+    window.addEventListener('scroll', onWindowScroll, capture);
+    window.addEventListener('scrollend', onWindowScroll, capture);
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
+      window.removeEventListener('scroll', onWindowScroll, capture);
+      window.removeEventListener('scrollend', onWindowScroll, capture);
       el.removeEventListener('scroll', onScroll);
       cells.stop();
     };
@@ -181,6 +255,7 @@ export function MeasuredList<T>({ data, keyOf, renderItem, onEndReached, content
   // The drawing asked for is on the page: a scroll that came meanwhile is looked at now.
   useLayoutEffect(() => {
     const now = live.current;
+    now.shownHeight = drawing.height;
     if (drawing !== now.drawing) return;
     now.drawingRows = false;
     if (now.scrolledMeanwhile) {
@@ -212,9 +287,12 @@ export function MeasuredList<T>({ data, keyOf, renderItem, onEndReached, content
     <View ref={scrollerRef} style={styles.scroller}>
       <View style={contentStyle}>
         <View style={{ height: drawing.height }}>
-          {cellsNow.map(([cell, shown]) => (
-            <Cell key={cell} row={shown.key} top={shown.top} item={shown.item} renderItem={renderItem} cells={cells} />
-          ))}
+          {/* The cells stand in a box of a fixed size, so a change of the list's height lays none of them out again. */}
+          <View style={styles.cells}>
+            {cellsNow.map(([cell, shown]) => (
+              <Cell key={cell} row={shown.key} top={shown.top} item={shown.item} renderItem={renderItem} cells={cells} />
+            ))}
+          </View>
         </View>
         {footer}
       </View>
@@ -260,5 +338,6 @@ const styles = StyleSheet.create({
     overflowY: 'auto',
     transform: 'translateZ(0)',
   } as unknown as ViewStyle,
+  cells: { position: 'absolute', top: 0, left: 0, right: 0, height: 0 },
   cell: { position: 'absolute', left: 0, right: 0 },
 });
