@@ -1,4 +1,4 @@
-import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { CellPool, EMPTY_WINDOW, EndWatch, nextWindow, placeRows, RowHeights, spaceAbove, steadyRange, type ListWindow, type MeasuredListProps, type Shown } from './listWindow';
@@ -70,6 +70,18 @@ const drawsNoOther = <T,>(a: Drawing<T>, b: Drawing<T>) =>
   b.win.last <= a.win.last &&
   a.height === b.height &&
   b.tops.every((y, i) => y === a.tops[i + b.win.first - a.win.first]);
+
+/** Whether every row drawn by both `a` and `b` stands in the same place in both. */
+const keepsRowsInPlace = <T,>(a: Drawing<T>, b: Drawing<T>) => {
+  if (a.rows !== b.rows) return false;
+  for (let i = Math.max(a.win.first, b.win.first); i <= Math.min(a.win.last, b.win.last); i++) {
+    if (a.tops[i - a.win.first] !== b.tops[i - b.win.first]) return false;
+  }
+  return true;
+};
+
+/** A range of scroll positions that holds none. */
+const NO_RANGE = { lo: Infinity, hi: -Infinity };
 
 /** Whether a mouse button or a finger is down on the page (watched from the first list drawn on). */
 const pointer = {
@@ -149,8 +161,9 @@ export function MeasuredList<T>({ data, keyOf, renderItem, onEndReached, content
    * drawing unless the last row is drawn: it moves nothing in view, only the end of the scroll.
    * On a scroll (`scrolled`) the rows are drawn as a transition, in slices between the frames,
    * so the scrolling goes on while they are drawn (they come in `AHEAD` pixels before they show);
-   * a scroll meanwhile waits for that drawing to be done, and is then looked at. A drawing that
-   * would change nothing on the page (rows only left the window) is not drawn.
+   * a scroll meanwhile waits for that drawing to be done, and is looked at in the frame after it.
+   * So are rows a measuring brings in or takes out of reach while the rows drawn stay where they
+   * are. A drawing that would change nothing on the page (rows only left the window) is not drawn.
    */
   const update = useCallback(
     (resync: boolean, measured = false, scrolled = false) => {
@@ -161,6 +174,7 @@ export function MeasuredList<T>({ data, keyOf, renderItem, onEndReached, content
         now.scrolledMeanwhile = true;
         return;
       }
+      if (scrolled) now.scrolledMeanwhile = false;
       const rows = now.data;
       const estimate = heights.estimate;
       const heightAt = (i: number) => (i < rows.length ? heights.get(now.keyOf(rows[i]!, i)) : undefined);
@@ -177,10 +191,17 @@ export function MeasuredList<T>({ data, keyOf, renderItem, onEndReached, content
       // The first row in view stays where it is when rows above it change (measured, removed
       // or added): the scroll position follows it.
       const shift = anchorShift(now.drawing, drawn, now.keyOf, el.scrollTop);
-      const unseen = !now.drawingRows && Math.abs(shift) < 0.5 && drawsNoOther(now.drawing, drawn);
+      const inPlace = Math.abs(shift) < 0.5 && keepsRowsInPlace(now.drawing, drawn) && (win.last < rows.length - 1 || drawn.height === now.drawing.height);
+      if (measured && inPlace && now.drawingRows) {
+        // Looked at once the drawing on its way is done.
+        now.scrolledMeanwhile = true;
+        now.steady = NO_RANGE;
+        return;
+      }
+      const unseen = !now.drawingRows && inPlace && drawsNoOther(now.drawing, drawn);
       now.drawing = drawn;
       if (unseen) return;
-      if (scrolled) {
+      if (scrolled || (measured && inPlace)) {
         now.drawingRows = true;
         startTransition(() => setDrawing(drawn));
       } else setDrawing(drawn);
@@ -228,6 +249,7 @@ export function MeasuredList<T>({ data, keyOf, renderItem, onEndReached, content
       const now = live.current;
       const top = el.scrollTop;
       if (!(top > now.steady.lo && top < now.steady.hi)) update(false, false, true);
+      else if (!now.drawingRows) now.scrolledMeanwhile = false;
       checkEnd(top);
     };
     // While no pointer is down, the list's scroll events are its own: react-native-web's responder
@@ -252,15 +274,18 @@ export function MeasuredList<T>({ data, keyOf, renderItem, onEndReached, content
     };
   }, [cells, heights, update, checkEnd]);
 
-  // The drawing asked for is on the page: a scroll that came meanwhile is looked at now.
+  // The drawing asked for is on the page. A scroll that came meanwhile is looked at in the next
+  // frame, by its scroll event or else before it is drawn: reading the scroll position now would
+  // lay out the rows just drawn in the same task, and the frame would wait for both.
   useLayoutEffect(() => {
     const now = live.current;
     now.shownHeight = drawing.height;
     if (drawing !== now.drawing) return;
     now.drawingRows = false;
     if (now.scrolledMeanwhile) {
-      now.scrolledMeanwhile = false;
-      update(false, false, true);
+      requestAnimationFrame(() => {
+        if (now.scrolledMeanwhile && !now.drawingRows) update(false, false, true);
+      });
     }
   }, [drawing, update]);
 
@@ -286,14 +311,14 @@ export function MeasuredList<T>({ data, keyOf, renderItem, onEndReached, content
   return (
     <View ref={scrollerRef} style={styles.scroller}>
       <View style={contentStyle}>
-        <View style={{ height: drawing.height }}>
+        <div style={{ ...BOX, height: drawing.height }}>
           {/* The cells stand in a box of a fixed size, so a change of the list's height lays none of them out again. */}
-          <View style={styles.cells}>
+          <div style={CELLS}>
             {cellsNow.map(([cell, shown]) => (
               <Cell key={cell} row={shown.key} top={shown.top} item={shown.item} renderItem={renderItem} cells={cells} />
             ))}
-          </View>
-        </View>
+          </div>
+        </div>
         {footer}
       </View>
     </View>
@@ -310,23 +335,40 @@ interface CellProps<T> {
 
 /** One drawn row; when its row scrolls away it is handed the next one, so only its content is drawn again. */
 const Cell = memo(function Cell<T>({ row, top, item, renderItem, cells }: CellProps<T>) {
-  const ref = useRef<View>(null);
+  const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const el = ref.current as unknown as Element | null;
-    if (el) cells.show(el, row);
+    if (ref.current) cells.show(ref.current, row);
   }, [row, cells]);
-  useLayoutEffect(() => {
-    const el = ref.current as unknown as Element | null;
-    return el ? cells.watch(el) : undefined;
-  }, [cells]);
+  useLayoutEffect(() => (ref.current ? cells.watch(ref.current) : undefined), [cells]);
   // A cell that only moves draws its row again no more.
   const content = useMemo(() => renderItem(item), [renderItem, item]);
   return (
-    <View ref={ref} style={[styles.cell, { top }]}>
+    <div ref={ref} style={{ ...CELL, top }}>
       {content}
-    </View>
+    </div>
   );
 }) as <T>(props: CellProps<T>) => ReactNode;
+
+/**
+ * The list's own boxes are plain elements, laid out as react-native-web lays out a view (its
+ * reset, less what an element has by default): they are drawn again at every scroll step that
+ * brings a row, and a view costs many times more to draw.
+ */
+const BOX: CSSProperties = {
+  alignContent: 'flex-start',
+  alignItems: 'stretch',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexBasis: 'auto',
+  flexDirection: 'column',
+  flexShrink: 0,
+  minHeight: 0,
+  minWidth: 0,
+  position: 'relative',
+  zIndex: 0,
+};
+const CELLS: CSSProperties = { ...BOX, position: 'absolute', top: 0, left: 0, right: 0, height: 0 };
+const CELL: CSSProperties = { ...BOX, position: 'absolute', left: 0, right: 0 };
 
 const styles = StyleSheet.create({
   // Like the native scroll view's: a scroller of its own layer, as tall as the space it is given.
@@ -338,6 +380,4 @@ const styles = StyleSheet.create({
     overflowY: 'auto',
     transform: 'translateZ(0)',
   } as unknown as ViewStyle,
-  cells: { position: 'absolute', top: 0, left: 0, right: 0, height: 0 },
-  cell: { position: 'absolute', left: 0, right: 0 },
 });
