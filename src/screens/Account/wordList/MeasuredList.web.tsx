@@ -71,14 +71,27 @@ const drawsNoOther = <T,>(a: Drawing<T>, b: Drawing<T>) =>
   a.height === b.height &&
   b.tops.every((y, i) => y === a.tops[i + b.win.first - a.win.first]);
 
-/** Whether every row drawn by both `a` and `b` stands in the same place in both. */
-const keepsRowsInPlace = <T,>(a: Drawing<T>, b: Drawing<T>) => {
-  if (a.rows !== b.rows) return false;
+/** Whether the rows `a` draws stand in the same place in `b` when `b` draws them too (`b`'s rows may be more). */
+function keepsRowsInPlace<T>(a: Drawing<T>, b: Drawing<T>, keyOf: (item: T, index: number) => string): boolean {
+  if (!a.rows || !b.rows) return false;
   for (let i = Math.max(a.win.first, b.win.first); i <= Math.min(a.win.last, b.win.last); i++) {
     if (a.tops[i - a.win.first] !== b.tops[i - b.win.first]) return false;
+    if (a.rows !== b.rows && (i >= a.rows.length || keyOf(a.rows[i]!, i) !== keyOf(b.rows[i]!, i))) return false;
   }
   return true;
-};
+}
+
+/** Whether the rows `b` draws and `a` does not stand out of the visible part, `viewport` high from `scrollTop`. */
+function newRowsOutOfView<T>(a: Drawing<T>, b: Drawing<T>, scrollTop: number, viewport: number): boolean {
+  const end = b.height - b.win.bottom;
+  for (let i = b.win.first; i <= b.win.last; i++) {
+    if (i >= a.win.first && i <= a.win.last) continue;
+    const top = b.tops[i - b.win.first]!;
+    const bottom = b.tops[i + 1 - b.win.first] ?? end;
+    if (bottom > scrollTop && top < scrollTop + viewport) return false;
+  }
+  return true;
+}
 
 /** A range of scroll positions that holds none. */
 const NO_RANGE = { lo: Infinity, hi: -Infinity };
@@ -162,8 +175,9 @@ export function MeasuredList<T>({ data, keyOf, renderItem, onEndReached, content
    * On a scroll (`scrolled`) the rows are drawn as a transition, in slices between the frames,
    * so the scrolling goes on while they are drawn (they come in `AHEAD` pixels before they show);
    * a scroll meanwhile waits for that drawing to be done, and is looked at in the frame after it.
-   * So are rows a measuring brings in or takes out of reach while the rows drawn stay where they
-   * are. A drawing that would change nothing on the page (rows only left the window) is not drawn.
+   * So are rows that new rows or a measuring bring into reach out of view while the rows drawn
+   * stay where they are. A drawing that would change nothing on the page (rows only left the
+   * window) is not drawn.
    */
   const update = useCallback(
     (resync: boolean, measured = false, scrolled = false) => {
@@ -180,7 +194,8 @@ export function MeasuredList<T>({ data, keyOf, renderItem, onEndReached, content
       const heightAt = (i: number) => (i < rows.length ? heights.get(now.keyOf(rows[i]!, i)) : undefined);
       const was = now.drawing.win;
       const from = resync ? { first: was.first, top: spaceAbove(was.first, heightAt, estimate) } : was;
-      const next = nextWindow(from, { count: rows.length, heightAt, estimate, scrollTop: el.scrollTop, viewport: now.viewport, ahead: AHEAD });
+      const scrollTop = el.scrollTop;
+      const next = nextWindow(from, { count: rows.length, heightAt, estimate, scrollTop, viewport: now.viewport, ahead: AHEAD });
       // The space above is summed again whenever the first drawn row changes, so estimates of
       // rows measured since do not pile up.
       const win = next.first === from.first ? next : { ...next, top: spaceAbove(next.first, heightAt, estimate) };
@@ -190,8 +205,12 @@ export function MeasuredList<T>({ data, keyOf, renderItem, onEndReached, content
       if (measured && win.last < rows.length - 1 && sameDrawing({ ...drawn, height: now.drawing.height }, now.drawing)) return;
       // The first row in view stays where it is when rows above it change (measured, removed
       // or added): the scroll position follows it.
-      const shift = anchorShift(now.drawing, drawn, now.keyOf, el.scrollTop);
-      const inPlace = Math.abs(shift) < 0.5 && keepsRowsInPlace(now.drawing, drawn) && (win.last < rows.length - 1 || drawn.height === now.drawing.height);
+      const shift = anchorShift(now.drawing, drawn, now.keyOf, scrollTop);
+      const inPlace =
+        Math.abs(shift) < 0.5 &&
+        keepsRowsInPlace(now.drawing, drawn, now.keyOf) &&
+        (win.last < rows.length - 1 || drawn.height === now.drawing.height) &&
+        newRowsOutOfView(now.drawing, drawn, scrollTop, now.viewport);
       if (measured && inPlace && now.drawingRows) {
         // Looked at once the drawing on its way is done.
         now.scrolledMeanwhile = true;
@@ -201,7 +220,7 @@ export function MeasuredList<T>({ data, keyOf, renderItem, onEndReached, content
       const unseen = !now.drawingRows && inPlace && drawsNoOther(now.drawing, drawn);
       now.drawing = drawn;
       if (unseen) return;
-      if (scrolled || (measured && inPlace)) {
+      if (scrolled || (inPlace && (measured || !now.drawingRows))) {
         now.drawingRows = true;
         startTransition(() => setDrawing(drawn));
       } else setDrawing(drawn);
