@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CellPool, placeCells, EMPTY_WINDOW, EndWatch, nextWindow, placeRows, RowHeights, spaceAbove, type WindowInput } from './listWindow';
+import { CellPool, placeCells, EMPTY_WINDOW, EndWatch, nextWindow, placeRows, RowHeights, spaceAbove, steadyRange, type WindowInput } from './listWindow';
 
 // Rows 0..count-1 with the given heights (undefined: not measured).
 const input = (heights: (number | undefined)[], scrollTop: number, over: Partial<WindowInput> = {}): WindowInput => ({
@@ -52,6 +52,25 @@ describe('nextWindow', () => {
     // The browser has pulled the scroll position back to the end of the shorter list.
     expect(nextWindow({ first: 15, top: 1500 }, input(rows.slice(0, 5), 200))).toMatchObject({ first: 1, last: 4, top: 100 });
     expect(nextWindow({ first: 3, top: 300 }, input([], 0))).toEqual(EMPTY_WINDOW);
+  });
+});
+
+describe('steadyRange', () => {
+  const varied = Array.from({ length: 40 }, (_, i) => (i % 7 === 3 ? undefined : 60 + ((i * 53) % 110)));
+
+  it.each([0, 30, 75, 400, 1234, 2222, 3900])('from the window at %i: the same window inside, another one just outside', (at) => {
+    const win = nextWindow(EMPTY_WINDOW, input(varied, at));
+    const { lo, hi } = steadyRange(win, input(varied, 0));
+    expect(lo).toBeLessThan(at + 1);
+    expect(hi).toBeGreaterThan(at - 1);
+    for (let s = Math.max(-50, lo + 0.5); s < Math.min(5000, hi); s += 0.5) expect(nextWindow(win, input(varied, s))).toEqual(win);
+    if (Number.isFinite(lo)) expect(nextWindow(win, input(varied, lo - 1))).not.toEqual(win);
+    if (Number.isFinite(hi)) expect(nextWindow(win, input(varied, hi + 1))).not.toEqual(win);
+  });
+
+  it('has no ends for a list of one row or none', () => {
+    expect(steadyRange(nextWindow(EMPTY_WINDOW, input([50], 0)), input([50], 0))).toEqual({ lo: -Infinity, hi: Infinity });
+    expect(steadyRange(EMPTY_WINDOW, input([], 0))).toEqual({ lo: -Infinity, hi: Infinity });
   });
 });
 

@@ -67,6 +67,26 @@ export function nextWindow(from: Pick<ListWindow, 'first' | 'top'>, input: Windo
   return { first, last, top: Math.max(0, top), bottom: (count - 1 - last) * estimate };
 }
 
+/**
+ * The scroll positions (strictly between `lo` and `hi`) at which `nextWindow` from `win` gives
+ * `win` again, the heights and the viewport staying as in `input` (its `scrollTop` is unused):
+ * a scroll that stays inside needs no look at the rows.
+ */
+export function steadyRange(win: ListWindow, input: Omit<WindowInput, 'scrollTop'>): { lo: number; hi: number } {
+  const { count, ahead, viewport } = input;
+  if (count <= 0 || win.last < win.first) return { lo: -Infinity, hi: Infinity };
+  const h = (i: number) => input.heightAt(i) ?? input.estimate;
+  // The first row stays while the top of the drawn part (`ahead` above the view) is within it.
+  let lo = win.first > 0 ? win.top + ahead : -Infinity;
+  let hi = win.first < count - 1 ? win.top + h(win.first) + ahead : Infinity;
+  // The last row stays while the bottom of the drawn part is past the row before it and not past it.
+  let endOfLast = win.top;
+  for (let i = win.first; i <= win.last; i++) endOfLast += h(i);
+  if (win.last > win.first) lo = Math.max(lo, endOfLast - h(win.last) - viewport - ahead);
+  if (win.last < count - 1) hi = Math.min(hi, endOfLast - viewport - ahead);
+  return { lo, hi };
+}
+
 /** What one cell of a list shows: a row (by key), its item, and where it stands. */
 export interface Shown<T> {
   key: string;
