@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Animated, AppState, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AudioPlaybackScope } from '#/audio/AudioPlaybackScope';
 import { MyAudioManage } from '#/audio/MyAudioManage';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
@@ -10,6 +10,7 @@ import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { FadeIn } from '#/ui/motion';
 import { useTheme } from '#/ui/theme';
 import { openUserPronunciations } from './WordEntrySlots';
 import { countPersonAudioTap, parseSlowSpeed, userAudioBadge } from './pronunciation';
@@ -180,15 +181,11 @@ function AudioButton({ icon, label, color, wave, onPress, testID }: { icon: Icon
 
 function UserButton({ count, onPress }: { count: number; onPress: () => void }) {
   const t = useTheme();
-  const [fade] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: 500, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
-  }, [fade]);
   const badge = userAudioBadge(count);
   const primary = CommonStyle.primaryColor(t);
   const second = CommonStyle.fontSecondColor(t);
   return (
-    <Animated.View style={{ opacity: fade }}>
+    <FadeIn duration={500}>
       <Pressable accessibilityRole="button" accessibilityLabel={badge ? `用户 ${badge}` : '用户'} onPress={onPress} testID="word_entry.user_audio" style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
         <View style={styles.iconSlot}>
           <MaterialIcons name="person" size={14} color={second} />
@@ -202,7 +199,7 @@ function UserButton({ count, onPress }: { count: number; onPress: () => void }) 
           </View>
         ) : null}
       </Pressable>
-    </Animated.View>
+    </FadeIn>
   );
 }
 

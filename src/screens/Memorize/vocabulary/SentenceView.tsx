@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { UserCache } from '#/cache/UserCache';
@@ -27,8 +27,9 @@ export interface ShowSentenceWidgetProps {
  * One example sentence token by token: each token with its reading above and its romaji below,
  * then the level badge and the translation. A tap on a token opens that word. The sentence and
  * its tokens are taken when the view is first shown; hosts key the view by the sentence id.
+ * A host drawn again with the same props does not draw the tokens again.
  */
-export function ShowSentenceWidget({ sentence, grammar, level = '', showUploader = false, testID = 'sentence_view' }: ShowSentenceWidgetProps) {
+export const ShowSentenceWidget = memo(function ShowSentenceWidget({ sentence, grammar, level = '', showUploader = false, testID = 'sentence_view' }: ShowSentenceWidgetProps) {
   const t = useTheme();
   const owner = useStudyAudioOwner();
   const [wordSentence] = useState(() => ({ ...sentence }));
@@ -78,7 +79,7 @@ export function ShowSentenceWidget({ sentence, grammar, level = '', showUploader
       </View>
     </View>
   );
-}
+});
 
 function TokenBlockView({ token, t, romajiOn, onOpen }: { token: SentenceTokenLike; t: Theme; romajiOn: boolean; onOpen: (jp: string) => void }) {
   const block = tokenBlock(token);

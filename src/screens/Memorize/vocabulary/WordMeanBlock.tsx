@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { CustomTag } from '#/ui/CustomTag';
 import { FONT_JP } from '#/ui/fonts';
+import { FadeIn } from '#/ui/motion';
 import { MyCustomMarkdown } from '#/ui/MyCustomMarkdown';
 import { useTheme } from '#/ui/theme';
 import { copyWithToast } from './WordDetailHeader';
@@ -51,18 +52,14 @@ function HiddenMeaning({ onReveal, onDrawn }: { onReveal: () => void; onDrawn: (
 }
 
 function VisibleMeaning({ entry, titleStyle }: { entry: WordEntryState; titleStyle: TextStyle }) {
-  const [fade] = useState(() => new Animated.Value(0));
   const [expanded, setExpanded] = useState(false);
-  useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: 500, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
-  }, [fade]);
   const { data } = entry;
   const custom = Object.keys(data.customMeanData).length > 0;
   const main = (custom ? data.customMeanData : data.base) as Partial<MeaningMap>;
   const more = data.moreMeans;
   const shown = expanded ? more : more.slice(0, 1);
   return (
-    <Animated.View style={{ opacity: fade }} testID="word_entry.meanings">
+    <FadeIn duration={500} testID="word_entry.meanings">
       {more.length > 0 ? <Text style={[titleStyle, styles.sectionTitle]}>多音、多义词</Text> : null}
       <MeanWidget entry={entry} mean={main} titleStyle={titleStyle} />
       {shown.map((m, i) => (
@@ -75,7 +72,7 @@ function VisibleMeaning({ entry, titleStyle }: { entry: WordEntryState; titleSty
       {!entry.extras.hasOwnNote ? <WordNoteTools entry={entry} /> : null}
       <View style={{ height: 16 }} />
       <Divider height={1} />
-    </Animated.View>
+    </FadeIn>
   );
 }
 
