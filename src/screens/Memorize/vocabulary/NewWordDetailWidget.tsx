@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, Keyboard, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
 import type { AudioPlaybackScope } from '#/audio/AudioPlaybackScope';
 import { MyAudioManage } from '#/audio/MyAudioManage';
@@ -10,7 +10,7 @@ import { haptics } from '#/platform/haptics';
 import { WordService } from '#/services/WordService';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { EnterTransition } from '#/ui/EnterTransition';
-import { useTheme } from '#/ui/theme';
+import { themedStyles, useTheme } from '#/ui/theme';
 import { PlayAudioWidget } from './PlayAudioWidget';
 import { autoPlayWord } from './wordAutoPlay';
 import { WordHeadRow, WordReadingRow } from './WordDetailHeader';
@@ -46,6 +46,12 @@ interface EntrySettings {
 }
 
 const DOUBLE_TAP_MS = 300;
+
+/** The sections' title style and the page's fill, made once per theme. */
+const sectionTitles = themedStyles((t) => ({
+  surface: { backgroundColor: t.scheme.surface },
+  title: { fontSize: 16, fontWeight: 'bold', color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily, borderBottomWidth: 3, borderBottomColor: CommonStyle.primaryColor(t) } as TextStyle,
+}));
 
 /**
  * The full entry of one word on three pages: the spelling pad, the entry itself (start page) and
@@ -242,10 +248,7 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
     if (Math.abs(x - i * width) < 1) changePage(i);
   };
 
-  const titleStyle = useMemo<TextStyle>(
-    () => ({ fontSize: 16, fontWeight: 'bold', color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily, borderBottomWidth: 3, borderBottomColor: CommonStyle.primaryColor(t) }),
-    [t],
-  );
+  const titleStyle = sectionTitles(t).title;
 
   const entry: WordEntryState | null = data
     ? {
@@ -304,7 +307,7 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
     : null;
 
   return (
-    <View ref={laidOut.ref} onLayout={laidOut.onLayout} style={[styles.fill, { backgroundColor: t.scheme.surface }]} testID="word_entry">
+    <View ref={laidOut.ref} onLayout={laidOut.onLayout} style={[styles.fill, sectionTitles(t).surface]} testID="word_entry">
       {!entry || !paged ? (
         <View style={styles.fill} testID="word_entry.blank" />
       ) : (
@@ -374,8 +377,8 @@ function EntryPage({ entry, wordScore, showWordRaman, hidden, onReveal, onHidden
   return (
     <EnterTransition duration={500} easing="outQuad" style={styles.fill}>
       <ScrollView style={styles.fill} alwaysBounceVertical contentContainerStyle={styles.pageContent} testID="word_entry.page">
-        <Pressable accessible={false} onPress={onPress} style={[styles.padded, { backgroundColor: t.scheme.surface }]}>
-          <View style={{ height: 16 }} />
+        <Pressable accessible={false} onPress={onPress} style={[styles.padded, sectionTitles(t).surface]}>
+          <View style={styles.top} />
           <WordHeadRow entry={entry} wordScore={wordScore} onPress={onPress} />
           <WordReadingRow entry={entry} showWordRaman={showWordRaman} />
           <PlayAudioWidget
@@ -393,7 +396,7 @@ function EntryPage({ entry, wordScore, showWordRaman, hidden, onReveal, onHidden
           {!entry.trimmed ? <WordMemorySection entry={entry} /> : null}
         </Pressable>
         {!entry.trimmed ? <WordReferenceTabs entry={entry} /> : null}
-        <View style={{ height: 72 }} />
+        <View style={styles.bottom} />
       </ScrollView>
     </EnterTransition>
   );
@@ -403,4 +406,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   pageContent: { flexGrow: 1 },
   padded: { paddingHorizontal: 24 },
+  top: { height: 16 },
+  bottom: { height: 72 },
 });

@@ -11,13 +11,21 @@ import { haptics } from '#/platform/haptics';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { FadeIn } from '#/ui/motion';
-import { useTheme } from '#/ui/theme';
+import { themedStyles, useTheme } from '#/ui/theme';
 import { openUserPronunciations } from './WordEntrySlots';
 import { countPersonAudioTap, parseSlowSpeed, userAudioBadge } from './pronunciation';
 import { WaveIndicator } from './WaveIndicator';
 import { textOf, type WordBase } from './WordRecord';
 
 type PlayingType = 'normal' | 'slow' | 'person' | '';
+
+/** The buttons' label colours, made once per theme. */
+const themed = themedStyles((t) => ({
+  second: { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily },
+  primary: { color: CommonStyle.primaryColor(t), fontFamily: t.fontFamily },
+  badge: { backgroundColor: withAlpha(CommonStyle.primaryColor(t), 0.12) },
+  badgeText: { color: CommonStyle.primaryColor(t) },
+}));
 type Icon = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface PlayAudioWidgetProps {
@@ -118,11 +126,11 @@ export function PlayAudioWidget({ word, onPlay, audioAmount, showUserPronunciati
   const primary = CommonStyle.primaryColor(t);
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.rowContent} testID="word_entry.audio_buttons">
-      <AudioButton icon="volume-up" label="发音" color={second} wave={waving('normal')} onPress={playNormal} testID="word_entry.play_normal" />
+      <AudioButton icon="volume-up" label="发音" color={second} tone="second" wave={waving('normal')} onPress={playNormal} testID="word_entry.play_normal" />
       {person !== '' ? (
-        <AudioButton icon="face" label="真人" color={primary} wave={waving('person')} onPress={() => void playPerson()} testID="word_entry.play_person" />
+        <AudioButton icon="face" label="真人" color={primary} tone="primary" wave={waving('person')} onPress={() => void playPerson()} testID="word_entry.play_person" />
       ) : null}
-      <AudioButton icon="volume-up" label="慢速" color={second} wave={waving('slow')} onPress={() => void playSlow()} testID="word_entry.play_slow" />
+      <AudioButton icon="volume-up" label="慢速" color={second} tone="second" wave={waving('slow')} onPress={() => void playSlow()} testID="word_entry.play_slow" />
       {showUserPronunciation ? <UserButton count={audioAmount} onPress={() => void openUser()} /> : null}
     </ScrollView>
   );
@@ -169,12 +177,12 @@ function PersonOfferBody() {
   );
 }
 
-function AudioButton({ icon, label, color, wave, onPress, testID }: { icon: Icon; label: string; color: string; wave: boolean; onPress: () => void; testID: string }) {
+function AudioButton({ icon, label, color, tone, wave, onPress, testID }: { icon: Icon; label: string; color: string; tone: 'primary' | 'second'; wave: boolean; onPress: () => void; testID: string }) {
   const t = useTheme();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
       <View style={styles.iconSlot}>{wave ? <WaveIndicator color={CommonStyle.primaryColor(t)} size={14} testID={`${testID}.wave`} /> : <MaterialIcons name={icon} size={14} color={color} />}</View>
-      <Text style={[styles.label, { color, fontFamily: t.fontFamily }]}>{label}</Text>
+      <Text style={[styles.label, themed(t)[tone]]}>{label}</Text>
     </Pressable>
   );
 }
@@ -182,7 +190,7 @@ function AudioButton({ icon, label, color, wave, onPress, testID }: { icon: Icon
 function UserButton({ count, onPress }: { count: number; onPress: () => void }) {
   const t = useTheme();
   const badge = userAudioBadge(count);
-  const primary = CommonStyle.primaryColor(t);
+  const ts = themed(t);
   const second = CommonStyle.fontSecondColor(t);
   return (
     <FadeIn duration={500}>
@@ -190,10 +198,10 @@ function UserButton({ count, onPress }: { count: number; onPress: () => void }) 
         <View style={styles.iconSlot}>
           <MaterialIcons name="person" size={14} color={second} />
         </View>
-        <Text style={[styles.label, { color: second, fontFamily: t.fontFamily }]}>用户</Text>
+        <Text style={[styles.label, ts.second]}>用户</Text>
         {badge ? (
-          <View style={[styles.badge, { backgroundColor: withAlpha(primary, 0.12) }]}>
-            <Text style={[styles.badgeText, { color: primary }]} testID="word_entry.user_audio.badge">
+          <View style={[styles.badge, ts.badge]}>
+            <Text style={[styles.badgeText, ts.badgeText]} testID="word_entry.user_audio.badge">
               {badge}
             </Text>
           </View>
