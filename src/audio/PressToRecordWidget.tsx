@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useImperativeHandle, useState, useSyncExternalStore, type Ref } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { useTheme } from '#/ui/theme';
 import { PressToRecordController, type PressToRecordOptions, type PressToRecordView } from './PressToRecordController';
@@ -34,7 +34,6 @@ export function PressToRecordWidget({ mode, wordId, onRecordingChanged, onChange
     controller.setHostCallbacks({ onRecordingChanged, onChange });
   }, [controller, onRecordingChanged, onChange]);
   const view = useControllerView(controller);
-  const [layout, setLayout] = useState<{ width: number; height: number } | null>(null);
 
   useEffect(() => {
     controller.init();
@@ -70,17 +69,15 @@ export function PressToRecordWidget({ mode, wordId, onRecordingChanged, onChange
     onResponderTerminate: () => controller._onPressCancel(),
   };
 
-  const onLayout = (e: LayoutChangeEvent) => setLayout({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height });
   const showBubble = !compact && view.hasReplay && !view.pressing;
 
   return (
     <View style={styles.wrap}>
       {showBubble ? <PressToRecordBubble controller={controller} /> : null}
       <View style={styles.anchor}>
-        {view.overlay && layout ? <RecordingOverlay buttonWidth={layout.width} /> : null}
+        {view.overlay ? <RecordingOverlay /> : null}
         <View
           {...responder}
-          onLayout={onLayout}
           accessible
           accessibilityRole="button"
           accessibilityLabel={label}
@@ -108,7 +105,7 @@ export function PressToRecordWidget({ mode, wordId, onRecordingChanged, onChange
 }
 
 /** The card above the button while recording: a pulsing microphone, "正在录制中", and an arrow to the button. */
-function RecordingOverlay({ buttonWidth }: { buttonWidth: number }) {
+function RecordingOverlay() {
   const t = useTheme();
   const [enter] = useState(() => new Animated.Value(0));
   const [pulse] = useState(() => new Animated.Value(0));
@@ -131,7 +128,7 @@ function RecordingOverlay({ buttonWidth }: { buttonWidth: number }) {
       testID="record.overlay"
       style={[
         styles.overlay,
-        { left: buttonWidth / 2 - 110, backgroundColor: t.scheme.surfaceContainerHigh, opacity: enter, transform: [{ translateY }] },
+        { backgroundColor: t.scheme.surfaceContainerHigh, opacity: enter, transform: [{ translateY }] },
       ]}
     >
       <Animated.View style={[styles.micCircle, { backgroundColor: withAlpha(t.scheme.primary, 0.18), transform: [{ scale }] }]}>
@@ -192,6 +189,9 @@ const styles = StyleSheet.create({
   overlay: {
     position: 'absolute',
     top: -140,
+    // Centred over the button: the anchor is as wide as the button.
+    left: '50%',
+    marginLeft: -110,
     width: 220,
     paddingVertical: 14,
     paddingHorizontal: 12,

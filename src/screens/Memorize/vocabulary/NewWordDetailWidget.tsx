@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, Keyboard, Pressable, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent, type TextStyle } from 'react-native';
 import type { AudioPlaybackScope } from '#/audio/AudioPlaybackScope';
 import { MyAudioManage } from '#/audio/MyAudioManage';
@@ -10,7 +10,7 @@ import { haptics } from '#/platform/haptics';
 import { WordService } from '#/services/WordService';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { EnterTransition } from '#/ui/EnterTransition';
-import { useTheme } from '#/ui/theme';
+import { themedStyles, useTheme } from '#/ui/theme';
 import { PlayAudioWidget } from './PlayAudioWidget';
 import { autoPlayWord } from './wordAutoPlay';
 import { WordHeadRow, WordReadingRow } from './WordDetailHeader';
@@ -21,6 +21,7 @@ import { Divider, WordMeanBlock } from './WordMeanBlock';
 import { readEntryRecord, textOf, wordBase, type JsonMap, type MeaningMap, type SentenceMap, type TokenMap, type WordEntryData } from './WordRecord';
 import { WordSentenceSection } from './WordSentenceSection';
 import { wordAudioName } from './pronunciation';
+import { useLaidOutWidth } from './useLaidOutWidth';
 
 export interface NewWordDetailWidgetProps {
   /** The host's playback scope; the entry's own when absent. Closed when the entry goes. */
@@ -45,6 +46,12 @@ interface EntrySettings {
 }
 
 const DOUBLE_TAP_MS = 300;
+
+/** The sections' title style and the page's fill, made once per theme. */
+const sectionTitles = themedStyles((t) => ({
+  surface: { backgroundColor: t.scheme.surface },
+  title: { fontSize: 16, fontWeight: 'bold', color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily, borderBottomWidth: 3, borderBottomColor: CommonStyle.primaryColor(t) } as TextStyle,
+}));
 
 /**
  * The full entry of one word on three pages: the spelling pad, the entry itself (start page) and
@@ -80,7 +87,8 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
       const id = textOf(wordBase(word).id);
       new WordService().getDetailOtherInfo(id, sentenceId.current, refresh, cacheOtherInfo).then(
         (reply) => {
-          if (shown.current && reply.flag !== 101) setExtras((prev) => applyOtherData(prev, reply));
+          // Redrawing the sections that show the extras is not urgent: it is sliced between frames.
+          if (shown.current && reply.flag !== 101) startTransition(() => setExtras((prev) => applyOtherData(prev, reply)));
         },
         () => undefined,
       );
@@ -123,10 +131,14 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
       getDetailOtherInfo();
       clickShowMeaning.current = click;
       if (shown.current) {
-        setSettings({ showWordRaman, clickShowMeaning: click, tabs, trimmed });
-        setSentence(d.sentence);
-        setTokens(d.mecabGrammar);
-        setData(d);
+        // The entry's content is drawn as a transition: React builds it in slices between frames
+        // (the slide of the task view keeps running) and commits it in one piece.
+        startTransition(() => {
+          setSettings({ showWordRaman, clickShowMeaning: click, tabs, trimmed });
+          setSentence(d.sentence);
+          setTokens(d.mecabGrammar);
+          setData(d);
+        });
       }
       return d;
     };
@@ -202,7 +214,10 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
 
   // ---- pages ----
   const pager = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  // A page pushed over the entry lays it out at zero width on the web; the pages stay mounted at
+  // their last width so that what they wait for comes back to them.
+  const laidOut = useLaidOutWidth();
+  const width = laidOut.width;
   const changePage = useCallback(
     (i: number) => {
       if (!shown.current || i === pageRef.current) return;
@@ -220,9 +235,12 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
     },
     [changePage, width],
   );
-  useEffect(() => {
-    if (width > 0) pager.current?.scrollTo({ x: pageRef.current * width, animated: false });
-  }, [width]);
+  const paged = data !== null && width > 0;
+  // The pager opens on the current page before it is first painted (and keeps it when the width
+  // changes): in the commit that draws it, where the browser lays the new pages out anyway.
+  useLayoutEffect(() => {
+    if (paged) pager.current?.scrollTo({ x: pageRef.current * width, animated: false });
+  }, [paged, width]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const x = e.nativeEvent.contentOffset.x;
@@ -230,10 +248,7 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
     if (Math.abs(x - i * width) < 1) changePage(i);
   };
 
-  const titleStyle = useMemo<TextStyle>(
-    () => ({ fontSize: 16, fontWeight: 'bold', color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily, borderBottomWidth: 3, borderBottomColor: CommonStyle.primaryColor(t) }),
-    [t],
-  );
+  const titleStyle = sectionTitles(t).title;
 
   const entry: WordEntryState | null = data
     ? {
@@ -292,13 +307,8 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
     : null;
 
   return (
-    <View style={[styles.fill, { backgroundColor: t.scheme.surface }]} onLayout={(e) => {
-        // A page pushed over the entry lays it out at zero width on the web; the pages stay
-        // mounted at their last width so that what they wait for comes back to them.
-        const w = e.nativeEvent.layout.width;
-        if (w > 0) setWidth(w);
-      }} testID="word_entry">
-      {!entry || width <= 0 ? (
+    <View ref={laidOut.ref} onLayout={laidOut.onLayout} style={[styles.fill, sectionTitles(t).surface]} testID="word_entry">
+      {!entry || !paged ? (
         <View style={styles.fill} testID="word_entry.blank" />
       ) : (
         <ScrollView
@@ -367,8 +377,8 @@ function EntryPage({ entry, wordScore, showWordRaman, hidden, onReveal, onHidden
   return (
     <EnterTransition duration={500} easing="outQuad" style={styles.fill}>
       <ScrollView style={styles.fill} alwaysBounceVertical contentContainerStyle={styles.pageContent} testID="word_entry.page">
-        <Pressable accessible={false} onPress={onPress} style={[styles.padded, { backgroundColor: t.scheme.surface }]}>
-          <View style={{ height: 16 }} />
+        <Pressable accessible={false} onPress={onPress} style={[styles.padded, sectionTitles(t).surface]}>
+          <View style={styles.top} />
           <WordHeadRow entry={entry} wordScore={wordScore} onPress={onPress} />
           <WordReadingRow entry={entry} showWordRaman={showWordRaman} />
           <PlayAudioWidget
@@ -386,7 +396,7 @@ function EntryPage({ entry, wordScore, showWordRaman, hidden, onReveal, onHidden
           {!entry.trimmed ? <WordMemorySection entry={entry} /> : null}
         </Pressable>
         {!entry.trimmed ? <WordReferenceTabs entry={entry} /> : null}
-        <View style={{ height: 72 }} />
+        <View style={styles.bottom} />
       </ScrollView>
     </EnterTransition>
   );
@@ -396,4 +406,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   pageContent: { flexGrow: 1 },
   padded: { paddingHorizontal: 24 },
+  top: { height: 16 },
+  bottom: { height: 72 },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
-import { Animated, AppState, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { AudioPlaybackScope } from '#/audio/AudioPlaybackScope';
 import { MyAudioManage } from '#/audio/MyAudioManage';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
@@ -10,13 +10,22 @@ import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { useTheme } from '#/ui/theme';
+import { FadeIn } from '#/ui/motion';
+import { themedStyles, useTheme } from '#/ui/theme';
 import { openUserPronunciations } from './WordEntrySlots';
 import { countPersonAudioTap, parseSlowSpeed, userAudioBadge } from './pronunciation';
 import { WaveIndicator } from './WaveIndicator';
 import { textOf, type WordBase } from './WordRecord';
 
 type PlayingType = 'normal' | 'slow' | 'person' | '';
+
+/** The buttons' label colours, made once per theme. */
+const themed = themedStyles((t) => ({
+  second: { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily },
+  primary: { color: CommonStyle.primaryColor(t), fontFamily: t.fontFamily },
+  badge: { backgroundColor: withAlpha(CommonStyle.primaryColor(t), 0.12) },
+  badgeText: { color: CommonStyle.primaryColor(t) },
+}));
 type Icon = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface PlayAudioWidgetProps {
@@ -117,11 +126,11 @@ export function PlayAudioWidget({ word, onPlay, audioAmount, showUserPronunciati
   const primary = CommonStyle.primaryColor(t);
   return (
     <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.row} contentContainerStyle={styles.rowContent} testID="word_entry.audio_buttons">
-      <AudioButton icon="volume-up" label="发音" color={second} wave={waving('normal')} onPress={playNormal} testID="word_entry.play_normal" />
+      <AudioButton icon="volume-up" label="发音" color={second} tone="second" wave={waving('normal')} onPress={playNormal} testID="word_entry.play_normal" />
       {person !== '' ? (
-        <AudioButton icon="face" label="真人" color={primary} wave={waving('person')} onPress={() => void playPerson()} testID="word_entry.play_person" />
+        <AudioButton icon="face" label="真人" color={primary} tone="primary" wave={waving('person')} onPress={() => void playPerson()} testID="word_entry.play_person" />
       ) : null}
-      <AudioButton icon="volume-up" label="慢速" color={second} wave={waving('slow')} onPress={() => void playSlow()} testID="word_entry.play_slow" />
+      <AudioButton icon="volume-up" label="慢速" color={second} tone="second" wave={waving('slow')} onPress={() => void playSlow()} testID="word_entry.play_slow" />
       {showUserPronunciation ? <UserButton count={audioAmount} onPress={() => void openUser()} /> : null}
     </ScrollView>
   );
@@ -168,41 +177,37 @@ function PersonOfferBody() {
   );
 }
 
-function AudioButton({ icon, label, color, wave, onPress, testID }: { icon: Icon; label: string; color: string; wave: boolean; onPress: () => void; testID: string }) {
+function AudioButton({ icon, label, color, tone, wave, onPress, testID }: { icon: Icon; label: string; color: string; tone: 'primary' | 'second'; wave: boolean; onPress: () => void; testID: string }) {
   const t = useTheme();
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
       <View style={styles.iconSlot}>{wave ? <WaveIndicator color={CommonStyle.primaryColor(t)} size={14} testID={`${testID}.wave`} /> : <MaterialIcons name={icon} size={14} color={color} />}</View>
-      <Text style={[styles.label, { color, fontFamily: t.fontFamily }]}>{label}</Text>
+      <Text style={[styles.label, themed(t)[tone]]}>{label}</Text>
     </Pressable>
   );
 }
 
 function UserButton({ count, onPress }: { count: number; onPress: () => void }) {
   const t = useTheme();
-  const [fade] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: 500, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
-  }, [fade]);
   const badge = userAudioBadge(count);
-  const primary = CommonStyle.primaryColor(t);
+  const ts = themed(t);
   const second = CommonStyle.fontSecondColor(t);
   return (
-    <Animated.View style={{ opacity: fade }}>
+    <FadeIn duration={500}>
       <Pressable accessibilityRole="button" accessibilityLabel={badge ? `用户 ${badge}` : '用户'} onPress={onPress} testID="word_entry.user_audio" style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
         <View style={styles.iconSlot}>
           <MaterialIcons name="person" size={14} color={second} />
         </View>
-        <Text style={[styles.label, { color: second, fontFamily: t.fontFamily }]}>用户</Text>
+        <Text style={[styles.label, ts.second]}>用户</Text>
         {badge ? (
-          <View style={[styles.badge, { backgroundColor: withAlpha(primary, 0.12) }]}>
-            <Text style={[styles.badgeText, { color: primary }]} testID="word_entry.user_audio.badge">
+          <View style={[styles.badge, ts.badge]}>
+            <Text style={[styles.badgeText, ts.badgeText]} testID="word_entry.user_audio.badge">
               {badge}
             </Text>
           </View>
         ) : null}
       </Pressable>
-    </Animated.View>
+    </FadeIn>
   );
 }
 

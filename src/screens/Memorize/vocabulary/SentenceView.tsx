@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { UserCache } from '#/cache/UserCache';
@@ -6,12 +6,30 @@ import { withAlpha } from '#/lib/colorScheme';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
-import { useTheme, type Theme } from '#/ui/theme';
+import { themedStyles, useTheme, type Theme } from '#/ui/theme';
 import { levelTone, text, tokenBlock, uploaderName, type LevelTone, type SentenceMapLike, type SentenceTokenLike } from './sentence/sentenceText';
 
 const TONES: Record<Exclude<LevelTone, 'none'>, string> = { green: '#43A047', orange: '#FB8C00', purple: '#8E24AA' };
 /** Darker tones for the badge's text, readable on its pale fill. */
 const TEXT_TONES: Record<Exclude<LevelTone, 'none'>, string> = { green: '#1B5E20', orange: '#8A3F00', purple: '#6A1B9A' };
+
+/** The theme's colours of a sentence, made once per theme: a sentence draws several views per token. */
+const themed = themedStyles((t) => {
+  const main = CommonStyle.fontMainColor(t);
+  const second = CommonStyle.fontSecondColor(t);
+  return {
+    uploader: { backgroundColor: withAlpha(t.scheme.primary, 0.1) },
+    uploaderText: { color: second, fontFamily: t.fontFamily },
+    plain: { color: main, fontFamily: FONT_JP },
+    cn: { color: withAlpha(main, 0.85), fontFamily: t.fontFamily },
+    symbol: { color: withAlpha(main, 0.7), fontFamily: FONT_JP },
+    pressed: { backgroundColor: withAlpha(t.scheme.primary, 0.08) },
+    reading: { color: second, fontFamily: FONT_JP },
+    underline: { borderBottomColor: t.scheme.primary },
+    surface: { color: main, fontFamily: FONT_JP },
+    romaji: { color: second, fontFamily: t.fontFamily },
+  };
+});
 
 export interface ShowSentenceWidgetProps {
   sentence: SentenceMapLike;
@@ -27,8 +45,9 @@ export interface ShowSentenceWidgetProps {
  * One example sentence token by token: each token with its reading above and its romaji below,
  * then the level badge and the translation. A tap on a token opens that word. The sentence and
  * its tokens are taken when the view is first shown; hosts key the view by the sentence id.
+ * A host drawn again with the same props does not draw the tokens again.
  */
-export function ShowSentenceWidget({ sentence, grammar, level = '', showUploader = false, testID = 'sentence_view' }: ShowSentenceWidgetProps) {
+export const ShowSentenceWidget = memo(function ShowSentenceWidget({ sentence, grammar, level = '', showUploader = false, testID = 'sentence_view' }: ShowSentenceWidgetProps) {
   const t = useTheme();
   const owner = useStudyAudioOwner();
   const [wordSentence] = useState(() => ({ ...sentence }));
@@ -37,10 +56,14 @@ export function ShowSentenceWidget({ sentence, grammar, level = '', showUploader
 
   useEffect(() => {
     let live = true;
+    // The tokens are drawn between frames once the setting is read: a host sliding in keeps its frames.
+    const show = (on: boolean) => {
+      if (live) startTransition(() => setShowSentenceRaman(on));
+    };
     void new UserCache()
       .getShowSentenceRaman()
-      .then((v) => live && setShowSentenceRaman(v === '1'))
-      .catch(() => live && setShowSentenceRaman(true));
+      .then((v) => show(v === '1'))
+      .catch(() => show(true));
     return () => {
       live = false;
     };
@@ -52,7 +75,7 @@ export function ShowSentenceWidget({ sentence, grammar, level = '', showUploader
     void owner.audioScope.cancel().catch(() => undefined);
     setTimeout(() => void ShowWordDetail.showWordDetail(jp), 100);
   };
-  const main = CommonStyle.fontMainColor(t);
+  const ts = themed(t);
   const nick = showUploader ? uploaderName(sentence.nick) : '';
 
   return (
@@ -63,48 +86,47 @@ export function ShowSentenceWidget({ sentence, grammar, level = '', showUploader
             <TokenBlockView key={i} token={token} t={t} romajiOn={showSentenceRaman} onOpen={openToken} />
           ))}
           {nick ? (
-            <View style={[styles.uploader, { backgroundColor: withAlpha(t.scheme.primary, 0.1) }]}>
-              <Text style={[styles.uploaderText, { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }]}>{`@ ${nick}`}</Text>
+            <View style={[styles.uploader, ts.uploader]}>
+              <Text style={[styles.uploaderText, ts.uploaderText]}>{`@ ${nick}`}</Text>
             </View>
           ) : null}
         </View>
       ) : (
-        <Text style={[styles.plain, { color: main, fontFamily: FONT_JP }]}>{text(wordSentence.jp)}</Text>
+        <Text style={[styles.plain, ts.plain]}>{text(wordSentence.jp)}</Text>
       )}
-      <View style={{ height: 16 }} />
+      <View style={styles.gap} />
       <View style={styles.cnRow}>
         <LevelBadge level={level} t={t} />
-        <Text style={[styles.cn, { color: withAlpha(main, 0.85), fontFamily: t.fontFamily }]}>{text(wordSentence.cn)}</Text>
+        <Text style={[styles.cn, ts.cn]}>{text(wordSentence.cn)}</Text>
       </View>
     </View>
   );
-}
+});
 
 function TokenBlockView({ token, t, romajiOn, onOpen }: { token: SentenceTokenLike; t: Theme; romajiOn: boolean; onOpen: (jp: string) => void }) {
   const block = tokenBlock(token);
-  const main = CommonStyle.fontMainColor(t);
+  const ts = themed(t);
   if (block.kind === 'symbol') {
     return (
       <View style={styles.symbol}>
-        <Text style={[styles.surface, { color: withAlpha(main, 0.7), fontFamily: FONT_JP }]}>{block.jp}</Text>
+        <Text style={[styles.surface, ts.symbol]}>{block.jp}</Text>
       </View>
     );
   }
-  const second = CommonStyle.fontSecondColor(t);
   return (
     <Pressable
       // Named by what it shows (reading, word, romaji), so screen readers and the eye agree.
       accessibilityRole="button"
       onPress={() => onOpen(block.jp)}
       android_ripple={{ color: withAlpha(t.scheme.primary, 0.2), borderless: false }}
-      style={({ pressed }) => [styles.block, pressed && { backgroundColor: withAlpha(t.scheme.primary, 0.08) }]}
+      style={({ pressed }) => [styles.block, pressed && ts.pressed]}
     >
-      {block.reading ? <Text style={[styles.small, { color: second, fontFamily: FONT_JP }]}>{block.reading}</Text> : <View style={styles.readingGap} />}
-      <View style={[styles.underline, { borderBottomColor: t.scheme.primary }]}>
-        <Text style={[styles.surface, { color: main, fontFamily: FONT_JP }]}>{block.jp}</Text>
+      {block.reading ? <Text style={[styles.small, ts.reading]}>{block.reading}</Text> : <View style={styles.readingGap} />}
+      <View style={[styles.underline, ts.underline]}>
+        <Text style={[styles.surface, ts.surface]}>{block.jp}</Text>
       </View>
       {romajiOn && block.romaji ? (
-        <Text style={[styles.small, { color: second, fontFamily: t.fontFamily }]}>{block.romaji}</Text>
+        <Text style={[styles.small, ts.romaji]}>{block.romaji}</Text>
       ) : (
         <View style={styles.romajiGap} />
       )}
@@ -126,6 +148,7 @@ export function LevelBadge({ level, t }: { level: string; t: Theme }) {
 
 const styles = StyleSheet.create({
   notReady: { height: 0 },
+  gap: { height: 16 },
   tokens: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'flex-end', columnGap: 4, rowGap: 6 },
   block: { alignItems: 'center', borderRadius: 4 },
   symbol: { paddingTop: 14, paddingBottom: 13 },

@@ -4,15 +4,29 @@ import { haptics } from '#/platform/haptics';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
-import { useTheme } from '#/ui/theme';
+import { themedStyles, useTheme } from '#/ui/theme';
 import { headwordFontSize, readingRow, showsScoreSteps } from './wordEntryModel';
 import type { WordEntryState } from './wordEntryState';
 import { WordHeaderActions } from './WordEntrySlots';
 import { textOf } from './WordRecord';
 
+/** The theme's colours of the header rows, made once per theme. */
+const themed = themedStyles((t) => {
+  const second = CommonStyle.fontSecondColor(t);
+  return {
+    headword: { color: CommonStyle.primaryColor(t), fontFamily: FONT_JP },
+    accent: { color: second, fontFamily: t.fontFamily },
+    stepOn: { backgroundColor: t.scheme.primary },
+    stepOff: { backgroundColor: t.scheme.surfaceVariant },
+    reading: { color: second, fontFamily: FONT_JP },
+    reviews: { color: second, fontFamily: t.fontFamily },
+    reviewCount: { fontSize: 14, color: CommonStyle.primaryColor(t) },
+  };
+});
+
 /** The header row: headword, accent and session score, with the header buttons at the right. */
 export function WordHeadRow({ entry, wordScore, onPress }: { entry: WordEntryState; wordScore: number; onPress?: () => void }) {
-  const t = useTheme();
+  const ts = themed(useTheme());
   const jp = textOf(entry.data.base.jp_word);
   const accent = textOf(entry.data.base.yindiao);
   return (
@@ -21,14 +35,14 @@ export function WordHeadRow({ entry, wordScore, onPress }: { entry: WordEntrySta
         {/* A tap belongs to the page (its double tap plays the word); a long press copies. */}
         <Pressable onPress={onPress} onLongPress={() => void copyWithToast(jp, '已复制到剪切板')} accessibilityRole="text" accessibilityHint="长按复制">
           <Text
-            style={[styles.headword, { color: CommonStyle.primaryColor(t), fontSize: headwordFontSize(jp), fontFamily: FONT_JP }]}
+            style={[styles.headword, ts.headword, { fontSize: headwordFontSize(jp) }]}
             testID="word_entry.headword"
           >
             {jp}
           </Text>
         </Pressable>
         {accent !== '' ? (
-          <Text style={[styles.accent, { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }]} testID="word_entry.accent">
+          <Text style={[styles.accent, ts.accent]} testID="word_entry.accent">
             {accent}
           </Text>
         ) : null}
@@ -48,11 +62,11 @@ export async function copyWithToast(text: string, toast: string): Promise<void> 
 
 /** Three vertical steps, `score` of them filled. */
 function ScoreSteps({ score }: { score: number }) {
-  const t = useTheme();
+  const ts = themed(useTheme());
   return (
     <View style={styles.steps} testID="word_entry.score_steps" accessibilityRole="image" accessibilityLabel={`进度 ${score}`}>
       {[3, 2, 1].map((step) => (
-        <View key={step} style={[styles.step, { backgroundColor: step <= score ? t.scheme.primary : t.scheme.surfaceVariant }]} />
+        <View key={step} style={[styles.step, step <= score ? ts.stepOn : ts.stepOff]} />
       ))}
     </View>
   );
@@ -60,11 +74,10 @@ function ScoreSteps({ score }: { score: number }) {
 
 /** The reading row: kana reading, romaji and the review count; nothing when there is nothing to read. */
 export function WordReadingRow({ entry, showWordRaman }: { entry: WordEntryState; showWordRaman: string }) {
-  const t = useTheme();
+  const ts = themed(useTheme());
   const row = readingRow(entry.data.base, showWordRaman, entry.isGrammar);
   if (!row) return null;
-  const second = CommonStyle.fontSecondColor(t);
-  const font = { color: second, fontFamily: FONT_JP };
+  const font = ts.reading;
   const reviews = entry.data.spellAmount;
   return (
     <View style={styles.readingRow} testID="word_entry.reading_row">
@@ -72,11 +85,11 @@ export function WordReadingRow({ entry, showWordRaman }: { entry: WordEntryState
       {row.reading !== '' && row.raman !== '' ? <Text style={[styles.reading, font, styles.dot]}> · </Text> : null}
       {row.raman !== '' ? <Text style={[styles.reading, font]}>{row.raman}</Text> : null}
       {reviews > 0 ? (
-        <Text numberOfLines={1} style={[styles.reviews, { color: second, fontFamily: t.fontFamily }]} testID="word_entry.review_count">
-          <Text style={{ fontSize: 16 }}> · </Text>
-          <Text style={{ fontSize: 12 }}>第 </Text>
-          <Text style={{ fontSize: 14, color: CommonStyle.primaryColor(t) }}>{reviews}</Text>
-          <Text style={{ fontSize: 12 }}> 次复习</Text>
+        <Text numberOfLines={1} style={[styles.reviews, ts.reviews]} testID="word_entry.review_count">
+          <Text style={styles.size16}> · </Text>
+          <Text style={styles.size12}>第 </Text>
+          <Text style={ts.reviewCount}>{reviews}</Text>
+          <Text style={styles.size12}> 次复习</Text>
         </Text>
       ) : null}
     </View>
@@ -94,4 +107,6 @@ const styles = StyleSheet.create({
   reading: { fontSize: 16 },
   dot: { marginTop: 2 },
   reviews: { flex: 1 },
+  size16: { fontSize: 16 },
+  size12: { fontSize: 12 },
 });

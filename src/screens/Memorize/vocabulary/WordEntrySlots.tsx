@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { WordEntryMenu } from './entry/WordEntryMenu';
 import { WordHeaderButtons } from './entry/WordHeaderButtons';
@@ -29,15 +29,22 @@ export function WordNoteTools({ entry }: { entry: WordEntryState }) {
   return <WordNoteToolsRow entry={entry} />;
 }
 
+/**
+ * The memory tips and the reference tabs draw from the record, the tab order and the trimmed
+ * flag only: the extras arriving, the page turning or the sentence playing leave them as they are.
+ */
+const sameRecord = (a: { entry: WordEntryState }, b: { entry: WordEntryState }) =>
+  a.entry.data === b.entry.data && a.entry.tabs === b.entry.tabs && a.entry.trimmed === b.entry.trimmed;
+
 /** The memory-tip block at the end of the entry page. */
-export function WordMemorySection({ entry }: { entry: WordEntryState }) {
+export const WordMemorySection = memo(function WordMemorySection({ entry }: { entry: WordEntryState }) {
   return <WordMemoryBlock entry={entry} />;
-}
+}, sameRecord);
 
 /** The reference tabs below the entry page (associated words, forms, phrases). */
-export function WordReferenceTabs({ entry }: { entry: WordEntryState }) {
+export const WordReferenceTabs = memo(function WordReferenceTabs({ entry }: { entry: WordEntryState }) {
   return <WordReferenceTabBlock entry={entry} />;
-}
+}, sameRecord);
 
 /** The floating menu and the hold-to-record control, shown on page 1 (the control lives on while hidden). */
 export function WordFloatButtons({ entry }: { entry: WordEntryState }) {

@@ -1,18 +1,40 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { CustomTag } from '#/ui/CustomTag';
 import { FONT_JP } from '#/ui/fonts';
+import { FadeIn } from '#/ui/motion';
 import { MyCustomMarkdown } from '#/ui/MyCustomMarkdown';
-import { useTheme } from '#/ui/theme';
+import { themedStyles, useTheme } from '#/ui/theme';
 import { copyWithToast } from './WordDetailHeader';
 import { cixingLabel, grammarTitle, meaningReading, originTag, showsChineseLine } from './wordEntryModel';
 import type { WordEntryState } from './wordEntryState';
 import { WordNoteTools } from './WordEntrySlots';
 import { textOf, type MeaningMap } from './WordRecord';
+
+/** The theme's colours of the meanings and the rules, made once per theme. */
+const themed = themedStyles((t) => ({
+  body: { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily, fontSize: 16 },
+  jp: { fontFamily: FONT_JP },
+  reading: { color: CommonStyle.fontSecondColor(t), fontFamily: FONT_JP },
+  origin: { color: CommonStyle.primaryColor(t), fontFamily: t.fontFamily },
+  rule: { backgroundColor: CommonStyle.dividerColor(t) },
+  faintRule: { backgroundColor: withAlpha(t.scheme.surfaceVariant, 0.5) },
+}));
+
+/** The bands the rules are centred in, by height. */
+const bands = new Map<number, { height: number; justifyContent: 'center' }>();
+function band(height: number) {
+  let b = bands.get(height);
+  if (!b) {
+    b = StyleSheet.create({ band: { height, justifyContent: 'center' } }).band;
+    bands.set(height, b);
+  }
+  return b;
+}
 
 export interface WordMeanBlockProps {
   entry: WordEntryState;
@@ -51,18 +73,14 @@ function HiddenMeaning({ onReveal, onDrawn }: { onReveal: () => void; onDrawn: (
 }
 
 function VisibleMeaning({ entry, titleStyle }: { entry: WordEntryState; titleStyle: TextStyle }) {
-  const [fade] = useState(() => new Animated.Value(0));
   const [expanded, setExpanded] = useState(false);
-  useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: 500, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
-  }, [fade]);
   const { data } = entry;
   const custom = Object.keys(data.customMeanData).length > 0;
   const main = (custom ? data.customMeanData : data.base) as Partial<MeaningMap>;
   const more = data.moreMeans;
   const shown = expanded ? more : more.slice(0, 1);
   return (
-    <Animated.View style={{ opacity: fade }} testID="word_entry.meanings">
+    <FadeIn duration={500} testID="word_entry.meanings">
       {more.length > 0 ? <Text style={[titleStyle, styles.sectionTitle]}>多音、多义词</Text> : null}
       <MeanWidget entry={entry} mean={main} titleStyle={titleStyle} />
       {shown.map((m, i) => (
@@ -73,9 +91,9 @@ function VisibleMeaning({ entry, titleStyle }: { entry: WordEntryState; titleSty
       ))}
       {more.length > 1 && !expanded ? <MoreMeansButton onPress={() => setExpanded(true)} /> : null}
       {!entry.extras.hasOwnNote ? <WordNoteTools entry={entry} /> : null}
-      <View style={{ height: 16 }} />
+      <View style={styles.gap} />
       <Divider height={1} />
-    </Animated.View>
+    </FadeIn>
   );
 }
 
@@ -100,15 +118,13 @@ function MoreMeansButton({ onPress }: { onPress: () => void }) {
 
 /** One meaning: the grammar title, the main line, usage, Japanese, Chinese and extra explanations. */
 function MeanWidget({ entry, mean, titleStyle }: { entry: WordEntryState; mean: Partial<MeaningMap>; titleStyle: TextStyle }) {
-  const t = useTheme();
-  const main = CommonStyle.fontMainColor(t);
+  const ts = themed(useTheme());
   const cixing = textOf(mean.cixing);
   const reading = meaningReading(mean, entry.data.readingsDiffer);
   const tag = originTag(Object.keys(entry.data.customMeanData).length > 0, entry.data.base);
   const yongfa = textOf(entry.data.wordGrammar.yongfa);
   const japanese = textOf(mean.japanese);
   const myexplain = textOf(mean.myexplain);
-  const body = { color: main, fontFamily: t.fontFamily, fontSize: 16 };
   return (
     <View>
       {entry.isGrammar ? <Text style={[titleStyle, styles.sectionTitle]}>{grammarTitle(textOf(entry.data.wordGrammar.level))}</Text> : null}
@@ -118,12 +134,12 @@ function MeanWidget({ entry, mean, titleStyle }: { entry: WordEntryState; mean: 
             <CustomTag text={cixingLabel(cixing)} />
           </View>
         ) : null}
-        <Text style={[body, styles.flex]} testID="word_entry.meaning">
+        <Text style={[ts.body, styles.flex]} testID="word_entry.meaning">
           {textOf(mean.zh_word)}
-          {reading !== '' ? <Text style={{ color: CommonStyle.fontSecondColor(t), fontFamily: FONT_JP }}>{`  ${reading}`}</Text> : null}
+          {reading !== '' ? <Text style={ts.reading}>{`  ${reading}`}</Text> : null}
         </Text>
         {tag !== '' ? (
-          <Text style={[styles.origin, { color: CommonStyle.primaryColor(t), fontFamily: t.fontFamily }]} testID="word_entry.origin">
+          <Text style={[styles.origin, ts.origin]} testID="word_entry.origin">
             {tag}
           </Text>
         ) : null}
@@ -136,18 +152,18 @@ function MeanWidget({ entry, mean, titleStyle }: { entry: WordEntryState; mean: 
       {japanese !== '' ? (
         <TaggedRow tag="日文">
           <Pressable onLongPress={() => void copyWithToast(japanese, '日文释义复制成功')}>
-            <Text style={[body, { fontFamily: FONT_JP }]}>{japanese}</Text>
+            <Text style={[ts.body, ts.jp]}>{japanese}</Text>
           </Pressable>
         </TaggedRow>
       ) : null}
       {showsChineseLine(mean) ? (
         <TaggedRow tag="中文">
-          <Text style={body}>{textOf(mean.chinese)}</Text>
+          <Text style={ts.body}>{textOf(mean.chinese)}</Text>
         </TaggedRow>
       ) : null}
       {myexplain !== '' ? (
         <TaggedRow tag="解释">
-          <Text style={body}>{myexplain}</Text>
+          <Text style={ts.body}>{myexplain}</Text>
         </TaggedRow>
       ) : null}
     </View>
@@ -165,16 +181,17 @@ function TaggedRow({ tag, children }: { tag: string; children: ReactNode }) {
 
 /** A horizontal rule centred in a band of `height`. */
 export function Divider({ height, faint = false }: { height: number; faint?: boolean }) {
-  const t = useTheme();
-  const color = faint ? withAlpha(t.scheme.surfaceVariant, 0.5) : CommonStyle.dividerColor(t);
+  const ts = themed(useTheme());
   return (
-    <View style={{ height, justifyContent: 'center' }}>
-      <View style={{ height: 1, backgroundColor: color }} />
+    <View style={band(height)}>
+      <View style={[styles.rule, faint ? ts.faintRule : ts.rule]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  gap: { height: 16 },
+  rule: { height: 1 },
   hidden: { height: 93, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   sectionTitle: { marginBottom: 16, alignSelf: 'flex-start' },
   mainLine: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -7,7 +7,7 @@ import { haptics } from '#/platform/haptics';
 import { FavoriteSentenceService } from '#/services/FavoriteSentenceService';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { useTheme } from '#/ui/theme';
+import { themedStyles, useTheme } from '#/ui/theme';
 import { showSentenceGrammar } from './sentence/ShowSentenceGrammar';
 import { openCustomSentence, openSentenceFeedback, openSentenceList } from './sentence/sentencePages';
 import { ShowSentenceWidget } from './SentenceView';
@@ -17,12 +17,26 @@ import { Divider } from './WordMeanBlock';
 import type { WordEntryState } from './wordEntryState';
 import { textOf, type SentenceMap, type TokenMap } from './WordRecord';
 
+/** The block's text colours, made once per theme. */
+const themed = themedStyles((t) => {
+  const primary = CommonStyle.primaryColor(t);
+  const second = CommonStyle.fontSecondColor(t);
+  return {
+    addEmpty: { fontSize: 13, color: primary, fontFamily: t.fontFamily },
+    none: { color: second, fontFamily: t.fontFamily },
+    add: { fontSize: 12, color: primary, fontFamily: t.fontFamily },
+    small: { fontSize: 12, color: second, fontFamily: t.fontFamily },
+    pressed: { backgroundColor: withAlpha(primary, 0.06) },
+  };
+});
+
 /**
  * The example sentence block: title and tools, the sentence token by token (a tap plays it) and
  * the row that adds a sentence, explains its grammar or lists every sentence of the word.
  */
 export function WordSentenceSection({ entry, titleStyle }: { entry: WordEntryState; titleStyle: TextStyle }) {
   const t = useTheme();
+  const ts = themed(t);
   // A sentence without an id is told apart by the moment it was first drawn.
   const [noIdKey] = useState(() => String(Date.now()));
   const s = entry.sentence;
@@ -32,7 +46,7 @@ export function WordSentenceSection({ entry, titleStyle }: { entry: WordEntrySta
   if (!s) {
     return (
       <View testID="word_entry.sentence.empty">
-        <View style={{ height: 16 }} />
+        <View style={styles.h16} />
         <Text style={[titleStyle, styles.title]}>词例句</Text>
         <View style={styles.emptyBox}>
           <Pressable
@@ -45,10 +59,10 @@ export function WordSentenceSection({ entry, titleStyle }: { entry: WordEntrySta
             testID="word_entry.sentence.add"
           >
             <MaterialIcons name="add" size={16} color={primary} />
-            <Text style={{ fontSize: 13, color: primary, fontFamily: t.fontFamily }}>添加例句</Text>
+            <Text style={ts.addEmpty}>添加例句</Text>
           </Pressable>
-          <Text style={[styles.none, { color: second, fontFamily: t.fontFamily }]}>暂无例句，试试自己添加一条</Text>
-          <View style={{ height: 8 }} />
+          <Text style={[styles.none, ts.none]}>暂无例句，试试自己添加一条</Text>
+          <View style={styles.h8} />
         </View>
       </View>
     );
@@ -81,7 +95,7 @@ export function WordSentenceSection({ entry, titleStyle }: { entry: WordEntrySta
 
   return (
     <View testID="word_entry.sentence">
-      <View style={{ height: 8 }} />
+      <View style={styles.h8} />
       <View style={styles.titleRow}>
         <Text style={[titleStyle, styles.title]}>{entry.isGrammar ? '语法例句' : '参考例句'}</Text>
         <View style={styles.fill} />
@@ -122,7 +136,7 @@ export function WordSentenceSection({ entry, titleStyle }: { entry: WordEntrySta
         >
           {entry.sentencePlaying ? <WaveIndicator color={primary} size={16} /> : <MaterialIcons name="volume-up" size={22} color={second} />}
         </Pressable>
-        <View style={{ width: 4 }} />
+        <View style={styles.w4} />
       </View>
       {/* The words of the sentence are controls of their own; the play button above reads it out for screen readers. */}
       <Pressable
@@ -131,13 +145,13 @@ export function WordSentenceSection({ entry, titleStyle }: { entry: WordEntrySta
           haptics.lightImpact();
           void entry.playSentenceAudio();
         }}
-        style={({ pressed }) => [styles.body, pressed && { backgroundColor: withAlpha(primary, 0.06) }]}
+        style={({ pressed }) => [styles.body, pressed && ts.pressed]}
         testID="word_entry.sentence.body"
       >
         <ShowSentenceWidget key={sid || noIdKey} sentence={s} grammar={entry.tokens} level={textOf(s.level)} testID="word_entry.sentence.view" />
         {entry.sentencePlaying ? <AudioPlayProgress channel="sentence" color={withAlpha(primary, 0.12)} /> : null}
       </Pressable>
-      <View style={{ height: 16 }} />
+      <View style={styles.h16} />
       <View style={styles.actionRow}>
         <Pressable
           accessibilityRole="button"
@@ -149,7 +163,7 @@ export function WordSentenceSection({ entry, titleStyle }: { entry: WordEntrySta
           testID="word_entry.sentence.add"
         >
           <MaterialIcons name="add" size={16} color={primary} />
-          <Text style={{ fontSize: 12, color: primary, fontFamily: t.fontFamily }}>添加例句</Text>
+          <Text style={ts.add}>添加例句</Text>
         </Pressable>
         <View style={styles.fill} />
         <Pressable
@@ -162,15 +176,15 @@ export function WordSentenceSection({ entry, titleStyle }: { entry: WordEntrySta
           testID="word_entry.sentence.grammar"
         >
           <MaterialIcons name="bar-chart" size={16} color={second} />
-          <Text style={{ fontSize: 12, color: second, fontFamily: t.fontFamily }}>语法</Text>
+          <Text style={ts.small}>语法</Text>
         </Pressable>
-        <View style={{ width: 12 }} />
+        <View style={styles.w12} />
         <Pressable accessibilityRole="button" onPress={() => void more()} style={styles.smallButton} testID="word_entry.sentence.more">
           <MaterialIcons name="more-horiz" size={16} color={second} />
-          <Text style={{ fontSize: 12, color: second, fontFamily: t.fontFamily }}>更多</Text>
+          <Text style={ts.small}>更多</Text>
         </Pressable>
       </View>
-      <View style={{ height: 16 }} />
+      <View style={styles.h16} />
       <Divider height={1} />
     </View>
   );
@@ -178,6 +192,10 @@ export function WordSentenceSection({ entry, titleStyle }: { entry: WordEntrySta
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  h16: { height: 16 },
+  h8: { height: 8 },
+  w4: { width: 4 },
+  w12: { width: 12 },
   title: { marginTop: 8, marginBottom: 12, alignSelf: 'flex-start' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },

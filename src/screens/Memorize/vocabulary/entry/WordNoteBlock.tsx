@@ -8,13 +8,22 @@ import { haptics } from '#/platform/haptics';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { MyCustomMarkdown } from '#/ui/MyCustomMarkdown';
 import { ShowFullImage } from '#/ui/ShowFullImage';
-import { useTheme } from '#/ui/theme';
+import { themedStyles, useTheme } from '#/ui/theme';
 import { countBadge } from '../entryLayout';
 import { Divider } from '../WordMeanBlock';
 import type { WordEntryState } from '../wordEntryState';
 import { isMap, textOf, type MeaningMap } from '../WordRecord';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The tool buttons' colours, made once per theme. */
+const themed = themedStyles((t) => {
+  const primary = CommonStyle.primaryColor(t);
+  return {
+    toolText: { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily },
+    badge: { color: primary, backgroundColor: withAlpha(primary, 0.12) },
+  };
+});
 
 /**
  * Opens a page of the learner's notes and waits for it to close; a page that saved something
@@ -95,13 +104,12 @@ function NoteImage({ path }: { path: string }) {
 
 function ToolButton({ icon, iconSize, label, badge, onPress, testID }: { icon: IconName; iconSize: number; label: string; badge?: string; onPress: () => void; testID: string }) {
   const t = useTheme();
-  const primary = CommonStyle.primaryColor(t);
-  const second = CommonStyle.fontSecondColor(t);
+  const ts = themed(t);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.tool} testID={testID}>
-      <MaterialIcons name={icon} size={iconSize} color={second} />
-      <Text style={[styles.toolText, { color: second, fontFamily: t.fontFamily }]}>{label}</Text>
-      {badge ? <Text style={[styles.badge, { color: primary, backgroundColor: withAlpha(primary, 0.12) }]}>{badge}</Text> : null}
+      <MaterialIcons name={icon} size={iconSize} color={CommonStyle.fontSecondColor(t)} />
+      <Text style={[styles.toolText, ts.toolText]}>{label}</Text>
+      {badge ? <Text style={[styles.badge, ts.badge]}>{badge}</Text> : null}
     </Pressable>
   );
 }
@@ -139,7 +147,7 @@ export function WordNoteToolsRow({ entry }: { entry: WordEntryState }) {
       />
       {loaded ? (
         <Animated.View style={[styles.toolsContent, { opacity: fade }]}>
-          <View style={{ width: 8 }} />
+          <View style={styles.w8} />
           <ToolButton
             icon="sticky-note-2"
             iconSize={14}
@@ -148,7 +156,7 @@ export function WordNoteToolsRow({ entry }: { entry: WordEntryState }) {
             onPress={() => void openNotePage(entry, () => pushForResult<boolean>('UserNoteListScreen', { base: { ...base }, mode: 'default' }))}
             testID="word_entry.public_notes"
           />
-          <View style={{ width: 8 }} />
+          <View style={styles.w8} />
           <ToolButton icon="edit" iconSize={16} label="编辑词义" badge={countBadge(entry.extras.customMeanAmount)} onPress={() => void editMeaning()} testID="word_entry.edit_meaning" />
         </Animated.View>
       ) : null}
@@ -162,6 +170,7 @@ const styles = StyleSheet.create({
   image: { height: 120, width: 200, maxHeight: 200, borderRadius: 2 },
   hidden: { position: 'absolute', opacity: 0 },
   placeholder: { width: 120, height: 120, alignItems: 'center', justifyContent: 'center', borderRadius: 2 },
+  w8: { width: 8 },
   tools: { height: 32, marginTop: 16, flexGrow: 0 },
   toolsContent: { flexDirection: 'row', alignItems: 'center' },
   tool: { height: 28, paddingHorizontal: 12, flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -7,11 +7,24 @@ import { pushForResult } from '#/navigation/nav';
 import { haptics } from '#/platform/haptics';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useMountedRef } from '#/ui/useMountedRef';
-import { useTheme } from '#/ui/theme';
+import { themedStyles, useTheme } from '#/ui/theme';
 import { tabHeight, tabItems, type TabItem } from '../entryLayout';
 import { MemoryWidget, NewMemoryWidget } from '../tabs/MemoryWidget';
 import { AdjVariantWidget, PhraseWidget, VerbVariantWidget } from '../tabs/PhraseWidget';
 import type { WordEntryState } from '../wordEntryState';
+
+/** The tab bar's colours, made once per theme. */
+const themed = themedStyles((t) => {
+  const primary = CommonStyle.primaryColor(t);
+  return {
+    area: { backgroundColor: t.scheme.surface },
+    band: { backgroundColor: withAlpha(t.scheme.surfaceVariant, 0.5) },
+    tabOn: { color: primary, fontFamily: t.fontFamily },
+    tabOff: { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily },
+    indicatorOn: { backgroundColor: primary },
+    indicatorOff: { backgroundColor: 'transparent' },
+  };
+});
 
 /** The memory tips, the last block of the entry page. */
 export function WordMemoryBlock({ entry }: { entry: WordEntryState }) {
@@ -30,7 +43,7 @@ export function WordReferenceTabBlock({ entry }: { entry: WordEntryState }) {
   if (tabs.length === 0) return <View style={{ height: 260 }} testID="word_entry.tabs.none" />;
   const index = Math.min(selected, tabs.length - 1);
   const height = tabHeight(entry.data);
-  const primary = CommonStyle.primaryColor(t);
+  const ts = themed(t);
   const second = CommonStyle.fontSecondColor(t);
 
   const reorder = async () => {
@@ -41,8 +54,8 @@ export function WordReferenceTabBlock({ entry }: { entry: WordEntryState }) {
   };
 
   return (
-    <View style={[styles.area, { backgroundColor: t.scheme.surface }]} testID="word_entry.tabs">
-      <View style={[styles.band, { backgroundColor: withAlpha(t.scheme.surfaceVariant, 0.5) }]} />
+    <View style={[styles.area, ts.area]} testID="word_entry.tabs">
+      <View style={[styles.band, ts.band]} />
       <View style={styles.bar}>
         <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.fill} accessibilityRole="tablist">
           {tabs.map((tab, i) => (
@@ -54,8 +67,8 @@ export function WordReferenceTabBlock({ entry }: { entry: WordEntryState }) {
               onPress={() => setSelected(i)}
               style={styles.tab}
             >
-              <Text style={[styles.tabText, { color: i === index ? primary : second, fontFamily: t.fontFamily }]}>{tab.label}</Text>
-              <View style={[styles.indicator, { backgroundColor: i === index ? primary : 'transparent' }]} />
+              <Text style={[styles.tabText, i === index ? ts.tabOn : ts.tabOff]}>{tab.label}</Text>
+              <View style={[styles.indicator, i === index ? ts.indicatorOn : ts.indicatorOff]} />
             </Pressable>
           ))}
         </ScrollView>

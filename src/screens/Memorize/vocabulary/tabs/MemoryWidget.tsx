@@ -1,24 +1,30 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
+import { FadeIn } from '#/ui/motion';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
-import { useTheme } from '#/ui/theme';
+import { themedStyles, useTheme } from '#/ui/theme';
 import { showKanjiDetailSheet } from '../KanjiDetailSheet';
 import { bareReading, displayedReading, isSingleKanji, memoryParts, type MemoryPart } from './referenceRules';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
-function useFadeIn(): Animated.Value {
-  const [fade] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: 500, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
-  }, [fade]);
-  return fade;
-}
+/** The memory tips' colours, made once per theme. */
+const themed = themedStyles((t) => {
+  const main = CommonStyle.fontMainColor(t);
+  return {
+    titleBox: { borderBottomColor: t.scheme.primary },
+    title: { color: main, fontFamily: t.fontFamily },
+    partWord: { color: main, fontFamily: FONT_JP },
+    partText: { color: main, fontFamily: t.fontFamily },
+    divider: { backgroundColor: withAlpha(t.scheme.surfaceVariant, 0.5) },
+    summary: { backgroundColor: withAlpha(t.scheme.surfaceContainerHighest || t.scheme.surfaceVariant, 0.5) },
+  };
+});
 
 /**
  * The entry's memory-tip section: the parts of the word with their readings and meanings, and a
@@ -28,23 +34,23 @@ export function MemoryWidget({ memory }: { memory: unknown }) {
   const t = useTheme();
   const [parts] = useState<MemoryPart[]>(() => memoryParts(memory));
   const [summary] = useState(() => text(memory && typeof memory === 'object' ? (memory as { summarize?: unknown }).summarize : ''));
-  const fade = useFadeIn();
   if (parts.length === 0) return <View testID="memory.empty" />;
   const main = CommonStyle.fontMainColor(t);
+  const ts = themed(t);
   return (
-    <Animated.View style={[styles.section, { opacity: fade }]} testID="memory">
-      <View style={[styles.titleBox, { borderBottomColor: t.scheme.primary }]}>
-        <Text style={[styles.title, { color: main, fontFamily: t.fontFamily }]}>记忆技巧</Text>
+    <FadeIn duration={500} style={styles.section} testID="memory">
+      <View style={[styles.titleBox, ts.titleBox]}>
+        <Text style={[styles.title, ts.title]}>记忆技巧</Text>
       </View>
-      <View style={{ height: 12 }} />
+      <View style={styles.h12} />
       {parts.map((p, i) => {
         const reading = displayedReading(p.word, p.yomi);
         const tappable = isSingleKanji(p.word);
         const row = (
           <View style={styles.partRow}>
-            <Text style={[styles.partWord, { color: main, fontFamily: FONT_JP }]}>{`"${p.word}"`}</Text>
-            <View style={{ width: 8 }} />
-            <Text style={[styles.partText, { color: main, fontFamily: t.fontFamily }]}>{`${reading}  意为"${p.meaning}"`}</Text>
+            <Text style={[styles.partWord, ts.partWord]}>{`"${p.word}"`}</Text>
+            <View style={styles.w8} />
+            <Text style={[styles.partText, ts.partText]}>{`${reading}  意为"${p.meaning}"`}</Text>
             {tappable ? <MaterialIcons name="chevron-right" size={20} color={withAlpha(main, 0.5)} /> : null}
           </View>
         );
@@ -65,17 +71,17 @@ export function MemoryWidget({ memory }: { memory: unknown }) {
             ) : (
               row
             )}
-            <View style={[styles.divider, { backgroundColor: withAlpha(t.scheme.surfaceVariant, 0.5) }]} />
+            <View style={[styles.divider, ts.divider]} />
           </View>
         );
       })}
       {summary ? (
-        <View style={[styles.summary, { backgroundColor: withAlpha(t.scheme.surfaceContainerHighest || t.scheme.surfaceVariant, 0.5) }]}>
+        <View style={[styles.summary, ts.summary]}>
           <MaterialIcons name="lightbulb-outline" size={18} color={t.scheme.primary} />
-          <Text style={[styles.summaryText, { color: main, fontFamily: t.fontFamily }]}>{summary}</Text>
+          <Text style={[styles.summaryText, ts.partText]}>{summary}</Text>
         </View>
       ) : null}
-    </Animated.View>
+    </FadeIn>
   );
 }
 
@@ -134,6 +140,8 @@ export function NewMemoryWidget({ newMemory }: { newMemory: unknown }) {
 }
 
 const styles = StyleSheet.create({
+  h12: { height: 12 },
+  w8: { width: 8 },
   section: { paddingVertical: 16, width: '100%' },
   titleBox: { alignSelf: 'flex-start', borderBottomWidth: 3 },
   title: { fontSize: 16, fontWeight: '700' },

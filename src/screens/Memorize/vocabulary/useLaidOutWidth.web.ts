@@ -1,0 +1,28 @@
+import { startTransition, useCallback, useState } from 'react';
+import type { View } from 'react-native';
+import type { LaidOutWidth } from './useLaidOutWidth';
+
+export type { LaidOutWidth } from './useLaidOutWidth';
+
+/**
+ * The browser's side: a resize observer reports the width as the browser lays the view out, so
+ * nothing reads the layout back (react-native-web's onLayout measures the element again in a
+ * timer, which forces a layout when the page has changed since). Rounded as an element's
+ * offsetWidth is, which is what onLayout reports.
+ */
+export function useLaidOutWidth(): LaidOutWidth {
+  const [width, setWidth] = useState(0);
+  const ref = useCallback((node: View | null) => {
+    const el = node as unknown as Element | null;
+    if (!el || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (!entry) return;
+      const w = Math.round(entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width);
+      if (w > 0) startTransition(() => setWidth(w));
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return { width, ref, onLayout: undefined };
+}
