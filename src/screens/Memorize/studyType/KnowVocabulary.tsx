@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { AppState as RNAppState, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { AudioPlaybackScope } from '#/audio/AudioPlaybackScope';
 import { MyAudioManage } from '#/audio/MyAudioManage';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { UserCache } from '#/cache/UserCache';
@@ -23,12 +24,14 @@ export interface KnowVocabularyProps {
   record: FullWordRecord;
   /** Called once: true for "认识", false for "不认识". */
   onResult: (known: boolean) => void;
+  /** Where its pronunciations play (the host's scope of this question); its own scope when absent. */
+  scope?: AudioPlaybackScope;
 }
 
 /** The learner judges their own recall: the meanings stay masked, the word plays only on request. */
-export function KnowVocabulary({ record, onResult }: KnowVocabularyProps) {
+export function KnowVocabulary({ record, onResult, scope }: KnowVocabularyProps) {
   const t = useTheme();
-  const owner = useStudyAudioOwner();
+  const owner = useStudyAudioOwner({ scope });
   const mounted = useMountedRef();
   const [score, setScore] = useState(() => scoreOf(record));
   const [playing, setPlaying] = useState(false);

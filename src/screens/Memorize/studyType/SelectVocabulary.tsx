@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import type { AudioPlaybackScope } from '#/audio/AudioPlaybackScope';
 import { MyAudioManage } from '#/audio/MyAudioManage';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { UserCache } from '#/cache/UserCache';
@@ -31,14 +32,16 @@ export interface SelectVocabularyProps {
   record: FullWordRecord;
   /** Called once: true for a right pick, false for a wrong one or "看答案". */
   onResult: (right: boolean) => void;
+  /** Where its pronunciations play (the host's scope of this question); its own scope when absent. */
+  scope?: AudioPlaybackScope;
 }
 
 /** The multiple-choice question: pick the reading (kanji headwords) or the meaning. */
-export function SelectVocabulary({ record, onResult }: SelectVocabularyProps) {
+export function SelectVocabulary({ record, onResult, scope }: SelectVocabularyProps) {
   const t = useTheme();
   const app = useAppState();
   const win = useWindowDimensions();
-  const owner = useStudyAudioOwner();
+  const owner = useStudyAudioOwner({ scope });
   const mounted = useMountedRef();
   const [state, setState] = useState<SelectState>(() => initialSelectState(scoreOf(record)));
   const callback = useRef(onResult);
