@@ -215,9 +215,10 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
 
   if (!state.ready) return <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.complex_learn" />;
 
+  // The step closes the audio scope of the task at once, which stops what plays; cancelling it
+  // first would only redraw the task's controls as idle just before the task leaves.
   const next = (action: () => void) => () => {
     haptics.lightImpact();
-    cancelAudio();
     action();
   };
   const nextButton = (action: () => void) => <FilledButton label="下一词" icon={<MaterialIcons name="arrow-forward" size={18} color={t.scheme.onPrimary} />} onPress={next(action)} testID="learn.next" />;

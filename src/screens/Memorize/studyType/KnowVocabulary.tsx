@@ -16,7 +16,7 @@ import { requiredHeight, SideStripBottomAvoid, sideStripNav } from '#/ui/sidestr
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
-import { PlayingWave, ScoreIndicator, Shimmer } from './QuestionParts';
+import { LiveScore, PlayingWave, ScoreCell, Shimmer } from './QuestionParts';
 import { baseOf, headwordFontSize, isMap, listOf, nonEmptyMap, pronunciationId, scoreOf, textOf, type FullWordRecord } from './questionRecord';
 import { ReportOnce } from './selectVocabularyModel';
 
@@ -33,7 +33,8 @@ export function KnowVocabulary({ record, onResult, scope }: KnowVocabularyProps)
   const t = useTheme();
   const owner = useStudyAudioOwner({ scope });
   const mounted = useMountedRef();
-  const [score, setScore] = useState(() => scoreOf(record));
+  // The answer moves the score; the question around it stays as drawn.
+  const [score] = useState(() => new ScoreCell(scoreOf(record)));
   const [playing, setPlaying] = useState(false);
   const foreground = useRef(true);
   const callback = useRef(onResult);
@@ -97,7 +98,7 @@ export function KnowVocabulary({ record, onResult, scope }: KnowVocabularyProps)
     if (reporter.reported) return;
     void owner.audioScope.cancel().catch(() => undefined);
     haptics.lightImpact();
-    setScore((s) => (s === null ? null : known ? Math.min(3, s + 1) : 0));
+    score.update((s) => (s === null ? null : known ? Math.min(3, s + 1) : 0));
     reporter.report(known);
   };
 
@@ -112,7 +113,7 @@ export function KnowVocabulary({ record, onResult, scope }: KnowVocabularyProps)
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.headRow} testID="know.headword">
           <Text style={{ fontSize: headwordFontSize(headword), fontWeight: 'bold', color: main, fontFamily: FONT_JP }}>{headword}</Text>
-          {score !== null ? <ScoreIndicator score={score} /> : null}
+          <LiveScore cell={score} />
         </View>
         <View>
           <Shimmer height={72} />
