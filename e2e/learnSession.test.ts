@@ -124,7 +124,7 @@ it('a step hides the task it leaves at once and takes it out of the page after t
       requestAnimationFrame(() => {
         const entry = document.querySelector('[data-testid="word_entry"]');
         w.__blankFrame = {
-          views: [...document.querySelectorAll('[data-testid^="learn.task."]')].map((e) => e.getAttribute('data-testid')),
+          views: Array.from(document.querySelectorAll('[data-testid^="learn.task."]'), (e) => e.getAttribute('data-testid')),
           entryShown: entry ? entry.checkVisibility() : false,
           entryInA11yTree: entry ? entry.closest('[aria-hidden="true"]') === null : false,
         };

@@ -207,18 +207,19 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
   const body = useMemo(() => {
     if (!record && display !== 'blank') return <Text style={[styles.center, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>单词异常</Text>;
     if (!record || display === 'blank') return <Text> </Text>;
-    if (display === 'select') return <SelectVocabulary key={state.scopeId} record={record} scope={scope} onResult={(r) => void engine.completeSelect(r)} />;
-    if (display === 'confirm') return <KnowVocabulary key={state.scopeId} record={record} scope={scope} onResult={(r) => void engine.completeConfirm(r)} />;
+    if (display === 'select') return <SelectVocabulary key={state.scopeId} record={record} onResult={(r) => void engine.completeSelect(r)} />;
+    if (display === 'confirm') return <KnowVocabulary key={state.scopeId} record={record} onResult={(r) => void engine.completeConfirm(r)} />;
     const score = typeof record.score === 'number' && record.score !== 0 ? record.score : 1;
     return <NewWordDetailWidget key={state.scopeId} scope={scope} word={record} fromStudy hideMeaning={false} wordScore={score} source={kind} cacheOtherInfo />;
   }, [record, display, state.scopeId, scope, kind, t, engine]);
 
   if (!state.ready) return <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.complex_learn" />;
 
-  // The step closes the audio scope of the task at once, which stops what plays; cancelling it
-  // first would only redraw the task's controls as idle just before the task leaves.
+  // Cancelled here, the audio stops without the step waiting for it: the scope's close in the
+  // step then has no player operation of its own to wait for before the blank step is drawn.
   const next = (action: () => void) => () => {
     haptics.lightImpact();
+    cancelAudio();
     action();
   };
   const nextButton = (action: () => void) => <FilledButton label="下一词" icon={<MaterialIcons name="arrow-forward" size={18} color={t.scheme.onPrimary} />} onPress={next(action)} testID="learn.next" />;
@@ -258,7 +259,8 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
       <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.complex_learn">
         <StudyTitleBar title={title} progress={progress} onBack={actions.leave} onMastered={actions.onMastered} menu={actions.menu} />
         <View style={styles.body}>
-          <TaskStage taskKey={`${display}.${String(state.scopeId)}`} testID={`learn.task.${display}`}>
+          {/* A task leaving for the blank step goes after the blank is painted; the blank goes at once. */}
+          <TaskStage taskKey={`${display}.${String(state.scopeId)}`} testID={`learn.task.${display}`} holdLeaving={display === 'blank'}>
             {body}
           </TaskStage>
           <UndoBanner visible={state.banner.visible} word={state.banner.jpWord} onUndo={actions.undo} />

@@ -16,22 +16,24 @@ export interface TaskStageProps {
   testID: string;
   /** The view of `taskKey`; keep it the same element while the key stays, so nothing redraws. */
   children: ReactNode;
+  /** Whether the view that `taskKey` replaces is kept (hidden) until the new one is painted, or goes at once. */
+  holdLeaving: boolean;
 }
 
 const TRANSITION = { duration: 600, easing: 'outCubic', fromX: 30 } as const;
 
 /**
- * The study screen's task area: the task view slides in whenever its key changes. The view it
- * replaces is hidden at once (with its test id gone, only the new one is found) but stays mounted
- * until the new one has been painted, and is then removed in a task of its own: taking a large
- * view down (its cleanups, the removal from the page) never holds back the frame that answers
- * the learner's tap.
+ * The study screen's task area: the task view slides in whenever its key changes. A view it
+ * replaces with `holdLeaving` is hidden at once (with its test id gone, only the new one is
+ * found) but stays mounted until the new one has been painted, and is then removed in a task of
+ * its own: taking a large view down (its cleanups, the removal from the page) never holds back
+ * the frame that answers the learner's tap.
  */
-export function TaskStage({ taskKey, testID, children }: TaskStageProps) {
+export function TaskStage({ taskKey, testID, children, holdLeaving }: TaskStageProps) {
   const [current, setCurrent] = useState<Slot>({ key: taskKey, testID, node: children });
   const [retired, setRetired] = useState<Slot[]>([]);
   if (current.key !== taskKey) {
-    setRetired([...retired, current]);
+    if (holdLeaving) setRetired([...retired, current]);
     setCurrent({ key: taskKey, testID, node: children });
   } else if (current.node !== children || current.testID !== testID) setCurrent({ key: taskKey, testID, node: children });
 

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { AppState as RNAppState, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { AudioPlaybackScope } from '#/audio/AudioPlaybackScope';
 import { MyAudioManage } from '#/audio/MyAudioManage';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { UserCache } from '#/cache/UserCache';
@@ -24,14 +23,12 @@ export interface KnowVocabularyProps {
   record: FullWordRecord;
   /** Called once: true for "认识", false for "不认识". */
   onResult: (known: boolean) => void;
-  /** Where its pronunciations play (the host's scope of this question); its own scope when absent. */
-  scope?: AudioPlaybackScope;
 }
 
 /** The learner judges their own recall: the meanings stay masked, the word plays only on request. */
-export function KnowVocabulary({ record, onResult, scope }: KnowVocabularyProps) {
+export function KnowVocabulary({ record, onResult }: KnowVocabularyProps) {
   const t = useTheme();
-  const owner = useStudyAudioOwner({ scope });
+  const owner = useStudyAudioOwner();
   const mounted = useMountedRef();
   // The answer moves the score; the question around it stays as drawn.
   const [score] = useState(() => new ScoreCell(scoreOf(record)));
@@ -63,10 +60,10 @@ export function KnowVocabulary({ record, onResult, scope }: KnowVocabularyProps)
 
   const playWordAudio = () => {
     setTimeout(() => {
-      if (!mounted.current) return;
+      if (!mounted.current || reporter.reported) return;
       void new UserCache().getAutoPlayPersonAudio().then((setting) => {
         const id = pronunciationId(base, setting);
-        if (mounted.current && id) void owner.audio.playAudio(id);
+        if (mounted.current && id && !reporter.reported) void owner.audio.playAudio(id);
       });
     }, 500);
   };

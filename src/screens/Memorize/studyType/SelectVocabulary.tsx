@@ -1,6 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import type { AudioPlaybackScope } from '#/audio/AudioPlaybackScope';
 import { MyAudioManage } from '#/audio/MyAudioManage';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { UserCache } from '#/cache/UserCache';
@@ -32,16 +31,14 @@ export interface SelectVocabularyProps {
   record: FullWordRecord;
   /** Called once: true for a right pick, false for a wrong one or "看答案". */
   onResult: (right: boolean) => void;
-  /** Where its pronunciations play (the host's scope of this question); its own scope when absent. */
-  scope?: AudioPlaybackScope;
 }
 
 /** The multiple-choice question: pick the reading (kanji headwords) or the meaning. */
-export function SelectVocabulary({ record, onResult, scope }: SelectVocabularyProps) {
+export function SelectVocabulary({ record, onResult }: SelectVocabularyProps) {
   const t = useTheme();
   const app = useAppState();
   const win = useWindowDimensions();
-  const owner = useStudyAudioOwner({ scope });
+  const owner = useStudyAudioOwner();
   const mounted = useMountedRef();
   const [state, setState] = useState<SelectState>(() => initialSelectState(scoreOf(record)));
   const callback = useRef(onResult);
@@ -60,11 +57,15 @@ export function SelectVocabulary({ record, onResult, scope }: SelectVocabularyPr
     return Array.isArray(record.select_word) ? record.select_word : [];
   }, [record, kind]);
 
-  const report = () => reporter.report(right.current);
+  // The host takes the question away on the report: what it plays stops then, and nothing later starts.
+  const report = () => {
+    if (!reporter.reported) void owner.audioScope.cancel().catch(() => undefined);
+    reporter.report(right.current);
+  };
 
   const playWordAudio = async () => {
     const id = pronunciationId(base, await new UserCache().getAutoPlayPersonAudio());
-    if (mounted.current && id) void owner.audio.playAudio(id);
+    if (mounted.current && id && !reporter.reported) void owner.audio.playAudio(id);
   };
 
   const later = (ms: number, run: () => void) => {
