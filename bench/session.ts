@@ -27,7 +27,7 @@ const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.tim
 const PAUSE_MS = 200;
 
 type ProbeWindow = {
-  __bench: { tap: number; blankAt: number[]; shownAt: number[]; frames: number[]; inTransition: boolean };
+  __bench: { tap: number; blankAt: number[]; shownAt: number[]; frames: number[]; inTransition: boolean; lastTapToFrame: number };
   __morvitTest?: { kv?: { set(k: string, v: string): void; flush(): Promise<void> } };
 };
 
@@ -38,7 +38,7 @@ const fmt = (n: number) => (Number.isFinite(n) ? n.toFixed(1) : '-');
  * frame times during transitions. Plain JavaScript text: the bundler's helpers do not exist there.
  */
 const PROBE = `(() => {
-  const b = (window.__bench = { tap: 0, blankAt: [], shownAt: [], frames: [], inTransition: false });
+  const b = (window.__bench = { tap: 0, blankAt: [], shownAt: [], frames: [], inTransition: false, lastTapToFrame: -1 });
   document.addEventListener('pointerup', () => (b.tap = performance.now()), true);
   let last = '';
   let lastFrame = 0;
@@ -59,6 +59,7 @@ const PROBE = `(() => {
       if (id === 'learn.task.blank') {
         b.blankAt.push(painted);
         if (b.tap) b.shownAt.push(-(painted - b.tap));
+        b.lastTapToFrame = b.tap ? painted - b.tap : -1;
         b.tap = 0;
       } else if (prev === 'learn.task.blank') {
         b.shownAt.push(painted);
@@ -142,6 +143,8 @@ async function main() {
   if (traceFile) await browser.startTracing(page, { path: traceFile, categories: TRACE_CATEGORIES });
 
   const tapToFrame: number[] = [];
+  /** The same figure by the kind of task the tap left (an extra breakdown of the line above). */
+  const tapByTask = new Map<string, number[]>();
   const pauseToPaint: number[] = [];
   let steps = 0;
   let groups = 0;
@@ -181,6 +184,8 @@ async function main() {
       blanks,
       { timeout: 20000 },
     );
+    const last = await page.evaluate(() => (window as unknown as ProbeWindow).__bench.lastTapToFrame);
+    if (last >= 0) tapByTask.set(task, [...(tapByTask.get(task) ?? []), last]);
   }
   await page.waitForTimeout(1000);
   if (profileFile) {
@@ -201,6 +206,7 @@ async function main() {
   const saved = s.requestsTo('/MobileStudyVocabulary/saveLearnRecord').length;
   console.log(`learning session benchmark: ${String(steps)} steps, ${String(groups)} groups submitted (${String(saved)} posts of saveLearnRecord), CPU throttle 4x`);
   console.log(`tap → first transition frame   p50 ${fmt(percentile(tapToFrame, 50))} ms  p95 ${fmt(percentile(tapToFrame, 95))} ms  (n=${String(tapToFrame.length)}, target p95 ≤ 50)`);
+  for (const [task, list] of tapByTask) console.log(`  after ${task.padEnd(13)}              p50 ${fmt(percentile(list, 50))} ms  p95 ${fmt(percentile(list, 95))} ms  (n=${String(list.length)})`);
   console.log(`pause end → next task painted  p50 ${fmt(percentile(pauseToPaint, 50))} ms  p95 ${fmt(percentile(pauseToPaint, 95))} ms  (n=${String(pauseToPaint.length)}, target p95 ≤ 50)`);
   console.log(`frame time during transitions  p50 ${fmt(percentile(probe.frames, 50))} ms  p95 ${fmt(percentile(probe.frames, 95))} ms  (n=${String(probe.frames.length)}, target p95 ≤ 16.7)`);
   const longFrames = probe.frames.filter((f) => f > 17.5).length;

@@ -112,6 +112,35 @@ it('a reload in the middle of a group resumes the same word with the same scores
   expect(app.s.requestsTo('/MobileStudyVocabulary/saveLearnRecord')).toHaveLength(1);
 });
 
+it('a step hides the task it leaves at once and takes it out of the page after the next frame', async () => {
+  await startLearning('2');
+  await app.page.getByTestId('learn.task.first_detail').getByTestId('word_entry').waitFor();
+  // Noted in the page at the frame that first shows the blank step.
+  await app.page.evaluate(() => {
+    const w = window as unknown as { __blankFrame?: unknown };
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="learn.task.blank"]')) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const entry = document.querySelector('[data-testid="word_entry"]');
+        w.__blankFrame = {
+          views: Array.from(document.querySelectorAll('[data-testid^="learn.task."]'), (e) => e.getAttribute('data-testid')),
+          entryShown: entry ? entry.checkVisibility() : false,
+          entryInA11yTree: entry ? entry.closest('[aria-hidden="true"]') === null : false,
+        };
+      });
+    });
+    observer.observe(document.body, { subtree: true, childList: true });
+  });
+  await app.page.getByTestId('learn.next').click();
+  await app.page.waitForFunction(() => Boolean((window as unknown as { __blankFrame?: unknown }).__blankFrame));
+  expect(await app.page.evaluate(() => (window as unknown as { __blankFrame?: unknown }).__blankFrame)).toEqual({ views: ['learn.task.blank'], entryShown: false, entryInA11yTree: false });
+  // The next word's entry is the only one left.
+  await app.page.getByTestId('learn.task.first_detail').getByTestId('word_entry').waitFor();
+  expect(await app.page.locator('[data-testid="word_entry"]').count()).toBe(1);
+  expect(await app.page.locator('[data-testid^="learn.task."]').count()).toBe(1);
+});
+
 it('a word marked as mastered: banner with undo, reports, and its id in remove_words', async () => {
   const words = await nextWords(2);
   await startLearning('2');

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ENTER_EASINGS, type EnterTransitionProps } from './enterTransitionModel';
 
 export type { EnterTransitionProps } from './enterTransitionModel';
@@ -9,7 +9,7 @@ export type { EnterTransitionProps } from './enterTransitionModel';
  * on the native driver; the web file hands the same curve to the browser as a CSS animation.
  * Give it a `key` to play it again for new content.
  */
-export function EnterTransition({ children, duration, delay = 0, easing, fromX = 0, style, testID }: EnterTransitionProps) {
+export function EnterTransition({ children, duration, delay = 0, easing, fromX = 0, style, testID, hidden = false }: EnterTransitionProps) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const a = Animated.timing(progress, { toValue: 1, duration, delay, easing: ENTER_EASINGS[easing].fn, useNativeDriver: true });
@@ -18,8 +18,18 @@ export function EnterTransition({ children, duration, delay = 0, easing, fromX =
   }, [progress, duration, delay, easing]);
   const moving: StyleProp<ViewStyle> = fromX ? { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [fromX, 0] }) }] } : null;
   return (
-    <Animated.View style={[style, { opacity: progress }, moving]} testID={testID}>
+    <Animated.View
+      style={[style, { opacity: progress }, moving, hidden && styles.hidden]}
+      testID={hidden ? undefined : testID}
+      pointerEvents={hidden ? 'none' : undefined}
+      accessibilityElementsHidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : undefined}
+    >
       {children}
     </Animated.View>
   );
 }
+
+const styles = StyleSheet.create({
+  hidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 },
+});

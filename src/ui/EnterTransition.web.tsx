@@ -28,10 +28,20 @@ function animationStyle(duration: number, delay: number, easing: EnterEasing, fr
  * The browser's side: a CSS animation, so the fade and slide run in the compositor and cost the
  * JavaScript thread nothing per frame. It plays once when the view mounts.
  */
-export function EnterTransition({ children, duration, delay = 0, easing, fromX = 0, style, testID }: EnterTransitionProps) {
+export function EnterTransition({ children, duration, delay = 0, easing, fromX = 0, style, testID, hidden = false }: EnterTransitionProps) {
   return (
-    <View style={[style, animationStyle(duration, delay, easing, fromX)]} testID={testID}>
+    <View
+      style={[style, animationStyle(duration, delay, easing, fromX), hidden && styles.hidden]}
+      testID={hidden ? undefined : testID}
+      aria-hidden={hidden || undefined}
+    >
       {children}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // Over its old place, the same size, so nothing inside is laid out again; content-visibility
+  // skips the content's style, layout, paint and hit testing (visibility would restyle all of it).
+  hidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, contentVisibility: 'hidden', pointerEvents: 'none' } as ViewStyle,
+});

@@ -9,6 +9,11 @@ export interface EnterTransitionProps {
   fromX?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * Keeps the view mounted but out of sight: not drawn, laid over its place instead of taking
+   * it, untouchable and out of the accessibility tree (and its test id is dropped).
+   */
+  hidden?: boolean;
 }
 
 /** y at progress x of the cubic Bézier curve from (0,0) to (1,1) through (x1,y1) and (x2,y2). */

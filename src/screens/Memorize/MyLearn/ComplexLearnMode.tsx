@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { AppState, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { AudioPlaybackScope } from '#/audio/AudioPlaybackScope';
 import { LearnCache } from '#/cache/LearnCache';
 import { UserCache } from '#/cache/UserCache';
@@ -15,13 +15,14 @@ import { StudyVocabularyService } from '#/services/StudyVocabularyService';
 import { UserErrorWordService } from '#/services/UserErrorWordService';
 import { FilledButton, TextButton } from '#/ui/Buttons';
 import { CommonDailog } from '#/ui/CommonDailog';
+import { afterPaint } from '#/ui/afterPaint';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { EnterTransition } from '#/ui/EnterTransition';
 import { PopoverLayer } from '#/ui/Popover';
 import { SideStripBottomBar } from '#/ui/sidestrip/SideStripBottomBar';
 import { useTheme } from '#/ui/theme';
 import { confirmFirstMastered } from './masteredHint';
 import { StudyTitleBar, UndoBanner, type StudyMenuItem } from './StudyChrome';
+import { TaskStage } from './TaskStage';
 import { TaskQueueEngine, wordIdOf, type SnapshotStore, type StudyKind, type StudyWord } from './taskQueue';
 
 export const FIRST_REMOVE_KEY = 'first_learn_remove_word';
@@ -97,6 +98,7 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
         },
         closeAudio: () => scopes.close(),
         blur: () => Keyboard.dismiss(),
+        deferSave: (write) => void afterPaint(write),
         toast: (text) => CommonDailog.showToastNormal(text),
       }),
   );
@@ -108,7 +110,12 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
   useEffect(() => {
     analytics.event('complex', { type: '经典背词' });
     void engine.start();
+    // A snapshot still waiting is written before the app may be closed or the page reloaded.
+    const life = AppState.addEventListener('change', (s) => {
+      if (s !== 'active') engine.writeSnapshot();
+    });
     return () => {
+      life.remove();
       engine.dispose();
       void scopes.close();
     };
@@ -189,28 +196,27 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
     return { cancelAudio, leave: () => void leave(), onMastered: () => void onMastered(), relearn: () => void relearn(), menu, undo };
   }, [engine, scopes, kind, learnType, bookId, onSwitchMode]);
 
-  if (!state.ready) return <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.complex_learn" />;
-
   // An empty queue completes the group (from the effect below, not while drawing).
   const wordId = engine.queue[0]?.word_id ?? '';
-  const record = wordId ? engine.getWordDetail(wordId) : null;
+  const record = state.ready && wordId ? engine.getWordDetail(wordId) : null;
   const display = state.display;
   const { cancelAudio } = actions;
 
-  let body: React.ReactNode;
-  if (!record && display !== 'blank') {
-    body = <Text style={[styles.center, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>单词异常</Text>;
-  } else if (!record || display === 'blank') {
-    body = <Text> </Text>;
-  } else if (display === 'select') {
-    body = <SelectVocabulary key={state.scopeId} record={record} onResult={(r) => void engine.completeSelect(r)} />;
-  } else if (display === 'confirm') {
-    body = <KnowVocabulary key={state.scopeId} record={record} onResult={(r) => void engine.completeConfirm(r)} />;
-  } else {
+  // The task view is one element per task shown: other redraws of the page (the banner, the
+  // bottom bar) leave it alone, and the stage can keep it while the next one comes in.
+  const body = useMemo(() => {
+    if (!record && display !== 'blank') return <Text style={[styles.center, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>单词异常</Text>;
+    if (!record || display === 'blank') return <Text> </Text>;
+    if (display === 'select') return <SelectVocabulary key={state.scopeId} record={record} onResult={(r) => void engine.completeSelect(r)} />;
+    if (display === 'confirm') return <KnowVocabulary key={state.scopeId} record={record} onResult={(r) => void engine.completeConfirm(r)} />;
     const score = typeof record.score === 'number' && record.score !== 0 ? record.score : 1;
-    body = <NewWordDetailWidget key={state.scopeId} scope={scope} word={record} fromStudy hideMeaning={false} wordScore={score} source={kind} cacheOtherInfo />;
-  }
+    return <NewWordDetailWidget key={state.scopeId} scope={scope} word={record} fromStudy hideMeaning={false} wordScore={score} source={kind} cacheOtherInfo />;
+  }, [record, display, state.scopeId, scope, kind, t, engine]);
 
+  if (!state.ready) return <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.complex_learn" />;
+
+  // Cancelled here, the audio stops without the step waiting for it: the scope's close in the
+  // step then has no player operation of its own to wait for before the blank step is drawn.
   const next = (action: () => void) => () => {
     haptics.lightImpact();
     cancelAudio();
@@ -253,10 +259,10 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
       <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.complex_learn">
         <StudyTitleBar title={title} progress={progress} onBack={actions.leave} onMastered={actions.onMastered} menu={actions.menu} />
         <View style={styles.body}>
-          {/* The task view slides in whenever it changes. */}
-          <EnterTransition key={`${display}.${String(state.scopeId)}`} duration={600} easing="outCubic" fromX={30} style={styles.fill} testID={`learn.task.${display}`}>
+          {/* A task leaving for the blank step goes after the blank is painted; the blank goes at once. */}
+          <TaskStage taskKey={`${display}.${String(state.scopeId)}`} testID={`learn.task.${display}`} holdLeaving={display === 'blank'}>
             {body}
-          </EnterTransition>
+          </TaskStage>
           <UndoBanner visible={state.banner.visible} word={state.banner.jpWord} onUndo={actions.undo} />
         </View>
         {bottom}

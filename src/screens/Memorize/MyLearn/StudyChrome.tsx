@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TextButton } from '#/ui/Buttons';
 import { CommonStyle } from '#/ui/CommonStyle';
@@ -46,16 +46,69 @@ export const StudyTitleBar = memo(function StudyTitleBar({
   const t = useTheme();
   const padding = SideStripScope.usePadding();
   const ink = CommonStyle.fontMainColor(t);
+  // Drawn once per theme and callbacks: a step that moves the progress redraws only the bar.
+  const lead = useMemo(
+    () => (
+      <>
+        <SideStripBackHandler onPress={onBack}>
+          <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.icon} testID={`${idPrefix}.back`}>
+            <MaterialIcons name="arrow-back-ios" size={20} color={ink} />
+          </Pressable>
+        </SideStripBackHandler>
+        <Text accessibilityRole="header" style={[styles.title, { color: ink, fontFamily: t.fontFamily }]}>
+          {title}
+        </Text>
+      </>
+    ),
+    [onBack, idPrefix, ink, title, t.fontFamily],
+  );
+  const trail = useMemo(
+    () => (
+      <>
+        {onMastered ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="已掌握" onPress={onMastered} style={styles.icon} testID={`${idPrefix}.mastered`}>
+            <MaterialIcons name="check-circle-outline" size={24} color={ink} />
+          </Pressable>
+        ) : null}
+        {actions}
+        {onMore ? (
+          <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={onMore} style={styles.icon} testID={`${idPrefix}.more`}>
+            <MaterialIcons name="more-vert" size={24} color={ink} />
+          </Pressable>
+        ) : (
+          <MoreMenuButton
+            width={180}
+            testID="learn.menu"
+            buttonTestID="learn.more"
+            content={(close) => (
+              <View style={{ backgroundColor: t.scheme.surface }}>
+                {menu.map((m, i) => (
+                  <View key={m.label}>
+                    {i > 0 ? <View style={[styles.divider, { backgroundColor: t.scheme.outlineVariant }]} /> : null}
+                    <Pressable
+                      accessibilityRole="menuitem"
+                      style={styles.menuItem}
+                      onPress={() => {
+                        close();
+                        m.run();
+                      }}
+                    >
+                      <MaterialIcons name={m.icon} size={20} color={ink} />
+                      <Text style={{ color: ink, fontFamily: t.fontFamily }}>{m.label}</Text>
+                    </Pressable>
+                  </View>
+                ))}
+              </View>
+            )}
+          />
+        )}
+      </>
+    ),
+    [onMastered, actions, onMore, menu, idPrefix, ink, t],
+  );
   return (
     <View style={[styles.bar, { paddingTop: padding.top, borderBottomColor: t.scheme.outlineVariant }]}>
-      <SideStripBackHandler onPress={onBack}>
-        <Pressable accessibilityRole="button" accessibilityLabel="返回" onPress={onBack} style={styles.icon} testID={`${idPrefix}.back`}>
-          <MaterialIcons name="arrow-back-ios" size={20} color={ink} />
-        </Pressable>
-      </SideStripBackHandler>
-      <Text accessibilityRole="header" style={[styles.title, { color: ink, fontFamily: t.fontFamily }]}>
-        {title}
-      </Text>
+      {lead}
       {middle ?? (
         <View
           style={[styles.progress, { backgroundColor: t.scheme.surfaceVariant }]}
@@ -69,43 +122,7 @@ export const StudyTitleBar = memo(function StudyTitleBar({
           <View style={[styles.progressFill, { width: `${progress * 100}%` as `${number}%`, backgroundColor: t.scheme.primary }]} />
         </View>
       )}
-      {onMastered ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="已掌握" onPress={onMastered} style={styles.icon} testID={`${idPrefix}.mastered`}>
-          <MaterialIcons name="check-circle-outline" size={24} color={ink} />
-        </Pressable>
-      ) : null}
-      {actions}
-      {onMore ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={onMore} style={styles.icon} testID={`${idPrefix}.more`}>
-          <MaterialIcons name="more-vert" size={24} color={ink} />
-        </Pressable>
-      ) : (
-        <MoreMenuButton
-          width={180}
-          testID="learn.menu"
-          buttonTestID="learn.more"
-          content={(close) => (
-            <View style={{ backgroundColor: t.scheme.surface }}>
-              {menu.map((m, i) => (
-                <View key={m.label}>
-                  {i > 0 ? <View style={[styles.divider, { backgroundColor: t.scheme.outlineVariant }]} /> : null}
-                  <Pressable
-                    accessibilityRole="menuitem"
-                    style={styles.menuItem}
-                    onPress={() => {
-                      close();
-                      m.run();
-                    }}
-                  >
-                    <MaterialIcons name={m.icon} size={20} color={ink} />
-                    <Text style={{ color: ink, fontFamily: t.fontFamily }}>{m.label}</Text>
-                  </Pressable>
-                </View>
-              ))}
-            </View>
-          )}
-        />
-      )}
+      {trail}
     </View>
   );
 });

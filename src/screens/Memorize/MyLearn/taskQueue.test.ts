@@ -291,3 +291,41 @@ describe('mastered', () => {
     expect(toast).toHaveBeenCalledOnce();
   });
 });
+
+describe('snapshot handed to a later task', () => {
+  const deferred = () => {
+    const waiting: (() => void)[] = [];
+    return { waiting, deferSave: (write: () => void) => void waiting.push(write) };
+  };
+
+  it('is written when its task runs, with the scores of its own step', async () => {
+    const d = deferred();
+    const { e, s } = make(['A', 'B'], { deferSave: d.deferSave });
+    await e.start();
+    e.completFirstStudy();
+    await vi.waitFor(() => expect(e.busy).toBe(false));
+    expect(s.writes).toBe(0);
+    // An answer before the write: the snapshot still holds the step's queue and scores.
+    e.setScore('B', 3);
+    expect(s.writes).toBe(1);
+    expect(s.queue).toEqual([{ word_id: 'B', task_type: 'first_detail' }, { word_id: 'A', task_type: 'select' }]);
+    expect(s.words.map((w) => (w as StudyWord).score)).toEqual([1, 0]);
+    for (const write of d.waiting) write();
+    expect(s.writes).toBe(1);
+  });
+
+  it.each([
+    ['the screen closes', (e: TaskQueueEngine) => e.dispose(), 1],
+    ['the app asks for it', (e: TaskQueueEngine) => e.writeSnapshot(), 1],
+    ['the snapshot is deleted', (e: TaskQueueEngine) => void e.flushLearnCache(), 0],
+  ])('%s before its task runs: written %d times', async (_name, act, writes) => {
+    const d = deferred();
+    const { e, s } = make(['A', 'B'], { deferSave: d.deferSave });
+    await e.start();
+    await e.toNextTask();
+    act(e);
+    for (const write of d.waiting) write();
+    expect(s.writes).toBe(writes);
+    if (writes === 0) expect(s.queue).toEqual([]);
+  });
+});

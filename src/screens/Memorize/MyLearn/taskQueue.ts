@@ -65,6 +65,12 @@ export interface EngineOptions {
   closeAudio?: () => Promise<void>;
   /** Hides the keyboard. */
   blur?: () => void;
+  /**
+   * When the snapshot of a step is written: `write` runs at once when absent. The screen hands it
+   * to a task after the step's first frame, so the tap is answered first; a step cannot be taken
+   * before the pause after the last one is over, long after that.
+   */
+  deferSave?: (write: () => void) => void;
   toast?: (text: string) => void;
 }
 
@@ -112,6 +118,8 @@ export class TaskQueueEngine {
   /** An advance is in progress (not drawn, so it costs no rebuild). */
   busy = false;
   private shown = true;
+  /** The snapshot of the last step while it waits to be written. */
+  private unsaved: (() => void) | null = null;
   private listeners = new Set<() => void>();
   private readonly sleep: (ms: number) => Promise<void>;
   private readonly kind: string;
@@ -139,6 +147,7 @@ export class TaskQueueEngine {
   }
 
   dispose(): void {
+    this.writeSnapshot();
     this.shown = false;
     this.listeners.clear();
   }
@@ -175,6 +184,8 @@ export class TaskQueueEngine {
   // ---- Queue building ----
 
   setScore(id: string, value: number): void {
+    // A snapshot still waiting holds the scores of its own step.
+    this.writeSnapshot();
     for (const w of this.vocabularies) if (wordIdOf(w) === id) w.score = value;
   }
 
@@ -291,11 +302,24 @@ export class TaskQueueEngine {
   private saveSchedule(): void {
     const words = this.vocabularies.slice();
     const queue = this.queue.map((t) => ({ ...t }));
-    void this.o.store.saveWords(words).catch(() => undefined);
-    void this.o.store.saveQueue(queue).catch(() => undefined);
+    this.unsaved = () => {
+      void this.o.store.saveWords(words).catch(() => undefined);
+      void this.o.store.saveQueue(queue).catch(() => undefined);
+    };
+    if (this.o.deferSave) this.o.deferSave(() => this.writeSnapshot());
+    else this.writeSnapshot();
   }
 
+  /** Writes the snapshot of the last step if it still waits (the app goes away, the screen closes). */
+  writeSnapshot(): void {
+    const write = this.unsaved;
+    this.unsaved = null;
+    write?.();
+  }
+
+  /** Drops the snapshot, and one still waiting to be written. */
   flushLearnCache(): Promise<void> {
+    this.unsaved = null;
     return Promise.all([this.o.store.flushWords(), this.o.store.flushQueue()]).then(() => undefined);
   }
 

@@ -15,7 +15,7 @@ import { requiredHeight, SideStripBottomAvoid, sideStripNav } from '#/ui/sidestr
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
-import { PlayingWave, ScoreIndicator, Shimmer } from './QuestionParts';
+import { LiveScore, PlayingWave, ScoreCell, Shimmer } from './QuestionParts';
 import { baseOf, headwordFontSize, isMap, listOf, nonEmptyMap, pronunciationId, scoreOf, textOf, type FullWordRecord } from './questionRecord';
 import { ReportOnce } from './selectVocabularyModel';
 
@@ -30,7 +30,8 @@ export function KnowVocabulary({ record, onResult }: KnowVocabularyProps) {
   const t = useTheme();
   const owner = useStudyAudioOwner();
   const mounted = useMountedRef();
-  const [score, setScore] = useState(() => scoreOf(record));
+  // The answer moves the score; the question around it stays as drawn.
+  const [score] = useState(() => new ScoreCell(scoreOf(record)));
   const [playing, setPlaying] = useState(false);
   const foreground = useRef(true);
   const callback = useRef(onResult);
@@ -59,10 +60,10 @@ export function KnowVocabulary({ record, onResult }: KnowVocabularyProps) {
 
   const playWordAudio = () => {
     setTimeout(() => {
-      if (!mounted.current) return;
+      if (!mounted.current || reporter.reported) return;
       void new UserCache().getAutoPlayPersonAudio().then((setting) => {
         const id = pronunciationId(base, setting);
-        if (mounted.current && id) void owner.audio.playAudio(id);
+        if (mounted.current && id && !reporter.reported) void owner.audio.playAudio(id);
       });
     }, 500);
   };
@@ -94,7 +95,7 @@ export function KnowVocabulary({ record, onResult }: KnowVocabularyProps) {
     if (reporter.reported) return;
     void owner.audioScope.cancel().catch(() => undefined);
     haptics.lightImpact();
-    setScore((s) => (s === null ? null : known ? Math.min(3, s + 1) : 0));
+    score.update((s) => (s === null ? null : known ? Math.min(3, s + 1) : 0));
     reporter.report(known);
   };
 
@@ -109,7 +110,7 @@ export function KnowVocabulary({ record, onResult }: KnowVocabularyProps) {
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.headRow} testID="know.headword">
           <Text style={{ fontSize: headwordFontSize(headword), fontWeight: 'bold', color: main, fontFamily: FONT_JP }}>{headword}</Text>
-          {score !== null ? <ScoreIndicator score={score} /> : null}
+          <LiveScore cell={score} />
         </View>
         <View>
           <Shimmer height={72} />

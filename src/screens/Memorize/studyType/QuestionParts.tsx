@@ -1,9 +1,10 @@
 import { ShowSentenceWidget } from '#/screens/Memorize/vocabulary/SentenceView';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { withAlpha } from '#/lib/colorScheme';
+import { Listeners } from '#/lib/Listeners';
 import { haptics } from '#/platform/haptics';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { EnterTransition } from '#/ui/EnterTransition';
@@ -25,6 +26,26 @@ export function ScoreIndicator({ score }: { score: number }) {
       ))}
     </View>
   );
+}
+
+/** A question's score that an answer changes: only the indicator showing it is drawn again. */
+export class ScoreCell {
+  private readonly listeners = new Listeners();
+  constructor(private current: number | null) {}
+  get value(): number | null {
+    return this.current;
+  }
+  update(next: (score: number | null) => number | null): void {
+    this.current = next(this.current);
+    this.listeners.notify();
+  }
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
+}
+
+/** The indicator of a score cell (nothing while it holds no score). */
+export function LiveScore({ cell }: { cell: ScoreCell }) {
+  const score = useSyncExternalStore(cell.subscribe, () => cell.value);
+  return score === null ? null : <ScoreIndicator score={score} />;
 }
 
 /** A shimmering placeholder bar in place of a masked meaning or translation. */

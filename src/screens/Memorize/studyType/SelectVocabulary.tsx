@@ -57,11 +57,15 @@ export function SelectVocabulary({ record, onResult }: SelectVocabularyProps) {
     return Array.isArray(record.select_word) ? record.select_word : [];
   }, [record, kind]);
 
-  const report = () => reporter.report(right.current);
+  // The host takes the question away on the report: what it plays stops then, and nothing later starts.
+  const report = () => {
+    if (!reporter.reported) void owner.audioScope.cancel().catch(() => undefined);
+    reporter.report(right.current);
+  };
 
   const playWordAudio = async () => {
     const id = pronunciationId(base, await new UserCache().getAutoPlayPersonAudio());
-    if (mounted.current && id) void owner.audio.playAudio(id);
+    if (mounted.current && id && !reporter.reported) void owner.audio.playAudio(id);
   };
 
   const later = (ms: number, run: () => void) => {
