@@ -3,7 +3,7 @@
  * Chromium at 4x CPU throttle, answering by taps, and prints the app's own work per step,
  * outside the fixed waits (the 200 ms pause between tasks and the 600 ms transition):
  *   - tap → first frame of the transition (the blank step painted);
- *   - end of the 200 ms pause → next task painted;
+ *   - end of the 200 ms pause → next task painted (from the blank painted, and from the tap, where the pause starts);
  *   - frame times during the transitions;
  *   - JS heap before and after the steps.
  *
@@ -27,7 +27,7 @@ const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.tim
 const PAUSE_MS = 200;
 
 type ProbeWindow = {
-  __bench: { tap: number; blankAt: number[]; shownAt: number[]; frames: number[]; inTransition: boolean; lastTapToFrame: number };
+  __bench: { tap: number; tapAt: number[]; blankAt: number[]; shownAt: number[]; frames: number[]; inTransition: boolean; lastTapToFrame: number };
   __morvitTest?: { kv?: { set(k: string, v: string): void; flush(): Promise<void> } };
 };
 
@@ -38,7 +38,7 @@ const fmt = (n: number) => (Number.isFinite(n) ? n.toFixed(1) : '-');
  * frame times during transitions. Plain JavaScript text: the bundler's helpers do not exist there.
  */
 const PROBE = `(() => {
-  const b = (window.__bench = { tap: 0, blankAt: [], shownAt: [], frames: [], inTransition: false, lastTapToFrame: -1 });
+  const b = (window.__bench = { tap: 0, tapAt: [], blankAt: [], shownAt: [], frames: [], inTransition: false, lastTapToFrame: -1 });
   document.addEventListener('pointerup', () => (b.tap = performance.now()), true);
   let last = '';
   let lastFrame = 0;
@@ -59,6 +59,7 @@ const PROBE = `(() => {
       if (id === 'learn.task.blank') {
         b.blankAt.push(painted);
         if (b.tap) b.shownAt.push(-(painted - b.tap));
+        if (b.tap) b.tapAt.push(b.tap);
         b.lastTapToFrame = b.tap ? painted - b.tap : -1;
         b.tap = 0;
       } else if (prev === 'learn.task.blank') {
@@ -146,6 +147,7 @@ async function main() {
   /** The same figure by the kind of task the tap left (an extra breakdown of the line above). */
   const tapByTask = new Map<string, number[]>();
   const pauseToPaint: number[] = [];
+  const pauseFromTap: number[] = [];
   let steps = 0;
   let groups = 0;
   while (steps < STEPS) {
@@ -201,6 +203,10 @@ async function main() {
   for (const paintedAt of shown) {
     const blank = [...probe.blankAt].reverse().find((b) => b < paintedAt);
     if (blank !== undefined) pauseToPaint.push(Math.max(0, paintedAt - blank - PAUSE_MS));
+    // The pause starts in the tap's handler, not when the blank is painted: counted from the tap,
+    // a faster tap does not move work into this figure (it also holds the handler's time before the pause).
+    const tap = [...probe.tapAt].reverse().find((t) => t < paintedAt);
+    if (tap !== undefined) pauseFromTap.push(Math.max(0, paintedAt - tap - PAUSE_MS));
   }
   const heapAfter = await heap(page, cdp);
   const saved = s.requestsTo('/MobileStudyVocabulary/saveLearnRecord').length;
@@ -208,6 +214,7 @@ async function main() {
   console.log(`tap → first transition frame   p50 ${fmt(percentile(tapToFrame, 50))} ms  p95 ${fmt(percentile(tapToFrame, 95))} ms  (n=${String(tapToFrame.length)}, target p95 ≤ 50)`);
   for (const [task, list] of tapByTask) console.log(`  after ${task.padEnd(13)}              p50 ${fmt(percentile(list, 50))} ms  p95 ${fmt(percentile(list, 95))} ms  (n=${String(list.length)})`);
   console.log(`pause end → next task painted  p50 ${fmt(percentile(pauseToPaint, 50))} ms  p95 ${fmt(percentile(pauseToPaint, 95))} ms  (n=${String(pauseToPaint.length)}, target p95 ≤ 50)`);
+  console.log(`  counted from tap + 200 ms      p50 ${fmt(percentile(pauseFromTap, 50))} ms  p95 ${fmt(percentile(pauseFromTap, 95))} ms  (n=${String(pauseFromTap.length)})`);
   console.log(`frame time during transitions  p50 ${fmt(percentile(probe.frames, 50))} ms  p95 ${fmt(percentile(probe.frames, 95))} ms  (n=${String(probe.frames.length)}, target p95 ≤ 16.7)`);
   const longFrames = probe.frames.filter((f) => f > 17.5).length;
   console.log(`  frames over one 60 Hz frame  ${String(longFrames)} (${((100 * longFrames) / Math.max(1, probe.frames.length)).toFixed(1)} %)`);
