@@ -27,7 +27,7 @@ const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.tim
 const PAUSE_MS = 200;
 
 type ProbeWindow = {
-  __bench: { tap: number; tapAt: number[]; blankAt: number[]; shownAt: number[]; frames: number[]; inTransition: boolean; lastTapToFrame: number };
+  __bench: { tap: number; tapAt: number[]; blankAt: number[]; shownAt: number[]; shownTask: string[]; frames: number[]; frameTask: string[]; inTransition: boolean; lastTapToFrame: number };
   __morvitTest?: { kv?: { set(k: string, v: string): void; flush(): Promise<void> } };
 };
 
@@ -38,12 +38,15 @@ const fmt = (n: number) => (Number.isFinite(n) ? n.toFixed(1) : '-');
  * frame times during transitions. Plain JavaScript text: the bundler's helpers do not exist there.
  */
 const PROBE = `(() => {
-  const b = (window.__bench = { tap: 0, tapAt: [], blankAt: [], shownAt: [], frames: [], inTransition: false, lastTapToFrame: -1 });
+  const b = (window.__bench = { tap: 0, tapAt: [], blankAt: [], shownAt: [], shownTask: [], frames: [], frameTask: [], inTransition: false, lastTapToFrame: -1 });
   document.addEventListener('pointerup', () => (b.tap = performance.now()), true);
   let last = '';
   let lastFrame = 0;
   const frame = (t) => {
-    if (b.inTransition && lastFrame) b.frames.push(t - lastFrame);
+    if (b.inTransition && lastFrame) {
+      b.frames.push(t - lastFrame);
+      b.frameTask.push(b.shownTask[b.shownTask.length - 1] || '');
+    }
     lastFrame = t;
     requestAnimationFrame(frame);
   };
@@ -64,6 +67,7 @@ const PROBE = `(() => {
         b.tap = 0;
       } else if (prev === 'learn.task.blank') {
         b.shownAt.push(painted);
+        b.shownTask.push(id.replace('learn.task.', ''));
         b.inTransition = true;
         setTimeout(() => (b.inTransition = false), 600);
       }
@@ -200,24 +204,41 @@ async function main() {
   // shownAt holds negative numbers for "tap → blank painted" and positive paint times after a blank.
   for (const v of probe.shownAt) if (v <= 0) tapToFrame.push(-v);
   const shown = probe.shownAt.filter((v) => v > 0);
-  for (const paintedAt of shown) {
+  /** The pause end figure by the kind of task shown after it. */
+  const pauseByTask = new Map<string, number[]>();
+  shown.forEach((paintedAt, i) => {
     const blank = [...probe.blankAt].reverse().find((b) => b < paintedAt);
-    if (blank !== undefined) pauseToPaint.push(Math.max(0, paintedAt - blank - PAUSE_MS));
+    if (blank !== undefined) {
+      const v = Math.max(0, paintedAt - blank - PAUSE_MS);
+      pauseToPaint.push(v);
+      const task = probe.shownTask[i] ?? '';
+      pauseByTask.set(task, [...(pauseByTask.get(task) ?? []), v]);
+    }
     // The pause starts in the tap's handler, not when the blank is painted: counted from the tap,
     // a faster tap does not move work into this figure (it also holds the handler's time before the pause).
     const tap = [...probe.tapAt].reverse().find((t) => t < paintedAt);
     if (tap !== undefined) pauseFromTap.push(Math.max(0, paintedAt - tap - PAUSE_MS));
-  }
+  });
   const heapAfter = await heap(page, cdp);
   const saved = s.requestsTo('/MobileStudyVocabulary/saveLearnRecord').length;
   console.log(`learning session benchmark: ${String(steps)} steps, ${String(groups)} groups submitted (${String(saved)} posts of saveLearnRecord), CPU throttle 4x`);
   console.log(`tap → first transition frame   p50 ${fmt(percentile(tapToFrame, 50))} ms  p95 ${fmt(percentile(tapToFrame, 95))} ms  (n=${String(tapToFrame.length)}, target p95 ≤ 50)`);
   for (const [task, list] of tapByTask) console.log(`  after ${task.padEnd(13)}              p50 ${fmt(percentile(list, 50))} ms  p95 ${fmt(percentile(list, 95))} ms  (n=${String(list.length)})`);
   console.log(`pause end → next task painted  p50 ${fmt(percentile(pauseToPaint, 50))} ms  p95 ${fmt(percentile(pauseToPaint, 95))} ms  (n=${String(pauseToPaint.length)}, target p95 ≤ 50)`);
+  for (const [task, list] of pauseByTask) console.log(`  before ${task.padEnd(13)}             p50 ${fmt(percentile(list, 50))} ms  p95 ${fmt(percentile(list, 95))} ms  (n=${String(list.length)})`);
   console.log(`  counted from tap + 200 ms      p50 ${fmt(percentile(pauseFromTap, 50))} ms  p95 ${fmt(percentile(pauseFromTap, 95))} ms  (n=${String(pauseFromTap.length)})`);
   console.log(`frame time during transitions  p50 ${fmt(percentile(probe.frames, 50))} ms  p95 ${fmt(percentile(probe.frames, 95))} ms  (n=${String(probe.frames.length)}, target p95 ≤ 16.7)`);
   const longFrames = probe.frames.filter((f) => f > 17.5).length;
   console.log(`  frames over one 60 Hz frame  ${String(longFrames)} (${((100 * longFrames) / Math.max(1, probe.frames.length)).toFixed(1)} %)`);
+  const framesByTask = new Map<string, number[]>();
+  probe.frames.forEach((f, i) => {
+    const task = probe.frameTask[i] ?? '';
+    framesByTask.set(task, [...(framesByTask.get(task) ?? []), f]);
+  });
+  for (const [task, list] of framesByTask) {
+    const over = list.filter((f) => f > 17.5).length;
+    console.log(`  after ${task} shown: p95 ${fmt(percentile(list, 95))} ms, ${String(over)} of ${String(list.length)} over one frame`);
+  }
   console.log(`JS heap  before ${heapBefore.toFixed(1)} MB  after ${heapAfter.toFixed(1)} MB  growth ${(heapAfter - heapBefore).toFixed(1)} MB  (target ≤ 10)`);
   await browser.close();
   await s.close();

@@ -141,6 +141,47 @@ it('a step hides the task it leaves at once and takes it out of the page after t
   expect(await app.page.locator('[data-testid^="learn.task."]').count()).toBe(1);
 });
 
+it('a question after the pause is drawn during it, out of sight and untouchable', async () => {
+  await startLearning('2');
+  await app.page.getByTestId('learn.task.first_detail').getByTestId('word_entry').waitFor();
+  await app.page.getByTestId('learn.next').click();
+  await app.page.getByTestId('learn.task.first_detail').getByTestId('word_entry').waitFor();
+  // Every frame of the pause: the view drawn ahead of the next task, and whether it can be seen or hit.
+  await app.page.evaluate(() => {
+    const w = window as unknown as { __pause?: unknown[] };
+    const frames: unknown[] = (w.__pause = []);
+    let paused = false;
+    const frame = () => {
+      const blank = document.querySelector('[data-testid="learn.task.blank"]') !== null;
+      if (paused && !blank) return;
+      paused = blank;
+      const ahead = document.querySelector('[data-enter-waiting]');
+      if (ahead && blank) {
+        const option = ahead.querySelector('[data-testid="select.option.0"]');
+        const box = (option ?? ahead).getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        frames.push({
+          drawn: option !== null,
+          opacity: getComputedStyle(ahead).opacity,
+          hit: hit !== null && ahead.contains(hit),
+          inA11yTree: ahead.closest('[aria-hidden="true"]') === null,
+          taskIds: ahead.querySelectorAll('[data-testid^="learn.task."]').length + (ahead.matches('[data-testid]') ? 1 : 0),
+        });
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+  await app.page.getByTestId('learn.next').click();
+  await app.page.getByTestId('learn.task.select').getByTestId('select.option.0').waitFor();
+  const frames = (await app.page.evaluate(() => (window as unknown as { __pause: unknown[] }).__pause)) as { drawn: boolean }[];
+  expect(frames.some((f) => f.drawn)).toBe(true);
+  for (const f of frames) expect(f).toMatchObject({ opacity: '0', hit: false, inA11yTree: false, taskIds: 0 });
+  // Shown as it was drawn: one question, taking taps.
+  expect(await app.page.locator('[data-testid="select.headword"]').count()).toBe(1);
+  expect(await app.page.locator('[data-enter-waiting]').count()).toBe(0);
+});
+
 it('a word marked as mastered: banner with undo, reports, and its id in remove_words', async () => {
   const words = await nextWords(2);
   await startLearning('2');

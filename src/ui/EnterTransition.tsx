@@ -9,21 +9,23 @@ export type { EnterTransitionProps } from './enterTransitionModel';
  * on the native driver; the web file hands the same curve to the browser as a CSS animation.
  * Give it a `key` to play it again for new content.
  */
-export function EnterTransition({ children, duration, delay = 0, easing, fromX = 0, style, testID, hidden = false }: EnterTransitionProps) {
+export function EnterTransition({ children, duration, delay = 0, easing, fromX = 0, style, testID, hidden = false, waiting = false }: EnterTransitionProps) {
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (waiting) return;
     const a = Animated.timing(progress, { toValue: 1, duration, delay, easing: ENTER_EASINGS[easing].fn, useNativeDriver: true });
     a.start();
     return () => a.stop();
-  }, [progress, duration, delay, easing]);
+  }, [progress, duration, delay, easing, waiting]);
+  const out = hidden || waiting;
   const moving: StyleProp<ViewStyle> = fromX ? { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [fromX, 0] }) }] } : null;
   return (
     <Animated.View
       style={[style, { opacity: progress }, moving, hidden && styles.hidden]}
-      testID={hidden ? undefined : testID}
-      pointerEvents={hidden ? 'none' : undefined}
-      accessibilityElementsHidden={hidden}
-      importantForAccessibility={hidden ? 'no-hide-descendants' : undefined}
+      testID={out ? undefined : testID}
+      pointerEvents={out ? 'none' : undefined}
+      accessibilityElementsHidden={out}
+      importantForAccessibility={out ? 'no-hide-descendants' : undefined}
     >
       {children}
     </Animated.View>

@@ -14,6 +14,12 @@ export interface EnterTransitionProps {
    * it, untouchable and out of the accessibility tree (and its test id is dropped).
    */
   hidden?: boolean;
+  /**
+   * Drawn and laid out but not shown yet: transparent, untouchable, out of the accessibility tree,
+   * without its test id (and in the browser every animation inside it held). The entrance plays
+   * once it ends.
+   */
+  waiting?: boolean;
 }
 
 /** y at progress x of the cubic Bézier curve from (0,0) to (1,1) through (x1,y1) and (x2,y2). */

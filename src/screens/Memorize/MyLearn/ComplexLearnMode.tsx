@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { AudioPlaybackScope } from '#/audio/AudioPlaybackScope';
 import { LearnCache } from '#/cache/LearnCache';
@@ -22,8 +22,8 @@ import { SideStripBottomBar } from '#/ui/sidestrip/SideStripBottomBar';
 import { useTheme } from '#/ui/theme';
 import { confirmFirstMastered } from './masteredHint';
 import { StudyTitleBar, UndoBanner, type StudyMenuItem } from './StudyChrome';
-import { TaskStage } from './TaskStage';
-import { TaskQueueEngine, wordIdOf, type SnapshotStore, type StudyKind, type StudyWord } from './taskQueue';
+import { TaskStage, type UpcomingView } from './TaskStage';
+import { TaskQueueEngine, wordIdOf, type DisplayType, type SnapshotStore, type StudyKind, type StudyWord } from './taskQueue';
 
 export const FIRST_REMOVE_KEY = 'first_learn_remove_word';
 
@@ -66,6 +66,27 @@ class ScopeKeeper {
   }
 }
 
+/**
+ * The task views made for the screen, by key, each kept while what it was made from stays the
+ * same: the view of the step after a pause, made during the pause, is the one shown after it.
+ * Only the last few are kept (the view shown and the one coming).
+ */
+class TaskViews {
+  private views = new Map<string, { deps: readonly unknown[]; node: ReactNode }>();
+  get(key: string, deps: readonly unknown[], make: () => ReactNode): ReactNode {
+    const kept = this.views.get(key);
+    if (kept && kept.deps.length === deps.length && kept.deps.every((d, i) => d === deps[i])) return kept.node;
+    const node = make();
+    this.views.delete(key);
+    this.views.set(key, { deps, node });
+    for (const old of this.views.keys()) {
+      if (this.views.size <= 3) break;
+      this.views.delete(old);
+    }
+    return node;
+  }
+}
+
 /** Leaves a study page: grammar sessions close, word sessions go back to a fresh main screen. */
 export function leaveStudy(learnType: string, close: () => void): void {
   if (learnType === 'grammar') close();
@@ -77,6 +98,7 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
   const { title, kind, bookId = '', learnType = '', onSwitchMode } = props;
   const t = useTheme();
   const [scopes] = useState(() => new ScopeKeeper());
+  const [views] = useState(() => new TaskViews());
   const cb = useRef(props);
   useEffect(() => {
     cb.current = props;
@@ -125,8 +147,9 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
     if (state.ready && engine.queue.length === 0) engine.getNowWordId();
   }, [state.ready, engine]);
 
-  // A fresh playback scope for every task and entry shown.
-  const scope = scopes.forId(state.scopeId);
+  // A fresh playback scope for every task and entry shown; in the pause before one, its own.
+  const upcomingDisplay = state.display === 'blank' ? state.next : null;
+  const scope = scopes.forId(upcomingDisplay ? state.scopeId + 1 : state.scopeId);
 
   // The chrome's actions read the engine when they run, so they stay the same objects from step
   // to step and the title bar and the banner are not drawn again on every tap.
@@ -203,15 +226,23 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
   const { cancelAudio } = actions;
 
   // The task view is one element per task shown: other redraws of the page (the banner, the
-  // bottom bar) leave it alone, and the stage can keep it while the next one comes in.
-  const body = useMemo(() => {
-    if (!record && display !== 'blank') return <Text style={[styles.center, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>单词异常</Text>;
-    if (!record || display === 'blank') return <Text> </Text>;
-    if (display === 'select') return <SelectVocabulary key={state.scopeId} record={record} onResult={(r) => void engine.completeSelect(r)} />;
-    if (display === 'confirm') return <KnowVocabulary key={state.scopeId} record={record} onResult={(r) => void engine.completeConfirm(r)} />;
-    const score = typeof record.score === 'number' && record.score !== 0 ? record.score : 1;
-    return <NewWordDetailWidget key={state.scopeId} scope={scope} word={record} fromStudy hideMeaning={false} wordScore={score} source={kind} cacheOtherInfo />;
-  }, [record, display, state.scopeId, scope, kind, t, engine]);
+  // bottom bar) leave it alone, and the stage can keep it while the next one comes in. The view
+  // after a pause is made during the pause (the stage draws it ahead) and is the same element
+  // once shown.
+  const viewOf = (shown: DisplayType, id: number): ReactNode =>
+    views.get(`${shown}.${String(id)}`, [record, scope, kind, t, engine], () => {
+      if (!record && shown !== 'blank') return <Text style={[styles.center, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>单词异常</Text>;
+      if (!record || shown === 'blank') return <Text> </Text>;
+      if (shown === 'select') return <SelectVocabulary key={id} record={record} onResult={(r) => void engine.completeSelect(r)} />;
+      if (shown === 'confirm') return <KnowVocabulary key={id} record={record} onResult={(r) => void engine.completeConfirm(r)} />;
+      const score = typeof record.score === 'number' && record.score !== 0 ? record.score : 1;
+      return <NewWordDetailWidget key={id} scope={scope} word={record} fromStudy hideMeaning={false} wordScore={score} source={kind} cacheOtherInfo />;
+    });
+  const body = viewOf(display, state.scopeId);
+  // Only a question is drawn ahead: an entry draws its content in slices once shown, which a
+  // view drawn ahead would have to finish in the pause (more than the pause on a slow phone).
+  const upcoming: UpcomingView | null =
+    (upcomingDisplay === 'select' || upcomingDisplay === 'confirm') && record ? { key: `${upcomingDisplay}.${String(state.scopeId + 1)}`, testID: `learn.task.${upcomingDisplay}`, node: viewOf(upcomingDisplay, state.scopeId + 1) } : null;
 
   if (!state.ready) return <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.complex_learn" />;
 
@@ -260,7 +291,7 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
         <StudyTitleBar title={title} progress={progress} onBack={actions.leave} onMastered={actions.onMastered} menu={actions.menu} />
         <View style={styles.body}>
           {/* A task leaving for the blank step goes after the blank is painted; the blank goes at once. */}
-          <TaskStage taskKey={`${display}.${String(state.scopeId)}`} testID={`learn.task.${display}`} holdLeaving={display === 'blank'}>
+          <TaskStage taskKey={`${display}.${String(state.scopeId)}`} testID={`learn.task.${display}`} holdLeaving={display === 'blank'} upcoming={upcoming}>
             {body}
           </TaskStage>
           <UndoBanner visible={state.banner.visible} word={state.banner.jpWord} onUndo={actions.undo} />

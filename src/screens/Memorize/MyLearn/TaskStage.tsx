@@ -2,8 +2,19 @@ import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { afterPaint } from '#/ui/afterPaint';
 import { EnterTransition } from '#/ui/EnterTransition';
+import { Presence, PresenceProvider } from '#/ui/presence';
+import { urgently } from '#/ui/urgent';
 
+/** A task view the stage holds: its key, its test id, the element, and whether it is on screen. */
 interface Slot {
+  key: string;
+  testID: string;
+  node: ReactNode;
+  presence: Presence;
+}
+
+/** The view a step will show next, known while the stage shows the pause before it. */
+export interface UpcomingView {
   key: string;
   testID: string;
   node: ReactNode;
@@ -18,9 +29,17 @@ export interface TaskStageProps {
   children: ReactNode;
   /** Whether the view that `taskKey` replaces is kept (hidden) until the new one is painted, or goes at once. */
   holdLeaving: boolean;
+  /**
+   * The view that comes after the one shown (the pause between two tasks): drawn out of sight
+   * once the pause has been painted, and shown as it is when `taskKey` turns to its key. Pass the
+   * same element then as `children`.
+   */
+  upcoming?: UpcomingView | null;
 }
 
 const TRANSITION = { duration: 600, easing: 'outCubic', fromX: 30 } as const;
+
+const slotOf = (key: string, testID: string, node: ReactNode, shown: boolean): Slot => ({ key, testID, node, presence: new Presence(shown) });
 
 /**
  * The study screen's task area: the task view slides in whenever its key changes. A view it
@@ -28,32 +47,59 @@ const TRANSITION = { duration: 600, easing: 'outCubic', fromX: 30 } as const;
  * found) but stays mounted until the new one has been painted, and is then removed in a task of
  * its own: taking a large view down (its cleanups, the removal from the page) never holds back
  * the frame that answers the learner's tap.
+ *
+ * The view that comes after the pause is drawn during the pause: mounted, laid out and painted
+ * transparent under the pause's own view (which takes the taps), with what the learner would
+ * notice (its sounds, its buttons on the side strip) held until it is shown. The end of the pause
+ * then only makes it visible and starts its entrance.
  */
-export function TaskStage({ taskKey, testID, children, holdLeaving }: TaskStageProps) {
-  const [current, setCurrent] = useState<Slot>({ key: taskKey, testID, node: children });
+export function TaskStage({ taskKey, testID, children, holdLeaving, upcoming = null }: TaskStageProps) {
+  const [current, setCurrent] = useState<Slot>(() => slotOf(taskKey, testID, children, true));
   const [retired, setRetired] = useState<Slot[]>([]);
+  const [prepared, setPrepared] = useState<Slot | null>(null);
   if (current.key !== taskKey) {
     if (holdLeaving) setRetired([...retired, current]);
-    setCurrent({ key: taskKey, testID, node: children });
-  } else if (current.node !== children || current.testID !== testID) setCurrent({ key: taskKey, testID, node: children });
+    const ready = prepared?.key === taskKey ? prepared : null;
+    setCurrent(ready ? { ...ready, testID, node: children } : slotOf(taskKey, testID, children, true));
+    if (prepared) setPrepared(null);
+  } else if (current.node !== children || current.testID !== testID) setCurrent({ ...current, testID, node: children });
 
-  useEffect(() => (retired.length > 0 ? afterPaint(() => setRetired([])) : undefined), [retired]);
+  // Taken down ahead of anything React is still drawing in slices: a view that goes gives up what
+  // it had on its way (an entry's content), which would otherwise be finished and laid out first.
+  useEffect(() => (retired.length > 0 ? afterPaint(() => urgently(() => setRetired([]))) : undefined), [retired]);
+
+  // Drawn once the pause is on screen, after the view the step left is taken down.
+  const upcomingKey = upcoming && upcoming.key !== current.key ? upcoming.key : null;
+  useEffect(() => {
+    if (!upcomingKey || !upcoming) return undefined;
+    const { testID: id, node } = upcoming;
+    return afterPaint(() => setPrepared(slotOf(upcomingKey, id, node, false)));
+    // The upcoming view is drawn once per key; its element is the one shown later.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [upcomingKey]);
+
+
+  // Shown: what the view held for it starts now (after the commit that made it visible).
+  useEffect(() => current.presence.show(), [current.presence]);
 
   // The same elements from draw to draw: removing a retired view redraws nothing else. One flat
-  // keyed list, so a view keeps its place in the tree (and stays mounted) when it is retired.
-  const hidden = useMemo(() => retired.map((s) => slot(s, true)), [retired]);
-  const shown = useMemo(() => slot(current, false), [current]);
-  return [...hidden, shown];
+  // keyed list, so a view keeps its place in the tree (and stays mounted) when it is retired or
+  // shown; the upcoming view goes before the one shown, which lies over it and takes the taps.
+  const hidden = useMemo(() => retired.map((s) => view(s, 'hidden')), [retired]);
+  const waiting = useMemo(() => (prepared ? view(prepared, 'waiting') : null), [prepared]);
+  const shown = useMemo(() => view(current, 'shown'), [current]);
+  return waiting ? [...hidden, waiting, shown] : [...hidden, shown];
 }
 
-function slot(s: Slot, hidden: boolean) {
+function view(s: Slot, state: 'hidden' | 'waiting' | 'shown') {
   return (
-    <EnterTransition key={s.key} {...TRANSITION} style={styles.fill} testID={s.testID} hidden={hidden}>
-      {s.node}
+    <EnterTransition key={s.key} {...TRANSITION} style={styles.fill} testID={s.testID} hidden={state === 'hidden'} waiting={state === 'waiting'}>
+      <PresenceProvider value={s.presence}>{s.node}</PresenceProvider>
     </EnterTransition>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  // Every view over the whole stage, so a view drawn ahead is laid out where it is shown.
+  fill: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
 });

@@ -91,6 +91,16 @@ describe('insertions', () => {
   });
 });
 
+/** A confirm, three selects, an entry and a select: the third select in a row brings the entry forward. */
+const runOfSelects = (): TaskRecord[] => [
+  { word_id: 'A', task_type: 'confirm' },
+  { word_id: 'B', task_type: 'select' },
+  { word_id: 'C', task_type: 'select' },
+  { word_id: 'D', task_type: 'select' },
+  { word_id: 'E', task_type: 'first_detail' },
+  { word_id: 'A', task_type: 'select' },
+];
+
 describe('answers and advance', () => {
   it('group of three: 下一词 on A appends select(A)', async () => {
     const { e, s } = make(['A', 'B', 'C']);
@@ -146,17 +156,35 @@ describe('answers and advance', () => {
     expect(q(e)).toBe('first_detail(B) first_detail(C) select(A)');
   });
 
+  it.each([
+    ['下一词 on an entry', (e: TaskQueueEngine): void => e.completFirstStudy(), 'first_detail', 'B'],
+    ['the third select in a row', (e: TaskQueueEngine): void => void e.toNextTask(), 'first_detail', 'E'],
+    ['a right pick', (e: TaskQueueEngine): void => void e.completeSelect(true), 'show_detail', 'A'],
+    ['"认识"', (e: TaskQueueEngine): void => void e.completeConfirm(true), 'second_detail', 'A'],
+  ] as const)('during the pause after %s, the task after it is known; it is what then shows', async (_, step, next, word) => {
+    let release: () => void = () => undefined;
+    const { e } = make(['A', 'B', 'C', 'D', 'E'], { sleep: () => new Promise<void>((r) => (release = r)) });
+    await e.start();
+    if (word === 'E') {
+      // Two selects shown in a row, and a third one next.
+      e.queue = runOfSelects();
+      e.selectRun = 2;
+    }
+    const before = e.state.scopeId;
+    step(e);
+    await vi.waitFor(() => expect(e.state.display).toBe('blank'));
+    expect(e.state.next).toBe(next);
+    expect(e.queue[0]?.word_id).toBe(word);
+    release();
+    await vi.waitFor(() => expect(e.state.display).toBe(next));
+    expect(e.state).toMatchObject({ next: null, scopeId: before + 1 });
+    expect(e.queue[0]?.word_id).toBe(word);
+  });
+
   it('third select head in a row brings the next entry forward; without one the select shows', async () => {
     const { e } = make(['A', 'B', 'C', 'D', 'E']);
     await e.start();
-    e.queue = [
-      { word_id: 'A', task_type: 'confirm' },
-      { word_id: 'B', task_type: 'select' },
-      { word_id: 'C', task_type: 'select' },
-      { word_id: 'D', task_type: 'select' },
-      { word_id: 'E', task_type: 'first_detail' },
-      { word_id: 'A', task_type: 'select' },
-    ];
+    e.queue = runOfSelects();
     await e.toNextTask();
     await e.toNextTask();
     expect(e.selectRun).toBe(2);

@@ -29,6 +29,8 @@ export interface EngineState {
   ready: boolean;
   display: DisplayType;
   betweenTasks: boolean;
+  /** During the pause between two tasks, what comes after it (a screen may draw it ahead); else null. */
+  next: DisplayType | null;
   /** Raised for every task and entry shown: the screen makes a fresh audio scope and entry per value. */
   scopeId: number;
   banner: UndoBanner;
@@ -112,6 +114,7 @@ export class TaskQueueEngine {
     ready: false,
     display: 'blank',
     betweenTasks: false,
+    next: null,
     scopeId: 0,
     banner: { visible: false, jpWord: '', id: '', kind: '', generation: 0 },
   };
@@ -252,10 +255,10 @@ export class TaskQueueEngine {
   private async showMyWordDetail(display: 'show_detail' | 'second_detail'): Promise<void> {
     await this.closeAudio();
     if (!this.shown) return;
-    this.update({ display: 'blank', betweenTasks: false });
+    this.update({ display: 'blank', betweenTasks: false, next: display });
     await this.sleep(TASK_PAUSE_MS);
     if (!this.shown) return;
-    this.update({ display, scopeId: this.state.scopeId + 1 });
+    this.update({ display, next: null, scopeId: this.state.scopeId + 1 });
   }
 
   private async closeAudio(): Promise<void> {
@@ -293,10 +296,11 @@ export class TaskQueueEngine {
         this.selectRun = 0;
       }
     }
-    this.update({ display: 'blank', betweenTasks: true });
+    // The head after the third-select rule is what follows the pause.
+    this.update({ display: 'blank', betweenTasks: true, next: this.queue[0]?.task_type ?? 'blank' });
     await this.sleep(TASK_PAUSE_MS);
     if (!this.shown) return;
-    this.update({ display: this.queue[0]?.task_type ?? 'blank', scopeId: this.state.scopeId + 1 });
+    this.update({ display: this.queue[0]?.task_type ?? 'blank', next: null, scopeId: this.state.scopeId + 1 });
   }
 
   private saveSchedule(): void {

@@ -13,6 +13,7 @@ import { useCanHostActions, usePageRouteKey, useSideStripOwner } from '#/ui/side
 import { SideStripBottomBar } from '#/ui/sidestrip/SideStripBottomBar';
 import { requiredHeight, SideStripBottomAvoid, sideStripNav } from '#/ui/sidestrip/SideStripNav';
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
+import { usePresence } from '#/ui/presence';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { LiveScore, PlayingWave, ScoreCell, Shimmer } from './QuestionParts';
@@ -84,12 +85,16 @@ export function KnowVocabulary({ record, onResult }: KnowVocabularyProps) {
     });
   };
   const onStrip = canHost && route !== undefined && avoidValue !== null;
-  useEffect(() => {
-    if (onStrip && route) {
-      const hint = { icon: 'volume-up', label: '提示', selected: false, onTap: () => (haptics.lightImpact(), playWordAudio()) };
-      sideStripNav.setPageActions(stripOwner, route, [], { bottomGroups: [[hint]], bottomAvoid: avoidValue ?? 0 });
-    } else sideStripNav.clearPageActions(stripOwner);
-  });
+  // On the strip once the question is on screen (one drawn ahead leaves the strip to the page).
+  const presence = usePresence();
+  useEffect(() =>
+    presence.whenShown(() => {
+      if (onStrip && route) {
+        const hint = { icon: 'volume-up', label: '提示', selected: false, onTap: () => (haptics.lightImpact(), playWordAudio()) };
+        sideStripNav.setPageActions(stripOwner, route, [], { bottomGroups: [[hint]], bottomAvoid: avoidValue ?? 0 });
+      } else sideStripNav.clearPageActions(stripOwner);
+    }),
+  );
 
   const answer = (known: boolean) => {
     if (reporter.reported) return;
