@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { pressKeepsFocus } from './pressFocus';
 import { useTheme } from './theme';
 
 interface ButtonProps {
@@ -13,10 +14,12 @@ interface ButtonProps {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
+  /** A pointer press leaves the focus where it is (for buttons a press takes away at once). */
+  keepFocus?: boolean;
 }
 
 /** A borderless button in the primary colour. */
-export function TextButton({ label, onPress, disabled, icon, testID, style, textStyle, accessibilityLabel }: ButtonProps) {
+export function TextButton({ label, onPress, disabled, keepFocus, icon, testID, style, textStyle, accessibilityLabel }: ButtonProps) {
   const t = useTheme();
   return (
     <Pressable
@@ -26,6 +29,7 @@ export function TextButton({ label, onPress, disabled, icon, testID, style, text
       disabled={disabled}
       onPress={onPress}
       testID={testID}
+      {...(keepFocus ? pressKeepsFocus : null)}
       style={({ pressed }) => [styles.text, pressed && styles.pressed, style]}
     >
       {icon}
@@ -35,7 +39,7 @@ export function TextButton({ label, onPress, disabled, icon, testID, style, text
 }
 
 /** A filled button in the primary colour, with a spinner while busy. */
-export function FilledButton({ label, onPress, disabled, busy, icon, testID, style, textStyle, accessibilityLabel }: ButtonProps) {
+export function FilledButton({ label, onPress, disabled, keepFocus, busy, icon, testID, style, textStyle, accessibilityLabel }: ButtonProps) {
   const t = useTheme();
   const off = disabled || busy;
   return (
@@ -46,6 +50,7 @@ export function FilledButton({ label, onPress, disabled, busy, icon, testID, sty
       disabled={off}
       onPress={onPress}
       testID={testID}
+      {...(keepFocus ? pressKeepsFocus : null)}
       style={({ pressed }) => [styles.filled, { backgroundColor: disabled ? t.scheme.surfaceVariant : t.scheme.primary }, pressed && styles.pressed, style]}
     >
       {busy ? <ActivityIndicator size="small" color={t.scheme.onPrimary} /> : icon}
