@@ -182,6 +182,31 @@ it('a question after the pause is drawn during it, out of sight and untouchable'
   expect(await app.page.locator('[data-enter-waiting]').count()).toBe(0);
 });
 
+it('a tap on an answer or a step button leaves the focus where it was; the keyboard still focuses and presses them', async () => {
+  const [word] = await nextWords(1);
+  await startLearning('1');
+  const page = app.page;
+  await page.getByTestId('learn.task.first_detail').getByTestId('word_entry').waitFor();
+  // By keyboard: "下一词" takes the focus and Enter presses it.
+  await page.getByTestId('learn.next').focus();
+  await page.keyboard.press('Enter');
+  const select = page.getByTestId('learn.task.select');
+  await select.waitFor();
+  // By pointer: a wrong option shows the answer, and the focus stays on the page.
+  const labels = await select.locator('[data-testid^="select.option."]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  const wrong = labels.findIndex((l) => l !== word!.kana);
+  expect(wrong).toBeGreaterThanOrEqual(0);
+  await select.getByTestId(`select.option.${String(wrong)}`).click();
+  await select.getByText('继续', { exact: true }).waitFor();
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  await select.getByTestId('select.bottom').focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('learn.task.show_detail').waitFor();
+  await page.getByTestId('learn.next').click();
+  await page.getByTestId('learn.task.select').waitFor();
+  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+});
+
 it('a word marked as mastered: banner with undo, reports, and its id in remove_words', async () => {
   const words = await nextWords(2);
   await startLearning('2');

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { useTheme } from './theme';
+import { pressKeepsFocus } from './pressFocus';
+import { themedStyles, useTheme } from './theme';
 
 interface ButtonProps {
   label: string;
@@ -13,11 +14,13 @@ interface ButtonProps {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
+  /** A pointer press leaves the focus where it is (for buttons a press takes away at once). */
+  keepFocus?: boolean;
 }
 
 /** A borderless button in the primary colour. */
-export function TextButton({ label, onPress, disabled, icon, testID, style, textStyle, accessibilityLabel }: ButtonProps) {
-  const t = useTheme();
+export function TextButton({ label, onPress, disabled, keepFocus, icon, testID, style, textStyle, accessibilityLabel }: ButtonProps) {
+  const c = colours(useTheme());
   return (
     <Pressable
       accessibilityRole="button"
@@ -26,17 +29,19 @@ export function TextButton({ label, onPress, disabled, icon, testID, style, text
       disabled={disabled}
       onPress={onPress}
       testID={testID}
+      {...(keepFocus ? pressKeepsFocus : null)}
       style={({ pressed }) => [styles.text, pressed && styles.pressed, style]}
     >
       {icon}
-      <Text style={[styles.label, { color: disabled ? t.scheme.outline : t.scheme.primary, fontFamily: t.fontFamily }, textStyle]}>{label}</Text>
+      <Text style={[styles.label, disabled ? c.textOff : c.text, textStyle]}>{label}</Text>
     </Pressable>
   );
 }
 
 /** A filled button in the primary colour, with a spinner while busy. */
-export function FilledButton({ label, onPress, disabled, busy, icon, testID, style, textStyle, accessibilityLabel }: ButtonProps) {
+export function FilledButton({ label, onPress, disabled, keepFocus, busy, icon, testID, style, textStyle, accessibilityLabel }: ButtonProps) {
   const t = useTheme();
+  const c = colours(t);
   const off = disabled || busy;
   return (
     <Pressable
@@ -46,10 +51,11 @@ export function FilledButton({ label, onPress, disabled, busy, icon, testID, sty
       disabled={off}
       onPress={onPress}
       testID={testID}
-      style={({ pressed }) => [styles.filled, { backgroundColor: disabled ? t.scheme.surfaceVariant : t.scheme.primary }, pressed && styles.pressed, style]}
+      {...(keepFocus ? pressKeepsFocus : null)}
+      style={({ pressed }) => [styles.filled, disabled ? c.filledOff : c.filled, pressed && styles.pressed, style]}
     >
       {busy ? <ActivityIndicator size="small" color={t.scheme.onPrimary} /> : icon}
-      <Text style={[styles.label, { color: t.scheme.onPrimary, fontFamily: t.fontFamily }, textStyle]}>{label}</Text>
+      <Text style={[styles.label, c.onFilled, textStyle]}>{label}</Text>
     </Pressable>
   );
 }
@@ -70,6 +76,16 @@ export function AppBarSubmitButton({ label, busyLabel, busy, onPress, testID }: 
     </Pressable>
   );
 }
+
+// The buttons' theme colours, made once per theme: a press redraws a button twice, and a bar of
+// them is drawn again with every step of a study page.
+const colours = themedStyles((t) => ({
+  text: { color: t.scheme.primary, fontFamily: t.fontFamily },
+  textOff: { color: t.scheme.outline, fontFamily: t.fontFamily },
+  filled: { backgroundColor: t.scheme.primary },
+  filledOff: { backgroundColor: t.scheme.surfaceVariant },
+  onFilled: { color: t.scheme.onPrimary, fontFamily: t.fontFamily },
+}));
 
 const styles = StyleSheet.create({
   pill: { flexDirection: 'row', alignItems: 'center', gap: 4, height: 32, paddingHorizontal: 14, borderRadius: 16, marginRight: 8 },

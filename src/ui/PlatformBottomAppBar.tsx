@@ -2,16 +2,12 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { SideStripScope } from './sidestrip/SideStripScope';
-import { useTheme } from './theme';
+import { themedStyles, useTheme } from './theme';
 
 /** The bottom bar of pages with bottom actions: docked, on the secondary container, with a faint top border. */
 export function PlatformBottomAppBar({ children }: { children: ReactNode; showBackground?: boolean }) {
-  const t = useTheme();
   return (
-    <View
-      style={[styles.bar, { backgroundColor: t.scheme.secondaryContainer || t.scheme.secondary, borderTopColor: withAlpha(t.scheme.primary, 0.12) }]}
-      testID="bottom_app_bar"
-    >
+    <View style={[styles.bar, colours(useTheme()).bar]} testID="bottom_app_bar">
       {children}
     </View>
   );
@@ -22,6 +18,11 @@ PlatformBottomAppBar.useIsCapsule = (): boolean => SideStripScope.useControlsBot
 
 /** The height of the system navigation bar, so list ends stay above it. */
 PlatformBottomAppBar.useAndroidNavInset = (): number => SideStripScope.usePadding().bottom;
+
+// Made once per theme: study pages draw their bar again with every step.
+const colours = themedStyles((t) => ({
+  bar: { backgroundColor: t.scheme.secondaryContainer || t.scheme.secondary, borderTopColor: withAlpha(t.scheme.primary, 0.12) },
+}));
 
 const styles = StyleSheet.create({
   bar: { minHeight: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, borderTopWidth: 1 },

@@ -8,11 +8,11 @@ export function SideStripBottomBar({ leading, middle, trailing }: { leading: Rea
     <PlatformBottomAppBar>
       <View style={styles.row}>
         {leading}
-        <View style={styles.flex} />
+        {spacer}
         {middle ? (
           <>
             {middle}
-            <View style={styles.flex} />
+            {spacer}
           </>
         ) : null}
         {trailing ?? null}
@@ -25,3 +25,6 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
 });
+
+/** One element for every spacer: a bar drawn again leaves its spacers alone. */
+const spacer = <View style={styles.flex} />;

@@ -253,7 +253,7 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
     cancelAudio();
     action();
   };
-  const nextButton = (action: () => void) => <FilledButton label="下一词" icon={<MaterialIcons name="arrow-forward" size={18} color={t.scheme.onPrimary} />} onPress={next(action)} testID="learn.next" />;
+  const nextButton = (action: () => void) => <FilledButton label="下一词" icon={<MaterialIcons name="arrow-forward" size={18} color={t.scheme.onPrimary} />} onPress={next(action)} testID="learn.next" keepFocus />;
   const xinao = <TextButton label="洗脑" icon={<MaterialIcons name="autorenew" size={18} color={t.scheme.primary} />} onPress={() => CommonDailog.showToastNormal('洗脑模式即将上线')} testID="learn.xinao" />;
 
   let bottom: React.ReactNode = null;
@@ -272,12 +272,13 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
               void engine.finish();
             }}
             testID="learn.finish"
+            keepFocus
           />
         }
       />
     ) : (
       <SideStripBottomBar
-        leading={<TextButton label="记错了" icon={<MaterialIcons name="visibility-off" size={18} color={t.scheme.primary} />} onPress={() => void engine.memorizeError()} testID="learn.wrong" />}
+        leading={<TextButton label="记错了" icon={<MaterialIcons name="visibility-off" size={18} color={t.scheme.primary} />} onPress={() => void engine.memorizeError()} testID="learn.wrong" keepFocus />}
         trailing={nextButton(() => void engine.toNextTask())}
       />
     );

@@ -6,7 +6,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { MoreMenuButton } from '#/ui/MoreMenuButton';
 import { SideStripBackHandler } from '#/ui/sidestrip/SideStripBackHandler';
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
-import { useTheme } from '#/ui/theme';
+import { themedStyles, useTheme } from '#/ui/theme';
 
 export interface StudyMenuItem {
   label: string;
@@ -106,12 +106,13 @@ export const StudyTitleBar = memo(function StudyTitleBar({
     ),
     [onMastered, actions, onMore, menu, idPrefix, ink, t],
   );
+  const c = colours(t);
   return (
-    <View style={[styles.bar, { paddingTop: padding.top, borderBottomColor: t.scheme.outlineVariant }]}>
+    <View style={[styles.bar, c.bar, { paddingTop: padding.top }]}>
       {lead}
       {middle ?? (
         <View
-          style={[styles.progress, { backgroundColor: t.scheme.surfaceVariant }]}
+          style={[styles.progress, c.track]}
           accessibilityRole="progressbar"
           accessibilityLabel={progressLabel}
           aria-valuemin={0}
@@ -119,7 +120,7 @@ export const StudyTitleBar = memo(function StudyTitleBar({
           aria-valuenow={Math.round(progress * 100)}
           testID={`${idPrefix}.progress`}
         >
-          <View style={[styles.progressFill, { width: `${progress * 100}%` as `${number}%`, backgroundColor: t.scheme.primary }]} />
+          <View style={[styles.progressFill, c.fill, { width: `${progress * 100}%` as `${number}%` }]} />
         </View>
       )}
       {trail}
@@ -144,6 +145,13 @@ export const UndoBanner = memo(function UndoBanner({ visible, word, onUndo }: { 
     </Animated.View>
   );
 });
+
+// The title bar's theme colours, made once per theme: a step that moves the progress draws the bar again.
+const colours = themedStyles((t) => ({
+  bar: { borderBottomColor: t.scheme.outlineVariant },
+  track: { backgroundColor: t.scheme.surfaceVariant },
+  fill: { backgroundColor: t.scheme.primary },
+}));
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, minHeight: 56, borderBottomWidth: StyleSheet.hairlineWidth },

@@ -163,8 +163,8 @@ export function KnowVocabulary({ record, onResult }: KnowVocabularyProps) {
       )}
       <View ref={bar} onLayout={measureBar}>
         <SideStripBottomBar
-          leading={<FilledButton label="不认识" onPress={() => answer(false)} style={{ backgroundColor: t.scheme.error }} testID="know.no" />}
-          trailing={<FilledButton label="认识" onPress={() => answer(true)} testID="know.yes" />}
+          leading={<FilledButton label="不认识" onPress={() => answer(false)} style={{ backgroundColor: t.scheme.error }} testID="know.no" keepFocus />}
+          trailing={<FilledButton label="认识" onPress={() => answer(true)} testID="know.yes" keepFocus />}
         />
       </View>
     </View>

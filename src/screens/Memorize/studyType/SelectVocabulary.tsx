@@ -9,6 +9,7 @@ import { useAppState } from '#/state/AppStateProvider';
 import { FilledButton, TextButton } from '#/ui/Buttons';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
+import { pressKeepsFocus } from '#/ui/pressFocus';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
@@ -127,6 +128,7 @@ export function SelectVocabulary({ record, onResult }: SelectVocabularyProps) {
               accessibilityLabel={optionText(option, kind)}
               testID={`select.option.${index}`}
               onPress={() => pick(index)}
+              {...pressKeepsFocus}
               style={[
                 styles.option,
                 { borderColor: t.scheme.primary, backgroundColor: colourOf(role), width: app.wideLayout ? '90%' : '100%', paddingVertical: compact ? 8 : 12 },
@@ -156,6 +158,7 @@ export function SelectVocabulary({ record, onResult }: SelectVocabularyProps) {
           }
           style={{ width: win.width * 0.6 }}
           testID="select.bottom"
+          keepFocus
         />
       </View>
     </FadeIn>
