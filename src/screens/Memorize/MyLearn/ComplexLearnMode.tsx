@@ -239,10 +239,11 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
       return <NewWordDetailWidget key={id} scope={scope} word={record} fromStudy hideMeaning={false} wordScore={score} source={kind} cacheOtherInfo />;
     });
   const body = viewOf(display, state.scopeId);
+  // The stage's keys name the word too: a view drawn ahead for one word is never shown for another.
   // Only a question is drawn ahead: an entry draws its content in slices once shown, which a
   // view drawn ahead would have to finish in the pause (more than the pause on a slow phone).
   const upcoming: UpcomingView | null =
-    (upcomingDisplay === 'select' || upcomingDisplay === 'confirm') && record ? { key: `${upcomingDisplay}.${String(state.scopeId + 1)}`, testID: `learn.task.${upcomingDisplay}`, node: viewOf(upcomingDisplay, state.scopeId + 1) } : null;
+    (upcomingDisplay === 'select' || upcomingDisplay === 'confirm') && record ? { key: `${upcomingDisplay}.${String(state.scopeId + 1)}.${wordId}`, testID: `learn.task.${upcomingDisplay}`, node: viewOf(upcomingDisplay, state.scopeId + 1) } : null;
 
   if (!state.ready) return <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.complex_learn" />;
 
@@ -292,7 +293,7 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
         <StudyTitleBar title={title} progress={progress} onBack={actions.leave} onMastered={actions.onMastered} menu={actions.menu} />
         <View style={styles.body}>
           {/* A task leaving for the blank step goes after the blank is painted; the blank goes at once. */}
-          <TaskStage taskKey={`${display}.${String(state.scopeId)}`} testID={`learn.task.${display}`} holdLeaving={display === 'blank'} upcoming={upcoming}>
+          <TaskStage taskKey={`${display}.${String(state.scopeId)}.${wordId}`} testID={`learn.task.${display}`} holdLeaving={display === 'blank'} upcoming={upcoming}>
             {body}
           </TaskStage>
           <UndoBanner visible={state.banner.visible} word={state.banner.jpWord} onUndo={actions.undo} />
