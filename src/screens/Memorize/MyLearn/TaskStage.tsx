@@ -57,19 +57,22 @@ export function TaskStage({ taskKey, testID, children, holdLeaving, upcoming = n
   const [current, setCurrent] = useState<Slot>(() => slotOf(taskKey, testID, children, true));
   const [retired, setRetired] = useState<Slot[]>([]);
   const [prepared, setPrepared] = useState<Slot | null>(null);
+  const upcomingKey = upcoming && upcoming.key !== taskKey ? upcoming.key : null;
   if (current.key !== taskKey) {
     if (holdLeaving) setRetired([...retired, current]);
     const ready = prepared?.key === taskKey ? prepared : null;
     setCurrent(ready ? { ...ready, testID, node: children } : slotOf(taskKey, testID, children, true));
     if (prepared) setPrepared(null);
   } else if (current.node !== children || current.testID !== testID) setCurrent({ ...current, testID, node: children });
+  // A view drawn ahead is kept only while it is the one coming: one whose drawing was still on its
+  // way when the pause ended (the stage then drew the view afresh) is dropped when it comes in.
+  if (current.key === taskKey && prepared && prepared.key !== upcomingKey) setPrepared(null);
 
   // Taken down ahead of anything React is still drawing in slices: a view that goes gives up what
   // it had on its way (an entry's content), which would otherwise be finished and laid out first.
   useEffect(() => (retired.length > 0 ? afterPaint(() => urgently(() => setRetired([]))) : undefined), [retired]);
 
   // Drawn once the pause is on screen, after the view the step left is taken down.
-  const upcomingKey = upcoming && upcoming.key !== current.key ? upcoming.key : null;
   useEffect(() => {
     if (!upcomingKey || !upcoming) return undefined;
     const { testID: id, node } = upcoming;
@@ -77,7 +80,6 @@ export function TaskStage({ taskKey, testID, children, holdLeaving, upcoming = n
     // The upcoming view is drawn once per key; its element is the one shown later.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [upcomingKey]);
-
 
   // Shown: what the view held for it starts now (after the commit that made it visible).
   useEffect(() => current.presence.show(), [current.presence]);
