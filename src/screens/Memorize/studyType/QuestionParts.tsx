@@ -1,10 +1,11 @@
 import { ShowSentenceWidget } from '#/screens/Memorize/vocabulary/SentenceView';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
+import { ValueNotifier } from '#/audio/AudioEventStream';
+import { useNotifierValue } from '#/audio/useNotifierValue';
 import { withAlpha } from '#/lib/colorScheme';
-import { Listeners } from '#/lib/Listeners';
 import { haptics } from '#/platform/haptics';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { EnterTransition } from '#/ui/EnterTransition';
@@ -29,22 +30,15 @@ export function ScoreIndicator({ score }: { score: number }) {
 }
 
 /** A question's score that an answer changes: only the indicator showing it is drawn again. */
-export class ScoreCell {
-  private readonly listeners = new Listeners();
-  constructor(private current: number | null) {}
-  get value(): number | null {
-    return this.current;
-  }
+export class ScoreCell extends ValueNotifier<number | null> {
   update(next: (score: number | null) => number | null): void {
-    this.current = next(this.current);
-    this.listeners.notify();
+    this.value = next(this.value);
   }
-  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 }
 
 /** The indicator of a score cell (nothing while it holds no score). */
 export function LiveScore({ cell }: { cell: ScoreCell }) {
-  const score = useSyncExternalStore(cell.subscribe, () => cell.value);
+  const score = useNotifierValue(cell);
   return score === null ? null : <ScoreIndicator score={score} />;
 }
 
