@@ -33,5 +33,5 @@ export function EnterTransition({ children, duration, delay = 0, easing, fromX =
 }
 
 const styles = StyleSheet.create({
-  hidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, opacity: 0 },
+  hidden: { opacity: 0 },
 });

@@ -55,7 +55,7 @@ const styles = StyleSheet.create({
   // Laid out where it will be shown, so showing it lays nothing out again; only its own opacity
   // changes (an inherited property, as visibility is, would restyle everything inside).
   waiting: { opacity: 0, pointerEvents: 'none' } as ViewStyle,
-  // Over its old place, the same size, so nothing inside is laid out again; content-visibility
-  // skips the content's style, layout, paint and hit testing (visibility would restyle all of it).
-  hidden: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, contentVisibility: 'hidden', pointerEvents: 'none' } as ViewStyle,
+  // content-visibility skips the content's style, layout, paint and hit testing (visibility would
+  // restyle all of it); the host keeps the view where it was, so nothing inside is laid out again.
+  hidden: { contentVisibility: 'hidden', pointerEvents: 'none' } as ViewStyle,
 });

@@ -10,8 +10,9 @@ export interface EnterTransitionProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /**
-   * Keeps the view mounted but out of sight: not drawn, laid over its place instead of taking
-   * it, untouchable and out of the accessibility tree (and its test id is dropped).
+   * Keeps the view mounted but out of sight: not drawn, untouchable and out of the accessibility
+   * tree (and its test id is dropped). Its place stays as it was: a host that lays its views over
+   * one another (the study stage) keeps it there.
    */
   hidden?: boolean;
   /**
