@@ -378,6 +378,8 @@ describe("a book's word preview", () => {
     const footer = page.getByTestId('book_detail.list.footer');
     await footer.scrollIntoViewIfNeeded();
     await footer.click();
-    await expect.poll(() => app.s.requestsTo('/MobileVocabularyData/getBookWordBasePage').map((r) => r.form.page).slice(0, 3)).toEqual(['1', '1', '2']);
+    // Only this book's requests: the book page of the test before may still be paging on.
+    const pages = () => app.s.requestsTo('/MobileVocabularyData/getBookWordBasePage').filter((r) => r.form.book_id === '1').map((r) => r.form.page);
+    await expect.poll(() => pages().slice(0, 3)).toEqual(['1', '1', '2']);
   });
 });
