@@ -27,6 +27,31 @@ export function RiseIn({ duration, style, ...rest }: MotionProps & { duration: n
   return <Animated.View {...rest} style={[style, { transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [0, win.height / 2] }) }] }]} />;
 }
 
+/** Slides its content from `fromY` pixels below its place (above, when negative) into place once when it appears (ease-out cubic). */
+export function SlideIn({ duration, fromY, style, ...rest }: MotionProps & { duration: number; fromY: number }) {
+  const [slide] = useState(() => new Animated.Value(fromY));
+  useEffect(() => {
+    Animated.timing(slide, { toValue: 0, duration, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
+  }, [slide, duration]);
+  return <Animated.View {...rest} style={[style, { transform: [{ translateY: slide }] }]} />;
+}
+
+/** Fades its content between `from` and full opacity and back, over and over (`duration` each way, ease-in-out). */
+export function Pulse({ duration, from, style, ...rest }: MotionProps & { duration: number; from: number }) {
+  const [opacity] = useState(() => new Animated.Value(from));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+        Animated.timing(opacity, { toValue: from, duration, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [opacity, duration, from]);
+  return <Animated.View {...rest} style={[style, { opacity }]} />;
+}
+
 /** How far `Hop` lifts its content, as a share of its height. */
 export const HOP_LIFT = 0.15;
 

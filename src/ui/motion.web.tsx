@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { ENTER_EASINGS } from './enterTransitionModel';
-import type { FadeIn as FadeInView, Hop as HopView, RiseIn as RiseInView } from './motion';
+import type { FadeIn as FadeInView, Hop as HopView, Pulse as PulseView, RiseIn as RiseInView, SlideIn as SlideInView } from './motion';
 
 /** How far `Hop` lifts its content, as a share of its height. */
 export const HOP_LIFT = 0.15;
@@ -38,6 +38,40 @@ export function FadeIn({ duration, curve = 'quad', skip = false, style, ...rest 
 
 export function RiseIn({ duration, style, ...rest }: Props<typeof RiseInView>) {
   return <View {...rest} style={[style, styles.rise, motion({ animationDuration: `${duration}ms` })]} />;
+}
+
+// Keyframes compile only through StyleSheet.create, so each variant of a motion is compiled once.
+const compiled = new Map<string, ViewStyle>();
+function compiledOnce(key: string, make: () => Record<string, unknown>): ViewStyle {
+  let style = compiled.get(key);
+  if (!style) {
+    style = StyleSheet.create({ motion: motion(make()) }).motion;
+    compiled.set(key, style);
+  }
+  return style;
+}
+
+const slideFrom = (fromY: number) =>
+  compiledOnce(`slide ${String(fromY)}`, () => ({
+    animationKeyframes: [{ from: { transform: `translateY(${String(fromY)}px)` }, to: { transform: 'translateY(0)' } }],
+    animationFillMode: 'both',
+    animationTimingFunction: EASE_OUT.cubic,
+  }));
+
+const pulseFrom = (from: number) =>
+  compiledOnce(`pulse ${String(from)}`, () => ({
+    animationKeyframes: [{ from: { opacity: from }, to: { opacity: 1 } }],
+    animationIterationCount: 'infinite',
+    animationDirection: 'alternate',
+    animationTimingFunction: 'ease-in-out',
+  }));
+
+export function SlideIn({ duration, fromY, style, ...rest }: Props<typeof SlideInView>) {
+  return <View {...rest} style={[style, slideFrom(fromY), motion({ animationDuration: `${duration}ms` })]} />;
+}
+
+export function Pulse({ duration, from, style, ...rest }: Props<typeof PulseView>) {
+  return <View {...rest} style={[style, pulseFrom(from), motion({ animationDuration: `${duration}ms` })]} />;
 }
 
 export function Hop({ duration, height: _height, style, ...rest }: Props<typeof HopView>) {

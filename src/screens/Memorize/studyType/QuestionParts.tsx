@@ -10,7 +10,9 @@ import { haptics } from '#/platform/haptics';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { EnterTransition } from '#/ui/EnterTransition';
 import { FONT_JP } from '#/ui/fonts';
+import { Pulse } from '#/ui/motion';
 import { useTheme } from '#/ui/theme';
+import { PlayingWave } from './PlayingWave';
 import { textOf, type JsonMap } from './questionRecord';
 
 /** The session score: three segments stacked, filled from the bottom to the score. */
@@ -45,39 +47,10 @@ export function LiveScore({ cell }: { cell: ScoreCell }) {
 /** A shimmering placeholder bar in place of a masked meaning or translation. */
 export function Shimmer({ height, style }: { height: number; style?: StyleProp<ViewStyle> }) {
   const t = useTheme();
-  const pulse = useState(() => new Animated.Value(0.4))[0];
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
-        Animated.timing(pulse, { toValue: 0.4, duration: 700, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [pulse]);
-  return <Animated.View style={[{ height, borderRadius: 6, backgroundColor: withAlpha(t.scheme.onSurface, 0.08), opacity: pulse }, style]} />;
+  return <Pulse duration={700} from={0.4} style={[{ height, borderRadius: 6, backgroundColor: withAlpha(t.scheme.onSurface, 0.08) }, style]} />;
 }
 
-/** Three bars moving in a 1.2 s cycle: something is playing. */
-export function PlayingWave({ color, size }: { color: string; size: number }) {
-  const phase = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    const loop = Animated.loop(Animated.timing(phase, { toValue: 1, duration: 1200, easing: Easing.linear, useNativeDriver: true }));
-    loop.start();
-    return () => loop.stop();
-  }, [phase]);
-  const bar = (offset: number) => ({
-    transform: [{ scaleY: phase.interpolate({ inputRange: [0, 0.25, 0.5, 0.75, 1], outputRange: offset ? [0.4, 1, 0.4, 1, 0.4] : [1, 0.4, 1, 0.4, 1] }) }],
-  });
-  return (
-    <View style={[styles.wave, { width: size, height: size }]} accessibilityLabel="播放中">
-      {[0, 1, 0].map((o, i) => (
-        <Animated.View key={i} style={[{ width: size / 8, height: size * 0.7, borderRadius: size / 16, backgroundColor: color }, bar(o)]} />
-      ))}
-    </View>
-  );
-}
+export { PlayingWave };
 
 /** The round play button of the typed questions: a speaker, or the wave while playing. */
 export function PlayButton({ playing, onPress, size = 56, iconSize = 40, style }: { playing: boolean; onPress: () => void; size?: number; iconSize?: number; style?: StyleProp<ViewStyle> }) {
@@ -261,7 +234,6 @@ export function useDelayed(ms: number): boolean {
 const styles = StyleSheet.create({
   score: { height: 32, width: 8, justifyContent: 'space-between', marginLeft: 12 },
   scoreSegment: { height: 9, width: 8, borderRadius: 2 },
-  wave: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
   done: { position: 'absolute', bottom: 20, alignSelf: 'center', width: 120, height: 120 },
   tapHint: { position: 'absolute', bottom: 24, left: 0, right: 0, alignItems: 'center' },
   chip: { fontSize: 12, borderRadius: 3, paddingHorizontal: 4, overflow: 'hidden' },

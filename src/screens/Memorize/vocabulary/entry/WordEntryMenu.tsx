@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore, type ComponentProps } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { PressToRecordController } from '#/audio/PressToRecordController';
 import { PressToRecordBubble, PressToRecordWidget, type PressToRecordHandle } from '#/audio/PressToRecordWidget';
 import { push } from '#/navigation/nav';
@@ -9,6 +9,7 @@ import { haptics } from '#/platform/haptics';
 import { PlaceholderBody } from '#/screens/Common/PlaceholderPage';
 import { showAddCustomBookWidget } from '#/screens/Memorize/SearchWord/AddCustomBookWidget';
 import { BottomSheetFrame, showModalBottomSheet } from '#/ui/BottomSheet';
+import { FadeIn } from '#/ui/motion';
 import { useTheme } from '#/ui/theme';
 import { moreActions, type EntryAction } from '../entryLayout';
 import type { WordEntryState } from '../wordEntryState';
@@ -53,19 +54,15 @@ export function runEntryAction(entry: WordEntryState, a: EntryAction): void {
 export function WordEntryMenu({ entry, hidden }: { entry: WordEntryState; hidden: boolean }) {
   const t = useTheme();
   const [open, setOpen] = useState(false);
-  const [fade] = useState(() => new Animated.Value(0));
   // Leaving the page (a pushed page, a sheet) folds the menu.
   const navigation = useNavigation();
   useEffect(() => navigation.addListener('blur', () => setOpen(false)), [navigation]);
-  useEffect(() => {
-    Animated.timing(fade, { toValue: 1, duration: 500, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
-  }, [fade]);
   const [recorder, setRecorder] = useState<PressToRecordHandle | null>(null);
   const actions = moreActions(entry.source, entry.isGrammar);
   return (
     <>
     {recorder && !hidden ? <ReplayBubble controller={recorder.controller} /> : null}
-    <Animated.View style={[styles.float, { opacity: fade }, hidden && styles.hidden]} pointerEvents="box-none" testID="word_entry.float">
+    <FadeIn duration={500} curve="quad" style={[styles.float, hidden && styles.hidden]} pointerEvents="box-none" testID="word_entry.float">
       {open ? (
         <View accessibilityRole="menu" style={styles.menu}>
           {actions.map((a) => (
@@ -108,7 +105,7 @@ export function WordEntryMenu({ entry, hidden }: { entry: WordEntryState; hidden
         replayScope={entry.scope}
         ref={setRecorder}
       />
-    </Animated.View>
+    </FadeIn>
     </>
   );
 }

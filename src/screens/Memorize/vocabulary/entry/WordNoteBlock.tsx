@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, type ComponentProps } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useState, type ComponentProps } from 'react';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { getImageUrl } from '#/lib/Common';
 import { withAlpha } from '#/lib/colorScheme';
 import { pushForResult } from '#/navigation/nav';
 import { haptics } from '#/platform/haptics';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { FadeIn, SlideIn } from '#/ui/motion';
 import { MyCustomMarkdown } from '#/ui/MyCustomMarkdown';
 import { ShowFullImage } from '#/ui/ShowFullImage';
 import { themedStyles, useTheme } from '#/ui/theme';
@@ -37,15 +38,11 @@ async function openNotePage(entry: WordEntryState, open: () => Promise<unknown>)
 /** The learner's note: title, text, image and the tools row. */
 export function WordNoteBlock({ entry }: { entry: WordEntryState }) {
   const t = useTheme();
-  const [slide] = useState(() => new Animated.Value(-24));
-  useEffect(() => {
-    Animated.timing(slide, { toValue: 0, duration: 800, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
-  }, [slide]);
   if (!entry.extras.hasOwnNote) return null;
   const note = entry.extras.ownNote;
   const text = textOf(note.note);
   return (
-    <Animated.View style={{ transform: [{ translateY: slide }] }} testID="word_entry.note">
+    <SlideIn duration={800} fromY={-24} testID="word_entry.note">
       <View style={{ height: 16 }} />
       <Text style={[styles.title, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily, borderBottomColor: CommonStyle.primaryColor(t) }]}>我的笔记</Text>
       {text !== '' ? (
@@ -57,7 +54,7 @@ export function WordNoteBlock({ entry }: { entry: WordEntryState }) {
       <WordNoteToolsRow entry={entry} />
       <View style={{ height: 16 }} />
       <Divider height={1} />
-    </Animated.View>
+    </SlideIn>
   );
 }
 
@@ -116,11 +113,7 @@ function ToolButton({ icon, iconSize, label, badge, onPress, testID }: { icon: I
 
 /** Note, public notes and own meanings; the counted buttons come with the extras. */
 export function WordNoteToolsRow({ entry }: { entry: WordEntryState }) {
-  const [fade] = useState(() => new Animated.Value(0));
   const loaded = entry.extras.loaded;
-  useEffect(() => {
-    if (loaded) Animated.timing(fade, { toValue: 1, duration: 500, useNativeDriver: true }).start();
-  }, [loaded, fade]);
   const base = entry.data.base;
   const wordId = textOf(base.id);
   const has = entry.extras.hasOwnNote;
@@ -146,7 +139,7 @@ export function WordNoteToolsRow({ entry }: { entry: WordEntryState }) {
         testID="word_entry.note_edit"
       />
       {loaded ? (
-        <Animated.View style={[styles.toolsContent, { opacity: fade }]}>
+        <FadeIn duration={500} style={styles.toolsContent}>
           <View style={styles.w8} />
           <ToolButton
             icon="sticky-note-2"
@@ -158,7 +151,7 @@ export function WordNoteToolsRow({ entry }: { entry: WordEntryState }) {
           />
           <View style={styles.w8} />
           <ToolButton icon="edit" iconSize={16} label="编辑词义" badge={countBadge(entry.extras.customMeanAmount)} onPress={() => void editMeaning()} testID="word_entry.edit_meaning" />
-        </Animated.View>
+        </FadeIn>
       ) : null}
     </ScrollView>
   );
