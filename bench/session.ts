@@ -4,12 +4,20 @@
  * outside the fixed waits (the 200 ms pause between tasks and the 600 ms transition):
  *   - tap → first frame of the transition (the blank step painted);
  *   - end of the 200 ms pause → next task painted (from the blank painted, and from the tap, where the pause starts);
- *   - frame times during the transitions;
+ *   - frame times during the transitions: every change of the task view (the blank after a tap, the
+ *     task after the pause) starts a 600 ms transition, from the frame that paints the change until
+ *     600 ms later. The frames are the ones put on screen, as the compositor reports each frame slot
+ *     in a trace (the transitions are CSS animations, which it runs while the page's script works);
+ *     the main thread's own frames (requestAnimationFrame) in the same windows are printed too;
  *   - JS heap before and after the steps.
+ * The learner reads each task until its 600 ms transition has ended, then taps (BENCH_PACE=rapid
+ * taps as soon as a task is there: the next step's work then lands inside the transition, and an
+ * entry is often left before its content has been drawn).
  *
  * Usage: npm run bench:session   (STEPS=500 by default; E2E_WEB_DIR / BENCH_SKIP_BUILD=1 reuse a build;
  * BENCH_PROFILE=file.cpuprofile records a JavaScript CPU profile of the steps for DevTools,
- * BENCH_TRACE=file.json a performance trace of them, with layout, style and paint, for DevTools,
+ * BENCH_TRACE=file.json a performance trace of them, with layout, style and paint, for DevTools
+ * (BENCH_TRACE_JS=1 adds the JavaScript samples to it),
  * BENCH_LONG_FRAMES=file.json the browser's long-animation-frame entries, with the scripts each ran)
  */
 import { existsSync, writeFileSync } from 'node:fs';
@@ -20,16 +28,47 @@ import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { postApi, startStandin, TEST_SECRETS, type Standin } from '../server/src/testing';
 import { percentile, startProfiler } from './measure';
+import { frameSlots, presentedFrames, vsyncOf, type FrameReporterEvent, type PresentedFrame as Frame } from './presentedFrames';
 
 const STEPS = Number(process.env.STEPS ?? 500);
 /** What a trace records: the main thread's tasks with their script, style, layout and paint. */
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink.user_timing', 'toplevel'];
+const TRACE_CATEGORIES = [...(process.env.BENCH_TRACE_JS ? ['disabled-by-default-v8.cpu_profiler'] : []), 'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'v8.execute', 'blink.user_timing', 'toplevel'];
+/** What every run records: the frames put on screen, and the probe's marks of each change. */
+const FRAME_CATEGORIES = ['disabled-by-default-devtools.timeline.frame', 'blink.user_timing'];
 const PAUSE_MS = 200;
+const TRANSITION_MS = 600;
+const RAPID = process.env.BENCH_PACE === 'rapid';
 
 type ProbeWindow = {
-  __bench: { tap: number; tapAt: number[]; blankAt: number[]; shownAt: number[]; shownTask: string[]; frames: number[]; frameTask: string[]; inTransition: boolean; lastTapToFrame: number };
+  __bench: { tap: number; tapAt: number[]; blankAt: number[]; shownAt: number[]; shownTask: string[]; frames: number[]; changed: boolean; until: number; lastTapToFrame: number;
+    nextTask(): Promise<string>; settled(): Promise<void>; stepOver(blanks: number): Promise<void> };
   __morvitTest?: { kv?: { set(k: string, v: string): void; flush(): Promise<void> } };
 };
+
+type TraceMark = FrameReporterEvent & { cat?: string };
+type PresentedFrame = Frame & { view: string };
+
+/**
+ * The frames on screen in the transitions: every change of the task view (a probe mark, made in
+ * the frame that paints it) starts one, from that frame's slot to 600 ms later; frames in two
+ * windows that overlap count once, under the later change (the marks go latest first).
+ */
+function framesOnScreen(events: TraceMark[]): { frames: PresentedFrame[]; dropped: number; vsync: number } {
+  const slots = frameSlots(events);
+  const vsync = vsyncOf(slots);
+  const marks = events
+    .filter((e) => e.cat?.includes('blink.user_timing') && (e.name === 'blank painted' || e.name.startsWith('task painted: ')))
+    .map((e) => ({ start: e.ts - vsync * 1000, end: e.ts + TRANSITION_MS * 1000, view: e.name === 'blank painted' ? 'blank' : e.name.replace('task painted: learn.task.', '') }))
+    .sort((a, b) => b.start - a.start);
+  const windowOf = (ts: number) => marks.find((m) => m.start <= ts && ts <= m.end);
+  const frames: PresentedFrame[] = [];
+  for (const f of presentedFrames(slots, vsync)) {
+    const w = windowOf(f.ts);
+    if (w) frames.push({ ...f, view: w.view });
+  }
+  const dropped = slots.filter((s) => s.state === 'dropped' && windowOf(s.ts)).length;
+  return { frames, dropped, vsync };
+}
 
 const fmt = (n: number) => (Number.isFinite(n) ? n.toFixed(1) : '-');
 
@@ -38,27 +77,61 @@ const fmt = (n: number) => (Number.isFinite(n) ? n.toFixed(1) : '-');
  * frame times during transitions. Plain JavaScript text: the bundler's helpers do not exist there.
  */
 const PROBE = `(() => {
-  const b = (window.__bench = { tap: 0, tapAt: [], blankAt: [], shownAt: [], shownTask: [], frames: [], frameTask: [], inTransition: false, lastTapToFrame: -1 });
+  const b = (window.__bench = { tap: 0, tapAt: [], blankAt: [], shownAt: [], shownTask: [], frames: [], changed: false, until: 0, lastTapToFrame: -1 });
+  document.addEventListener('pointerdown', () => performance.mark('tap'), true);
   document.addEventListener('pointerup', () => (b.tap = performance.now()), true);
   let last = '';
   let lastFrame = 0;
+  // A change of the task view is painted by the next frame: that frame is the transition's first,
+  // and the transition runs on for 600 ms (TRANSITION_MS) after it.
   const frame = (t) => {
-    if (b.inTransition && lastFrame) {
-      b.frames.push(t - lastFrame);
-      b.frameTask.push(b.shownTask[b.shownTask.length - 1] || '');
+    const first = b.changed;
+    if (first) {
+      b.changed = false;
+      b.until = t + ${String(TRANSITION_MS)};
     }
+    if (lastFrame && (first || t <= b.until)) b.frames.push(t - lastFrame);
     lastFrame = t;
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
+  // What the driver waits for is answered here, on the page's own changes and timers: a wait
+  // that polls every frame from outside would add its work to the very frames being measured.
+  let waiters = [];
+  const recheck = () => {
+    const list = waiters;
+    waiters = [];
+    for (const check of list) check();
+  };
+  const when = (test) => new Promise((resolve) => {
+    const check = () => {
+      const v = test();
+      if (v) resolve(v);
+      else waiters.push(check);
+    };
+    check();
+  });
+  setInterval(recheck, 100);
+  const asking = () => document.body.textContent.includes('是否拼写单词？');
+  b.nextTask = () => when(() => {
+    if (asking()) return 'asking';
+    const el = document.querySelector('[data-testid^="learn.task."]:not([data-testid="learn.task.blank"])');
+    return el ? el.getAttribute('data-testid').replace('learn.task.', '') : '';
+  });
+  b.stepOver = (blanks) => when(() => b.blankAt.length > blanks || asking());
+  b.settled = () => when(() => performance.now() > b.until).then(() => undefined);
   const observer = new MutationObserver(() => {
+    recheck();
     const el = document.querySelector('[data-testid^="learn.task."]');
     const id = (el && el.getAttribute('data-testid')) || '';
     if (id === last) return;
     const prev = last;
     last = id;
+    b.changed = true;
     requestAnimationFrame(() => {
       const painted = performance.now();
+      // Named in a trace (BENCH_TRACE) as user timings.
+      if (id) performance.mark(id === 'learn.task.blank' ? 'blank painted' : 'task painted: ' + id);
       if (id === 'learn.task.blank') {
         b.blankAt.push(painted);
         if (b.tap) b.shownAt.push(-(painted - b.tap));
@@ -68,9 +141,8 @@ const PROBE = `(() => {
       } else if (prev === 'learn.task.blank') {
         b.shownAt.push(painted);
         b.shownTask.push(id.replace('learn.task.', ''));
-        b.inTransition = true;
-        setTimeout(() => (b.inTransition = false), 600);
       }
+      recheck();
     });
   });
   const watch = () => observer.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
@@ -98,10 +170,22 @@ async function rightOptions(s: Standin): Promise<Map<string, number>> {
   return new Map((group.word_detail ?? []).map((w) => [w.base.jp_word, w.select_word.findIndex((o) => o.is_correct)]));
 }
 
+/** The task on screen once the blank has gone ("asking" when the group ends with its question). */
 async function currentTask(page: Page): Promise<string> {
-  const any = page.locator('[data-testid^="learn.task."]:not([data-testid="learn.task.blank"])');
-  await any.first().waitFor({ timeout: 20000 });
-  return ((await any.first().getAttribute('data-testid')) ?? '').replace('learn.task.', '');
+  return withTimeout(page.evaluate(() => (window as unknown as ProbeWindow).__bench.nextTask()), 'a task on screen');
+}
+
+function withTimeout<T>(p: Promise<T>, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`no ${what} within 20 s`)), 20000)));
+  return Promise.race([p, late]).finally(() => clearTimeout(timer));
+}
+
+/** A tap in the middle of an element, without the tool's own checks, which wait frame by frame. */
+async function tap(page: Page, testID: string): Promise<void> {
+  const box = await page.getByTestId(testID).first().boundingBox();
+  if (!box) throw new Error(`${testID} is not on screen`);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 async function heap(page: Page, cdp: import('playwright-core').CDPSession): Promise<number> {
@@ -145,7 +229,7 @@ async function main() {
     await startProfiler(cdp);
   }
   const traceFile = process.env.BENCH_TRACE;
-  if (traceFile) await browser.startTracing(page, { path: traceFile, categories: TRACE_CATEGORIES });
+  await browser.startTracing(page, { path: traceFile, categories: traceFile ? TRACE_CATEGORIES : FRAME_CATEGORIES });
 
   const tapToFrame: number[] = [];
   /** The same figure by the kind of task the tap left (an extra breakdown of the line above). */
@@ -155,17 +239,17 @@ async function main() {
   let steps = 0;
   let groups = 0;
   while (steps < STEPS) {
-    if ((await page.getByText('是否拼写单词？').count()) > 0) {
+    const task = await currentTask(page);
+    if (task === 'asking') {
       await page.getByRole('button', { name: '完成学习' }).click();
       // Submitted: the completion page confirms it (a failed post shows "重试" instead).
       await page.getByText('单词已加入复习模块').waitFor({ timeout: 20000 });
       groups += 1;
       right = await rightOptions(s);
       await page.getByRole('button', { name: '继续学习' }).click();
-      await currentTask(page);
       continue;
     }
-    const task = await currentTask(page);
+    if (!RAPID) await withTimeout(page.evaluate(() => (window as unknown as ProbeWindow).__bench.settled()), 'end of the transition');
     const view = page.getByTestId(`learn.task.${task}`);
     const blanks = await page.evaluate(() => (window as unknown as ProbeWindow).__bench.blankAt.length);
     if (task === 'select') {
@@ -180,16 +264,11 @@ async function main() {
       if (!option || !bottom) throw new Error('the options are not on screen');
       await page.mouse.click(option.x + option.width / 2, option.y + option.height / 2);
       await page.mouse.click(bottom.x + bottom.width / 2, bottom.y + bottom.height / 2);
-    } else if (task === 'confirm') await view.getByRole('button', { name: '认识', exact: true }).click();
-    else if ((await page.getByTestId('learn.finish').count()) > 0) await page.getByTestId('learn.finish').click();
-    else await page.getByTestId('learn.next').click();
+    } else if (task === 'confirm') await tap(page, 'know.yes');
+    else await tap(page, (await page.getByTestId('learn.finish').count()) > 0 ? 'learn.finish' : 'learn.next');
     steps += 1;
     // The step is over once the next blank has been painted (or the group ended).
-    await page.waitForFunction(
-      (n) => (window as unknown as ProbeWindow).__bench.blankAt.length > n || document.body.innerText.includes('是否拼写单词？'),
-      blanks,
-      { timeout: 20000 },
-    );
+    await withTimeout(page.evaluate((n) => (window as unknown as ProbeWindow).__bench.stepOver(n), blanks), 'blank after the tap');
     const last = await page.evaluate(() => (window as unknown as ProbeWindow).__bench.lastTapToFrame);
     if (last >= 0) tapByTask.set(task, [...(tapByTask.get(task) ?? []), last]);
   }
@@ -198,7 +277,7 @@ async function main() {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: unknown };
     writeFileSync(profileFile, JSON.stringify(profile));
   }
-  if (traceFile) await browser.stopTracing();
+  const trace = JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceMark[] };
   if (longFramesFile) writeFileSync(longFramesFile, JSON.stringify(await page.evaluate(() => (window as unknown as { __longFrames: unknown[] }).__longFrames)));
   const probe = await page.evaluate(() => (window as unknown as ProbeWindow).__bench);
   // shownAt holds negative numbers for "tap → blank painted" and positive paint times after a blank.
@@ -221,24 +300,30 @@ async function main() {
   });
   const heapAfter = await heap(page, cdp);
   const saved = s.requestsTo('/MobileStudyVocabulary/saveLearnRecord').length;
-  console.log(`learning session benchmark: ${String(steps)} steps, ${String(groups)} groups submitted (${String(saved)} posts of saveLearnRecord), CPU throttle 4x`);
+  const pace = RAPID ? 'taps as soon as a task is there' : 'taps once a task\'s transition has ended';
+  console.log(`learning session benchmark: ${String(steps)} steps, ${String(groups)} groups submitted (${String(saved)} posts of saveLearnRecord), CPU throttle 4x, ${pace}`);
   console.log(`tap → first transition frame   p50 ${fmt(percentile(tapToFrame, 50))} ms  p95 ${fmt(percentile(tapToFrame, 95))} ms  (n=${String(tapToFrame.length)}, target p95 ≤ 50)`);
   for (const [task, list] of tapByTask) console.log(`  after ${task.padEnd(13)}              p50 ${fmt(percentile(list, 50))} ms  p95 ${fmt(percentile(list, 95))} ms  (n=${String(list.length)})`);
   console.log(`pause end → next task painted  p50 ${fmt(percentile(pauseToPaint, 50))} ms  p95 ${fmt(percentile(pauseToPaint, 95))} ms  (n=${String(pauseToPaint.length)}, target p95 ≤ 50)`);
   for (const [task, list] of pauseByTask) console.log(`  before ${task.padEnd(13)}             p50 ${fmt(percentile(list, 50))} ms  p95 ${fmt(percentile(list, 95))} ms  (n=${String(list.length)})`);
   console.log(`  counted from tap + 200 ms      p50 ${fmt(percentile(pauseFromTap, 50))} ms  p95 ${fmt(percentile(pauseFromTap, 95))} ms  (n=${String(pauseFromTap.length)})`);
-  console.log(`frame time during transitions  p50 ${fmt(percentile(probe.frames, 50))} ms  p95 ${fmt(percentile(probe.frames, 95))} ms  (n=${String(probe.frames.length)}, target p95 ≤ 16.7)`);
-  const longFrames = probe.frames.filter((f) => f > 17.5).length;
-  console.log(`  frames over one 60 Hz frame  ${String(longFrames)} (${((100 * longFrames) / Math.max(1, probe.frames.length)).toFixed(1)} %)`);
-  const framesByTask = new Map<string, number[]>();
-  probe.frames.forEach((f, i) => {
-    const task = probe.frameTask[i] ?? '';
-    framesByTask.set(task, [...(framesByTask.get(task) ?? []), f]);
-  });
-  for (const [task, list] of framesByTask) {
-    const over = list.filter((f) => f > 17.5).length;
-    console.log(`  after ${task} shown: p95 ${fmt(percentile(list, 95))} ms, ${String(over)} of ${String(list.length)} over one frame`);
+  const screen = framesOnScreen(trace.traceEvents);
+  const pct = (n: number, of: number) => `${((100 * n) / Math.max(1, of)).toFixed(1)} %`;
+  const ms = screen.frames.map((f) => f.ms);
+  console.log(`frame time during transitions  p50 ${fmt(percentile(ms, 50))} ms  p95 ${fmt(percentile(ms, 95))} ms  (n=${String(ms.length)}, target p95 ≤ 16.7)`);
+  console.log(`  frames on screen, as the compositor reports them (vsync ${screen.vsync.toFixed(2)} ms); ${String(screen.dropped)} slots dropped (${pct(screen.dropped, screen.dropped + ms.length)})`);
+  const partial = screen.frames.filter((f) => f.partial).length;
+  console.log(`  shown before the page's latest drawing had reached them  ${String(partial)} (${pct(partial, ms.length)})`);
+  const byView = new Map<string, PresentedFrame[]>();
+  for (const f of screen.frames) byView.set(f.view, [...(byView.get(f.view) ?? []), f]);
+  for (const [view, list] of byView) {
+    const over = list.filter((f) => f.ms > screen.vsync * 1.5).length;
+    console.log(`  after ${view} came in: p95 ${fmt(percentile(list.map((f) => f.ms), 95))} ms, ${String(over)} of ${String(list.length)} over one frame, ${String(list.filter((f) => f.partial).length)} shown before the latest drawing`);
   }
+  // The main thread's own frames (the probe's requestAnimationFrame), which the compositor's
+  // animations do not wait for.
+  const longFrames = probe.frames.filter((f) => f > 17.5).length;
+  console.log(`main-thread frames in the same windows  p50 ${fmt(percentile(probe.frames, 50))} ms  p95 ${fmt(percentile(probe.frames, 95))} ms  (n=${String(probe.frames.length)}, ${String(longFrames)} over one frame, ${pct(longFrames, probe.frames.length)})`);
   console.log(`JS heap  before ${heapBefore.toFixed(1)} MB  after ${heapAfter.toFixed(1)} MB  growth ${(heapAfter - heapBefore).toFixed(1)} MB  (target ≤ 10)`);
   await browser.close();
   await s.close();
