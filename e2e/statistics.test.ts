@@ -144,7 +144,8 @@ describe('learning statistics', () => {
       await page.getByRole('button', { name: '上个月' }).click();
       await page.getByTestId('calendar.title').getByText('2026年6月').waitFor();
       givePoints(200, at);
-      await page.getByTestId('calendar.day.30').click();
+      // A day takes taps once the month's records are in (until then it is a plain cell).
+      await page.getByRole('button', { name: '6月30日 补签' }).click();
       await page.getByRole('button', { name: '确认' }).click();
       await page.getByText('补签成功').waitFor();
       expect(app.s.requestsTo('/MobileDevice/buqian').at(-1)!.form).toEqual({ date: '2026-06-30 00:00:00.000' });
