@@ -44,16 +44,22 @@ export async function expectNoSeriousA11yViolations(page: Page, what: string, ex
 }
 
 /**
- * Waits (up to 3 s) until the inline styles of the page stop changing: fades and slides run
- * through inline styles, and a colour judged half-way through a fade is no colour of the page.
+ * Waits (up to 3 s) until the page's motions have ended: the fades and slides that run through
+ * inline styles (the phone's animation library) stop changing them, and the CSS animations that
+ * end (not the endless ones, a pulse or a playing wave) have finished. A colour judged half-way
+ * through a fade is no colour of the page.
  */
 async function animationsSettled(page: Page): Promise<void> {
-  const styles = () => page.evaluate(() => Array.from(document.querySelectorAll('[style]'), (el) => el.getAttribute('style')).join('|'));
-  let last = await styles();
+  const state = () =>
+    page.evaluate(() => ({
+      styles: Array.from(document.querySelectorAll('[style]'), (el) => el.getAttribute('style')).join('|'),
+      moving: document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
+    }));
+  let last = await state();
   for (let i = 0; i < 30; i++) {
     await page.waitForTimeout(100);
-    const now = await styles();
-    if (now === last) return;
+    const now = await state();
+    if (now.styles === last.styles && !now.moving) return;
     last = now;
   }
 }
