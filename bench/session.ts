@@ -27,6 +27,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { postApi, startStandin, TEST_SECRETS, type Standin } from '../server/src/testing';
+import { TimeoutError, withTimeout } from '../src/lib/timeout';
 import { percentile, startProfiler } from './measure';
 import { frameSlots, presentedFrames, vsyncOf, type FrameReporterEvent, type PresentedFrame as Frame } from './presentedFrames';
 
@@ -172,13 +173,14 @@ async function rightOptions(s: Standin): Promise<Map<string, number>> {
 
 /** The task on screen once the blank has gone ("asking" when the group ends with its question). */
 async function currentTask(page: Page): Promise<string> {
-  return withTimeout(page.evaluate(() => (window as unknown as ProbeWindow).__bench.nextTask()), 'a task on screen');
+  return within(page.evaluate(() => (window as unknown as ProbeWindow).__bench.nextTask()), 'a task on screen');
 }
 
-function withTimeout<T>(p: Promise<T>, what: string): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => (timer = setTimeout(() => reject(new Error(`no ${what} within 20 s`)), 20000)));
-  return Promise.race([p, late]).finally(() => clearTimeout(timer));
+/** `p`, or an error naming `what` after 20 s. */
+function within<T>(p: Promise<T>, what: string): Promise<T> {
+  return withTimeout(p, 20000).catch((e: unknown) => {
+    throw e instanceof TimeoutError ? new Error(`no ${what} within 20 s`) : e;
+  });
 }
 
 /** A tap in the middle of an element, without the tool's own checks, which wait frame by frame. */
@@ -249,7 +251,7 @@ async function main() {
       await page.getByRole('button', { name: '继续学习' }).click();
       continue;
     }
-    if (!RAPID) await withTimeout(page.evaluate(() => (window as unknown as ProbeWindow).__bench.settled()), 'end of the transition');
+    if (!RAPID) await within(page.evaluate(() => (window as unknown as ProbeWindow).__bench.settled()), 'end of the transition');
     const view = page.getByTestId(`learn.task.${task}`);
     const blanks = await page.evaluate(() => (window as unknown as ProbeWindow).__bench.blankAt.length);
     if (task === 'select') {
@@ -268,7 +270,7 @@ async function main() {
     else await tap(page, (await page.getByTestId('learn.finish').count()) > 0 ? 'learn.finish' : 'learn.next');
     steps += 1;
     // The step is over once the next blank has been painted (or the group ended).
-    await withTimeout(page.evaluate((n) => (window as unknown as ProbeWindow).__bench.stepOver(n), blanks), 'blank after the tap');
+    await within(page.evaluate((n) => (window as unknown as ProbeWindow).__bench.stepOver(n), blanks), 'blank after the tap');
     const last = await page.evaluate(() => (window as unknown as ProbeWindow).__bench.lastTapToFrame);
     if (last >= 0) tapByTask.set(task, [...(tapByTask.get(task) ?? []), last]);
   }

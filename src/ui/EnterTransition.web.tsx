@@ -1,27 +1,17 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { compiledOnce } from './compiledStyle';
 import { enterKeyframes, ENTER_EASINGS, type EnterEasing, type EnterTransitionProps } from './enterTransitionModel';
 
 export type { EnterTransitionProps } from './enterTransitionModel';
 
-// Keyframes compile only through StyleSheet.create (not inline), so each combination is made once.
-const compiled = new Map<string, ViewStyle>();
-
 function animationStyle(duration: number, delay: number, easing: EnterEasing, fromX: number): ViewStyle {
-  const key = `${String(duration)}|${String(delay)}|${easing}|${String(fromX)}`;
-  let style = compiled.get(key);
-  if (!style) {
-    style = StyleSheet.create({
-      enter: {
-        animationKeyframes: enterKeyframes(fromX),
-        animationDuration: `${String(duration)}ms`,
-        animationDelay: `${String(delay)}ms`,
-        animationTimingFunction: ENTER_EASINGS[easing].css,
-        animationFillMode: 'both',
-      } as ViewStyle,
-    }).enter;
-    compiled.set(key, style);
-  }
-  return style;
+  return compiledOnce(`enter ${String(duration)}|${String(delay)}|${easing}|${String(fromX)}`, () => ({
+    animationKeyframes: enterKeyframes(fromX),
+    animationDuration: `${String(duration)}ms`,
+    animationDelay: `${String(delay)}ms`,
+    animationTimingFunction: ENTER_EASINGS[easing].css,
+    animationFillMode: 'both',
+  }));
 }
 
 // Animations inside a view that waits stand still at their start until it is shown (a rule of

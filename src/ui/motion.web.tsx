@@ -1,4 +1,5 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { compiledOnce } from './compiledStyle';
 import { ENTER_EASINGS } from './enterTransitionModel';
 import type { FadeIn as FadeInView, Hop as HopView, Pulse as PulseView, RiseIn as RiseInView, SlideIn as SlideInView } from './motion';
 
@@ -38,17 +39,6 @@ export function FadeIn({ duration, curve = 'quad', skip = false, style, ...rest 
 
 export function RiseIn({ duration, style, ...rest }: Props<typeof RiseInView>) {
   return <View {...rest} style={[style, styles.rise, motion({ animationDuration: `${duration}ms` })]} />;
-}
-
-// Keyframes compile only through StyleSheet.create, so each variant of a motion is compiled once.
-const compiled = new Map<string, ViewStyle>();
-function compiledOnce(key: string, make: () => Record<string, unknown>): ViewStyle {
-  let style = compiled.get(key);
-  if (!style) {
-    style = StyleSheet.create({ motion: motion(make()) }).motion;
-    compiled.set(key, style);
-  }
-  return style;
 }
 
 const slideFrom = (fromY: number) =>
