@@ -228,6 +228,26 @@ describe('press to record', () => {
     expect(uploads).toEqual([]);
   });
 
+  it('closing the scope with nothing held tells the view nothing; while held, the view hears the release', async () => {
+    const idle = control();
+    let heard = 0;
+    idle.c.subscribe(() => void heard++);
+    const before = idle.c.view;
+    await idle.scope.close();
+    expect(heard).toBe(0);
+    expect(idle.c.view).toBe(before);
+
+    const held = control();
+    held.c.subscribe(() => void heard++);
+    vi.spyOn(MyAudioManage, 'recordingDuration').mockResolvedValue(900);
+    held.c._onPressDown();
+    await until(() => held.c.view.recording);
+    heard = 0;
+    await held.scope.close();
+    expect(heard).toBeGreaterThan(0);
+    expect(held.c.view).toMatchObject({ pressing: false, recording: false, overlay: false });
+  });
+
   it('leaving the page while recording stops it, offers no replay and frees the holds', async () => {
     const { c, scope } = control();
     vi.spyOn(MyAudioManage, 'recordingDuration').mockResolvedValue(900);

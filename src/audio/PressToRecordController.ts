@@ -142,14 +142,18 @@ export class PressToRecordController {
     return this.mountedRef.current;
   }
 
-  /** The view re-renders on every change of `view`. */
+  /** The view re-renders on every change of `view` (a new object only when a field changes). */
   subscribe(listener: () => void): () => void {
     return this.listeners.add(listener);
   }
 
   private set(patch: Partial<PressToRecordView>, bubbleChanged = false): void {
-    this._view = { ...this._view, ...patch };
-    this.listeners.notify();
+    // A patch that changes nothing keeps the view as it is (a stop when nothing runs redraws nothing).
+    const view = this._view;
+    if ((Object.keys(patch) as (keyof PressToRecordView)[]).some((k) => patch[k] !== view[k])) {
+      this._view = { ...view, ...patch };
+      this.listeners.notify();
+    }
     if (bubbleChanged) this.host.onChange?.();
   }
 

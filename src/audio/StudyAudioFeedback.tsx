@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme } from '#/ui/theme';
 import { LOAD_FAILED_MESSAGE, type AudioPlaybackScope, type StudyAudioStatus } from './AudioPlaybackScope';
-import { useAudioStatus } from './StudyAudioOwner';
+import { useAudioFailure } from './StudyAudioOwner';
 
 /** The text of a failed status: the load failure by name, anything else as "暂时无法播放". */
 export function feedbackText(status: StudyAudioStatus): string {
@@ -13,8 +13,8 @@ export function feedbackText(status: StudyAudioStatus): string {
 /** The inline failure row of a scope, with "重试"; nothing at all unless the phase is failed. */
 export function StudyAudioFeedback({ scope, testID = 'audio.feedback' }: { scope: AudioPlaybackScope; testID?: string }) {
   const t = useTheme();
-  const status = useAudioStatus(scope);
-  if (status.phase !== 'failed') return <View style={styles.empty} />;
+  const status = useAudioFailure(scope);
+  if (!status) return <View style={styles.empty} />;
   const primary = CommonStyle.primaryColor(t);
   return (
     <Pressable

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { emptyAudioStream, type AudioEventStream, type Subscription } from './AudioEventStream';
 import { AudioPlaybackScope, type StudyAudioStatus } from './AudioPlaybackScope';
 import { audioDeps } from './audioDeps';
@@ -82,4 +82,13 @@ export function useStudyAudioOwner(options: StudyAudioOwnerOptions = {}): StudyA
 /** The status of a scope, for views that show it. */
 export function useAudioStatus(scope: AudioPlaybackScope): StudyAudioStatus {
   return useNotifierValue(scope.status);
+}
+
+/**
+ * A scope's status while it has failed, else null: a view that shows only the failure redraws
+ * when the scope fails or recovers, not on every report of loading, playing or idle.
+ */
+export function useAudioFailure(scope: AudioPlaybackScope): StudyAudioStatus | null {
+  const failed = () => (scope.status.value.phase === 'failed' ? scope.status.value : null);
+  return useSyncExternalStore((cb) => scope.status.addListener(cb), failed, failed);
 }
