@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useDeferredValue } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme } from '#/ui/theme';
@@ -12,8 +13,15 @@ export function feedbackText(status: StudyAudioStatus): string {
 
 /** The inline failure row of a scope, with "重试"; nothing at all unless the phase is failed. */
 export function StudyAudioFeedback({ scope, testID = 'audio.feedback' }: { scope: AudioPlaybackScope; testID?: string }) {
+  const failure = useAudioFailure(scope);
+  // A failure shows at once; the row goes in a later, non-urgent pass, so that a tap that stops
+  // the playback (and leaves the entry) does not also take the row down in its own frame.
+  const leaving = useDeferredValue(failure);
+  return <FeedbackRow status={failure ?? leaving} scope={scope} testID={testID} />;
+}
+
+const FeedbackRow = memo(function FeedbackRow({ status, scope, testID }: { status: StudyAudioStatus | null; scope: AudioPlaybackScope; testID: string }) {
   const t = useTheme();
-  const status = useAudioFailure(scope);
   if (!status) return <View style={styles.empty} />;
   const primary = CommonStyle.primaryColor(t);
   return (
@@ -35,7 +43,7 @@ export function StudyAudioFeedback({ scope, testID = 'audio.feedback' }: { scope
       <View style={{ width: 4 }} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   empty: { width: 0, height: 0 },

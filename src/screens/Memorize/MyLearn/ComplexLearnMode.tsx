@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { AudioPlaybackScope } from '#/audio/AudioPlaybackScope';
 import { LearnCache } from '#/cache/LearnCache';
@@ -124,9 +124,9 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
         toast: (text) => CommonDailog.showToastNormal(text),
       }),
   );
-  const state = useSyncExternalStore(
+  const ready = useSyncExternalStore(
     (fn) => engine.subscribe(fn),
-    () => engine.state,
+    () => engine.state.ready,
   );
 
   useEffect(() => {
@@ -144,12 +144,8 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
   }, [engine, scopes]);
 
   useEffect(() => {
-    if (state.ready && engine.queue.length === 0) engine.getNowWordId();
-  }, [state.ready, engine]);
-
-  // A fresh playback scope for every task and entry shown; in the pause before one, its own.
-  const upcomingDisplay = state.display === 'blank' ? state.next : null;
-  const scope = scopes.forId(upcomingDisplay ? state.scopeId + 1 : state.scopeId);
+    if (ready && engine.queue.length === 0) engine.getNowWordId();
+  }, [ready, engine]);
 
   // The chrome's actions read the engine when they run, so they stay the same objects from step
   // to step and the title bar and the banner are not drawn again on every tap.
@@ -219,6 +215,51 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
     return { cancelAudio, leave: () => void leave(), onMastered: () => void onMastered(), relearn: () => void relearn(), menu, undo };
   }, [engine, scopes, kind, learnType, bookId, onSwitchMode]);
 
+  if (!ready) return <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.complex_learn" />;
+
+  // The page and its title bar stay as they are from step to step: a tap redraws the steps (the
+  // task view and the bottom bar), and the progress bar follows once that has been painted.
+  return (
+    <PopoverLayer>
+      <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.complex_learn">
+        <LearnTitleBar engine={engine} title={title} actions={actions} />
+        <LearnSteps engine={engine} scopes={scopes} views={views} kind={kind} actions={actions} />
+      </View>
+    </PopoverLayer>
+  );
+}
+
+interface StepActions {
+  cancelAudio: () => void;
+  leave: () => void;
+  onMastered: () => void;
+  relearn: () => void;
+  menu: StudyMenuItem[];
+  undo: () => void;
+}
+
+/** The title bar with the group's progress, which moves after the step that changed it is on screen. */
+function LearnTitleBar({ engine, title, actions }: { engine: TaskQueueEngine; title: string; actions: StepActions }) {
+  const progress = useDeferredValue(
+    useSyncExternalStore(
+      (fn) => engine.subscribe(fn),
+      () => engine.getProgress(),
+    ),
+  );
+  return <StudyTitleBar title={title} progress={progress} onBack={actions.leave} onMastered={actions.onMastered} menu={actions.menu} />;
+}
+
+/** The task view, the undo banner and the bottom bar of the step the engine is at. */
+function LearnSteps({ engine, scopes, views, kind, actions }: { engine: TaskQueueEngine; scopes: ScopeKeeper; views: TaskViews; kind: StudyKind; actions: StepActions }) {
+  const t = useTheme();
+  const state = useSyncExternalStore(
+    (fn) => engine.subscribe(fn),
+    () => engine.state,
+  );
+  // A fresh playback scope for every task and entry shown; in the pause before one, its own.
+  const upcomingDisplay = state.display === 'blank' ? state.next : null;
+  const scope = scopes.forId(upcomingDisplay ? state.scopeId + 1 : state.scopeId);
+
   // An empty queue completes the group (from the effect below, not while drawing).
   const wordId = engine.queue[0]?.word_id ?? '';
   const record = state.ready && wordId ? engine.getWordDetail(wordId) : null;
@@ -244,8 +285,6 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
   // view drawn ahead would have to finish in the pause (more than the pause on a slow phone).
   const upcoming: UpcomingView | null =
     (upcomingDisplay === 'select' || upcomingDisplay === 'confirm') && record ? { key: `${upcomingDisplay}.${String(state.scopeId + 1)}.${wordId}`, testID: `learn.task.${upcomingDisplay}`, node: viewOf(upcomingDisplay, state.scopeId + 1) } : null;
-
-  if (!state.ready) return <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.complex_learn" />;
 
   // Cancelled here, the audio stops without the step waiting for it: the scope's close in the
   // step then has no player operation of its own to wait for before the blank step is drawn.
@@ -285,22 +324,17 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
     );
   } else if (display === 'blank' && state.betweenTasks) bottom = <SideStripBottomBar leading={<View />} />;
 
-  const progress = engine.getProgress();
-
   return (
-    <PopoverLayer>
-      <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.complex_learn">
-        <StudyTitleBar title={title} progress={progress} onBack={actions.leave} onMastered={actions.onMastered} menu={actions.menu} />
-        <View style={styles.body}>
-          {/* A task leaving for the blank step goes after the blank is painted; the blank goes at once. */}
-          <TaskStage taskKey={`${display}.${String(state.scopeId)}.${wordId}`} testID={`learn.task.${display}`} holdLeaving={display === 'blank'} upcoming={upcoming}>
-            {body}
-          </TaskStage>
-          <UndoBanner visible={state.banner.visible} word={state.banner.jpWord} onUndo={actions.undo} />
-        </View>
-        {bottom}
+    <>
+      <View style={styles.body}>
+        {/* A task leaving for the blank step goes after the blank is painted; the blank goes at once. */}
+        <TaskStage taskKey={`${display}.${String(state.scopeId)}.${wordId}`} testID={`learn.task.${display}`} holdLeaving={display === 'blank'} upcoming={upcoming}>
+          {body}
+        </TaskStage>
+        <UndoBanner visible={state.banner.visible} word={state.banner.jpWord} onUndo={actions.undo} />
       </View>
-    </PopoverLayer>
+      {bottom}
+    </>
   );
 }
 
