@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useDeferredValue } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme } from '#/ui/theme';
+import { useValueAfterPaint } from '#/ui/valueAfterPaint';
 import { LOAD_FAILED_MESSAGE, type AudioPlaybackScope, type StudyAudioStatus } from './AudioPlaybackScope';
 import { useAudioFailure } from './StudyAudioOwner';
 
@@ -14,9 +15,9 @@ export function feedbackText(status: StudyAudioStatus): string {
 /** The inline failure row of a scope, with "重试"; nothing at all unless the phase is failed. */
 export function StudyAudioFeedback({ scope, testID = 'audio.feedback' }: { scope: AudioPlaybackScope; testID?: string }) {
   const failure = useAudioFailure(scope);
-  // A failure shows at once; the row goes in a later, non-urgent pass, so that a tap that stops
+  // A failure shows at once; the row goes once the next frame is drawn, so that a tap that stops
   // the playback (and leaves the entry) does not also take the row down in its own frame.
-  const leaving = useDeferredValue(failure);
+  const leaving = useValueAfterPaint(failure);
   return <FeedbackRow status={failure ?? leaving} scope={scope} testID={testID} />;
 }
 

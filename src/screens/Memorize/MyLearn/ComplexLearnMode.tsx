@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { AudioPlaybackScope } from '#/audio/AudioPlaybackScope';
 import { LearnCache } from '#/cache/LearnCache';
@@ -20,6 +20,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { PopoverLayer } from '#/ui/Popover';
 import { SideStripBottomBar } from '#/ui/sidestrip/SideStripBottomBar';
 import { useTheme } from '#/ui/theme';
+import { useValueAfterPaint } from '#/ui/valueAfterPaint';
 import { confirmFirstMastered } from './masteredHint';
 import { StudyTitleBar, UndoBanner, type StudyMenuItem } from './StudyChrome';
 import { TaskStage, type UpcomingView } from './TaskStage';
@@ -240,7 +241,7 @@ interface StepActions {
 
 /** The title bar with the group's progress, which moves after the step that changed it is on screen. */
 function LearnTitleBar({ engine, title, actions }: { engine: TaskQueueEngine; title: string; actions: StepActions }) {
-  const progress = useDeferredValue(
+  const progress = useValueAfterPaint(
     useSyncExternalStore(
       (fn) => engine.subscribe(fn),
       () => engine.getProgress(),
