@@ -150,7 +150,7 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
 
   // The chrome's actions read the engine when they run, so they stay the same objects from step
   // to step and the title bar and the banner are not drawn again on every tap.
-  const actions = useMemo(() => {
+  const actions = useMemo((): StepActions => {
     const cancelAudio = () => scopes.cancel();
     const leave = async () => {
       const r = await CommonDailog.showDialog({ kind: 'info', title: '提示', body: '是否退出当前学习？', okLabel: '确认', cancelLabel: '取消', dismissOnTouchOutside: false });
@@ -261,9 +261,9 @@ function LearnSteps({ engine, scopes, views, kind, actions }: { engine: TaskQueu
   const upcomingDisplay = state.display === 'blank' ? state.next : null;
   const scope = scopes.forId(upcomingDisplay ? state.scopeId + 1 : state.scopeId);
 
-  // An empty queue completes the group (from the effect below, not while drawing).
+  // An empty queue completes the group (from the page's effect, not while drawing).
   const wordId = engine.queue[0]?.word_id ?? '';
-  const record = state.ready && wordId ? engine.getWordDetail(wordId) : null;
+  const record = wordId ? engine.getWordDetail(wordId) : null;
   const display = state.display;
   const { cancelAudio } = actions;
 
