@@ -52,6 +52,20 @@ it('learns a group of three right, submits it once and shows the points', async 
   expect(await readKey(app.page, 'learn_vocabulary_queue')).toBeNull();
 });
 
+it('two quick taps on "下一词" count once: the second finds the bar on its way out', async () => {
+  const words = await nextWords(3);
+  await startLearning('3');
+  const entry = app.page.getByTestId('learn.task.first_detail');
+  await entry.getByTestId('word_entry.headword').getByText(words[0]!.jp, { exact: true }).waitFor();
+  await app.page.getByTestId('learn.next').dblclick();
+  await entry.getByTestId('word_entry.headword').getByText(words[1]!.jp, { exact: true }).waitFor();
+  // The first word was seen once: one question of each kind for every word, as with single taps.
+  const seen = await answerRight(app.page, words);
+  expect(seen.filter((t) => t === 'select')).toHaveLength(3);
+  expect(seen.filter((t) => t === 'confirm')).toHaveLength(3);
+  await app.page.getByText('是否拼写单词？').waitFor();
+});
+
 it('starts with the default group of 10 and the token', async () => {
   await app.signIn('/learn');
   await app.page.getByRole('heading', { name: '经典模式' }).waitFor();

@@ -287,24 +287,25 @@ function LearnSteps({ engine, scopes, views, kind, actions }: { engine: TaskQueu
   const upcoming: UpcomingView | null =
     (upcomingDisplay === 'select' || upcomingDisplay === 'confirm') && record ? { key: `${upcomingDisplay}.${String(state.scopeId + 1)}.${wordId}`, testID: `learn.task.${upcomingDisplay}`, node: viewOf(upcomingDisplay, state.scopeId + 1) } : null;
 
-  // Cancelled here, the audio stops without the step waiting for it: the scope's close in the
-  // step then has no player operation of its own to wait for before the blank step is drawn.
-  const next = (action: () => void) => () => {
-    haptics.lightImpact();
-    cancelAudio();
-    action();
-  };
-  const nextButton = (action: () => void) => <FilledButton label="下一词" icon={<MaterialIcons name="arrow-forward" size={18} color={t.scheme.onPrimary} />} onPress={next(action)} testID="learn.next" keepFocus />;
-  const xinao = <TextButton label="洗脑" icon={<MaterialIcons name="autorenew" size={18} color={t.scheme.primary} />} onPress={() => CommonDailog.showToastNormal('洗脑模式即将上线')} testID="learn.xinao" />;
-
-  let bottom: React.ReactNode = null;
-  if (record && display === 'first_detail') bottom = <SideStripBottomBar leading={xinao} trailing={nextButton(() => engine.completFirstStudy())} />;
-  else if (record && display === 'show_detail') bottom = <SideStripBottomBar leading={xinao} trailing={nextButton(() => void engine.toNextTask())} />;
-  else if (record && display === 'second_detail') {
-    bottom = engine.isLastTask ? (
-      <SideStripBottomBar
-        leading={kind === 'learn' ? <TextButton label="重新学习" icon={<MaterialIcons name="replay" size={18} color={t.scheme.primary} />} onPress={actions.relearn} testID="learn.relearn" /> : <View />}
-        trailing={
+  // The bar's buttons are made once per step: a redraw within it (the banner) leaves them alone,
+  // and the bar a tap leaves can be held as it is (see StepBar).
+  const isLast = display === 'second_detail' && engine.isLastTask;
+  const bar = useMemo((): BarSlots | null => {
+    // Cancelled here, the audio stops without the step waiting for it: the scope's close in the
+    // step then has no player operation of its own to wait for before the blank step is drawn.
+    const next = (action: () => void) => () => {
+      haptics.lightImpact();
+      cancelAudio();
+      action();
+    };
+    const nextButton = (action: () => void) => <FilledButton label="下一词" icon={<MaterialIcons name="arrow-forward" size={18} color={t.scheme.onPrimary} />} onPress={next(action)} testID="learn.next" keepFocus />;
+    const xinao = <TextButton label="洗脑" icon={<MaterialIcons name="autorenew" size={18} color={t.scheme.primary} />} onPress={() => CommonDailog.showToastNormal('洗脑模式即将上线')} testID="learn.xinao" />;
+    if (record && display === 'first_detail') return { leading: xinao, trailing: nextButton(() => engine.completFirstStudy()) };
+    if (record && display === 'show_detail') return { leading: xinao, trailing: nextButton(() => void engine.toNextTask()) };
+    if (record && display === 'second_detail' && isLast) {
+      return {
+        leading: kind === 'learn' ? <TextButton label="重新学习" icon={<MaterialIcons name="replay" size={18} color={t.scheme.primary} />} onPress={actions.relearn} testID="learn.relearn" /> : <View />,
+        trailing: (
           <FilledButton
             label="完成"
             icon={<MaterialIcons name="check" size={18} color={t.scheme.onPrimary} />}
@@ -315,15 +316,17 @@ function LearnSteps({ engine, scopes, views, kind, actions }: { engine: TaskQueu
             testID="learn.finish"
             keepFocus
           />
-        }
-      />
-    ) : (
-      <SideStripBottomBar
-        leading={<TextButton label="记错了" icon={<MaterialIcons name="visibility-off" size={18} color={t.scheme.primary} />} onPress={() => void engine.memorizeError()} testID="learn.wrong" keepFocus />}
-        trailing={nextButton(() => void engine.toNextTask())}
-      />
-    );
-  } else if (display === 'blank' && state.betweenTasks) bottom = <SideStripBottomBar leading={<View />} />;
+        ),
+      };
+    }
+    if (record && display === 'second_detail') {
+      return {
+        leading: <TextButton label="记错了" icon={<MaterialIcons name="visibility-off" size={18} color={t.scheme.primary} />} onPress={() => void engine.memorizeError()} testID="learn.wrong" keepFocus />,
+        trailing: nextButton(() => void engine.toNextTask()),
+      };
+    }
+    return display === 'blank' && state.betweenTasks ? EMPTY_BAR : null;
+  }, [record, display, isLast, state.betweenTasks, kind, t, engine, cancelAudio, actions.relearn]);
 
   return (
     <>
@@ -334,9 +337,36 @@ function LearnSteps({ engine, scopes, views, kind, actions }: { engine: TaskQueu
         </TaskStage>
         <UndoBanner visible={state.banner.visible} word={state.banner.jpWord} onUndo={actions.undo} />
       </View>
-      {bottom}
+      <StepBar bar={bar} holdLeaving={display === 'blank'} />
     </>
   );
+}
+
+/** What a step's bottom bar holds. */
+interface BarSlots {
+  leading: ReactNode;
+  trailing?: ReactNode;
+}
+
+/** The bar of the pause between two tasks: nothing on it. */
+const EMPTY_BAR: BarSlots = { leading: <View /> };
+
+/**
+ * The step's bottom bar. The buttons of a bar that a tap leaves for the pause stay where they are
+ * through the tap's frame, out of sight, and go once that frame has been drawn: taking them down,
+ * and the pointer events that follow when a button goes from under the finger, never hold back
+ * the frame that answers the tap. A tap on them meanwhile finds the engine busy with its step.
+ */
+function StepBar({ bar, holdLeaving }: { bar: BarSlots | null; holdLeaving: boolean }) {
+  const [shown, setShown] = useState(bar);
+  const [held, setHeld] = useState<BarSlots | null>(null);
+  if (shown !== bar) {
+    setHeld(holdLeaving && shown?.trailing ? shown : null);
+    setShown(bar);
+  }
+  useEffect(() => (held ? afterPaint(() => setHeld(null)) : undefined), [held]);
+  const slots = held ?? shown;
+  return slots ? <SideStripBottomBar leading={slots.leading} trailing={slots.trailing} concealed={held !== null} /> : null;
 }
 
 const styles = StyleSheet.create({
