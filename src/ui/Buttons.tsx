@@ -14,9 +14,19 @@ interface ButtonProps {
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   accessibilityLabel?: string;
-  /** A pointer press leaves the focus where it is (for buttons a press takes away at once). */
+  /**
+   * For buttons a press takes away at once: a pointer press leaves the focus where it is, and the
+   * button looks pressed from the touch on until a while after the release, so the frame that
+   * answers the press draws nothing for the release (the button has usually gone by then).
+   */
   keepFocus?: boolean;
 }
+
+/** How long a button a press takes away still looks pressed after the release. */
+const LATE_RELEASE_MS = 300;
+
+/** The press props of a button a press takes away (see `keepFocus`). */
+const goesOnPress = { ...pressKeepsFocus, delayPressIn: 0, delayPressOut: LATE_RELEASE_MS };
 
 /** A borderless button in the primary colour. */
 export function TextButton({ label, onPress, disabled, keepFocus, icon, testID, style, textStyle, accessibilityLabel }: ButtonProps) {
@@ -29,7 +39,7 @@ export function TextButton({ label, onPress, disabled, keepFocus, icon, testID, 
       disabled={disabled}
       onPress={onPress}
       testID={testID}
-      {...(keepFocus ? pressKeepsFocus : null)}
+      {...(keepFocus ? goesOnPress : null)}
       style={({ pressed }) => [styles.text, pressed && styles.pressed, style]}
     >
       {icon}
@@ -51,7 +61,7 @@ export function FilledButton({ label, onPress, disabled, keepFocus, busy, icon, 
       disabled={off}
       onPress={onPress}
       testID={testID}
-      {...(keepFocus ? pressKeepsFocus : null)}
+      {...(keepFocus ? goesOnPress : null)}
       style={({ pressed }) => [styles.filled, disabled ? c.filledOff : c.filled, pressed && styles.pressed, style]}
     >
       {busy ? <ActivityIndicator size="small" color={t.scheme.onPrimary} /> : icon}
