@@ -358,14 +358,9 @@ const EMPTY_BAR: BarSlots = { leading: <View /> };
  * the frame that answers the tap. A tap on them meanwhile finds the engine busy with its step.
  */
 function StepBar({ bar, holdLeaving }: { bar: BarSlots | null; holdLeaving: boolean }) {
-  const [shown, setShown] = useState(bar);
-  const [held, setHeld] = useState<BarSlots | null>(null);
-  if (shown !== bar) {
-    setHeld(holdLeaving && shown?.trailing ? shown : null);
-    setShown(bar);
-  }
-  useEffect(() => (held ? afterPaint(() => setHeld(null)) : undefined), [held]);
-  const slots = held ?? shown;
+  const drawn = useValueAfterPaint(bar);
+  const held = holdLeaving && drawn !== bar && drawn?.trailing ? drawn : null;
+  const slots = held ?? bar;
   return slots ? <SideStripBottomBar leading={slots.leading} trailing={slots.trailing} concealed={held !== null} /> : null;
 }
 
