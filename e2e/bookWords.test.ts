@@ -86,9 +86,7 @@ describe('the custom book editor', () => {
 
   it('the reduced app says "词单" and "词卡" and offers the custom word instead of search, lyrics and Wi-Fi', async () => {
     const { page } = app;
-    await app.signIn('/');
-    await app.storeKeys({ version_flag: '1' });
-    await app.open('/books/edit?id=0');
+    await app.signIn('/books/edit?id=0', undefined, { version_flag: '1' });
     await page.getByRole('heading', { name: '自定义词单' }).waitFor();
     await page.getByRole('button', { name: '自定义词卡' }).waitFor();
     await page.getByPlaceholder('一行一个词卡,自动删除重复的词卡（必填）').waitFor();
@@ -167,13 +165,39 @@ describe("the current book's words", () => {
     await expect.poll(() => app.s.requestsTo('/MobileVocabularyData/getPageResidualWords').length).toBeGreaterThanOrEqual(before + 2);
     const pages = app.s.requestsTo('/MobileVocabularyData/getPageResidualWords').map((r) => r.form.page);
     expect(pages.slice(before, before + 2)).toEqual(['1', '2']);
-    // The rows on screen are consecutive words of the book, each once.
-    const shown = (await page.getByTestId(/^word_list\.row\./).evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')!.split('.').pop()!)))
-      .map(Number)
-      .sort((x, y) => x - y);
-    expect(new Set(shown).size).toBe(shown.length);
-    expect(shown.length).toBeGreaterThan(5);
-    expect(shown.at(-1)! - shown[0]!).toBe(shown.length - 1);
+    // Scrolled from the top over the rows loaded, the list shows the words of the book in order,
+    // each once and none left out, across the pages it joined.
+    const seen = await footer.evaluate(async (el) => {
+      let box = el.parentElement;
+      while (box && !/(auto|scroll)/.test(getComputedStyle(box).overflowY)) box = box.parentElement;
+      const list = box!;
+      const runs: string[][] = [];
+      // Only over the pages loaded so far: the end of the list would load more.
+      const end = list.scrollHeight - list.clientHeight;
+      for (let top = 0; ; top = Math.min(end, top + list.clientHeight / 2)) {
+        list.scrollTo(0, top);
+        await new Promise((r) => setTimeout(r, 150));
+        // Recycled rows may sit out of view with old words: only the rows in view count.
+        const view = list.getBoundingClientRect();
+        const rows = Array.from(list.querySelectorAll<HTMLElement>('[data-testid^="word_list.row."]'))
+          .map((row) => ({ id: row.dataset.testid!.split('.').pop()!, box: row.getBoundingClientRect() }))
+          .filter((r) => r.box.height > 0 && r.box.bottom > view.top + 1 && r.box.top < view.bottom - 1)
+          .sort((x, y) => x.box.top - y.box.top);
+        runs.push(rows.map((r) => r.id));
+        if (top >= end) return runs;
+      }
+    });
+    const rest = waiting.slice(1);
+    const order: string[] = [];
+    for (const run of seen) {
+      // Each view is one run of the book's words...
+      const start = rest.indexOf(run[0]!);
+      expect(run).toEqual(rest.slice(start, start + run.length));
+      for (const id of run) if (!order.includes(id)) order.push(id);
+    }
+    // ... and together they leave none out.
+    expect(order.length).toBeGreaterThan(20);
+    expect(order).toEqual(rest.slice(0, order.length));
   });
 
   it('a batch marks the selected words; the practice opens the drill; a failed load offers the way back', async () => {

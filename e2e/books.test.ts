@@ -189,13 +189,7 @@ describe('the guest chooser', () => {
 
   it('shows the restricted chooser in the full chooser\'s place while version_flag is "1"', async () => {
     const { page } = app;
-    await app.signIn('/');
-    await page.evaluate(async () => {
-      const kv = (window as unknown as { __morvitTest: { kv: { set(k: string, v: string): void; flush(): Promise<void> } } }).__morvitTest.kv;
-      kv.set('version_flag', '1');
-      await kv.flush();
-    });
-    await app.open('/books/choose');
+    await app.signIn('/books/choose', undefined, { version_flag: '1' });
     await page.getByTestId('page.select_custom_book').waitFor();
     await page.getByText('当前 3 个词单正在学习').waitFor();
     const labels = await page.getByRole('tab').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));

@@ -7,16 +7,8 @@ const app = withApp();
 const searches = () => app.s.requestsTo('/mobileWord/search').map((r) => r.query);
 const wordId = (jp: string) => String((app.s.ctx.db.prepare('SELECT id FROM words WHERE jp_word = ?').get(jp) as { id: number }).id);
 
-type KvWindow = { __morvitTest: { kv: { set(key: string, value: string): void; flush(): Promise<void> } } };
-
 async function openSearch(path = '/search', settings: Record<string, string> = {}) {
-  await app.signIn('/');
-  await app.page.evaluate(async (entries) => {
-    const kv = (window as unknown as KvWindow).__morvitTest.kv;
-    for (const [k, v] of entries) kv.set(k, v);
-    await kv.flush();
-  }, Object.entries(settings));
-  await app.open(path);
+  await app.signIn(path, undefined, settings);
   await app.page.getByTestId('search.field').waitFor();
 }
 

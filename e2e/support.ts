@@ -14,8 +14,12 @@ export interface AppHarness {
   page: Page;
   /** Opens a path of the app in the current page and waits for its first frame. */
   open(path?: string): Promise<void>;
-  /** Stores a login token in the app's key-value store (the seed account's by default), then opens `path`. */
-  signIn(path: string, token?: string): Promise<void>;
+  /**
+   * Stores a login token in the app's key-value store (the seed account's by default), with any
+   * other `keys`, then opens `path`. The keys are stored on the login page, before a page of the
+   * account runs: the home tab writes some of them (`version_flag`) from its own reply.
+   */
+  signIn(path: string, token?: string, keys?: Record<string, string>): Promise<void>;
   /** Stores local settings in the app's key-value store of the page that is open. */
   storeKeys(keys: Record<string, string>): Promise<void>;
   /**
@@ -78,9 +82,9 @@ export function withApp(opts: HarnessOptions = {}): AppHarness {
         await kv.flush();
       }, Object.entries(keys));
     };
-    h.signIn = async (p, token = SEED_TOKEN) => {
+    h.signIn = async (p, token = SEED_TOKEN, keys = {}) => {
       await h.open('/');
-      await h.storeKeys({ user_token: token });
+      await h.storeKeys({ ...keys, user_token: token });
       await h.open(p);
     };
   });
