@@ -68,18 +68,20 @@ export function TaskStage({ taskKey, testID, children, holdLeaving, upcoming = n
   // way when the pause ended (the stage then drew the view afresh) is dropped when it comes in.
   if (current.key === taskKey && prepared && prepared.key !== upcomingKey) setPrepared(null);
 
-  // Taken down ahead of anything React is still drawing in slices: a view that goes gives up what
-  // it had on its way (an entry's content), which would otherwise be finished and laid out first.
-  useEffect(() => (retired.length > 0 ? afterPaint(() => urgently(() => setRetired([]))) : undefined), [retired]);
-
-  // Drawn once the pause is on screen, after the view the step left is taken down.
+  // Drawn once the pause is on screen: in that task, not in one React schedules behind the other
+  // work left for after the frame, and before the view the step left is taken down. The pause
+  // ends at a fixed time, and a view drawn ahead helps only when it is there by then.
   useEffect(() => {
     if (!upcomingKey || !upcoming) return undefined;
     const { testID: id, node } = upcoming;
-    return afterPaint(() => setPrepared(slotOf(upcomingKey, id, node, false)));
+    return afterPaint(() => urgently(() => setPrepared(slotOf(upcomingKey, id, node, false))));
     // The upcoming view is drawn once per key; its element is the one shown later.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [upcomingKey]);
+
+  // Taken down ahead of anything React is still drawing in slices: a view that goes gives up what
+  // it had on its way (an entry's content), which would otherwise be finished and laid out first.
+  useEffect(() => (retired.length > 0 ? afterPaint(() => urgently(() => setRetired([]))) : undefined), [retired]);
 
   // Shown: what the view held for it starts now (after the commit that made it visible).
   useEffect(() => current.presence.show(), [current.presence]);
