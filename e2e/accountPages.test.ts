@@ -63,13 +63,7 @@ describe('widget skin page', () => {
 
   it('a stored skin that is locked keeps its mark on the locked card', async () => {
     const { page } = app;
-    await app.signIn('/');
-    await page.evaluate(async () => {
-      const kv = (window as unknown as { __morvitTest: { kv: { set(k: string, v: string): void; flush(): Promise<void> } } }).__morvitTest.kv;
-      kv.set('widget_skin_mode', '黑金');
-      await kv.flush();
-    });
-    await app.open('/widget-skin');
+    await app.signIn('/widget-skin', undefined, { widget_skin_mode: '黑金' });
     const black = page.getByTestId('widget_skin.card.9');
     await black.getByText('8000 词解锁').waitFor();
     expect(await black.getAttribute('aria-checked')).toBe('true');

@@ -381,15 +381,7 @@ describe('settings', () => {
 
   it('shows stored values outside the lists as stored, and the sheets mark no option for them', async () => {
     const { page } = app;
-    await app.signIn('/');
-    await page.evaluate(async () => {
-      const kv = (window as unknown as { __morvitTest: { kv: { set(k: string, v: string): void; flush(): Promise<void> } } }).__morvitTest.kv;
-      kv.set('learn_amount', '25');
-      kv.set('study_mode', 'normal');
-      kv.set('slow_pronunciation', '1.2');
-      await kv.flush();
-    });
-    await app.open('/settings/learn');
+    await app.signIn('/settings/learn', undefined, { learn_amount: '25', study_mode: 'normal', slow_pronunciation: '1.2' });
     await page.getByTestId('setting.learn_amount').getByText('25个').waitFor();
     await page.getByTestId('setting.study_mode').getByText('普通模式').waitFor();
     await page.getByTestId('setting.slow_pronunciation').getByText('1.2 倍').waitFor();

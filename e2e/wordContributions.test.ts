@@ -369,13 +369,7 @@ describe('new custom word in card mode', () => {
 
   it('every text says "词卡", server messages too, and the suggestion leaves the meaning to the learner', async () => {
     const path = `/word/add-custom?word=${encodeURIComponent('エモい')}`;
-    await app.signIn(path);
-    await app.page.evaluate(async () => {
-      const kv = (window as unknown as { __morvitTest: { kv: { set(k: string, v: string): void; flush(): Promise<void> } } }).__morvitTest.kv;
-      kv.set('version_flag', '1');
-      await kv.flush();
-    });
-    await app.open(path);
+    await app.signIn(path, undefined, { version_flag: '1' });
     await page().getByText('添加词卡').waitFor();
     await page().getByText('未收录的词卡 → 可继续填写并提交').waitFor();
     await page().getByText('立即添加').click();
