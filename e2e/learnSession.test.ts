@@ -155,6 +155,24 @@ it('a step hides the task it leaves at once and takes it out of the page after t
   expect(await app.page.locator('[data-testid^="learn.task."]').count()).toBe(1);
 });
 
+it('"下一词" stops the sound the entry is playing, and the next entry plays its own', async () => {
+  type Sound = { url: string; how: string | null };
+  const sounds = () => app.page.evaluate(() => (window as unknown as { __morvitTest: { audio: { log: Sound[] } } }).__morvitTest.audio.log);
+  await app.signIn('/', undefined, { learn_amount: '2', auto_cn_play_audio: '0' });
+  await app.open('/learn');
+  await app.page.getByTestId('learn.task.first_detail').getByTestId('word_entry').waitFor();
+  // The entry reads its word, then its sentence (longer than a second): tapped while that plays.
+  await expect.poll(async () => (await sounds()).findIndex((r) => r.url.includes('/content/sentence/') && r.how === null), { timeout: 15_000 }).toBeGreaterThanOrEqual(0);
+  const playing = (await sounds()).findIndex((r) => r.url.includes('/content/sentence/') && r.how === null);
+  const before = (await sounds()).length;
+  await app.page.getByTestId('learn.next').click();
+  await expect.poll(async () => (await sounds())[playing]?.how, { timeout: 2_000 }).toMatch(/^(stopped|paused)$/);
+  // The next word's entry starts its own reading.
+  await expect.poll(async () => (await sounds()).length, { timeout: 15_000 }).toBeGreaterThan(before);
+  const log = await sounds();
+  expect(log.slice(before).map((r) => r.url)).not.toContain(log[playing]!.url);
+});
+
 it('a question after the pause is drawn during it, out of sight and untouchable', async () => {
   await startLearning('2');
   await app.page.getByTestId('learn.task.first_detail').getByTestId('word_entry').waitFor();

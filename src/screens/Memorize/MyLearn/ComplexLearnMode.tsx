@@ -46,13 +46,25 @@ function snapshotStore(kind: StudyKind): SnapshotStore {
     : { saveWords: (l) => c.saveReviewWord(l), saveQueue: (l) => c.saveReviewQueue(l), getWords: () => c.getReviewWord(), getQueue: () => c.getReviewQueue(), flushWords: () => c.flushReviewWord(), flushQueue: () => c.flushReviewQueue() };
 }
 
-/** One playback scope per task or entry shown; the previous one closes when the next is made. */
+/**
+ * Runs `run` once the next frame has been drawn, behind the work already left for after that
+ * frame (the view drawn ahead for the next task, the view a step took down).
+ */
+const behindFrameWork = (run: () => void): void => void afterPaint(() => void setTimeout(run, 0));
+
+/**
+ * One playback scope per task or entry shown; the previous one closes when the next is made. A
+ * step closes the scope of the task it leaves once the blank step has been painted: stopping the
+ * players (and the redraws of what showed their state) then never holds back the frame that
+ * answers the tap, nor the view drawn during the pause, and the sound stops a frame later.
+ */
 class ScopeKeeper {
   private id = -1;
   private scope: AudioPlaybackScope | null = null;
   forId(id: number): AudioPlaybackScope {
     if (id !== this.id || !this.scope) {
-      void this.scope?.close();
+      const left = this.scope;
+      if (left) behindFrameWork(() => void left.close());
       this.scope = new AudioPlaybackScope();
       this.id = id;
     }
@@ -64,6 +76,13 @@ class ScopeKeeper {
   }
   close(): Promise<void> {
     return this.scope?.close() ?? Promise.resolve();
+  }
+  /** Closes the current scope once the next frame has been drawn. */
+  closeAfterPaint(): Promise<void> {
+    const s = this.scope;
+    return new Promise<void>((resolve) => {
+      behindFrameWork(() => void (s?.close() ?? Promise.resolve()).then(resolve, resolve));
+    });
   }
 }
 
@@ -119,7 +138,7 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
           recoverIsOkWord: (id, k) => new BookService().recoverIsOkWord(id, k),
           saveErroWord: (id) => new StudyVocabularyService().saveErroWord(id),
         },
-        closeAudio: () => scopes.close(),
+        closeAudio: () => scopes.closeAfterPaint(),
         blur: () => Keyboard.dismiss(),
         deferSave: (write) => void afterPaint(write),
         toast: (text) => CommonDailog.showToastNormal(text),
@@ -291,11 +310,9 @@ function LearnSteps({ engine, scopes, views, kind, actions }: { engine: TaskQueu
   // and the bar a tap leaves can be held as it is (see StepBar).
   const isLast = display === 'second_detail' && engine.isLastTask;
   const bar = useMemo((): BarSlots | null => {
-    // Cancelled here, the audio stops without the step waiting for it: the scope's close in the
-    // step then has no player operation of its own to wait for before the blank step is drawn.
+    // The step stops the entry's audio once the blank step has been painted (see ScopeKeeper).
     const next = (action: () => void) => () => {
       haptics.lightImpact();
-      cancelAudio();
       action();
     };
     const nextButton = (action: () => void) => <FilledButton label="下一词" icon={<MaterialIcons name="arrow-forward" size={18} color={t.scheme.onPrimary} />} onPress={next(action)} testID="learn.next" keepFocus />;

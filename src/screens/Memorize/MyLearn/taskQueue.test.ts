@@ -181,6 +181,42 @@ describe('answers and advance', () => {
     expect(e.queue[0]?.word_id).toBe(word);
   });
 
+  it.each([
+    ['下一词 on an entry', 'first_detail', (e: TaskQueueEngine): void => e.completFirstStudy(), 'first_detail'],
+    ['a right pick', 'select', (e: TaskQueueEngine): void => void e.completeSelect(true), 'show_detail'],
+    ['"认识"', 'confirm', (e: TaskQueueEngine): void => void e.completeConfirm(true), 'second_detail'],
+  ] as const)('after %s the blank is up at once, and the task after the pause waits until the audio has stopped', async (_, head, step, next) => {
+    let stopped: () => void = () => undefined;
+    const closeAudio = vi.fn(() => new Promise<void>((r) => (stopped = r)));
+    const { e } = make(['A', 'B'], { closeAudio });
+    await e.start();
+    e.queue = [{ word_id: 'A', task_type: head }, { word_id: 'B', task_type: 'first_detail' }];
+    step(e);
+    expect(e.state.display).toBe('blank');
+    expect(closeAudio).toHaveBeenCalledOnce();
+    // The pause (resolved at once here) is over; the audio is still stopping.
+    await new Promise((r) => setTimeout(r, 10));
+    expect(e.state.display).toBe('blank');
+    stopped();
+    await vi.waitFor(() => expect(e.state.display).toBe(next));
+  });
+
+  it.each([
+    ['completes once the audio has stopped', false, 1],
+    ['completes nothing when the screen closed while the audio stopped', true, 0],
+  ])('the last step %s', async (_, closedFirst, completions) => {
+    let stopped: () => void = () => undefined;
+    const { e, onComplete } = make(['A'], { closeAudio: () => new Promise<void>((r) => (stopped = r)) });
+    await e.start();
+    const step = e.toNextTask();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(onComplete).not.toHaveBeenCalled();
+    if (closedFirst) e.dispose();
+    stopped();
+    await step;
+    expect(onComplete).toHaveBeenCalledTimes(completions);
+  });
+
   it('third select head in a row brings the next entry forward; without one the select shows', async () => {
     const { e } = make(['A', 'B', 'C', 'D', 'E']);
     await e.start();

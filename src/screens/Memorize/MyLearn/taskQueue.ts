@@ -253,10 +253,10 @@ export class TaskQueueEngine {
   }
 
   private async showMyWordDetail(display: 'show_detail' | 'second_detail'): Promise<void> {
-    await this.closeAudio();
     if (!this.shown) return;
+    const closing = this.closeAudio();
     this.update({ display: 'blank', betweenTasks: false, next: display });
-    await this.sleep(TASK_PAUSE_MS);
+    await Promise.all([closing, this.sleep(TASK_PAUSE_MS)]);
     if (!this.shown) return;
     this.update({ display, next: null, scopeId: this.state.scopeId + 1 });
   }
@@ -278,11 +278,14 @@ export class TaskQueueEngine {
   }
 
   private async advance(): Promise<void> {
-    await this.closeAudio();
     if (!this.shown) return;
+    // The blank step goes up at once; the audio of the task left may stop while it is drawn, and
+    // the next task (or the completion) waits for it.
+    const closing = this.closeAudio();
     this.o.blur?.();
     if (this.queue.length <= 1) {
-      this.o.onComplete();
+      await closing;
+      if (this.shown) this.o.onComplete();
       return;
     }
     this.queue.shift();
@@ -298,7 +301,7 @@ export class TaskQueueEngine {
     }
     // The head after the third-select rule is what follows the pause.
     this.update({ display: 'blank', betweenTasks: true, next: this.queue[0]?.task_type ?? 'blank' });
-    await this.sleep(TASK_PAUSE_MS);
+    await Promise.all([closing, this.sleep(TASK_PAUSE_MS)]);
     if (!this.shown) return;
     this.update({ display: this.queue[0]?.task_type ?? 'blank', next: null, scopeId: this.state.scopeId + 1 });
   }
