@@ -4,6 +4,7 @@ import { expectNoSeriousA11yViolations } from './axe';
 import { readKey } from './kvTools';
 import { answerRight, currentTask, nextLearnWords } from './learnFlow';
 import { withApp } from './support';
+import { entryHelpers } from './wordEntryPage';
 
 const app = withApp();
 
@@ -12,10 +13,9 @@ const app = withApp();
 const nextWords = (n: number) => nextLearnWords(app, n);
 
 
-/** Signs in with a learning group size, then opens the learning page. */
-async function startLearning(amount?: string) {
-  await app.signIn('/');
-  if (amount) await app.storeKeys({ learn_amount: amount });
+/** Signs in with a learning group size (and any other settings), then opens the learning page. */
+async function startLearning(amount?: string, settings: Record<string, string> = {}) {
+  await app.signIn('/', undefined, amount ? { ...settings, learn_amount: amount } : settings);
   await app.open('/learn');
 }
 
@@ -156,10 +156,8 @@ it('a step hides the task it leaves at once and takes it out of the page after t
 });
 
 it('"下一词" stops the sound the entry is playing, and the next entry plays its own', async () => {
-  type Sound = { url: string; how: string | null };
-  const sounds = () => app.page.evaluate(() => (window as unknown as { __morvitTest: { audio: { log: Sound[] } } }).__morvitTest.audio.log);
-  await app.signIn('/', undefined, { learn_amount: '2', auto_cn_play_audio: '0' });
-  await app.open('/learn');
+  const sounds = entryHelpers(app).audioLog;
+  await startLearning('2', { auto_cn_play_audio: '0' });
   await app.page.getByTestId('learn.task.first_detail').getByTestId('word_entry').waitFor();
   // The entry reads its word, then its sentence (longer than a second): tapped while that plays.
   await expect.poll(async () => (await sounds()).findIndex((r) => r.url.includes('/content/sentence/') && r.how === null), { timeout: 15_000 }).toBeGreaterThanOrEqual(0);
