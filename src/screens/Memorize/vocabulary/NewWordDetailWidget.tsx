@@ -11,13 +11,17 @@ import { WordService } from '#/services/WordService';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { EnterTransition } from '#/ui/EnterTransition';
 import { themedStyles, useTheme } from '#/ui/theme';
+import { Divider } from './Divider';
+import { WordEntryMenu } from './entry/WordEntryMenu';
+import { WordPublicNotesPage, WordSpellPage } from './entry/WordEntryPages';
+import { WordNoteBlock } from './entry/WordNoteBlock';
+import { WordMemorySection, WordReferenceTabs } from './entry/WordReferenceTabs';
 import { PlayAudioWidget } from './PlayAudioWidget';
 import { autoPlayWord } from './wordAutoPlay';
 import { WordHeadRow, WordReadingRow } from './WordDetailHeader';
 import { swipesBetweenPages } from './wordEntryModel';
 import { applyOtherData, NO_EXTRAS, type WordEntryState } from './wordEntryState';
-import { WordFloatButtons, WordMemorySection, WordNoteSection, WordPublicNotesPage, WordReferenceTabs, WordSpellPage } from './WordEntrySlots';
-import { Divider, WordMeanBlock } from './WordMeanBlock';
+import { WordMeanBlock } from './WordMeanBlock';
 import { readEntryRecord, textOf, wordBase, type JsonMap, type MeaningMap, type SentenceMap, type TokenMap, type WordEntryData } from './WordRecord';
 import { WordSentenceSection } from './WordSentenceSection';
 import { wordAudioName } from './pronunciation';
@@ -341,7 +345,8 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
               }}
               titleStyle={titleStyle}
             />
-            <WordFloatButtons entry={entry} />
+            {/* The floating menu and the hold-to-record control show on page 1; the control lives on while hidden. */}
+            <WordEntryMenu entry={entry} hidden={entry.page !== 1} />
           </View>
           <View style={{ width }}>
             <WordPublicNotesPage entry={entry} current={page === 2} onSaved={() => getDetailOtherInfo({ refresh: true })} />
@@ -391,7 +396,7 @@ function EntryPage({ entry, wordScore, showWordRaman, hidden, onReveal, onHidden
           <StudyAudioFeedback scope={entry.scope} testID="word_entry.audio_feedback" />
           <Divider height={32} />
           <WordMeanBlock entry={entry} hidden={hidden} onReveal={onReveal} onHiddenDrawn={onHiddenDrawn} titleStyle={titleStyle} />
-          <WordNoteSection entry={entry} />
+          <WordNoteBlock entry={entry} />
           <WordSentenceSection entry={entry} titleStyle={titleStyle} />
           {!entry.trimmed ? <WordMemorySection entry={entry} /> : null}
         </Pressable>

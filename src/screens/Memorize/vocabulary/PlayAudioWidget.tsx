@@ -12,7 +12,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { FadeIn } from '#/ui/motion';
 import { themedStyles, useTheme } from '#/ui/theme';
-import { openUserPronunciations } from './WordEntrySlots';
+import { openUserPronunciations } from './entryActions';
 import { countPersonAudioTap, parseSlowSpeed, userAudioBadge } from './pronunciation';
 import { WaveIndicator } from './WaveIndicator';
 import { textOf, type WordBase } from './WordRecord';

@@ -1,13 +1,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { clipboard } from '#/platform/clipboard';
-import { haptics } from '#/platform/haptics';
-import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
 import { themedStyles, useTheme } from '#/ui/theme';
+import { WordHeaderButtons } from './entry/WordHeaderButtons';
+import { copyWithToast } from './entryActions';
 import { headwordFontSize, readingRow, showsScoreSteps } from './wordEntryModel';
 import type { WordEntryState } from './wordEntryState';
-import { WordHeaderActions } from './WordEntrySlots';
 import { textOf } from './WordRecord';
 
 /** The theme's colours of the header rows, made once per theme. */
@@ -48,16 +46,9 @@ export function WordHeadRow({ entry, wordScore, onPress }: { entry: WordEntrySta
         ) : null}
         {showsScoreSteps(jp, wordScore) ? <ScoreSteps score={wordScore} /> : null}
       </View>
-      <WordHeaderActions entry={entry} />
+      <WordHeaderButtons entry={entry} />
     </View>
   );
-}
-
-/** A long press's copy: a light tap, the text on the clipboard, then the toast. */
-export async function copyWithToast(text: string, toast: string): Promise<void> {
-  haptics.lightImpact();
-  await clipboard.setString(text);
-  CommonDailog.showToastNormal(toast);
 }
 
 /** Three vertical steps, `score` of them filled. */

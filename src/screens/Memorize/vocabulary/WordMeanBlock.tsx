@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { CustomTag } from '#/ui/CustomTag';
@@ -9,10 +8,11 @@ import { FONT_JP } from '#/ui/fonts';
 import { FadeIn } from '#/ui/motion';
 import { MyCustomMarkdown } from '#/ui/MyCustomMarkdown';
 import { themedStyles, useTheme } from '#/ui/theme';
-import { copyWithToast } from './WordDetailHeader';
+import { Divider } from './Divider';
+import { WordNoteToolsRow } from './entry/WordNoteBlock';
+import { copyWithToast } from './entryActions';
 import { cixingLabel, grammarTitle, meaningReading, originTag, showsChineseLine } from './wordEntryModel';
 import type { WordEntryState } from './wordEntryState';
-import { WordNoteTools } from './WordEntrySlots';
 import { textOf, type MeaningMap } from './WordRecord';
 
 /** The theme's colours of the meanings and the rules, made once per theme. */
@@ -21,20 +21,7 @@ const themed = themedStyles((t) => ({
   jp: { fontFamily: FONT_JP },
   reading: { color: CommonStyle.fontSecondColor(t), fontFamily: FONT_JP },
   origin: { color: CommonStyle.primaryColor(t), fontFamily: t.fontFamily },
-  rule: { backgroundColor: CommonStyle.dividerColor(t) },
-  faintRule: { backgroundColor: withAlpha(t.scheme.surfaceVariant, 0.5) },
 }));
-
-/** The bands the rules are centred in, by height. */
-const bands = new Map<number, { height: number; justifyContent: 'center' }>();
-function band(height: number) {
-  let b = bands.get(height);
-  if (!b) {
-    b = StyleSheet.create({ band: { height, justifyContent: 'center' } }).band;
-    bands.set(height, b);
-  }
-  return b;
-}
 
 export interface WordMeanBlockProps {
   entry: WordEntryState;
@@ -90,7 +77,7 @@ function VisibleMeaning({ entry, titleStyle }: { entry: WordEntryState; titleSty
         </View>
       ))}
       {more.length > 1 && !expanded ? <MoreMeansButton onPress={() => setExpanded(true)} /> : null}
-      {!entry.extras.hasOwnNote ? <WordNoteTools entry={entry} /> : null}
+      {!entry.extras.hasOwnNote ? <WordNoteToolsRow entry={entry} /> : null}
       <View style={styles.gap} />
       <Divider height={1} />
     </FadeIn>
@@ -179,19 +166,8 @@ function TaggedRow({ tag, children }: { tag: string; children: ReactNode }) {
   );
 }
 
-/** A horizontal rule centred in a band of `height`. */
-export function Divider({ height, faint = false }: { height: number; faint?: boolean }) {
-  const ts = themed(useTheme());
-  return (
-    <View style={band(height)}>
-      <View style={[styles.rule, faint ? ts.faintRule : ts.rule]} />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   gap: { height: 16 },
-  rule: { height: 1 },
   hidden: { height: 93, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
   sectionTitle: { marginBottom: 16, alignSelf: 'flex-start' },
   mainLine: { flexDirection: 'row', alignItems: 'flex-start' },

@@ -8,12 +8,12 @@ import { FavoriteSentenceService } from '#/services/FavoriteSentenceService';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { themedStyles, useTheme } from '#/ui/theme';
+import { Divider } from './Divider';
+import { copyWithToast } from './entryActions';
 import { showSentenceGrammar } from './sentence/ShowSentenceGrammar';
 import { openCustomSentence, openSentenceFeedback, openSentenceList } from './sentence/sentencePages';
 import { ShowSentenceWidget } from './SentenceView';
 import { WaveIndicator } from './WaveIndicator';
-import { copyWithToast } from './WordDetailHeader';
-import { Divider } from './WordMeanBlock';
 import type { WordEntryState } from './wordEntryState';
 import { textOf, type SentenceMap, type TokenMap } from './WordRecord';
 

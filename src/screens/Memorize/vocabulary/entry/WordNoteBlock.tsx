@@ -10,8 +10,8 @@ import { FadeIn, SlideIn } from '#/ui/motion';
 import { MyCustomMarkdown } from '#/ui/MyCustomMarkdown';
 import { ShowFullImage } from '#/ui/ShowFullImage';
 import { themedStyles, useTheme } from '#/ui/theme';
+import { Divider } from '../Divider';
 import { countBadge } from '../entryLayout';
-import { Divider } from '../WordMeanBlock';
 import type { WordEntryState } from '../wordEntryState';
 import { isMap, textOf, type MeaningMap } from '../WordRecord';
 

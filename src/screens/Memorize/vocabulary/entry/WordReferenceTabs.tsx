@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
@@ -26,14 +26,21 @@ const themed = themedStyles((t) => {
   };
 });
 
+/**
+ * The memory tips and the reference tabs draw from the record, the tab order and the trimmed
+ * flag only: the extras arriving, the page turning or the sentence playing leave them as they are.
+ */
+const sameRecord = (a: { entry: WordEntryState }, b: { entry: WordEntryState }) =>
+  a.entry.data === b.entry.data && a.entry.tabs === b.entry.tabs && a.entry.trimmed === b.entry.trimmed;
+
 /** The memory tips, the last block of the entry page. */
-export function WordMemoryBlock({ entry }: { entry: WordEntryState }) {
+export const WordMemorySection = memo(function WordMemorySection({ entry }: { entry: WordEntryState }) {
   if (entry.trimmed || Object.keys(entry.data.memory).length === 0) return null;
   return <MemoryWidget memory={entry.data.memory} />;
-}
+}, sameRecord);
 
-/** The reference tabs below the entry page, in the learner's order. */
-export function WordReferenceTabBlock({ entry }: { entry: WordEntryState }) {
+/** The reference tabs below the entry page (associated words, forms, phrases), in the learner's order. */
+export const WordReferenceTabs = memo(function WordReferenceTabs({ entry }: { entry: WordEntryState }) {
   const t = useTheme();
   const mounted = useMountedRef();
   const [order, setOrder] = useState<string[] | null>(null);
@@ -81,7 +88,7 @@ export function WordReferenceTabBlock({ entry }: { entry: WordEntryState }) {
       </View>
     </View>
   );
-}
+}, sameRecord);
 
 function TabPage({ entry, tab }: { entry: WordEntryState; tab: TabItem }) {
   const d = entry.data;
