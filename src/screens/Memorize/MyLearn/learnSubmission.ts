@@ -1,6 +1,7 @@
 import { SubmitDataCache, type PendingRecord } from '#/cache/SubmitDataCache';
 import { UserCache } from '#/cache/UserCache';
 import { VocabularyManage } from '#/cache/VocabularyManage';
+import { SharedRun } from '#/lib/sharedRun';
 import { NETWORK_ERROR, replyMsg, type ServerReply } from '#/net/reply';
 import { StudyVocabularyService } from '#/services/StudyVocabularyService';
 import { learnRecordFields, needInviteReview, resultFromPayload, type LearnResult } from './learnSession';
@@ -50,7 +51,7 @@ export function learnPayload(result: LearnResult, bookId: string, learnType: str
  * shares its outcome instead of posting the same words again.
  */
 export class LearnSubmitter {
-  private running: Promise<LearnOutcome> | null = null;
+  private readonly once = new SharedRun<LearnOutcome>();
 
   constructor(private readonly deps: () => LearnSubmitDeps) {}
 
@@ -60,10 +61,7 @@ export class LearnSubmitter {
   }
 
   submit(pageBookId: string, pageLearnType: string): Promise<LearnOutcome> {
-    this.running ??= this.send(pageBookId, pageLearnType).finally(() => {
-      this.running = null;
-    });
-    return this.running;
+    return this.once.run(() => this.send(pageBookId, pageLearnType));
   }
 
   private async send(pageBookId: string, pageLearnType: string): Promise<LearnOutcome> {
