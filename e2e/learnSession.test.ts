@@ -70,15 +70,19 @@ it('a reload at once after "完成学习" loses nothing: the group waits in the 
   expect(await readKey(app.page, 'submit_data_cache_learn')).toBeNull();
 });
 
-it('Back, Forward and reload around a finished group send it no more and never say it failed', async () => {
-  const words = await nextWords(2);
-  // Reached from the home tab, so that Back and Forward stay in the app.
+/** Learns a group of `n` right from the home tab's "开始背词", so that Back and Forward stay in the app, up to the spelling offer. */
+async function learnFromHome(n: number) {
+  const words = await nextWords(n);
   app.s.ctx.db.prepare('UPDATE word_progress SET next_review_at = NULL').run();
-  await app.signIn('/index', undefined, { learn_amount: '2' });
+  await app.signIn('/index', undefined, { learn_amount: String(n) });
   await app.page.getByTestId('home.book_card').waitFor();
   await app.page.getByRole('button', { name: '开始背词' }).click();
   await app.page.getByRole('heading', { name: '经典模式' }).waitFor();
   await answerRight(app.page, words);
+}
+
+it('Back, Forward and reload around a finished group send it no more and never say it failed', async () => {
+  await learnFromHome(2);
   await app.page.getByRole('button', { name: '完成学习' }).click();
   await app.page.getByText('+2积分').waitFor();
   expect(app.page.url()).toContain('/learn/complete');
@@ -99,6 +103,21 @@ it('Back, Forward and reload around a finished group send it no more and never s
   expect(app.s.requestsTo('/MobileStudyVocabulary/saveLearnRecord')).toHaveLength(1);
   await app.page.getByTestId('complete.home').click();
   await app.page.getByTestId('home.book_card').waitFor();
+});
+
+it('Back and Forward while the result is on its way: the page shown again waits for that post and shows its points', async () => {
+  await learnFromHome(2);
+  // Answered late enough that the page is shown again while the post is still on its way.
+  app.s.script({ path: '/MobileStudyVocabulary/saveLearnRecord', delayMs: 5000, passThrough: true, times: 1 });
+  await app.page.getByRole('button', { name: '完成学习' }).click();
+  await app.page.getByText('提交学习数据中...').waitFor();
+  await expect.poll(() => app.s.requestsTo('/MobileStudyVocabulary/saveLearnRecord').length).toBe(1);
+  await app.page.goBack();
+  await app.page.getByTestId('home.book_card').waitFor();
+  await app.page.goForward();
+  await app.page.getByText('+2积分').waitFor();
+  expect(app.s.requestsTo('/MobileStudyVocabulary/saveLearnRecord')).toHaveLength(1);
+  expect(await readKey(app.page, 'submit_data_cache_learn')).toBeNull();
 });
 
 it('two quick taps on "下一词" count once: the second finds the bar on its way out', async () => {
