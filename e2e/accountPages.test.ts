@@ -110,6 +110,23 @@ describe('feedback form', () => {
     await expect.poll(() => page.getByTestId('page.feedback').count()).toBe(0);
   });
 
+  it('a slow submission shows the button busy until the answer, and sends once', async () => {
+    const { page } = app;
+    await openFeedback(page);
+    await page.getByPlaceholder('请输入您的反馈&建议').fill('例句太少');
+    app.s.script({ path: '/MobileAccount/submitFeedback', delayMs: 1500, passThrough: true, times: 1 });
+    const button = page.getByTestId('feedback.submit');
+    await button.click();
+    // The button's spinner, and the button off, while the comment is on its way.
+    await button.getByRole('progressbar').waitFor();
+    expect(await button.getAttribute('aria-disabled')).toBe('true');
+    await expect.poll(() => app.s.requestsTo('/MobileAccount/submitFeedback').length).toBe(1);
+    await button.click({ force: true });
+    await page.getByText('提交成功').waitFor();
+    expect(await button.getByRole('progressbar').count()).toBe(0);
+    expect(app.s.requestsTo('/MobileAccount/submitFeedback')).toHaveLength(1);
+  });
+
   it('a refused comment keeps its text and shows the reply\'s message; an empty one is not sent', async () => {
     const { page } = app;
     await openFeedback(page);

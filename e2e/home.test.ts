@@ -236,6 +236,19 @@ describe('the home tab', () => {
     expect(await page.getByRole('button', { name: /^消息/ }).count()).toBe(0);
   });
 
+  it('a first load that fails leaves the sign-in control usable, and the sign-in goes through', async () => {
+    const { page } = app;
+    await app.open('/');
+    await app.storeKeys({ user_token: SEED_TOKEN });
+    app.s.script({ path: '/MobileHome/getHomeData', status: 500, body: 'down', times: 1 });
+    await app.open('/index');
+    await page.getByTestId('tab.home').waitFor();
+    await expect.poll(() => app.s.requestsTo('/MobileHome/getHomeData').length).toBe(1);
+    await page.getByRole('button', { name: '签到' }).click();
+    await page.getByTestId('home.signed_in').getByText('签到成功').waitFor();
+    expect(app.s.requestsTo('/MobileAccount/signIn')).toHaveLength(1);
+  });
+
   it('a refused sign-in shows nothing and keeps the loading wave until the next load', async () => {
     const { page } = app;
     app.s.script({ path: '/MobileAccount/signIn', flag: 101, msg: '签到失败', times: 1 });

@@ -52,6 +52,74 @@ it('learns a group of three right, submits it once and shows the points', async 
   expect(await readKey(app.page, 'learn_vocabulary_queue')).toBeNull();
 });
 
+it('a reload at once after "完成学习" loses nothing: the group waits in the outbox or has been delivered', async () => {
+  const words = await nextWords(2);
+  await startLearning('2');
+  await answerRight(app.page, words);
+  await app.page.getByRole('button', { name: '完成学习' }).click();
+  await app.page.reload();
+  // The reloaded address is the completion page, which sends the group, or the learning page, which offers it.
+  const done = app.page.getByText('+2积分');
+  const offer = app.page.getByText('上次学习数据未提交成功');
+  await done.or(offer).waitFor();
+  if ((await offer.count()) > 0) await app.page.getByRole('button', { name: '重新提交' }).click();
+  await done.waitFor();
+  const posts = app.s.requestsTo('/MobileStudyVocabulary/saveLearnRecord');
+  expect(posts.length).toBeGreaterThan(0);
+  for (const p of posts) expect(p.form).toMatchObject({ words: JSON.stringify(words.map((w) => w.id)) });
+  expect(await readKey(app.page, 'submit_data_cache_learn')).toBeNull();
+});
+
+/** Learns a group of `n` right from the home tab's "开始背词", so that Back and Forward stay in the app, up to the spelling offer. */
+async function learnFromHome(n: number) {
+  const words = await nextWords(n);
+  app.s.ctx.db.prepare('UPDATE word_progress SET next_review_at = NULL').run();
+  await app.signIn('/index', undefined, { learn_amount: String(n) });
+  await app.page.getByTestId('home.book_card').waitFor();
+  await app.page.getByRole('button', { name: '开始背词' }).click();
+  await app.page.getByRole('heading', { name: '经典模式' }).waitFor();
+  await answerRight(app.page, words);
+}
+
+it('Back, Forward and reload around a finished group send it no more and never say it failed', async () => {
+  await learnFromHome(2);
+  await app.page.getByRole('button', { name: '完成学习' }).click();
+  await app.page.getByText('+2积分').waitFor();
+  expect(app.page.url()).toContain('/learn/complete');
+
+  const nothingPending = async () => {
+    await app.page.getByRole('heading', { name: '没有待提交的学习数据' }).waitFor();
+    await app.page.getByTestId('complete.home').waitFor();
+    expect(await app.page.getByText('提交失败，请检查网络').count()).toBe(0);
+    expect(await app.page.getByText('"数据已暂存在本地，可点击下方重试"').count()).toBe(0);
+  };
+  await app.page.goBack();
+  await app.page.getByTestId('home.book_card').waitFor();
+  await app.page.goForward();
+  await nothingPending();
+  await app.page.reload();
+  await nothingPending();
+  await expectNoSeriousA11yViolations(app.page, 'the completion page with nothing pending');
+  expect(app.s.requestsTo('/MobileStudyVocabulary/saveLearnRecord')).toHaveLength(1);
+  await app.page.getByTestId('complete.home').click();
+  await app.page.getByTestId('home.book_card').waitFor();
+});
+
+it('Back and Forward while the result is on its way: the page shown again waits for that post and shows its points', async () => {
+  await learnFromHome(2);
+  // Answered late enough that the page is shown again while the post is still on its way.
+  app.s.script({ path: '/MobileStudyVocabulary/saveLearnRecord', delayMs: 5000, passThrough: true, times: 1 });
+  await app.page.getByRole('button', { name: '完成学习' }).click();
+  await app.page.getByText('提交学习数据中...').waitFor();
+  await expect.poll(() => app.s.requestsTo('/MobileStudyVocabulary/saveLearnRecord').length).toBe(1);
+  await app.page.goBack();
+  await app.page.getByTestId('home.book_card').waitFor();
+  await app.page.goForward();
+  await app.page.getByText('+2积分').waitFor();
+  expect(app.s.requestsTo('/MobileStudyVocabulary/saveLearnRecord')).toHaveLength(1);
+  expect(await readKey(app.page, 'submit_data_cache_learn')).toBeNull();
+});
+
 it('two quick taps on "下一词" count once: the second finds the bar on its way out', async () => {
   const words = await nextWords(3);
   await startLearning('3');

@@ -167,3 +167,27 @@ describe('AI answers', () => {
     await page.getByText('暂无该单词的释义').waitFor();
   });
 });
+
+describe('a failed search', () => {
+  it('shows the failure of the new text instead of the old word\'s results, and "重试" finds it', async () => {
+    const { page } = app;
+    await openSearch();
+    const field = page.getByTestId('search.field');
+    await field.fill('たべ');
+    await page.getByTestId(`search.row.${wordId('食べる')}`).waitFor();
+    app.s.script({ path: '/mobileWord/search', status: 500, body: 'down', times: 1 });
+    await field.fill('のむ');
+    const failed = page.getByTestId('search.failed');
+    await failed.getByText('「のむ」').waitFor();
+    await failed.getByText('网络异常，请重试').waitFor();
+    expect(await page.getByTestId(`search.row.${wordId('食べる')}`).count()).toBe(0);
+    await expectNoSeriousA11yViolations(page, 'the failed search');
+    await failed.getByRole('button', { name: '重试' }).click();
+    await page.getByTestId(`search.row.${wordId('飲む')}`).waitFor();
+    expect(searches()).toEqual([
+      { word: 'たべ', word_type: 'all' },
+      { word: 'のむ', word_type: 'all' },
+      { word: 'のむ', word_type: 'all' },
+    ]);
+  });
+});

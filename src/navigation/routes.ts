@@ -181,8 +181,8 @@ export type RootStackParamList = {
   DataDetailScreen: undefined;
   /** "进度详情": the progress of the book in study. */
   StudyBookDetailScreen: undefined;
-  /** Submits a learning result: `handoff` names the session's result (the learn outbox entry when absent). */
-  CompleteLearnVocabulary: { handoff?: string; bookId?: string; learnType?: string } | undefined;
+  /** Submits the learning result that waits in the learn outbox. */
+  CompleteLearnVocabulary: { bookId?: string; learnType?: string } | undefined;
   /** The report of a finished word book. */
   CelerationLearnComplete: { bookId: string };
   /** The review entry; `learnType` "grammar" for grammar items. */

@@ -95,6 +95,15 @@ describe('sentence reports', () => {
     expect((await new SubmitDataCache().getSentencePending('study'))?.payload).toEqual({ records: [b] });
   });
 
+  it('a completion page that opens while the report is on its way shares that post', async () => {
+    const records = reportRecords('study', await batch(2));
+    await keepReport('study', records);
+    st.s.script({ path: PATHS.study, delayMs: 150, passThrough: true, times: 1 });
+    const [a, b] = await Promise.all([submitPendingReport('study'), submitPendingReport('study')]);
+    expect([a, b]).toEqual([{ kind: 'done' }, { kind: 'done' }]);
+    expect(posted('study')).toEqual([records]);
+  });
+
   it('the stand-in takes a resent study report as done: a sentence reviewed since keeps its level', async () => {
     const records = reportRecords('study', await batch(1));
     await svc().addStudyRecord(records);

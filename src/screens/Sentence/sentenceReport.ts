@@ -1,4 +1,5 @@
 import { SubmitDataCache } from '#/cache/SubmitDataCache';
+import { SharedRun } from '#/lib/sharedRun';
 import { replyMsg, replyText } from '#/net/reply';
 import { reviewRecordEntries, SentenceService, studyRecordEntries } from '#/services/SentenceService';
 import type { SentenceSessionKind, StudyItemMap } from './sentenceQueue';
@@ -49,8 +50,18 @@ export function dropPendingReport(kind: SentenceSessionKind): Promise<void> {
 
 export type SubmitOutcome = { kind: 'done' } | { kind: 'nothing' } | { kind: 'failed'; msg: string };
 
-/** Posts the pending report of the kind: "done" once the server took it, "nothing" when none waits. */
-export async function submitPendingReport(kind: SentenceSessionKind): Promise<SubmitOutcome> {
+const sends: Record<SentenceSessionKind, SharedRun<SubmitOutcome>> = { study: new SharedRun(), review: new SharedRun() };
+
+/**
+ * Posts the pending report of the kind: "done" once the server took it, "nothing" when none
+ * waits. A completion page that opens while the report is on its way (Back then Forward) shares
+ * that post instead of sending the same records again.
+ */
+export function submitPendingReport(kind: SentenceSessionKind): Promise<SubmitOutcome> {
+  return sends[kind].run(() => sendPendingReport(kind));
+}
+
+async function sendPendingReport(kind: SentenceSessionKind): Promise<SubmitOutcome> {
   const outbox = new SubmitDataCache();
   const entry = await outbox.getSentencePending(kind);
   const records = entry ? recordsOf(entry.payload) : [];

@@ -1,14 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
-import { SubmitDataCache } from '#/cache/SubmitDataCache';
 import { UserCache } from '#/cache/UserCache';
-import { VocabularyManage } from '#/cache/VocabularyManage';
-import { NETWORK_ERROR, replyMsg } from '#/net/reply';
 import { pop, push, replace } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
-import { StudyVocabularyService } from '#/services/StudyVocabularyService';
 import { FilledButton, TextButton } from '#/ui/Buttons';
 import { CatAnimation } from '#/ui/CatAnimation';
 import { CatLoading } from '#/ui/CatLoading';
@@ -21,74 +17,47 @@ import { useMountedRef } from '#/ui/useMountedRef';
 import { leaveStudy } from './ComplexLearnMode';
 import { FadeIn } from './LearnJapanese';
 import { completionStyles } from './completionStyles';
-import { learnRecordFields, needInviteReview, peekHandoff, resultFromPayload, reviewRows, type LearnResult, type ReviewRow } from './learnSession';
+import { reviewRows, type ReviewRow } from './learnSession';
+import { INVITED_KEY, learnSubmitter } from './learnSubmission';
 import { PointsLine, useSubmission } from './sessionPage';
 
-export const INVITED_KEY = 'app_review_invited';
+type View_ = 'waiting' | 'done' | 'failed' | 'empty';
 
-type View_ = 'waiting' | 'done' | 'failed';
-
-/** Submits a learning result through the learn outbox and shows what the server answered. */
+/**
+ * Sends the learning result that waits in the learn outbox and shows what the server answered.
+ * Shown again once the result went out (a reload, Back then Forward), it finds nothing to send.
+ */
 export function CompleteLearnVocabulary({ route }: NativeStackScreenProps<RootStackParamList, 'CompleteLearnVocabulary'>) {
   const pageBookId = route.params?.bookId ?? '';
   const learnType = route.params?.learnType ?? '';
-  const handoff = route.params?.handoff;
   const t = useTheme();
   const mounted = useMountedRef();
   const [view, setView] = useState<View_>('waiting');
   const [failMsg, setFailMsg] = useState('');
   const [points, setPoints] = useState<unknown>({});
   const [schedule, setSchedule] = useState<ReviewRow[]>([]);
-  const result = useRef<LearnResult | null>(peekHandoff(handoff));
-
   const submitData = async () => {
-    const outbox = new SubmitDataCache();
-    // A reloaded page has lost its hand-off: the outbox entry written before the first post holds it.
-    if (!result.current) {
-      const pending = await outbox.getLearnPending();
-      if (!pending) {
-        if (mounted.current) {
-          setFailMsg('没有待提交的学习数据');
-          setView('failed');
-        }
-        return;
-      }
-      result.current = resultFromPayload(pending.payload, pageBookId, learnType);
-    }
-    const r = result.current;
-    await outbox.saveLearnPending({ learnVocabularys: r.learnVocabularys, isSpell: r.isSpell, removeWords: r.removeWords, bookId: r.bookId ?? pageBookId, learnType: r.learnType ?? learnType });
-    const fields = learnRecordFields(r);
-    const user = new UserCache();
-    const invite = needInviteReview(await user.getKey(INVITED_KEY), (await new VocabularyManage().getLearnData()).study_amount);
-    let reply;
-    try {
-      reply = await new StudyVocabularyService().saveLearnRecord(fields.words, fields.spelled, fields.removeWords, r.bookId ?? pageBookId);
-      if (reply.flag === 100) await outbox.removeLearn();
-    } catch {
-      if (mounted.current) {
-        setFailMsg('');
-        setView('failed');
-      }
+    const outcome = await learnSubmitter.submit(pageBookId, learnType);
+    if (!mounted.current) return;
+    if (outcome.kind === 'nothing') {
+      setView('empty');
       return;
     }
-    // A refusal keeps the entry and says why.
-    if (reply.flag !== 100) {
-      if (mounted.current) {
-        setFailMsg(replyMsg(reply.msg) || NETWORK_ERROR);
-        setView('failed');
-      }
+    if (outcome.kind === 'failed') {
+      setFailMsg(outcome.msg);
+      setView('failed');
       return;
     }
+    const { reply, invite } = outcome;
     setPoints(reply.duobi_info ?? {});
     setSchedule(reviewRows(reply.review_data));
     if (Number(reply.book_complete) === 1) {
-      if (mounted.current) push('CelerationLearnComplete', { bookId: String(reply.book_id ?? '') });
+      push('CelerationLearnComplete', { bookId: String(reply.book_id ?? '') });
       return;
     }
-    if (!mounted.current) return;
     setView('done');
     if (invite) {
-      await user.setKey(INVITED_KEY, '1');
+      await new UserCache().setKey(INVITED_KEY, '1');
       await new Promise((res) => setTimeout(res, 1500));
       if (mounted.current) showReviewNew();
     }
@@ -99,12 +68,30 @@ export function CompleteLearnVocabulary({ route }: NativeStackScreenProps<RootSt
   const main = { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily };
   const second = { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily };
 
+  const buttons = (
+    <View style={styles.row}>
+      <TextButton label="返回首页" onPress={leave} testID="complete.home" />
+      <FilledButton label="继续学习" onPress={() => replace('LearnJapanese', { bookId: pageBookId, learnType })} testID="complete.continue" />
+    </View>
+  );
+
   let body: React.ReactNode;
   if (view === 'waiting') body = <CatLoading text="提交学习数据中..." backgroundColor={t.scheme.surface} showBack />;
   else if (view === 'failed') {
     body = (
       <FadeIn style={styles.page}>
         <ReportFailed title="提交失败，请检查网络" detail={failMsg} onHome={leave} onRetry={retry} idPrefix="complete" />
+      </FadeIn>
+    );
+  } else if (view === 'empty') {
+    // The result went out before (this page is shown again): nothing is waiting and nothing failed.
+    body = (
+      <FadeIn style={styles.page}>
+        <View style={[styles.column, { minHeight: 480 }]} testID="complete.empty">
+          <CatAnimation size={180} />
+          <Text accessibilityRole="header" style={[styles.heading, main]}>没有待提交的学习数据</Text>
+          {buttons}
+        </View>
       </FadeIn>
     );
   } else {
@@ -123,10 +110,7 @@ export function CompleteLearnVocabulary({ route }: NativeStackScreenProps<RootSt
           <Text style={second}>{'"在复习模块中，会根据记忆曲线，重复提醒您复习"'}</Text>
         </Rise>
         <Rise delay={1000}>
-          <View style={styles.row}>
-            <TextButton label="返回首页" onPress={leave} testID="complete.home" />
-            <FilledButton label="继续学习" onPress={() => replace('LearnJapanese', { bookId: pageBookId, learnType })} testID="complete.continue" />
-          </View>
+          {buttons}
         </Rise>
         <View style={[styles.thick, { backgroundColor: t.scheme.surfaceVariant }]} />
         {schedule.length ? (

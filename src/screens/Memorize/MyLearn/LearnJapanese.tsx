@@ -17,7 +17,8 @@ import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { ComplexLearnMode, leaveStudy } from './ComplexLearnMode';
 import { openSpellPass } from '#/screens/Memorize/practice/SpellBaseWordScreen';
-import { CompletionLatch, putHandoff, resultFromPayload, spellingIds, type LearnResult } from './learnSession';
+import { CompletionLatch, spellingIds, type LearnResult } from './learnSession';
+import { learnSubmitter } from './learnSubmission';
 import { LearnMode } from './LearnMode';
 import { SaveStudyTime } from './SaveStudyTime';
 import { BookFinished } from './BookFinished';
@@ -49,6 +50,13 @@ class SessionData {
   readonly latch = new CompletionLatch();
   /** Set before the page replaces or closes itself, so the back guard lets it pass. */
   leaving = false;
+  private handedOff = false;
+  /** True once per session page: the group is handed to the completion page a single time. */
+  handOff(): boolean {
+    if (this.handedOff) return false;
+    this.handedOff = true;
+    return true;
+  }
   leave(): void {
     this.leaving = true;
   }
@@ -147,23 +155,26 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
   // The system back action asks first; the page's own moves pass.
   useLeaveGuard(navigation, () => !s.leaving, LEARN_LEAVE_TEXTS, () => s.leave());
 
-  const toSuccessPage = () => {
-    if (!mounted.current) return;
+  // The group goes into the outbox before the page changes: stopped at any moment after this,
+  // the app either still holds it or has delivered it.
+  const toSuccessPage = async () => {
+    if (!mounted.current || !s.handOff()) return;
     const result: LearnResult = { learnVocabularys: s.submission, isSpell: s.spelled, removeWords: [...s.removed], bookId, learnType };
     s.leave();
-    replace('CompleteLearnVocabulary', { handoff: putHandoff(result), bookId, learnType });
+    await learnSubmitter.keep(result, bookId, learnType);
+    if (mounted.current) replace('CompleteLearnVocabulary', { bookId, learnType });
   };
 
   const initSpell = () => {
     const ids = spellingIds(s.working, s.removed);
     if (ids.length === 0) {
-      toSuccessPage();
+      void toSuccessPage();
       return;
     }
     s.markSpelled();
     setStage('spell');
     // The spelling pass runs as a page above this one; the group is submitted once it is over.
-    void openSpellPass(ids).then(toSuccessPage);
+    void openSpellPass(ids).then(() => toSuccessPage());
   };
 
   const completeTask = () => {
@@ -179,7 +190,7 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
       testID: 'learn.spell_offer',
     }).then((r) => {
       if (r === 'ok') initSpell();
-      else toSuccessPage();
+      else void toSuccessPage();
     });
   };
 
@@ -200,7 +211,8 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
     const entry = await new SubmitDataCache().getLearnPending();
     if (!entry || !mounted.current) return;
     s.leave();
-    replace('CompleteLearnVocabulary', { handoff: putHandoff(resultFromPayload(entry.payload, bookId, learnType)), bookId, learnType });
+    // The completion page sends the entry itself.
+    replace('CompleteLearnVocabulary', { bookId, learnType });
   };
 
   const abandon = async () => {
@@ -250,7 +262,7 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
       </BookFinished>
     );
   } else if (stage === 'spell') {
-    body = <SpellUnderlay onDone={toSuccessPage} testID="learn.spell" />;
+    body = <SpellUnderlay onDone={() => void toSuccessPage()} testID="learn.spell" />;
   } else if (studyMode === 'default') {
     body = (
       <ComplexLearnMode

@@ -86,21 +86,3 @@ export class CompletionLatch {
     this.done = false;
   }
 }
-
-/**
- * Results handed from the session page to the completion page within this run of the app.
- * A reloaded completion page finds nothing here and takes the outbox entry instead.
- */
-const handoffs = new Map<string, LearnResult>();
-let handoffSeq = 0;
-
-export function putHandoff(result: LearnResult): string {
-  handoffSeq += 1;
-  const id = `${String(Date.now())}-${String(handoffSeq)}`;
-  handoffs.set(id, result);
-  return id;
-}
-
-export function peekHandoff(id: string | undefined): LearnResult | null {
-  return id ? (handoffs.get(id) ?? null) : null;
-}

@@ -5,7 +5,8 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { LearnCache } from '#/cache/LearnCache';
 import { ReviewErrorCache } from '#/cache/ReviewErrorCache';
 import { SubmitDataCache } from '#/cache/SubmitDataCache';
-import { NETWORK_ERROR, replyMsg } from '#/net/reply';
+import { SharedRun } from '#/lib/sharedRun';
+import { NETWORK_ERROR, replyMsg, type ServerReply } from '#/net/reply';
 import { push, replace } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { PointsLine, useSubmission } from '#/screens/Memorize/MyLearn/sessionPage';
@@ -30,6 +31,36 @@ export const AFTER_RECOVER = '1 天后复习';
 
 type PageView = 'waiting' | 'done' | 'failed' | 'empty';
 
+type ReviewOutcome = { kind: 'nothing' } | { kind: 'failed'; msg: string; type: string } | { kind: 'done'; reply: ServerReply; type: string };
+
+const reviewSend = new SharedRun<ReviewOutcome>();
+
+/**
+ * Posts the review result of the outbox. A page that opens while the post is on its way (Back
+ * then Forward) shares that post instead of sending the same words again.
+ */
+function submitPendingReview(pageType: string): Promise<ReviewOutcome> {
+  return reviewSend.run(async () => {
+    const outbox = new SubmitDataCache();
+    const entry = await outbox.getReviewPending();
+    if (!entry) return { kind: 'nothing' };
+    const payload = payloadFromEntry(entry.payload, await new ReviewErrorCache().getErrorWords(), pageType);
+    // The result is frozen in the entry from here on, whatever the local error list does later;
+    // the group it reports can no longer be resumed (an entry of an older version may have left its snapshot).
+    await outbox.saveReviewPending({ ...payload });
+    await new LearnCache().flushReviewSession();
+    let reply;
+    try {
+      reply = await new StudyVocabularyService().addReviewLogV3(payload.successWords, payload.errorWords);
+      if (reply.flag === 100) await outbox.removeReview();
+    } catch {
+      return { kind: 'failed', msg: NETWORK_ERROR, type: payload.type };
+    }
+    if (reply.flag !== 100) return { kind: 'failed', msg: replyMsg(reply.msg), type: payload.type };
+    return { kind: 'done', reply, type: payload.type };
+  });
+}
+
 /** Submits the review result of the outbox and shows the points and the summary the server answered. */
 export function CompleteReviewVocabulary({ route }: NativeStackScreenProps<RootStackParamList, 'CompleteReviewVocabulary'>) {
   const pageType = route.params?.type ?? '';
@@ -42,38 +73,21 @@ export function CompleteReviewVocabulary({ route }: NativeStackScreenProps<RootS
   const [rows, setRows] = useState<SummaryRow[]>([]);
 
   const submitData = async () => {
-    const outbox = new SubmitDataCache();
-    const entry = await outbox.getReviewPending();
-    // A finished review left no entry: a reload of this page sends nothing again.
-    if (!entry) {
-      if (mounted.current) setView('empty');
-      return;
-    }
-    const payload = payloadFromEntry(entry.payload, await new ReviewErrorCache().getErrorWords(), pageType);
-    if (mounted.current) setType(payload.type);
-    // The result is frozen in the entry from here on, whatever the local error list does later;
-    // the group it reports can no longer be resumed (an entry of an older version may have left its snapshot).
-    await outbox.saveReviewPending({ ...payload });
-    await new LearnCache().flushReviewSession();
-    let reply;
-    try {
-      reply = await new StudyVocabularyService().addReviewLogV3(payload.successWords, payload.errorWords);
-      if (reply.flag === 100) await outbox.removeReview();
-    } catch {
-      if (mounted.current) {
-        setFailMsg(NETWORK_ERROR);
-        setView('failed');
-      }
-      return;
-    }
+    const outcome = await submitPendingReview(pageType);
     if (!mounted.current) return;
-    if (reply.flag !== 100) {
-      setFailMsg(replyMsg(reply.msg));
+    // A finished review left no entry: a reload of this page sends nothing again.
+    if (outcome.kind === 'nothing') {
+      setView('empty');
+      return;
+    }
+    setType(outcome.type);
+    if (outcome.kind === 'failed') {
+      setFailMsg(outcome.msg);
       setView('failed');
       return;
     }
-    setPoints(reply.duobi_info ?? {});
-    setRows(summaryRowsOf(reply.review_data));
+    setPoints(outcome.reply.duobi_info ?? {});
+    setRows(summaryRowsOf(outcome.reply.review_data));
     setView('done');
   };
 

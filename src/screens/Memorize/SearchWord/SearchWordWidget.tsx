@@ -160,6 +160,20 @@ export function SearchWordWidget({ route }: { route: { params?: Params } }) {
     ) : (
       panel
     );
+  } else if (s.pageStatus === 'failed') {
+    body = (
+      <FadeIn key="failed" style={styles.grow}>
+        <View style={[styles.panel, styles.noData, { backgroundColor: t.scheme.surface }]} testID="search.failed">
+          <Text style={[styles.sorry, { color: main, fontFamily: t.fontFamily }]}>{NETWORK_ERROR}</Text>
+          <Text style={{ color: second, fontFamily: t.fontFamily }}>
+            <Text style={{ color: main }}>{`「${s.lastSearchText}」`}</Text>查询失败
+          </Text>
+          <View style={{ marginTop: 24 }}>
+            <FilledButton label="重试" onPress={() => void controller.retry()} busy={s.isLoading} testID="search.retry" />
+          </View>
+        </View>
+      </FadeIn>
+    );
   } else {
     const inHistory = s.pageStatus === 'history';
     const list = inHistory ? historyList : s.wordList;

@@ -123,14 +123,39 @@ describe('SearchController', () => {
     expect(refused).toEqual(toasts);
   });
 
-  it('a failed request ends the spinner and keeps the results shown', async () => {
+  it('a failed request ends the spinner and shows the failure of the new text, not the old results', async () => {
     const { c, calls } = setup();
     await searchFor(c, calls, 'ねこ');
     c.textChanged('いぬ');
     await vi.advanceTimersByTimeAsync(300);
     calls[1]!.reject(new Error('down'));
     await flush();
-    expect(c.state).toMatchObject({ pageStatus: 'search', resultText: 'ねこ', isLoading: false });
+    expect(c.state).toMatchObject({ pageStatus: 'failed', lastSearchText: 'いぬ', resultText: '', wordList: [], isLoading: false });
+    // Typing the failed text again asks the server again instead of bringing back other results.
+    c.textChanged('いぬ ');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(calls.map((x) => x.query)).toEqual(['ねこ', 'いぬ', 'いぬ']);
+    calls[2]!.resolve(words('いぬ'));
+    await flush();
+    expect(c.state).toMatchObject({ pageStatus: 'search', resultText: 'いぬ' });
+  });
+
+  it('"重试" searches the failed text again; the failure of an older search is dropped', async () => {
+    const { c, calls } = setup();
+    void c.setSearchText('ねこ');
+    void c.setSearchText('いぬ');
+    calls[0]!.reject(new Error('down'));
+    await flush();
+    expect(c.state.pageStatus).toBe('init');
+    calls[1]!.reject(new Error('down'));
+    await flush();
+    expect(c.state.pageStatus).toBe('failed');
+    void c.retry();
+    expect(c.state.isLoading).toBe(true);
+    calls[2]!.resolve(words('いぬ'));
+    await flush();
+    expect(calls[2]!.query).toBe('いぬ');
+    expect(c.state).toMatchObject({ pageStatus: 'search', isLoading: false });
   });
 
   it('searching at once skips the wait; nothing applies after dispose', async () => {

@@ -1,13 +1,13 @@
 import type { ServerReply } from '#/net/reply';
 import { searchQueryOf } from './searchQuery';
 
-export type PageStatus = 'init' | 'history' | 'search' | 'no_data';
+export type PageStatus = 'init' | 'history' | 'search' | 'no_data' | 'failed';
 export type WordMap = Record<string, unknown>;
 
 export interface SearchState {
   pageStatus: PageStatus;
   isLoading: boolean;
-  /** The trimmed text most recently searched, before any romaji conversion. */
+  /** The trimmed text most recently searched, before any romaji conversion; the failed one while `pageStatus` is "failed". */
   lastSearchText: string;
   /** The query the shown results belong to, after conversion; empty while the history shows. */
   resultText: string;
@@ -119,11 +119,18 @@ export class SearchController {
       if (Array.isArray(reply.favorite_word_ids)) for (const id of reply.favorite_word_ids) favoriteMap[idText(id)] = true;
       this.update({ pageStatus: data.length === 0 ? 'no_data' : 'search', resultText: q.query, wordList: data, favoriteMap });
     } catch {
-      // A failed search shows nothing new: the body keeps what it showed.
+      // The results shown belong to another text: they give way to this text's failure, and
+      // none are kept that retyping this text could bring back.
+      if (mine === this.seq && !this.disposed) this.update({ pageStatus: 'failed', resultText: '', wordList: [], favoriteMap: {} });
     } finally {
       if (this.running === mine) this.running = null;
       if (mine === this.seq) this.update({ isLoading: false });
     }
+  }
+
+  /** "重试" of the failure state: the failed text is searched again at once. */
+  retry(): Promise<void> {
+    return this.setSearchText(this.state.lastSearchText);
   }
 
   setFavorite(id: string, on: boolean): void {

@@ -19,8 +19,10 @@ export function FeedBack() {
   const { width } = useWindowDimensions();
   const [content, setContent] = useState('');
   const [wechat, setWechat] = useState('');
-  // A ref, so a second tap in the same frame already sees the first submission.
+  // A ref, so a second tap in the same frame already sees the first submission; the state
+  // shows it on the button until the answer.
   const busy = useRef(false);
+  const [sending, setSending] = useState(false);
 
   const submit = async () => {
     if (busy.current) return;
@@ -30,6 +32,7 @@ export function FeedBack() {
       return;
     }
     busy.current = true;
+    setSending(true);
     let reply;
     try {
       reply = await new AccountService().submitFeedback(content, wechat);
@@ -38,6 +41,7 @@ export function FeedBack() {
       return;
     } finally {
       busy.current = false;
+      if (mounted.current) setSending(false);
     }
     if (!mounted.current) return;
     // A refused comment keeps its text, so the user can mend it and send again.
@@ -71,7 +75,7 @@ export function FeedBack() {
           <Field value={wechat} onChange={setWechat} placeholder="请输入您的微信（可选）" label="微信（可选）" testID="feedback.wechat" />
         </ScrollView>
         <View style={[styles.dock, { paddingBottom: 16 + padding.bottom }]}>
-          <FilledButton label="提交" onPress={() => void submit()} style={{ width: width * 0.8 }} testID="feedback.submit" />
+          <FilledButton label="提交" onPress={() => void submit()} busy={sending} style={{ width: width * 0.8 }} testID="feedback.submit" />
         </View>
       </KeyboardAvoidingView>
     </View>

@@ -108,12 +108,12 @@ describe('the home tab\'s load', () => {
     expect(await new UserCache().getKey(FLAG_KEYS.version_flag)).toBe(flag);
   });
 
-  it('the cached numbers show first; a reply whose flag is not 100 changes nothing', async () => {
+  it('the cached numbers show first; a reply whose flag is not 100 changes nothing but gives the sign-in control back', async () => {
     await kv.setString(STUDY_CACHE_KEYS.learn_data, JSON.stringify({ book_detail: { isset: 1, book_name: '旧书' }, review_amount: 4, today_learn_amount: 9 }));
     st.s.script({ path: '/MobileHome/getHomeData', flag: 101, msg: '忙' });
     const { state } = makeState();
     await state._initData();
-    expect(state.view).toMatchObject({ studyLoaded: true, reviewAmount: 4, todayLearnAmount: 9, signStatus: 'loading' });
+    expect(state.view).toMatchObject({ studyLoaded: true, reviewAmount: 4, todayLearnAmount: 9, signStatus: 'noSign' });
     expect(state.view.bookDetail).toMatchObject({ book_name: '旧书' });
   });
 
@@ -220,6 +220,40 @@ describe('sign-in', () => {
     expect(rec.signed[0]).toMatchObject({ duobi: 5, amount: expect.any(Number) });
     expect(['日曜日', '土曜日', '月曜日']).toContain(rec.signed[0]!.weekday.name);
     expect(st.s.requestsTo('/MobileUserMessage/getUserData')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no answer', { status: 500, body: 'down' }],
+    ['a refusal', { flag: 101, msg: '忙' }],
+    ['no home object', { body: { flag: 100, home: null } }],
+  ])('a load with %s puts the sign state back to the one last known, never leaving it waiting', async (_name, answer) => {
+    // The first load of a new sign-in: nothing known yet, so "签到" shows and can be tapped.
+    st.s.script({ path: '/MobileHome/getHomeData', ...answer, times: 1 });
+    const { state } = makeState();
+    await state._initData();
+    expect(state.view.signStatus).toBe('noSign');
+    // Signed in since: a failed load later keeps that.
+    await state._initData();
+    await state.doSign();
+    expect(state.view.signStatus).toBe('yes');
+    st.s.script({ path: '/MobileHome/getHomeData', ...answer, times: 1 });
+    await state._initData();
+    expect(state.view.signStatus).toBe('yes');
+  });
+
+  it('a load that fails while the sign-in is on its way leaves its waiting state to the sign-in', async () => {
+    const { state } = makeState();
+    await state._initData();
+    expect(state.view.signStatus).toBe('noSign');
+    st.s.script([
+      { path: '/MobileAccount/signIn', delayMs: 300, passThrough: true, times: 1 },
+      { path: '/MobileHome/getHomeData', status: 500, body: 'down', times: 1 },
+    ]);
+    const signing = state.doSign();
+    await state._initData();
+    expect(state.view.signStatus).toBe('loading');
+    await signing;
+    expect(state.view.signStatus).toBe('yes');
   });
 
   it('a refused sign-in keeps the loading state until the next load', async () => {

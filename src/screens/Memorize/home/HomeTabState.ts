@@ -100,6 +100,10 @@ export class HomeTabState {
   private accountGone = false;
   /** A no-book prompt is waiting or open: a further load does not stack a second one. */
   private bookPromptPending = false;
+  /** The sign-in request is on its way. */
+  private signing = false;
+  /** The sign state the server last told: from a home object or a sign-in that went through. */
+  private knownSign: SignStatus | null = null;
 
   constructor(deps: HomeTabDeps) {
     this.host = deps.host;
@@ -164,14 +168,29 @@ export class HomeTabState {
       reply = await new HomeService().getHomeData();
     } catch (e) {
       this.log('[Home] getHomeData 异常: ', e);
+      this.signWithoutAnswer();
       return;
     }
     if (!this.host.shown() || this.accountGone) return;
-    if (reply.flag !== 100) return;
+    if (reply.flag !== 100) {
+      this.signWithoutAnswer();
+      return;
+    }
     if (isMap(reply.user) && !this._applyUser(reply.user)) return;
     if (isMap(reply.study)) void this._applyStudyData(reply.study);
     this._applyHomeData(isMap(reply.home) ? reply.home : null, isMap(reply.widget) ? reply.widget : null);
+    if (!isMap(reply.home)) this.signWithoutAnswer();
     if (isMap(reply.notice)) this._applyNotice(reply.notice);
+  }
+
+  /**
+   * A load that brought no sign state: a control left waiting with no sign-in on its way goes
+   * back to the state last known, and to "签到" before anything is known (the first load of a
+   * new sign-in), so it can always be tapped.
+   */
+  private signWithoutAnswer(): void {
+    if (this.signing || this.state.signStatus !== 'loading') return;
+    this.set({ signStatus: this.knownSign ?? 'noSign' });
   }
 
   /** The study reload; any reply is applied as study data (one without numbers changes nothing). */
@@ -261,11 +280,12 @@ export class HomeTabState {
   _applyHomeData(home: Json | null, widget: Json | null): void {
     if (home) {
       void this._saveVersionFlag(home.version);
+      this.knownSign = signStatusOf(home.sign_data);
       this.set({
         studyConsult: isMap(home.study_consult) ? home.study_consult : { is_open: 'close' },
         messageAmount: intOf(home.message_amount),
         homeAnimation: isMap(home.home_animation) ? home.home_animation : {},
-        signStatus: signStatusOf(home.sign_data),
+        signStatus: this.knownSign,
       });
     }
     if (widget) {
@@ -342,13 +362,17 @@ export class HomeTabState {
     this.set({ signStatus: 'loading' });
     const weekday = weekdayOf(new Date(this.now()));
     let reply: Json;
+    this.signing = true;
     try {
       reply = await new AccountService().signIn();
     } catch (e) {
       this.log('[Home] signIn 异常: ', e);
       return;
+    } finally {
+      this.signing = false;
     }
     if (reply.flag !== 100 || !this.host.shown()) return;
+    this.knownSign = 'yes';
     this.set({ signStatus: 'yes' });
     void this._getUserData();
     this.host.showSignedIn({ amount: intOf(reply.amount), duobi: intOf(reply.duobi), weekday });
