@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
+import { expectTracedOneByOne, watchStrokes } from './strokes';
 import { withApp } from './support';
 import { toast } from './wordExtras';
 import { entryHelpers, EXTRAS } from './wordEntryPage';
@@ -30,14 +31,25 @@ describe('header buttons', () => {
     expect(app.s.requestsTo('/favorite/removeFavoite')[0]!.form).toEqual({ word_id: id });
   });
 
-  it('a kana-only headword has no stroke button; a kanji word opens its strokes', async () => {
+  it('a kana-only headword has no stroke button; a word traces its kanji in Japanese form and its kana', async () => {
     await openTestPage(NO_AUTOPLAY);
     await openEntry('クレジットカード');
     expect(await app.page.getByTestId('word_entry.strokes').count()).toBe(0);
     await app.page.getByText('关闭词条').click();
-    await openEntry('学校');
-    await app.page.getByRole('button', { name: '笔顺' }).click();
-    await app.page.getByTestId('stroke_order').first().waitFor();
+    // 学 has 8 strokes, 図 (not the Chinese 图) 7, お 3; each drawn stroke after stroke.
+    for (const [word, strokes] of [
+      ['学校', 8],
+      ['図書館', 7],
+      ['お茶', 3],
+    ] as const) {
+      await openEntry(word);
+      await app.page.getByRole('button', { name: '笔顺' }).click();
+      await app.page.getByTestId('stroke_order.view').waitFor();
+      expectTracedOneByOne(await watchStrokes(app.page, 'stroke.drawing'), strokes, false);
+      await app.page.getByTestId('stroke_order.barrier').click({ position: { x: 5, y: 5 } });
+      await app.page.getByTestId('stroke_order.view').waitFor({ state: 'detached' });
+      await app.page.getByText('关闭词条').click();
+    }
   });
 });
 

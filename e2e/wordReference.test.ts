@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { expectTracedOneByOne, watchStrokes } from './strokes';
 import { withApp } from './support';
 import { openWordExtras, toast } from './wordExtras';
 
@@ -8,34 +9,39 @@ const contentRequests = () => app.s.ctx.control.requests().filter((r) => r.base 
 const openExtras = () => openWordExtras(app);
 
 describe('stroke order', () => {
-  it('asks for 𠮟 under its five-digit code point and draws it; a kana without data shows "暂无数据"', async () => {
+  it('asks for 𠮟 under its five-digit code point and traces it; the kana of the word is drawn too', async () => {
     const { page } = app;
     await openExtras();
     await page.getByText('笔顺 𠮟る').click();
     await page.getByTestId('stroke_order.view').waitFor();
-    await page.getByTestId('stroke.drawing').waitFor();
+    expectTracedOneByOne(await watchStrokes(page, 'stroke.drawing'), 5, false);
     expect(contentRequests()).toContain('/kanji/20b9f.svg');
-    // The drawing advances on its own: the first stroke's dash offset falls over the 3 s.
-    const offset = () => page.getByTestId('stroke.drawing').locator('path[stroke-dasharray]').first().getAttribute('stroke-dashoffset');
-    const before = Number(await offset());
-    await page.waitForTimeout(1500);
-    expect(Number(await offset())).toBeLessThan(before);
     await page.getByTestId('stroke_order.chip.1').click();
-    await page.getByText('暂无数据').waitFor();
+    await expect.poll(() => page.getByTestId('stroke.drawing').getAttribute('aria-label')).toBe('る');
     expect(contentRequests()).toContain('/kanji/0308b.svg');
-    await page.getByText('慢速播放').click();
-    await page.getByText('暂无数据').waitFor();
+    expect(await page.getByTestId('stroke.drawing').locator('path').count()).toBe(1);
   });
 
-  it('highlights a repeated character on every chip and replays at slow pace', async () => {
+  it('draws a character again at slow pace, and shows "暂无数据" for one the server has no drawing of', async () => {
     const { page } = app;
     await openExtras();
     await page.getByText('笔顺 学校').click();
-    await page.getByTestId('stroke.drawing').waitFor();
+    expectTracedOneByOne(await watchStrokes(page, 'stroke.drawing'), 8, false);
     expect(contentRequests()).toContain('/kanji/05b66.svg');
+    await page.getByText('慢速播放').click();
+    expectTracedOneByOne(await watchStrokes(page, 'stroke.drawing'), 8, true);
     await page.getByTestId('stroke_order.chip.1').click();
-    await page.getByTestId('stroke.drawing').waitFor();
+    await expect.poll(() => page.getByTestId('stroke.drawing').getAttribute('aria-label')).toBe('校');
     expect(contentRequests()).toContain('/kanji/06821.svg');
+    await page.getByTestId('stroke_order.barrier').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('stroke_order.view').waitFor({ state: 'detached' });
+
+    await page.getByText('笔顺 〜ながら').click();
+    await page.getByText('暂无数据').waitFor();
+    expect(contentRequests()).toContain('/kanji/0301c.svg');
+    // The chips still work.
+    await page.getByTestId('stroke_order.chip.1').click();
+    await expect.poll(() => page.getByTestId('stroke.drawing').getAttribute('aria-label')).toBe('な');
   });
 });
 

@@ -1,66 +1,53 @@
 /**
- * Writes the kana chart's sounds: one short tone per kana (a WAV file, 8 kHz, 8-bit mono) under
- * assets/audio/fayin/, and the module that registers them under the app's paths. The tones are
- * generated, not recorded: the vowel sets the pitch, the consonant row a short lead-in.
- * Run with `npx tsx scripts/kanaSounds.ts`; the output is committed.
+ * Writes the kana chart's sounds: every kana of the three tables spoken by espeak-ng's Japanese
+ * voice, encoded as MP3 by lame, under assets/audio/fayin/, and the module that registers them
+ * under the app's paths ("assets/audio/fayin/" + stem + ".mp3").
+ *
+ * The files on disk have ASCII names ("あ" → u3042.mp3, "みゅ" → u307f_3085.mp3, "ha" → ha.mp3):
+ * Android packs assets as resources whose names keep only a-z, 0-9 and "_", so kana names would
+ * all collapse into one. The registry maps each app path to its file.
+ *
+ * Needs `espeak-ng` and `lame` on the PATH (Debian: apt-get install espeak-ng lame).
+ * Run with `npx tsx scripts/kanaSounds.ts`; the output is committed, so neither the build nor CI
+ * needs either tool.
  */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { KANA_TABLES, kanaSoundPath } from '../src/screens/Phonetic/kanaTables';
+import { allKana, kanaSoundPath } from '../src/screens/Phonetic/kanaTables';
 
-const RATE = 8000;
 const root = join(import.meta.dirname, '..');
 const outDir = join(root, 'assets/audio/fayin');
+const PREFIX = 'assets/audio/fayin/';
 
 /** An ASCII file name for a path's stem ("あ" → "u3042", "ha" → "ha"). */
 function fileStem(stem: string): string {
   return /^[a-z0-9]+$/.test(stem) ? stem : `u${Array.from(stem, (c) => c.codePointAt(0)!.toString(16)).join('_')}`;
 }
 
-const VOWEL_HZ: Record<string, number> = { a: 440, i: 660, u: 392, e: 554, o: 330, n: 294 };
-
-function tone(romaji: string, seed: number): Buffer {
-  const vowel = romaji.at(-1)!;
-  const hz = VOWEL_HZ[vowel] ?? 440;
-  const lead = romaji.length > 1 ? 0.06 : 0;
-  const lenS = 0.32;
-  const n = Math.round(RATE * lenS);
-  const data = Buffer.alloc(n);
-  const leadHz = 900 + (seed % 11) * 90;
-  for (let i = 0; i < n; i++) {
-    const t = i / RATE;
-    const env = Math.min(1, t / 0.01) * Math.min(1, (lenS - t) / 0.06);
-    const f = t < lead ? leadHz : hz;
-    const v = Math.sin(2 * Math.PI * f * t) * 0.6 * env;
-    data[i] = Math.round(128 + 127 * v);
+/** One kana spoken slowly and clearly, as a small mono MP3. */
+function speak(kana: string, mp3: string): void {
+  const wav = join(tmpdir(), `kana-${process.pid}.wav`);
+  try {
+    execFileSync('espeak-ng', ['-v', 'ja', '-s', '130', '-a', '160', '-w', wav, '--', kana], { stdio: ['ignore', 'ignore', 'inherit'] });
+    execFileSync('lame', ['--quiet', '-m', 'm', '--resample', '22.05', '-b', '40', wav, mp3], { stdio: 'inherit' });
+  } finally {
+    rmSync(wav, { force: true });
   }
-  const header = Buffer.alloc(44);
-  header.write('RIFF', 0);
-  header.writeUInt32LE(36 + n, 4);
-  header.write('WAVE', 8);
-  header.write('fmt ', 12);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(1, 20);
-  header.writeUInt16LE(1, 22);
-  header.writeUInt32LE(RATE, 24);
-  header.writeUInt32LE(RATE, 28);
-  header.writeUInt16LE(1, 32);
-  header.writeUInt16LE(8, 34);
-  header.write('data', 36);
-  header.writeUInt32LE(n, 40);
-  return Buffer.concat([header, data]);
 }
 
-
 mkdirSync(outDir, { recursive: true });
+// Sounds of earlier runs (and of other formats) go, so the folder holds exactly what is registered.
+for (const f of readdirSync(outDir)) rmSync(join(outDir, f));
+
 const lines: string[] = [];
-KANA_TABLES.flatMap((t) => t.flat().filter((c) => c.kana !== '')).forEach(({ kana, romaji }, i) => {
+for (const kana of allKana()) {
   const path = kanaSoundPath(kana);
-  const stem = path.slice('assets/audio/fayin/'.length, -'.mp3'.length);
-  const file = `${fileStem(stem)}.wav`;
-  writeFileSync(join(outDir, file), tone(romaji, i));
+  const file = `${fileStem(path.slice(PREFIX.length, -'.mp3'.length))}.mp3`;
+  speak(kana, join(outDir, file));
   lines.push(`  '${path}': require('../../../assets/audio/fayin/${file}'),`);
-});
+}
 
 writeFileSync(
   join(root, 'src/screens/Phonetic/kanaSoundAssets.ts'),

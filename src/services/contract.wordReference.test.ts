@@ -71,24 +71,36 @@ describe('grammar analysis', () => {
 
 describe('stroke drawings', () => {
   const get = (name: string) => fetch(`${config.contentBase}/kanji/${name}`);
+  const paths = (svg: string) => svg.match(/<path\b/g)?.length ?? 0;
 
-  it('serves a kanji of the sample words with one outline and one centre line per stroke', async () => {
-    const res = await get('05b66.svg');
+  it.each([
+    ['学', '05b66.svg', 8],
+    ['図', '056f3.svg', 7],
+    ['𠮟', '20b9f.svg', 5],
+    ['あ', '03042.svg', 3],
+    ['ア', '030a2.svg', 2],
+    ['る', '0308b.svg', 1],
+  ])('draws %s (%s) in its Japanese form, one path per stroke: %i', async (_ch, name, strokes) => {
+    const res = await get(name);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toContain('image/svg+xml');
-    const svg = await res.text();
-    const strokes = svg.match(/class="stroke"/g)?.length ?? 0;
-    expect(strokes).toBe(8);
-    expect(svg.match(/class="median"/g)?.length).toBe(strokes);
+    expect(paths(await res.text())).toBe(strokes);
   });
 
-  it('serves 𠮟 under its five-digit code point, drawn from its variant', async () => {
-    const res = await get('20b9f.svg');
-    expect(res.status).toBe(200);
-    expect(await res.text()).toContain('data-char="𠮟"');
+  it('has a drawing of every character of the sample words (grammar items have no stroke button)', async () => {
+    const chars = new Set<string>();
+    for (const { jp_word } of st.s.ctx.db.prepare("SELECT jp_word FROM words WHERE cixing <> '语法'").all() as { jp_word: string }[]) for (const ch of jp_word) chars.add(ch);
+    const missing: string[] = [];
+    for (const ch of chars) {
+      const res = await get(`${ch.codePointAt(0)!.toString(16).padStart(5, '0')}.svg`);
+      if (res.status !== 200) missing.push(ch);
+      await res.body?.cancel();
+    }
+    expect(chars.size).toBeGreaterThan(300);
+    expect(missing).toEqual([]);
   });
 
-  it.each(['03042.svg', '3042.svg', '0学.svg', '110000.svg'])('answers 404 for %s', async (name) => {
+  it.each(['0301c.svg', '3042.svg', '003042.svg', '0学.svg', '110000.svg', '../package.json'])('answers 404 for %s', async (name) => {
     expect((await get(name)).status).toBe(404);
   });
 });

@@ -118,6 +118,7 @@ export function WordExtrasTestPage() {
         <View style={styles.row}>
           <TextButton label="笔顺 𠮟る" onPress={() => void showStrokeOrder('𠮟る')} />
           <TextButton label="笔顺 学校" onPress={() => void showStrokeOrder('学校')} />
+          <TextButton label="笔顺 〜ながら" onPress={() => void showStrokeOrder('〜ながら')} />
           <TextButton label="汉字 学" onPress={() => void showKanjiDetailSheet('学', 'がく')} />
           <TextButton label="汉字 鬱" onPress={() => void showKanjiDetailSheet('鬱', 'うつ')} />
         </View>

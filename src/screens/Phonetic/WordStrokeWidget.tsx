@@ -1,46 +1,32 @@
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Text as SvgText } from 'react-native-svg';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
+import { assetText } from '#/platform/assetText';
 import { haptics } from '#/platform/haptics';
-import { WritingGrid } from '#/screens/Memorize/vocabulary/stroke/StrokeDrawing';
-import { FONT_JP } from '#/ui/fonts';
+import { StrokeDrawing, WritingGrid, type StrokeSource } from '#/screens/Memorize/vocabulary/stroke/StrokeDrawing';
 import { useTheme } from '#/ui/theme';
+import { kanaStrokeFile } from './kanaTables';
+import { KANA_STROKE_ASSETS } from './kanaStrokeAssets';
 
 const BOX = 120;
 const DRAW_MS = 3000;
+const PEN_RADIUS = 8;
 
 /** The writing grid of the kana view: outline, centre lines and both diagonals. */
 export function WritingGridPainter({ size = BOX }: { size?: number }) {
   return <WritingGrid size={size} />;
 }
 
-/**
- * The kana on its writing grid: the character's outline, filled in over three seconds (ease in
- * and out) on the animation driver. The app carries no stroke-by-stroke data for kana, so the
- * whole character is drawn at once rather than stroke after stroke.
- */
-function KanaDrawing({ ch }: { ch: string }) {
-  const t = useTheme();
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const run = Animated.timing(progress, { toValue: 1, duration: DRAW_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: true });
-    run.start();
-    return () => run.stop();
-  }, [progress]);
-  const glyph = (fill: string, stroke: string) => (
-    <Svg width={BOX} height={BOX} viewBox={`0 0 ${BOX} ${BOX}`}>
-      <SvgText x={BOX / 2} y={BOX * 0.78} fontSize={BOX * 0.8} fontFamily={FONT_JP} textAnchor="middle" fill={fill} stroke={stroke} strokeWidth={1}>
-        {ch}
-      </SvgText>
-    </Svg>
-  );
-  return (
-    <View style={StyleSheet.absoluteFill} testID="kana_stroke.drawing" accessibilityRole="image" accessibilityLabel={ch}>
-      <View style={StyleSheet.absoluteFill}>{glyph('none', withAlpha('#9E9E9E', 0.6))}</View>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>{glyph('#222222', withAlpha(t.scheme.primary, 200 / 255))}</Animated.View>
-    </View>
-  );
+/** A kana's drawing that the app carries, read when it is shown. */
+function kanaStrokeSource(ch: string): StrokeSource {
+  const path = kanaStrokeFile(ch);
+  return {
+    read() {
+      const module = KANA_STROKE_ASSETS[path];
+      if (module === undefined) return Promise.reject(new Error(`${path} is not in the app`));
+      return assetText.read(module);
+    },
+  };
 }
 
 /** How one kana is written, in hiragana or katakana, with a replay. */
@@ -74,8 +60,9 @@ export function WordStrokeWidget({ hiragana, katakana }: { hiragana: string; kat
     }, 100);
   };
 
-  if (!visible) return <View style={{ height: 196 }} testID="kana_stroke.blank" />;
   const ch = script === 1 ? katakana : hiragana;
+  const source = useMemo(() => kanaStrokeSource(ch), [ch]);
+  if (!visible) return <View style={{ height: 196 }} testID="kana_stroke.blank" />;
   return (
     <View key={run} style={styles.column} testID="kana_stroke">
       <View style={styles.buttons}>
@@ -90,7 +77,15 @@ export function WordStrokeWidget({ hiragana, katakana }: { hiragana: string; kat
       <View style={{ height: 16 }} />
       <View style={styles.box}>
         <WritingGridPainter />
-        <KanaDrawing ch={ch} />
+        <StrokeDrawing
+          source={source}
+          size={BOX}
+          durationMs={DRAW_MS}
+          penRadius={PEN_RADIUS}
+          testID="kana_stroke.drawing"
+          label={ch}
+          failed={(reason) => <Text style={styles.failed}>{`Unable to load SVG: ${reason}`}</Text>}
+        />
       </View>
       <View style={{ height: 12 }} />
     </View>
@@ -102,5 +97,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', justifyContent: 'center' },
   textButton: { paddingHorizontal: 12, paddingVertical: 8, minHeight: 40, justifyContent: 'center' },
   buttonText: { fontSize: 14, fontWeight: '500' },
+  failed: { color: '#9E9E9E', fontSize: 12, textAlign: 'center', paddingHorizontal: 4 },
   box: { width: BOX, height: BOX, backgroundColor: '#FFFFFF', borderWidth: 1, borderColor: withAlpha('#9E9E9E', 0.3) },
 });

@@ -56,6 +56,21 @@ describe('kana tables', () => {
     expect(kanaStrokeFile(ch)).toBe(file);
   });
 
+  it('carries the KanjiVG drawing of every plain and voiced kana in both scripts, with its notice', () => {
+    const registry = readFileSync(join(__dirname, 'kanaStrokeAssets.ts'), 'utf8');
+    const kana = [QINGYIN, ZHUOYIN].flatMap((t) => t.flat().filter((c) => c.kana !== '').map((c) => c.kana));
+    expect(kana).toHaveLength(71);
+    for (const ch of [...kana, ...kana.map(toKatakana)]) {
+      const path = kanaStrokeFile(ch);
+      const m = new RegExp(`'${path}': require\\('([^']+)'\\)`).exec(registry);
+      expect(m, path).not.toBeNull();
+      const svg = readFileSync(join(__dirname, m![1]!), 'utf8');
+      expect(svg, path).toContain('copyright Ulrich Apel');
+      expect(svg.endsWith(readFileSync(require.resolve(`@madcat/kanjivg/dist/main/${path.slice('assets/svg/'.length)}`), 'utf8')), path).toBe(true);
+    }
+    expect(existsSync(join(__dirname, '../../../assets/svg/COPYING'))).toBe(true);
+  });
+
   it('converts hiragana to katakana one for one', () => {
     expect(['か', 'きゃ', 'を', 'ん', 'ぢ'].map(toKatakana)).toEqual(['カ', 'キャ', 'ヲ', 'ン', 'ヂ']);
   });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
@@ -8,10 +8,13 @@ import { FONT_JP } from '#/ui/fonts';
 import { useTheme } from '#/ui/theme';
 import { firstIndexOf, wordChars } from './strokeData';
 import { StrokeDrawing, WritingGrid } from './StrokeDrawing';
+import { serverStrokeSource } from './strokeSource';
 
 const BOX = 120;
 const NORMAL_MS = 3000;
 const SLOW_MS = 6000;
+/** The pen tip is 8 across. */
+const PEN_RADIUS = 4;
 
 /** Opens the stroke order of a word in a dialog without header, closed by a tap outside. */
 export function showStrokeOrder(jpWord: string): Promise<unknown> {
@@ -61,14 +64,23 @@ export function ParseWordBihuaWidget({ jpWord }: { jpWord: string }) {
     }, 100);
   };
 
-  if (index === -1 || wordArr.length === 0) return <View style={styles.root} />;
-  const current = wordArr[index]!;
+  const current = index === -1 ? undefined : wordArr[index];
+  const source = useMemo(() => (current === undefined ? null : serverStrokeSource(current)), [current]);
+  if (current === undefined || !source) return <View style={styles.root} />;
   return (
     <View style={styles.root} testID="stroke_order.view">
       <View style={{ height: 8 }} />
       <View style={[styles.box, { borderColor: withAlpha('#9E9E9E', 0.3) }]}>
         <WritingGrid size={BOX} />
-        <StrokeDrawing key={`${index}:${run}:${durationMs}`} ch={current} size={BOX} durationMs={durationMs} />
+        <StrokeDrawing
+          key={`${index}:${run}:${durationMs}`}
+          source={source}
+          size={BOX}
+          durationMs={durationMs}
+          penRadius={PEN_RADIUS}
+          label={current}
+          failed={() => <Text style={styles.none}>暂无数据</Text>}
+        />
       </View>
       <View style={{ height: 24 }} />
       <View style={styles.chips}>
@@ -102,4 +114,5 @@ const styles = StyleSheet.create({
   chip: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
   chipText: { color: '#fff', fontSize: 16, fontFamily: FONT_JP },
   buttons: { flexDirection: 'row', gap: 8 },
+  none: { color: '#9E9E9E', fontSize: 13 },
 });

@@ -1,17 +1,12 @@
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import Svg, { ClipPath, Defs, G, Line, Path, Rect } from 'react-native-svg';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import Svg, { Line, Rect } from 'react-native-svg';
 import { withAlpha } from '#/lib/colorScheme';
 import { useTheme } from '#/ui/theme';
-import { penTrack, polylineLength, strokeWindows, type StrokeSet } from './strokeData';
-import { loadStrokes } from './strokeSource';
+import { StrokeAnimation } from './StrokeAnimation';
+import { parseStrokeSvg, strokePlan } from './strokeData';
 
-const AnimatedPath = Animated.createAnimatedComponent(Path);
-const UNITS = 1024;
-/** The data's baseline: y up from here. */
-const BASE = 900;
 const GRID = withAlpha('#9E9E9E', 0.3);
-let clipIds = 0;
 
 /** The writing grid: the outline, the two centre lines and both diagonals. */
 export function WritingGrid({ size }: { size: number }) {
@@ -26,110 +21,79 @@ export function WritingGrid({ size }: { size: number }) {
   );
 }
 
-type Load = { state: 'loading' } | { state: 'none' } | { state: 'ready'; strokes: StrokeSet };
+/**
+ * Where a character's drawing comes from (a new source loads anew, so hosts keep one per file):
+ * `read` gives its text, null when there is no such file, and throws when it cannot be read.
+ */
+export interface StrokeSource {
+  read(signal: AbortSignal): Promise<string | null>;
+}
+
+type Load = { state: 'loading' } | { state: 'failed'; reason: string } | { state: 'ready'; svg: string };
 
 /**
- * Draws a character's strokes one after another over `durationMs` (ease in and out), once, with
- * a round pen at the drawing point. The character's file is fetched when it is shown.
+ * A character's stroke drawing, traced path after path in the file's order over `durationMs`
+ * with an ease-in-out curve, once, and a round pen (radius `penRadius`, the primary colour at
+ * alpha 200) at the point being drawn. A spinner shows while the file loads; `failed` says what
+ * shows when there is no file or it cannot be read or drawn.
  */
-export function StrokeDrawing({ ch, size, durationMs }: { ch: string; size: number; durationMs: number }) {
-  const [load, setLoad] = useState<Load>({ state: 'loading' });
+export function StrokeDrawing({
+  source,
+  size,
+  durationMs,
+  penRadius,
+  failed,
+  testID = 'stroke.drawing',
+  label,
+}: {
+  source: StrokeSource;
+  size: number;
+  durationMs: number;
+  penRadius: number;
+  failed: (reason: string) => ReactNode;
+  testID?: string;
+  label?: string;
+}) {
+  const t = useTheme();
+  // What was loaded, and for which source: a newer source shows the spinner until its file is in.
+  const [loaded, setLoaded] = useState<{ source: StrokeSource; load: Load } | null>(null);
   useEffect(() => {
     const abort = new AbortController();
-    loadStrokes(ch, abort.signal)
-      .then((strokes) => !abort.signal.aborted && setLoad(strokes ? { state: 'ready', strokes } : { state: 'none' }))
-      .catch(() => !abort.signal.aborted && setLoad({ state: 'none' }));
+    const done = (load: Load) => !abort.signal.aborted && setLoaded({ source, load });
+    source
+      .read(abort.signal)
+      .then((svg) => done(svg === null ? { state: 'failed', reason: 'not found' } : { state: 'ready', svg }))
+      .catch((e: unknown) => done({ state: 'failed', reason: e instanceof Error ? e.message : String(e) }));
     return () => abort.abort();
-  }, [ch]);
+  }, [source]);
+  const load: Load = loaded?.source === source ? loaded.load : { state: 'loading' };
+  const plan = useMemo(() => {
+    if (loaded?.load.state !== 'ready') return null;
+    const set = parseStrokeSvg(loaded.load.svg);
+    return set ? strokePlan(set) : null;
+  }, [loaded]);
 
   if (load.state === 'loading') {
     return (
-      <View style={styles.center}>
-        <ActivityIndicator />
+      <View style={styles.center} testID={`${testID}.loading`}>
+        <ActivityIndicator color={t.scheme.primary} />
       </View>
     );
   }
-  if (load.state === 'none') {
+  if (load.state === 'failed' || !plan) {
     return (
-      <View style={styles.center} testID="stroke.none">
-        <Text style={styles.none}>暂无数据</Text>
+      <View style={styles.center} testID={`${testID}.failed`}>
+        {failed(load.state === 'failed' ? load.reason : 'not a stroke drawing')}
       </View>
     );
   }
-  return <AnimatedStrokes strokes={load.strokes} size={size} durationMs={durationMs} />;
-}
-
-function AnimatedStrokes({ strokes, size, durationMs }: { strokes: StrokeSet; size: number; durationMs: number }) {
-  const t = useTheme();
-  const [progress] = useState(() => new Animated.Value(0));
-  const [uid] = useState(() => ++clipIds);
-  const plan = useMemo(() => {
-    const windows = strokeWindows(strokes.medians);
-    return strokes.medians.map((m, i) => ({
-      d: m.map(([x, y], j) => `${j ? 'L' : 'M'} ${x} ${y}`).join(' '),
-      len: Math.ceil(polylineLength(m)) + 1,
-      window: windows[i]!,
-    }));
-  }, [strokes]);
-  const pen = useMemo(() => {
-    const track = penTrack(strokes.medians);
-    const scale = size / UNITS;
-    if (track.input.length < 2) return null;
-    return {
-      x: progress.interpolate({ inputRange: track.input, outputRange: track.x.map((x) => x * scale - 4) }),
-      y: progress.interpolate({ inputRange: track.input, outputRange: track.y.map((y) => (BASE - y) * scale - 4) }),
-    };
-  }, [strokes, size, progress]);
-
-  useEffect(() => {
-    // The drawing runs on the animation driver: no redraw of the view per frame.
-    const run = Animated.timing(progress, { toValue: 1, duration: durationMs, easing: Easing.inOut(Easing.ease), useNativeDriver: false });
-    run.start();
-    return () => run.stop();
-  }, [progress, durationMs]);
-
   return (
-    <View style={StyleSheet.absoluteFill} testID="stroke.drawing">
-      <Svg width={size} height={size} viewBox={`0 0 ${UNITS} ${UNITS}`}>
-        <Defs>
-          {strokes.outlines.map((d, i) => (
-            <ClipPath key={i} id={`stroke-${uid}-${i}`}>
-              <Path d={d} />
-            </ClipPath>
-          ))}
-        </Defs>
-        <G transform={`translate(0, ${BASE}) scale(1, -1)`}>
-          {strokes.outlines.map((d, i) => (
-            <Path key={`o${i}`} d={d} fill={withAlpha('#9E9E9E', 0.18)} />
-          ))}
-          {plan.map((p, i) => (
-            <AnimatedPath
-              key={`m${i}`}
-              d={p.d}
-              fill="none"
-              stroke="#222"
-              strokeWidth={160}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-              strokeDasharray={[p.len, p.len]}
-              strokeDashoffset={progress.interpolate({ inputRange: [0, p.window[0], p.window[1], 1].map((v, k) => v + k * 1e-9), outputRange: [p.len, p.len, 0, 0] })}
-              clipPath={`url(#stroke-${uid}-${i})`}
-            />
-          ))}
-        </G>
-      </Svg>
-      {pen ? (
-        <Animated.View
-          pointerEvents="none"
-          style={[styles.pen, { backgroundColor: withAlpha(t.scheme.primary, 200 / 255), transform: [{ translateX: pen.x }, { translateY: pen.y }] }]}
-        />
-      ) : null}
+    <View style={StyleSheet.absoluteFill} testID={testID} accessibilityRole="image" accessibilityLabel={label}>
+      <StrokeAnimation plan={plan} size={size} durationMs={durationMs} penRadius={penRadius} penColor={withAlpha(t.scheme.primary, 200 / 255)} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   center: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  none: { color: '#9E9E9E', fontSize: 13 },
-  pen: { position: 'absolute', left: 0, top: 0, width: 8, height: 8, borderRadius: 4 },
 });
