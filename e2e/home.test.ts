@@ -372,6 +372,12 @@ describe('the home tab', () => {
     await notice.getByText('解锁小组件皮肤「深蓝」').waitFor();
     // The celebration behind the notice takes no taps.
     await notice.getByTestId('home.skin_notice.celebration').waitFor();
+    // Drawn as small bits of colour, no picture blown up over the dialog.
+    const celebration = notice.getByTestId('home.skin_notice.celebration');
+    expect(await celebration.locator('img, [style*="background-image"]').count()).toBe(0);
+    const sizes = await notice.getByTestId('home.skin_notice.confetti').evaluateAll((els) => els.map((e) => Math.max(e.getBoundingClientRect().width, e.getBoundingClientRect().height)));
+    expect(sizes.length).toBeGreaterThan(0);
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(12);
     await expect.poll(() => app.s.requestsTo('/MobileAccount/setSkinNoticeLevel').map((r) => r.form)).toEqual([{ skin_notice_level: '2' }]);
     await notice.getByText('去看看').click();
     await page.getByTestId('page.widget_skin').waitFor();
@@ -499,6 +505,12 @@ describe('the home tab', () => {
     await page.reload();
     await page.getByRole('button', { name: '白噪音' }).click();
     await page.getByTestId('white_noise.picker').waitFor();
+    // A sheet of square corners, as every sheet of the app.
+    const corners = await page.getByTestId('white_noise.picker').evaluate((el) => {
+      const cs = getComputedStyle(el);
+      return [cs.borderTopLeftRadius, cs.borderTopRightRadius];
+    });
+    expect(corners).toEqual(['0px', '0px']);
     await page.reload();
 
     await counterShows(page, 'review', 8);
