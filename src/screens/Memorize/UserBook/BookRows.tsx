@@ -4,6 +4,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimen
 import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
 import { TextButton } from '#/ui/Buttons';
+import { TapCard } from '#/ui/TapCard';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme, type Theme } from '#/ui/theme';
 import { BookCover } from './BookCover';
@@ -97,21 +98,16 @@ function StudyButton({ active, onPress, name }: { active: boolean; onPress: () =
 
 function RowFrame({ onPress, children, testID, label }: { onPress?: () => void; children: ReactNode; testID: string; label: string }) {
   const t = useTheme();
-  return (
-    <Pressable
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={onPress ? label : undefined}
-      disabled={!onPress}
-      onPress={() => {
-        if (!onPress) return;
+  const open = onPress
+    ? () => {
         haptics.lightImpact();
         onPress();
-      }}
-      style={[styles.row, { backgroundColor: t.scheme.surface }]}
-      testID={testID}
-    >
+      }
+    : undefined;
+  return (
+    <TapCard onPress={open} label={label} style={[styles.row, { backgroundColor: t.scheme.surface }]} testID={testID}>
       {children}
-    </Pressable>
+    </TapCard>
   );
 }
 
@@ -128,8 +124,10 @@ export function StudyBookRow({ book, active, onStudy, onOpen }: { book: BookReco
   const name = fieldText(book.book_name);
   return (
     <RowFrame onPress={onOpen} testID={`book.study.${fieldText(book.id)}`} label={name}>
-      <BookCover book={book} />
-      <View style={styles.body}>
+      <View pointerEvents="none" aria-hidden>
+        <BookCover book={book} />
+      </View>
+      <View style={styles.body} pointerEvents="none">
         <Text numberOfLines={1} style={[styles.name, main]}>
           {name}
         </Text>
@@ -138,7 +136,7 @@ export function StudyBookRow({ book, active, onStudy, onOpen }: { book: BookReco
           {progress.done ? <MaterialIcons name="check-circle" size={14} color={t.scheme.primary} /> : null}
           <Text style={[styles.small, { color: progress.done ? t.scheme.primary : CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }]}>{progress.label}</Text>
         </View>
-        <View style={[styles.bar, { backgroundColor: withAlpha(t.scheme.onSurface, 0.08) }]} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(progress.p * 100) }}>
+        <View style={[styles.bar, { backgroundColor: withAlpha(t.scheme.onSurface, 0.08) }]} accessibilityRole="progressbar" accessibilityLabel="学习进度" accessibilityValue={{ min: 0, max: 100, now: Math.round(progress.p * 100) }}>
           <View style={[styles.barFill, { width: `${progress.p * 100}%`, backgroundColor: t.scheme.primary }]} />
         </View>
       </View>
@@ -155,8 +153,10 @@ export function CatalogueBookRow({ book, active, onStudy, onOpen }: { book: Book
   const name = fieldText(book.book_name);
   return (
     <RowFrame onPress={onOpen} testID={`book.catalogue.${fieldText(book.id)}`} label={name}>
-      <BookCover book={book} />
-      <View style={styles.body}>
+      <View pointerEvents="none" aria-hidden>
+        <BookCover book={book} />
+      </View>
+      <View style={styles.body} pointerEvents="none">
         <Text numberOfLines={1} style={[styles.name, main]}>
           {name}
         </Text>
@@ -197,18 +197,20 @@ export function CustomBookRow({
   return (
     <RowFrame onPress={onOpen} testID={`book.custom.${fieldText(book.id)}`} label={name}>
       {badge ? (
-        <View style={[styles.badge, { backgroundColor: isPrivate ? withAlpha(t.scheme.onSurface, 0.4) : t.scheme.tertiary }]}>
+        <View pointerEvents="none" style={[styles.badge, { backgroundColor: isPrivate ? withAlpha(t.scheme.onSurface, 0.4) : t.scheme.tertiary }]}>
           <Text style={styles.badgeText}>{isPrivate ? '私密' : '公开'}</Text>
         </View>
       ) : null}
-      <BookCover book={book} />
-      <View style={styles.body}>
+      <View pointerEvents="none" aria-hidden>
+        <BookCover book={book} />
+      </View>
+      <View style={styles.body} pointerEvents="none">
         <Text numberOfLines={1} style={[styles.name, main]}>
           {name}
         </Text>
         <Text numberOfLines={1} style={[styles.small, second]}>{`${fieldText(book.word_amount)} 词`}</Text>
       </View>
-      <View style={styles.customButtons}>
+      <View style={styles.customButtons} pointerEvents="box-none">
         <TextButton label="编辑" accessibilityLabel={`编辑 ${name}`} onPress={() => (haptics.lightImpact(), onEdit())} style={styles.smallButton} textStyle={styles.smallButtonText} />
         <TextButton label="导出" accessibilityLabel={`导出 ${name}`} onPress={() => (haptics.lightImpact(), onExport())} style={styles.smallButton} textStyle={styles.smallButtonText} />
         <StudyButton active={active} onPress={onStudy} name={name} />
