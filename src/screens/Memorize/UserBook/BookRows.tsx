@@ -4,7 +4,6 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimen
 import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
 import { TextButton } from '#/ui/Buttons';
-import { TapCard } from '#/ui/TapCard';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme, type Theme } from '#/ui/theme';
 import { BookCover } from './BookCover';
@@ -96,18 +95,29 @@ function StudyButton({ active, onPress, name }: { active: boolean; onPress: () =
   );
 }
 
-function RowFrame({ onPress, children, testID, label }: { onPress?: () => void; children: ReactNode; testID: string; label: string }) {
+/**
+ * A book row: a tap on the cover and texts opens the book; the row's own buttons (`aside`) sit
+ * beside that area, not inside it, and the area is named by what it shows.
+ */
+function RowFrame({ onPress, children, aside, corner, testID }: { onPress?: () => void; children: ReactNode; aside?: ReactNode; corner?: ReactNode; testID: string }) {
   const t = useTheme();
-  const open = onPress
-    ? () => {
-        haptics.lightImpact();
-        onPress();
-      }
-    : undefined;
   return (
-    <TapCard onPress={open} label={label} style={[styles.row, { backgroundColor: t.scheme.surface }]} testID={testID}>
-      {children}
-    </TapCard>
+    <View style={[styles.row, { backgroundColor: t.scheme.surface }]} testID={testID}>
+      {corner}
+      <Pressable
+        accessibilityRole={onPress ? 'button' : undefined}
+        disabled={!onPress}
+        onPress={() => {
+          if (!onPress) return;
+          haptics.lightImpact();
+          onPress();
+        }}
+        style={styles.rowArea}
+      >
+        {children}
+      </Pressable>
+      {aside}
+    </View>
   );
 }
 
@@ -123,11 +133,11 @@ export function StudyBookRow({ book, active, onStudy, onOpen }: { book: BookReco
   const progress = bookProgress(book);
   const name = fieldText(book.book_name);
   return (
-    <RowFrame onPress={onOpen} testID={`book.study.${fieldText(book.id)}`} label={name}>
-      <View pointerEvents="none" aria-hidden>
+    <RowFrame onPress={onOpen} testID={`book.study.${fieldText(book.id)}`} aside={<StudyButton active={active} onPress={onStudy} name={name} />}>
+      <View aria-hidden>
         <BookCover book={book} />
       </View>
-      <View style={styles.body} pointerEvents="none">
+      <View style={styles.body}>
         <Text numberOfLines={1} style={[styles.name, main]}>
           {name}
         </Text>
@@ -140,7 +150,6 @@ export function StudyBookRow({ book, active, onStudy, onOpen }: { book: BookReco
           <View style={[styles.barFill, { width: `${progress.p * 100}%`, backgroundColor: t.scheme.primary }]} />
         </View>
       </View>
-      <StudyButton active={active} onPress={onStudy} name={name} />
     </RowFrame>
   );
 }
@@ -152,11 +161,11 @@ export function CatalogueBookRow({ book, active, onStudy, onOpen }: { book: Book
   const desc = fieldText(book.book_desc);
   const name = fieldText(book.book_name);
   return (
-    <RowFrame onPress={onOpen} testID={`book.catalogue.${fieldText(book.id)}`} label={name}>
-      <View pointerEvents="none" aria-hidden>
+    <RowFrame onPress={onOpen} testID={`book.catalogue.${fieldText(book.id)}`} aside={onStudy ? <StudyButton active={active} onPress={onStudy} name={name} /> : null}>
+      <View aria-hidden>
         <BookCover book={book} />
       </View>
-      <View style={styles.body} pointerEvents="none">
+      <View style={styles.body}>
         <Text numberOfLines={1} style={[styles.name, main]}>
           {name}
         </Text>
@@ -167,7 +176,6 @@ export function CatalogueBookRow({ book, active, onStudy, onOpen }: { book: Book
           </Text>
         ) : null}
       </View>
-      {onStudy ? <StudyButton active={active} onPress={onStudy} name={name} /> : null}
     </RowFrame>
   );
 }
@@ -195,25 +203,32 @@ export function CustomBookRow({
   const name = fieldText(book.book_name);
   const isPrivate = fieldText(book.is_open) === '0';
   return (
-    <RowFrame onPress={onOpen} testID={`book.custom.${fieldText(book.id)}`} label={name}>
-      {badge ? (
-        <View pointerEvents="none" style={[styles.badge, { backgroundColor: isPrivate ? withAlpha(t.scheme.onSurface, 0.4) : t.scheme.tertiary }]}>
-          <Text style={styles.badgeText}>{isPrivate ? '私密' : '公开'}</Text>
+    <RowFrame
+      onPress={onOpen}
+      testID={`book.custom.${fieldText(book.id)}`}
+      aside={
+        <View style={styles.customButtons}>
+          <TextButton label="编辑" accessibilityLabel={`编辑 ${name}`} onPress={() => (haptics.lightImpact(), onEdit())} style={styles.smallButton} textStyle={styles.smallButtonText} />
+          <TextButton label="导出" accessibilityLabel={`导出 ${name}`} onPress={() => (haptics.lightImpact(), onExport())} style={styles.smallButton} textStyle={styles.smallButtonText} />
+          <StudyButton active={active} onPress={onStudy} name={name} />
         </View>
-      ) : null}
-      <View pointerEvents="none" aria-hidden>
+      }
+      corner={
+        badge ? (
+          <View style={[styles.badge, { backgroundColor: isPrivate ? withAlpha(t.scheme.onSurface, 0.4) : t.scheme.tertiary }]}>
+            <Text style={styles.badgeText}>{isPrivate ? '私密' : '公开'}</Text>
+          </View>
+        ) : null
+      }
+    >
+      <View aria-hidden>
         <BookCover book={book} />
       </View>
-      <View style={styles.body} pointerEvents="none">
+      <View style={styles.body}>
         <Text numberOfLines={1} style={[styles.name, main]}>
           {name}
         </Text>
         <Text numberOfLines={1} style={[styles.small, second]}>{`${fieldText(book.word_amount)} 词`}</Text>
-      </View>
-      <View style={styles.customButtons} pointerEvents="box-none">
-        <TextButton label="编辑" accessibilityLabel={`编辑 ${name}`} onPress={() => (haptics.lightImpact(), onEdit())} style={styles.smallButton} textStyle={styles.smallButtonText} />
-        <TextButton label="导出" accessibilityLabel={`导出 ${name}`} onPress={() => (haptics.lightImpact(), onExport())} style={styles.smallButton} textStyle={styles.smallButtonText} />
-        <StudyButton active={active} onPress={onStudy} name={name} />
       </View>
     </RowFrame>
   );
@@ -254,6 +269,7 @@ const styles = StyleSheet.create({
   chip: { width: CHIP_WIDTH, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   chipText: { fontSize: 13 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 12, marginVertical: 6, padding: 12, borderRadius: 12, overflow: 'hidden' },
+  rowArea: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   body: { flex: 1, gap: 4 },
   name: { fontSize: 15, fontWeight: '600' },
   small: { fontSize: 12 },

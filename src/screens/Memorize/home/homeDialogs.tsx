@@ -238,8 +238,8 @@ const styles = StyleSheet.create({
   days: { fontSize: 20, fontWeight: '600' },
   skin: { width: 64, height: 64, borderRadius: 12 },
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
+  celebration: { ...StyleSheet.absoluteFill, alignItems: 'center' },
   // The burst starts over the middle of the skin's picture.
-  celebration: { position: 'absolute', left: 0, right: 0, top: 40, height: 0, alignItems: 'center' },
-  stripPiece: { position: 'absolute', width: 5, height: 9, borderRadius: 1 },
-  dotPiece: { position: 'absolute', width: 6, height: 6, borderRadius: 3 },
+  stripPiece: { position: 'absolute', top: 36, width: 5, height: 9, borderRadius: 1 },
+  dotPiece: { position: 'absolute', top: 38, width: 6, height: 6, borderRadius: 3 },
 });
