@@ -142,7 +142,8 @@ it('review management: one book for 100 points within the balance, then everythi
 });
 
 it('review management opened by its address asks for the balance it checks a clearing against', async () => {
-  await due(words('駅', '空港'), 6, true);
+  await due(words('学校', '先生'), 1, true);
+  await due(words('駅', '空港'), 6, false);
   app.s.ctx.db.prepare('UPDATE users SET duobi = 150 WHERE token = ?').run(SEED_TOKEN);
   await app.signIn('/review/start', SEED_TOKEN, { quick_learn_video_explain2: '1', quick_review_intro: '1' });
   await app.page.getByRole('heading', { name: '选择复习词本' }).waitFor();
