@@ -135,6 +135,24 @@ describe('the custom book editor', () => {
     await toast(page, '歌词解析失败');
     await page.getByText('已完成提取').waitFor();
   });
+
+  it('a reloaded lyrics result page charges nothing again: it goes back to the input, the lyrics out of its address', async () => {
+    const { page } = app;
+    await app.signIn('/books/edit?id=0');
+    await page.getByRole('button', { name: '提取歌词单词' }).click();
+    await page.getByLabel('歌词').fill('雨の日も学校へ行く');
+    await page.getByRole('button', { name: '解析' }).click();
+    await page.getByRole('button', { name: '继续' }).click();
+    await page.getByText('已完成提取').waitFor({ timeout: 15_000 });
+    expect(decodeURIComponent(page.url())).not.toContain('雨の日');
+    expect(app.s.requestsTo('/MobileBook/parseLyrics')).toHaveLength(1);
+    await page.reload();
+    await page.getByTestId('page.parse_lyrics').waitFor();
+    await page.getByLabel('歌词').waitFor();
+    expect(await page.getByTestId('page.parse_lyrics_result').count()).toBe(0);
+    expect(app.s.requestsTo('/MobileBook/parseLyrics')).toHaveLength(1);
+    expect(app.s.requestsTo('/MobileDevice/checkDuobi')).toHaveLength(1);
+  });
 });
 
 describe("the current book's words", () => {

@@ -24,6 +24,19 @@ async function openAt(page: Page, path: string) {
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 describe('grammar', () => {
+  it('the first visit offers the explanation video, which starts by itself', async () => {
+    const { page } = app;
+    await app.signIn('/grammar');
+    await page.getByTestId('video_dialog').waitFor();
+    // Played (the short video may be over already), with nobody pressing play.
+    await page.waitForFunction(() => {
+      const v = document.querySelector('video');
+      return v !== null && v.played.length > 0 && v.currentTime > 0;
+    });
+    await page.getByText('关闭').click();
+    await page.getByTestId('video_dialog').waitFor({ state: 'detached' });
+  });
+
   it('the index shows the five levels and the current level\'s progress; learning a level opens the session with its grammar book', async () => {
     const { page } = app;
     const list = (await api('/MobileStudyGrammar/getGrammarList')) as { data: { level: number; word_id: string }[]; studyWordIds: unknown[]; completeWordIds: unknown[] };

@@ -200,6 +200,24 @@ describe('the home tab', () => {
     expect(await page.getByTestId('home.no_book').count()).toBe(0);
   });
 
+  it('the no-book prompt does not open over a page opened before it was due', async () => {
+    const { page } = app;
+    // The home data comes late, so the search is open before the prompt would be.
+    app.s.script({ path: '/MobileHome/getHomeData', delayMs: 1000, passThrough: true, times: 1 });
+    await app.signIn('/index', NO_BOOK_TOKEN);
+    await page.getByTestId('home.search').click();
+    await page.getByTestId('page.search_word').waitFor();
+    await expect.poll(() => app.s.requestsTo('/MobileHome/getHomeData').length).toBe(1);
+    // Past the prompt's second after the reply, the search page is still alone.
+    for (let i = 0; i < 25; i++) {
+      expect(await page.getByTestId('home.no_book').count()).toBe(0);
+      await page.waitForTimeout(100);
+    }
+    await page.goBack();
+    await page.getByTestId('home.book_name').getByText('未选择词本').waitFor();
+    expect(await page.getByTestId('home.no_book').count()).toBe(0);
+  });
+
   it('signs in once a day with its reward, then the bell opens the message centre with its marks and word link', async () => {
     const { page } = app;
     await openHome(page);
@@ -367,6 +385,12 @@ describe('the home tab', () => {
     await notice.getByText('解锁小组件皮肤「深蓝」').waitFor();
     // The celebration behind the notice takes no taps.
     await notice.getByTestId('home.skin_notice.celebration').waitFor();
+    // Drawn as small bits of colour, no picture blown up over the dialog.
+    const celebration = notice.getByTestId('home.skin_notice.celebration');
+    expect(await celebration.locator('img, [style*="background-image"]').count()).toBe(0);
+    const sizes = await notice.getByTestId('home.skin_notice.confetti').evaluateAll((els) => els.map((e) => Math.max(e.getBoundingClientRect().width, e.getBoundingClientRect().height)));
+    expect(sizes.length).toBeGreaterThan(0);
+    expect(Math.max(...sizes)).toBeLessThanOrEqual(12);
     await expect.poll(() => app.s.requestsTo('/MobileAccount/setSkinNoticeLevel').map((r) => r.form)).toEqual([{ skin_notice_level: '2' }]);
     await notice.getByText('去看看').click();
     await page.getByTestId('page.widget_skin').waitFor();
@@ -472,19 +496,16 @@ describe('the home tab', () => {
     await page.getByText('活动规则').waitFor();
   });
 
-  it('the camera button takes a photo for the crop page once the camera is allowed; a refusal does nothing', async () => {
+  it('the camera button opens the browser\'s own picker at once, even where no camera can be had, and a picture goes to the crop page', async () => {
     const { page } = app;
     await openHome(page);
+    // The browser asks for its camera itself, if it has one: the app's own camera dialog stays shut.
     await page.evaluate(() => (window as unknown as TestWindow).__morvitTest.permissions.set('camera', 'blocked'));
-    await page.getByRole('button', { name: '拍照识别' }).click();
-    await page.getByTestId('permission.camera.cancel').click();
-    expect(await page.getByTestId('page.crop_image').count()).toBe(0);
-
-    await page.evaluate(() => (window as unknown as TestWindow).__morvitTest.permissions.set('camera', 'granted'));
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '拍照识别' }).click();
     await (await chooser).setFiles({ name: 'word.png', mimeType: 'image/png', buffer: coverPng('#ffffff', '#000000', 300, 200) });
     await page.getByTestId('cropper.box').waitFor();
+    expect(await page.getByTestId('permission.camera.cancel').count()).toBe(0);
   });
 
   it('the white-noise button opens its picker; "快速背词" reminds to review first, then opens quick learning', async () => {
@@ -497,6 +518,12 @@ describe('the home tab', () => {
     await page.reload();
     await page.getByRole('button', { name: '白噪音' }).click();
     await page.getByTestId('white_noise.picker').waitFor();
+    // A sheet of square corners, as every sheet of the app.
+    const corners = await page.getByTestId('white_noise.picker').evaluate((el) => {
+      const cs = getComputedStyle(el);
+      return [cs.borderTopLeftRadius, cs.borderTopRightRadius];
+    });
+    expect(corners).toEqual(['0px', '0px']);
     await page.reload();
 
     await counterShows(page, 'review', 8);

@@ -34,6 +34,17 @@ async function openChart(page: Page) {
 }
 
 describe('kana chart', () => {
+  it('the page is marked Chinese and the kana Japanese', async () => {
+    const { page } = app;
+    await app.signIn('/init');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('zh-CN');
+    await openChart(page);
+    const kana = page.getByTestId('phonetic.cell.あ').getByText('あ', { exact: true });
+    expect(await kana.evaluate((el) => el.closest('[lang]')?.getAttribute('lang'))).toBe('ja');
+    // The chart's Chinese texts keep the page's language.
+    expect(await page.getByText('探索日语发音的乐趣！').evaluate((el) => el.closest('[lang]')?.getAttribute('lang'))).toBe('zh-CN');
+  });
+
   it('plays a kana, opens its writing view, and tints it deeper from the next build on, also after a reload', async () => {
     const { page } = app;
     const files = soundFiles(page);

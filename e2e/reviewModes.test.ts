@@ -140,3 +140,19 @@ it('review management: one book for 100 points within the balance, then everythi
     { duobi: '280', note: '清空所有复习单词' },
   ]);
 });
+
+it('review management opened by its address asks for the balance it checks a clearing against', async () => {
+  await due(words('学校', '先生'), 1, true);
+  await due(words('駅', '空港'), 6, false);
+  app.s.ctx.db.prepare('UPDATE users SET duobi = 150 WHERE token = ?').run(SEED_TOKEN);
+  await app.signIn('/review/start', SEED_TOKEN, { quick_learn_video_explain2: '1', quick_review_intro: '1' });
+  await app.page.getByRole('heading', { name: '选择复习词本' }).waitFor();
+  await app.page.getByRole('button', { name: '复习管理' }).click();
+  await app.page.getByTestId('page.review_manage').getByText('旅行日语').waitFor();
+  expect(app.s.requestsTo('/MobileHome/getHomeData')).toHaveLength(0);
+  await app.page.getByRole('button', { name: '清空 旅行日语' }).click();
+  await app.page.getByRole('button', { name: '确定' }).click();
+  await app.page.getByText('清空成功').waitFor();
+  expect(app.s.requestsTo('/MobileDevice/getInfo').length).toBeGreaterThanOrEqual(1);
+  expect(app.s.requestsTo('/MobileDuobi/reduceDuobi').map((r) => r.form)).toEqual([{ duobi: '100', note: '清空复习单词' }]);
+});

@@ -181,8 +181,12 @@ describe('settings', () => {
     await page.getByTestId('setting.user_region').getByText('非中国大陆').waitFor();
     await expect.poll(() => kvGet(page, 'user_region')).toBe('OTHER');
     const before = app.s.requests().length;
-    await page.getByRole('switch', { name: '复习严格模式' }).click();
+    // A switch tells its state: off, then on once tapped.
+    const strict = page.getByRole('switch', { name: '复习严格模式' });
+    expect(await strict.isChecked()).toBe(false);
+    await strict.click();
     await page.getByText('设置成功', { exact: true }).waitFor();
+    await expect.poll(() => strict.isChecked()).toBe(true);
     await expect.poll(() => app.s.requests().slice(before).filter((q) => q.path === '/MobileAccount/setDeviceConfig').length).toBe(1);
     const sent = app.s.requests().slice(before).find((q) => q.path === '/MobileAccount/setDeviceConfig')!;
     expect(sent).toMatchObject({ base: 'api-overseas', form: { config_key: 'review_strict', config_value: '1' }, token: SEED_TOKEN });

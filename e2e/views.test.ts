@@ -190,7 +190,13 @@ describe('pickers', () => {
     await page.getByTestId('wheel_picker.ok').click();
     await page.getByTestId('views_test.last').getByText('wheel:0').waitFor();
     await page.getByText('滚轮选择').click();
+    // To a screen reader the wheel is one adjustable control, named by the title, whose value is the label chosen.
+    const wheel = page.getByRole('slider', { name: '每组数量' });
+    await expect.poll(() => wheel.getAttribute('aria-valuetext')).toBe('5');
+    await expectNoSeriousA11yViolations(page, 'the wheel picker');
     await page.getByTestId('wheel_picker.item.2').click();
+    await expect.poll(() => wheel.getAttribute('aria-valuetext')).toBe('15');
+    expect(await wheel.getAttribute('aria-valuenow')).toBe('2');
     await page.getByTestId('wheel_picker.ok').click();
     await page.getByTestId('views_test.last').getByText('wheel:2').waitFor();
     await page.getByText('滚轮选择').click();

@@ -208,7 +208,8 @@ function DownloadProgress({ noiseKey }: { noiseKey: string }) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
-  sheet: { borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingHorizontal: 16, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  // The app's sheets have square corners.
+  sheet: { paddingHorizontal: 16, width: '100%', maxWidth: 600, alignSelf: 'center' },
   handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginTop: 8, marginBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },

@@ -247,6 +247,8 @@ describe('mirrored study settings', () => {
     await kv.setString(STUDY_CACHE_KEYS.submit_data_cache_learn, '{"status":"pending","payload":{},"createdAt":1}');
     await uc().setStudyListType(true);
     await kv.setDouble('white_noise_volume', 0.25);
+    await kv.setString('learn_vocabularies_spell_3', '["1","2"]');
+    await kv.setString('learn_index_spell_3', '2');
     await kv.flush();
     st.s.script({
       path: '/MobileAccount/getDeviceConfig',
@@ -269,6 +271,8 @@ describe('mirrored study settings', () => {
           sound_auto_play_times: '9',
           push_bound_device_token: 'theirs',
           clicked_groups_5: '[1]',
+          learn_vocabularies_spell_3: '["9"]',
+          learn_index_spell_3: '7',
           user_region: 'OTHER',
         },
       },
@@ -281,6 +285,8 @@ describe('mirrored study settings', () => {
     for (const key of ['learn_vocabulary_queue', 'review_vocabularies', 'learn_data', 'error_words', 'search_history', 'push_bound_device_token', 'clicked_groups_5']) {
       expect(kv.has(key), key).toBe(false);
     }
+    // A practice's resume position stays the device's own.
+    expect([kv.getString('learn_vocabularies_spell_3'), kv.getString('learn_index_spell_3')]).toEqual(['["1","2"]', '2']);
     expect(await uc().getStudyListType()).toBe(true);
     expect(kv.getDouble('white_noise_volume')).toBe(0.25);
     expect(await uc().getKey(STUDY_CACHE_KEYS.submit_data_cache_learn)).toContain('pending');

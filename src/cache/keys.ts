@@ -178,10 +178,15 @@ export const FLAG_KEYS = keySet(
   'ipad_voice_recognition_enabled',
 );
 
-/** Prefixes of the keys the group pickers build with their own suffix (a JSON list of opened groups). */
+/**
+ * Prefixes of the keys built with their own suffix: the group pickers' lists of opened groups,
+ * and a spelling or dictation practice's word order and position per word list.
+ */
 export const KEY_PREFIXES = {
   clickedGroups: 'clicked_groups_',
   clickedSentenceGroups: 'clicked_sentence_groups_',
+  learnVocabularies: 'learn_vocabularies_',
+  learnIndex: 'learn_index_',
 } as const;
 
 /** The study progress of the signed-in account that is not listed in `cache_keys`; account deletion removes it too. */
@@ -213,7 +218,7 @@ export const NOT_COPIED_BACK: ReadonlySet<string> = new Set([
   ...Object.values(FLAG_KEYS),
 ]);
 
-/** Whether the copy of the server's settings may write the key (see `NOT_COPIED_BACK`; the group pickers' keys are local too). */
+/** Whether the copy of the server's settings may write the key (see `NOT_COPIED_BACK`; the keys built on `KEY_PREFIXES` are local too). */
 export function isCopiedBack(key: string): boolean {
   return !NOT_COPIED_BACK.has(key) && !Object.values(KEY_PREFIXES).some((p) => key.startsWith(p));
 }

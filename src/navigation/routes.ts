@@ -219,7 +219,8 @@ export type RootStackParamList = {
   /** "提取歌词"; `onWordsKey` names the custom book editor's receiver of the extracted words. */
   ParseLyricsScreen: { onWordsKey?: string } | undefined;
   /** "歌词提取结果" of `lyrics`; `onWordsKey` as for the lyrics page. */
-  ShowParseLyricsResult: { lyrics: string; onWordsKey?: string };
+  /** `handoff` names the lyrics handed over in memory (`lyricsHandoff`); a reloaded address has none. */
+  ShowParseLyricsResult: { handoff?: string; onWordsKey?: string } | undefined;
   /** "添加示例": a filled-in custom book. */
   ExampleScreen: undefined;
   /** "如何使用词本代码". */

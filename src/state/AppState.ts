@@ -14,6 +14,8 @@ export class AppState {
   awesomeDialogWidth = Number.POSITIVE_INFINITY;
   lightMode = 'auto';
   duobi = 0;
+  /** False until a balance was set: `duobi` is then only its starting 0, not the account's. */
+  duobiKnown = false;
   private version = 0;
   private readonly listeners = new Listeners();
 
@@ -34,6 +36,7 @@ export class AppState {
   /** Notifies even when the value is unchanged. */
   setDuobi(value: number): void {
     this.duobi = value;
+    this.duobiKnown = true;
     this.notify();
   }
 

@@ -1,4 +1,5 @@
 import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useTheme } from './theme';
 
@@ -15,12 +16,29 @@ export function VideoPlayerWidget({ url, autoPlay = true }: { url: string; autoP
   return <NetworkVideo url={url} autoPlay={autoPlay} />;
 }
 
-/** Leaving the view releases the player, which stops the sound at once. */
+/**
+ * Leaving the view releases the player, which stops the sound at once. It starts once the video
+ * is ready to play: in the browser the player plays through the page's video element, which does
+ * not exist yet when the player is made.
+ */
 function NetworkVideo({ url, autoPlay }: { url: string; autoPlay: boolean }) {
   const player = useVideoPlayer(url, (p) => {
     p.loop = false;
-    if (autoPlay) p.play();
   });
+  useEffect(() => {
+    if (!autoPlay) return;
+    let started = false;
+    const start = () => {
+      if (started) return;
+      started = true;
+      player.play();
+    };
+    const sub = player.addListener('statusChange', ({ status }) => {
+      if (status === 'readyToPlay') start();
+    });
+    if (player.status === 'readyToPlay') start();
+    return () => sub.remove();
+  }, [player, autoPlay]);
   return (
     <View style={styles.box}>
       <VideoView player={player} style={styles.video} nativeControls contentFit="contain" testID="video_player" />

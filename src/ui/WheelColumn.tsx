@@ -1,25 +1,31 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type AccessibilityActionEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { CommonStyle } from './CommonStyle';
 import { useTheme } from './theme';
 import { WHEEL_ITEM_HEIGHT, indexAtOffset } from './wheelPickerModel';
 
+const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
+
 /**
  * One wheel of labels, `height` high, starting at `initial`; reports the label under its centre
- * line as it turns or when one is tapped. Item testIDs are `${testID}.${index}`.
+ * line as it turns or when one is tapped. Item testIDs are `${testID}.${index}`. A screen reader
+ * meets the wheel as one adjustable control named `label` whose value is the chosen label, turned
+ * a step at a time by its increment and decrement actions.
  */
 export function WheelColumn({
   labels,
   initial,
   height,
   onChange,
+  label,
   testID,
 }: {
   labels: readonly string[];
   initial: number;
   height: number;
   onChange: (index: number) => void;
+  label: string;
   testID: string;
 }) {
   const t = useTheme();
@@ -59,9 +65,26 @@ export function WheelColumn({
     if (target.current !== null) return;
     scrollTo(indexAtOffset(e.nativeEvent.contentOffset.y, labels.length), true);
   };
+  const onAction = (e: AccessibilityActionEvent) => {
+    const step = e.nativeEvent.actionName === 'increment' ? 1 : e.nativeEvent.actionName === 'decrement' ? -1 : 0;
+    const next = Math.min(labels.length - 1, Math.max(0, index + step));
+    if (step !== 0 && next !== index) scrollTo(next, true);
+  };
   const main = CommonStyle.fontMainColor(t);
   return (
-    <View style={[styles.wheel, { height }]}>
+    <View
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={label}
+      aria-valuemin={0}
+      aria-valuemax={Math.max(0, labels.length - 1)}
+      aria-valuenow={index}
+      aria-valuetext={labels[index] ?? ''}
+      accessibilityActions={ADJUST_ACTIONS}
+      onAccessibilityAction={onAction}
+      style={[styles.wheel, { height }]}
+      testID={testID}
+    >
       <View pointerEvents="none" style={[styles.centreLine, { top: pad, backgroundColor: withAlpha(t.scheme.onSurface, 0.06) }]} />
       <ScrollView
         ref={scroll}
@@ -75,10 +98,11 @@ export function WheelColumn({
         contentContainerStyle={{ paddingVertical: pad }}
       >
         {labels.map((label, i) => (
+          // The labels are the wheel's value, not controls of their own to a screen reader.
           <Pressable
             key={i}
-            accessibilityRole="button"
-            accessibilityState={{ selected: i === index }}
+            accessible={false}
+            importantForAccessibility="no"
             testID={`${testID}.${i}`}
             style={styles.item}
             onPress={() => scrollTo(i, true)}

@@ -32,7 +32,7 @@ function WheelPicker({ initial, labels, title, onClose }: { initial: number; lab
         </Pressable>
       </View>
       <View style={{ height: WHEEL_HEIGHT }}>
-        <WheelColumn labels={labels} initial={initial} height={WHEEL_HEIGHT} onChange={setIndex} testID="wheel_picker.item" />
+        <WheelColumn labels={labels} initial={initial} height={WHEEL_HEIGHT} onChange={setIndex} label={title} testID="wheel_picker.item" />
       </View>
     </BottomSheetFrame>
   );

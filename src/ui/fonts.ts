@@ -10,3 +10,10 @@ import { Platform } from 'react-native';
 export const FONT_SC = Platform.OS === 'ios' ? 'Noto Sans SC' : 'NotoSansSC';
 /** For Japanese text: furigana and Markdown. */
 export const FONT_JP = Platform.OS === 'ios' ? 'Noto Sans JP' : 'NotoSansJP';
+
+/**
+ * Spread on a view of Japanese text (`{...LANG_JA}`): the browser then picks Japanese glyph forms
+ * and line breaks, and screen readers a Japanese voice, on a page marked Chinese. The phone's
+ * views take no language and ignore it.
+ */
+export const LANG_JA: object = { lang: 'ja' };

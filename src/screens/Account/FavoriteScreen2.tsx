@@ -508,6 +508,7 @@ export function FavoriteScreen2() {
               <View pointerEvents="box-none" style={[styles.switchLayer, { bottom: 100 + inset.bottom }]}>
                 <Pressable
                   accessibilityRole="switch"
+                  accessibilityState={{ checked: st.isOpenStudyFavoriteBook === 1 }}
                   aria-checked={st.isOpenStudyFavoriteBook === 1}
                   accessibilityLabel="生词优先背"
                   onPress={toggleStudyFirst}

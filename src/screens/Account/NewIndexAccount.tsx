@@ -22,6 +22,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { toAppstore } from '#/ui/showReviewNew';
 import { useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHandler';
+import { TapCard } from '#/ui/TapCard';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { TodayTask } from './TodayTask';
@@ -195,34 +196,41 @@ export function NewIndexAccount() {
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <FadeCard delay={0} style={{ backgroundColor: cardBg }}>
-            <Pressable accessibilityRole="button" accessibilityLabel="用户信息" style={styles.user} onPress={() => void openUserInfo(true)} testID="me.user_card">
-              {avatar ? (
-                <Image source={{ uri: getAvatar(avatar) }} style={styles.avatar} cachePolicy="memory-disk" accessibilityLabel="头像" />
-              ) : (
-                <View style={[styles.avatar, { backgroundColor: t.scheme.primary }]}>
-                  <Text style={styles.letter}>{avatarLetter(nick)}</Text>
-                </View>
-              )}
-              <View style={{ flex: 1, gap: 4 }}>
+            {/* The nickname link and the arrow are controls of their own beside the card's button. */}
+            <TapCard style={styles.user} label="用户信息" onPress={() => void openUserInfo(true)} areaTestID="me.user_card">
+              <View pointerEvents="none">
+                {avatar ? (
+                  <Image source={{ uri: getAvatar(avatar) }} style={styles.avatar} cachePolicy="memory-disk" accessibilityLabel="头像" />
+                ) : (
+                  <View style={[styles.avatar, { backgroundColor: t.scheme.primary }]}>
+                    <Text style={styles.letter}>{avatarLetter(nick)}</Text>
+                  </View>
+                )}
+              </View>
+              <View style={{ flex: 1, gap: 4 }} pointerEvents="box-none">
                 {nick ? (
-                  <Text style={{ fontSize: 16, fontWeight: '600', color: main, fontFamily: t.fontFamily }}>{nick}</Text>
+                  <View pointerEvents="none">
+                    <Text style={{ fontSize: 16, fontWeight: '600', color: main, fontFamily: t.fontFamily }}>{nick}</Text>
+                  </View>
                 ) : (
                   <Text
                     accessibilityRole="link"
                     onPress={() => void editNick()}
-                    style={{ fontSize: 16, color: main, textDecorationLine: 'underline', textDecorationColor: t.scheme.primary, fontFamily: t.fontFamily }}
+                    style={{ alignSelf: 'flex-start', fontSize: 16, color: main, textDecorationLine: 'underline', textDecorationColor: t.scheme.primary, fontFamily: t.fontFamily }}
                   >
                     设置昵称
                   </Text>
                 )}
-                <Text style={{ color: t.scheme.primary, fontFamily: t.fontFamily }} testID="me.points">
-                  {data.points}积分
-                </Text>
+                <View pointerEvents="none">
+                  <Text style={{ color: t.scheme.primary, fontFamily: t.fontFamily }} testID="me.points">
+                    {data.points}积分
+                  </Text>
+                </View>
               </View>
               <Pressable accessibilityRole="button" accessibilityLabel="打开用户信息" onPress={() => void openUserInfo(false)} hitSlop={8}>
                 <MaterialIcons name="chevron-right" size={24} color={second} />
               </Pressable>
-            </Pressable>
+            </TapCard>
           </FadeCard>
           <FadeCard delay={300} style={{ backgroundColor: cardBg }}>
             <TodayTask dailyData={data.dailyData} taskData={data.taskData} rewardTaken={rewardTaken === 1} onReward={() => {

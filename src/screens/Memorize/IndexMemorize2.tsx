@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState as PlatformAppState, Pressable, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { useStudyAudioOwner, type StudyAudioOwner } from '#/audio/StudyAudioOwner';
@@ -9,13 +10,13 @@ import { withAlpha } from '#/lib/colorScheme';
 import { push, pushForResult, replace } from '#/navigation/nav';
 import type { RouteName } from '#/navigation/routes';
 import { haptics } from '#/platform/haptics';
-import { images } from '#/platform/images';
 import { StudyVocabularyService } from '#/services/StudyVocabularyService';
 import { HomeAnimation } from '#/screens/Common/HomeAnimation/HomeAnimation';
 import { weatherLayerType } from '#/screens/Common/HomeAnimation/types';
 import { useAppStateObject } from '#/state/AppStateProvider';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { openPhotoRecognition } from '#/ui/choosePicture';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
 import { PullHeader } from '#/ui/PullHeader';
@@ -33,11 +34,13 @@ const PULL_TRIGGER = 100;
 /** What the tab's host reads that changes after it was made; the view's effects keep it current. */
 class Live {
   mounted = false;
+  /** No other page covers the tab's page. */
+  focused = false;
   dark = false;
   owner: StudyAudioOwner | null = null;
   /** A pull-down opened the search less than a second ago. */
   searchOpening = false;
-  update(patch: Partial<Pick<Live, 'mounted' | 'dark' | 'owner' | 'searchOpening'>>): void {
+  update(patch: Partial<Pick<Live, 'mounted' | 'focused' | 'dark' | 'owner' | 'searchOpening'>>): void {
     Object.assign(this, patch);
   }
 }
@@ -46,6 +49,7 @@ class Live {
 function homeHost(live: Live): HomeTabHost {
   return {
     shown: () => live.mounted,
+    inFront: () => live.mounted && live.focused,
     platformDark: () => live.dark,
     openLogin: () => replace('LoginScreen'),
     confirmNoBook,
@@ -73,6 +77,7 @@ export function IndexMemorize2() {
   const mounted = useMountedRef();
   const platformScheme = useColorScheme();
   const owner = useStudyAudioOwner();
+  const focused = useIsFocused();
   const [live] = useState(() => new Live());
   const [state] = useState(() => new HomeTabState({ app, host: homeHost(live) }));
   const v = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
@@ -81,6 +86,8 @@ export function IndexMemorize2() {
     live.update({ mounted: true, owner });
     return () => live.update({ mounted: false });
   }, [live, owner]);
+
+  useEffect(() => live.update({ focused }), [live, focused]);
 
   useEffect(() => {
     void state._initData();
@@ -119,11 +126,7 @@ export function IndexMemorize2() {
 
   const { pull, panHandlers, onScroll } = usePullDown(PULL_TRIGGER, onPullRelease);
 
-  const paizhaoWidget = async () => {
-    if (!(await CommonDailog.ensureCameraPermission(mounted))) return;
-    const path = await images.pick('camera').catch(() => null);
-    if (path && mounted.current) push('CropImageScreen', { path });
-  };
+  const paizhaoWidget = () => openPhotoRecognition(mounted);
 
   const startLearn = () => open('LearnJapanese', { bookId: '', learnType: '' }, 'study');
   const startQuick = () => push('QuickLearnJapanese');

@@ -9,7 +9,7 @@ import { haptics } from '#/platform/haptics';
 import { push } from '#/platform/push';
 import { BottomSheetFrame, showModalBottomSheet } from '#/ui/BottomSheet';
 import { CommonDailog } from '#/ui/CommonDailog';
-import { FONT_JP } from '#/ui/fonts';
+import { FONT_JP, LANG_JA } from '#/ui/fonts';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { cellDelayMs, cellOpacity, KANA_TABLES, kanaSoundPath, toKatakana, type KanaCell } from './kanaTables';
@@ -207,8 +207,8 @@ function KanaItem({ cell, index, katakana, taps, onTap }: { cell: KanaCell; inde
       >
         <View style={[StyleSheet.absoluteFill, styles.cellCard, { backgroundColor: t.scheme.secondaryContainer || t.scheme.secondary, opacity: tint }]} testID={`phonetic.tint.${cell.kana}`} />
         <View style={{ height: 12 }} />
-        <Text style={[styles.kana, { color: t.scheme.onSurface }]}>{cell.kana}</Text>
-        {katakana ? <Text style={[styles.katakana, { color: t.scheme.onSurfaceVariant }]}>{kata}</Text> : null}
+        <Text {...LANG_JA} style={[styles.kana, { color: t.scheme.onSurface }]}>{cell.kana}</Text>
+        {katakana ? <Text {...LANG_JA} style={[styles.katakana, { color: t.scheme.onSurfaceVariant }]}>{kata}</Text> : null}
         <Text style={[styles.romaji, { color: t.scheme.onSurfaceVariant }]}>{cell.romaji}</Text>
         <View style={{ height: 12 }} />
       </Pressable>

@@ -19,9 +19,9 @@ const IP = '192.168.1.23';
 const TOKEN = 'kpxw';
 let server: Server | undefined;
 
-async function start(idleMs?: number) {
+async function start(idleMs?: number, requestMs?: number) {
   const outcomes: UploadOutcome[] = [];
-  const upload = new UploadHttpServer({ ip: IP, token: TOKEN, idleMs, onUpload: (o) => outcomes.push(o) });
+  const upload = new UploadHttpServer({ ip: IP, token: TOKEN, idleMs, requestMs, onUpload: (o) => outcomes.push(o) });
   server = createServer((s) => upload.accept(nodeSocket(s)));
   await new Promise<void>((r) => server!.listen(0, '127.0.0.1', r));
   const port = (server.address() as { port: number }).port;
@@ -77,6 +77,8 @@ describe('upload server over sockets', () => {
       [`GET /${TOKEN}x HTTP/1.1\r\nHost: ${HOST}\r\n\r\n`, 404],
       [`GET /${TOKEN} HTTP/1.1\r\nHost: evil.example:8080\r\n\r\n`, 421],
       [`GET /${TOKEN} HTTP/1.1\r\n\r\n`, 421],
+      [`GET /${TOKEN} HTTP/1.1\r\nHost: ${HOST}\r\nHost: evil.example:8080\r\n\r\n`, 400],
+      [`GET /${TOKEN} HTTP/1.1\r\nHost: ${HOST}\r\nHost: ${HOST}\r\n\r\n`, 400],
       [`GET /${TOKEN} HTTP/1.1\r\nHost: ${HOST}\r\nOrigin: http://evil.example\r\n\r\n`, 403],
       [`GET /${TOKEN}?a=1 HTTP/1.1\r\nHost: ${HOST}\r\nOrigin: http://${HOST}\r\n\r\n`, 200],
       [`PUT /${TOKEN} HTTP/1.1\r\nHost: ${HOST}\r\nContent-Length: 0\r\n\r\n`, 405],
@@ -95,6 +97,62 @@ describe('upload server over sockets', () => {
     const second = await raw(port, post(multipart('鳥')));
     expect(second.status).toBe(410);
     expect(outcomes).toHaveLength(1);
+  });
+
+  it('of two overlapping uploads hands over the first and refuses the second as a later one', async () => {
+    const { port, outcomes } = await start();
+    const expect100 = { extra: 'Expect: 100-continue\r\n' };
+    const a = post(multipart('猫'), expect100);
+    const b = post(multipart('鳥'), expect100);
+    const cutA = a.indexOf('\r\n\r\n') + 4;
+    const cutB = b.indexOf('\r\n\r\n') + 4;
+    // Both heads have been read (each answered "100 Continue") before either body is sent.
+    const open = (bytes: Buffer) => {
+      const c = connect(port, '127.0.0.1', () => c.write(bytes));
+      let got = '';
+      let heard: () => void = () => undefined;
+      const ready = new Promise<void>((r) => (heard = r));
+      c.on('data', (d) => {
+        got += d.toString('utf8');
+        if (got.startsWith('HTTP/1.1 100 Continue\r\n\r\n')) heard();
+      });
+      const closed = new Promise<string>((r) => c.on('close', () => r(got.replace('HTTP/1.1 100 Continue\r\n\r\n', ''))));
+      return { c, closed, ready };
+    };
+    const first = open(a.subarray(0, cutA));
+    const second = open(b.subarray(0, cutB));
+    await Promise.all([first.ready, second.ready]);
+    first.c.write(a.subarray(cutA));
+    expect(await first.closed).toMatch(/^HTTP\/1.1 200[^]*上传成功!$/);
+    second.c.write(b.subarray(cutB));
+    const refused = await second.closed;
+    expect(refused).toMatch(/^HTTP\/1.1 410/);
+    expect(refused.endsWith('已完成上传，请在手机上重新打开WIFI导入')).toBe(true);
+    expect(outcomes).toEqual([{ kind: 'words', words: ['猫'] }]);
+  });
+
+  it('drops a request that trickles in past its deadline, though no pause is long', async () => {
+    const { port, outcomes } = await start(1000, 300);
+    const bytes = post(multipart('猫'));
+    const result = await new Promise<{ ms: number; got: string }>((resolve) => {
+      const t0 = Date.now();
+      const c = connect(port, '127.0.0.1');
+      let got = '';
+      let i = 0;
+      const tick = setInterval(() => {
+        if (i < bytes.length) c.write(bytes.subarray(i, ++i));
+      }, 20);
+      c.on('data', (d) => (got += d.toString('utf8')));
+      c.on('error', () => undefined);
+      c.on('close', () => {
+        clearInterval(tick);
+        resolve({ ms: Date.now() - t0, got });
+      });
+    });
+    expect(result.got).toBe('');
+    expect(result.ms).toBeGreaterThanOrEqual(250);
+    expect(result.ms).toBeLessThan(3000);
+    expect(outcomes).toEqual([]);
   });
 
   it('refuses what is too large, not UTF-8, or without a token, and keeps serving an empty upload', async () => {

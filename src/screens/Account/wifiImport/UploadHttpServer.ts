@@ -12,9 +12,12 @@ export interface UploadServerOptions {
   onUpload(outcome: UploadOutcome): void;
   /** A connection that sends nothing for this long is dropped. */
   idleMs?: number;
+  /** A request not complete this long after its connection opened is dropped, however it trickles in. */
+  requestMs?: number;
 }
 
 const MAX_HEADER_BYTES = 8 * 1024;
+const GONE = '已完成上传，请在手机上重新打开WIFI导入';
 const REASONS: Record<number, string> = {
   100: 'Continue',
   200: 'OK',
@@ -63,7 +66,10 @@ function parseHead(bytes: Uint8Array): Head | null {
     if (line === '') continue;
     const colon = line.indexOf(':');
     if (colon <= 0) return null;
-    headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
+    const name = line.slice(0, colon).trim().toLowerCase();
+    // Two hosts leave it open which one the request is for.
+    if (name === 'host' && headers.has(name)) return null;
+    headers.set(name, line.slice(colon + 1).trim());
   }
   return { method: parts[0]!, path: parts[1]!.split('?')[0]!, headers };
 }
@@ -89,17 +95,21 @@ export class UploadHttpServer {
     let bodyLength = 0;
     let finished = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const drop = () => {
+      finished = true;
+      stopTimer();
+      socket.destroy();
+    };
+    const deadline = setTimeout(drop, this.opts.requestMs ?? 30_000);
 
     const stopTimer = () => {
+      clearTimeout(deadline);
       if (timer !== undefined) clearTimeout(timer);
       timer = undefined;
     };
     const armTimer = () => {
-      stopTimer();
-      timer = setTimeout(() => {
-        finished = true;
-        socket.destroy();
-      }, this.opts.idleMs ?? 10_000);
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(drop, this.opts.idleMs ?? 10_000);
     };
     const respond = (status: number, body: string, type = 'text/plain; charset=utf-8', extra: string[] = []) => {
       finished = true;
@@ -116,7 +126,7 @@ export class UploadHttpServer {
       if (h.headers.get('host') !== `${ip}:${UPLOAD_PORT}`) return respond(421, 'Misdirected Request');
       const origin = h.headers.get('origin');
       if (origin !== undefined && origin !== `http://${ip}:${UPLOAD_PORT}`) return respond(403, 'Forbidden');
-      if (this.delivered) return respond(410, '已完成上传，请在手机上重新打开WIFI导入');
+      if (this.delivered) return respond(410, GONE);
       if (h.method === 'GET') return respond(200, uploadHtml, 'text/html; charset=utf-8');
       if (h.method !== 'POST') return respond(405, 'Method Not Allowed', undefined, ['Allow: GET, POST']);
       if (h.headers.has('transfer-encoding')) return respond(411, 'Length Required');
@@ -131,6 +141,8 @@ export class UploadHttpServer {
     };
 
     const onBody = (bytes: Uint8Array) => {
+      // An upload that overlapped the one handed over is refused like any later one.
+      if (this.delivered) return respond(410, GONE);
       let text: string;
       try {
         text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);

@@ -10,6 +10,7 @@ import { pageCallback } from '#/screens/Memorize/studyMode/pageCallbacks';
 import { DuobiService } from '#/services/DuobiService';
 import { StudyVocabularyService } from '#/services/StudyVocabularyService';
 import { useAppStateObject } from '#/state/AppStateProvider';
+import { knownDuobi } from '#/state/knownDuobi';
 import { AppBar } from '#/ui/AppBar';
 import { FilledButton, TextButton } from '#/ui/Buttons';
 import { CommonDailog } from '#/ui/CommonDailog';
@@ -49,6 +50,7 @@ export function ReviewManage({ route }: NativeStackScreenProps<RootStackParamLis
   // A page opened without the list (a reloaded address) loads it itself.
   const onStart = useEffectEvent(() => {
     if (!given) void refreshData();
+    void knownDuobi(app);
   });
   useEffect(() => {
     const id = setTimeout(onStart, 0);
@@ -71,7 +73,7 @@ export function ReviewManage({ route }: NativeStackScreenProps<RootStackParamLis
     );
     const r = await CommonDailog.showDialog({ kind: 'warning', body, okLabel: '确定', cancelLabel: '取消', dismissOnTouchOutside: true });
     if (r !== 'ok') return;
-    if (app.duobi < CLEAR_BOOK_COST) {
+    if ((await knownDuobi(app)) < CLEAR_BOOK_COST) {
       CommonDailog.showToastNormal(LOW);
       return;
     }
@@ -99,7 +101,7 @@ export function ReviewManage({ route }: NativeStackScreenProps<RootStackParamLis
   const confirmClearAllReview = async () => {
     const r = await CommonDailog.showDialog({ kind: 'warning', title: '清空复习提醒', body: '确认后，将清空所有复习单词，且无法恢复,需要消耗280积分。', okLabel: '确定', cancelLabel: '取消', dismissOnTouchOutside: true });
     if (r !== 'ok') return;
-    if (app.duobi < CLEAR_ALL_COST) {
+    if ((await knownDuobi(app)) < CLEAR_ALL_COST) {
       CommonDailog.showToastNormal(LOW);
       return;
     }

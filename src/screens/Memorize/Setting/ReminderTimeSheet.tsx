@@ -39,8 +39,8 @@ function TimeSheet({ initial, onClose }: { initial: TimeOfDay; onClose: (t?: Tim
         <Text style={[styles.head, { color: second, fontFamily: t.fontFamily }]}>分钟</Text>
       </View>
       <View style={styles.wheels}>
-        <WheelColumn labels={HOURS} initial={initial.hour} height={WHEEL} onChange={setHour} testID="reminder_time.hour" />
-        <WheelColumn labels={MINUTES} initial={initial.minute} height={WHEEL} onChange={setMinute} testID="reminder_time.minute" />
+        <WheelColumn labels={HOURS} initial={initial.hour} height={WHEEL} onChange={setHour} label="小时" testID="reminder_time.hour" />
+        <WheelColumn labels={MINUTES} initial={initial.minute} height={WHEEL} onChange={setMinute} label="分钟" testID="reminder_time.minute" />
       </View>
     </BottomSheetFrame>
   );

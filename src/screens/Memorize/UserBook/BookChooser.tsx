@@ -307,7 +307,7 @@ export function BookChooser({ from, restricted }: { from: string; restricted: bo
         </Animated.View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="自定义词单"
+          accessibilityLabel={restricted ? '自定义词单' : '自定义词单 可实现按课背词'}
           onPress={() => void toCreateBook()}
           style={[styles.bottom, { backgroundColor: sectionBg, borderTopColor: CommonStyle.dividerColor(t), paddingBottom: padding.bottom, paddingLeft: padding.left, paddingRight: padding.right }]}
           testID="select_book.bottom"

@@ -95,23 +95,29 @@ function StudyButton({ active, onPress, name }: { active: boolean; onPress: () =
   );
 }
 
-function RowFrame({ onPress, children, testID, label }: { onPress?: () => void; children: ReactNode; testID: string; label: string }) {
+/**
+ * A book row: a tap on the cover and texts opens the book; the row's own buttons (`aside`) sit
+ * beside that area, not inside it, and the area is named by what it shows.
+ */
+function RowFrame({ onPress, children, aside, corner, testID }: { onPress?: () => void; children: ReactNode; aside?: ReactNode; corner?: ReactNode; testID: string }) {
   const t = useTheme();
   return (
-    <Pressable
-      accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={onPress ? label : undefined}
-      disabled={!onPress}
-      onPress={() => {
-        if (!onPress) return;
-        haptics.lightImpact();
-        onPress();
-      }}
-      style={[styles.row, { backgroundColor: t.scheme.surface }]}
-      testID={testID}
-    >
-      {children}
-    </Pressable>
+    <View style={[styles.row, { backgroundColor: t.scheme.surface }]} testID={testID}>
+      {corner}
+      <Pressable
+        accessibilityRole={onPress ? 'button' : undefined}
+        disabled={!onPress}
+        onPress={() => {
+          if (!onPress) return;
+          haptics.lightImpact();
+          onPress();
+        }}
+        style={styles.rowArea}
+      >
+        {children}
+      </Pressable>
+      {aside}
+    </View>
   );
 }
 
@@ -127,8 +133,10 @@ export function StudyBookRow({ book, active, onStudy, onOpen }: { book: BookReco
   const progress = bookProgress(book);
   const name = fieldText(book.book_name);
   return (
-    <RowFrame onPress={onOpen} testID={`book.study.${fieldText(book.id)}`} label={name}>
-      <BookCover book={book} />
+    <RowFrame onPress={onOpen} testID={`book.study.${fieldText(book.id)}`} aside={<StudyButton active={active} onPress={onStudy} name={name} />}>
+      <View aria-hidden>
+        <BookCover book={book} />
+      </View>
       <View style={styles.body}>
         <Text numberOfLines={1} style={[styles.name, main]}>
           {name}
@@ -138,11 +146,10 @@ export function StudyBookRow({ book, active, onStudy, onOpen }: { book: BookReco
           {progress.done ? <MaterialIcons name="check-circle" size={14} color={t.scheme.primary} /> : null}
           <Text style={[styles.small, { color: progress.done ? t.scheme.primary : CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }]}>{progress.label}</Text>
         </View>
-        <View style={[styles.bar, { backgroundColor: withAlpha(t.scheme.onSurface, 0.08) }]} accessibilityRole="progressbar" accessibilityValue={{ min: 0, max: 100, now: Math.round(progress.p * 100) }}>
+        <View style={[styles.bar, { backgroundColor: withAlpha(t.scheme.onSurface, 0.08) }]} accessibilityRole="progressbar" accessibilityLabel="学习进度" accessibilityValue={{ min: 0, max: 100, now: Math.round(progress.p * 100) }}>
           <View style={[styles.barFill, { width: `${progress.p * 100}%`, backgroundColor: t.scheme.primary }]} />
         </View>
       </View>
-      <StudyButton active={active} onPress={onStudy} name={name} />
     </RowFrame>
   );
 }
@@ -154,8 +161,10 @@ export function CatalogueBookRow({ book, active, onStudy, onOpen }: { book: Book
   const desc = fieldText(book.book_desc);
   const name = fieldText(book.book_name);
   return (
-    <RowFrame onPress={onOpen} testID={`book.catalogue.${fieldText(book.id)}`} label={name}>
-      <BookCover book={book} />
+    <RowFrame onPress={onOpen} testID={`book.catalogue.${fieldText(book.id)}`} aside={onStudy ? <StudyButton active={active} onPress={onStudy} name={name} /> : null}>
+      <View aria-hidden>
+        <BookCover book={book} />
+      </View>
       <View style={styles.body}>
         <Text numberOfLines={1} style={[styles.name, main]}>
           {name}
@@ -167,7 +176,6 @@ export function CatalogueBookRow({ book, active, onStudy, onOpen }: { book: Book
           </Text>
         ) : null}
       </View>
-      {onStudy ? <StudyButton active={active} onPress={onStudy} name={name} /> : null}
     </RowFrame>
   );
 }
@@ -195,23 +203,32 @@ export function CustomBookRow({
   const name = fieldText(book.book_name);
   const isPrivate = fieldText(book.is_open) === '0';
   return (
-    <RowFrame onPress={onOpen} testID={`book.custom.${fieldText(book.id)}`} label={name}>
-      {badge ? (
-        <View style={[styles.badge, { backgroundColor: isPrivate ? withAlpha(t.scheme.onSurface, 0.4) : t.scheme.tertiary }]}>
-          <Text style={styles.badgeText}>{isPrivate ? '私密' : '公开'}</Text>
+    <RowFrame
+      onPress={onOpen}
+      testID={`book.custom.${fieldText(book.id)}`}
+      aside={
+        <View style={styles.customButtons}>
+          <TextButton label="编辑" accessibilityLabel={`编辑 ${name}`} onPress={() => (haptics.lightImpact(), onEdit())} style={styles.smallButton} textStyle={styles.smallButtonText} />
+          <TextButton label="导出" accessibilityLabel={`导出 ${name}`} onPress={() => (haptics.lightImpact(), onExport())} style={styles.smallButton} textStyle={styles.smallButtonText} />
+          <StudyButton active={active} onPress={onStudy} name={name} />
         </View>
-      ) : null}
-      <BookCover book={book} />
+      }
+      corner={
+        badge ? (
+          <View style={[styles.badge, { backgroundColor: isPrivate ? withAlpha(t.scheme.onSurface, 0.4) : t.scheme.tertiary }]}>
+            <Text style={styles.badgeText}>{isPrivate ? '私密' : '公开'}</Text>
+          </View>
+        ) : null
+      }
+    >
+      <View aria-hidden>
+        <BookCover book={book} />
+      </View>
       <View style={styles.body}>
         <Text numberOfLines={1} style={[styles.name, main]}>
           {name}
         </Text>
         <Text numberOfLines={1} style={[styles.small, second]}>{`${fieldText(book.word_amount)} 词`}</Text>
-      </View>
-      <View style={styles.customButtons}>
-        <TextButton label="编辑" accessibilityLabel={`编辑 ${name}`} onPress={() => (haptics.lightImpact(), onEdit())} style={styles.smallButton} textStyle={styles.smallButtonText} />
-        <TextButton label="导出" accessibilityLabel={`导出 ${name}`} onPress={() => (haptics.lightImpact(), onExport())} style={styles.smallButton} textStyle={styles.smallButtonText} />
-        <StudyButton active={active} onPress={onStudy} name={name} />
       </View>
     </RowFrame>
   );
@@ -252,6 +269,7 @@ const styles = StyleSheet.create({
   chip: { width: CHIP_WIDTH, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   chipText: { fontSize: 13 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, marginHorizontal: 12, marginVertical: 6, padding: 12, borderRadius: 12, overflow: 'hidden' },
+  rowArea: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
   body: { flex: 1, gap: 4 },
   name: { fontSize: 15, fontWeight: '600' },
   small: { fontSize: 12 },

@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, ScrollView, StyleSheet, Text, TextInput, V
 import { pop, replace } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { contentUrl } from '#/lib/Common';
+import { Handoff } from '#/lib/Handoff';
 import { haptics } from '#/platform/haptics';
 import { pageCallback } from '#/screens/Memorize/studyMode/pageCallbacks';
 import { BookService } from '#/services/BookService';
@@ -19,6 +20,9 @@ import { NoData } from '#/ui/NoData';
 import { showVideo } from '#/ui/ShowVideo';
 import { useTheme } from '#/ui/theme';
 import { LyricsExtraction, lyricsError, MAX_LYRICS, type LyricsState } from './lyricsExtraction';
+
+/** The pasted lyrics on their way to the result page, which takes them once. */
+const lyricsHandoff = new Handoff<string>();
 
 type InputProps = NativeStackScreenProps<RootStackParamList, 'ParseLyricsScreen'>;
 type ResultProps = NativeStackScreenProps<RootStackParamList, 'ShowParseLyricsResult'>;
@@ -35,7 +39,7 @@ export function ParseLyricsScreen({ route }: InputProps) {
       CommonDailog.showToastNormal(err);
       return;
     }
-    replace('ShowParseLyricsResult', { lyrics: text, onWordsKey });
+    replace('ShowParseLyricsResult', { handoff: lyricsHandoff.put(text), onWordsKey });
   };
 
   const ask = async () => {
@@ -89,12 +93,17 @@ export function ParseLyricsScreen({ route }: InputProps) {
 /** "歌词提取结果": the streamed answer typed out, then the word table to hand to the editor. */
 export function ShowParseLyricsResult({ route }: ResultProps) {
   const t = useTheme();
-  const [lyrics] = useState(() => route.params?.lyrics ?? '');
+  // Taken once: a reload finds nothing and sends the learner back to the input, charging nothing.
+  const [lyrics] = useState(() => lyricsHandoff.take(route.params?.handoff));
   const onWordsKey = route.params?.onWordsKey;
   const [state, setState] = useState<LyricsState>({ status: 'init', shown: '', rows: [] });
   const [fade] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
+    if (lyrics === null) {
+      replace('ParseLyricsScreen', { onWordsKey });
+      return;
+    }
     const books = new BookService();
     const run = new LyricsExtraction(lyrics, {
       isEnoughScore: () => new DeviceService().isEnoughScore(),
@@ -109,7 +118,7 @@ export function ShowParseLyricsResult({ route }: ResultProps) {
     });
     void run.start();
     return () => run.close();
-  }, [lyrics]);
+  }, [lyrics, onWordsKey]);
 
   useEffect(() => {
     Animated.timing(fade, { toValue: 1, duration: 500, useNativeDriver: true }).start();

@@ -21,10 +21,11 @@ interface Recorded {
   signed: { amount: number; duobi: number; weekday: { name: string } }[];
 }
 
-function makeState(opts: { limit?: number | null; answerBook?: () => Promise<boolean>; now?: number } = {}) {
+function makeState(opts: { limit?: number | null; answerBook?: () => Promise<boolean>; now?: number; inFront?: () => boolean } = {}) {
   const rec: Recorded = { logins: 0, noBookPrompts: 0, limitAsks: 0, toasts: [], skins: [], signed: [] };
   const host: HomeTabHost = {
     shown: () => true,
+    inFront: opts.inFront ?? (() => true),
     platformDark: () => false,
     openLogin: () => void rec.logins++,
     confirmNoBook: async () => {
@@ -141,6 +142,24 @@ describe('the home tab\'s load', () => {
     await state._initData();
     await settle();
     expect(rec.noBookPrompts).toBe(2);
+  });
+
+  it('no dialog opens while another page covers the tab; the next load in front asks', async () => {
+    setApiToken(NO_BOOK_TOKEN);
+    const study = { book_detail: { isset: 0, book_name: '', book_amount: 0 }, review_amount: 201, today_learn_amount: 0 };
+    st.s.script({ path: '/MobileHome/getHomeData', body: homeReply({ study, notice: { flag: 100, notice_type: 'skin_notice', skin_notice_level: 2 } }) });
+    let front = false;
+    const { state, rec } = makeState({ inFront: () => front });
+    await state._initData();
+    await settle();
+    expect([rec.noBookPrompts, rec.limitAsks, rec.skins]).toEqual([0, 0, []]);
+    expect(st.s.requestsTo('/MobileAccount/setSkinNoticeLevel')).toHaveLength(0);
+    // The numbers still reach the tab underneath.
+    expect(state.view).toMatchObject({ studyLoaded: true, reviewAmount: 201 });
+    front = true;
+    await state._initData();
+    await settle();
+    expect([rec.noBookPrompts, rec.limitAsks, rec.skins]).toEqual([1, 1, [2]]);
   });
 
   it('more than 200 due words advise a daily limit once; the chosen limit is sent', async () => {

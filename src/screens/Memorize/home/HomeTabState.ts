@@ -47,6 +47,8 @@ const INITIAL: HomeView = {
 export interface HomeTabHost {
   /** Whether the tab is still on screen. */
   shown(): boolean;
+  /** The tab is on screen and no other page covers it: only then may one of its dialogs open. */
+  inFront(): boolean;
   /** The platform reports a dark brightness. */
   platformDark(): boolean;
   /** Replaces the topmost page by the login page. */
@@ -310,7 +312,8 @@ export class HomeTabState {
     if (type === 'group_memorize_active') {
       this.set({ showGroupBanner: true, participantCount: intOf(notice.participant_count) });
       void new UserCache().setKey(ACCOUNT_KEYS.new_show_group_active_banner, textOf(notice.show_time));
-    } else if (type === 'skin_notice') {
+    } else if (type === 'skin_notice' && this.host.inFront()) {
+      // Under another page the notice waits for a later load.
       const level = intOf(notice.skin_notice_level);
       this.host.showSkinNotice(level);
       // Told right away, so the notice is not shown twice whatever the answer.
@@ -326,7 +329,7 @@ export class HomeTabState {
     this.bookPromptPending = true;
     try {
       await this.wait(1000);
-      if (!this.host.shown()) return;
+      if (!this.host.inFront()) return;
       if (!(await this.host.confirmNoBook())) return;
       await this.host.openBookChooser();
       await this._getStudyData();
@@ -339,7 +342,7 @@ export class HomeTabState {
   async showReviewSetting(): Promise<void> {
     const cache = new UserCache();
     if ((await cache.getStudyConfig()) === '1') return;
-    if (!this.host.shown()) return;
+    if (!this.host.inFront()) return;
     cache.saveStudyConfig('review_limit_amount_notice', '1');
     const limit = await this.host.askReviewLimit();
     if (limit === null) return;

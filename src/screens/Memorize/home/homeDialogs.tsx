@@ -7,26 +7,56 @@ import { useTheme } from '#/ui/theme';
 import { DEFAULT_REVIEW_LIMIT, REVIEW_LIMITS, skinOfLevel, WEEKDAYS } from './homeModel';
 
 const SKIN_ZERO = require('../../../../assets/images/widget_bg/mosaic_bg_0.png') as number;
-const CONFETTI = require('../../../../assets/images/new_index/confetti.png') as number;
+
+/** The pieces of the celebration: where each flies (angle in degrees, distance), its colour and turn. */
+const CONFETTI_PIECES: readonly { angle: number; distance: number; color: string; turn: number; round: boolean }[] = [
+  { angle: -160, distance: 92, color: '#F4B400', turn: 320, round: false },
+  { angle: -140, distance: 70, color: '#E8505B', turn: -260, round: true },
+  { angle: -122, distance: 100, color: '#4285F4', turn: 280, round: false },
+  { angle: -104, distance: 78, color: '#34A853', turn: -340, round: false },
+  { angle: -90, distance: 96, color: '#AB47BC', turn: 300, round: true },
+  { angle: -76, distance: 74, color: '#F4B400', turn: -300, round: false },
+  { angle: -58, distance: 104, color: '#E8505B', turn: 260, round: false },
+  { angle: -40, distance: 72, color: '#4285F4', turn: -280, round: true },
+  { angle: -20, distance: 90, color: '#34A853', turn: 340, round: false },
+  { angle: -170, distance: 56, color: '#AB47BC', turn: -320, round: false },
+  { angle: -10, distance: 58, color: '#F4B400', turn: 300, round: true },
+  { angle: -112, distance: 48, color: '#E8505B', turn: -260, round: false },
+  { angle: -68, distance: 50, color: '#4285F4', turn: 280, round: false },
+];
 
 /**
- * The looping celebration behind the skin notice: confetti drifting down and swaying, drawn
- * 1.6 times larger and shifted 30 to the left, taking no taps (native driver, no state per frame).
+ * A small burst of confetti behind the skin notice, once as it opens: bits of colour fly out from
+ * above the skin's picture, drift down and fade. Views on the native driver, no state per frame;
+ * it takes no taps.
  */
 function Celebration() {
-  const [phase] = useState(() => new Animated.Value(0));
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const loop = Animated.loop(Animated.timing(phase, { toValue: 1, duration: 2400, easing: Easing.inOut(Easing.sin), useNativeDriver: true }));
-    loop.start();
-    return () => loop.stop();
-  }, [phase]);
-  const translateY = phase.interpolate({ inputRange: [0, 1], outputRange: [-24, 24] });
-  const rotate = phase.interpolate({ inputRange: [0, 0.5, 1], outputRange: ['-6deg', '6deg', '-6deg'] });
-  const opacity = phase.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0.35, 0.7, 0.35] });
+    const burst = Animated.timing(progress, { toValue: 1, duration: 1400, easing: Easing.out(Easing.cubic), useNativeDriver: true });
+    burst.start();
+    return () => burst.stop();
+  }, [progress]);
+  const opacity = progress.interpolate({ inputRange: [0, 0.1, 0.7, 1], outputRange: [0, 1, 1, 0] });
   return (
-    <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.celebration, { opacity, transform: [{ translateX: -30 }, { scale: 1.6 }, { translateY }, { rotate }] }]} testID="home.skin_notice.celebration">
-      <Image source={CONFETTI} style={styles.confetti} resizeMode="contain" accessibilityIgnoresInvertColors />
-    </Animated.View>
+    <View pointerEvents="none" style={styles.celebration} testID="home.skin_notice.celebration">
+      {CONFETTI_PIECES.map((p, i) => {
+        const rad = (p.angle * Math.PI) / 180;
+        const dx = Math.cos(rad) * p.distance;
+        const dy = Math.sin(rad) * p.distance;
+        const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [0, dx] });
+        // Out along its line, then a little fall at the end.
+        const translateY = progress.interpolate({ inputRange: [0, 0.75, 1], outputRange: [0, dy, dy + 24] });
+        const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', `${String(p.turn)}deg`] });
+        return (
+          <Animated.View
+            key={i}
+            style={[p.round ? styles.dotPiece : styles.stripPiece, { backgroundColor: p.color, opacity, transform: [{ translateX }, { translateY }, { rotate }] }]}
+            testID="home.skin_notice.confetti"
+          />
+        );
+      })}
+    </View>
   );
 }
 
@@ -208,6 +238,8 @@ const styles = StyleSheet.create({
   days: { fontSize: 20, fontWeight: '600' },
   skin: { width: 64, height: 64, borderRadius: 12 },
   pill: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  celebration: { alignItems: 'center', justifyContent: 'center' },
-  confetti: { width: '100%', height: '100%' },
+  celebration: { ...StyleSheet.absoluteFill, alignItems: 'center' },
+  // The burst starts over the middle of the skin's picture.
+  stripPiece: { position: 'absolute', top: 36, width: 5, height: 9, borderRadius: 1 },
+  dotPiece: { position: 'absolute', top: 38, width: 6, height: 6, borderRadius: 3 },
 });

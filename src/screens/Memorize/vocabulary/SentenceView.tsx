@@ -4,7 +4,7 @@ import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { FONT_JP } from '#/ui/fonts';
+import { FONT_JP, LANG_JA } from '#/ui/fonts';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { themedStyles, useTheme, type Theme } from '#/ui/theme';
 import { levelTone, text, tokenBlock, uploaderName, type LevelTone, type SentenceMapLike, type SentenceTokenLike } from './sentence/sentenceText';
@@ -81,7 +81,7 @@ export const ShowSentenceWidget = memo(function ShowSentenceWidget({ sentence, g
   return (
     <View testID={testID}>
       {sentenceGrammar.length > 0 ? (
-        <View style={styles.tokens}>
+        <View {...LANG_JA} style={styles.tokens}>
           {sentenceGrammar.map((token, i) => (
             <TokenBlockView key={i} token={token} t={t} romajiOn={showSentenceRaman} onOpen={openToken} />
           ))}
@@ -92,7 +92,7 @@ export const ShowSentenceWidget = memo(function ShowSentenceWidget({ sentence, g
           ) : null}
         </View>
       ) : (
-        <Text style={[styles.plain, ts.plain]}>{text(wordSentence.jp)}</Text>
+        <Text {...LANG_JA} style={[styles.plain, ts.plain]}>{text(wordSentence.jp)}</Text>
       )}
       <View style={styles.gap} />
       <View style={styles.cnRow}>

@@ -236,6 +236,8 @@ function OwnGroupsList(props: {
         const name = textOf(item.group_name);
         const tag = originTag(item.parent_id);
         const tagColor = tag === '原创' ? t.scheme.primary : '#FB8C00';
+        // On the light card the orange itself is too faint to read; its darker shade is not.
+        const tagText = tag === '原创' || t.dark ? tagColor : '#A14A00';
         const note = textOf(item.group_note);
         return (
           <View style={[cardStyles.card, { backgroundColor: t.scheme.surface }]} testID={`share_groups.own.${textOf(item.id)}`}>
@@ -246,7 +248,7 @@ function OwnGroupsList(props: {
                 <Text numberOfLines={1} style={[cardStyles.title, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>
                   {name}
                 </Text>
-                <Text style={[cardStyles.tag, { color: tagColor, backgroundColor: withAlpha(tagColor, 0.1), fontFamily: t.fontFamily }]}>{tag}</Text>
+                <Text style={[cardStyles.tag, { color: tagText, backgroundColor: withAlpha(tagColor, 0.1), fontFamily: t.fontFamily }]}>{tag}</Text>
               </View>
               <Text style={[cardStyles.note, second]}>{`${intOf(item.study_amount)} / ${intOf(item.sentence_amount)} 句`}</Text>
               {note ? (
