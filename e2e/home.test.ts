@@ -267,17 +267,20 @@ describe('the home tab', () => {
     expect(app.s.requestsTo('/MobileAccount/signIn')).toHaveLength(1);
   });
 
-  it('a refused sign-in shows nothing and keeps the loading wave until the next load', async () => {
+  it('a refused sign-in shows nothing and gives the control back, and the next tap signs in', async () => {
     const { page } = app;
-    app.s.script({ path: '/MobileAccount/signIn', flag: 101, msg: '签到失败', times: 1 });
+    app.s.script({ path: '/MobileAccount/signIn', flag: 101, msg: '签到失败', times: 1, delayMs: 1000 });
     await openHome(page);
     await page.getByRole('button', { name: '签到' }).click();
+    // While the request is on its way the control waits; once refused it is back.
     await page.getByTestId('home.sign_loading').waitFor();
-    await page.waitForTimeout(500);
+    await expect.poll(() => app.s.requestsTo('/MobileAccount/signIn').length).toBe(1);
+    await page.getByRole('button', { name: '签到' }).waitFor();
     expect(await page.getByTestId('home.signed_in').count()).toBe(0);
     expect(await page.getByText('签到失败').count()).toBe(0);
-    await page.reload();
-    await page.getByRole('button', { name: '签到' }).waitFor();
+    await page.getByRole('button', { name: '签到' }).click();
+    await page.getByTestId('home.signed_in').getByText('签到成功').waitFor();
+    expect(app.s.requestsTo('/MobileAccount/signIn')).toHaveLength(2);
   });
 
   it('loads more messages at the list\'s end until the end', async () => {

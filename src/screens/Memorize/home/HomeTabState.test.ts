@@ -275,16 +275,20 @@ describe('sign-in', () => {
     expect(state.view.signStatus).toBe('yes');
   });
 
-  it('a refused sign-in keeps the loading state until the next load', async () => {
-    st.s.script({ path: '/MobileAccount/signIn', flag: 101, msg: '今天已经签到过了', times: 1 });
+  it.each([
+    ['a refusal', { flag: 101, msg: '今天已经签到过了' }],
+    ['no answer', { status: 500, body: 'down' }],
+  ])('a sign-in met by %s shows nothing and gives the control back at once', async (_name, answer) => {
+    st.s.script({ path: '/MobileAccount/signIn', ...answer, times: 1 });
     const { state, rec } = makeState();
     await state._initData();
     await settle();
     await state.doSign();
-    expect(state.view.signStatus).toBe('loading');
-    expect(rec.signed).toHaveLength(0);
-    await state._initData();
-    await settle();
     expect(state.view.signStatus).toBe('noSign');
+    expect(rec.signed).toHaveLength(0);
+    // The control works again: the next tap signs in.
+    await state.doSign();
+    expect(state.view.signStatus).toBe('yes');
+    expect(rec.signed).toHaveLength(1);
   });
 });

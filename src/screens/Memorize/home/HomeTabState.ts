@@ -359,22 +359,28 @@ export class HomeTabState {
     return this.state.reviewAmount > 0 && (await new UserCache().getReviewNotice()) === '1';
   }
 
-  /** The daily sign-in; a refusal or failure keeps the loading indicator until the next load. */
+  /**
+   * The daily sign-in. A refusal or failure shows nothing and gives the control back at once:
+   * a loading wave with no request on its way would only ask the learner to wait for ever.
+   */
   async doSign(): Promise<void> {
     if (this.state.signStatus !== 'noSign') return;
     this.set({ signStatus: 'loading' });
     const weekday = weekdayOf(new Date(this.now()));
-    let reply: Json;
+    let reply: Json | null = null;
     this.signing = true;
     try {
       reply = await new AccountService().signIn();
     } catch (e) {
       this.log('[Home] signIn 异常: ', e);
-      return;
     } finally {
       this.signing = false;
     }
-    if (reply.flag !== 100 || !this.host.shown()) return;
+    if (reply?.flag !== 100) {
+      if (this.state.signStatus === 'loading') this.set({ signStatus: 'noSign' });
+      return;
+    }
+    if (!this.host.shown()) return;
     this.knownSign = 'yes';
     this.set({ signStatus: 'yes' });
     void this._getUserData();
