@@ -35,6 +35,16 @@ describe('home data', () => {
     expect(await h.call('/MobileHome/getHomeData', undefined, NO_BOOK_TOKEN)).toMatchObject({ study: { book_detail: { isset: 0, book_name: '', book_amount: 0 } } });
   });
 
+  it.each([
+    ['the sample learner', undefined, 1],
+    ['a learner without a book', NO_BOOK_TOKEN, 0],
+  ])('the study numbers after a study carry the same book as the home data (%s)', async (_who, token, isset) => {
+    const home = (await h.call('/MobileHome/getHomeData', undefined, token)) as { study: { book_detail: Record<string, unknown> } };
+    const detail = (await h.call('/MobileStudyVocabulary/getStudyDetailV2', undefined, token)).book_detail;
+    expect(detail).toEqual(home.study.book_detail);
+    expect(detail).toMatchObject({ isset });
+  });
+
   it('signs in once a day; the sign data of both replies follow', async () => {
     const signed = await h.call('/MobileAccount/signIn');
     expect(signed).toMatchObject({ flag: 100, duobi: 5, amount: expect.any(Number) });

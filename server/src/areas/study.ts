@@ -95,6 +95,7 @@ export function studyNumbers(db: Database.Database, userId: number, now: number)
       book_name: book?.name ?? '',
       book_amount: book ? bookAmount(db, book.id) : 0,
       study_amount: book ? bookStudyAmount(db, userId, book.id) : 0,
+      isset: book ? 1 : 0,
     },
     review_amount: dueAmount(db, userId, now),
     today_learn_amount: logCount(db, userId, ['learn', 'quick'], today),
