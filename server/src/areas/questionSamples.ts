@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Area } from '../area';
 import { tokenizeSentence } from '../sentenceTokens';
 import { GRAMMAR_CIXING } from '../wordRecord';
+import { explanationOf } from './wordExtras';
 import { readSeedJson, type SeedWord } from './words';
 
 interface SeedGrammarItem {
@@ -31,7 +32,8 @@ export const questionSamples: Area = {
   async seed(db) {
     const samples = readSeedJson<QuestionSamples>('question-samples.json');
     for (const w of samples.words) {
-      await insertWord(db, { ...w, level: w.level ?? 'N5' });
+      const id = await insertWord(db, { ...w, level: w.level ?? 'N5' });
+      db.prepare('INSERT INTO word_extras (word_id, japanese) VALUES (?, ?)').run(id, explanationOf(w.jp_word));
     }
     for (const [i, g] of samples.grammar.entries()) {
       // A grammar point of the same title is already a dictionary item: the sample takes its
