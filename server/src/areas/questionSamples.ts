@@ -79,7 +79,7 @@ async function insertWord(db: Database.Database, w: SeedWord & { level: string; 
   db.prepare('INSERT INTO word_sentences (id, word_id, jp, zh, audio) VALUES (?, ?, ?, ?, ?)').run(sentenceId, wordId, w.example_jp, w.example_zh, `ws_${wordId}`);
   // The example also lives among the sentences (same id), with its punctuation as tokens of
   // their own, so the sentence views and the assembly question read one token list.
-  const tokens = await tokenizeSentence(w.example_jp, { keepSymbols: true });
+  const tokens = await tokenizeSentence(w.example_jp);
   db.prepare(
     `INSERT INTO sentences (id, jp, cn, level, grammar, grammar_point, owner_id, word_id, is_public, created_at)
      VALUES (?, ?, ?, ?, ?, '', NULL, ?, 1, ?)`,
