@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { Area } from '../area';
 import { fail, ok } from '../replies';
@@ -118,14 +119,16 @@ export function studyDays(db: Database.Database, userId: number, fromDay: string
 }
 
 export function bookWordsInOrder(db: Database.Database, userId: number, bookId: number): WordRow[] {
-  const order = db.prepare('SELECT display_order FROM user_books WHERE user_id = ? AND book_id = ?').get(userId, bookId) as
-    | { display_order: string }
+  const order = db.prepare('SELECT display_order, shuffle_key FROM user_books WHERE user_id = ? AND book_id = ?').get(userId, bookId) as
+    | { display_order: string; shuffle_key: number }
     | undefined;
-  // "随机乱序" is a fixed shuffle per account, so a group fetched twice is the same group.
-  const orderBy = order?.display_order === '随机乱序' ? '(bw.word_id * 2654435761 + ?) % 4294967296' : 'bw.sort + 0 * ?';
+  // "随机乱序" keeps one shuffle until the next one, so a group fetched twice is the same group;
+  // each shuffle multiplies the ids by a new odd key, which orders them anew.
+  const orderBy = order?.display_order === '随机乱序' ? '(bw.word_id * ?) % 4294967296' : 'bw.sort + 0 * ?';
+  const key = order?.shuffle_key || 2654435761 + 2 * userId;
   return db
     .prepare(`SELECT w.* FROM book_words bw JOIN words w ON w.id = bw.word_id WHERE bw.book_id = ? ORDER BY ${orderBy}, bw.word_id`)
-    .all(bookId, userId) as WordRow[];
+    .all(bookId, key) as WordRow[];
 }
 
 /** The word range the learner chose for a book: "all" or "residual" (the default for a book not in study). */
@@ -247,6 +250,7 @@ export const study: Area = {
       sort INTEGER NOT NULL,
       select_range TEXT NOT NULL DEFAULT 'all',
       display_order TEXT NOT NULL DEFAULT '默认',
+      shuffle_key INTEGER NOT NULL DEFAULT 0,
       added_at INTEGER NOT NULL,
       PRIMARY KEY (user_id, book_id)
     );
@@ -443,7 +447,9 @@ export const study: Area = {
       const user = req.user();
       const bookId = activeBookId(db, user.id);
       if (!bookId) return fail('请先选择单词书', 401);
-      db.prepare('UPDATE user_books SET display_order = ? WHERE user_id = ? AND book_id = ?').run(order, user.id, bookId);
+      // A new odd key for every shuffle (below 2^31, so the products stay exact integers).
+      const key = order === '随机乱序' ? 2 * randomInt(1, 2 ** 30) + 1 : 0;
+      db.prepare('UPDATE user_books SET display_order = ?, shuffle_key = ? WHERE user_id = ? AND book_id = ?').run(order, key, user.id, bookId);
       return ok();
     };
     api.get('/MobileBook/defaultOrder', (req) => setOrder(req, '默认'));
