@@ -193,6 +193,21 @@ function learnPointsOn(db: Database.Database, userId: number, day: string): numb
   return rows.filter((r) => dayOf(r.created_at) === day).reduce((sum, r) => sum + r.amount, 0);
 }
 
+/**
+ * One word learned now: on the first rung of the review ladder and in the day's study log.
+ * False when the learner had it already (with `relearn`, unless in that same book).
+ */
+export function recordLearned(db: Database.Database, userId: number, wordId: number, bookId: number, now: number, kind: 'learn' | 'quick', relearn = false): boolean {
+  const res = db
+    .prepare(
+      `INSERT INTO word_progress (user_id, word_id, book_id, level, next_review_at, learned_at, mastered) VALUES (?, ?, ?, 1, ?, ?, 0)
+       ON CONFLICT (user_id, word_id) DO ${relearn ? 'UPDATE SET book_id = excluded.book_id, level = 1, next_review_at = excluded.next_review_at, learned_at = excluded.learned_at, mastered = 0 WHERE word_progress.book_id <> excluded.book_id' : 'NOTHING'}`,
+    )
+    .run(userId, wordId, bookId, now + intervalMs(1), now);
+  if (res.changes) db.prepare('INSERT INTO study_logs (user_id, word_id, kind, day, created_at) VALUES (?, ?, ?, ?, ?)').run(userId, wordId, kind, dayOf(now), now);
+  return res.changes > 0;
+}
+
 /** Saves learned words: each new word goes on the first rung of the ladder. */
 function learn(ctx: Ctx, userId: number, wordIds: number[], removeIds: number[], bookId: number, kind: 'learn' | 'quick', spelled: boolean) {
   const db = ctx.db;
@@ -214,16 +229,7 @@ function learn(ctx: Ctx, userId: number, wordIds: number[], removeIds: number[],
       if (!w || removeIds.includes(id)) continue;
       // A result sent again (after a lost reply) changes nothing and earns nothing twice. With
       // the range "all", a word learned in another book is learned anew for this one.
-      const res = db
-        .prepare(
-          `INSERT INTO word_progress (user_id, word_id, book_id, level, next_review_at, learned_at, mastered) VALUES (?, ?, ?, 1, ?, ?, 0)
-           ON CONFLICT (user_id, word_id) DO ${relearnElsewhere ? 'UPDATE SET book_id = excluded.book_id, level = 1, next_review_at = excluded.next_review_at, learned_at = excluded.learned_at, mastered = 0 WHERE word_progress.book_id <> excluded.book_id' : 'NOTHING'}`,
-        )
-        .run(userId, id, bookId, now + intervalMs(1), now);
-      if (res.changes) {
-        fresh += 1;
-        db.prepare('INSERT INTO study_logs (user_id, word_id, kind, day, created_at) VALUES (?, ?, ?, ?, ?)').run(userId, id, kind, today, now);
-      }
+      if (recordLearned(db, userId, id, bookId, now, kind, relearnElsewhere)) fresh += 1;
       review.push({ jp_word: w.jp_word, after_review: afterReviewText(intervalMs(1)) });
     }
   })();
