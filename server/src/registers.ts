@@ -1,4 +1,5 @@
 import { analyse, baseAsWritten } from './sentenceTokens';
+import { verbForms } from './wordForms';
 
 /** One Japanese sentence in the four registers the translation page offers. */
 export interface Registers {
@@ -8,23 +9,17 @@ export interface Registers {
   written: string;
 }
 
-const GODAN_TA: Record<string, string> = { う: 'った', く: 'いた', ぐ: 'いだ', す: 'した', つ: 'った', ぬ: 'んだ', ぶ: 'んだ', む: 'んだ', る: 'った' };
-const GODAN_O: Record<string, string> = { う: 'お', く: 'こ', ぐ: 'ご', す: 'そ', つ: 'と', ぬ: 'の', ぶ: 'ぼ', む: 'も', る: 'ろ' };
-const GODAN_A: Record<string, string> = { う: 'わ', く: 'か', ぐ: 'が', す: 'さ', つ: 'た', ぬ: 'な', ぶ: 'ば', む: 'ま', る: 'ら' };
-
 type Form = 'dict' | 'ta' | 'vol' | 'nai';
+
+/** The row of the verb form tables for each form. */
+const FORM_ROW: Record<Form, string> = { dict: '基本形', ta: '过去形', vol: '意志形', nai: '否定形' };
+
+/** The verb class of the form tables for the analyser's conjugation class (五段, 一段, サ変, カ変). */
+const classOf = (type: string) => (type.startsWith('五段') ? '一类动词' : type.startsWith('一段') ? '二类动词' : '三类动词');
 
 /** A verb's plain form from its dictionary form and the analyser's conjugation class. */
 function plainVerb(basic: string, type: string, form: Form): string {
-  if (form === 'dict') return basic;
-  const stem = basic.slice(0, -1);
-  const last = basic.slice(-1);
-  if (type.startsWith('サ変')) return `${basic.slice(0, -2)}${{ ta: 'した', vol: 'しよう', nai: 'しない' }[form]}`;
-  if (type.startsWith('カ変')) return `${stem}${{ ta: 'た', vol: 'よう', nai: 'ない' }[form]}`;
-  if (type.startsWith('一段')) return `${stem}${{ ta: 'た', vol: 'よう', nai: 'ない' }[form]}`;
-  if (form === 'ta') return basic === '行く' ? '行った' : `${stem}${GODAN_TA[last] ?? ''}`;
-  if (form === 'vol') return `${stem}${GODAN_O[last] ?? ''}う`;
-  return `${stem}${GODAN_A[last] ?? ''}ない`;
+  return verbForms(basic, classOf(type)).find((f) => f.verb_type === FORM_ROW[form])?.plain?.jp_word ?? basic;
 }
 
 /**
