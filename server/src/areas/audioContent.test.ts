@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { withStandin } from '../clockedStandin';
 import { fullRecord, wordRowOf, type WordRow } from '../wordRecord';
+import { MISSING_SENTENCE_EVERY } from './audioContent';
 import { SEED_TOKEN } from './core';
 import { postApi } from '../testing';
 
@@ -93,7 +94,7 @@ describe('audio of the sample data', () => {
     );
   });
 
-  it('every sample sentence carries an audio path, served as generated audio; learners’ own sentences are generated on request', async () => {
+  it('every sample sentence carries an audio path, served as generated audio; learners’ own sentences are read out alike', async () => {
     const rows = s.ctx.db.prepare("SELECT id, audio_path, owner_id FROM sentences WHERE audio_path LIKE 'sentence_audio/%'").all() as { id: number; audio_path: string; owner_id: number | null }[];
     const sample = s.ctx.db.prepare('SELECT id, audio_path FROM sentences WHERE owner_id IS NULL').all() as { id: number; audio_path: string }[];
     expect(rows.length).toBeGreaterThan(3);
@@ -107,7 +108,8 @@ describe('audio of the sample data', () => {
     const own = s.ctx.db.prepare('SELECT id, audio_path FROM sentences WHERE owner_id IS NOT NULL').all() as { id: number; audio_path: string }[];
     expect(own).toHaveLength(1);
     for (const r of own) expect(r.audio_path).toBe(`sentence/${r.id}.mp3`);
-    expect((await get(`/content/${own[0]!.audio_path}`)).status).toBe(404);
+    // Served as a sample sentence's is: at once, unless its id is a multiple of 50 (then once generated).
+    expect((await get(`/content/${own[0]!.audio_path}`)).status).toBe(own[0]!.id % MISSING_SENTENCE_EVERY === 0 ? 404 : 200);
     expect(((await (await get(`/api/MobileSentenceAudio/generateAudio?sid=${own[0]!.id}`)).json()) as { flag: number }).flag).toBe(100);
     expect((await get(`/content/${own[0]!.audio_path}`)).status).toBe(200);
     const res = await get(`/content/${rows[0]!.audio_path}`);

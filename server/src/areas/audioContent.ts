@@ -13,9 +13,9 @@ import { personAudioOf, SENTENCE_PATH_DIR, SENTENCE_PATH_EVERY } from '../sample
  * Sentence audio and Chinese readings behave like the real content server's: a file that was
  * never generated answers 404 until the app has asked the study server to generate it
  * ("/MobileSentenceAudio/generateAudio", "/word/checkWordCnData"); from then on it is served.
- * Missing at first: the audio of learners' own sentences and of every sample sentence whose id
- * is a multiple of 50, and the Chinese readings ("cn_words/<word id>.mp3") of the words whose id
- * is a multiple of 50.
+ * Missing at first: the audio of every sentence whose id is a multiple of 50 (a learner's own
+ * sentence as a sample one), and the Chinese readings ("cn_words/<word id>.mp3") of the words
+ * whose id is a multiple of 50.
  */
 
 const SENTENCE = /^sentence\/(\d+)\.mp3$/;
@@ -119,10 +119,7 @@ function cnWordMissing(db: Db, id: string): boolean {
 }
 
 function sentenceAudioMissing(db: Db, id: string): boolean {
-  if (isGenerated(db, 'sentence', id)) return false;
-  if (Number(id) % MISSING_SENTENCE_EVERY === 0) return true;
-  const row = db.prepare('SELECT owner_id FROM sentences WHERE id = ?').get(Number(id)) as { owner_id: number | null } | undefined;
-  return !!row && row.owner_id !== null;
+  return Number(id) % MISSING_SENTENCE_EVERY === 0 && !isGenerated(db, 'sentence', id);
 }
 
 /**

@@ -65,7 +65,7 @@ export async function insertSentence(
     )
     .run(s.id ?? null, s.jp, s.cn, s.level, JSON.stringify(tokens), grammarPointFor(tokens), s.ownerId, s.wordId ?? null, s.isPublic ?? 1, s.now);
   const id = Number(info.lastInsertRowid);
-  // A learner's own sentence is read out by the content server once its audio is generated.
+  // A learner's own sentence is read out by the content server as a sample sentence is.
   if (s.ownerId !== null) db.prepare('UPDATE sentences SET audio_path = ? WHERE id = ?').run(`sentence/${id}.mp3`, id);
   return id;
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { withStandin } from '../clockedStandin';
 import { tokenizeSentence, type SentenceToken } from '../sentenceTokens';
 import { postApi } from '../testing';
+import { MISSING_SENTENCE_EVERY } from './audioContent';
 import { SEED_TOKEN } from './core';
 
 const s = withStandin();
@@ -34,7 +35,7 @@ describe('sentence tokens', () => {
 });
 
 describe("a learner's own sentence", () => {
-  it("keeps its characters, takes the check's translation when none is typed, and gets audio on request", async () => {
+  it("keeps its characters, takes the check's translation when none is typed, and is read out as a sample sentence is", async () => {
     const text = '母は子供を𠮟る。';
     const check = await post('/MobileSentenceGrammar/translateAndCheckJlpt', { sentence: text });
     expect(check).toMatchObject({ flag: 100, cn: expect.any(String) });
@@ -45,8 +46,9 @@ describe("a learner's own sentence", () => {
     expect(own!.mecab_grammar.map((t) => t.jp)).toEqual(['母', 'は', '子供', 'を', '𠮟る', '。']);
     expect(own!.mecab_grammar.at(-1)).toMatchObject({ jp: '。', cx: '記号' });
 
+    // Read out as a sample sentence is: at once, unless its id is a multiple of 50 (then once generated).
     const file = `${s.origin}/content/${own!.audio_path}`;
-    expect((await fetch(file)).status).toBe(404);
+    expect((await fetch(file)).status).toBe(Number(own!.id) % MISSING_SENTENCE_EVERY === 0 ? 404 : 200);
     expect((await (await fetch(`${s.origin}/api/MobileSentenceAudio/generateAudio?sid=${own!.id}`, { headers: { token: SEED_TOKEN } })).json()) as unknown).toMatchObject({ flag: 100 });
     expect((await fetch(file)).status).toBe(200);
   });
