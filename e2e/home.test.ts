@@ -441,6 +441,9 @@ describe('the home tab', () => {
     const { page } = app;
     await openHome(page);
     const loads = () => ({ all: app.s.requestsTo('/MobileHome/getHomeData').length, study: app.s.requestsTo('/MobileStudyVocabulary/getStudyDetailV2').length });
+    const bookName = ((await app.call('/MobileHome/getHomeData')).study as { book_detail: { book_name: string } }).book_detail.book_name;
+    expect(bookName).not.toBe('');
+    await expect.poll(() => page.getByTestId('home.book_card').innerText()).toContain(bookName);
     const tile = (label: string) => page.getByRole('button', { name: label, exact: true }).last();
     const controls: [string, () => Locator, string, 'all' | 'study' | 'none'][] = [
       ['今日学习 tile', () => tile('今日学习'), 'page.today_list', 'none'],
@@ -469,6 +472,9 @@ describe('the home tab', () => {
       await page.getByTestId('home.book_card').waitFor();
       if (reload === 'all') await expect.poll(() => ({ name, n: loads().all })).toEqual({ name, n: before.all + 1 });
       if (reload === 'study') await expect.poll(() => ({ name, n: loads().study })).toEqual({ name, n: before.study + 1 });
+      // The card still names the book after the study numbers came in again.
+      await expect.poll(async () => ({ name, card: await page.getByTestId('home.book_card').innerText() })).toEqual({ name, card: expect.stringContaining(bookName) });
+      expect(await page.getByTestId('home.book_card').innerText(), name).not.toContain('未选择词本');
       await page.waitForTimeout(400);
       expect(loads(), name).toEqual(
         reload === 'all' ? { all: before.all + 1, study: before.study } : reload === 'study' ? { all: before.all, study: before.study + 1 } : before,

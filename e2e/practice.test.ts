@@ -68,6 +68,23 @@ it('30 ids open the drill at once; 31 show the groups; the size dialog refuses 9
   await app.page.getByText('1 词 · 已练习').waitFor();
 });
 
+it('the spelling prompt\'s "日文" row explains the word without giving it away', async () => {
+  const word = app.s.ctx.db
+    .prepare("SELECT w.id, w.jp_word, w.hiragana, x.japanese FROM words w JOIN word_extras x ON x.word_id = w.id WHERE w.jp_word = '友達'")
+    .get() as { id: number; jp_word: string; hiragana: string; japanese: string };
+  expect(word.japanese).not.toBe('');
+  await openPage();
+  await openGroup('spell', [String(word.id)]);
+  const drill = app.page.getByTestId('page.spell_practice');
+  await drill.getByTestId('spell.input').waitFor();
+  await drill.getByText('日文', { exact: true }).waitFor();
+  await drill.getByText(word.japanese, { exact: true }).waitFor();
+  // Nothing on the prompt spells the answer before it is typed.
+  const shown = await drill.innerText();
+  expect(shown).not.toContain(word.jp_word);
+  expect(shown).not.toContain(word.hiragana);
+});
+
 it('a stored group size of 0 is read as 30', async () => {
   await openPage({ spell_sentence_intro_shown: '1', study_group_size: '0' });
   await openGroup('sound', idsOf(words(31)));

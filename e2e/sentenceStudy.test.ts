@@ -280,6 +280,32 @@ describe('the sentence review session', () => {
   });
 });
 
+describe("a learner's own sentence", () => {
+  it('the ordering step shows its translation and "提示一下" plays its audio', async () => {
+    const text = '母は子供を𠮟る。';
+    const group = String((await app.call('/mobileSentence/addSentenceGroup', { group_name: '自己的句子' })).group_id);
+    expect(await app.call('/mobileSentence/addMemorizeSentence', { sentence_str: text, group_id: group })).toMatchObject({ flag: 100 });
+    const own = app.s.ctx.db.prepare('SELECT id, cn, audio_path FROM sentences WHERE jp = ? AND owner_id = 1').get(text) as { id: number; cn: string; audio_path: string };
+    expect(own.cn).not.toBe('');
+    expect(await app.call('/mobileSentence/continueStudy', { group_id: group })).toMatchObject({ flag: 100 });
+    await studied(group, 1);
+    app.s.ctx.db.prepare('UPDATE sentence_study SET review_level = 1 WHERE user_id = 1').run();
+    const page = await openWith(`/sentence/review/run?groupId=${group}`, {});
+    const step = page.getByTestId('sentence_session.step.spell');
+    await step.waitFor();
+    await step.getByText(own.cn, { exact: true }).waitFor();
+    await step.getByText('提示一下').click();
+    await expect
+      .poll(() => page.evaluate(() => ((window as unknown as { __morvitTest?: { audio?: { log: { url: string }[] } } }).__morvitTest?.audio?.log ?? []).map((r) => new URL(r.url).pathname)))
+      .toContain(`/content/${own.audio_path}`);
+    expect(await page.getByText('音频文件不存在，请稍后再试').count()).toBe(0);
+    // The tokens are the chips, the full stop left out and 𠮟る whole.
+    await step.getByTestId('spell.chip.0').waitFor();
+    const chips = await step.locator('[data-testid^="spell.chip."]').allInnerTexts();
+    expect([...chips].sort()).toEqual(['母', 'は', '子供', 'を', '𠮟る'].sort());
+  });
+});
+
 describe('review groups and clearing', () => {
   it('lists the groups with sentences due; clearing one with 120 points costs 100 and reloads the list', async () => {
     await studied(groupId('日常问候'), 2);

@@ -39,6 +39,9 @@ describe('translation page', () => {
     await expect.poll(() => page.getByTestId(/^translate\.result\.\d$/).count()).toBe(4);
     await page.getByTestId('translate.result.0').getByText('friend').waitFor();
     await page.getByTestId('translate.result.0').getByText('べんきょう').waitFor();
+    // Each register says it its own way.
+    const cards = await Promise.all([0, 1, 2, 3].map((i) => page.getByTestId(`translate.result.${i}`).innerText()));
+    expect(new Set(cards).size).toBe(4);
     await page.getByTestId('translate.quota').getByText('1/20').waitFor();
     expect(translations().map((r) => r.form)).toEqual([{ text: '我想学日语', scene: 'friend', from_history: '0' }]);
     await expectNoSeriousA11yViolations(page, 'a translation result');
@@ -53,7 +56,7 @@ describe('translation page', () => {
     const history = page.getByTestId('translate.history');
     await history.getByText('我想学日语').waitFor();
     await history.getByText('普通体').waitFor();
-    await history.getByText('日本語を勉強したいです。').waitFor();
+    await history.getByText('日本語を勉強したい。').waitFor();
   });
 
   it('a bad verdict sends the chosen tags and note in the order chosen', async () => {

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { SEED_TOKEN } from '../server/src/areas/core';
 import { withApp } from './support';
 import { entryHelpers, EXTRAS } from './wordEntryPage';
 
@@ -28,11 +27,9 @@ describe('the word entry', () => {
     await app.page.getByTestId('word_page').getByText('查单词').waitFor();
   });
 
-  it('speaks the word, its Chinese reading and its sentence in that order', async () => {
+  it('a first opening speaks the word, its Chinese reading and its sentence in that order, without a failure row', async () => {
     await openTestPage();
     const id = await wordId('学校');
-    // The Chinese reading is generated on the server's first request for it.
-    await fetch(`${app.s.origin}/api/word/checkWordCnData?word_id=${id}`, { headers: { token: SEED_TOKEN } });
     await openEntry('学校');
     await expect.poll(async () => (await audioLog()).filter((r) => r.how !== null).length, { timeout: 15_000 }).toBe(3);
     expect(await played()).toEqual([
@@ -40,17 +37,21 @@ describe('the word entry', () => {
       ['chinese', `/content/cn_words/${id}.mp3`],
       ['sentence', expect.stringMatching(/^\/content\/sentence\/\d+\.mp3$/)],
     ]);
+    expect(app.s.requestsTo('/word/checkWordCnData')).toHaveLength(0);
+    expect(await app.page.getByText('音频加载失败').count()).toBe(0);
   });
 
   it('a Chinese reading not made yet shows the failure row; "重试" plays it', async () => {
     await openTestPage({ auto_play_sentence: '0' });
-    const id = await wordId('学校');
-    await openEntry('学校');
+    // The content server lacks the Chinese readings of the words whose id is a multiple of 50.
+    const word = app.s.ctx.db.prepare('SELECT id, jp_word, audio FROM words WHERE id = 50').get() as { id: number; jp_word: string; audio: string };
+    expect(await wordId(word.jp_word)).toBe(String(word.id));
+    await openEntry(word.jp_word);
     await app.page.getByTestId('word_entry.audio_feedback').getByText('音频加载失败').waitFor({ timeout: 15_000 });
     await app.page.getByTestId('word_entry.audio_feedback').click();
     await expect.poll(played, { timeout: 15_000 }).toEqual([
-      ['word', '/content/words/n5_0001.mp3'],
-      ['chinese', `/content/cn_words/${id}.mp3`],
+      ['word', `/content/words/${word.audio}.mp3`],
+      ['chinese', `/content/cn_words/${word.id}.mp3`],
     ]);
   });
 

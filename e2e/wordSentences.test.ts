@@ -192,6 +192,36 @@ describe('the own sentence', () => {
     expect(saved[0]!.form).toMatchObject({ jp_sentence: '学校に行きます。', is_public: '1', jp_word: '学校' });
   });
 
+  it('a sentence with 𠮟 keeps its characters: the list shows 𠮟る whole with its reading, the full stop inert, and a translation', async () => {
+    const { page } = app;
+    const text = '母は子供を𠮟る。';
+    await openExtras('𠮟る');
+    await page.getByText('添加例句').click();
+    await page.getByTestId('own_sentence.input').fill(text);
+    await page.getByTestId('own_sentence.submit').click();
+    await page.getByText('翻译成功，确认信息后保存').waitFor();
+    // The check offers a translation, and the sentence keeps it.
+    const offered = await page.getByTestId('own_sentence.translation').inputValue();
+    expect(offered).not.toBe('');
+    expect(offered).not.toBe('（暂无译文）');
+    await page.getByText('保存例句').click();
+    await toast(page, '保存成功');
+    const own = one<{ id: number; cn: string }>('SELECT id, cn FROM sentences WHERE jp = ? AND owner_id IS NOT NULL', text);
+    expect(own.cn).toBe(offered);
+
+    await page.getByTestId('page.own_sentence').waitFor({ state: 'detached' });
+    await page.getByText('更多例句').click();
+    const card = page.getByTestId(`sentence_list.card.${own.id}`);
+    await card.waitFor();
+    // Each token a button with its reading and romaji, 𠮟る whole among them; the full stop is
+    // plain text after them, no button; the translation under the sentence.
+    await card.getByRole('button', { name: 'しかる 𠮟る shikaru', exact: true }).waitFor();
+    const tree = await card.ariaSnapshot();
+    expect(tree).toContain(['- button "はは 母 haha"', '- button "は"', '- button "こども 子供 kodomo"', '- button "を wo"', '- button "しかる 𠮟る shikaru"', '- text: 。'].join('\n'));
+    expect(await card.getByRole('button', { name: '。' }).count()).toBe(0);
+    await card.getByText(offered).waitFor();
+  });
+
   it('a failed translation lets the learner go back to the sentence', async () => {
     const { page } = app;
     await openExtras();

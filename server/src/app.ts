@@ -6,6 +6,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { PassThrough } from 'node:stream';
 import { mount, Router } from './api';
 import { areas } from './areas';
 import type { Ctx, Secrets } from './context';
@@ -61,6 +62,16 @@ function applyScript(reply: FastifyReply, s: Script) {
     return;
   }
   void reply.code(s.status ?? 200).type(type).send(text);
+}
+
+/** The bytes of an answer as a handler made it (text, bytes or a stream). */
+async function payloadBytes(payload: unknown): Promise<Buffer> {
+  if (payload === null || payload === undefined) return Buffer.alloc(0);
+  if (typeof payload === 'string') return Buffer.from(payload, 'utf8');
+  if (Buffer.isBuffer(payload)) return payload;
+  const chunks: Buffer[] = [];
+  for await (const c of payload as AsyncIterable<Buffer | string>) chunks.push(typeof c === 'string' ? Buffer.from(c, 'utf8') : c);
+  return Buffer.concat(chunks);
 }
 
 /**
@@ -126,12 +137,31 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     const s = ctx.control.take(base, req.method, p);
     if (!s) return false;
     if (s.delayMs) await sleep(s.delayMs);
-    if (s.passThrough) return false;
+    if (s.passThrough) {
+      if (s.cut) {
+        // The real answer is cut on its way out (below), as the handler made it: uncompressed.
+        cutAfter.set(req, s.cutAfter);
+        delete req.headers['accept-encoding'];
+      }
+      return false;
+    }
     applyScript(reply, s);
     return true;
   };
+  const cutAfter = new WeakMap<FastifyRequest, number | undefined>();
   app.addHook('preHandler', async (req, reply) => {
     if (await logAndScript(req, reply)) return reply;
+  });
+  // A real answer scripted to be cut: its first bytes, then the connection drops.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!cutAfter.has(req)) return payload;
+    const bytes = await payloadBytes(payload);
+    const n = Math.min(cutAfter.get(req) ?? Math.floor(bytes.length / 2), bytes.length);
+    void reply.header('content-length', String(bytes.length + 16));
+    const out = new PassThrough();
+    // The break comes a moment after the bytes, so the client has received them when it sees it.
+    out.write(bytes.subarray(0, n), () => setTimeout(() => reply.raw.socket?.destroy(), 300));
+    return out;
   });
 
   const api = new Router();

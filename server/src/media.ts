@@ -284,6 +284,7 @@ export const TUTORIAL_VIDEOS: Record<string, [number, number]> = {
   learn_grammar: [200, 200],
   dancijiexi_3: [70, 150],
   custom_wifi: [150, 70],
+  favorite_wifi: [180, 110],
   memorize_sentence: [120, 180],
 };
 

@@ -28,31 +28,69 @@ export function toHiragana(text: string): string {
   }).join('');
 }
 
-/** The sentence's tokens by the morphological analyser; blanks are dropped, and punctuation unless kept. */
-export async function tokenizeSentence(jp: string, { keepSymbols = false }: { keepSymbols?: boolean } = {}): Promise<SentenceToken[]> {
+/**
+ * Characters outside the analyser's dictionary written with a variant it knows: the variant is
+ * analysed in their place (叱る is read しかる), the token keeps the character as written.
+ */
+const ANALYSED_AS: Record<string, string> = { '𠮟': '叱' };
+
+const LETTER = /[\p{L}\p{N}]/u;
+
+/**
+ * The analyser's tokens with their text as written. The analyser counts UTF-16 units and knows
+ * no character outside the basic plane, so the text goes in with such characters replaced one
+ * for one by a variant (or left for it to mark unknown), and each token takes back as many code
+ * points of the original as it spans.
+ */
+export async function analyse(text: string): Promise<{ surface: string; tok: kuromoji.IpadicFeatures }[]> {
   const t = await load();
-  return t
-    .tokenize(jp)
-    .filter((tok) => (keepSymbols || tok.pos !== '記号') && tok.surface_form.trim() !== '')
-    .map((tok) => ({
-      jp: tok.surface_form,
-      hg: toHiragana(tok.reading && tok.reading !== '*' ? tok.reading : tok.surface_form),
-      cx: tok.pos,
-    }));
+  const chars = Array.from(text);
+  const analysed = chars.map((ch) => ANALYSED_AS[ch] ?? ch).join('');
+  let at = 0;
+  return t.tokenize(analysed).map((tok) => {
+    const n = Array.from(tok.surface_form).length;
+    const surface = chars.slice(at, at + n).join('');
+    at += n;
+    return { surface, tok };
+  });
 }
+
+/** A dictionary form in the characters the token was written with (叱る of 𠮟っ is 𠮟る). */
+export function baseAsWritten(surface: string, base: string): string {
+  const back = new Map(Array.from(surface).flatMap((ch) => (ANALYSED_AS[ch] ? [[ANALYSED_AS[ch], ch] as const] : [])));
+  return back.size ? Array.from(base, (ch) => back.get(ch) ?? ch).join('') : base;
+}
+
+/** Part of speech of a token: the analyser's, except that an unknown kanji or letter is no symbol. */
+const partOf = (surface: string, tok: kuromoji.IpadicFeatures) => (tok.pos === '記号' && LETTER.test(surface) ? '名詞' : tok.pos);
+
+/**
+ * The sentence's tokens by the morphological analyser, in order, spelling the sentence but for
+ * its blanks: punctuation and symbols are tokens of part of speech "記号".
+ */
+export async function tokenizeSentence(jp: string): Promise<SentenceToken[]> {
+  return (await analyse(jp))
+    .filter(({ surface }) => surface.trim() !== '')
+    .map(({ surface, tok }) => {
+      const reading = tok.reading && tok.reading !== '*' && tok.word_type === 'KNOWN' ? tok.reading : '';
+      // A variant analysed in a character's place lends its reading; the surface stays as written.
+      return { jp: surface, hg: toHiragana(reading || surface), cx: partOf(surface, tok) };
+    });
+}
+
+/** The tokens that are words, not punctuation or symbols (for counting a sentence's words). */
+export const wordTokens = (tokens: SentenceToken[]): SentenceToken[] => tokens.filter((tk) => tk.cx !== '記号');
 
 /**
  * Each token's written form and dictionary form (the same for words that do not inflect), and
  * whether it is a function word (particle, auxiliary, a verb used as a helper like ている).
  */
 export async function tokenForms(text: string): Promise<{ surface: string; base: string; func: boolean }[]> {
-  const t = await load();
-  return t
-    .tokenize(text)
-    .filter((tok) => tok.pos !== '記号' && tok.surface_form.trim() !== '')
-    .map((tok) => ({
-      surface: tok.surface_form,
-      base: tok.basic_form && tok.basic_form !== '*' ? tok.basic_form : tok.surface_form,
+  return (await analyse(text))
+    .filter(({ surface, tok }) => partOf(surface, tok) !== '記号' && surface.trim() !== '')
+    .map(({ surface, tok }) => ({
+      surface,
+      base: tok.basic_form && tok.basic_form !== '*' ? baseAsWritten(surface, tok.basic_form) : surface,
       func: tok.pos === '助詞' || tok.pos === '助動詞' || tok.pos_detail_1 === '非自立' || tok.pos_detail_1 === '接尾',
     }));
 }

@@ -122,9 +122,10 @@ describe('missing files', () => {
   });
 
   it('a missing Chinese reading asks /word/checkWordCnData with the name as word id', async () => {
-    await handle().playZhAudio('3');
+    // The content server lacks the readings of the words whose id is a multiple of 50.
+    await handle().playZhAudio('50');
     await until(() => h.s.requestsTo('/word/checkWordCnData').length === 1);
-    expect(h.s.requestsTo('/word/checkWordCnData')[0]!.query).toEqual({ word_id: '3' });
+    expect(h.s.requestsTo('/word/checkWordCnData')[0]!.query).toEqual({ word_id: '50' });
   });
 
   it('a missing word file asks nothing of the server', async () => {

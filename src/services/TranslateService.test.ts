@@ -114,9 +114,13 @@ describe('translation replies', () => {
     const toCh = await TranslateService.translate(jp, false, 'polite', false);
     expect(toCh.result).toMatchObject({ text: cn, scenes: [], cached: false });
     const toJa = await TranslateService.translate(cn, true, 'formal', false);
-    expect(toJa.result?.text).toBe(jp);
-    expect(toJa.result?.scenes[0]?.scene).toBe('formal');
-    expect(toJa.result?.scenes[0]?.tokens.map((t) => t.word).join('')).toBe(jp.replace(/[。、！？]/g, ''));
+    const scenes = toJa.result?.scenes ?? [];
+    expect(scenes.map((x) => x.scene)).toEqual(['formal', 'friend', 'polite', 'written']);
+    expect(toJa.result?.text).toBe(scenes[0]!.text);
+    // The stored sentence is the polite rendering; the plain one differs from it.
+    expect(scenes[2]!.text).toBe(jp);
+    expect(scenes[1]!.text).not.toBe(jp);
+    for (const x of scenes) expect(x.tokens.map((t) => t.word).join('')).toBe(x.text.replace(/\s/g, ''));
     expect(toJa.result?.hash).not.toBe('');
     const again = await TranslateService.translate(cn, true, 'formal', true);
     expect(again.result?.cached).toBe(true);

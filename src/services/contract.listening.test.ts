@@ -63,9 +63,10 @@ describe('the records of the word listening player', () => {
     expect(await status(`words/${String(data[0]!.base.person_audio)}.mp3`)).toBe(200);
     expect(await status(`sentence/${sid}.mp3`)).toBe(200);
     expect(await status(`cn_sentences/${sid}.mp3`)).toBe(200);
-    // A Chinese reading exists once the server was asked to check it.
-    expect(await status(`cn_words/${ids[0]}.mp3`)).toBe(404);
-    expect((await new WordService().generateCnTextAudio(ids[0]!)).flag).toBe(100);
     expect(await status(`cn_words/${ids[0]}.mp3`)).toBe(200);
+    // A Chinese reading the content server lacks exists once the server was asked to check it.
+    expect(await status('cn_words/50.mp3')).toBe(404);
+    expect((await new WordService().generateCnTextAudio('50')).flag).toBe(100);
+    expect(await status('cn_words/50.mp3')).toBe(200);
   });
 });

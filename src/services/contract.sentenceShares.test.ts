@@ -126,6 +126,12 @@ describe('shared sentence groups', () => {
     const rows = (await svc().getShareSentenceSentence('', mine)).data as { jp: string }[];
     expect(rows.map((s) => s.jp)).toEqual(['毎朝コーヒーを飲みます。', '駅まで歩きます。']);
     expect(await approve()).toEqual({ ok: true, approved: 0 });
+
+    // Adopting it gives the learner a copy under the public name and note, never the owner's own.
+    expect((await svc().setDefaultStudySentence(mine, '0')).flag).toBe(100);
+    const copy = ((await svc().getShareSentence()).user_groups as { group_name: string; group_note: string; parent_id: number }[]).find((g) => String(g.parent_id) === mine);
+    expect(copy).toMatchObject({ group_name: '上班路上的日语', group_note: '通勤时用得上' });
+    expect((await svc().getSentenIndex()).study_group).toMatchObject({ group_name: '上班路上的日语' });
   });
 
   it('getShareSentenceSentence: another learner\'s unshared group is not found', async () => {

@@ -228,7 +228,7 @@ describe('SentenceService contract', () => {
     const list = (await svc().getSentenceByGroupId(group)).data as { id: string; jp: string }[];
     const added = list.find((s) => s.jp === '東京へ行きます。')!;
     const detail = (await svc().getSentenceDetail(added.id)).data as SentenceStudyItem;
-    expect(detail.grammars.map((t) => t.jp)).toEqual(['東京', 'へ', '行き', 'ます']);
+    expect(detail.grammars.map((t) => t.jp)).toEqual(['東京', 'へ', '行き', 'ます', '。']);
     expect(detail.grammars[0]).toEqual({ jp: '東京', hg: 'とうきょう', cx: '名詞' });
     expect(detail.is_edit).toBe(1);
   });

@@ -53,7 +53,7 @@ describe('/mobileWord/appTranslate', () => {
     expect(wordBase(r).cixing).toBe('语法');
     expect(wordGrammar(r)).toEqual({ level: '5', yongfa: expect.stringContaining('名词1 + は') });
     expect(wordSentence(r)?.jp).toBe('私は学生です。');
-    expect((r.grammar as { jp: string }[]).map((t) => t.jp)).toEqual(['私', 'は', '学生', 'です']);
+    expect((r.grammar as { jp: string }[]).map((t) => t.jp)).toEqual(['私', 'は', '学生', 'です', '。']);
     expect(r.mecab_grammar).toEqual(r.grammar);
   });
 
@@ -61,7 +61,9 @@ describe('/mobileWord/appTranslate', () => {
     const r = await word().detail('食べる');
     const s = wordSentence(r)!;
     expect(s).toMatchObject({ id: expect.any(String), jp: expect.any(String), cn: expect.any(String), level: '5' });
-    expect((r.mecab_grammar as { jp: string }[]).map((t) => t.jp).join('')).toBe(s.jp.replace(/[。、！？]/g, ''));
+    // The tokens spell the sentence, its punctuation as tokens of their own.
+    expect((r.mecab_grammar as { jp: string }[]).map((t) => t.jp).join('')).toBe(s.jp);
+    expect((r.mecab_grammar as { jp: string; cx: string }[]).at(-1)).toMatchObject({ jp: '。', cx: '記号' });
     expect(plainVerb(r).find((f) => f.verb_type === 'て形')).toEqual({ verb_type: 'て形', plain: { jp_word: '食べて' }, polite: { jp_word: '食べまして' } });
     expect(isGrammarItem(r)).toBe(false);
     expect(r.spell_amount).toBe(0);

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { withStandin } from '../clockedStandin';
 import { fullRecord, wordRowOf, type WordRow } from '../wordRecord';
+import { MISSING_SENTENCE_EVERY } from './audioContent';
 import { SEED_TOKEN } from './core';
+import { postApi } from '../testing';
 
 const s = withStandin();
 
@@ -10,7 +12,7 @@ const get = (path: string, token = SEED_TOKEN) => fetch(s.origin + path, { heade
 describe('generated audio on the content server', () => {
   it.each([
     ['a sample sentence without recording', '/content/sentence/50.mp3', '/api/MobileSentenceAudio/generateAudio?sid=50'],
-    ['a Chinese reading', '/content/cn_words/3.mp3', '/api/word/checkWordCnData?word_id=3'],
+    ['a Chinese reading of a word whose id is a multiple of 50', '/content/cn_words/50.mp3', '/api/word/checkWordCnData?word_id=50'],
   ])('%s answers 404 until the generation call, then the file', async (_name, file, generate) => {
     expect((await get(file)).status).toBe(404);
     expect((await get(file)).status).toBe(404);
@@ -26,8 +28,10 @@ describe('generated audio on the content server', () => {
     expect((await get('/content/sentence/50.mp3')).status).toBe(404);
   });
 
-  it('sentences with a recording are served at once', async () => {
-    expect((await get('/content/sentence/1.mp3')).status).toBe(200);
+  it.each(['/content/sentence/1.mp3', '/content/cn_words/1.mp3', '/content/cn_words/49.mp3', '/content/cn_words/51.mp3'])('%s has a recording and is served at once', async (file) => {
+    const res = await get(file);
+    expect(res.status).toBe(200);
+    expect(Buffer.from(await res.arrayBuffer()).subarray(0, 4).toString('ascii')).toBe('RIFF');
   });
 
   it('serves the nine white-noise loops and nothing else under white_noise/', async () => {
@@ -90,7 +94,7 @@ describe('audio of the sample data', () => {
     );
   });
 
-  it('every sample sentence carries an audio path, served as generated audio; learners’ own sentences do not', async () => {
+  it('every sample sentence carries an audio path, served as generated audio; learners’ own sentences are read out alike', async () => {
     const rows = s.ctx.db.prepare("SELECT id, audio_path, owner_id FROM sentences WHERE audio_path LIKE 'sentence_audio/%'").all() as { id: number; audio_path: string; owner_id: number | null }[];
     const sample = s.ctx.db.prepare('SELECT id, audio_path FROM sentences WHERE owner_id IS NULL').all() as { id: number; audio_path: string }[];
     expect(rows.length).toBeGreaterThan(3);
@@ -98,7 +102,16 @@ describe('audio of the sample data', () => {
     for (const r of sample) expect([`sentence/${r.id}.mp3`, `sentence_audio/${r.id}.mp3`]).toContain(r.audio_path);
     const plain = sample.find((r) => r.audio_path.startsWith('sentence/') && r.id % 50 !== 0)!;
     expect((await get(`/content/${plain.audio_path}`)).status).toBe(200);
-    expect(s.ctx.db.prepare("SELECT COUNT(*) AS n FROM sentences WHERE owner_id IS NOT NULL AND audio_path != ''").get()).toEqual({ n: 0 });
+    expect(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM sentences WHERE owner_id IS NOT NULL').get()).toEqual({ n: 0 });
+    const form = { jp_sentence: '学校で友達と話しました。', cn_translation: '', jlpt_level: 'N5', is_public: '2', jp_word: '学校' };
+    expect(await postApi(s, '/mobileSentence/saveCustomSentence', form, SEED_TOKEN)).toMatchObject({ flag: 100 });
+    const own = s.ctx.db.prepare('SELECT id, audio_path FROM sentences WHERE owner_id IS NOT NULL').all() as { id: number; audio_path: string }[];
+    expect(own).toHaveLength(1);
+    for (const r of own) expect(r.audio_path).toBe(`sentence/${r.id}.mp3`);
+    // Served as a sample sentence's is: at once, unless its id is a multiple of 50 (then once generated).
+    expect((await get(`/content/${own[0]!.audio_path}`)).status).toBe(own[0]!.id % MISSING_SENTENCE_EVERY === 0 ? 404 : 200);
+    expect(((await (await get(`/api/MobileSentenceAudio/generateAudio?sid=${own[0]!.id}`)).json()) as { flag: number }).flag).toBe(100);
+    expect((await get(`/content/${own[0]!.audio_path}`)).status).toBe(200);
     const res = await get(`/content/${rows[0]!.audio_path}`);
     expect(res.status).toBe(200);
     expect(Buffer.from(await res.arrayBuffer()).subarray(0, 4).toString('ascii')).toBe('RIFF');
@@ -114,7 +127,7 @@ describe('audio of the sample data', () => {
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([512, 512]);
   });
 
-  it.each(['classic_review', 'kuaisufuxi_0628', 'kuaisubeici_0628', 'shibie', 'learn_grammar', 'dancijiexi_3', 'custom_wifi', 'memorize_sentence'])(
+  it.each(['classic_review', 'kuaisufuxi_0628', 'kuaisubeici_0628', 'shibie', 'learn_grammar', 'dancijiexi_3', 'custom_wifi', 'favorite_wifi', 'memorize_sentence'])(
     'serves the tutorial video %s as an H.264 MP4',
     async (name) => {
       const res = await get(`/content/video/${name}.mp4`);

@@ -13,14 +13,15 @@ import { personAudioOf, SENTENCE_PATH_DIR, SENTENCE_PATH_EVERY } from '../sample
  * Sentence audio and Chinese readings behave like the real content server's: a file that was
  * never generated answers 404 until the app has asked the study server to generate it
  * ("/MobileSentenceAudio/generateAudio", "/word/checkWordCnData"); from then on it is served.
- * Missing sentence audio: learners' own sentences and every sample sentence whose id is a
- * multiple of 50. Chinese readings ("cn_words/<word id>.mp3") are all missing at first.
+ * Missing at first: the audio of every sentence whose id is a multiple of 50 (a learner's own
+ * sentence as a sample one), and the Chinese readings ("cn_words/<word id>.mp3") of the words
+ * whose id is a multiple of 50.
  */
 
 const SENTENCE = /^sentence\/(\d+)\.mp3$/;
 const CN_WORD = /^cn_words\/(\d+)\.mp3$/;
 
-/** Sample sentences whose id is a multiple of this have no recording until generated. */
+/** Sample sentences and words whose id is a multiple of this have no recording until generated. */
 export const MISSING_SENTENCE_EVERY = 50;
 
 /** The nine white-noise loops and the sound each stands for (the colour of its noise). */
@@ -75,7 +76,7 @@ contentGenerators.push((rel) => {
 // Chinese readings: once generated, a tone per character of the word's meaning.
 contentGenerators.push((rel, ctx) => {
   const m = CN_WORD.exec(rel);
-  if (!m || !isGenerated(ctx.db, 'cn_word', m[1]!)) return null;
+  if (!m || cnWordMissing(ctx.db, m[1]!)) return null;
   const row = ctx.db.prepare('SELECT zh_word FROM words WHERE id = ?').get(Number(m[1])) as { zh_word: string } | undefined;
   if (!row) return null;
   return { data: toneWav(Math.min(8, Array.from(row.zh_word).length), row.zh_word), type: 'audio/wav' };
@@ -113,11 +114,12 @@ function isGenerated(db: Db, kind: string, name: string): boolean {
   return db.prepare('SELECT 1 FROM audio_generated WHERE kind = ? AND name = ?').get(kind, name) !== undefined;
 }
 
+function cnWordMissing(db: Db, id: string): boolean {
+  return Number(id) % MISSING_SENTENCE_EVERY === 0 && !isGenerated(db, 'cn_word', id);
+}
+
 function sentenceAudioMissing(db: Db, id: string): boolean {
-  if (isGenerated(db, 'sentence', id)) return false;
-  if (Number(id) % MISSING_SENTENCE_EVERY === 0) return true;
-  const row = db.prepare('SELECT owner_id FROM sentences WHERE id = ?').get(Number(id)) as { owner_id: number | null } | undefined;
-  return !!row && row.owner_id !== null;
+  return Number(id) % MISSING_SENTENCE_EVERY === 0 && !isGenerated(db, 'sentence', id);
 }
 
 /**
@@ -175,7 +177,7 @@ export const audioContent: Area = {
       if (!rel) return;
       const s = SENTENCE.exec(rel);
       const cn = CN_WORD.exec(rel);
-      const missing = s ? sentenceAudioMissing(ctx.db, s[1]!) : cn ? !isGenerated(ctx.db, 'cn_word', cn[1]!) : false;
+      const missing = s ? sentenceAudioMissing(ctx.db, s[1]!) : cn ? cnWordMissing(ctx.db, cn[1]!) : false;
       if (missing) return reply.code(404).type('text/plain').send('not found');
     });
   },

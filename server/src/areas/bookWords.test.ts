@@ -46,6 +46,12 @@ describe("the current book's words", () => {
     const shuffled = (await call('/MobileVocabularyData/getAllResidualWords')).data as string[];
     expect(shuffled).not.toEqual(all.slice(12));
     expect([...shuffled].sort()).toEqual(all.slice(12).sort());
+    // The order holds until the next shuffle, which orders the words anew.
+    expect((await call('/MobileVocabularyData/getAllResidualWords')).data).toEqual(shuffled);
+    await call('/MobileBook/shuffleBookWords');
+    const again = (await call('/MobileVocabularyData/getAllResidualWords')).data as string[];
+    expect(again).not.toEqual(shuffled);
+    expect([...again].sort()).toEqual(all.slice(12).sort());
     await call('/MobileBook/defaultOrder');
     expect((await call('/MobileVocabularyData/getAllResidualWords')).data).toEqual(all.slice(12));
     expect(await call('/MobileBook/relearnBookV3', { book_id: '' })).toMatchObject({ flag: 100 });

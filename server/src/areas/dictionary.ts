@@ -3,6 +3,7 @@ import type { Area } from '../area';
 import { fail, ok } from '../replies';
 import { intField, jsonList, type ApiRequest } from '../api';
 import { fullRecord, idList, wordById, wordRowOf, type WordRow } from '../wordRecord';
+import { toHiragana } from '../sentenceTokens';
 
 const SEARCH_LIMIT = 50;
 const BATCH_LIMIT = 200;
@@ -65,12 +66,14 @@ export const dictionary: Area = {
       if (!text) return ok({ data: [], favorite_word_ids: [] });
       const prefix = `${likeEscape(text)}%`;
       const inner = `%${likeEscape(text)}%`;
+      // Readings are stored in hiragana: a query in katakana (タベル) reads them as well.
+      const kana = toHiragana(text);
       const rows = db
         .prepare(
           `SELECT * FROM words WHERE jp_word LIKE ? ESCAPE '\\' OR hiragana LIKE ? ESCAPE '\\' OR romaji LIKE ? ESCAPE '\\' OR zh_word LIKE ? ESCAPE '\\'
            ORDER BY (jp_word = ? OR hiragana = ?) DESC, length(jp_word), id LIMIT ?`,
         )
-        .all(prefix, prefix, prefix.toLowerCase(), inner, text, text, SEARCH_LIMIT) as WordRow[];
+        .all(prefix, `${likeEscape(kana)}%`, prefix.toLowerCase(), inner, text, kana, SEARCH_LIMIT) as WordRow[];
       const favs = favoriteIds(db, user?.id);
       const studied = learnedIds(db, user?.id);
       return ok({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NO_BOOK_TOKEN } from './bookCatalogue';
-import { cjkFont } from './pdfExport';
+import PDFDocument from 'pdfkit';
+import { cjkFont, ROW_HEIGHT, rowHeights } from './pdfExport';
 import { SERVER_APP_VERSION, skinLevelFor, weatherOf } from './home';
 import { withClockedStandin } from '../clockedStandin';
 import { DAY_MS } from '../studyDays';
@@ -33,6 +34,16 @@ describe('home data', () => {
 
   it('a learner without a book gets an empty book', async () => {
     expect(await h.call('/MobileHome/getHomeData', undefined, NO_BOOK_TOKEN)).toMatchObject({ study: { book_detail: { isset: 0, book_name: '', book_amount: 0 } } });
+  });
+
+  it.each([
+    ['the sample learner', undefined, 1],
+    ['a learner without a book', NO_BOOK_TOKEN, 0],
+  ])('the study numbers after a study carry the same book as the home data (%s)', async (_who, token, isset) => {
+    const home = (await h.call('/MobileHome/getHomeData', undefined, token)) as { study: { book_detail: Record<string, unknown> } };
+    const detail = (await h.call('/MobileStudyVocabulary/getStudyDetailV2', undefined, token)).book_detail;
+    expect(detail).toEqual(home.study.book_detail);
+    expect(detail).toMatchObject({ isset });
   });
 
   it('signs in once a day; the sign data of both replies follow', async () => {
@@ -108,6 +119,23 @@ describe('clearing review words', () => {
 });
 
 describe('PDF export', () => {
+  it.skipIf(!cjkFont())('a row grows with a meaning that wraps, so its second line stays above the next row', () => {
+    const font = cjkFont()!;
+    const doc = new PDFDocument({ size: 'A4' }).font(font.file, font.name).fontSize(12);
+    const measure = (text: string, width: number) => doc.heightOfString(text, { width });
+    const line = measure('学校', 150);
+    const long = { jp_word: '洗濯する', hiragana: 'せんたくする', zh_word: '洗（衣服）；洗涤；清洗衣物、床单、窗帘等各种织物，使之干净整洁' };
+    const short = { jp_word: '学校', hiragana: 'がっこう', zh_word: '学校' };
+    const [a, b] = rowHeights([long, short], ['jp', 'kana', 'zh'], 150, measure);
+    expect(measure(long.zh_word, 150)).toBeGreaterThan(2 * line);
+    expect(a).toBeGreaterThan(measure(long.zh_word, 150));
+    // A row of one line stays one line high.
+    expect(b).toBeGreaterThanOrEqual(ROW_HEIGHT);
+    expect(b).toBeLessThan(2 * line);
+    // A blank column to write in takes one line.
+    expect(rowHeights([short], ['jp', 'kana', 'blank'], 150, measure)).toEqual([b]);
+  });
+
   it.skipIf(!cjkFont())('serves a saved export as a PDF; an id belongs to one learner', async () => {
     const words = ((await h.call('/MobileExportPdf/getVocabularies', { range_type: 'learning' })) as { words: string[] }).words;
     expect(words.length).toBeGreaterThan(0);

@@ -131,7 +131,7 @@ export const home: Area = {
       const n = studyNumbers(db, u.id, ctx.now());
       return ok({
         user: { is_del: 0, phone: u.phone, nick: u.nick, avatar: u.avatar, user_ai_avatar: null, user_ai_assist_avatar: null, duobi: balance(db, u.id) },
-        study: { book_detail: { ...n.book_detail, isset: n.book_detail.book_name ? 1 : 0 }, study_amount: n.study_amount, review_amount: n.review_amount, today_learn_amount: n.today_learn_amount },
+        study: { book_detail: n.book_detail, study_amount: n.study_amount, review_amount: n.review_amount, today_learn_amount: n.today_learn_amount },
         home: {
           version: SERVER_APP_VERSION,
           study_consult: STUDY_CONSULT,

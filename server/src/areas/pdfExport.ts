@@ -19,13 +19,29 @@ export function cjkFont(): { file: string; name: string } | null {
 }
 
 /** The columns each template prints: the word, its reading, its meaning, or a blank line to write in. */
-const TEMPLATES: Record<string, readonly ('jp' | 'kana' | 'zh' | 'blank')[]> = {
+const TEMPLATES: Record<string, readonly Column[]> = {
   eg01: ['jp', 'kana', 'zh'],
   eg04: ['jp', 'zh'],
   eg05: ['kana', 'jp', 'zh'],
   eg02: ['jp', 'kana', 'blank'],
   eg03: ['zh', 'jp'],
 };
+
+type Column = 'jp' | 'kana' | 'zh' | 'blank';
+
+const cellText = (w: PdfWord, c: Exclude<Column, 'blank'>) => (c === 'jp' ? w.jp_word : c === 'kana' ? w.hiragana : w.zh_word);
+
+/** The height of a row of one line, and the space under a row of more. */
+export const ROW_HEIGHT = 24;
+const ROW_GAP = 8;
+
+/**
+ * Each row as tall as its tallest cell (a meaning wraps onto further lines), at least one line;
+ * `measure` gives the height of a text set in a column of that width.
+ */
+export function rowHeights(words: readonly PdfWord[], columns: readonly Column[], cellWidth: number, measure: (text: string, width: number) => number): number[] {
+  return words.map((w) => Math.max(ROW_HEIGHT, ...columns.map((c) => (c === 'blank' ? 0 : measure(cellText(w, c), cellWidth) + ROW_GAP))));
+}
 
 /** A printable word list: a title line, then one numbered row per word in the template's columns. */
 export function renderPdf(input: { name: string; template: string; words: readonly PdfWord[] }): Promise<Buffer> {
@@ -47,21 +63,23 @@ export function renderPdf(input: { name: string; template: string; words: readon
   const width = doc.page.width - left - doc.page.margins.right;
   const numberWidth = 32;
   const colWidth = (width - numberWidth) / columns.length;
+  doc.fontSize(12);
+  const heights = rowHeights(input.words, columns, colWidth - 8, (text, w) => doc.heightOfString(text, { width: w }));
   input.words.forEach((w, i) => {
-    if (doc.y > doc.page.height - doc.page.margins.bottom - 28) doc.addPage();
+    const height = heights[i]!;
+    if (doc.y + height > doc.page.height - doc.page.margins.bottom) doc.addPage();
     const y = doc.y;
-    doc.fontSize(12).text(`${i + 1}.`, left, y, { width: numberWidth });
+    doc.text(`${i + 1}.`, left, y, { width: numberWidth });
     columns.forEach((c, k) => {
       const x = left + numberWidth + k * colWidth;
       if (c === 'blank') {
         doc.moveTo(x, y + 14).lineTo(x + colWidth - 12, y + 14).strokeColor('#999999').stroke();
         return;
       }
-      const text = c === 'jp' ? w.jp_word : c === 'kana' ? w.hiragana : w.zh_word;
-      doc.text(text, x, y, { width: colWidth - 8, lineBreak: false, ellipsis: true });
+      doc.text(cellText(w, c), x, y, { width: colWidth - 8 });
     });
     doc.x = left;
-    doc.y = y + 24;
+    doc.y = y + height;
   });
   doc.end();
   return done;

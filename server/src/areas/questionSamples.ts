@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import type { Area } from '../area';
 import { tokenizeSentence } from '../sentenceTokens';
 import { GRAMMAR_CIXING } from '../wordRecord';
+import { explanationOf } from './wordExtras';
 import { readSeedJson, type SeedWord } from './words';
 
 interface SeedGrammarItem {
@@ -31,7 +32,8 @@ export const questionSamples: Area = {
   async seed(db) {
     const samples = readSeedJson<QuestionSamples>('question-samples.json');
     for (const w of samples.words) {
-      await insertWord(db, { ...w, level: w.level ?? 'N5' });
+      const id = await insertWord(db, { ...w, level: w.level ?? 'N5' });
+      db.prepare('INSERT INTO word_extras (word_id, japanese) VALUES (?, ?)').run(id, explanationOf(w.jp_word));
     }
     for (const [i, g] of samples.grammar.entries()) {
       // A grammar point of the same title is already a dictionary item: the sample takes its
@@ -77,7 +79,7 @@ async function insertWord(db: Database.Database, w: SeedWord & { level: string; 
   db.prepare('INSERT INTO word_sentences (id, word_id, jp, zh, audio) VALUES (?, ?, ?, ?, ?)').run(sentenceId, wordId, w.example_jp, w.example_zh, `ws_${wordId}`);
   // The example also lives among the sentences (same id), with its punctuation as tokens of
   // their own, so the sentence views and the assembly question read one token list.
-  const tokens = await tokenizeSentence(w.example_jp, { keepSymbols: true });
+  const tokens = await tokenizeSentence(w.example_jp);
   db.prepare(
     `INSERT INTO sentences (id, jp, cn, level, grammar, grammar_point, owner_id, word_id, is_public, created_at)
      VALUES (?, ?, ?, ?, ?, '', NULL, ?, 1, ?)`,

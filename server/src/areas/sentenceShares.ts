@@ -144,7 +144,8 @@ export const sentenceShares: Area = {
         const source = share ? (db.prepare('SELECT * FROM sentence_groups WHERE id = ?').get(share.group_id) as Parameters<typeof copyGroup>[1]) : null;
         if (!share || !source) return fail('合集不存在');
         db.prepare('UPDATE sentence_shares SET use_amount = use_amount + 1 WHERE id = ?').run(share.id);
-        group = ownGroup(db, userId, copyGroup(db, source, userId));
+        // The learner's copy carries the name and note the group was published under.
+        group = ownGroup(db, userId, copyGroup(db, { ...source, name: share.name, note: share.note }, userId));
       }
       if (!group) return fail('合集不存在');
       if (req.fields.is_reset === '1') db.prepare('DELETE FROM sentence_study WHERE user_id = ? AND group_id = ?').run(userId, group.id);

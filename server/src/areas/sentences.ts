@@ -3,6 +3,7 @@ import type { Area } from '../area';
 import { intField, jsonList, textLength, type ApiRequest } from '../api';
 import type { Ctx } from '../context';
 import { fail, ok } from '../replies';
+import { translationOf } from '../sentenceTranslation';
 import { DAY_MS, dayOf, dayStart } from '../studyDays';
 import { tokenizeSentence, type SentenceToken } from '../sentenceTokens';
 import { toneWav } from '../wav';
@@ -63,7 +64,10 @@ export async function insertSentence(
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(s.id ?? null, s.jp, s.cn, s.level, JSON.stringify(tokens), grammarPointFor(tokens), s.ownerId, s.wordId ?? null, s.isPublic ?? 1, s.now);
-  return Number(info.lastInsertRowid);
+  const id = Number(info.lastInsertRowid);
+  // A learner's own sentence is read out by the content server as a sample sentence is.
+  if (s.ownerId !== null) db.prepare('UPDATE sentences SET audio_path = ? WHERE id = ?').run(`sentence/${id}.mp3`, id);
+  return id;
 }
 
 export const tokensOf = (row: { grammar: string }): SentenceToken[] => {
@@ -415,7 +419,7 @@ export const sentences: Area = {
       if (lines.length === 0) return fail('请输入句子');
       if (lines.length > 100) return fail('一次最多添加100个句子');
       for (const jp of lines) {
-        addGroupSentence(db, group.id, await insertSentence(db, { jp, cn: '', level: '', ownerId: userId, isPublic: 0, now: ctx.now() }));
+        addGroupSentence(db, group.id, await insertSentence(db, { jp, cn: translationOf(db, jp), level: '', ownerId: userId, isPublic: 0, now: ctx.now() }));
       }
       return ok({ msg: `已添加${lines.length}个句子` });
     });

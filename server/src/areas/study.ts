@@ -1,3 +1,4 @@
+import { randomInt } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { Area } from '../area';
 import { fail, ok } from '../replies';
@@ -95,6 +96,7 @@ export function studyNumbers(db: Database.Database, userId: number, now: number)
       book_name: book?.name ?? '',
       book_amount: book ? bookAmount(db, book.id) : 0,
       study_amount: book ? bookStudyAmount(db, userId, book.id) : 0,
+      isset: book ? 1 : 0,
     },
     review_amount: dueAmount(db, userId, now),
     today_learn_amount: logCount(db, userId, ['learn', 'quick'], today),
@@ -117,14 +119,16 @@ export function studyDays(db: Database.Database, userId: number, fromDay: string
 }
 
 export function bookWordsInOrder(db: Database.Database, userId: number, bookId: number): WordRow[] {
-  const order = db.prepare('SELECT display_order FROM user_books WHERE user_id = ? AND book_id = ?').get(userId, bookId) as
-    | { display_order: string }
+  const order = db.prepare('SELECT display_order, shuffle_key FROM user_books WHERE user_id = ? AND book_id = ?').get(userId, bookId) as
+    | { display_order: string; shuffle_key: number }
     | undefined;
-  // "随机乱序" is a fixed shuffle per account, so a group fetched twice is the same group.
-  const orderBy = order?.display_order === '随机乱序' ? '(bw.word_id * 2654435761 + ?) % 4294967296' : 'bw.sort + 0 * ?';
+  // "随机乱序" keeps one shuffle until the next one, so a group fetched twice is the same group;
+  // each shuffle multiplies the ids by a new odd key, which orders them anew.
+  const orderBy = order?.display_order === '随机乱序' ? '(bw.word_id * ?) % 4294967296' : 'bw.sort + 0 * ?';
+  const key = order?.shuffle_key || 2654435761 + 2 * userId;
   return db
     .prepare(`SELECT w.* FROM book_words bw JOIN words w ON w.id = bw.word_id WHERE bw.book_id = ? ORDER BY ${orderBy}, bw.word_id`)
-    .all(bookId, userId) as WordRow[];
+    .all(bookId, key) as WordRow[];
 }
 
 /** The word range the learner chose for a book: "all" or "residual" (the default for a book not in study). */
@@ -189,6 +193,21 @@ function learnPointsOn(db: Database.Database, userId: number, day: string): numb
   return rows.filter((r) => dayOf(r.created_at) === day).reduce((sum, r) => sum + r.amount, 0);
 }
 
+/**
+ * One word learned now: on the first rung of the review ladder and in the day's study log.
+ * False when the learner had it already (with `relearn`, unless in that same book).
+ */
+export function recordLearned(db: Database.Database, userId: number, wordId: number, bookId: number, now: number, kind: 'learn' | 'quick', relearn = false): boolean {
+  const res = db
+    .prepare(
+      `INSERT INTO word_progress (user_id, word_id, book_id, level, next_review_at, learned_at, mastered) VALUES (?, ?, ?, 1, ?, ?, 0)
+       ON CONFLICT (user_id, word_id) DO ${relearn ? 'UPDATE SET book_id = excluded.book_id, level = 1, next_review_at = excluded.next_review_at, learned_at = excluded.learned_at, mastered = 0 WHERE word_progress.book_id <> excluded.book_id' : 'NOTHING'}`,
+    )
+    .run(userId, wordId, bookId, now + intervalMs(1), now);
+  if (res.changes) db.prepare('INSERT INTO study_logs (user_id, word_id, kind, day, created_at) VALUES (?, ?, ?, ?, ?)').run(userId, wordId, kind, dayOf(now), now);
+  return res.changes > 0;
+}
+
 /** Saves learned words: each new word goes on the first rung of the ladder. */
 function learn(ctx: Ctx, userId: number, wordIds: number[], removeIds: number[], bookId: number, kind: 'learn' | 'quick', spelled: boolean) {
   const db = ctx.db;
@@ -210,16 +229,7 @@ function learn(ctx: Ctx, userId: number, wordIds: number[], removeIds: number[],
       if (!w || removeIds.includes(id)) continue;
       // A result sent again (after a lost reply) changes nothing and earns nothing twice. With
       // the range "all", a word learned in another book is learned anew for this one.
-      const res = db
-        .prepare(
-          `INSERT INTO word_progress (user_id, word_id, book_id, level, next_review_at, learned_at, mastered) VALUES (?, ?, ?, 1, ?, ?, 0)
-           ON CONFLICT (user_id, word_id) DO ${relearnElsewhere ? 'UPDATE SET book_id = excluded.book_id, level = 1, next_review_at = excluded.next_review_at, learned_at = excluded.learned_at, mastered = 0 WHERE word_progress.book_id <> excluded.book_id' : 'NOTHING'}`,
-        )
-        .run(userId, id, bookId, now + intervalMs(1), now);
-      if (res.changes) {
-        fresh += 1;
-        db.prepare('INSERT INTO study_logs (user_id, word_id, kind, day, created_at) VALUES (?, ?, ?, ?, ?)').run(userId, id, kind, today, now);
-      }
+      if (recordLearned(db, userId, id, bookId, now, kind, relearnElsewhere)) fresh += 1;
       review.push({ jp_word: w.jp_word, after_review: afterReviewText(intervalMs(1)) });
     }
   })();
@@ -246,6 +256,7 @@ export const study: Area = {
       sort INTEGER NOT NULL,
       select_range TEXT NOT NULL DEFAULT 'all',
       display_order TEXT NOT NULL DEFAULT '默认',
+      shuffle_key INTEGER NOT NULL DEFAULT 0,
       added_at INTEGER NOT NULL,
       PRIMARY KEY (user_id, book_id)
     );
@@ -442,7 +453,9 @@ export const study: Area = {
       const user = req.user();
       const bookId = activeBookId(db, user.id);
       if (!bookId) return fail('请先选择单词书', 401);
-      db.prepare('UPDATE user_books SET display_order = ? WHERE user_id = ? AND book_id = ?').run(order, user.id, bookId);
+      // A new odd key for every shuffle (below 2^31, so the products stay exact integers).
+      const key = order === '随机乱序' ? 2 * randomInt(1, 2 ** 30) + 1 : 0;
+      db.prepare('UPDATE user_books SET display_order = ?, shuffle_key = ? WHERE user_id = ? AND book_id = ?').run(order, key, user.id, bookId);
       return ok();
     };
     api.get('/MobileBook/defaultOrder', (req) => setOrder(req, '默认'));

@@ -54,6 +54,27 @@ async function startedTeam(): Promise<number> {
   return teamId;
 }
 
+describe('study records of the test control', () => {
+  it.each([
+    ['the sample learner, whose book leads the way', CAPTAIN],
+    ['a team learner', MEMBER],
+  ])('count as learned words everywhere the study endpoints\' records do (%s)', async (_who, token) => {
+    const info = async () => {
+      const res = await fetch(`${s.origin}/api/mobileData/getInfoV2`, { method: 'POST', headers: { token, 'content-type': 'application/x-www-form-urlencoded' }, body: '' });
+      return ((await res.json()) as { statistics: { learn_amount: number; all_study_vocabulary_amount: string } }).statistics;
+    };
+    const scheduled = async () => ((await (await fetch(`${s.origin}/api/MobileStudyVocabulary/getNeedReviewWords`, { headers: { token } })).json()) as { amount: number }).amount;
+    const before = await info();
+    const onLadder = await scheduled();
+    await study(token, 20, 12);
+    const after = await info();
+    expect(after.learn_amount).toBe(before.learn_amount + 12);
+    expect(Number(after.all_study_vocabulary_amount)).toBe(Number(before.all_study_vocabulary_amount) + 12);
+    // The words are on the review ladder, like words learned in a session.
+    expect(await scheduled()).toBe(onLadder + 12);
+  });
+});
+
 describe('season and square', () => {
   it('answers the season with its counts, rules and questions, and the learner\'s team once signed up', async () => {
     const before = await call(CAPTAIN, 'getGroupMemorizeActive');

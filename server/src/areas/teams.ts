@@ -6,6 +6,7 @@ import type { Ctx, User } from '../context';
 import { balance, changePoints } from '../points';
 import { fail, ok } from '../replies';
 import { DAY_MS, dayOf, dayStart } from '../studyDays';
+import { activeBookId, recordLearned, unlearnedWords } from './study';
 
 // The team study challenge. A season takes sign-ups until its `end_time`; a team of one to three
 // learners pays a deposit each, gets ready, and the captain starts it. The day of the start is
@@ -673,10 +674,15 @@ function registerTestRoutes(app: FastifyInstance, ctx: Ctx): void {
     const words = typeof b.words === 'number' ? b.words : 0;
     const tx = ctx.db.transaction(() => {
       if (minutes > 0) ctx.db.prepare("INSERT INTO study_time (user_id, day, study_type, seconds) VALUES (?, ?, 'word', ?)").run(id, day, minutes * 60);
-      const wordIds = ctx.db
-        .prepare('SELECT id FROM words WHERE id NOT IN (SELECT word_id FROM study_logs WHERE user_id = ? AND day = ?) ORDER BY id LIMIT ?')
-        .all(id, day, words) as { id: number }[];
-      for (const w of wordIds) ctx.db.prepare("INSERT INTO study_logs (user_id, word_id, kind, day, created_at) VALUES (?, ?, 'learn', ?, ?)").run(id, w.id, day, ctx.now());
+      // New words as the learning endpoints record them: the active book's next words first,
+      // then any word the learner has not learned yet.
+      const bookId = activeBookId(ctx.db, id);
+      const next = bookId ? unlearnedWords(ctx.db, id, bookId, words).map((w) => w.id) : [];
+      const others = ctx.db
+        .prepare("SELECT id FROM words WHERE cixing != '语法' AND id NOT IN (SELECT word_id FROM word_progress WHERE user_id = ?) ORDER BY id LIMIT ?")
+        .all(id, words) as { id: number }[];
+      const wordIds = [...new Set([...next, ...others.map((w) => w.id)])].slice(0, words);
+      for (const w of wordIds) recordLearned(ctx.db, id, w, bookId, ctx.now(), 'learn');
       if (typeof b.points === 'number' && b.points > 0) changePoints(ctx.db, id, b.points, '背单词奖励', ctx.now());
     });
     tx();

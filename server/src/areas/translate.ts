@@ -7,12 +7,13 @@ import type { Ctx } from '../context';
 import { dayOf } from '../studyDays';
 import { tokenForms, tokenizeSentence } from '../sentenceTokens';
 import { fail, ok } from '../replies';
+import { registersOf, type Registers } from '../registers';
 
 // The translation server (mounted at /translate) with its daily quota, the translation
 // ratings and cache drops of the main API, and the photo-text word finder.
 
 export const TRANSLATE_DAILY_LIMIT = 20;
-const SCENES: [string, string][] = [
+const SCENES: [keyof Registers, string][] = [
   ['friend', '朋友之间的随意说法'],
   ['polite', '礼貌的日常说法'],
   ['formal', '正式场合的说法'],
@@ -20,8 +21,10 @@ const SCENES: [string, string][] = [
 ];
 
 /** Sample sentence pairs beyond the study data, so the translation page has everyday phrases. */
-const SAMPLE_PAIRS = JSON.parse(readFileSync(path.join(__dirname, '../../seed/translations.json'), 'utf8')) as { zh: string; ja: string }[];
+const SAMPLE_PAIRS = JSON.parse(readFileSync(path.join(__dirname, '../../seed/translations.json'), 'utf8')) as ({ zh: string; ja: string } & Omit<Registers, 'polite'>)[];
 const sampleJa = new Map(SAMPLE_PAIRS.map((p) => [p.zh, p.ja]));
+/** The sample phrases written out in every register; other sentences are put in them by rule. */
+const sampleRegisters = new Map<string, Registers>(SAMPLE_PAIRS.map((p) => [p.ja, { friend: p.friend, polite: p.ja, formal: p.formal, written: p.written }]));
 const sampleZh = new Map(SAMPLE_PAIRS.map((p) => [p.ja, p.zh]));
 
 const hashOf = (...parts: string[]) => createHash('sha1').update(parts.join('\u0000')).digest('hex').slice(0, 16);
@@ -94,9 +97,14 @@ export const translate: Area = {
         sampleJa,
         ['zh', scene],
         async (out) => {
-          const tokens = (await tokenizeSentence(out)).map((t) => ({ w: t.jp, r: t.hg }));
+          const registers = sampleRegisters.get(out) ?? (await registersOf(out));
           const ordered = [...SCENES.filter(([k]) => k === scene), ...SCENES.filter(([k]) => k !== scene)];
-          const scenes = ordered.map(([key, desc]) => ({ scene: key, desc, text: out, tokens }));
+          const scenes = await Promise.all(
+            ordered.map(async ([key, desc]) => {
+              const text = registers[key];
+              return { scene: key, desc, text, tokens: (await tokenizeSentence(text)).map((t) => ({ w: t.jp, r: t.hg })) };
+            }),
+          );
           // The model's answer: prose around a JSON array of the registers.
           return { data: `以下是不同场合的说法：\n${JSON.stringify(scenes)}\n请根据场合选择。` };
         },

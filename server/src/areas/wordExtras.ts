@@ -11,6 +11,8 @@ import { readSeedJson } from './words';
 export interface SeedGrammar {
   level: string;
   title: string;
+  /** The title in kana, where the title holds kanji or a note (〜へ行きます → 〜へいきます). */
+  hiragana?: string;
   meaning: string;
   usage: string;
   examples: { jp: string; zh: string }[];
@@ -71,21 +73,34 @@ export const UPLOADED_WORD = '一生懸命';
 /** The word for which the sample learner uses a meaning of their own ("@自定义"). */
 export const CUSTOM_MEANING_WORD = '洗濯する';
 
-const POS_JA: Record<string, string> = {
-  名词: '名詞',
-  一类动词: '五段動詞',
-  二类动词: '一段動詞',
-  三类动词: 'サ変・カ変動詞',
-  形容词: 'イ形容詞',
-  形容动词: 'ナ形容詞',
-  副词: '副詞',
-  外来语: '外来語',
-  数词: '数詞',
-  代词: '代名詞',
-};
-
 const isKanji = (ch: string) => /\p{Script=Han}/u.test(ch);
 const meaningsOf = (zh: string) => zh.split('；').map((s) => s.trim()).filter(Boolean);
+
+const EXPLANATIONS = readSeedJson<Record<string, string>>('explanations.json');
+
+/**
+ * A word's Japanese explanation, in a dictionary's own wording that never holds the headword or
+ * its reading (a spelling prompt shows it); empty for a word that has none written.
+ */
+export const explanationOf = (jpWord: string): string => EXPLANATIONS[jpWord] ?? '';
+
+/** Readings and meanings of single kanji, for cutting a headword of several kanji. */
+const KANJI = readSeedJson<Record<string, { yomi: string[]; meaning: string }>>('kanji.json');
+
+/** A kanji's readings, with the clipped form (がく → がっ) that comes before another kanji. */
+const readingsOf = (k: string) => (KANJI[k]?.yomi ?? []).flatMap((y) => (/[くつちき]$/u.test(y) ? [y, `${y.slice(0, -1)}っ`] : [y]));
+
+/** The reading of each kanji when the kanji's known readings spell the whole reading; else null. */
+function splitReading(kanji: readonly string[], reading: string): string[] | null {
+  const [k, ...rest] = kanji;
+  if (k === undefined) return reading === '' ? [] : null;
+  for (const y of readingsOf(k)) {
+    if (!reading.startsWith(y)) continue;
+    const tail = splitReading(rest, reading.slice(y.length));
+    if (tail) return [y, ...tail];
+  }
+  return null;
+}
 
 /** The headword cut into its kanji and its kana tail, each part with its share of the reading. */
 function fenjie(w: WordSeedRow, kanjiMeaning: Map<string, string>) {
@@ -98,7 +113,10 @@ function fenjie(w: WordSeedRow, kanjiMeaning: Map<string, string>) {
   const parts: { word: string; yomi: string; meaning: string }[] = [];
   const kanji = Array.from(stem);
   if (kanji.length === 1) parts.push({ word: stem, yomi: stemReading, meaning: meaningsOf(w.zh_word)[0] ?? '' });
-  else for (const k of kanji) parts.push({ word: k, yomi: '', meaning: kanjiMeaning.get(k) ?? '' });
+  else {
+    const split = splitReading(kanji, stemReading);
+    kanji.forEach((k, i) => parts.push({ word: k, yomi: split?.[i] ?? '', meaning: kanjiMeaning.get(k) || (KANJI[k]?.meaning ?? '') }));
+  }
   if (tail) parts.push({ word: tail, yomi: tail, meaning: w.cixing.includes('动词') || w.cixing.includes('形容') ? '词尾' : '' });
   return parts;
 }
@@ -179,7 +197,7 @@ export async function seedGrammarPoints(db: Database.Database, points: readonly 
   const insWs = db.prepare('INSERT INTO word_sentences (id, word_id, jp, zh, audio) VALUES (?, ?, ?, ?, ?)');
   const insExtra = db.prepare('INSERT INTO word_extras (word_id, japanese, word_grammar) VALUES (?, ?, ?)');
   for (const [i, g] of points.entries()) {
-    const id = Number(insWord.run(g.title, g.title, g.meaning, `g_${String(i + 1).padStart(4, '0')}`, g.level).lastInsertRowid);
+    const id = Number(insWord.run(g.title, g.hiragana ?? g.title, g.meaning, `g_${String(i + 1).padStart(4, '0')}`, g.level).lastInsertRowid);
     for (const ex of g.examples) {
       // The sentence store hands out the id, so that a sentence id names one sentence everywhere.
       const sid = await insertSentence(db, { jp: ex.jp, cn: ex.zh, level: g.level, ownerId: null, wordId: id, now });
@@ -227,10 +245,9 @@ function seedWordExtras(db: Database.Database): void {
         : [];
     const verbs = verbForms(w.jp_word, w.cixing);
     const adj = adjectiveForms(w.jp_word, w.cixing);
-    const pos = POS_JA[w.cixing];
     ins.run(
       w.id,
-      pos ? `${w.jp_word}（${w.hiragana}）：${pos}。` : '',
+      explanationOf(w.jp_word),
       parts.length > 1 ? `${w.cixing}，${parts.join('，')}` : '',
       n % 10 === 3 ? '常用搭配请参考例句。' : '',
       w.jp_word === UPLOADED_WORD ? '1024' : '0',

@@ -2,6 +2,7 @@ import type Database from 'better-sqlite3';
 import { isKana, toHiragana, toRomaji } from 'wanakana';
 import type { Area } from '../area';
 import { fail, ok } from '../replies';
+import { translationOf } from '../sentenceTranslation';
 import { intField, type ApiRequest } from '../api';
 import type { User } from '../context';
 import { wordById, type WordRow } from '../wordRecord';
@@ -255,14 +256,8 @@ export const wordMeanings: Area = {
       req.user();
       const jp = (req.fields.jp ?? '').trim();
       if (!jp) return fail('请输入要翻译的内容');
-      const sentence =
-        (db.prepare('SELECT zh FROM word_sentences WHERE jp = ? LIMIT 1').get(jp) as { zh: string } | undefined)?.zh ??
-        (db.prepare('SELECT cn AS zh FROM sentences WHERE jp = ? LIMIT 1').get(jp) as { zh: string } | undefined)?.zh;
-      if (sentence) return ok({ data: sentence });
-      const w = db.prepare('SELECT zh_word FROM words WHERE jp_word = ? OR hiragana = ? ORDER BY id LIMIT 1').get(jp, jp) as { zh_word: string } | undefined;
-      if (w) return ok({ data: w.zh_word });
-      const gloss = glossOf(db, jp);
-      return gloss ? ok({ data: gloss }) : fail('暂时无法翻译');
+      const cn = translationOf(db, jp);
+      return cn ? ok({ data: cn }) : fail('暂时无法翻译');
     });
 
     // ---- Custom words ----
@@ -317,28 +312,3 @@ export const wordMeanings: Area = {
     });
   },
 };
-
-/** A word-by-word gloss: the longest dictionary word at each place, kana between them dropped. */
-function glossOf(db: Database.Database, text: string): string {
-  const chars = Array.from(text);
-  const find = db.prepare('SELECT zh_word FROM words WHERE jp_word = ? ORDER BY id LIMIT 1');
-  const out: string[] = [];
-  for (let i = 0; i < chars.length; ) {
-    let hit: { len: number; zh: string } | null = null;
-    for (let len = Math.min(8, chars.length - i); len >= 1 && !hit; len--) {
-      const piece = chars.slice(i, i + len).join('');
-      // Single kana are particles and endings, not words worth a meaning.
-      if (len === 1 && /[\u3040-\u309f]/u.test(piece)) continue;
-      const row = find.get(piece) as { zh_word: string } | undefined;
-      if (row) hit = { len, zh: row.zh_word.split(/[；;，,]/)[0] ?? row.zh_word };
-    }
-    if (hit) {
-      out.push(hit.zh);
-      i += hit.len;
-    } else {
-      if (/[。、！？]/u.test(chars[i]!)) out.push(chars[i] === '、' ? '，' : chars[i]!);
-      i += 1;
-    }
-  }
-  return out.join('').replace(/^[，。！？]+/, '');
-}

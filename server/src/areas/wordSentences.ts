@@ -1,8 +1,9 @@
 import type { Area } from '../area';
 import { intField } from '../api';
 import type { Ctx } from '../context';
-import { tokenizeSentence } from '../sentenceTokens';
+import { tokenizeSentence, wordTokens } from '../sentenceTokens';
 import { fail, ok } from '../replies';
+import { translationOf } from '../sentenceTranslation';
 import { insertSentence, tokensOf, visibleSentence, type SentenceRow } from './sentences';
 
 // A word's example sentences (defaults, likes, the learner's own), sentence checks, and
@@ -133,10 +134,9 @@ export const wordSentences: Area = {
       req.user();
       const text = (req.fields.sentence ?? '').trim();
       if (!text || !JAPANESE.test(text)) return fail('请输入日语句子');
-      const n = (await tokenizeSentence(text)).length;
+      const n = wordTokens(await tokenizeSentence(text)).length;
       const level = LEVELS[Math.min(LEVELS.length - 1, Math.floor(Math.max(0, n - 3) / 4))]!;
-      const known = db.prepare("SELECT cn FROM sentences WHERE jp = ? AND cn != '' LIMIT 1").get(text) as { cn: string } | undefined;
-      return ok({ jlpt: level, cn: known?.cn ?? '（暂无译文）', reason: `句子由${n}个词组成，结构相当于${level}水平。` });
+      return ok({ jlpt: level, cn: translationOf(db, text) || '（暂无译文）', reason: `句子由${n}个词组成，结构相当于${level}水平。` });
     });
 
     api.post('/mobileSentence/saveCustomSentence', async (req) => {
@@ -147,7 +147,9 @@ export const wordSentences: Area = {
       const word = db.prepare('SELECT id FROM words WHERE jp_word = ? ORDER BY id LIMIT 1').get((req.fields.jp_word ?? '').trim()) as { id: number } | undefined;
       if (!word) return fail('单词不存在');
       const level = LEVELS.includes(req.fields.jlpt_level ?? '') ? req.fields.jlpt_level! : '';
-      await insertSentence(db, { jp, cn: (req.fields.cn_translation ?? '').trim(), level, ownerId: userId, wordId: word.id, isPublic: req.fields.is_public === '1' ? 1 : 0, now: ctx.now() });
+      // Without a typed translation the sentence takes the one the check gives.
+      const cn = (req.fields.cn_translation ?? '').trim() || translationOf(db, jp);
+      await insertSentence(db, { jp, cn, level, ownerId: userId, wordId: word.id, isPublic: req.fields.is_public === '1' ? 1 : 0, now: ctx.now() });
       return ok({ msg: '添加成功' });
     });
 
