@@ -1,5 +1,5 @@
-// npm test: type check, lint, unit tests, the native bundle check, the product web build check
-// and the end-to-end tests.
+// npm test: type check, lint, unit tests, Expo's project checks, the native bundle check, the
+// product web build check and the end-to-end tests.
 // Ends with a line "N passed, N failed" (tests and checks together).
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -66,6 +66,17 @@ if (want('typecheck')) {
 }
 if (want('lint')) check('lint', () => run(bin('eslint'), ['.', '--max-warnings=0']) === 0);
 if (want('unit')) vitest('unit tests', []);
+if (want('doctor')) {
+  // expo-doctor's checks of the installed SDK, the dependencies and the config. Two need the network:
+  // the config schema check fetches the schema from Expo's API, and the React Native Directory check
+  // fetches the directory's data. Offline, the schema check's network error is reported as a warning
+  // (any other failure still fails), and the directory check is left out.
+  check('expo-doctor (the checks that need no network)', () =>
+    run(bin('expo-doctor'), [], {
+      env: { ...expoEnv, EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS: '1', EXPO_DOCTOR_ENABLE_DIRECTORY_CHECK: '0' },
+    }) === 0,
+  );
+}
 if (want('native')) {
   check('native JS bundle (android)', () => {
     const out = mkdtempSync(path.join(tmpdir(), 'morvit-android-'));
@@ -73,7 +84,7 @@ if (want('native')) {
     rmSync(out, { recursive: true, force: true });
     return code === 0;
   });
-  check('native config (microphone, background audio)', checkNativeConfig);
+  check('native config (microphone, background audio, colour scheme, blocked permissions)', checkNativeConfig);
 }
 if (want('bundle')) {
   check('product web build has no test pages or fakes, and a light first chunk', () => {
