@@ -377,7 +377,7 @@ export class HomeTabState {
       this.signing = false;
     }
     if (reply?.flag !== 100) {
-      if (this.state.signStatus === 'loading') this.set({ signStatus: 'noSign' });
+      if (this.view.signStatus === 'loading') this.set({ signStatus: this.knownSign ?? 'noSign' });
       return;
     }
     if (!this.host.shown()) return;
