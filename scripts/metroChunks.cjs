@@ -10,7 +10,7 @@
 //   drawn, and draws no page without it;
 // - any other module that several chunks need goes into a shared chunk, one per set of chunks
 //   that need the same modules, fetched beside each of them (the import's path lists the files
-//   to load before the chunk itself, see src/platform/chunkLoading); a set's modules under
+//   to load, in steps, see loadSteps and src/platform/chunkLoading); a set's modules under
 //   SMALL_GROUP bytes go with the navigator instead of into a file of their own.
 // A chunk loaded only through the navigator's (every page) counts on it being there; a chunk the
 // first chunk loads by itself lists it among the files it loads with when it needs it.
@@ -121,14 +121,27 @@ function shareModules(entryChunk, chunks, makeChunk) {
   for (const c of parts) c.deps = new Set([...c.deps].filter((m) => home.get(m) === c));
   for (const m of folded) shell.deps.add(m);
   for (const g of shared) {
+    g.isShared = true;
     g.loadsWith = [];
     chunks.add(g);
   }
-  // Shared chunks only define modules; a page's chunk runs nothing either until it is
-  // imported, but is loaded after the pages' chunks it needs, so it is never required before them.
+  // Shared chunks hold no module anything imports lazily, so they may run in any order; a
+  // chunk that does comes after the chunks it needs, so its module never runs before them.
   const rank = new Map([...parts.map((c) => [c, c.loadsWith.size]), ...shared.map((c) => [c, -1])]);
   for (const c of parts) c.loadsWith = [...c.loadsWith].sort((a, b) => rank.get(a) - rank.get(b));
   return shared;
+}
+
+/**
+ * The files an import of `target` loads, as steps: the shared chunks at once, then the other
+ * chunks it loads with one by one (in `loadsWith` order), then its own; `file` names a chunk's file.
+ */
+function loadSteps(target, file) {
+  const shared = target.loadsWith.filter((c) => c.isShared);
+  const steps = shared.length ? [shared.map(file)] : [];
+  for (const c of target.loadsWith) if (!c.isShared) steps.push([file(c)]);
+  steps.push([file(target)]);
+  return steps;
 }
 
 /** Patches the serializer's chunk class so an import loads a chunk with its `loadsWith` chunks. */
@@ -146,10 +159,9 @@ function loadWithSharedChunks(Chunk) {
     if (!out) return out;
     for (const [absolutePath, own] of Object.entries(out)) {
       const target = chunksByPath.get(absolutePath);
-      const withIt = target?.loadsWith ?? [];
-      if (withIt.length === 0) continue;
+      if (!target?.loadsWith?.length) continue;
       const base = own.slice(0, own.length - filenamesByChunk.get(target).length);
-      out[absolutePath] = [...withIt.map((c) => base + filenamesByChunk.get(c)), own];
+      out[absolutePath] = loadSteps(target, (c) => base + filenamesByChunk.get(c));
     }
     return out;
   };
@@ -184,4 +196,4 @@ function installChunking() {
   return true;
 }
 
-module.exports = { installChunking, shareModules, loadWithSharedChunks, splitChunks };
+module.exports = { installChunking, shareModules, loadSteps, splitChunks };

@@ -1,6 +1,6 @@
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { loadInOrder } from '../src/platform/chunkLoading/loadInOrder';
+import { loadSteps } from '../src/platform/chunkLoading/loadSteps';
 
 interface Mod {
   path: string;
@@ -17,8 +17,9 @@ interface Chunk {
   loadsWith?: Chunk[];
 }
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { shareModules } = require('./metroChunks.cjs') as {
+const { shareModules, loadSteps: stepsOf } = require('./metroChunks.cjs') as {
   shareModules: (entry: Chunk, chunks: Set<Chunk>, make: (mods: Set<Mod>) => Chunk) => Chunk[] | null;
+  loadSteps: (target: Chunk, file: (c: Chunk) => string) => string[][];
 };
 
 const SHELL = path.join('/app', 'src', 'navigation', 'AppShell.tsx');
@@ -116,6 +117,10 @@ describe('sharing the modules of the lazy chunks', () => {
     // Shared chunks first, then the widget's chunk, after the shared chunks it needs.
     expect(loads(word).slice(-1)).toEqual(['widget']);
     expect(loads(word).slice(0, 2).sort()).toEqual(['tabs', 'ui']);
+    // What the import's path lists: the shared chunks at once, then the widget's chunk, then the page's.
+    const file = (c: Chunk) => (c.name.startsWith('shared') ? names(c).join('+') : c.name);
+    const steps = stepsOf(word, file);
+    expect(steps.map((s) => [...s].sort())).toEqual([['tabs', 'ui'], ['widget'], ['word']]);
   });
 
   it("changes nothing without a navigator chunk (the phone bundle), and leaves workers' chunks whole", () => {
@@ -143,50 +148,50 @@ describe('loading the files of one import', () => {
   function loader() {
     const log: string[] = [];
     const fail = new Set<string>();
-    const pending = new Map<string, () => void>();
+    const pending = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
     const load = (p: string) =>
       new Promise<void>((resolve, reject) => {
-        log.push(`run ${p}`);
-        if (fail.delete(p)) reject(new Error(`no ${p}`));
-        else pending.set(p, resolve);
+        log.push(p);
+        pending.set(p, { resolve, reject });
       }).finally(() => pending.delete(p));
-    const prefetch = (p: string) => {
-      log.push(`fetch ${p}`);
-      return () => log.push(`drop ${p}`);
-    };
+    /** Settles every file asked for so far (failing those in `fail`); returns their names. */
     const arrive = async () => {
       for (let i = 0; i < 20 && pending.size === 0; i++) await Promise.resolve();
-      const [p, done] = [...pending.entries()][0]!;
-      done();
-      return p;
+      const now = [...pending.entries()];
+      for (const [p, w] of now) {
+        if (fail.delete(p)) w.reject(new Error(`no ${p}`));
+        else w.resolve();
+      }
+      return now.map(([p]) => p).sort();
     };
-    return { log, fail, load, prefetch, arrive };
+    return { log, fail, load, arrive };
   }
 
-  it('fetches every file at once and runs each after the one before it', async () => {
+  const STEPS = [['/a.js', '/b.js'], ['/widget.js'], ['/page.js']];
+
+  it('loads the shared files at once, then each later step once the one before it loaded', async () => {
     const l = loader();
-    const loaded = new Set<string>();
-    const done = loadInOrder(['/a.js', '/b.js', '/page.js'], l.load, l.prefetch, loaded);
-    expect(await l.arrive()).toBe('/a.js');
-    expect(await l.arrive()).toBe('/b.js');
-    expect(await l.arrive()).toBe('/page.js');
+    const done = loadSteps(STEPS, l.load, new Set());
+    expect(await l.arrive()).toEqual(['/a.js', '/b.js']);
+    expect(await l.arrive()).toEqual(['/widget.js']);
+    expect(await l.arrive()).toEqual(['/page.js']);
     await done;
-    expect(l.log).toEqual(['fetch /b.js', 'fetch /page.js', 'run /a.js', 'run /b.js', 'run /page.js', 'drop /b.js', 'drop /page.js']);
   });
 
-  it('never runs the page after a shared file failed, and a second try loads only what is missing', async () => {
+  it('never loads a page after a file before it failed, and a second try loads only what is missing', async () => {
     const l = loader();
     const loaded = new Set<string>();
     l.fail.add('/b.js');
-    const first = loadInOrder(['/a.js', '/b.js', '/page.js'], l.load, l.prefetch, loaded);
+    const first = loadSteps(STEPS, l.load, loaded);
     await l.arrive();
     await expect(first).rejects.toThrow('no /b.js');
-    expect(l.log).not.toContain('run /page.js');
+    expect(l.log).toEqual(['/a.js', '/b.js']);
     l.log.length = 0;
-    const second = loadInOrder(['/a.js', '/b.js', '/page.js'], l.load, l.prefetch, loaded);
+    const second = loadSteps(STEPS, l.load, loaded);
+    expect(await l.arrive()).toEqual(['/b.js']);
     await l.arrive();
     await l.arrive();
     await second;
-    expect(l.log.filter((e) => e.startsWith('run') || e.startsWith('fetch'))).toEqual(['fetch /b.js', 'fetch /page.js', 'run /b.js', 'run /page.js']);
+    expect(l.log).toEqual(['/b.js', '/widget.js', '/page.js']);
   });
 });
