@@ -132,16 +132,25 @@ function shareModules(entryChunk, chunks, makeChunk) {
   return shared;
 }
 
+/** How deep a chunk's chain of other lazy chunks it needs goes (0: it needs none). */
+function depth(chunk, memo = new Map()) {
+  if (memo.has(chunk)) return memo.get(chunk);
+  memo.set(chunk, 0);
+  const d = Math.max(-1, ...chunk.loadsWith.filter((c) => !c.isShared).map((c) => depth(c, memo))) + 1;
+  memo.set(chunk, d);
+  return d;
+}
+
 /**
  * The files an import of `target` loads, as steps: the shared chunks at once, then the other
- * chunks it loads with one by one (in `loadsWith` order), then its own; `file` names a chunk's file.
+ * chunks it loads with, those that need none of the others first (a step's chunks need nothing
+ * of the same step), then its own; `file` names a chunk's file.
  */
 function loadSteps(target, file) {
   const shared = target.loadsWith.filter((c) => c.isShared);
-  const steps = shared.length ? [shared.map(file)] : [];
-  for (const c of target.loadsWith) if (!c.isShared) steps.push([file(c)]);
-  steps.push([file(target)]);
-  return steps;
+  const byDepth = [];
+  for (const c of target.loadsWith) if (!c.isShared) (byDepth[depth(c)] ??= []).push(file(c));
+  return [...(shared.length ? [shared.map(file)] : []), ...byDepth.filter(Boolean), [file(target)]];
 }
 
 /** Patches the serializer's chunk class so an import loads a chunk with its `loadsWith` chunks. */

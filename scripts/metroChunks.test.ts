@@ -102,25 +102,26 @@ describe('sharing the modules of the lazy chunks', () => {
     expect(loads(shell)).toEqual([]);
   });
 
-  it("keeps a lazily imported module in its own chunk, which loads before the pages that draw it, after what it needs", () => {
-    // The word page draws the word widget, which is also a chunk of its own.
-    const { chunk, make, names, loads } = graph({ main: ['shell'], shell: ['word', 'widget', 'books'] });
+  it('keeps a lazily imported module in its own chunk, loaded before the pages that draw it, after what it needs', () => {
+    // The word page draws the word widget and the notes page, both chunks of their own; the
+    // widget draws the notes page too.
+    const { chunk, make, names, loads } = graph({ main: ['shell'], shell: ['word', 'widget', 'notes', 'books', 'card'] });
     const entry = chunk('main', [], true);
     const shell = chunk('shell', []);
-    const widget = chunk('widget', ['tabs', 'ui']);
-    const word = chunk('word', ['widget', 'tabs', 'ui', 'notes']);
+    const notes = chunk('notes', ['ui']);
+    const widget = chunk('widget', ['notes', 'tabs', 'ui']);
+    const card = chunk('card', ['ui']);
+    const word = chunk('word', ['widget', 'notes', 'card', 'tabs', 'ui', 'own']);
     const books = chunk('books', ['ui']);
-    shareModules(entry, new Set([entry, shell, widget, word, books]), make);
+    shareModules(entry, new Set([entry, shell, notes, widget, card, word, books]), make);
     expect(names(widget)).toEqual(['widget']);
-    expect(names(word)).toEqual(['notes', 'word']);
-    expect(loads(widget).sort()).toEqual(['tabs', 'ui']);
-    // Shared chunks first, then the widget's chunk, after the shared chunks it needs.
-    expect(loads(word).slice(-1)).toEqual(['widget']);
-    expect(loads(word).slice(0, 2).sort()).toEqual(['tabs', 'ui']);
-    // What the import's path lists: the shared chunks at once, then the widget's chunk, then the page's.
+    expect(names(word)).toEqual(['own', 'word']);
+    expect(loads(widget).sort()).toEqual(['notes', 'tabs', 'ui']);
+    // What the import's path lists: the shared chunks at once, then the chunks that need none of
+    // the others (the notes page, the card), then the widget, then the page's own.
     const file = (c: Chunk) => (c.name.startsWith('shared') ? names(c).join('+') : c.name);
-    const steps = stepsOf(word, file);
-    expect(steps.map((s) => [...s].sort())).toEqual([['tabs', 'ui'], ['widget'], ['word']]);
+    expect(stepsOf(word, file).map((s) => [...s].sort())).toEqual([['tabs', 'ui'], ['card', 'notes'], ['widget'], ['word']]);
+    expect(stepsOf(notes, file)).toEqual([['ui'], ['notes']]);
   });
 
   it("changes nothing without a navigator chunk (the phone bundle), and leaves workers' chunks whole", () => {
