@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { SEED_TOKEN } from '../server/src/areas/core';
 import { withApp } from './support';
 
 const app = withApp();
@@ -129,4 +130,61 @@ it('the first text does not wait for the font sheet or a slice', async () => {
   // The page's load event waits for the sheet; the app does not.
   await page.goto(`${app.s.origin}/`, { waitUntil: 'commit' });
   await page.getByText('欢迎登录').waitFor({ timeout: 20000 });
+});
+
+it('a deep address of a signed-in start loads its page with the shared chunks it needs, once each', async () => {
+  const { page } = app;
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  // Signed in on the login page, then the deep address opened anew: only its load is watched.
+  await app.open('/');
+  await app.storeKeys({ user_token: SEED_TOKEN });
+  const chunks = chunkLog(page);
+  const files: string[] = [];
+  page.on('request', (req) => {
+    if (req.url().endsWith('.js')) files.push(new URL(req.url()).pathname);
+  });
+  await app.open(`/word?word=${encodeURIComponent('先生')}`);
+  await page.getByTestId('word_entry.headword').getByText('先生', { exact: true }).waitFor();
+  expect(new Set(files).size).toBe(files.length);
+  expect(chunks).toContain('WordDetailScreen');
+  expect(chunks.some((c) => c.startsWith('shared'))).toBe(true);
+  // The main screen is not on the way to a deep address.
+  expect(chunks).not.toContain('MainScreen');
+  expect(errors).toEqual([]);
+  await page.reload();
+  await page.getByTestId('word_entry.headword').getByText('先生', { exact: true }).waitFor();
+  expect(new URL(page.url()).pathname).toBe('/word');
+});
+
+describe('a page whose code does not arrive', () => {
+  // The word entry's own chunk, and a shared chunk it loads beside it (the page's code never
+  // runs without it).
+  it.each([
+    ['its own chunk', /\/WordDetailScreen-[0-9a-f]+\.js$/],
+    ['a shared chunk', /\/shared-[0-9a-f]+\.js$/],
+  ])('shows the failure view with "重试" when %s fails, and "重试" loads the page', async (_what, file) => {
+    const { page } = app;
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    let failing = true;
+    const failed: string[] = [];
+    await page.route(
+      (url) => file.test(url.pathname),
+      async (route) => {
+        if (!failing) return route.continue();
+        failed.push(route.request().url());
+        return route.abort('internetdisconnected');
+      },
+    );
+    await app.signIn(`/word?word=${encodeURIComponent('先生')}`);
+    await page.getByTestId('page.loadFailed').waitFor();
+    expect(failed.length).toBeGreaterThan(0);
+    expect(await page.getByTestId('word_entry.headword').count()).toBe(0);
+    failing = false;
+    await page.getByRole('button', { name: '重试' }).click();
+    await page.getByTestId('word_entry.headword').getByText('先生', { exact: true }).waitFor();
+    expect(await page.getByTestId('page.loadFailed').count()).toBe(0);
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,20 +1,28 @@
 // How the web build splits its chunks. Expo's serializer moves every module that two lazily
 // loaded chunks share into one "__common" chunk that the page loads before anything else, so
 // whatever two later pages share (services, the audio layer, the kana and cipher libraries)
-// would grow the first download with every screen. Here each lazy chunk keeps all it needs
-// beyond the entry instead; a module that two chunks both carry is defined once at run time
-// (Metro ignores a second definition of a module id), so only bytes repeat, never state.
-// The navigator's own chunk (src/navigation/AppShell.tsx, with the navigation library) is the
-// exception: it is loaded before any page can be drawn, so a chunk that is only ever loaded from
-// it (or from chunks loaded from it) leaves out what it holds. Chunks the first chunk loads by
-// itself keep all they need, as they may load before the navigator.
-// The phone's one bundle has no lazy chunks and is not affected.
+// would grow the first download with every screen. Here every module ships once, in a chunk
+// that loads after the first frame:
+// - a module that one chunk needs stays in it; the module a lazy import starts stays in its own
+//   chunk (its page's), however many other chunks need it too;
+// - a module that the navigator's chunk needs (src/navigation/AppShell.tsx, with the navigation
+//   library and the route table) stays in it: the web app fetches it once its first frame is
+//   drawn, and draws no page without it;
+// - any other module that several chunks need goes into a shared chunk, one per set of chunks
+//   that need the same modules, fetched beside each of them (the import's path lists the files
+//   to load, in steps, see loadSteps and src/platform/chunkLoading); a set's modules under
+//   SMALL_GROUP bytes go with the navigator instead of into a file of their own.
+// A chunk loaded only through the navigator's (every page) counts on it being there; a chunk the
+// first chunk loads by itself lists it among the files it loads with when it needs it.
+// The phone's one bundle has no lazy chunks and is not affected; neither are workers' chunks,
+// which must hold all they run.
 const fs = require('node:fs');
 const Module = require('node:module');
 const path = require('node:path');
 
 const COMMON_CHUNK = 'const commonChunk = extractCommonChunk(chunks, graph, options);';
 const SHELL = path.join('src', 'navigation', 'AppShell.tsx');
+const SMALL_GROUP = 16 * 1024;
 
 /** The async chunk a lazily imported module starts. */
 function chunksByEntry(chunks) {
@@ -35,15 +43,8 @@ function lazyTargets(chunk, byPath) {
   return out;
 }
 
-/**
- * Leaves the navigator chunk's modules out of every chunk that cannot load before it: the
- * chunks the first chunk reaches without going through the navigator's keep theirs. Returns
- * how many chunks shrank (0 without a navigator chunk, as in the phone's bundle).
- */
-function shareShellChunk(entryChunk, chunks) {
-  const byPath = chunksByEntry(chunks);
-  const shell = [...byPath.entries()].find(([p]) => p.endsWith(SHELL))?.[1];
-  if (!shell || shell.sealed) return 0;
+/** The chunks the first chunk can load without going through the navigator's. */
+function earlyChunks(entryChunk, shell, byPath) {
   const early = new Set([entryChunk]);
   const queue = [entryChunk];
   while (queue.length) {
@@ -53,14 +54,136 @@ function shareShellChunk(entryChunk, chunks) {
       queue.push(t);
     }
   }
-  let shrunk = 0;
-  for (const c of chunks) {
-    if (c === shell || early.has(c) || c.sealed || c.isEntry || !c.isAsync) continue;
-    const before = c.deps.size;
-    for (const m of shell.deps) if (!c.entries.has(m)) c.deps.delete(m);
-    if (c.deps.size < before) shrunk++;
+  return early;
+}
+
+/** A module's size in the build (its transformed code). */
+function moduleBytes(m) {
+  return (m.output ?? []).reduce((n, o) => n + (o.data?.code?.length ?? 0), 0);
+}
+
+/**
+ * Gives every module of the lazy chunks one chunk (see the top of this file), adding a shared
+ * chunk made by `makeChunk(modules)` for each set of chunks that need the same modules. Each
+ * chunk gets `loadsWith`: the chunks to load before it (shared chunks first, then other pages'
+ * chunks it draws, each after those it needs itself). Returns the shared chunks, or null when
+ * nothing was split (no navigator chunk, as in the phone's bundle).
+ */
+function shareModules(entryChunk, chunks, makeChunk) {
+  const byPath = chunksByEntry(chunks);
+  const shell = [...byPath.entries()].find(([p]) => p.endsWith(SHELL))?.[1];
+  if (!shell || shell.sealed) return null;
+  const early = earlyChunks(entryChunk, shell, byPath);
+  const late = (c) => c !== shell && !early.has(c);
+  const parts = [...chunks].filter((c) => c.isAsync && !c.isEntry && !c.sealed);
+
+  const home = new Map();
+  for (const c of parts) for (const m of c.entries) if (c.deps.has(m)) home.set(m, c);
+  const users = new Map();
+  for (const c of parts) {
+    for (const m of c.deps) {
+      if (home.has(m)) continue;
+      if (!users.has(m)) users.set(m, []);
+      users.get(m).push(c);
+    }
   }
-  return shrunk;
+  const index = new Map(parts.map((c, i) => [c, i]));
+  const groups = new Map();
+  for (const [m, us] of users) {
+    if (us.length === 1) home.set(m, us[0]);
+    else if (us.includes(shell)) home.set(m, shell);
+    else {
+      const key = us.map((u) => index.get(u)).sort((a, b) => a - b).join(',');
+      const g = groups.get(key) ?? { users: us, modules: [], bytes: 0 };
+      g.modules.push(m);
+      g.bytes += moduleBytes(m);
+      groups.set(key, g);
+    }
+  }
+  const shared = [];
+  const folded = [];
+  for (const key of [...groups.keys()].sort()) {
+    const g = groups.get(key);
+    const into = g.bytes < SMALL_GROUP ? shell : makeChunk(new Set(g.modules));
+    if (into === shell) folded.push(...g.modules);
+    else shared.push(into);
+    for (const m of g.modules) home.set(m, into);
+  }
+
+  for (const c of parts) {
+    const needs = new Set();
+    for (const m of c.deps) {
+      const h = home.get(m);
+      if (h !== c && !(h === shell && late(c))) needs.add(h);
+    }
+    c.loadsWith = needs;
+  }
+  for (const c of parts) c.deps = new Set([...c.deps].filter((m) => home.get(m) === c));
+  for (const m of folded) shell.deps.add(m);
+  for (const g of shared) {
+    g.isShared = true;
+    g.loadsWith = [];
+    chunks.add(g);
+  }
+  // Shared chunks hold no module anything imports lazily, so they may run in any order; a
+  // chunk that does comes after the chunks it needs, so its module never runs before them.
+  const rank = new Map([...parts.map((c) => [c, c.loadsWith.size]), ...shared.map((c) => [c, -1])]);
+  for (const c of parts) c.loadsWith = [...c.loadsWith].sort((a, b) => rank.get(a) - rank.get(b));
+  return shared;
+}
+
+/** How deep a chunk's chain of other lazy chunks it needs goes (0: it needs none). */
+function depth(chunk, memo = new Map()) {
+  if (memo.has(chunk)) return memo.get(chunk);
+  memo.set(chunk, 0);
+  const d = Math.max(-1, ...chunk.loadsWith.filter((c) => !c.isShared).map((c) => depth(c, memo))) + 1;
+  memo.set(chunk, d);
+  return d;
+}
+
+/**
+ * The files an import of `target` loads, as steps: the shared chunks at once, then the other
+ * chunks it loads with, those that need none of the others first (a step's chunks need nothing
+ * of the same step), then its own; `file` names a chunk's file.
+ */
+function loadSteps(target, file) {
+  const shared = target.loadsWith.filter((c) => c.isShared);
+  const byDepth = [];
+  for (const c of target.loadsWith) if (!c.isShared) (byDepth[depth(c)] ??= []).push(file(c));
+  return [...(shared.length ? [shared.map(file)] : []), ...byDepth.filter(Boolean), [file(target)]];
+}
+
+/** Patches the serializer's chunk class so an import loads a chunk with its `loadsWith` chunks. */
+function loadWithSharedChunks(Chunk) {
+  const targets = Chunk.prototype.getAsyncChunkTargets;
+  // A chunk's file name covers the chunks it loads with (the names are in its code).
+  Chunk.prototype.getAsyncChunkTargets = function (chunkByPath) {
+    const out = targets.call(this, chunkByPath);
+    for (const c of this.loadsWith ?? []) out.add(c);
+    return out;
+  };
+  const paths = Chunk.prototype.getComputedPathsForAsyncDependencies;
+  Chunk.prototype.getComputedPathsForAsyncDependencies = function (chunksByPath, filenamesByChunk) {
+    const out = paths.call(this, chunksByPath, filenamesByChunk);
+    if (!out) return out;
+    for (const [absolutePath, own] of Object.entries(out)) {
+      const target = chunksByPath.get(absolutePath);
+      if (!target?.loadsWith?.length) continue;
+      const base = own.slice(0, own.length - filenamesByChunk.get(target).length);
+      out[absolutePath] = loadSteps(target, (c) => base + filenamesByChunk.get(c));
+    }
+    return out;
+  };
+}
+
+/** Called by the patched serializer in place of Expo's common chunk. */
+function splitChunks(entryChunk, chunks) {
+  const root = entryChunk.options.projectRoot;
+  return shareModules(entryChunk, chunks, (modules) => {
+    const c = new entryChunk.constructor(path.join(root, 'shared.js'), new Set(), entryChunk.graph, entryChunk.options, true, false, false);
+    c.deps = modules;
+    return c;
+  });
 }
 
 function installChunking() {
@@ -73,12 +196,13 @@ function installChunking() {
   const patched = new Module(file, module);
   patched.filename = file;
   patched.paths = Module._nodeModulePaths(path.dirname(file));
-  const share = `require(${JSON.stringify(module.filename)}).shareShellChunk(entryChunk, chunks);`;
-  patched._compile(source.replace(COMMON_CHUNK, `const commonChunk = undefined; ${share}`), file);
+  const split = `require(${JSON.stringify(module.filename)}).splitChunks(entryChunk, chunks);`;
+  patched._compile(source.replace(COMMON_CHUNK, `const commonChunk = undefined; ${split}`), file);
+  loadWithSharedChunks(patched.exports.Chunk);
   // The serializer reads the function from the module's exports when it runs, so replacing it
   // there works whether or not the module was loaded before this file.
   require(file).graphToSerialAssetsAsync = patched.exports.graphToSerialAssetsAsync;
   return true;
 }
 
-module.exports = { installChunking, shareShellChunk };
+module.exports = { installChunking, shareModules, loadSteps, splitChunks };

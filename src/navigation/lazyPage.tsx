@@ -1,5 +1,6 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { PageLoadFailed } from '#/ui/PageLoadFailed';
 
 /** A page's view: it gets the stack's screen props (`route`, `navigation`). */
 export type PageView = ComponentType<any>;
@@ -16,35 +17,56 @@ function PageFallback() {
 /** A page loaded on demand; `preload` fetches its code ahead of the first visit. */
 export type LazyPageView = PageView & { preload(): Promise<void> };
 
-/** A thenable that calls back at once, so React can draw code that is already here without suspending. */
-function settled<T>(value: T): Promise<T> {
-  return { then: (resolve: (v: T) => unknown) => resolve(value) } as unknown as Promise<T>;
-}
-
 /**
  * A view whose code loads the first time it is drawn: the web build puts it in a chunk of its
  * own, and the phone runs it from the one bundle. Once the code is here (loaded before, or
- * preloaded), the view draws in its first frame instead of showing the fallback first.
+ * preloaded), the view draws in its first frame instead of showing the fallback first. It is
+ * swapped in as soon as it arrives (React holds a Suspense boundary's content back for a while
+ * after its fallback showed, so this is plain state). When the code does not arrive, the page
+ * shows the failure view, whose "重试" loads it again.
  */
 export function page<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> & { preload(): Promise<void> } {
-  let loaded: { default: ComponentType<P> } | null = null;
-  let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
   const fetchCode = () =>
     (loading ??= load().then(
-      (m) => (loaded = m),
+      (m) => (loaded = m.default),
       (e: unknown) => {
-        // A failed download may be tried again on the next visit.
+        // A failed download may be tried again ("重试", or the next visit).
         loading = null;
         throw e;
       },
     ));
-  const View = lazy(() => (loaded ? settled(loaded) : fetchCode()));
   function LazyPage(props: P) {
-    return (
-      <Suspense fallback={<PageFallback />}>
-        <View {...props} />
-      </Suspense>
-    );
+    const [view, setView] = useState<{ View: ComponentType<P> } | null>(() => (loaded ? { View: loaded } : null));
+    const [failed, setFailed] = useState(false);
+    const [tries, setTries] = useState(0);
+    useEffect(() => {
+      if (view) return;
+      let alive = true;
+      fetchCode().then(
+        (View) => alive && setView({ View }),
+        (e: unknown) => {
+          console.warn('Loading a page failed', e);
+          if (alive) setFailed(true);
+        },
+      );
+      return () => {
+        alive = false;
+      };
+    }, [view, tries]);
+    if (view) return <view.View {...props} />;
+    if (failed) {
+      return (
+        <PageLoadFailed
+          onRetry={() => {
+            setFailed(false);
+            setTries((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return <PageFallback />;
   }
   LazyPage.preload = () => fetchCode().then(() => undefined);
   return LazyPage;

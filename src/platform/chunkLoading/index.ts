@@ -1,0 +1,2 @@
+// The phone runs one bundle: there are no chunks to load.
+export {};
