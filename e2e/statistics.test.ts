@@ -135,6 +135,7 @@ describe('learning statistics', () => {
     const { page } = app;
     // 2026-07-01 10:00 in Asia/Shanghai, for the stand-in and for the browser.
     const at = Date.UTC(2026, 6, 1, 2);
+    const clock = app.s.ctx.now;
     app.s.ctx.now = () => at;
     try {
       // Time runs on from there, so animations still move.
@@ -154,7 +155,7 @@ describe('learning statistics', () => {
       await page.getByRole('button', { name: '上个月' }).click();
       await expect.poll(() => page.getByTestId('calendar.day.30').getAttribute('aria-label')).toBe('6月30日 已签到');
     } finally {
-      app.s.ctx.now = () => Date.now();
+      app.s.ctx.now = clock;
     }
   });
 
