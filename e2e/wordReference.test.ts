@@ -18,8 +18,7 @@ describe('stroke order', () => {
     // The drawing advances on its own: the first stroke's dash offset falls over the 3 s.
     const offset = () => page.getByTestId('stroke.drawing').locator('path[stroke-dasharray]').first().getAttribute('stroke-dashoffset');
     const before = Number(await offset());
-    await page.waitForTimeout(1500);
-    expect(Number(await offset())).toBeLessThan(before);
+    await expect.poll(async () => Number(await offset())).toBeLessThan(before);
     await page.getByTestId('stroke_order.chip.1').click();
     await page.getByText('暂无数据').waitFor();
     expect(contentRequests()).toContain('/kanji/0308b.svg');
