@@ -352,7 +352,7 @@ describe('review groups and clearing', () => {
     await field.fill('已确认 ');
     expect(await ok.getAttribute('aria-disabled')).toBe('true');
     await field.fill('已确认');
-    expect(await ok.getAttribute('aria-disabled')).not.toBe('true');
+    await expect.poll(() => ok.getAttribute('aria-disabled')).not.toBe('true');
     await ok.click();
     await toast(page, '清空成功');
     await expect.poll(() => app.s.requestsTo('/MobileDuobi/reduceDuobi').map((r) => r.form)).toEqual([{ duobi: '280', note: '清空所有复习句子' }]);

@@ -218,7 +218,7 @@ describe('study detail', () => {
     await page.getByText('这段时间还没有学习记录').waitFor();
     await page.getByTestId('detail.period.30').click();
     await page.getByText('近30天统计').waitFor();
-    expect(await page.getByLabel('累计时长 0 分钟').count()).toBe(1);
+    await expect.poll(() => page.getByLabel('累计时长 0 分钟').count()).toBe(1);
     await page.getByRole('button', { name: '返回' }).click();
 
     app.s.script({ path: '/mobileData/getUserStudyDetailData', status: 500, body: 'down', times: 1 });

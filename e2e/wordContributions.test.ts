@@ -121,7 +121,7 @@ describe('editing an own meaning', () => {
     const verb = editorPage().getByRole('checkbox', { name: '动词', exact: true });
     expect(await verb.getAttribute('aria-checked')).toBe('true');
     await verb.click();
-    expect(await verb.getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => verb.getAttribute('aria-checked')).toBe('false');
     expect(await app.page.getByTestId('verb_sheet').count()).toBe(0);
 
     await editorPage().getByText('可完善更多数据').click();
