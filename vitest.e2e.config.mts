@@ -11,6 +11,9 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
+    // A polled state may take its time on a busy machine: vitest's own second is far too short
+    // next to a locator's wait.
+    expect: { poll: { timeout: 15000 } },
     pool: 'forks',
     maxWorkers: 4,
   },

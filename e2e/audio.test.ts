@@ -1,5 +1,6 @@
 import { expect, it } from 'vitest';
 import { SEED_TOKEN } from '../server/src/areas/core';
+import { persisted } from './kvTools';
 import { withApp } from './support';
 
 const app = withApp();
@@ -170,7 +171,7 @@ it('the white-noise volume survives a reload', async () => {
   await expect.poll(() => slider.getAttribute('aria-valuenow')).not.toBe('40');
   const chosen = await slider.getAttribute('aria-valuenow');
   expect(Number(chosen)).toBeGreaterThan(60);
-  await app.page.waitForTimeout(300);
+  await expect.poll(() => persisted(app.page, 'white_noise_volume')).not.toBeNull();
   await app.page.reload();
   await app.page.getByTestId('page.audio_test').waitFor();
   await app.page.getByText('选择白噪音').click();

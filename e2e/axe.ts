@@ -49,7 +49,7 @@ export async function expectNoSeriousA11yViolations(page: Page, what: string, ex
  * end (not the endless ones, a pulse or a playing wave) have finished. A colour judged half-way
  * through a fade is no colour of the page.
  */
-async function animationsSettled(page: Page): Promise<void> {
+export async function animationsSettled(page: Page): Promise<void> {
   const state = () =>
     page.evaluate(() => ({
       styles: Array.from(document.querySelectorAll('[style]'), (el) => el.getAttribute('style')).join('|'),

@@ -192,16 +192,27 @@ describe("the current book's words", () => {
       const runs: string[][] = [];
       // Only over the pages loaded so far: the end of the list would load more.
       const end = list.scrollHeight - list.clientHeight;
-      for (let top = 0; ; top = Math.min(end, top + list.clientHeight / 2)) {
-        list.scrollTo(0, top);
-        await new Promise((r) => setTimeout(r, 150));
-        // Recycled rows may sit out of view with old words: only the rows in view count.
+      // Recycled rows may sit out of view with old words: only the rows in view count.
+      const inView = () => {
         const view = list.getBoundingClientRect();
-        const rows = Array.from(list.querySelectorAll<HTMLElement>('[data-testid^="word_list.row."]'))
+        return Array.from(list.querySelectorAll<HTMLElement>('[data-testid^="word_list.row."]'))
           .map((row) => ({ id: row.dataset.testid!.split('.').pop()!, box: row.getBoundingClientRect() }))
           .filter((r) => r.box.height > 0 && r.box.bottom > view.top + 1 && r.box.top < view.bottom - 1)
-          .sort((x, y) => x.box.top - y.box.top);
-        runs.push(rows.map((r) => r.id));
+          .sort((x, y) => x.box.top - y.box.top)
+          .map((r) => r.id);
+      };
+      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)));
+      for (let top = 0; ; top = Math.min(end, top + list.clientHeight / 2)) {
+        list.scrollTo(0, top);
+        // The list has drawn the rows of the new place once the rows in view stay the same over a few frames.
+        let rows = inView();
+        for (let same = 0, i = 0; same < 3 && i < 100; i++) {
+          await frame();
+          const now = inView();
+          same = now.join() === rows.join() ? same + 1 : 0;
+          rows = now;
+        }
+        runs.push(rows);
         if (top >= end) return runs;
       }
     });

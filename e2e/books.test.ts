@@ -72,7 +72,7 @@ describe('the word-book chooser', () => {
     });
     expect(raw).toBe('b:1');
     // The chooser and its sheet are gone: the main screen is the only page.
-    expect(await page.getByTestId('page.select_book').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('page.select_book').count()).toBe(0);
     expect(await page.getByTestId('book_plan').count()).toBe(0);
     expect(await page.getByTestId('appbar.back').count()).toBe(0);
   });
@@ -244,7 +244,7 @@ describe('book search', () => {
     await page.getByTestId('book.study_record').getByText('继续学习', { exact: true }).click();
     await toast(page, '设置成功...');
     await page.getByTestId('page.main').waitFor();
-    expect(await page.getByTestId('page.search_book').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('page.search_book').count()).toBe(0);
   });
 });
 
@@ -279,6 +279,6 @@ describe('failures', () => {
     await page.getByTestId('book.study_record').getByText('继续学习', { exact: true }).click();
     await toast(page, '该词单已下架');
     await page.getByTestId('page.select_book').waitFor();
-    expect(await page.getByTestId('page.main').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('page.main').count()).toBe(0);
   });
 });

@@ -9,7 +9,7 @@ import { answerRight, nextLearnWords } from './learnFlow';
 import { changed } from './pixels';
 import { readKey } from './kvTools';
 import { coverPng } from '../server/src/png';
-import { withApp } from './support';
+import { apiCallsInFlight, withApp } from './support';
 
 // The PDF link is copied through the browser's clipboard.
 const app = withApp({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -445,6 +445,7 @@ describe('the home tab', () => {
     expect(bookName).not.toBe('');
     await expect.poll(() => page.getByTestId('home.book_card').innerText()).toContain(bookName);
     const tile = (label: string) => page.getByRole('button', { name: label, exact: true }).last();
+    const inFlight = apiCallsInFlight(page);
     const controls: [string, () => Locator, string, 'all' | 'study' | 'none'][] = [
       ['今日学习 tile', () => tile('今日学习'), 'page.today_list', 'none'],
       ['今日学习 counter', () => page.getByTestId('home.today_count'), 'page.today_list', 'none'],
@@ -466,7 +467,7 @@ describe('the home tab', () => {
       // The grammar list opens with its first-use video.
       if (id === 'grammar_index') await page.getByTestId('video_dialog').getByText('关闭').click();
       // The page's own loads are done before it closes; only the tab's reload counts after.
-      await page.waitForTimeout(400);
+      await expect.poll(inFlight).toBe(0);
       const before = loads();
       await page.getByTestId(id).getByLabel('返回').first().click();
       await page.getByTestId('home.book_card').waitFor();

@@ -12,3 +12,8 @@ export async function readKey(page: Page, key: string): Promise<string | null> {
 export async function readList(page: Page, key: string): Promise<string[] | null> {
   return page.evaluate((k) => (window as KvWindow).__morvitTest!.kv!.getList(k), key);
 }
+
+/** What the browser holds for a key (as the store writes it there), or null: a value kept here outlives a reload. */
+export async function persisted(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(`morvit:${k}`), key);
+}

@@ -217,7 +217,7 @@ it('the settings page refuses a bad count, keeps what was typed, and a change se
   await app.page.getByText('设置发生变化，需要重新进入页面，即可生效。').waitFor();
   await app.page.getByText('确定', { exact: true }).click();
   await app.page.getByTestId('page.listening_test').waitFor();
-  expect(await app.page.getByTestId('page.suishenting').count()).toBe(0);
+  await expect.poll(() => app.page.getByTestId('page.suishenting').count()).toBe(0);
 }, 40_000);
 
 it('shuffle shows "打乱中..." until the new order plays from its first word', async () => {

@@ -64,7 +64,7 @@ describe('leaving the chooser', () => {
     await page.getByText('使用其他登录方式').click();
     await page.getByText('欢迎登录').waitFor();
     expect(await page.locator('[data-testid="page.login"]').count()).toBe(1);
-    expect(await page.locator('[data-testid="page.phone_login"]').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-testid="page.phone_login"]').count()).toBe(0);
   });
 });
 

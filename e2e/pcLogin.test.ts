@@ -22,13 +22,30 @@ async function desktopCode(form: Record<string, string> = { os: 'Windows 11', de
   });
   return (await res.json()) as { code: string; payload: string };
 }
-/** The scanner as the learner opens it: from the me tab, which sits under it. */
+/**
+ * The scanner as the learner opens it: from the me tab, which sits under it. A code in the frame
+ * may be read at once, so the scanner can be gone (replaced by its confirmation) before a test
+ * would see it: the caller waits for the state it is about.
+ */
 async function openScanner() {
   await app.signIn('/');
   await app.page.getByRole('tab', { name: '我的' }).click();
   await app.page.getByRole('button', { name: '扫一扫' }).click();
-  await app.page.getByTestId('page.scan_qr').waitFor();
 }
+/** Notes in the page the time of every frame the scanner reads, in `performance.now()` terms. */
+async function logFrameReads() {
+  await app.context.addInitScript(() => {
+    const reads: number[] = [];
+    (window as unknown as { __frameReads: number[] }).__frameReads = reads;
+    const read = CanvasRenderingContext2D.prototype.getImageData;
+    CanvasRenderingContext2D.prototype.getImageData = function (...args: Parameters<typeof read>) {
+      reads.push(performance.now());
+      return read.apply(this, args);
+    };
+  });
+}
+/** How many frames the scanner has read since `since` (a `performance.now()` time of the page). */
+const framesReadSince = (since: number) => app.page.evaluate((t) => (window as unknown as { __frameReads: number[] }).__frameReads.filter((r) => r > t).length, since);
 const desktopStatus = async (code: string) => ((await (await fetch(`${app.s.origin}/__test/pcLogin/${code}`)).json()) as { status: string }).status;
 
 describe('desktop login by QR code', () => {
@@ -72,10 +89,13 @@ describe('desktop login by QR code', () => {
       await route.continue();
     });
     writeQrVideo(video, payload);
+    await logFrameReads();
     await app.signIn('/scan');
     await page.getByTestId('scan.hint').getByText('二维码已过期，在电脑上点「刷新」后重新扫码').waitFor({ timeout: 15_000 });
-    // The same code stays in the frame: after the 2 s rule it is answered from memory.
-    await page.waitForTimeout(4500);
+    // The same code stays in the frame: once the 2 s rule has passed, the frames read after it
+    // (each handed to the scanner as it is read) are answered from memory.
+    const answered = await page.evaluate(() => performance.now());
+    await expect.poll(() => framesReadSince(answered + 2000), { timeout: 15_000 }).toBeGreaterThanOrEqual(3);
     expect(scans).toBe(1);
     await page.getByTestId('scan.hint').getByText('二维码已过期，在电脑上点「刷新」后重新扫码').waitFor();
   });

@@ -37,9 +37,11 @@ it('choice: "继续" within 200 ms of a right pick reports true once', async () 
   const right = rec.select_word.find((o) => o.is_correct)!;
   await app.page.getByRole('button', { name: right.hiragana, exact: true }).click();
   await app.page.getByText('继续', { exact: true }).click();
+  await expect.poll(callbacks).toBe('true');
+  await expect.poll(() => app.page.getByTestId('question.score.filled').count()).toBe(2);
+  // Once: nothing more is reported while the page stays.
   await app.page.waitForTimeout(600);
   expect(await callbacks()).toBe('true');
-  expect(await app.page.getByTestId('question.score.filled').count()).toBe(2);
   // A right option is labelled with its word after the reveal; no "详细" after a right pick.
   expect(await app.page.getByText('详细').count()).toBe(0);
 });
@@ -60,6 +62,7 @@ it('choice: a wrong pick reports false on "继续", plays the word, and "详细"
   await app.page.getByTestId('word_entry.headword').waitFor({ state: 'detached' });
   await app.page.getByText('继续', { exact: true }).click();
   await app.page.getByText('继续', { exact: true }).click();
+  await expect.poll(callbacks).toBe('false');
   await app.page.waitForTimeout(300);
   expect(await callbacks()).toBe('false');
 });
@@ -76,9 +79,11 @@ it('know-or-not: the meanings are masked, nothing plays by itself, and a second 
   await expect.poll(() => played('word'), { timeout: 5000 }).toEqual([`/content/words/${rec.base.audio_id}.mp3`]);
   await app.page.getByRole('button', { name: '认识', exact: true }).click();
   await app.page.getByRole('button', { name: '认识', exact: true }).click();
+  await expect.poll(callbacks).toBe('true');
+  await expect.poll(() => app.page.getByTestId('question.score.filled').count()).toBe(3);
+  // The second tap is ignored: nothing more is reported.
   await app.page.waitForTimeout(300);
   expect(await callbacks()).toBe('true');
-  expect(await app.page.getByTestId('question.score.filled').count()).toBe(3);
 });
 
 it('spelling, sentence mode: 日本語を, the gap, します。', async () => {
@@ -226,6 +231,8 @@ it('assembly: "跳过练习" while a wrong check waits leaves no late false and 
   await app.page.getByTestId('assembly.chips').waitFor();
   await app.page.getByText('完成提交').click();
   await app.page.getByText('跳过练习').click();
+  await expect.poll(callbacks).toBe('true');
+  // The wrong check's wait would have ended by now: no late false, no sentence.
   await app.page.waitForTimeout(1200);
   expect(await callbacks()).toBe('true');
   expect(await played('sentence')).toEqual([]);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { expectNoSeriousA11yViolations } from './axe';
+import { persisted } from './kvTools';
 import { withApp } from './support';
 
 const app = withApp();
@@ -26,7 +27,7 @@ describe('dictionary search', () => {
     expect(page.url()).toContain(`wordId=${wordId('食べる')}`);
     await expect.poll(() => app.s.requestsTo('/mobileWord/addWordSearchAmount').map((r) => r.form)).toEqual([{ word_id: wordId('食べる') }]);
     // The word page writes the history once the word has loaded.
-    await page.waitForTimeout(300);
+    await expect.poll(() => persisted(page, 'search_history')).toContain('食べる');
     await app.open('/search');
     await page.getByTestId('search.history').getByText('食べる').waitFor();
     await expectNoSeriousA11yViolations(page, 'the search history');

@@ -215,14 +215,14 @@ describe('the group search', () => {
     // The slow answer to the first request comes after the second's and is dropped.
     app.s.script({ path: '/mobileSentence/searchGroupByName', delayMs: 1500, body: { flag: 100, data: [{ id: '1', group_name: '旧结果' }] }, times: 1 });
     await input.fill(' 日常 ');
-    await page.waitForTimeout(700);
+    // Once the pause has sent the keyword, the next one is typed.
+    await expect.poll(() => app.s.requestsTo('/mobileSentence/searchGroupByName').length).toBe(2);
     await input.fill('没有的合集');
     await page.getByText('没有找到相关合集').waitFor();
     await page.getByText('换个关键词试试').waitFor();
     await page.waitForTimeout(1500);
     expect(await page.getByText('旧结果').count()).toBe(0);
     expect(app.s.requestsTo('/mobileSentence/searchGroupByName').map((r) => r.form.name)).toEqual(['旅行', '日常', '没有的合集']);
-    await page.waitForTimeout(400);
     await expectNoSeriousA11yViolations(page, 'the group search');
 
     await input.fill('购物');

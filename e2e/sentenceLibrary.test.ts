@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { expectNoSeriousA11yViolations } from './axe';
+import { animationsSettled, expectNoSeriousA11yViolations } from './axe';
 import { withApp } from './support';
 import { toast } from './wordExtras';
 
@@ -124,10 +124,10 @@ describe('the sentence library', () => {
     await app.signIn('/sentence/groups/manage');
     const manage = page.getByTestId('page.group_manage');
     await manage.getByText('随身听练习').waitFor();
-    await page.waitForTimeout(800);
-    expect(await rowNames(page)).toEqual(['默认合集', '我的收藏', '日常问候', '随身听练习']);
-    // Drag "日常问候" two rows up by its handle.
+    await expect.poll(() => rowNames(page)).toEqual(['默认合集', '我的收藏', '日常问候', '随身听练习']);
+    // Drag "日常问候" two rows up by its handle, once the page has come to rest.
     const handle = page.getByTestId(/^group_manage\.row\./).filter({ hasText: '日常问候' }).getByTestId('group_manage.handle');
+    await animationsSettled(page);
     const box = (await handle.boundingBox())!;
     const rowBox = (await page.getByTestId(/^group_manage\.row\./).first().boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);

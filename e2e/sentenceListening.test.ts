@@ -158,7 +158,7 @@ it('the group page\'s listening action: an empty group has nothing to play; the 
   await app.page.getByText('确认', { exact: true }).click();
   await app.page.getByText('设置成功，下次打开生效').waitFor();
   await expect.poll(() => sheet.count()).toBe(0);
-  expect(await app.page.getByTestId('page.sentence_suishenting').count()).toBe(0);
+  await expect.poll(() => app.page.getByTestId('page.sentence_suishenting').count()).toBe(0);
   await listenToGroup();
   await sheet.getByText('共 45 句 · 每组 10 句 · 分 5 组').waitFor();
   await sheet.getByTestId('sentence_group_sheet.group_1').getByText('10 句 · 已练习').waitFor();

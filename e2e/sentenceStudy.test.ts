@@ -40,15 +40,17 @@ async function runThrough(page: Page, completion: string): Promise<string[]> {
     if (await page.getByText(completion).isVisible()) return seen;
     const id = (await step.first().getAttribute('data-testid'))!.replace('sentence_session.step.', '');
     if (id === 'blank') {
-      await page.waitForTimeout(100);
+      await page.getByTestId('sentence_session.step.blank').waitFor({ state: 'detached' });
       continue;
     }
+    // Each task draws its step anew: once this one's view has gone, the next task is up.
+    const shown = (await step.first().locator(':scope > *').first().elementHandle())!;
     seen.push(id);
     if (id === 'show_detail') await page.getByTestId('sentence_session.next').click();
     else if (id === 'confirm') await page.getByTestId('sentence_session.known').click();
     else await page.getByText('跳过练习').click();
-    // The step area empties between two tasks.
-    await page.waitForTimeout(250);
+    await expect.poll(() => shown.evaluate((el) => el.isConnected), { timeout: 10_000 }).toBe(false);
+    await shown.dispose();
   }
   throw new Error(`the session did not end: ${seen.join(', ')}`);
 }
@@ -67,8 +69,8 @@ async function openManage(points: number): Promise<Page> {
   await fetch(`${app.s.origin}/__test/points`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token: SEED_TOKEN, amount: points }) });
   const page = await openWith('/sentence/review', {});
   await page.getByRole('button', { name: '复习管理' }).click();
+  // A clearing asked for before the balance is in waits for it.
   await expect.poll(() => app.s.requestsTo('/MobileDevice/getInfo').length).toBeGreaterThan(0);
-  await page.waitForTimeout(300);
   return page;
 }
 
@@ -86,10 +88,10 @@ describe('the sentence study session', () => {
     await expectNoSeriousA11yViolations(page, 'the sentence detail step of a session');
     await page.getByTestId('sentence_session.next').click();
     await page.getByTestId('sentence_session.step.spell').waitFor();
-    expect(await progress(page)).toBe(33);
+    await expect.poll(() => progress(page)).toBe(33);
     await page.getByText('跳过练习').click();
     await page.getByTestId('sentence_session.step.confirm').waitFor();
-    expect(await progress(page)).toBe(67);
+    await expect.poll(() => progress(page)).toBe(67);
     await page.getByTestId('sentence_session.known').click();
     await page.getByText('完成本次学习').waitFor();
     await page.getByText('"在复习模块中，会根据记忆曲线，重复提醒您复习"').waitFor();
@@ -195,7 +197,7 @@ describe('the sentence study session', () => {
     await page.getByTestId('sentence_session.step.confirm').waitFor();
     await page.getByTestId('sentence_session.unknown').click();
     await page.getByTestId('sentence_session.step.show_detail').waitFor();
-    expect(await progress(page)).toBe(0);
+    await expect.poll(() => progress(page)).toBe(0);
     expect(await runThrough(page, '完成本次学习')).toEqual(['show_detail', 'spell', 'confirm']);
     await page.waitForTimeout(1200);
     await expectNoSeriousA11yViolations(page, 'the sentence study completion page');
@@ -376,7 +378,7 @@ describe('review groups and clearing', () => {
     await field.fill('已确认 ');
     expect(await ok.getAttribute('aria-disabled')).toBe('true');
     await field.fill('已确认');
-    expect(await ok.getAttribute('aria-disabled')).not.toBe('true');
+    await expect.poll(() => ok.getAttribute('aria-disabled')).not.toBe('true');
     await ok.click();
     await toast(page, '清空成功');
     await expect.poll(() => app.s.requestsTo('/MobileDuobi/reduceDuobi').map((r) => r.form)).toEqual([{ duobi: '280', note: '清空所有复习句子' }]);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SEED_TOKEN } from '../server/src/areas/core';
+import { persisted } from './kvTools';
 import { withApp } from './support';
 
 const app = withApp({ permissions: ['clipboard-read', 'clipboard-write'] });
@@ -366,7 +367,7 @@ describe('settings', () => {
     const order = async () => (await page.locator('[data-testid^="tabs_order.row."]').allInnerTexts()).map((t) => t.replace(/[^\u4e00-\u9fff]/g, ''));
     await expect.poll(order).toEqual(['动词变体', '关联词', '形容词变体', '词组']);
     // Kept on the device: the page shows the order again after a restart.
-    await page.waitForTimeout(300);
+    await expect.poll(() => persisted(page, 'detail_word_tabs_display_order01')).toMatch(/动词变体.*关联词.*形容词变体.*词组/);
     await page.reload();
     await page.getByText('选项卡排序设置').waitFor();
     await expect.poll(order).toEqual(['动词变体', '关联词', '形容词变体', '词组']);

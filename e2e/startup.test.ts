@@ -188,3 +188,17 @@ describe('a page whose code does not arrive', () => {
     expect(errors).toEqual([]);
   });
 });
+
+it('starts without a console error, signed out and signed in', async () => {
+  const { page } = app;
+  const errors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') errors.push(m.text());
+  });
+  page.on('pageerror', (e) => errors.push(e.message));
+  await app.open('/');
+  await page.getByText('欢迎登录').waitFor();
+  await app.signIn('/');
+  await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 20000 });
+  expect(errors).toEqual([]);
+});

@@ -135,6 +135,7 @@ describe('learning statistics', () => {
     const { page } = app;
     // 2026-07-01 10:00 in Asia/Shanghai, for the stand-in and for the browser.
     const at = Date.UTC(2026, 6, 1, 2);
+    const clock = app.s.ctx.now;
     app.s.ctx.now = () => at;
     try {
       // Time runs on from there, so animations still move.
@@ -154,7 +155,7 @@ describe('learning statistics', () => {
       await page.getByRole('button', { name: '上个月' }).click();
       await expect.poll(() => page.getByTestId('calendar.day.30').getAttribute('aria-label')).toBe('6月30日 已签到');
     } finally {
-      app.s.ctx.now = () => Date.now();
+      app.s.ctx.now = clock;
     }
   });
 
@@ -217,7 +218,7 @@ describe('study detail', () => {
     await page.getByText('这段时间还没有学习记录').waitFor();
     await page.getByTestId('detail.period.30').click();
     await page.getByText('近30天统计').waitFor();
-    expect(await page.getByLabel('累计时长 0 分钟').count()).toBe(1);
+    await expect.poll(() => page.getByLabel('累计时长 0 分钟').count()).toBe(1);
     await page.getByRole('button', { name: '返回' }).click();
 
     app.s.script({ path: '/mobileData/getUserStudyDetailData', status: 500, body: 'down', times: 1 });

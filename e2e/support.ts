@@ -97,3 +97,17 @@ export function withApp(opts: HarnessOptions = {}): AppHarness {
   });
   return h;
 }
+
+/**
+ * From now on, the page's calls to the study API that have not been answered yet: a page whose
+ * count is back at 0 has its loads in.
+ */
+export function apiCallsInFlight(page: Page): () => number {
+  const open = new Set<unknown>();
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/')) open.add(r);
+  });
+  page.on('requestfinished', (r) => open.delete(r));
+  page.on('requestfailed', (r) => open.delete(r));
+  return () => open.size;
+}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { NO_BOOK_TOKEN } from '../server/src/areas/bookCatalogue';
 import { expectNoSeriousA11yViolations } from './axe';
-import { withApp } from './support';
+import { apiCallsInFlight, withApp } from './support';
 import { toast } from './wordExtras';
 
 const app = withApp();
@@ -121,7 +121,7 @@ describe('editing an own meaning', () => {
     const verb = editorPage().getByRole('checkbox', { name: '动词', exact: true });
     expect(await verb.getAttribute('aria-checked')).toBe('true');
     await verb.click();
-    expect(await verb.getAttribute('aria-checked')).toBe('false');
+    await expect.poll(() => verb.getAttribute('aria-checked')).toBe('false');
     expect(await app.page.getByTestId('verb_sheet').count()).toBe(0);
 
     await editorPage().getByText('可完善更多数据').click();
@@ -245,7 +245,7 @@ describe('community meanings', () => {
     await meaningsPage().getByText('洗（衣物）；洗涤').click();
     await app.page.getByText('确认使用').click();
     await toast(app.page, '网络异常，请重试');
-    expect(await app.page.getByTestId('loading.overlay').count()).toBe(0);
+    await expect.poll(() => app.page.getByTestId('loading.overlay').count()).toBe(0);
     await meaningsPage().getByText('日语小达人').waitFor();
   });
 });
@@ -340,6 +340,7 @@ describe('new custom word', () => {
   it('the back key closes a running check, whose late reply opens nothing; a tap beside the success dialog keeps the form', async () => {
     await app.signIn(`/word/add-custom?word=${encodeURIComponent('推し活')}`);
     app.s.script({ path: '/mobileWord/checkCustomWordCanAdd', delayMs: 1500, passThrough: true, times: 1 });
+    const inFlight = apiCallsInFlight(app.page);
     await page().getByText('立即添加').click();
     const check = app.page.getByTestId('custom_word.check');
     await check.getByText('检查单词是否有误').waitFor();
@@ -348,7 +349,7 @@ describe('new custom word', () => {
     await check.waitFor({ state: 'detached' });
     await page().getByText('立即添加').waitFor();
     // The reply to the abandoned check arrives and changes nothing.
-    await app.page.waitForTimeout(2000);
+    await expect.poll(inFlight, { timeout: 10_000 }).toBe(0);
     expect(await page().getByText('填写信息').count()).toBe(0);
 
     await page().getByText('立即添加').click();

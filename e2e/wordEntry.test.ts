@@ -82,8 +82,7 @@ describe('the word entry', () => {
     await scrollTo(target);
     await app.page.waitForTimeout(8000);
     await scrollTo(1);
-    await app.page.waitForTimeout(300);
-    expect(await app.page.getByText('暂时无法播放').count()).toBe(rows);
+    await expect.poll(() => app.page.getByText('暂时无法播放').count(), { timeout: 10_000 }).toBe(rows);
   });
 
   it('plays nothing with auto_play_audio "0"', async () => {

@@ -211,6 +211,7 @@ describe('tabs, menu and spelling pad', () => {
     await runAction('随手拼');
     const input = app.page.getByTestId('spell_pad.input');
     await input.waitFor();
+    // Typed while the entry may still turn to the pad: the pad is drawn once, so the text stays.
     await input.fill('がっこ');
     await app.page.getByText('确认', { exact: true }).click();
     await app.page.getByTestId('spell_pad.word').waitFor();

@@ -100,13 +100,18 @@ describe('the example sentence list', () => {
     const loadsBefore = app.s.requestsTo('/mobileSentence/getWordSentence').length;
     // The first load is slow and stale (no sentences); the reload after the own-sentence page is real.
     app.s.script({ path: '/mobileSentence/getWordSentence', body: { flag: 100, data: [] }, delayMs: 2500, times: 1 });
+    let answered = 0;
+    page.on('requestfinished', (r) => {
+      if (r.url().includes('/mobileSentence/getWordSentence')) answered += 1;
+    });
     await page.getByText('更多例句').click();
     await page.getByTestId('page.sentence_list').getByText('添加例句').click();
     await page.getByTestId('page.own_sentence').waitFor();
     await page.getByTestId('page.own_sentence').getByTestId('appbar.back').click();
     const first = page.locator('[data-testid^="sentence_list.card."]').first();
     await first.waitFor();
-    await page.waitForTimeout(3000);
+    // Both answers are in, the stale one last.
+    await expect.poll(() => answered, { timeout: 10_000 }).toBe(2);
     expect(app.s.requestsTo('/mobileSentence/getWordSentence')).toHaveLength(loadsBefore + 2);
     expect(await page.getByTestId('sentence_list.empty').count()).toBe(0);
     expect(await page.locator('[data-testid^="sentence_list.card."]').count()).toBeGreaterThan(1);

@@ -71,7 +71,7 @@ it('a typed count is trimmed and must be above 0; a chip stores its count', asyn
 
   // The field starts empty again, and no chip stands for a typed count.
   await row.click();
-  expect(await field.inputValue()).toBe('');
+  await expect.poll(() => field.inputValue()).toBe('');
   expect(await chosen('xinao_setting.count_sheet')).toEqual([]);
   await page.getByRole('button', { name: '20 次' }).click();
   await row.getByText('20 次').waitFor();

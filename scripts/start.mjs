@@ -1,4 +1,6 @@
 // npm start: install what is missing, build the web app, start the stand-in with its seed.
+// First: stops at once on a Node version the tools cannot run on.
+import './requireNode.mjs';
 import path from 'node:path';
 import { devSecrets, ensureInstalled, exportWeb, publicEnvFor, root, run } from './lib.mjs';
 

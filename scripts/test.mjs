@@ -1,6 +1,8 @@
 // npm test: type check, lint, unit tests, Expo's project checks, the native bundle check, the
 // product web build check and the end-to-end tests.
 // Ends with a line "N passed, N failed" (tests and checks together).
+// First: stops at once on a Node version the tools cannot run on.
+import './requireNode.mjs';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';

@@ -136,7 +136,15 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
     if (!ctx.testMode) return false;
     const s = ctx.control.take(base, req.method, p);
     if (!s) return false;
-    if (s.delayMs) await sleep(s.delayMs);
+    if (s.delayMs) {
+      const generation = ctx.control.generation;
+      await sleep(s.delayMs);
+      // A reset during the delay started a new test: the held call must not reach its state.
+      if (ctx.control.generation !== generation) {
+        reply.code(503).type('text/plain').send('reset while delayed');
+        return true;
+      }
+    }
     if (s.passThrough) {
       if (s.cut) {
         // The real answer is cut on its way out (below), as the handler made it: uncompressed.

@@ -44,6 +44,14 @@ export class TestControl {
   private log: LoggedRequest[] = [];
   private scripts: Script[] = [];
   private seq = 0;
+  private resets = 0;
+  /** How far the test clock runs ahead of the real one, in milliseconds; a reset sets it back. */
+  clockOffset = 0;
+
+  /** Counts the resets so far: a call held by a delay can tell that the state it was made in is gone. */
+  get generation(): number {
+    return this.resets;
+  }
 
   record(entry: Omit<LoggedRequest, 'seq' | 'time'>): void {
     this.log.push({ ...entry, seq: ++this.seq, time: Date.now() });
@@ -77,6 +85,8 @@ export class TestControl {
   }
 
   reset(): void {
+    this.resets += 1;
+    this.clockOffset = 0;
     this.log = [];
     this.scripts = [];
   }

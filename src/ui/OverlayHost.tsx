@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
+import { backKey } from '#/platform/backKey';
 import { useAppState } from '#/state/AppStateProvider';
 import { CatAnimation } from './CatAnimation';
 import { CommonStyle } from './CommonStyle';
@@ -12,11 +13,8 @@ import { useTheme } from './theme';
 export function OverlayHost() {
   const snap = useSyncExternalStore(overlays.subscribe, overlays.getSnapshot, overlays.getSnapshot);
 
-  useEffect(() => {
-    // The back key closes the topmost dialog first, then a loading overlay, before any page.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => overlays.dismissTop());
-    return () => sub.remove();
-  }, []);
+  // The back key closes the topmost dialog first, then a loading overlay, before any page.
+  useEffect(() => backKey.listen(() => overlays.dismissTop()), []);
 
   return (
     <>

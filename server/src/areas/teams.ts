@@ -634,19 +634,15 @@ class Refused extends Error {}
  * deadline, points for a learner and a learner's study of today.
  */
 function registerTestRoutes(app: FastifyInstance, ctx: Ctx): void {
-  let offset = 0;
-  ctx.now = () => Date.now() + offset;
+  ctx.now = () => Date.now() + ctx.control.clockOffset;
   const body = (req: { body: unknown }) => (req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {});
   const userOf = (db: Database.Database, b: Record<string, unknown>) =>
     (db.prepare('SELECT id FROM users WHERE token = ?').get(String(b.token ?? '')) as { id: number } | undefined)?.id;
-  app.addHook('onRequest', async (req) => {
-    if (req.method === 'POST' && req.url === '/__test/reset') offset = 0;
-  });
   /** {at} (ms since the epoch) sets the clock, {days} moves it; answers the clock's time. */
   app.post('/__test/clock', async (req) => {
     const b = body(req);
-    if (typeof b.at === 'number') offset = b.at - Date.now();
-    if (typeof b.days === 'number') offset += b.days * DAY_MS;
+    if (typeof b.at === 'number') ctx.control.clockOffset = b.at - Date.now();
+    if (typeof b.days === 'number') ctx.control.clockOffset += b.days * DAY_MS;
     return { ok: true, now: ctx.now() };
   });
   /** {endInDays}: the current season takes sign-ups until that many days from the clock's now. */

@@ -232,8 +232,12 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
     },
     [scope],
   );
+  // The page an animated turn leaves: until the scroll has moved off it, a scroll event that still
+  // reads that page is the turn's start, not the learner going back (it would drop the page turned to).
+  const leaving = useRef<number | null>(null);
   const turnToPage = useCallback(
     (i: number) => {
+      leaving.current = i === pageRef.current ? null : pageRef.current;
       pager.current?.scrollTo({ x: i * width, animated: true });
       changePage(i);
     },
@@ -249,7 +253,12 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
     if (width <= 0) return;
     const x = e.nativeEvent.contentOffset.x;
     const i = Math.round(x / width);
-    if (Math.abs(x - i * width) < 1) changePage(i);
+    const aligned = Math.abs(x - i * width) < 1;
+    if (leaving.current !== null) {
+      if (aligned && i === leaving.current) return;
+      leaving.current = null;
+    }
+    if (aligned) changePage(i);
   };
 
   const titleStyle = sectionTitles(t).title;

@@ -1,0 +1,9 @@
+import { BackHandler } from 'react-native';
+import type { BackKeyApi } from './types';
+
+export const backKey = {
+  listen(onBack) {
+    const sub = BackHandler.addEventListener('hardwareBackPress', onBack);
+    return () => sub.remove();
+  },
+} satisfies BackKeyApi;
