@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { LoadFailure } from './CatLoading';
+import { CommonDailog } from './CommonDailog';
 import { firstLoadMessage } from './firstLoad';
+import { useMountedRef } from './useMountedRef';
 
 export { FirstLoadError, loadRefused, replyOk } from './firstLoad';
 
@@ -13,6 +15,12 @@ export interface FirstLoad<T> {
   failure: LoadFailure | undefined;
   /** Back to the loading view and loads again, as when the page opened. */
   restart: () => void;
+  /**
+   * Loads again over what the page shows (a pull to refresh, a return to the page): a failure
+   * keeps it as it is, and with `tell` says why in a toast. Resolves with whether the load
+   * succeeded (and `value` is the new one).
+   */
+  reload: (opts?: { tell?: boolean }) => Promise<boolean>;
 }
 
 type Phase<T> = { kind: 'loading' } | { kind: 'ready'; value: T } | { kind: 'failed'; message: string; retrying: boolean };
@@ -27,6 +35,7 @@ export function useFirstLoad<T>(load: () => Promise<T>, deps: readonly unknown[]
   const [phase, setPhase] = useState<Phase<T>>({ kind: 'loading' });
   const latest = useRef(load);
   const run = useRef(0);
+  const mounted = useMountedRef();
   // Before the load effect below, so a retry and a new subject run the page's current load.
   useEffect(() => {
     latest.current = load;
@@ -59,6 +68,21 @@ export function useFirstLoad<T>(load: () => Promise<T>, deps: readonly unknown[]
   }, deps);
 
   const retry = useCallback(() => start(true), [start]);
+  const reload = useCallback(
+    (opts: { tell?: boolean } = {}) =>
+      latest.current().then(
+        (value) => {
+          setPhase({ kind: 'ready', value });
+          return true;
+        },
+        (e: unknown) => {
+          console.warn('reload failed', e);
+          if (opts.tell && mounted.current) CommonDailog.showToastNormal(firstLoadMessage(e));
+          return false;
+        },
+      ),
+    [mounted],
+  );
   const restart = useCallback(() => {
     setPhase({ kind: 'loading' });
     start(false);
@@ -68,5 +92,6 @@ export function useFirstLoad<T>(load: () => Promise<T>, deps: readonly unknown[]
     value: phase.kind === 'ready' ? phase.value : undefined,
     failure: phase.kind === 'failed' ? { message: phase.message, retrying: phase.retrying, onRetry: retry } : undefined,
     restart,
+    reload,
   };
 }

@@ -1,0 +1,113 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { SEED_TOKEN } from '../server/src/areas/core';
+import { withApp, type AppHarness } from './support';
+
+// Every page that loads something when it opens: its first request answered 500, the loading view
+// gives way to the failure view; "重试" asks again and shows the page, "返回" leaves it.
+
+const app = withApp();
+
+interface Row {
+  name: string;
+  /** The page's web address. */
+  address: string;
+  /** The first request the page sends (without the base). */
+  path: string;
+  /** Settings stored with the sign-in. */
+  keys?: Record<string, string>;
+  /** Stand-in state the page needs to show its content. */
+  setup?: (app: AppHarness) => Promise<void>;
+  /** Something the loaded page shows. */
+  shown: (page: Page) => Locator;
+}
+
+/** These words are due for review for the sample learner, each list in its own book. */
+async function dueInBooks(lists: { ids: number[]; bookId: number }[]): Promise<void> {
+  for (const [i, l] of lists.entries()) {
+    await fetch(`${app.s.origin}/__test/review/due`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: SEED_TOKEN, ids: l.ids, bookId: l.bookId, only: i === 0 }),
+    });
+  }
+}
+
+const wordIds = (...jp: string[]): number[] =>
+  jp.map((w) => (app.s.ctx.db.prepare('SELECT id FROM words WHERE jp_word = ? ORDER BY id LIMIT 1').get(w) as { id: number }).id);
+
+const ROWS: Row[] = [
+  { name: 'the word entry', address: '/word?word=%E5%AD%A6%E6%A0%A1', path: '/mobileWord/appTranslate', shown: (p) => p.getByTestId('word_page') },
+  { name: 'the sentence tab', address: '/sentence', path: '/MobileStudySentence/getSentenIndexV2', shown: (p) => p.getByTestId('sentence_tab.study') },
+  {
+    name: 'the sentence review run',
+    address: '/sentence/review/run?groupId=0',
+    path: '/mobileStudySentence/getNeedReviewSentence',
+    shown: (p) => p.getByText('恭喜，已复习完所有句子'),
+  },
+  { name: 'the team season', address: '/team-challenge', path: '/MobileGroupMemorizeActive/getGroupMemorizeActive', shown: (p) => p.getByText('押金会退还吗？', { exact: true }) },
+  { name: 'the widget skins', address: '/widget-skin', path: '/MobileAccount/getStudyVocabularyAmount', shown: (p) => p.getByTestId('page.widget_skin') },
+  { name: 'the word-book chooser', address: '/books/choose', path: '/MobileBook/getBookList', shown: (p) => p.getByTestId('page.select_book') },
+  {
+    name: 'the learning page',
+    address: '/learn',
+    path: '/MobileStudyVocabulary/getLearnVocabulary',
+    keys: { learn_amount: '3' },
+    shown: (p) => p.locator('[data-testid^="learn.task."]').first(),
+  },
+  {
+    name: 'the review book list',
+    address: '/review/start',
+    path: '/MobileStudyVocabulary/getUserReviewBook3',
+    keys: { quick_learn_video_explain2: '1', quick_review_intro: '1', remind_link_link: '3' },
+    setup: async () => dueInBooks([{ ids: wordIds('学校', '先生'), bookId: 1 }, { ids: wordIds('駅', '空港'), bookId: 6 }]),
+    shown: (p) => p.getByRole('heading', { name: '选择复习词本' }),
+  },
+];
+
+const failed = (page: Page) => page.getByTestId('load_failed');
+
+async function openFailing(row: Row, extra: object[] = []): Promise<void> {
+  await row.setup?.(app);
+  app.s.script([{ path: row.path, status: 500, body: 'down', times: 1 }, ...extra.map((e) => ({ path: row.path, ...e }))]);
+  await app.signIn(row.address, undefined, row.keys ?? {});
+  await failed(app.page).getByTestId('load_failed.message').getByText('网络异常，请重试', { exact: true }).waitFor();
+  expect(await app.page.getByTestId('cat_loading').count()).toBe(0);
+}
+
+describe.each(ROWS)('$name, first request answered 500', (row) => {
+  it('shows the failure view; "重试" is busy while it asks, then the page shows', async () => {
+    const { page } = app;
+    // The second answer takes a while, so the retry's own busy state is there to see.
+    await openFailing(row, [{ delayMs: 1500, passThrough: true, times: 1 }]);
+    expect(await row.shown(page).count()).toBe(0);
+    const retry = page.getByTestId('load_failed.retry');
+    await retry.click();
+    await page.locator('[data-testid="load_failed.retry"][aria-busy="true"]').waitFor();
+    await row.shown(page).waitFor();
+    expect(await failed(page).count()).toBe(0);
+    expect(app.s.requestsTo(row.path)).toHaveLength(2);
+  });
+
+  it('"返回" on a page opened by its address leads to the main screen', async () => {
+    const { page } = app;
+    await openFailing(row);
+    await failed(page).getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    expect(await failed(page).count()).toBe(0);
+  });
+});
+
+it('a retry that fails again says so again and can be tried once more', async () => {
+  const { page } = app;
+  app.s.script({ path: '/mobileWord/appTranslate', status: 500, body: 'down', times: 2 });
+  await app.signIn('/word?word=%E5%AD%A6%E6%A0%A1');
+  await failed(page).waitFor();
+  await page.getByTestId('load_failed.retry').click();
+  await expect.poll(() => app.s.requestsTo('/mobileWord/appTranslate').length).toBe(2);
+  await page.locator('[data-testid="load_failed.retry"]:not([aria-busy="true"])').waitFor();
+  await failed(page).getByText('网络异常，请重试').waitFor();
+  await page.getByTestId('load_failed.retry').click();
+  await page.getByTestId('word_page').waitFor();
+  expect(app.s.requestsTo('/mobileWord/appTranslate')).toHaveLength(3);
+});
