@@ -29,9 +29,10 @@ type Phase<T> = { kind: 'loading' } | { kind: 'ready'; value: T } | { kind: 'fai
  * A page's first load: runs `load` when the page opens (and again when `deps` change), and when
  * it throws keeps the page on its loading view turned into the failure view, whose "重试" runs it
  * again. `load` fails by throwing; a `FirstLoadError` (see `replyOk`) gives the message shown.
- * A late answer of an earlier run, or one after the page went, changes nothing.
+ * A late answer of an earlier run, or one after the page went, changes nothing here; a load that
+ * sets the page's own state asks `current()` first.
  */
-export function useFirstLoad<T>(load: () => Promise<T>, deps: readonly unknown[]): FirstLoad<T> {
+export function useFirstLoad<T>(load: (current: () => boolean) => Promise<T>, deps: readonly unknown[]): FirstLoad<T> {
   const [phase, setPhase] = useState<Phase<T>>({ kind: 'loading' });
   const latest = useRef(load);
   const run = useRef(0);
@@ -44,12 +45,13 @@ export function useFirstLoad<T>(load: () => Promise<T>, deps: readonly unknown[]
   const start = useCallback((retrying: boolean) => {
     const mine = ++run.current;
     if (retrying) setPhase((p) => (p.kind === 'failed' ? { ...p, retrying: true } : p));
-    latest.current().then(
+    const current = () => run.current === mine;
+    latest.current(current).then(
       (value) => {
-        if (run.current === mine) setPhase({ kind: 'ready', value });
+        if (current()) setPhase({ kind: 'ready', value });
       },
       (e: unknown) => {
-        if (run.current !== mine) return;
+        if (!current()) return;
         console.warn('first load failed', e);
         setPhase({ kind: 'failed', message: firstLoadMessage(e), retrying: false });
       },
@@ -70,7 +72,7 @@ export function useFirstLoad<T>(load: () => Promise<T>, deps: readonly unknown[]
   const retry = useCallback(() => start(true), [start]);
   const reload = useCallback(
     (opts: { tell?: boolean } = {}) =>
-      latest.current().then(
+      latest.current(() => mounted.current).then(
         (value) => {
           setPhase({ kind: 'ready', value });
           return true;
