@@ -97,3 +97,21 @@ export function useFirstLoad<T>(load: (current: () => boolean) => Promise<T>, de
     reload,
   };
 }
+
+/**
+ * The failure view's props for a load that a session object runs and reports itself: `message`
+ * is its failure ('' while there is none), `retry` runs it again; "重试" is busy until it settles.
+ */
+export function useLoadFailure(message: string, retry: () => Promise<unknown>): LoadFailure | undefined {
+  const [retrying, setRetrying] = useState(false);
+  const mounted = useMountedRef();
+  const onRetry = () => {
+    setRetrying(true);
+    void retry()
+      .catch((e: unknown) => console.warn('retry failed', e))
+      .finally(() => {
+        if (mounted.current) setRetrying(false);
+      });
+  };
+  return message === '' ? undefined : { message, retrying, onRetry };
+}

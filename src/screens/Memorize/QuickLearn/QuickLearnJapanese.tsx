@@ -28,7 +28,7 @@ import { SideStripBackHandler } from '#/ui/sidestrip/SideStripBackHandler';
 import { SideStripBottomBar } from '#/ui/sidestrip/SideStripBottomBar';
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { useTheme } from '#/ui/theme';
-import { FirstLoadError, useFirstLoad } from '#/ui/useFirstLoad';
+import { useLoadFailure } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { formatNumber, idOf, QuickLearnSession, SPELL_NONE, spellIds, text, type QuickWord } from './QuickLearnSession';
 import { QuickWordRow, type QuickRowHandlers } from './QuickWordRow';
@@ -97,14 +97,12 @@ export function QuickLearnJapanese() {
 
   useEffect(() => {
     analytics.event('quick_learn02', { type: '快速背单词02' });
+    void session.load();
     void explainVideo();
     return () => session.dispose();
   }, [session]);
-  const first = useFirstLoad(async () => {
-    if (!(await session.load())) throw new FirstLoadError(session.state.loadError);
-  }, [session]);
-  // The next group's load (after a group was all mastered) fails into the same view.
-  const failure = first.failure ?? (state.loadError ? { message: state.loadError, onRetry: () => void session.load() } : undefined);
+  // A group's load (the first, or the next after a group was all mastered) fails into the failure view.
+  const failure = useLoadFailure(state.loadError, () => session.load());
 
   // Each new group: its pronunciations into the file cache, and the list back at the top.
   useEffect(() => {
