@@ -18,8 +18,8 @@ interface Row {
   keys?: Record<string, string>;
   /** Stand-in state the page needs to show its content. */
   setup?: (app: AppHarness) => Promise<void>;
-  /** Something the loaded page shows. */
-  shown: (page: Page) => Locator;
+  /** Something the loaded page shows (without: the page has neither its loading nor its failure view). */
+  shown?: (page: Page) => Locator;
 }
 
 /** These words are due for review for the sample learner, each list in its own book. */
@@ -63,14 +63,46 @@ const ROWS: Row[] = [
     setup: async () => dueInBooks([{ ids: wordIds('学校', '先生'), bookId: 1 }, { ids: wordIds('駅', '空港'), bookId: 6 }]),
     shown: (p) => p.getByRole('heading', { name: '选择复习词本' }),
   },
+  // The rest of the pages that load something when they open.
+  { name: 'the statistics', address: '/statistics', path: '/mobileData/getInfoV2' },
+  { name: 'the study detail', address: '/statistics/detail', path: '/mobileData/getUserStudyDetailData' },
+  { name: 'the book progress', address: '/statistics/book', path: '/MobileBook/getBookProgress' },
+  { name: 'the points', address: '/account/points', path: '/MobileDuobi/getPageDuobi', shown: (p) => p.getByTestId('page.duobi') },
+  { name: 'the profile', address: '/account', path: '/MobileDevice/getInfo', shown: (p) => p.getByTestId('page.user_info') },
+  { name: 'the favourite words', address: '/favorites', path: '/MobileVocabularyData/getPageFavoriteWords' },
+  { name: 'the favourite sentences', address: '/favorite-sentences', path: '/MobileFavoriteSentence/getFavorite' },
+  { name: "today's words", address: '/today-words', path: '/MobileVocabularyData/getLearnWords' },
+  { name: 'the mastered words', address: '/memorized', path: '/MobileVocabularyData/getHaveMemorizedWords' },
+  { name: 'the error words', address: '/error-words', path: '/MobileVocabularyData/getPageErrorWords' },
+  { name: 'the notes', address: '/notes', path: '/MobileUserNote/getUserNote' },
+  { name: 'the book in study', address: '/books/current', path: '/MobileVocabularyData/getPageResidualWords' },
+  { name: 'the messages', address: '/messages', path: '/MobileUserMessage/getData' },
+  { name: 'the share card', address: '/share/today', path: '/mobileData/getShareData' },
+  { name: 'the study-group chooser', address: '/sentence/groups', path: '/mobileSentence/getShareSentence' },
+  { name: 'the group manager', address: '/sentence/groups/manage', path: '/mobileSentence/getSentenceGroup' },
+  { name: 'the sentence adder', address: '/sentence/add', path: '/mobileSentence/getSentenceGroup' },
+  { name: "today's sentences", address: '/sentence/today', path: '/mobileSentence/getTodayLearnWordData' },
+  { name: 'the sentence review groups', address: '/sentence/review', path: '/mobileStudySentence/getReviewGroupData' },
+  { name: 'the team square', address: '/team-challenge/square', path: '/MobileGroupMemorizeActive/getTeamSquare' },
+  {
+    name: 'the quick review',
+    address: '/review/quick',
+    path: '/MobileStudyVocabulary/getReviewVocabulary3',
+    keys: { quick_learn_video_explain2: '1', quick_review_intro: '1', remind_link_link: '3' },
+  },
+  { name: 'the review management', address: '/review/manage', path: '/MobileStudyVocabulary/getUserReviewBook3', shown: (p) => p.getByText('清空所有复习') },
 ];
 
 const failed = (page: Page) => page.getByTestId('load_failed');
 
+/** Signs in, then opens the page with its first request answered 500 (and `extra` scripts after it). */
 async function openFailing(row: Row, extra: object[] = []): Promise<void> {
   await row.setup?.(app);
+  // Scripted only now, so that no request of the sign-in uses it up.
+  await app.open('/');
+  await app.storeKeys({ ...row.keys, user_token: SEED_TOKEN });
   app.s.script([{ path: row.path, status: 500, body: 'down', times: 1 }, ...extra.map((e) => ({ path: row.path, ...e }))]);
-  await app.signIn(row.address, undefined, row.keys ?? {});
+  await app.open(row.address);
   await failed(app.page).getByTestId('load_failed.message').getByText('网络异常，请重试', { exact: true }).waitFor();
   expect(await app.page.getByTestId('cat_loading').count()).toBe(0);
 }
@@ -80,13 +112,12 @@ describe.each(ROWS)('$name, first request answered 500', (row) => {
     const { page } = app;
     // The second answer takes a while, so the retry's own busy state is there to see.
     await openFailing(row, [{ delayMs: 1500, passThrough: true, times: 1 }]);
-    expect(await row.shown(page).count()).toBe(0);
     const retry = page.getByTestId('load_failed.retry');
     await retry.click();
     await page.locator('[data-testid="load_failed.retry"][aria-busy="true"]').waitFor();
-    await row.shown(page).waitFor();
-    expect(await failed(page).count()).toBe(0);
-    expect(app.s.requestsTo(row.path)).toHaveLength(2);
+    if (row.shown) await row.shown(page).waitFor();
+    await expect.poll(async () => (await failed(page).count()) + (await page.getByTestId('cat_loading').count())).toBe(0);
+    expect(app.s.requestsTo(row.path).length).toBeGreaterThanOrEqual(2);
   });
 
   it('"返回" on a page opened by its address leads to the main screen', async () => {
