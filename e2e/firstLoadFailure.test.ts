@@ -116,7 +116,8 @@ describe.each(ROWS)('$name, first request answered 500', (row) => {
     await retry.click();
     await page.locator('[data-testid="load_failed.retry"][aria-busy="true"]').waitFor();
     if (row.shown) await row.shown(page).waitFor();
-    await expect.poll(async () => (await failed(page).count()) + (await page.getByTestId('cat_loading').count())).toBe(0);
+    // The delayed answer is still on its way when the poll starts.
+    await expect.poll(async () => (await failed(page).count()) + (await page.getByTestId('cat_loading').count()), { timeout: 15_000 }).toBe(0);
     expect(app.s.requestsTo(row.path).length).toBeGreaterThanOrEqual(2);
   });
 
