@@ -37,16 +37,18 @@ export function ReviewManage({ route }: NativeStackScreenProps<RootStackParamLis
   const [bookList, setBookList] = useState<ReviewBookRow[]>(given?.books ?? []);
   const [totalAmount, setTotalAmount] = useState(given?.total ?? 0);
 
-  // A page opened without the list (a reloaded address) loads it itself, behind the loading view.
-  const first = useFirstLoad(async () => {
-    if (given) return;
+  const fetchList = async () => {
     const reply = replyOk(await new StudyVocabularyService().getReviewSplitWord());
     if (!mounted.current) return;
     setBookList(bookRowsOf(reply.data));
     setTotalAmount(Number(reply.amount) || 0);
+  };
+  // A page opened without the list (a reloaded address) loads it itself, behind the loading view.
+  const first = useFirstLoad(async () => {
+    if (!given) await fetchList();
   }, []);
   // Later loads keep what the page shows when they fail.
-  const refreshData = first.reload;
+  const refreshData = () => fetchList().catch((e: unknown) => console.warn('getUserReviewBook3 failed', e));
   useEffect(() => exposeTestHook('reviewManage', { setDuobi: (n: number) => app.setDuobi(n) }), [app]);
 
   const showClearDialog = async (book: ReviewBookRow) => {
