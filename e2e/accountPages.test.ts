@@ -69,12 +69,11 @@ describe('widget skin page', () => {
     expect(await black.getAttribute('aria-checked')).toBe('true');
   });
 
-  it('stays on its loading view when the count cannot be read', async () => {
+  it('shows the failure view when the count cannot be read', async () => {
     const { page } = app;
     app.s.script({ path: '/MobileAccount/getStudyVocabularyAmount', body: { flag: 100, study_amount: 'many' } });
     await app.signIn('/widget-skin');
-    await page.getByTestId('cat_loading').getByText('加载中...').waitFor();
-    await page.waitForTimeout(500);
+    await page.getByTestId('load_failed').getByText('网络异常，请重试').waitFor();
     expect(await page.getByText('固定皮肤').count()).toBe(0);
   });
 });

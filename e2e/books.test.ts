@@ -249,12 +249,12 @@ describe('book search', () => {
 });
 
 describe('failures', () => {
-  it('keeps the placeholder with its "返回" when the catalogue fails, and reads an active id sent as text', async () => {
+  it('shows the failure view with its "返回" when the catalogue fails, and reads an active id sent as text', async () => {
     const { page } = app;
     app.s.script({ path: '/MobileBook/getBookList', status: 500, body: 'down', times: 1 });
     await app.signIn('/books/choose');
-    await page.getByTestId('cat_loading').getByText('加载中').waitFor();
-    await page.getByTestId('cat_loading').getByRole('button', { name: '返回' }).waitFor();
+    await page.getByTestId('load_failed').getByText('网络异常，请重试').waitFor();
+    await page.getByTestId('load_failed').getByRole('button', { name: '返回' }).waitFor();
     expect(await page.getByTestId('page.select_book').count()).toBe(0);
 
     const real = await fetch(`${app.s.origin}/api/MobileBook/getBookList?is_new=1&version=1.0.0&platform=android`, { headers: { token: SEED_TOKEN } });

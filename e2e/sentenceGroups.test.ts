@@ -101,7 +101,7 @@ describe('the sentence group chooser', () => {
     await page.getByTestId('sentence_tab.study_group').getByText('购物与餐厅').waitFor();
   });
 
-  it('a refused load shows its message and the empty view; no answer keeps the loading view with "返回"', async () => {
+  it('a refused load shows its message and the empty view; no answer shows the failure view, whose "重试" loads', async () => {
     app.s.script({ path: '/mobileSentence/getShareSentence', flag: 101, msg: '服务繁忙', times: 1 });
     await app.signIn('/sentence/groups');
     const page = app.page;
@@ -110,8 +110,10 @@ describe('the sentence group chooser', () => {
     await page.getByText('原创合集共享后，会展示在这里').waitFor();
     app.s.script({ path: '/mobileSentence/getShareSentence', status: 500, body: 'down', times: 1 });
     await app.open('/sentence/groups');
-    await page.getByTestId('page.share_groups').getByText('加载中').waitFor();
+    await page.getByTestId('page.share_groups').getByTestId('load_failed').getByText('网络异常，请重试').waitFor();
     await page.getByTestId('page.share_groups').getByRole('button', { name: '返回' }).waitFor();
+    await page.getByTestId('load_failed.retry').click();
+    await page.getByText('默认合集').first().waitFor();
   });
 
   it('an installed version equal to the reply\'s shows only the own groups, without tabs or sharing', async () => {

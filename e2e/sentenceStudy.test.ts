@@ -213,12 +213,11 @@ describe('the sentence study session', () => {
     app.s.script({ path: '/mobileStudySentence/getNeedStudySentenceV2', flag: 102, msg: '已全部学完', times: 1 });
     await app.open('/sentence/study?groupId=0');
     await page.getByText('恭喜，已背完所有句子').waitFor();
-    // Another refusal says why and keeps the loading view with its way back.
+    // Another refusal says why in the failure view, with its way back.
     app.s.script({ path: '/mobileStudySentence/getNeedStudySentenceV2', flag: 101, msg: '服务繁忙', times: 1 });
     await app.open('/sentence/study?groupId=0');
-    await toast(page, '服务繁忙');
-    await page.getByTestId('page.study_sentence').getByText('加载中...').waitFor();
-    await page.getByTestId('page.study_sentence').getByRole('button', { name: '返回' }).waitFor();
+    await page.getByTestId('page.study_sentence').getByTestId('load_failed.message').getByText('服务繁忙').waitFor();
+    await page.getByTestId('page.study_sentence').getByTestId('load_failed.back').waitFor();
   });
 
   it('an empty batch ends the session once, on the sentence tab, with nothing reported', async () => {

@@ -114,19 +114,18 @@ describe('the sentence tab', () => {
     await page.getByTestId('page.group_sentence').getByText('日常问候').first().waitFor();
   });
 
-  it('a refused first load shows its message and keeps the loading view; the tab loads again when shown again', async () => {
+  it('a refused first load shows its message in the failure view; the tab loads again when shown again', async () => {
     const { page } = app;
     await app.signIn('/init');
     await page.getByRole('tab', { name: '首页' }).waitFor();
     app.s.script({ path: '/MobileStudySentence/getSentenIndexV2', flag: 101, msg: '服务繁忙', times: 1 });
     await page.getByRole('tab', { name: '背句子' }).click();
-    await toast(page, '服务繁忙');
-    await page.getByTestId('tab.sentence').getByText('加载中...').waitFor();
+    await page.getByTestId('tab.sentence').getByTestId('load_failed.message').getByText('服务繁忙').waitFor();
     app.s.script({ path: '/MobileStudySentence/getSentenIndexV2', status: 500, body: 'down', times: 1 });
     await page.getByRole('tab', { name: '50音' }).click();
     await page.getByRole('tab', { name: '背句子' }).click();
     await expect.poll(() => app.s.requestsTo('/MobileStudySentence/getSentenIndexV2').length).toBe(2);
-    await page.getByTestId('tab.sentence').getByText('加载中...').waitFor();
+    await page.getByTestId('tab.sentence').getByTestId('load_failed.message').getByText('网络异常，请重试').waitFor();
     await page.getByRole('tab', { name: '50音' }).click();
     await page.getByRole('tab', { name: '背句子' }).click();
     await page.getByTestId('sentence_tab.study').waitFor();

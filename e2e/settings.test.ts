@@ -118,13 +118,12 @@ describe('me tab', () => {
     await page.getByTestId('page.user_info').waitFor();
   });
 
-  it('a failed index load keeps the placeholder; choosing the tab again retries', async () => {
+  it('a failed index load shows the failure view; choosing the tab again retries', async () => {
     const { page } = app;
     app.s.script({ path: '/MobileAccount/getIndex', status: 500, times: 1 });
     await app.signIn('/index');
     await page.getByRole('tab', { name: '我的' }).click();
-    await page.getByTestId('tab.account').getByText('加载中...').waitFor();
-    await page.waitForTimeout(500);
+    await page.getByTestId('tab.account').getByTestId('load_failed').getByText('网络异常，请重试').waitFor();
     expect(await page.getByText('今日任务').count()).toBe(0);
     await page.getByRole('tab', { name: '首页' }).click();
     await openMeTab(page);

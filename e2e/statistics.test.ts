@@ -203,7 +203,7 @@ describe('learning statistics', () => {
 });
 
 describe('study detail', () => {
-  it('shows the empty state without any study, and stays on the loading view when the load fails', async () => {
+  it('shows the empty state without any study, and the failure view when the load fails', async () => {
     const { page } = app;
     app.s.script({ path: '/mobileData/getUserStudyDetailData', body: { flag: 100, data: [] }, times: 1 });
     await openStatistics(page);
@@ -223,8 +223,10 @@ describe('study detail', () => {
 
     app.s.script({ path: '/mobileData/getUserStudyDetailData', status: 500, body: 'down', times: 1 });
     await page.getByRole('button', { name: '查看详情' }).click();
-    await page.getByText('网络异常，请重试').waitFor();
+    await page.getByTestId('load_failed').getByText('网络异常，请重试').waitFor();
     await page.getByText('学习详情').waitFor();
+    await page.getByTestId('load_failed.retry').click();
+    await page.getByText('这段时间还没有学习记录').waitFor();
   });
 });
 

@@ -254,13 +254,13 @@ describe('the team challenge', () => {
     await dialogButton(member, '知道了').click();
     expect(await member.getByRole('button', { name: '立即准备' }).isDisabled()).toBe(false);
 
-    // A failed first page leaves the tab loading; opened again, the square lists ten teams, then
+    // A failed first page puts up the failure view; opened again, the square lists ten teams, then
     // the rest when scrolled to the end, then the end prompt.
     app.s.script({ path: `${A}/getTeamSquare`, status: 500, body: 'down', times: 1, method: 'GET' });
     await member.goto(`${app.s.origin}/team-challenge/square`);
     await member.getByText('组队广场', { exact: true }).waitFor();
     await expect.poll(() => app.s.requestsTo(`${A}/getTeamSquare`).length).toBe(1);
-    await member.getByText('加载中...', { exact: true }).waitFor();
+    await member.getByTestId('load_failed').getByText('网络异常，请重试').waitFor();
     expect(await member.getByText('本期活动报名截止').count()).toBe(0);
     await member.goto(`${app.s.origin}/team-challenge/square`);
     await member.getByText('本期活动报名截止', { exact: true }).waitFor();

@@ -233,11 +233,11 @@ describe('community meanings', () => {
     await meaningsPage().waitFor({ state: 'detached' });
     await expect.poll(() => app.page.getByTestId('word_entry.origin').count()).toBe(0);
 
-    // A reload that fails without a reply ends the loading view.
+    // A reload that fails without a reply ends the loading view with the failure view.
     app.s.script({ path: MEANS, status: 500, body: 'down', times: 1 });
     await openMeanings();
-    await meaningsPage().getByTestId('mean_list.failed').getByText('加载失败').waitFor();
-    await meaningsPage().getByText('重新加载').click();
+    await meaningsPage().getByTestId('load_failed').getByText('网络异常，请重试').waitFor();
+    await meaningsPage().getByTestId('load_failed.retry').click();
     await meaningsPage().getByText('日语小达人').waitFor();
 
     // A use action whose request fails closes its overlay and keeps the page.

@@ -74,6 +74,20 @@ export function pop(): void {
   });
 }
 
+/**
+ * Leaves the current page: back to the page below it, or, on a page that is alone on the stack
+ * (opened by its web address), to a fresh main screen.
+ */
+export function popOrHome(): void {
+  whenReady(({ ref, StackActions, CommonActions }) => {
+    if (ref.canGoBack()) ref.dispatch(StackActions.pop());
+    else {
+      const home = resolveNamedRoute('/index')!;
+      ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: home.name, params: home.params }] }));
+    }
+  });
+}
+
 /** Removes every page and shows the target alone. */
 export function resetTo(target: RouteTarget): void {
   whenReady(({ ref, CommonActions }) => ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: target.name, params: target.params }] })));

@@ -58,6 +58,8 @@ export function FilledButton({ label, onPress, disabled, keepFocus, busy, icon, 
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ disabled: !!off, busy: !!busy }}
+      // The web build reads the busy state from the attribute only.
+      aria-busy={!!busy}
       disabled={off}
       onPress={onPress}
       testID={testID}

@@ -1,15 +1,15 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { push } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
-import { NETWORK_ERROR } from '#/net/reply';
 import { DuobiService } from '#/services/DuobiService';
 import { AppBar } from '#/ui/AppBar';
 import { TextButton } from '#/ui/Buttons';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme } from '#/ui/theme';
+import { useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { PagedWordList } from './wordList/WordListFrame';
 import { appendNewRows, loadMorePage, rowsOf, type ListWord, type TabPaging } from './wordList/wordListModel';
@@ -30,7 +30,6 @@ export function DuobiScreen() {
   const mounted = useMountedRef();
   const [service] = useState(() => new DuobiService());
   const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [rows, setRowsState] = useState<ListWord[]>([]);
   const [explanation, setExplanation] = useState('');
   const [listKey, setListKey] = useState(0);
@@ -44,25 +43,16 @@ export function DuobiScreen() {
   };
 
   const initData = async () => {
-    try {
-      const reply = await service.getPageDuobi(1);
-      if (!mounted.current) return;
-      paging.current = { page: 1 };
-      setRows(rowsOf(reply));
-      setExplanation(text(reply.jifen_shuoming));
-      setListKey((k) => k + 1);
-      setLoaded(true);
-      Animated.timing(fade, { toValue: 1, duration: 500, useNativeDriver: true }).start();
-    } catch {
-      if (mounted.current) setFailed(true);
-    }
+    const reply = await service.getPageDuobi(1);
+    if (!mounted.current) return;
+    paging.current = { page: 1 };
+    setRows(rowsOf(reply));
+    setExplanation(text(reply.jifen_shuoming));
+    setListKey((k) => k + 1);
+    setLoaded(true);
+    Animated.timing(fade, { toValue: 1, duration: 500, useNativeDriver: true }).start();
   };
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows are set when the answer arrives, not during the effect
-    void initData();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per page
-  }, []);
+  const first = useFirstLoad(initData, []);
 
   const loadMore = async () => {
     const r = await loadMorePage(paging.current, (p) => service.getPageDuobi(p));
@@ -72,7 +62,7 @@ export function DuobiScreen() {
     return r.footer;
   };
 
-  if (!loaded) return <CatLoading text={failed ? NETWORK_ERROR : '加载中...'} showBack />;
+  if (!loaded) return <CatLoading text="加载中..." showBack failure={first.failure} />;
   const main = CommonStyle.fontMainColor(t);
   const second = CommonStyle.fontSecondColor(t);
   return (
@@ -96,7 +86,7 @@ export function DuobiScreen() {
           }}
           emptyText="暂无记录！"
           emptyType="normal"
-          onRefresh={initData}
+          onRefresh={first.reload}
           onLoadMore={loadMore}
           bottomPadding={24}
           testID="duobi.list"

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { push } from '#/navigation/nav';
 import { NETWORK_ERROR } from '#/net/reply';
@@ -13,6 +13,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { useTheme } from '#/ui/theme';
+import { replyOk, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { openGroupPractice, PagedWordList, withFirstUseNotice, WordListRow, WordListTools, type RowAction } from './wordList/WordListFrame';
 import { amountOf, idOf, jpOf, loadMorePage, pickTestWords, rowsOf, withoutId, type ListWord, type PracticeMode, type TabPaging, appendNewRows } from './wordList/wordListModel';
@@ -25,7 +26,6 @@ export function ErrorWordScreen() {
   const t = useTheme();
   const mounted = useMountedRef();
   const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [words, setWords] = useState<ListWord[]>([]);
   const [amount, setAmount] = useState(0);
   const [listKey, setListKey] = useState(0);
@@ -40,33 +40,16 @@ export function ErrorWordScreen() {
     setWords(rows);
   };
 
-  const getInitData = async () => {
-    try {
-      const reply = await errors.getErrorWordList(1);
-      if (!mounted.current) return;
-      if (reply.flag !== 100) {
-        CommonDailog.showToastNormal(typeof reply.msg === 'string' && reply.msg ? reply.msg : NETWORK_ERROR);
-        setFailed(true);
-        return;
-      }
-      paging.current = { page: 1 };
-      setRows(rowsOf(reply));
-      setAmount(amountOf(reply));
-      setLoaded(true);
-      setFailed(false);
-      setListKey((k) => k + 1);
-    } catch {
-      if (!mounted.current) return;
-      CommonDailog.showToastNormal(NETWORK_ERROR);
-      setFailed(true);
-    }
-  };
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows are set when the answer arrives, not during the effect
-    void getInitData();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per page
+  const first = useFirstLoad(async () => {
+    const reply = replyOk(await errors.getErrorWordList(1));
+    if (!mounted.current) return;
+    paging.current = { page: 1 };
+    setRows(rowsOf(reply));
+    setAmount(amountOf(reply));
+    setLoaded(true);
+    setListKey((k) => k + 1);
   }, []);
+  const getInitData = () => first.reload({ tell: true });
 
   const loadMore = async () => {
     const r = await loadMorePage(paging.current, (p) => errors.getErrorWordList(p));
@@ -154,7 +137,7 @@ export function ErrorWordScreen() {
         }
       />
       {!loaded ? (
-        <CatLoading text={failed ? NETWORK_ERROR : '加载中...'} showBack />
+        <CatLoading text="加载中..." showBack failure={first.failure} />
       ) : (
         <View style={styles.page}>
           <PagedWordList

@@ -24,6 +24,7 @@ import { PopMenuItem } from '#/ui/PopMenuItem';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { SideStripBackHandler } from '#/ui/sidestrip/SideStripBackHandler';
 import { useTheme } from '#/ui/theme';
+import { FirstLoadError, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { showClearFavoriteSheets, type ClearRange } from './wordList/ClearFavoriteSheets';
 import { importFavoriteWords } from './wordList/importFavorites';
@@ -59,7 +60,6 @@ export function FavoriteScreen2() {
   const owner = useStudyAudioOwner();
   const [st, setSt] = useState<State>(INITIAL);
   const stRef = useRef(st);
-  const [failed, setFailed] = useState(false);
   const update = ((fn: (s: State) => State) => {
     stRef.current = fn(stRef.current);
     setSt(stRef.current);
@@ -83,11 +83,7 @@ export function FavoriteScreen2() {
     const fav = await vd.getPageFavoriteWords(1);
     const mas = await vd.getPageFavoriteMateredWords(1);
     if (!mounted.current) return;
-    if (fav.flag !== 100 || mas.flag !== 100) {
-      CommonDailog.showToastNormal(msgOf(fav.flag !== 100 ? fav : mas));
-      if (!stRef.current.loaded) setFailed(true);
-      return;
-    }
+    if (fav.flag !== 100 || mas.flag !== 100) throw new FirstLoadError(msgOf(fav.flag !== 100 ? fav : mas));
     paging.current = [{ page: 1 }, { page: 1 }];
     update((s) => ({
       ...s,
@@ -101,22 +97,16 @@ export function FavoriteScreen2() {
     }));
   });
 
-  const fullLoad = (() => {
-    getInitData().catch(() => {
-      if (!mounted.current) return;
-      CommonDailog.showToastNormal(NETWORK_ERROR);
-      if (!stRef.current.loaded) setFailed(true);
-    });
-  });
+  const first = useFirstLoad(getInitData, []);
+  /** Loads both lists again over what the page shows; a failure says why. */
+  const fullLoad = () => void first.reload({ tell: true });
 
   useEffect(() => {
     const search = searches.current;
-    fullLoad();
     return () => {
       if (searchTimer.current) clearTimeout(searchTimer.current);
       search.cancel();
     };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per page
   }, []);
 
   const loadMore = (
@@ -382,7 +372,7 @@ export function FavoriteScreen2() {
   if (!st.loaded) {
     return (
       <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.favorite">
-        <CatLoading text={failed ? NETWORK_ERROR : '加载中...'} showBack />
+        <CatLoading text="加载中..." showBack failure={first.failure} />
       </View>
     );
   }

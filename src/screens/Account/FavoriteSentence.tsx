@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { NETWORK_ERROR } from '#/net/reply';
 import { haptics } from '#/platform/haptics';
@@ -10,6 +10,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { useTheme } from '#/ui/theme';
+import { useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { PagedWordList } from './wordList/WordListFrame';
 import { amountOf, idOf, loadMorePage, rowsOf, withoutId, type ListWord, type TabPaging, appendNewRows } from './wordList/wordListModel';
@@ -21,7 +22,6 @@ export function FavoriteSentence() {
   const t = useTheme();
   const mounted = useMountedRef();
   const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [rows, setRowsState] = useState<ListWord[]>([]);
   const [amount, setAmount] = useState(0);
   const [listKey, setListKey] = useState(0);
@@ -35,24 +35,15 @@ export function FavoriteSentence() {
   };
 
   const getInitData = async () => {
-    try {
-      const reply = await service.getFavoriteSentenceByPage(1);
-      if (!mounted.current) return;
-      paging.current = { page: 1 };
-      setRows(rowsOf(reply));
-      setAmount(amountOf(reply));
-      setLoaded(true);
-      setFailed(false);
-      setListKey((k) => k + 1);
-    } catch {
-      if (mounted.current) setFailed(true);
-    }
+    const reply = await service.getFavoriteSentenceByPage(1);
+    if (!mounted.current) return;
+    paging.current = { page: 1 };
+    setRows(rowsOf(reply));
+    setAmount(amountOf(reply));
+    setLoaded(true);
+    setListKey((k) => k + 1);
   };
-
-  useEffect(() => {
-    void getInitData();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per page
-  }, []);
+  const first = useFirstLoad(getInitData, []);
 
   const loadMore = async () => {
     const r = await loadMorePage(paging.current, (p) => service.getFavoriteSentenceByPage(p));
@@ -106,7 +97,7 @@ export function FavoriteSentence() {
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.favorite_sentence">
       <AppBar title="收藏句子" actions={loaded ? <Text style={[styles.total, { color: second, fontFamily: t.fontFamily }]}>{`${amount}句`}</Text> : undefined} />
       {!loaded ? (
-        <CatLoading text={failed ? NETWORK_ERROR : '加载中...'} showBack />
+        <CatLoading text="加载中..." showBack failure={first.failure} />
       ) : (
         <PagedWordList
           key={listKey}
@@ -127,7 +118,7 @@ export function FavoriteSentence() {
           )}
           emptyText="暂无收藏句子！"
           emptyType="userNote"
-          onRefresh={getInitData}
+          onRefresh={first.reload}
           onLoadMore={loadMore}
           bottomPadding={24}
           sectionOpacity={0.8}

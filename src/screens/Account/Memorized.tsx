@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withAlpha } from '#/lib/colorScheme';
@@ -11,6 +11,7 @@ import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { NoData } from '#/ui/NoData';
 import { useTheme } from '#/ui/theme';
+import { useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { runBatch, selectedRows } from './wordList/batchRun';
 import { confirmBatch, confirmRowAction, PageBatchBar, useBatch } from './wordList/useBatch';
@@ -32,7 +33,6 @@ export function Memorized() {
   const books = useRef(new BookService()).current;
   const batch = useBatch();
   const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [lists, setLists] = useState<Record<MemorizedType, ListWord[]>>({ all: [], no_review: [], review: [] });
   const listsRef = useRef(lists);
   const [counts, setCounts] = useState({ all: 0, no_review: 0, review: 0 });
@@ -48,22 +48,17 @@ export function Memorized() {
   };
   const dropCaches = () => TYPES.forEach((ty) => (caches.current[ty].current = []));
 
-  const getInitData = async () => {
-    try {
-      const r = await vd.getHaveMemorizedWords(1, 'all');
-      if (!mounted.current) return;
-      if (r.flag !== 100) throw new Error('refused');
-      paging.current.all = { page: 1 };
-      setList('all', rowsOf(r));
-      setCounts({ all: amountOf(r), no_review: amountOf(r, 'no_review_amount'), review: amountOf(r, 'review_amount') });
-      setLoaded(true);
-      setListKey((k) => k + 1);
-    } catch {
-      if (!mounted.current) return;
-      CommonDailog.showToastNormal(NETWORK_ERROR);
-      setFailed(true);
-    }
-  };
+  const first = useFirstLoad(async () => {
+    const r = await vd.getHaveMemorizedWords(1, 'all');
+    if (!mounted.current) return;
+    if (r.flag !== 100) throw new Error('refused');
+    paging.current.all = { page: 1 };
+    setList('all', rowsOf(r));
+    setCounts({ all: amountOf(r), no_review: amountOf(r, 'no_review_amount'), review: amountOf(r, 'review_amount') });
+    setLoaded(true);
+    setListKey((k) => k + 1);
+  }, []);
+  const getInitData = () => first.reload({ tell: true });
 
   const getTabData = async (ty: MemorizedType) => {
     setTabLoading(true);
@@ -78,11 +73,6 @@ export function Memorized() {
       if (mounted.current) setTabLoading(false);
     }
   };
-
-  useEffect(() => {
-    void getInitData();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per page
-  }, []);
 
   const changeTab = (ty: MemorizedType) => {
     setType(ty);
@@ -245,7 +235,7 @@ export function Memorized() {
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.memorized">
       <AppBar title="已背记录" />
       {!loaded ? (
-        <CatLoading text={failed ? NETWORK_ERROR : '加载中...'} showBack />
+        <CatLoading text="加载中..." showBack failure={first.failure} />
       ) : (
         <View style={styles.page}>
           <ListTabBar

@@ -24,6 +24,7 @@ import { toAppstore } from '#/ui/showReviewNew';
 import { useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHandler';
 import { TapCard } from '#/ui/TapCard';
 import { useTheme } from '#/ui/theme';
+import { loadRefused, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { TodayTask } from './TodayTask';
 import { avatarLetter, hasIndexFields } from './meTabModel';
@@ -58,29 +59,27 @@ export function NewIndexAccount() {
   // The nickname field keeps what was typed for as long as the tab lives.
   const nickInput = useRef('');
 
-  useEffect(() => {
-    const initData = async () => {
-      const liked = await cache.getIsClickLike();
-      if (mounted.current) setRatingDone(liked);
-      const reply = await new AccountService().getIndex();
-      const storedAvatar = await cache.getUserAvatar();
-      const storedNick = await cache.getUserNick();
-      const version = appInfo.version();
-      if (!mounted.current || !hasIndexFields(reply)) return;
-      setAvatar(storedAvatar);
-      setNick(storedNick);
-      setRewardTaken(Number(reply.is_get_reward) === 1 ? 1 : 0);
-      setData({
-        dailyData: reply.daily_data as Record<string, unknown>,
-        taskData: reply.task_data as Record<string, unknown>,
-        points: Number(reply.duobi) || 0,
-        rewardTaken: Number(reply.is_get_reward),
-        version,
-      });
-    };
-    // A failed load keeps the placeholder; choosing the tab again tries again.
-    initData().catch((e: unknown) => console.warn('Loading the me tab failed', e));
-  }, [cache, mounted]);
+  // A failed load shows the failure view; choosing the tab again also tries again.
+  const first = useFirstLoad(async () => {
+    const liked = await cache.getIsClickLike();
+    if (mounted.current) setRatingDone(liked);
+    const reply = await new AccountService().getIndex();
+    const storedAvatar = await cache.getUserAvatar();
+    const storedNick = await cache.getUserNick();
+    const version = appInfo.version();
+    if (!hasIndexFields(reply)) throw loadRefused(reply);
+    if (!mounted.current) return;
+    setAvatar(storedAvatar);
+    setNick(storedNick);
+    setRewardTaken(Number(reply.is_get_reward) === 1 ? 1 : 0);
+    setData({
+      dailyData: reply.daily_data as Record<string, unknown>,
+      taskData: reply.task_data as Record<string, unknown>,
+      points: Number(reply.duobi) || 0,
+      rewardTaken: Number(reply.is_get_reward),
+      version,
+    });
+  }, [cache]);
 
   const openUserInfo = async (reread: boolean) => {
     await pushForResult('UserInfo');
@@ -192,7 +191,7 @@ export function NewIndexAccount() {
         }
       />
       {!data ? (
-        <CatLoading text="加载中..." />
+        <CatLoading text="加载中..." failure={first.failure} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <FadeCard delay={0} style={{ backgroundColor: cardBg }}>

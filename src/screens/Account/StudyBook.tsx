@@ -17,6 +17,7 @@ import { overlays } from '#/ui/overlayStore';
 import { PopMenuItem } from '#/ui/PopMenuItem';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { useTheme } from '#/ui/theme';
+import { replyOk, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { applyPage, audioNameOf, batchToast, freshPaging, nextPage, studyBookPageKey, type ShrinkingPaging, type StudyTab } from './studyBookModel';
 import { showVerbReplaceFlow } from './VerbReplace/VerbReplaceFlow';
@@ -36,7 +37,6 @@ export function StudyBook() {
   const owner = useStudyAudioOwner();
   const batch = useBatch();
   const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [tab, setTab] = useState<StudyTab>('residual');
   const [lists, setListsState] = useState<Record<StudyTab, ListWord[]>>({ residual: [], learn: [] });
   const lists$ = useRef(lists);
@@ -53,51 +53,33 @@ export function StudyBook() {
     setListsState(lists$.current);
   };
 
-  const getInitData = async () => {
+  const first = useFirstLoad(async () => {
     const mine = ++loadSeq.current;
     const vd = new VocabularyDataService();
-    try {
-      const waiting = await vd.getPageResidualWords(1);
-      if (!mounted.current || mine !== loadSeq.current) return;
-      const learned = await vd.getPageLearnWords(1);
-      if (!mounted.current || mine !== loadSeq.current) return;
-      if (waiting.flag !== 100 || learned.flag !== 100) {
-        CommonDailog.showToastNormal(replyMsg(waiting.flag !== 100 ? waiting.msg : learned.msg));
-        setFailed(true);
-        return;
-      }
-      const w = rowsOf(waiting);
-      const l = rowsOf(learned);
-      paging.current = { residual: freshPaging(w.length), learn: freshPaging(l.length) };
-      lists$.current = { residual: w, learn: l };
-      setListsState(lists$.current);
-      setCounts({ residual: amountOf(waiting), learn: amountOf(learned) });
-      bookId.current = typeof waiting.book_id === 'string' || typeof waiting.book_id === 'number' ? String(waiting.book_id) : '';
-      setFailed(false);
-      setLoaded(true);
-      setListKey((k) => k + 1);
-    } catch {
-      if (!mounted.current || mine !== loadSeq.current) return;
-      // The loading page keeps its "返回", so the learner is never stuck here.
-      CommonDailog.showToastNormal(NETWORK_ERROR);
-      setFailed(true);
-      setLoaded(false);
-    }
-  };
+    const waiting = replyOk(await vd.getPageResidualWords(1));
+    if (!mounted.current || mine !== loadSeq.current) return;
+    const learned = replyOk(await vd.getPageLearnWords(1));
+    if (!mounted.current || mine !== loadSeq.current) return;
+    const w = rowsOf(waiting);
+    const l = rowsOf(learned);
+    paging.current = { residual: freshPaging(w.length), learn: freshPaging(l.length) };
+    lists$.current = { residual: w, learn: l };
+    setListsState(lists$.current);
+    setCounts({ residual: amountOf(waiting), learn: amountOf(learned) });
+    bookId.current = typeof waiting.book_id === 'string' || typeof waiting.book_id === 'number' ? String(waiting.book_id) : '';
+    setLoaded(true);
+    setListKey((k) => k + 1);
+  }, []);
+  /** Loads again over the lists; a failure keeps them and says why. */
+  const getInitData = () => first.reload({ tell: true });
 
   /** A reload behind the loading page (after the list emptied or the verbs were converted). */
   const reloadBlank = () => {
     setLoaded(false);
-    setFailed(false);
-    void getInitData();
+    first.restart();
   };
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows are set when the answer arrives, not during the effect
-    void getInitData();
-    return () => overlays.cancelToast();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per page
-  }, []);
+  useEffect(() => () => overlays.cancelToast(), []);
 
   const loadMore = async (k: StudyTab): Promise<FooterState> => {
     const mine = loadSeq.current;
@@ -309,7 +291,7 @@ export function StudyBook() {
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.study_book">
       {!loaded ? (
-        <CatLoading text={failed ? NETWORK_ERROR : '加载中...'} showBack />
+        <CatLoading text="加载中..." showBack failure={first.failure} />
       ) : (
         <View style={styles.page}>
           <AppBar

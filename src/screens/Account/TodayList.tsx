@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withAlpha } from '#/lib/colorScheme';
 import { push } from '#/navigation/nav';
-import { NETWORK_ERROR } from '#/net/reply';
 import { haptics } from '#/platform/haptics';
 import { BookService } from '#/services/BookService';
 import { VocabularyDataService } from '#/services/VocabularyDataService';
@@ -12,6 +11,7 @@ import { TextButton } from '#/ui/Buttons';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { useTheme } from '#/ui/theme';
+import { replyOk, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { runBatch, selectedRows } from './wordList/batchRun';
 import { confirmBatch, confirmRowAction, PageBatchBar, useBatch } from './wordList/useBatch';
@@ -30,7 +30,6 @@ export function TodayList() {
   const vd = useRef(new VocabularyDataService()).current;
   const books = useRef(new BookService()).current;
   const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [lists, setLists] = useState<Record<ListType, ListWord[]>>({ learn: [], review: [] });
   const [counts, setCounts] = useState<Record<ListType, number>>({ learn: 0, review: 0 });
   const [type, setType] = useState<ListType>('learn');
@@ -54,33 +53,17 @@ export function TodayList() {
   };
 
   const getInitData = async () => {
-    try {
-      const learn = await vd.getLearnWords(1);
-      const review = await vd.getReviewWords(1);
-      if (!mounted.current) return;
-      if (learn.flag !== 100 || review.flag !== 100) {
-        CommonDailog.showToastNormal(NETWORK_ERROR);
-        setFailed(true);
-        return;
-      }
-      paging.current = { learn: { page: 1 }, review: { page: 1 } };
-      setLists({ learn: rowsOf(learn), review: rowsOf(review) });
-      setCounts({ learn: amountOf(learn), review: amountOf(review) });
-      setLoaded(true);
-      setListKey((k) => k + 1);
-    } catch {
-      if (mounted.current) {
-        CommonDailog.showToastNormal(NETWORK_ERROR);
-        setFailed(true);
-      }
-    }
+    const learn = replyOk(await vd.getLearnWords(1));
+    const review = replyOk(await vd.getReviewWords(1));
+    if (!mounted.current) return;
+    paging.current = { learn: { page: 1 }, review: { page: 1 } };
+    setLists({ learn: rowsOf(learn), review: rowsOf(review) });
+    setCounts({ learn: amountOf(learn), review: amountOf(review) });
+    setLoaded(true);
+    setListKey((k) => k + 1);
   };
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows are set when the answer arrives, not during the effect
-    void getInitData();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per page
-  }, []);
+  const first = useFirstLoad(getInitData, []);
+  const refresh = () => first.reload({ tell: true });
 
   const loadMore = async (tab: ListType) => {
     const r = await loadMorePage(paging.current[tab], (p) => (tab === 'learn' ? vd.getLearnWords(p) : vd.getReviewWords(p)));
@@ -163,7 +146,7 @@ export function TodayList() {
         }
       />
       {!loaded ? (
-        <CatLoading text={failed ? NETWORK_ERROR : '加载中...'} showBack />
+        <CatLoading text="加载中..." showBack failure={first.failure} />
       ) : (
         <View style={styles.page}>
           <ListTabBar
@@ -195,7 +178,7 @@ export function TodayList() {
             )}
             emptyText={type === 'learn' ? '今日还未学习！' : '今日还未复习！'}
             emptyType={type === 'learn' ? 'no_study' : 'review'}
-            onRefresh={getInitData}
+            onRefresh={refresh}
             onLoadMore={() => loadMore(type)}
             bottomPadding={(batchMode ? 100 : 96) + inset.bottom}
             sectionOpacity={0.8}

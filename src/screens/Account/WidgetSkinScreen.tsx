@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { STUDY_SETTINGS as S } from '#/cache/keys';
 import { UserCache } from '#/cache/UserCache';
@@ -11,6 +11,7 @@ import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme } from '#/ui/theme';
+import { loadRefused, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { chosenToast, lockedToast, skinCards, studyAmountOf, type SkinCard } from './widgetSkinModel';
 
@@ -33,24 +34,17 @@ export function WidgetSkinScreen() {
   const t = useTheme();
   const mounted = useMountedRef();
   const [mode, setMode] = useState('random');
-  const [studyAmount, setStudyAmount] = useState<number | null>(null);
+  const load = useFirstLoad(async () => {
+    const stored = await new UserCache().getWidgetSkinMode();
+    if (mounted.current) setMode(stored);
+    const reply = await new AccountService().getStudyAmount();
+    const amount = studyAmountOf(reply);
+    if (amount === null) throw loadRefused(reply);
+    return amount;
+  }, []);
+  const studyAmount = load.value;
 
-  useEffect(() => {
-    void (async () => {
-      const stored = await new UserCache().getWidgetSkinMode();
-      if (!mounted.current) return;
-      setMode(stored);
-      // Without a count the page stays on its loading view; the system back still leaves.
-      try {
-        const amount = studyAmountOf(await new AccountService().getStudyAmount());
-        if (mounted.current && amount !== null) setStudyAmount(amount);
-      } catch {
-        // Stays loading.
-      }
-    })();
-  }, [mounted]);
-
-  if (studyAmount === null) return <CatLoading text="加载中..." />;
+  if (studyAmount === undefined) return <CatLoading text="加载中..." failure={load.failure} />;
 
   const select = (next: string) => {
     setMode(next);

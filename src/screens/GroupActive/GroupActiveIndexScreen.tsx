@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRoute } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { routeObserver, type RouteAware } from '#/navigation/nav';
@@ -10,6 +10,7 @@ import { GroupMemorizeActiveService } from '#/services/GroupMemorizeActiveServic
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { FirstLoadError, replyOk, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
 import { AssetImage, FadeIn, HeroBand, PX, PixelBack, PixelButton, PixelCard, PixelDivider, SectionLabel, darken, PX_BASE, PixelBottomBar } from './pixel';
@@ -47,14 +48,10 @@ export function GroupActiveIndexScreen({ navigation }: NativeStackScreenProps<Ro
   const [season, setSeason] = useState<Season | null>(null);
   const loadedRef = useRef(false);
 
-  const load = useCallback(async () => {
-    let reply: Record<string, unknown>;
-    try {
-      reply = await service.getGroupMemorizeActive();
-    } catch {
-      return;
-    }
-    if (!mounted.current || reply.flag !== 100) return;
+  /** Fetches the season and shows it; fails (and the page keeps what it shows) on any other answer. */
+  const load = async () => {
+    const reply = replyOk(await service.getGroupMemorizeActive());
+    if (!mounted.current) return;
     const data = asMap(reply.data);
     const teamId = asInt(reply.team_id);
     const signedUp = reply.is_apply === 1;
@@ -62,8 +59,8 @@ export function GroupActiveIndexScreen({ navigation }: NativeStackScreenProps<Ro
       navigation.replace('TeamDetailScreen', { teamId });
       return;
     }
-    // Both lists fill their cards: a record without them keeps what the page shows.
-    if (!Array.isArray(data.activety_rules) || !Array.isArray(data.faqs)) return;
+    // Both lists fill their cards: a record without them is no season to show.
+    if (!Array.isArray(data.activety_rules) || !Array.isArray(data.faqs)) throw new FirstLoadError('');
     const end = asInt(data.end_time);
     loadedRef.current = true;
     setSeason({
@@ -80,15 +77,18 @@ export function GroupActiveIndexScreen({ navigation }: NativeStackScreenProps<Ro
       signedUp,
       teamId,
     });
-  }, [mounted, navigation]);
+  };
+  const first = useFirstLoad(load, []);
+  const onReturn = useEffectEvent(() => load().catch(() => undefined));
 
   useEffect(() => {
-    const aware: RouteAware = { didPush: () => void load(), didPopNext: () => void load() };
+    // Back from a page above it, the season is fetched again.
+    const aware: RouteAware = { didPopNext: () => void onReturn() };
     routeObserver.subscribe(aware, routeKey);
     return () => routeObserver.unsubscribe(aware);
-  }, [load, routeKey]);
+  }, [routeKey]);
 
-  if (!season) return <CatLoading text="加载中..." />;
+  if (!season) return <CatLoading text="加载中..." failure={first.failure} />;
 
   const main = CommonStyle.fontMainColor(t);
   const second = CommonStyle.fontSecondColor(t);

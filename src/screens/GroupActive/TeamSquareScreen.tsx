@@ -8,6 +8,7 @@ import { GroupMemorizeActiveService } from '#/services/GroupMemorizeActiveServic
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { replyOk, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
 import { AssetImage, GradientAvatar, HeroBand, PX, PixelBack, PixelCard, PixelDivider, SectionLabel, Tag, darken, PX_BASE } from './pixel';
@@ -231,21 +232,14 @@ function TeamListView({ personAmount, card }: { personAmount: number; card: (t: 
   const page = useRef(1);
   const busy = useRef(false);
 
-  useEffect(() => {
-    let live = true;
+  const first = useFirstLoad(async (current) => {
     page.current = 1;
-    service
-      .getTeamSquare(1, personAmount)
-      .then((reply) => {
-        if (!live || reply.flag !== 100) return;
-        setTeams(asList(reply.list));
-        setHasMore(reply.has_more === true);
-        setLoaded(true);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
+    const reply = replyOk(await service.getTeamSquare(1, personAmount));
+    // A late answer for another team size is dropped.
+    if (!current()) return;
+    setTeams(asList(reply.list));
+    setHasMore(reply.has_more === true);
+    setLoaded(true);
   }, [personAmount]);
 
   const loadMore = useCallback(async () => {
@@ -266,7 +260,7 @@ function TeamListView({ personAmount, card }: { personAmount: number; card: (t: 
     }
   }, [hasMore, loaded, mounted, personAmount]);
 
-  if (!loaded) return <CatLoading text="加载中..." />;
+  if (!loaded) return <CatLoading text="加载中..." failure={first.failure} />;
   return (
     <FlatList
       data={teams}

@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { config } from '#/config';
 import { NETWORK_ERROR, replyMsg } from '#/net/reply';
@@ -15,6 +15,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { modals } from '#/ui/modalStore';
 import { useTheme } from '#/ui/theme';
+import { useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { DelayedFade } from './home/HomeParts';
 import { generatePdfId, idsToExport, pdfLink, pdfName, RANGES, SHARE_FILE_MAX, TEMPLATES, wordIdsOf, type TemplateValue } from './pdf/exportPdfModel';
@@ -89,19 +90,13 @@ export function ExportPdf({ route }: Props) {
   const removed = useRef<unknown[]>([]);
   const rangeSeq = useRef(0);
 
-  useEffect(() => {
+  // Opened once with its range; the params do not change.
+  const first = useFirstLoad(async () => {
     const svc = new ExportPdfService();
-    const first = custom ? svc.getCustomBookData(String(book.id ?? '')) : svc.getVocabularies(rangeType as PdfRangeType);
-    first.then(
-      (reply) => {
-        if (!mounted.current) return;
-        setWordIds(wordIdsOf(reply));
-        setLoaded(true);
-      },
-      (e: unknown) => console.warn('Loading the export range failed', e),
-    );
-    // Opened once with its range; the params do not change.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    const reply = await (custom ? svc.getCustomBookData(String(book.id ?? '')) : svc.getVocabularies(rangeType as PdfRangeType));
+    if (!mounted.current) return;
+    setWordIds(wordIdsOf(reply));
+    setLoaded(true);
   }, []);
 
   const chooseRange = async (value: string) => {
@@ -152,7 +147,7 @@ export function ExportPdf({ route }: Props) {
   if (!loaded) {
     return (
       <View style={styles.page} testID="page.export_pdf">
-        <CatLoading text="加载中..." />
+        <CatLoading text="加载中..." failure={first.failure} />
       </View>
     );
   }

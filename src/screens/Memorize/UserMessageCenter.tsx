@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { push } from '#/navigation/nav';
 import { UserMessageService } from '#/services/UserMessageService';
@@ -10,6 +10,7 @@ import { PullHeader } from '#/ui/PullHeader';
 import { useTheme } from '#/ui/theme';
 import { pullAreaStyle, usePullDown } from '#/ui/usePullDown';
 import { isUnread, linkedWordId, MessagePager, type Json, type MoreStatus } from './message/messagePager';
+import { FirstLoadError, useFirstLoad } from '#/ui/useFirstLoad';
 
 const REFRESH_TRIGGER = 80;
 const MORE_TEXT: Record<MoreStatus, string> = { idle: '上拉加载', loading: '加载中...', success: '获取成功', end: 'THE END', failed: 'Failed' };
@@ -49,14 +50,16 @@ export function UserMessageCenter() {
   const s = useSyncExternalStore(pager.subscribe, pager.getSnapshot, pager.getSnapshot);
   const { pull, panHandlers, onScroll } = usePullDown(REFRESH_TRIGGER, () => void pager.refresh());
 
-  useEffect(() => {
-    void pager.refresh();
+  // The opening load: when it leaves nothing to show, the failure view.
+  const first = useFirstLoad(async () => {
+    await pager.refresh();
+    if (!pager.getSnapshot().loaded) throw new FirstLoadError('');
   }, [pager]);
 
   if (!s.loaded) {
     return (
       <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.user_message_center">
-        <CatLoading text="加载中..." showBack />
+        <CatLoading text="加载中..." showBack failure={first.failure} />
       </View>
     );
   }

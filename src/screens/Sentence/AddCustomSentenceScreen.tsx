@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
@@ -15,6 +15,7 @@ import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme, type Theme } from '#/ui/theme';
+import { loadRefused, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { withBusy } from '#/ui/withBusy';
 import { listOfMaps, textOf } from './SearchSentence/shareGroupModel';
@@ -41,20 +42,13 @@ export function AddCustomSentenceScreen({ route }: Props) {
     selected.current = selectedGroupId;
   });
 
-  const initData = useCallback(async () => {
-    const alive = mounted;
-    let list: Record<string, unknown>[];
-    try {
-      const reply = await new SentenceService().getUserGroups();
-      if (!Array.isArray(reply.data)) return;
-      list = listOfMaps(reply.data);
-    } catch (e) {
-      // No answer: the loading view with its "返回" stays.
-      console.warn('getUserGroups failed', e);
-      return;
-    }
+  // The first load shows the failure view when it fails; a later one keeps what the page shows.
+  const first = useFirstLoad(async () => {
+    const reply = await new SentenceService().getUserGroups();
+    if (!Array.isArray(reply.data)) throw loadRefused(reply);
+    const list = listOfMaps(reply.data);
     const stored = await new UserCache().getKey(SENTENCE_GROUP_KEY);
-    if (!alive.current) return;
+    if (!mounted.current) return;
     setGroups(list);
     setSelectedGroupId(
       chooseTargetGroup(
@@ -65,12 +59,8 @@ export function AddCustomSentenceScreen({ route }: Props) {
       ),
     );
     setLoaded(true);
-  }, [mounted, groupId]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the groups are set when the answer arrives
-    void initData();
-  }, [initData]);
+  }, [groupId]);
+  const initData = first.reload;
 
   const openManage = async () => {
     haptics.lightImpact();
@@ -111,7 +101,7 @@ export function AddCustomSentenceScreen({ route }: Props) {
   if (!loaded) {
     return (
       <View style={styles.page} testID="page.add_sentence">
-        <CatLoading text="加载中..." showBack />
+        <CatLoading text="加载中..." showBack failure={first.failure} />
       </View>
     );
   }

@@ -15,6 +15,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { MyCustomMarkdown } from '#/ui/MyCustomMarkdown';
 import { useTheme, type Theme } from '#/ui/theme';
+import { loadRefused, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { intOf, textOf } from './SearchSentence/shareGroupModel';
 import { JLPT_LEVELS } from './sentenceLibraryModel';
@@ -43,29 +44,17 @@ export function EditCustomSentenceScreen({ route }: Props) {
   const [saving, setSaving] = useState(false);
   const grammarRef = useRef<TextInput>(null);
 
-  useEffect(() => {
-    void (async () => {
-      let reply;
-      try {
-        reply = await new SentenceService().getSentenceDetail(sentenceId);
-      } catch (e) {
-        // No answer: the loading view with its "返回" stays.
-        console.warn('getSentenceDetail failed', e);
-        return;
-      }
-      if (!mounted.current) return;
-      const data = reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : null;
-      if (reply.flag !== 100 || !data) {
-        CommonDailog.showToastNormal(replyMsg(reply.msg));
-        return;
-      }
-      const sentence = data.sentence && typeof data.sentence === 'object' ? (data.sentence as Record<string, unknown>) : {};
-      setTranslation(textOf(sentence.cn));
-      setGrammar(textOf(data.grammar_point));
-      setLevel(textOf(sentence.level));
-      setLoaded({ japanese: textOf(sentence.jp), isEdit: intOf(data.is_edit) });
-    })();
-  }, [mounted, sentenceId]);
+  const first = useFirstLoad(async () => {
+    const reply = await new SentenceService().getSentenceDetail(sentenceId);
+    if (!mounted.current) return;
+    const data = reply.data && typeof reply.data === 'object' ? (reply.data as Record<string, unknown>) : null;
+    if (reply.flag !== 100 || !data) throw loadRefused(reply);
+    const sentence = data.sentence && typeof data.sentence === 'object' ? (data.sentence as Record<string, unknown>) : {};
+    setTranslation(textOf(sentence.cn));
+    setGrammar(textOf(data.grammar_point));
+    setLevel(textOf(sentence.level));
+    setLoaded({ japanese: textOf(sentence.jp), isEdit: intOf(data.is_edit) });
+  }, [sentenceId]);
 
   useEffect(() => {
     if (grammarEditing) grammarRef.current?.focus();
@@ -101,7 +90,7 @@ export function EditCustomSentenceScreen({ route }: Props) {
   if (!loaded) {
     return (
       <View style={styles.page} testID="page.edit_sentence">
-        <CatLoading text="加载中..." showBack />
+        <CatLoading text="加载中..." showBack failure={first.failure} />
       </View>
     );
   }

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
@@ -14,6 +14,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHandler';
 import { useTheme } from '#/ui/theme';
+import { loadRefused, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { showGroupNameSheet } from './GroupNameSheet';
 import { intOf, listOfMaps, textOf } from './SearchSentence/shareGroupModel';
@@ -35,22 +36,13 @@ export function GroupManageScreen() {
   // The strip of this shell never hosts page actions: the app bar keeps "添加合集".
   useSideStripPageActionsCleared();
 
-  const initData = useCallback(async () => {
-    const alive = mounted;
-    try {
-      const reply = await new SentenceService().getUserGroups();
-      if (!alive.current || !Array.isArray(reply.data)) return;
-      setGroups(listOfMaps(reply.data));
-    } catch (e) {
-      // No answer: the loading view stays (the back arrow leaves).
-      console.warn('getUserGroups failed', e);
-    }
-  }, [mounted]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list is set when the answer arrives
-    void initData();
-  }, [initData]);
+  // The first load shows the failure view when it fails; a later one keeps the list.
+  const first = useFirstLoad(async () => {
+    const reply = await new SentenceService().getUserGroups();
+    if (!Array.isArray(reply.data)) throw loadRefused(reply);
+    if (mounted.current) setGroups(listOfMaps(reply.data));
+  }, []);
+  const initData = first.reload;
 
   /** Applies a change to the group of that id, wherever it stands by then. */
   const updateGroup = (id: string, change: (g: Group) => Group | null) =>
@@ -161,7 +153,7 @@ export function GroupManageScreen() {
         <AppBar title="合集管理" transparent actions={addButton} />
       </View>
       {groups === null ? (
-        <CatLoading text="加载中..." />
+        <CatLoading text="加载中..." failure={first.failure} />
       ) : groups.length === 0 ? (
         <View style={styles.page}>
           <CatEmpty motto="分类是记忆的开始" lines={['暂无合集']} />

@@ -1,7 +1,7 @@
 import { replyMsg } from '#/net/reply';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Easing, FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { withAlpha } from '#/lib/colorScheme';
@@ -18,6 +18,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { NoData } from '#/ui/NoData';
 import { useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHandler';
 import { useTheme, type Theme } from '#/ui/theme';
+import { loadRefused, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { GroupSentenceRow, showRowOptions } from './GroupSentenceRow';
 import { textOf } from './SearchSentence/shareGroupModel';
@@ -49,23 +50,15 @@ export function GroupSentenceScreen({ route }: Props) {
   });
   useSideStripPageActionsCleared();
 
-  const initData = useCallback(async () => {
-    const alive = mounted;
-    try {
-      const reply = await new SentenceService().getSentenceByGroupId(groupId);
-      if (!alive.current || !Array.isArray(reply.data) || typeof reply.no_learn_amount !== 'number') return;
-      setSentences(reply.data.filter((s) => s && typeof s === 'object') as Sentence[]);
-      setNoLearnAmount(reply.no_learn_amount);
-    } catch (e) {
-      // No answer: the page stays as it was (the loading view on a first load).
-      console.warn('getSentenceByGroupId failed', e);
-    }
-  }, [mounted, groupId]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list is set when the answer arrives
-    void initData();
-  }, [initData]);
+  // The first load shows the failure view when it fails; a later one keeps the list.
+  const first = useFirstLoad(async () => {
+    const reply = await new SentenceService().getSentenceByGroupId(groupId);
+    if (!Array.isArray(reply.data) || typeof reply.no_learn_amount !== 'number') throw loadRefused(reply);
+    if (!mounted.current) return;
+    setSentences(reply.data.filter((s) => s && typeof s === 'object') as Sentence[]);
+    setNoLearnAmount(reply.no_learn_amount);
+  }, [groupId]);
+  const initData = first.reload;
 
   const _completeSentence = async (s: Sentence) => {
     haptics.lightImpact();
@@ -243,7 +236,7 @@ export function GroupSentenceScreen({ route }: Props) {
         />
       </View>
       {sentences === null ? (
-        <CatLoading text="加载中..." backgroundColor={pageBg} />
+        <CatLoading text="加载中..." backgroundColor={pageBg} failure={first.failure} />
       ) : sentences.length === 0 ? (
         <NoData text="暂无句子" type="userNote" />
       ) : inMove ? (

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
 import { config } from '#/config';
@@ -16,6 +16,7 @@ import { showVideo } from '#/ui/ShowVideo';
 import { useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHandler';
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { useTheme, type Theme } from '#/ui/theme';
+import { FirstLoadError, replyOk, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { FadeIn, VerticalGradient } from './Widget/stepViews';
 import { showSentenceDetailSheet } from './Widget/SentenceDetailSheet';
@@ -40,28 +41,25 @@ export function MemorizeSentenceScreen() {
   // The strip of this shell never hosts page actions: the page keeps its floating buttons.
   useSideStripPageActionsCleared();
 
-  const _initData = useCallback(async () => {
-    const alive = mounted;
-    let reply;
+  const fetchIndex = async (): Promise<SentenceIndex> => {
+    const next = parseSentenceIndex(replyOk(await new SentenceService().getSentenIndex()));
+    if (!next) throw new FirstLoadError('');
+    return next;
+  };
+  // The first load puts up the failure view when it fails; a later one keeps what the page shows.
+  const first = useFirstLoad(async () => {
+    const next = await fetchIndex();
+    if (mounted.current) setData(next);
+  }, []);
+  const _initData = async () => {
     try {
-      reply = await new SentenceService().getSentenIndex();
-    } catch {
-      // No connection or an error status: the page keeps what it shows.
-      return;
+      const next = await fetchIndex();
+      if (mounted.current) setData(next);
+    } catch (e) {
+      // A refused reply says why; no connection or an error status leaves the page as it is.
+      if (mounted.current && e instanceof FirstLoadError && e.message !== '') CommonDailog.showToastNormal(e.message);
     }
-    if (!alive.current) return;
-    if (reply.flag !== 100) {
-      CommonDailog.showToastNormal(typeof reply.msg === 'string' && reply.msg ? reply.msg : '网络异常，请重试');
-      return;
-    }
-    const next = parseSentenceIndex(reply);
-    if (next) setData(next);
-  }, [mounted]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the data is set when the answer arrives, not during the effect
-    void _initData();
-  }, [_initData]);
+  };
 
   const openAndReload = async <K extends RouteName>(name: K, params?: RootStackParamList[K]) => {
     await pushAndWait(name, params);
@@ -137,7 +135,7 @@ export function MemorizeSentenceScreen() {
   if (!data) {
     return (
       <View style={styles.fill} testID="tab.sentence">
-        <CatLoading text="加载中..." />
+        <CatLoading text="加载中..." failure={first.failure} />
       </View>
     );
   }

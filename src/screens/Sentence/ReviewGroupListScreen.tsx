@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { push, pushForResult, resetTo } from '#/navigation/nav';
 import { haptics } from '#/platform/haptics';
@@ -8,6 +8,7 @@ import { AppBar } from '#/ui/AppBar';
 import { FilledButton, TextButton } from '#/ui/Buttons';
 import { CatLoading } from '#/ui/CatLoading';
 import { useTheme } from '#/ui/theme';
+import { loadRefused, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { ReviewGroupColumn } from './ReviewGroupCards';
 import { handGroups, parseReviewGroups, type ReviewGroups } from './reviewGroups';
@@ -22,24 +23,21 @@ export function ReviewGroupListScreen() {
   const mounted = useMountedRef();
   const [state, setState] = useState<'loading' | 'complete' | ReviewGroups>('loading');
 
-  const initData = useCallback(async () => {
-    const alive = mounted;
-    // No connection or an error status: the page keeps what it shows.
-    const parsed = await new SentenceService().getReviewGroupData().then(parseReviewGroups, () => null);
-    if (parsed && alive.current) setState(parsed);
-  }, [mounted]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the state is set when the answer arrives
-    void initData();
-  }, [initData]);
+  const first = useFirstLoad(async () => {
+    const reply = await new SentenceService().getReviewGroupData();
+    const parsed = parseReviewGroups(reply);
+    if (!parsed) throw loadRefused(reply);
+    if (mounted.current) setState(parsed);
+  }, []);
+  // Back from the management page: a failed reload keeps what the page shows.
+  const initData = first.reload;
 
   const manage = async (data: ReviewGroups) => {
     await pushForResult('ReviewManageScreen', { dataKey: handGroups(data) });
     if (mounted.current) void initData();
   };
 
-  if (state === 'loading') return <CatLoading text="加载中..." backgroundColor={t.scheme.surface} />;
+  if (state === 'loading') return <CatLoading text="加载中..." backgroundColor={t.scheme.surface} failure={first.failure} />;
   if (state === 'complete') {
     return (
       <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.review_groups">

@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { FLAG_KEYS } from '#/cache/keys';
 import { UserCache } from '#/cache/UserCache';
-import { replyMsg } from '#/net/reply';
 import { pop, push, replace, resetTo } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { haptics } from '#/platform/haptics';
@@ -19,6 +18,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHandler';
 import { confirmDropPending, PendingReportOffer } from '#/ui/ReportOutboxViews';
 import { useTheme } from '#/ui/theme';
+import { FirstLoadError, replyOk, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { IsKnowSentenceScreen } from './StudyWidget/IsKnowSentenceScreen';
 import { SpellSentenceScreen } from './StudyWidget/SpellSentenceScreen';
@@ -88,19 +88,13 @@ export function SentenceSession({ kind, groupId }: { kind: SentenceSessionKind; 
     const user = new UserCache();
     const amount = kind === 'study' ? await user.getSentenceLearnAmount() : await user.getSentenceReviewAmount();
     const svc = new SentenceService();
-    let reply;
-    try {
-      reply = kind === 'study' ? await svc.getNeedStudySentence(groupId, amount) : await svc.getNeedReviewSentence(groupId, amount);
-    } catch {
-      // No connection or an error status: the loading view stays.
-      return;
-    }
+    const reply = kind === 'study' ? await svc.getNeedStudySentence(groupId, amount) : await svc.getNeedReviewSentence(groupId, amount);
     if (!mounted.current) return;
     if (reply.flag === 102) return setPhase('allDone');
     if (kind === 'study' && reply.flag === 103) return setPhase('noGroup');
-    // Any other refusal says why; the loading view stays with its way back.
-    if (reply.flag !== 100) return CommonDailog.showToastNormal(replyMsg(reply.msg));
-    if (!Array.isArray(reply.data)) return;
+    // Any other refusal, or no batch, puts up the failure view with its way back.
+    replyOk(reply);
+    if (!Array.isArray(reply.data)) throw new FirstLoadError('');
     const items = reply.data.filter((d): d is StudyItemMap => !!d && typeof d === 'object' && !Array.isArray(d));
     if (items.length === 0) {
       // Nothing in the batch: a study has nothing to report, a review nothing left to do.
@@ -123,11 +117,7 @@ export function SentenceSession({ kind, groupId }: { kind: SentenceSessionKind; 
     }
     await loadBatch();
   };
-  const onStart = useEffectEvent(() => void initData());
-  useEffect(() => {
-    const id = setTimeout(onStart, 0);
-    return () => clearTimeout(id);
-  }, []);
+  const first = useFirstLoad(initData, []);
 
   const completeTask = async (q: SentenceTaskQueue) => {
     const left = q.finish();
@@ -224,13 +214,18 @@ export function SentenceSession({ kind, groupId }: { kind: SentenceSessionKind; 
     await dropPendingReport(kind);
     if (!mounted.current) return;
     setPhase('loading');
-    await loadBatch();
+    first.restart();
   };
 
   const main = { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily };
   let body: React.ReactNode;
   if (phase === 'loading') {
-    body = kind === 'study' ? <CatLoading text="加载中..." backgroundColor={t.scheme.background} showBack /> : <CatLoading text="加载中..." backgroundColor={t.scheme.surfaceVariant || t.scheme.surface} />;
+    body =
+      kind === 'study' ? (
+        <CatLoading text="加载中..." backgroundColor={t.scheme.background} showBack failure={first.failure} />
+      ) : (
+        <CatLoading text="加载中..." backgroundColor={t.scheme.surfaceVariant || t.scheme.surface} failure={first.failure} />
+      );
   } else if (phase === 'pending') {
     body = (
       <FadeIn style={styles.fill}>

@@ -1,10 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { withAlpha } from '#/lib/colorScheme';
-import type { ServerReply } from '#/net/reply';
 import type { RootStackParamList } from '#/navigation/routes';
 import { haptics } from '#/platform/haptics';
 import { ListTabBar } from '#/screens/Account/wordList/WordListFrame';
@@ -14,6 +13,7 @@ import { CatLoading } from '#/ui/CatLoading';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { NoData } from '#/ui/NoData';
 import { useTheme } from '#/ui/theme';
+import { useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { intOf, listOfMaps, textOf } from './SearchSentence/shareGroupModel';
 import { todayTabLabel, TodayPaging } from './sentenceLibraryModel';
@@ -52,27 +52,17 @@ export function TodayLearnScreen({ route }: Props) {
 
   const patch = (kind: Kind, change: Partial<TabState>) => setTabs((all) => ({ ...all, [kind]: { ...all[kind], ...change } }));
 
-  useEffect(() => {
-    void (async () => {
-      let study: ServerReply;
-      let review: ServerReply;
-      try {
-        study = await new SentenceService().getTodayLearnSentences('study', '1');
-        review = await new SentenceService().getTodayLearnSentences('review', '1');
-      } catch (e) {
-        // No answer: the loading view with its "返回" stays.
-        console.warn('getTodayLearnSentences failed', e);
-        return;
-      }
-      if (!mounted.current) return;
-      setTabs({
-        study: { items: listOfMaps(study.data), footer: 'idle', refreshing: false },
-        review: { items: listOfMaps(review.data), footer: 'idle', refreshing: false },
-      });
-      setTotals({ study: intOf(study.study_count), review: intOf(review.review_count) });
-      setLoaded(true);
-    })();
-  }, [mounted]);
+  const first = useFirstLoad(async () => {
+    const study = await new SentenceService().getTodayLearnSentences('study', '1');
+    const review = await new SentenceService().getTodayLearnSentences('review', '1');
+    if (!mounted.current) return;
+    setTabs({
+      study: { items: listOfMaps(study.data), footer: 'idle', refreshing: false },
+      review: { items: listOfMaps(review.data), footer: 'idle', refreshing: false },
+    });
+    setTotals({ study: intOf(study.study_count), review: intOf(review.review_count) });
+    setLoaded(true);
+  }, []);
 
   const refresh = async (kind: Kind) => {
     if (busy.current[kind]) return;
@@ -123,7 +113,7 @@ export function TodayLearnScreen({ route }: Props) {
   if (!loaded) {
     return (
       <View style={styles.page} testID="page.today_sentences">
-        <CatLoading text="加载中..." showBack />
+        <CatLoading text="加载中..." showBack failure={first.failure} />
       </View>
     );
   }

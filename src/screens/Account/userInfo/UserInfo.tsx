@@ -28,6 +28,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { AppDialog } from '#/ui/OverlayHost';
 import { SvgIcon } from '#/ui/SvgIcon';
 import { useTheme, type Theme } from '#/ui/theme';
+import { loadRefused, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { VerticalGradient } from '#/ui/VerticalGradient';
 import { avatarLetter } from '../meTabModel';
@@ -87,16 +88,12 @@ export function UserInfo() {
   const nickInput = useRef('');
   const [fades] = useState(() => [new Animated.Value(0), new Animated.Value(0)]);
 
-  const initData = async () => {
-    let reply: ServerReply;
-    try {
-      reply = await new DeviceService().getInfo();
-    } catch (e) {
-      console.warn('Loading the profile failed', e);
-      return;
-    }
+  // A failed first load shows the failure view; a later one keeps what the page shows.
+  const first = useFirstLoad(async () => {
+    const reply = await new DeviceService().getInfo();
     const view = readProfile(reply);
-    if (!mounted.current || !view) return;
+    if (!view) throw loadRefused(reply);
+    if (!mounted.current) return;
     setState((old) => ({
       nick: view.nick ?? old?.nick ?? '',
       avatar: view.avatar ?? old?.avatar ?? '',
@@ -104,7 +101,8 @@ export function UserInfo() {
       points: view.points,
       isBindWechat: view.isBindWechat,
     }));
-  };
+  }, []);
+  const initData = first.reload;
 
   const refreshStoredProfile = () => void new UserCache().saveUserInfo().catch((e: unknown) => console.warn('Refreshing the stored profile failed', e));
 
@@ -138,11 +136,8 @@ export function UserInfo() {
       }
   };
 
-  const onOpen = useEffectEvent(() => void initData());
   const onWechat = useEffectEvent((r: WechatResponse) => void listenResp(r));
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the profile is applied when its reply arrives
-    onOpen();
     // Only answers that arrive while the page is open are handled here.
     let unsubscribe: (() => void) | null = null;
     let alive = true;
@@ -284,7 +279,7 @@ export function UserInfo() {
     resetToNamed('/init');
   };
 
-  if (!state) return <CatLoading text="加载中..." showBack />;
+  if (!state) return <CatLoading text="加载中..." showBack failure={first.failure} />;
   const main = CommonStyle.fontMainColor(t);
   const second = CommonStyle.fontSecondColor(t);
   const arrow = <MaterialIcons name="chevron-right" size={22} color={second} />;

@@ -5,7 +5,6 @@ import { Animated, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getImageUrl } from '#/lib/Common';
 import { withAlpha } from '#/lib/colorScheme';
-import { NETWORK_ERROR } from '#/net/reply';
 import { UserNoteService } from '#/services/UserNoteService';
 import { AppBar } from '#/ui/AppBar';
 import { CatLoading } from '#/ui/CatLoading';
@@ -13,6 +12,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { NoData } from '#/ui/NoData';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { useTheme } from '#/ui/theme';
+import { useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { FOOTER_TEXT, loadMorePage, rowsOf, amountOf, type FooterState, type TabPaging } from '../wordList/wordListModel';
 import { noteCard, NoteSearch, type NoteRecord, type NoteSearchSnapshot } from './noteSearch';
@@ -86,7 +86,6 @@ export function UserNote() {
   const mounted = useMountedRef();
   const [service] = useState(() => new UserNoteService());
   const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [notes, setNotesState] = useState<NoteRecord[]>([]);
   const notesRef = useRef<NoteRecord[]>([]);
   const [amount, setAmount] = useState(0);
@@ -105,22 +104,16 @@ export function UserNote() {
     setNotesState(n);
   };
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        const reply = await service.getUserNote(1);
-        if (!mounted.current) return;
-        paging.current = { page: 1 };
-        setNotes(rowsOf(reply));
-        setAmount(amountOf(reply));
-        setLoaded(true);
-        Animated.timing(fade, { toValue: 1, duration: 500, useNativeDriver: true }).start();
-      } catch {
-        if (mounted.current) setFailed(true);
-      }
-    })();
-    return () => search.dispose();
-  }, [fade, mounted, search, service]);
+  const first = useFirstLoad(async () => {
+    const reply = await service.getUserNote(1);
+    if (!mounted.current) return;
+    paging.current = { page: 1 };
+    setNotes(rowsOf(reply));
+    setAmount(amountOf(reply));
+    setLoaded(true);
+    Animated.timing(fade, { toValue: 1, duration: 500, useNativeDriver: true }).start();
+  }, []);
+  useEffect(() => () => search.dispose(), [search]);
 
   const loadMore = async () => {
     if (busy.current || footer === 'no_more') return;
@@ -149,7 +142,7 @@ export function UserNote() {
   const fabShown = !searching && notes.length > 0;
 
   let body;
-  if (!loaded) body = <CatLoading text={failed ? NETWORK_ERROR : '加载中...'} showBack />;
+  if (!loaded) body = <CatLoading text="加载中..." showBack failure={first.failure} />;
   else if (showResults) {
     if (snap.results.length === 0)
       body = snap.searched ? (

@@ -129,7 +129,7 @@ export function PagedWordList({
   renderRow: (word: ListWord) => ReactNode;
   emptyText: string;
   emptyType: string;
-  onRefresh: () => Promise<void> | void;
+  onRefresh: () => Promise<unknown> | void;
   /** Loads the next page; resolves with what the footer shows. */
   onLoadMore: () => Promise<FooterState>;
   bottomPadding: number;

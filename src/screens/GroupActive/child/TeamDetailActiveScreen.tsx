@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GroupMemorizeActiveService } from '#/services/GroupMemorizeActiveService';
@@ -8,6 +8,7 @@ import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { modals } from '#/ui/modalStore';
+import { replyOk, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
 import { AssetImage, FadeIn, GradientAvatar, HeroBand, Mosaic, PX, PixelBack, PixelCard, PulsingDot, Scanlines, SectionLabel, Tag, darken, PX_BASE } from '../pixel';
@@ -73,22 +74,14 @@ export function TeamDetailActiveScreen({ teamId, onClose }: { teamId: number; on
   const main = CommonStyle.fontMainColor(t);
   const second = CommonStyle.fontSecondColor(t);
 
-  const loadData = useCallback(async () => {
-    try {
-      const reply = await service.getActiveDetail(teamId);
-      if (!mounted.current || reply.flag !== 100) return;
-      setS(readActive(asMap(reply.data)));
-    } catch {
-      // A failed or mis-typed load keeps what the page shows.
-    }
-  }, [mounted, teamId]);
+  // A failed first load shows the failure view; a later one keeps what the page shows.
+  const first = useFirstLoad(async () => {
+    const reply = replyOk(await service.getActiveDetail(teamId));
+    if (mounted.current) setS(readActive(asMap(reply.data)));
+  }, [teamId]);
+  const loadData = first.reload;
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the state is set when the answer arrives, not during the effect
-    void loadData();
-  }, [loadData]);
-
-  if (!s) return <CatLoading text="加载中..." />;
+  if (!s) return <CatLoading text="加载中..." failure={first.failure && { ...first.failure, onBack: onClose }} />;
 
   const successDays = s.calendar.filter((d) => d.status === 'success').length;
   const failDays = s.calendar.filter((d) => d.status === 'fail').length;

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { clipboard } from '#/platform/clipboard';
@@ -8,6 +8,7 @@ import { showModalBottomSheet, SheetDragHandle } from '#/ui/BottomSheet';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { replyOk, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
 import { AssetImage, FadeIn, GradientAvatar, HeroBand, Mosaic, PX, PixelBack, PixelButton, PixelCard, PixelDivider, PulsingDot, Scanlines, SectionLabel, Tag, darken, PX_BASE, PixelBottomBar } from '../pixel';
@@ -77,15 +78,15 @@ export function TeamDetailPreparingScreen({ teamId, onStatusChanged, onClose }: 
         const members = old.members.map((m, j) => (j === i ? { ...m, isReady: wanted } : m));
         return { ...old, members, readyCount: members.filter((m) => m.isReady).length };
       });
-      void loadData();
+      void loadData().catch(() => undefined);
       if (wanted) {
         void CommonDailog.showDialog({ kind: 'info', title: '已准备就绪', body: '等待其他队员准备完毕后，队长即可开始挑战,请时刻关注队伍状态', okLabel: '知道了', dismissOnTouchOutside: true });
       }
   };
 
   const loadData = async () => {
-    const reply = await attempt(() => service.getTeamDetail(teamId));
-    if (!mounted.current || reply?.flag !== 100) return;
+    const reply = replyOk(await service.getTeamDetail(teamId));
+    if (!mounted.current) return;
     const data = asMap(reply.data);
     const members: MemberData[] = asList(data.members).map((m, i) => ({
       deviceId: asInt(m.device_id),
@@ -129,13 +130,11 @@ export function TeamDetailPreparingScreen({ teamId, onStatusChanged, onClose }: 
     });
   };
 
-  useEffect(() => {
-    void loadData();
-    // Loaded once when the page opens; later loads follow the learner's own actions.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Loaded once when the page opens (a failure shows the failure view); later loads follow the
+  // learner's own actions and keep what the page shows when they fail.
+  const first = useFirstLoad(loadData, []);
 
-  if (!team) return <CatLoading text="加载中..." />;
+  if (!team) return <CatLoading text="加载中..." failure={first.failure && { ...first.failure, onBack: onClose }} />;
 
   const myReady = team.members.some((m) => m.isMe && m.isReady);
   const startOk = canStart(team.personAmount, team.readyCount, team.members.length);

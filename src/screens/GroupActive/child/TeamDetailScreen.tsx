@@ -1,11 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '#/navigation/routes';
 import { GroupMemorizeActiveService } from '#/services/GroupMemorizeActiveService';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
+import { useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { asInt } from '../teamModel';
 import { AssetImage, FadeIn, Mosaic, PixelBack, Scanlines } from '../pixel';
@@ -25,36 +25,20 @@ export function TeamDetailScreen({ navigation, route }: NativeStackScreenProps<R
   // From a web address the id arrives as text.
   const teamId = asInt(route.params?.teamId);
   const mounted = useMountedRef();
-  const [status, setStatus] = useState<string | null>(null);
-
-  const load = useCallback(async () => {
-    let s: string;
-    try {
-      s = await service.getTeamStatus(teamId);
-    } catch {
-      // No answer: the loading view stays; the back action leaves it.
-      return;
-    }
-    if (!mounted.current) return;
-    if (s === 'error') {
+  const first = useFirstLoad(async (): Promise<string | null> => {
+    const s = await service.getTeamStatus(teamId);
+    if (s !== 'error') return s;
+    if (mounted.current) {
       CommonDailog.showToastNormal('队伍不存在');
       navigation.goBack();
-      return;
     }
-    setStatus(s);
-  }, [mounted, navigation, teamId]);
+    return null;
+  }, [teamId]);
+  const status = first.value ?? null;
+  // A change of phase loads the status again behind the loading view.
+  const onStatusChanged = first.restart;
 
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the state is set when the answer arrives, not during the effect
-    void load();
-  }, [load]);
-
-  const onStatusChanged = useCallback(() => {
-    setStatus(null);
-    void load();
-  }, [load]);
-
-  if (status === null) return <CatLoading text="加载中..." />;
+  if (status === null) return <CatLoading text="加载中..." failure={first.failure} />;
   const close = () => navigation.goBack();
   switch (phaseOf(status)) {
     case 'active':

@@ -1,10 +1,9 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { MyAudioManage } from '#/audio/MyAudioManage';
 import { SubmitDataCache } from '#/cache/SubmitDataCache';
 import { UserCache } from '#/cache/UserCache';
-import { replyMsg } from '#/net/reply';
 import { pop, replace } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { haptics } from '#/platform/haptics';
@@ -14,6 +13,7 @@ import { FilledButton, TextButton } from '#/ui/Buttons';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { useTheme } from '#/ui/theme';
+import { loadRefused, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { ComplexLearnMode, leaveStudy } from './ComplexLearnMode';
 import { openSpellPass } from '#/screens/Memorize/practice/SpellBaseWordScreen';
@@ -87,7 +87,6 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
   const [stage, setStage] = useState<'learn' | 'spell'>('learn');
   const [studyMode, setStudyMode] = useState('default');
   const [session, setSession] = useState(0);
-  const [loadError, setLoadError] = useState('');
   const [s] = useState(() => new SessionData());
   const [group, setGroup] = useState<StudyWord[]>([]);
 
@@ -97,60 +96,48 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
   };
 
   const initData = async () => {
-    try {
-      const pending = await new SubmitDataCache().getLearnPending();
-      if (pending) {
-        if (mounted.current) setPageState('pending');
-        return;
-      }
-      const user = new UserCache();
-      const amount = learnType === 'grammar' ? await user.getKey('learn_grammar_amount') : await user.getKey('learn_amount');
-      const reply = await new StudyVocabularyService().getLearnVocabulary(amount || '10', bookId);
-      if (reply.flag === 401) {
-        if (mounted.current) {
-          s.leave();
-          replace('SelectBook', { from: 'learn_japanese' });
-        }
-        return;
-      }
-      if (reply.flag === 102) {
-        if (mounted.current) setPageState('finished');
-        return;
-      }
-      const deviceId = Number(reply.device_id ?? NaN);
-      if (reply.flag === 100 && deviceId === 0) {
-        CommonDailog.showToastNormal('账号异常，请重新登录');
-        if (mounted.current) {
-          s.leave();
-          replace('LoginScreen');
-        }
-        return;
-      }
-      if (reply.flag !== 100 || !Array.isArray(reply.word_detail)) {
-        if (mounted.current) setLoadError(replyMsg(reply.msg));
-        return;
-      }
-      const words = reply.word_detail.filter((w): w is StudyWord => !!w && typeof w === 'object');
-      s.take(words);
-      preloadAudio(words, (await user.getKey('auto_play_person_audio')) === '1');
-      const mode = (await user.getKey('study_mode')) || 'default';
-      if (!mounted.current) return;
-      s.latch.reset();
-      setGroup(words);
-      setStudyMode(mode);
-      setPageState('ready');
-    } catch {
-      // The loading view stays with its back button.
-      if (mounted.current) setLoadError('网络异常，请重试');
+    const pending = await new SubmitDataCache().getLearnPending();
+    if (pending) {
+      if (mounted.current) setPageState('pending');
+      return;
     }
+    const user = new UserCache();
+    const amount = learnType === 'grammar' ? await user.getKey('learn_grammar_amount') : await user.getKey('learn_amount');
+    const reply = await new StudyVocabularyService().getLearnVocabulary(amount || '10', bookId);
+    if (reply.flag === 401) {
+      if (mounted.current) {
+        s.leave();
+        replace('SelectBook', { from: 'learn_japanese' });
+      }
+      return;
+    }
+    if (reply.flag === 102) {
+      if (mounted.current) setPageState('finished');
+      return;
+    }
+    const deviceId = Number(reply.device_id ?? NaN);
+    if (reply.flag === 100 && deviceId === 0) {
+      CommonDailog.showToastNormal('账号异常，请重新登录');
+      if (mounted.current) {
+        s.leave();
+        replace('LoginScreen');
+      }
+      return;
+    }
+    if (reply.flag !== 100 || !Array.isArray(reply.word_detail)) throw loadRefused(reply);
+    const words = reply.word_detail.filter((w): w is StudyWord => !!w && typeof w === 'object');
+    s.take(words);
+    preloadAudio(words, (await user.getKey('auto_play_person_audio')) === '1');
+    const mode = (await user.getKey('study_mode')) || 'default';
+    if (!mounted.current) return;
+    s.latch.reset();
+    setGroup(words);
+    setStudyMode(mode);
+    setPageState('ready');
   };
 
-  const onStart = useEffectEvent(() => void initData());
-  // Each session (the first, and one after every mode switch) loads once, after its commit.
-  useEffect(() => {
-    const id = setTimeout(onStart, 0);
-    return () => clearTimeout(id);
-  }, [session]);
+  // Each session (the first, and one after every mode switch) loads once; a failed load offers "重试".
+  const first = useFirstLoad(initData, [session]);
 
   // The system back action asks first; the page's own moves pass.
   useLeaveGuard(navigation, () => !s.leaving, LEARN_LEAVE_TEXTS, () => s.leave());
@@ -203,7 +190,6 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
     setGroup([]);
     setStage('learn');
     setPageState('loading');
-    setLoadError('');
     setSession((n) => n + 1);
   };
 
@@ -244,8 +230,7 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
   if (pageState === 'loading') {
     body = (
       <View style={styles.fill}>
-        <CatLoading text="加载中..." backgroundColor={t.scheme.surface} showBack />
-        {loadError ? <Text style={[styles.error, { color: t.scheme.error, fontFamily: t.fontFamily }]}>{loadError}</Text> : null}
+        <CatLoading text="加载中..." backgroundColor={t.scheme.surface} showBack failure={first.failure && { ...first.failure, onBack: leave }} />
       </View>
     );
   } else if (pageState === 'pending') {
@@ -304,5 +289,4 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   heading: { fontSize: 18, fontWeight: '600' },
-  error: { position: 'absolute', bottom: 80, alignSelf: 'center' },
 });

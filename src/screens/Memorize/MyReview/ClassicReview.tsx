@@ -1,10 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { LearnCache } from '#/cache/LearnCache';
 import { ReviewErrorCache } from '#/cache/ReviewErrorCache';
 import { SubmitDataCache } from '#/cache/SubmitDataCache';
 import { UserCache } from '#/cache/UserCache';
+import { NETWORK_ERROR } from '#/net/reply';
 import { replace } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { ComplexLearnMode } from '#/screens/Memorize/MyLearn/ComplexLearnMode';
@@ -15,6 +16,7 @@ import { StudyVocabularyService } from '#/services/StudyVocabularyService';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { useTheme } from '#/ui/theme';
+import { useLoadFailure } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { ClassicReviewFlow } from './classicReviewFlow';
 import { Lianliankan } from './Lianliankan';
@@ -100,6 +102,7 @@ export function ClassicReview({ route, navigation }: NativeStackScreenProps<Root
     () => flow.state,
   );
   const playing = state.loaded && !state.allDone;
+  const failure = useLoadFailure(state.failed ? NETWORK_ERROR : '', () => flow.start());
   useSaveStudyTime('review_vocabulary', playing);
 
   useEffect(() => {
@@ -160,8 +163,7 @@ export function ClassicReview({ route, navigation }: NativeStackScreenProps<Root
   if (!state.loaded) {
     body = (
       <View style={styles.fill}>
-        <CatLoading text="加载中..." backgroundColor={t.scheme.surface} showBack />
-        {state.failed ? <Text style={[styles.error, { color: t.scheme.error, fontFamily: t.fontFamily }]}>网络异常，请重试</Text> : null}
+        <CatLoading text="加载中..." backgroundColor={t.scheme.surface} showBack failure={failure} />
       </View>
     );
   } else if (state.allDone) {
@@ -213,5 +215,4 @@ function StageSwitch({ stage, children }: { stage: string; children: React.React
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  error: { position: 'absolute', bottom: 80, alignSelf: 'center' },
 });

@@ -27,6 +27,7 @@ import { ShowVideo } from '#/ui/ShowVideo';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { SideStripBottomBar } from '#/ui/sidestrip/SideStripBottomBar';
 import { useTheme } from '#/ui/theme';
+import { useLoadFailure } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { formatCount, QuickReviewSession, type QuickWord } from './quickReviewSession';
 import { audioNameOf, itemField, itemId } from './reviewModel';
@@ -85,6 +86,7 @@ export function QuickReview({ route }: NativeStackScreenProps<RootStackParamList
   );
   const list = useRef<FlatList<QuickWord>>(null);
   const listShown = s.loaded && !s.allDone;
+  const failure = useLoadFailure(s.loadError, () => session.load());
   useSaveStudyTime('review_vocabulary', listShown);
 
   useEffect(() => {
@@ -166,13 +168,7 @@ export function QuickReview({ route }: NativeStackScreenProps<RootStackParamList
   if (!s.loaded) {
     return (
       <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.quick_review">
-        <CatLoading text="加载中..." backgroundColor={t.scheme.surface} showBack />
-        {s.loadError ? (
-          <View style={styles.loadError}>
-            <Text style={{ color: t.scheme.error, fontFamily: t.fontFamily }}>{s.loadError}</Text>
-            <TextButton label="重试" onPress={() => void session.load()} testID="quick_review.retry" />
-          </View>
-        ) : null}
+        <CatLoading text="加载中..." backgroundColor={t.scheme.surface} showBack failure={failure} />
       </View>
     );
   }
@@ -395,6 +391,5 @@ const styles = StyleSheet.create({
   divider2: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch' },
   actions: { height: 80, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 2 },
   action: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  loadError: { position: 'absolute', bottom: 64, alignSelf: 'center', alignItems: 'center', gap: 4 },
   divider: { height: 1 },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, TextInput, View } from 'react-native';
 import { NETWORK_ERROR, replyMsg, type ServerReply } from '#/net/reply';
 import { resetToNamed } from '#/navigation/nav';
@@ -13,10 +13,12 @@ import { useAppStateObject } from '#/state/AppStateProvider';
 import { knownDuobi } from '#/state/knownDuobi';
 import { AppBar } from '#/ui/AppBar';
 import { FilledButton, TextButton } from '#/ui/Buttons';
+import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { modals } from '#/ui/modalStore';
 import { useTheme } from '#/ui/theme';
+import { replyOk, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { bookRowsOf, type ReviewBookRow } from './reviewBooks';
 import { Appear } from './ReviewViews';
@@ -36,26 +38,22 @@ export function ReviewManage({ route }: NativeStackScreenProps<RootStackParamLis
   const [bookList, setBookList] = useState<ReviewBookRow[]>(given?.books ?? []);
   const [totalAmount, setTotalAmount] = useState(given?.total ?? 0);
 
-  const refreshData = async () => {
-    try {
-      const reply = await new StudyVocabularyService().getReviewSplitWord();
-      if (!mounted.current || reply.flag !== 100) return;
-      setBookList(bookRowsOf(reply.data));
-      setTotalAmount(Number(reply.amount) || 0);
-    } catch {
-      // The page keeps what it shows.
-    }
+  const fetchList = async () => {
+    const reply = replyOk(await new StudyVocabularyService().getReviewSplitWord());
+    if (!mounted.current) return;
+    setBookList(bookRowsOf(reply.data));
+    setTotalAmount(Number(reply.amount) || 0);
   };
-
-  // A page opened without the list (a reloaded address) loads it itself.
-  const onStart = useEffectEvent(() => {
-    if (!given) void refreshData();
-    void knownDuobi(app);
-  });
+  // A page opened without the list (a reloaded address) loads it itself, behind the loading view.
+  const first = useFirstLoad(async () => {
+    if (!given) await fetchList();
+  }, []);
+  // Later loads keep what the page shows when they fail.
+  const refreshData = () => fetchList().catch((e: unknown) => console.warn('getUserReviewBook3 failed', e));
   useEffect(() => {
-    const id = setTimeout(onStart, 0);
+    // Opened by its address, the page may not know yet the balance the clearings are checked against.
+    void knownDuobi(app);
     exposeTestHook('reviewManage', { setDuobi: (n: number) => app.setDuobi(n) });
-    return () => clearTimeout(id);
   }, [app]);
 
   const showClearDialog = async (book: ReviewBookRow) => {
@@ -113,44 +111,48 @@ export function ReviewManage({ route }: NativeStackScreenProps<RootStackParamLis
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.review_manage">
       <AppBar title="复习管理" actions={<TextButton label="清空所有复习" onPress={() => void confirmClearAllReview()} testID="review_manage.clear_all_button" />} />
-      <Appear>
-        <FlatList
-          data={bookList}
-          keyExtractor={(b, i) => `${b.book_id}-${String(i)}`}
-          contentContainerStyle={styles.list}
-          ListHeaderComponent={
-            <Appear delay={100}>
-              <View style={styles.header}>
-                <MaterialIcons name="star" size={16} color={t.scheme.primary} />
-                <Text style={main}>
-                  共<Text style={[styles.total, { color: t.scheme.primary }]}>{` ${String(totalAmount)} `}</Text>个单词待复习
-                </Text>
-              </View>
-            </Appear>
-          }
-          renderItem={({ item, index }) => (
-            <Appear delay={100 + index * 80}>
-              <View style={[styles.card, { backgroundColor: t.scheme.surfaceVariant }]}>
-                <View style={styles.fill}>
-                  <Text style={[styles.cardTitle, main]}>{item.book_name}</Text>
-                  <Text style={second}>
-                    剩余<Text style={{ color: t.scheme.primary }}>{` ${String(item.amount)} `}</Text>个词需要复习
+      {!first.ready ? (
+        <CatLoading text="加载中..." backgroundColor={t.scheme.surface} failure={first.failure} />
+      ) : (
+        <Appear>
+          <FlatList
+            data={bookList}
+            keyExtractor={(b, i) => `${b.book_id}-${String(i)}`}
+            contentContainerStyle={styles.list}
+            ListHeaderComponent={
+              <Appear delay={100}>
+                <View style={styles.header}>
+                  <MaterialIcons name="star" size={16} color={t.scheme.primary} />
+                  <Text style={main}>
+                    共<Text style={[styles.total, { color: t.scheme.primary }]}>{` ${String(totalAmount)} `}</Text>个单词待复习
                   </Text>
                 </View>
-                <FilledButton label="清空" accessibilityLabel={`清空 ${item.book_name}`} onPress={() => void showClearDialog(item)} testID={`review_manage.clear.${item.book_id}`} />
-              </View>
-            </Appear>
-          )}
-          ListFooterComponent={
-            <Appear delay={200 + bookList.length * 80}>
-              <View style={styles.notice}>
-                <MaterialIcons name="info-outline" size={16} color={CommonStyle.fontSecondColor(t)} />
-                <Text style={second}>清空后，该词本的单词将不再需要复习</Text>
-              </View>
-            </Appear>
-          }
-        />
-      </Appear>
+              </Appear>
+            }
+            renderItem={({ item, index }) => (
+              <Appear delay={100 + index * 80}>
+                <View style={[styles.card, { backgroundColor: t.scheme.surfaceVariant }]}>
+                  <View style={styles.fill}>
+                    <Text style={[styles.cardTitle, main]}>{item.book_name}</Text>
+                    <Text style={second}>
+                      剩余<Text style={{ color: t.scheme.primary }}>{` ${String(item.amount)} `}</Text>个词需要复习
+                    </Text>
+                  </View>
+                  <FilledButton label="清空" accessibilityLabel={`清空 ${item.book_name}`} onPress={() => void showClearDialog(item)} testID={`review_manage.clear.${item.book_id}`} />
+                </View>
+              </Appear>
+            )}
+            ListFooterComponent={
+              <Appear delay={200 + bookList.length * 80}>
+                <View style={styles.notice}>
+                  <MaterialIcons name="info-outline" size={16} color={CommonStyle.fontSecondColor(t)} />
+                  <Text style={second}>清空后，该词本的单词将不再需要复习</Text>
+                </View>
+              </Appear>
+            }
+          />
+        </Appear>
+      )}
     </View>
   );
 }

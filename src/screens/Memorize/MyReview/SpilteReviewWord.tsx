@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, StyleSheet, Text, View } from 'react-native';
-import { NETWORK_ERROR, replyMsg } from '#/net/reply';
+import type { ServerReply } from '#/net/reply';
 import { pushForResult, resetToNamed } from '#/navigation/nav';
 import { haptics } from '#/platform/haptics';
 import { registerPageCallback } from '#/screens/Memorize/studyMode/pageCallbacks';
@@ -12,46 +12,51 @@ import { CatAnimation } from '#/ui/CatAnimation';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme } from '#/ui/theme';
+import { loadRefused, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { Appear } from './ReviewViews';
 import { bookRowsOf, type ReviewBookRow } from './reviewBooks';
 
-type ListState = { status: 'loading'; error: string } | { status: 'loaded' } | { status: 'done' };
+type ListState = { status: 'loading' } | { status: 'loaded' } | { status: 'done' };
 
 /** The books with due words, as the body of the review entry; the choice goes to `onChoose`. */
 export function SpilteReviewWord({ onChoose }: { onChoose: (bookId: string, amount: number) => void }) {
   const t = useTheme();
   const mounted = useMountedRef();
-  const [state, setState] = useState<ListState>({ status: 'loading', error: '' });
+  const [state, setState] = useState<ListState>({ status: 'loading' });
   const [books, setBooks] = useState<ReviewBookRow[]>([]);
   const [total, setTotal] = useState(0);
   const seq = useRef(0);
 
-  const initData = async () => {
+  const fetchBooks = async () => {
+    const reply = await new StudyVocabularyService().getReviewSplitWord();
+    if (reply.flag !== 100 && reply.flag !== 102) throw loadRefused(reply);
+    return reply;
+  };
+  const show = (reply: ServerReply) => {
+    if (reply.flag === 102) return setState({ status: 'done' });
+    const rows = bookRowsOf(reply.data);
+    const amount = Number(reply.amount) || 0;
+    setBooks(rows);
+    setTotal(amount);
+    // One book: no list, the review runs over all books with the total.
+    if (rows.length === 1) onChoose('-1', amount);
+    else setState({ status: 'loaded' });
+  };
+  const first = useFirstLoad(async () => {
+    const reply = await fetchBooks();
+    if (mounted.current) show(reply);
+  }, []);
+  /** Back from the management page: a failed reload keeps the list as it is. */
+  const reload = async () => {
     const mine = ++seq.current;
     try {
-      const reply = await new StudyVocabularyService().getReviewSplitWord();
-      if (!mounted.current || mine !== seq.current) return;
-      if (reply.flag === 100) {
-        const rows = bookRowsOf(reply.data);
-        const amount = Number(reply.amount) || 0;
-        setBooks(rows);
-        setTotal(amount);
-        // One book: no list, the review runs over all books with the total.
-        if (rows.length === 1) onChoose('-1', amount);
-        else setState({ status: 'loaded' });
-      } else if (reply.flag === 102) setState({ status: 'done' });
-      else setState({ status: 'loading', error: replyMsg(reply.msg) || NETWORK_ERROR });
-    } catch {
-      if (mounted.current && mine === seq.current) setState({ status: 'loading', error: NETWORK_ERROR });
+      const reply = await fetchBooks();
+      if (mounted.current && mine === seq.current) show(reply);
+    } catch (e) {
+      console.warn('getUserReviewBook3 failed', e);
     }
   };
-
-  const onStart = useEffectEvent(() => void initData());
-  useEffect(() => {
-    const id = setTimeout(onStart, 0);
-    return () => clearTimeout(id);
-  }, []);
 
   const manage = async () => {
     const data = registerPageCallback(() => ({ books, total }));
@@ -60,7 +65,7 @@ export function SpilteReviewWord({ onChoose }: { onChoose: (bookId: string, amou
     } finally {
       data.release();
     }
-    if (mounted.current) void initData();
+    if (mounted.current) void reload();
   };
 
   const main = { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily };
@@ -69,8 +74,7 @@ export function SpilteReviewWord({ onChoose }: { onChoose: (bookId: string, amou
   if (state.status === 'loading') {
     return (
       <View style={styles.page}>
-        <CatLoading text="加载中..." backgroundColor={t.scheme.surface} showBack />
-        {state.error ? <Text style={[styles.error, { color: t.scheme.error, fontFamily: t.fontFamily }]}>{state.error}</Text> : null}
+        <CatLoading text="加载中..." backgroundColor={t.scheme.surface} showBack failure={first.failure} />
       </View>
     );
   }
@@ -175,7 +179,6 @@ const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
   heading: { fontSize: 20, fontWeight: '600' },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 6, borderRadius: 16, paddingHorizontal: 12, paddingVertical: 4 },
-  error: { position: 'absolute', bottom: 80, alignSelf: 'center' },
   list: { padding: 16, gap: 12, paddingBottom: 120 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 4 },
   card: { flexDirection: 'row', alignItems: 'center', borderRadius: 12, padding: 16, gap: 12 },

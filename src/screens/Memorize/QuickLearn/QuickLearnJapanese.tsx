@@ -28,6 +28,7 @@ import { SideStripBackHandler } from '#/ui/sidestrip/SideStripBackHandler';
 import { SideStripBottomBar } from '#/ui/sidestrip/SideStripBottomBar';
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { useTheme } from '#/ui/theme';
+import { useLoadFailure } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { formatNumber, idOf, QuickLearnSession, SPELL_NONE, spellIds, text, type QuickWord } from './QuickLearnSession';
 import { QuickWordRow, type QuickRowHandlers } from './QuickWordRow';
@@ -100,6 +101,8 @@ export function QuickLearnJapanese() {
     void explainVideo();
     return () => session.dispose();
   }, [session]);
+  // A group's load (the first, or the next after a group was all mastered) fails into the failure view.
+  const failure = useLoadFailure(state.loadError, () => session.load());
 
   // Each new group: its pronunciations into the file cache, and the list back at the top.
   useEffect(() => {
@@ -226,8 +229,7 @@ export function QuickLearnJapanese() {
   if (state.phase === 'loading') {
     return (
       <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.quick_learn">
-        <CatLoading text="加载中..." backgroundColor={t.scheme.surface} showBack />
-        {state.loadError ? <Text style={[styles.error, { color: t.scheme.error, fontFamily: t.fontFamily }]}>{state.loadError}</Text> : null}
+        <CatLoading text="加载中..." backgroundColor={t.scheme.surface} showBack failure={failure} />
       </View>
     );
   }
@@ -305,5 +307,4 @@ const styles = StyleSheet.create({
   icon: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 18, fontWeight: '600', marginRight: 8 },
   counts: { fontSize: 15 },
-  error: { position: 'absolute', bottom: 80, alignSelf: 'center' },
 });

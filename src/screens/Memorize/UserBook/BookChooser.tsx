@@ -17,6 +17,7 @@ import { PopMenuItem } from '#/ui/PopMenuItem';
 import { SideStripBackHandler, useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHandler';
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { useTheme } from '#/ui/theme';
+import { loadRefused, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { selectBook, setDefaultStudyBook } from './bookChoice';
 import {
@@ -53,20 +54,14 @@ interface LoadedCatalogue {
 }
 
 /**
- * Fetches the catalogue (with the guest token while nobody is logged in); null when the request
- * failed or the reply lacks its lists, which changes nothing on screen.
+ * Fetches the catalogue (with the guest token while nobody is logged in); fails when the request
+ * failed or the reply lacks its lists.
  */
-async function loadCatalogue(restricted: boolean): Promise<LoadedCatalogue | null> {
+async function loadCatalogue(restricted: boolean): Promise<LoadedCatalogue> {
   if (!(await new UserCache().isLogin())) setApiToken(config.guestApiToken);
-  let reply;
-  try {
-    reply = await new BookService().getBookList();
-  } catch (e) {
-    console.warn('getBookList failed', e);
-    return null;
-  }
+  const reply = await new BookService().getBookList();
   const catalogue = parseCatalogue(reply);
-  if (!catalogue) return null;
+  if (!catalogue) throw loadRefused(reply);
   const categories = restricted ? restrictCategories(catalogue.categories) : catalogue.categories;
   return { activeId: catalogue.selectBookId, categories, studyBooks: catalogue.studyBooks, tabCount: buildTabs(categories, catalogue.studyBooks).length };
 }
@@ -97,20 +92,19 @@ export function BookChooser({ from, restricted }: { from: string; restricted: bo
     setState((prev) => applyCatalogue(prev, data));
   };
 
-  /** (Re)loads the catalogue; `onComplete` runs after the frame that shows the new reply. */
+  /** Loads the catalogue again; `onComplete` runs after the frame that shows the new reply. A failure changes nothing on screen. */
   const getApiData = async (onComplete?: (s: ChooserState) => void) => {
-    const data = await loadCatalogue(restricted);
-    if (data && mounted.current) apply(data, onComplete);
+    try {
+      const data = await loadCatalogue(restricted);
+      if (mounted.current) apply(data, onComplete);
+    } catch (e) {
+      console.warn('getBookList failed', e);
+    }
   };
 
-  useEffect(() => {
-    let alive = true;
-    void loadCatalogue(restricted).then((data) => {
-      if (alive && data) setState((prev) => applyCatalogue(prev, data));
-    });
-    return () => {
-      alive = false;
-    };
+  const first = useFirstLoad(async () => {
+    const data = await loadCatalogue(restricted);
+    if (mounted.current) setState((prev) => applyCatalogue(prev, data));
   }, [restricted]);
 
   const loaded = state !== null;
@@ -182,7 +176,7 @@ export function BookChooser({ from, restricted }: { from: string; restricted: bo
     tabCountRef.current = state?.tabCount ?? 0;
   }, [state]);
 
-  if (!state) return <CatLoading text="加载中" showBack />;
+  if (!state) return <CatLoading text="加载中" showBack failure={first.failure} />;
 
   const tabs = buildTabs(state.categories, state.studyBooks);
   const tab: ChooserTab | undefined = tabs[state.tabIndex];

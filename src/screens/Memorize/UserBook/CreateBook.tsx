@@ -20,6 +20,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { modals } from '#/ui/modalStore';
 import { useTheme } from '#/ui/theme';
+import { loadRefused, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { AddWordsWidget } from './AddWordsWidget';
 import { fieldText, toInt } from './bookChooserModel';
@@ -39,7 +40,6 @@ export function CreateBook({ route }: Props) {
   const resultId = route.params?.resultId;
   const [ready, setReady] = useState(false);
   const [loaded, setLoaded] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
   const [flagMode, setFlagMode] = useState(false);
   const [bookId, setBookIdState] = useState(pageId);
   const bookIdRef = useRef(pageId);
@@ -78,40 +78,26 @@ export function CreateBook({ route }: Props) {
 
   const nouns = nounsOf(flagMode);
 
-  useEffect(() => {
-    const init = async () => {
-      const flag = (await new UserCache().getKey(FLAG_KEYS.version_flag)) === '1';
+  const first = useFirstLoad(async () => {
+    const flag = (await new UserCache().getKey(FLAG_KEYS.version_flag)) === '1';
+    if (!mounted.current) return;
+    setFlagMode(flag);
+    setReady(true);
+    if (pageId > 0) {
+      const reply = await new BookService().getCustomDetail(pageId);
       if (!mounted.current) return;
-      setFlagMode(flag);
-      setReady(true);
-      if (pageId > 0) {
-        try {
-          const reply = await new BookService().getCustomDetail(pageId);
-          if (!mounted.current) return;
-          const data = reply.data as Record<string, unknown> | undefined;
-          if (reply.flag !== 100 || !data || typeof data !== 'object') {
-            CommonDailog.showToastNormal(replyMsg(reply.msg));
-            setLoadFailed(true);
-            return;
-          }
-          setName(fieldText(data.book_name));
-          desc.current = fieldText(data.book_desc);
-          const text = fieldText(data.word_content);
-          setContent(text);
-          setWords(wordsFromLoaded(text));
-          setIsOpen(fieldText(data.is_open) === '0' ? '0' : '1');
-          setShareCode(pageId);
-        } catch {
-          if (!mounted.current) return;
-          CommonDailog.showToastNormal(NETWORK_ERROR);
-          setLoadFailed(true);
-          return;
-        }
-      }
-      setLoaded(true);
-    };
-    void init();
-  }, [mounted, pageId]);
+      const data = reply.data as Record<string, unknown> | undefined;
+      if (reply.flag !== 100 || !data || typeof data !== 'object') throw loadRefused(reply);
+      setName(fieldText(data.book_name));
+      desc.current = fieldText(data.book_desc);
+      const text = fieldText(data.word_content);
+      setContent(text);
+      setWords(wordsFromLoaded(text));
+      setIsOpen(fieldText(data.is_open) === '0' ? '0' : '1');
+      setShareCode(pageId);
+    }
+    setLoaded(true);
+  }, [pageId]);
 
   const onTyped = (text: string) => {
     setContent(text);
@@ -321,7 +307,7 @@ export function CreateBook({ route }: Props) {
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.create_book">
       <AppBar title={`自定义${nouns.book}`} actions={actions} />
       {!loaded ? (
-        <CatLoading text={loadFailed ? NETWORK_ERROR : '加载中'} showBack />
+        <CatLoading text="加载中" showBack failure={first.failure} />
       ) : (
         <ScrollView style={styles.page} contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <TextInput

@@ -3,16 +3,15 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import type { RootStackParamList } from '#/navigation/routes';
-import { NETWORK_ERROR, replyMsg } from '#/net/reply';
 import { PagedWordList, WordListRow } from '#/screens/Account/wordList/WordListFrame';
 import { amountOf, appendNewRows, idOf, loadMorePage, rowsOf, wordIdsOf, type ListWord, type TabPaging } from '#/screens/Account/wordList/wordListModel';
 import { VocabularyDataService } from '#/services/VocabularyDataService';
 import { AppBar } from '#/ui/AppBar';
 import { CatLoading } from '#/ui/CatLoading';
-import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { overlays } from '#/ui/overlayStore';
 import { useTheme } from '#/ui/theme';
+import { replyOk, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { mergeIds } from '#/screens/Account/studyBookModel';
 
@@ -26,7 +25,6 @@ export function ShowBookDetailScreen({ route }: Props) {
   const bookName = String(route.params?.book_name ?? '');
   const vd = useRef(new VocabularyDataService()).current;
   const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
   const [rows, setRowsState] = useState<ListWord[]>([]);
   const rowsRef = useRef<ListWord[]>([]);
   const [total, setTotal] = useState(0);
@@ -45,35 +43,20 @@ export function ShowBookDetailScreen({ route }: Props) {
     setLearnedState(ids);
   };
 
-  const getInitData = async () => {
+  const first = useFirstLoad(async () => {
     const mine = ++seq.current;
-    try {
-      const reply = await vd.getBookWordBasePage(1, bookId);
-      if (!mounted.current || mine !== seq.current) return;
-      if (reply.flag !== 100) {
-        CommonDailog.showToastNormal(replyMsg(reply.msg));
-        setFailed(true);
-        return;
-      }
-      paging.current = { page: 1 };
-      setTotal(amountOf(reply));
-      setRows(rowsOf(reply));
-      setLearned(wordIdsOf(reply.study_vocabulary));
-      setLoaded(true);
-      setListKey((k) => k + 1);
-    } catch {
-      if (!mounted.current || mine !== seq.current) return;
-      CommonDailog.showToastNormal(NETWORK_ERROR);
-      setFailed(true);
-    }
-  };
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the rows are set when the answer arrives, not during the effect
-    void getInitData();
-    return () => overlays.cancelToast();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once per page
+    const reply = replyOk(await vd.getBookWordBasePage(1, bookId));
+    if (!mounted.current || mine !== seq.current) return;
+    paging.current = { page: 1 };
+    setTotal(amountOf(reply));
+    setRows(rowsOf(reply));
+    setLearned(wordIdsOf(reply.study_vocabulary));
+    setLoaded(true);
+    setListKey((k) => k + 1);
   }, []);
+  const getInitData = () => first.reload({ tell: true });
+
+  useEffect(() => () => overlays.cancelToast(), []);
 
   const loadMore = async () => {
     const mine = seq.current;
@@ -98,7 +81,7 @@ export function ShowBookDetailScreen({ route }: Props) {
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.show_book_detail">
       {!loaded ? (
-        <CatLoading text={failed ? NETWORK_ERROR : '加载中...'} showBack />
+        <CatLoading text="加载中..." showBack failure={first.failure} />
       ) : (
         <>
           <AppBar

@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Rect } from 'react-native-svg';
 import { withAlpha } from '#/lib/colorScheme';
-import { NETWORK_ERROR } from '#/net/reply';
 import { DataService } from '#/services/DataService';
 import { AppBar } from '#/ui/AppBar';
 import { BottomSheetFrame, showModalBottomSheet } from '#/ui/BottomSheet';
@@ -13,7 +12,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { SmoothCounter } from '#/ui/SmoothCounter';
 import { useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHandler';
 import { useTheme, type Theme } from '#/ui/theme';
-import { useMountedRef } from '#/ui/useMountedRef';
+import { loadRefused, useFirstLoad } from '#/ui/useFirstLoad';
 import { FadeIn } from './child/FadeIn';
 import {
   BAR_MAX,
@@ -38,27 +37,16 @@ const dateOf = (d: DetailDay) => new Date(d.today_time * 1000);
 /** "学习详情": the last 7, 15 or 30 days of study as a chart with the period's totals. */
 export function DataDetailScreen() {
   const t = useTheme();
-  const mounted = useMountedRef();
   useSideStripPageActionsCleared();
   const [service] = useState(() => new DataService());
-  const [days, setDays] = useState<DetailDay[] | null>(null);
-  const [failed, setFailed] = useState(false);
   const [period, setPeriod] = useState(15);
 
-  useEffect(() => {
-    void (async () => {
-      let list: DetailDay[] | null = null;
-      try {
-        const reply = await service.getUserStudyDetailData();
-        if (Array.isArray(reply.data)) list = reply.data.map(readDetailDay);
-      } catch {
-        list = null;
-      }
-      if (!mounted.current) return;
-      if (list) setDays(list);
-      else setFailed(true);
-    })();
-  }, [service, mounted]);
+  const first = useFirstLoad(async (): Promise<DetailDay[]> => {
+    const reply = await service.getUserStudyDetailData();
+    if (!Array.isArray(reply.data)) throw loadRefused(reply);
+    return reply.data.map(readDetailDay);
+  }, [service]);
+  const days = first.value;
 
   const second = CommonStyle.fontSecondColor(t);
   const main = CommonStyle.fontMainColor(t);
@@ -87,7 +75,7 @@ export function DataDetailScreen() {
 
   let body;
   if (!days) {
-    body = <CatLoading text={failed ? NETWORK_ERROR : '加载中...'} showBack={failed} />;
+    body = <CatLoading text="加载中..." failure={first.failure} />;
   } else if (days.length === 0) {
     body = (
       <View style={styles.empty} testID="detail.empty">

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
-import { NETWORK_ERROR, replyMsg, replyText } from '#/net/reply';
+import { replyText } from '#/net/reply';
 import { gallery } from '#/platform/gallery';
 import { haptics } from '#/platform/haptics';
 import { imageCapture } from '#/platform/imageCapture';
@@ -15,6 +15,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { PlatformBottomAppBar } from '#/ui/PlatformBottomAppBar';
 import { useTheme } from '#/ui/theme';
+import { replyOk, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { CARD, CARD_TITLE, cardCount, cardDate, colorIndex, SHARE_COLORS, SHARE_STICKERS, stickerOf, type CardContent } from './shareCard';
 import { paintShareCard } from './shareCardPaint';
@@ -56,7 +57,6 @@ export function ShareTodayLearn() {
   const mounted = useMountedRef();
   const { width: screenWidth } = useWindowDimensions();
   const [data, setData] = useState<ShareData | null>(null);
-  const [error, setError] = useState('');
   const [color, setColor] = useState(0);
   const [sticker, setSticker] = useState<string>(SHARE_STICKERS[0]);
   const [cardSize, setCardSize] = useState<{ width: number; height: number } | null>(null);
@@ -65,28 +65,19 @@ export function ShareTodayLearn() {
   const [fade] = useState(() => new Animated.Value(0));
   const capsule = PlatformBottomAppBar.useIsCapsule();
 
-  useEffect(() => {
-    void registerApp();
-    void (async () => {
-      const user = new UserCache();
-      const index = colorIndex(await user.getShareDefaultBgIndex());
-      const image = stickerOf(await user.getShareDefaultImage());
-      if (!mounted.current) return;
-      setColor(index);
-      setSticker(image);
-      try {
-        const reply = await new DataService().getShareData();
-        if (!mounted.current) return;
-        if (reply.flag !== 100) {
-          setError(replyMsg(reply.msg));
-          return;
-        }
-        setData({ signAmount: cardCount(reply.sign_amount), learnAmount: cardCount(reply.learn_amount), notice: replyText(reply.notice_text) });
-      } catch {
-        if (mounted.current) setError(NETWORK_ERROR);
-      }
-    })();
-  }, [mounted]);
+  useEffect(() => void registerApp(), []);
+  // Without the day's figures there is no card: a failed fetch puts up the failure view.
+  const first = useFirstLoad(async () => {
+    const user = new UserCache();
+    const index = colorIndex(await user.getShareDefaultBgIndex());
+    const image = stickerOf(await user.getShareDefaultImage());
+    if (!mounted.current) return;
+    setColor(index);
+    setSticker(image);
+    const reply = replyOk(await new DataService().getShareData());
+    if (!mounted.current) return;
+    setData({ signAmount: cardCount(reply.sign_amount), learnAmount: cardCount(reply.learn_amount), notice: replyText(reply.notice_text) });
+  }, []);
 
   useEffect(() => {
     if (data) Animated.timing(fade, { toValue: 1, duration: 500, easing: Easing.out(Easing.quad), useNativeDriver: true }).start();
@@ -95,9 +86,7 @@ export function ShareTodayLearn() {
   if (!data) {
     return (
       <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.share_today_learn">
-        {/* Without the day's figures there is no card; a failed fetch says so and offers the way back. */}
-        <CatLoading text="加载中..." backgroundColor={t.scheme.surface} showBack={error !== ''} />
-        {error ? <Text style={[styles.error, { color: t.scheme.error, fontFamily: t.fontFamily }]}>{error}</Text> : null}
+        <CatLoading text="加载中..." backgroundColor={t.scheme.surface} failure={first.failure} />
       </View>
     );
   }
@@ -286,7 +275,6 @@ function BarAction({ icon, label, onPress, disabled, small }: { icon: number; la
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  error: { position: 'absolute', bottom: 80, alignSelf: 'center' },
   scroll: { alignItems: 'center', paddingVertical: 16, paddingBottom: 24 },
   frame: { borderRadius: 12, overflow: 'hidden' },
   card: { paddingLeft: CARD.padSide, paddingRight: CARD.padSide, paddingTop: CARD.padTop, paddingBottom: CARD.padBottom, alignItems: 'center' },

@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { withAlpha } from '#/lib/colorScheme';
-import { NETWORK_ERROR } from '#/net/reply';
 import { BookService } from '#/services/BookService';
 import { AppBar } from '#/ui/AppBar';
 import { CatAnimation } from '#/ui/CatAnimation';
@@ -11,7 +10,7 @@ import { CatLoading } from '#/ui/CatLoading';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHandler';
 import { useTheme, type Theme } from '#/ui/theme';
-import { useMountedRef } from '#/ui/useMountedRef';
+import { useFirstLoad } from '#/ui/useFirstLoad';
 import { FadeIn } from './child/FadeIn';
 import {
   asMap,
@@ -37,7 +36,7 @@ interface Progress {
   dailyAverage: number;
 }
 
-type State = { kind: 'loading' } | { kind: 'failed' } | { kind: 'empty' } | { kind: 'loaded'; p: Progress };
+type State = { kind: 'empty' } | { kind: 'loaded'; p: Progress };
 
 function readProgress(reply: Record<string, unknown>): Progress {
   const book = asMap(reply.book);
@@ -57,31 +56,21 @@ function readProgress(reply: Record<string, unknown>): Progress {
 /** "进度详情": how far the book in study is learned, its coming reviews and the memory strength of its words. */
 export function StudyBookDetailScreen() {
   const t = useTheme();
-  const mounted = useMountedRef();
   useSideStripPageActionsCleared();
   const [service] = useState(() => new BookService());
-  const [state, setState] = useState<State>({ kind: 'loading' });
-
-  useEffect(() => {
-    void (async () => {
-      let next: State;
-      try {
-        const reply = await service.getBookProgress();
-        next = reply.flag === 100 ? { kind: 'loaded', p: readProgress(reply) } : { kind: 'empty' };
-      } catch {
-        next = { kind: 'failed' };
-      }
-      if (mounted.current) setState(next);
-    })();
-  }, [service, mounted]);
+  const first = useFirstLoad(async (): Promise<State> => {
+    const reply = await service.getBookProgress();
+    return reply.flag === 100 ? { kind: 'loaded', p: readProgress(reply) } : { kind: 'empty' };
+  }, [service]);
+  const state = first.value;
 
   const second = CommonStyle.fontSecondColor(t);
   const main = CommonStyle.fontMainColor(t);
   const font = { fontFamily: t.fontFamily };
 
   let body: ReactNode;
-  if (state.kind === 'loading' || state.kind === 'failed') {
-    body = <CatLoading text={state.kind === 'failed' ? NETWORK_ERROR : '加载中...'} showBack={state.kind === 'failed'} />;
+  if (!state) {
+    body = <CatLoading text="加载中..." failure={first.failure} />;
   } else if (state.kind === 'empty') {
     body = (
       <View style={styles.empty} testID="book_progress.empty">

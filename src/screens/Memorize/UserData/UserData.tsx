@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { push } from '#/navigation/nav';
@@ -13,6 +13,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHandler';
 import { useTheme } from '#/ui/theme';
+import { loadRefused, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { FadeIn } from './child/FadeIn';
 import { SignInHeatmapCalendar } from './child/SignInHeatmapCalendar';
@@ -48,35 +49,16 @@ export function UserData() {
   const win = useWindowDimensions();
   const [data] = useState(() => new DataService());
   const [device] = useState(() => new DeviceService());
-  const [loaded, setLoaded] = useState<Loaded | null>(null);
-  const [failed, setFailed] = useState(false);
-  // Each increment loads the statistics again (after a make-up sign-in).
-  const [loadCount, setLoadCount] = useState(0);
-
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      let next: Loaded | null = null;
-      try {
-        next = readStatistics(await data.getAccountInfo());
-      } catch {
-        next = null;
-      }
-      // A reply for a closed page, or overtaken by a newer load, is dropped.
-      if (!live) return;
-      if (next) setLoaded(next);
-      else setFailed(true);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [data, loadCount]);
-
-  const initData = () => {
-    setLoaded(null);
-    setFailed(false);
-    setLoadCount((c) => c + 1);
-  };
+  // A reply for a closed page, or overtaken by a newer load, is dropped.
+  const first = useFirstLoad(async (): Promise<Loaded> => {
+    const reply = await data.getAccountInfo();
+    const next = readStatistics(reply);
+    if (!next) throw loadRefused(reply);
+    return next;
+  }, [data]);
+  const loaded = first.value;
+  /** Loads the statistics again behind the loading view (after a make-up sign-in). */
+  const initData = first.restart;
 
   const showBuqianDialog = async (day: Date) => {
     const answer = await CommonDailog.showDialog({
@@ -124,7 +106,7 @@ export function UserData() {
       <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.user_data">
         <AppBar title="学习数据" />
         <View style={{ flex: 1 }}>
-          <CatLoading text={failed ? NETWORK_ERROR : '加载中...'} showBack={failed} />
+          <CatLoading text="加载中..." failure={first.failure} />
         </View>
       </View>
     );

@@ -11,6 +11,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { AppBarBack } from '#/ui/AppBar';
+import { FirstLoadError, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
 import { testAmount, testSample } from './practiceModel';
@@ -51,22 +52,14 @@ export function SelectTestVocabulary() {
   const [range, setRange] = useState<PdfRangeType>('today_learn');
   const [count, setCount] = useState('20');
   const [ids, setIds] = useState<string[]>([]);
-  const [error, setError] = useState(false);
 
-  const loadFirst = () => {
-    new ExportPdfService()
-      .getVocabularies('today_learn')
-      .then((reply) => {
-        const words = wordsOf(reply);
-        if (!mounted.current) return;
-        if (!words) return setError(true);
-        setIds(words);
-        setLoaded(true);
-      })
-      .catch(() => mounted.current && setError(true));
-  };
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page
-  useEffect(loadFirst, []);
+  const first = useFirstLoad(async () => {
+    const words = wordsOf(await new ExportPdfService().getVocabularies('today_learn'));
+    if (!words) throw new FirstLoadError('');
+    if (!mounted.current) return;
+    setIds(words);
+    setLoaded(true);
+  }, []);
 
   const chooseRange = async (value: PdfRangeType) => {
     if (value === range) return;
@@ -115,14 +108,7 @@ export function SelectTestVocabulary() {
     return (
       <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.select_test">
         {header}
-        {error ? (
-          <View style={styles.errorBox}>
-            <Text style={{ color: main }}>网络异常，请重试</Text>
-            <FilledButton label="重试" onPress={() => (setError(false), loadFirst())} />
-          </View>
-        ) : (
-          <CatLoading text="加载中..." />
-        )}
+        <CatLoading text="加载中..." failure={first.failure} />
       </View>
     );
   }
@@ -247,5 +233,4 @@ const styles = StyleSheet.create({
   hintRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   hintText: { fontSize: 13 },
   bottom: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 8, minHeight: 64 },
-  errorBox: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
@@ -16,6 +16,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { NoData } from '#/ui/NoData';
 import { SideStripBottomBar } from '#/ui/sidestrip/SideStripBottomBar';
+import { useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
 import { PracticeBar, ProgressBar } from './PracticeBar';
@@ -32,7 +33,6 @@ export function ShuaciScreen({ route }: NativeStackScreenProps<RootStackParamLis
   const mounted = useMountedRef();
   useSaveStudyTime('shuaci_practice');
   const [loading, setLoading] = useState(wordIds.length > 0);
-  const [failed, setFailed] = useState(false);
   const [pageState, setPageState] = useState<'blank' | 'detail' | 'no_data'>(wordIds.length === 0 ? 'no_data' : 'blank');
   const [list, setList] = useState<Record_[]>([]);
   const [position, setPosition] = useState(0);
@@ -53,7 +53,9 @@ export function ShuaciScreen({ route }: NativeStackScreenProps<RootStackParamLis
     return reply;
   };
 
-  const boot = async () => {
+  // Once per page; a failure shows the failure view, whose "重试" boots again.
+  const first = useFirstLoad(async () => {
+    if (wordIds.length === 0) return;
     try {
       const listType = await new UserCache().getStudyListType();
       if (!mounted.current) return;
@@ -63,20 +65,13 @@ export function ShuaciScreen({ route }: NativeStackScreenProps<RootStackParamLis
       if (!mounted.current) return;
       if (data.length === 0) return setPageState('no_data');
       setList(data);
-      const first = await loadDetail(recordId(data[0]!));
+      const record = await loadDetail(recordId(data[0]!));
       if (!mounted.current) return;
-      setShown(first);
+      setShown(record);
       setPageState('detail');
-    } catch {
-      if (mounted.current) setFailed(true);
     } finally {
       if (mounted.current) setLoading(false);
     }
-  };
-  useEffect(() => {
-    // Started after the first frame; once per page.
-    if (wordIds.length > 0) void Promise.resolve().then(boot);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per page
   }, []);
 
   const goTo = async (p: number, words: Record_[] = list) => {
@@ -146,14 +141,7 @@ export function ShuaciScreen({ route }: NativeStackScreenProps<RootStackParamLis
   );
 
   let body: React.ReactNode;
-  if (failed) {
-    body = (
-      <View style={styles.center}>
-        <Text style={{ color: main }}>网络异常，请重试</Text>
-        <FilledButton label="重试" onPress={() => (setFailed(false), setLoading(true), void boot())} />
-      </View>
-    );
-  } else if (loading && pageState !== 'detail') body = <CatLoading text="加载中..." showBack />;
+  if (first.failure || (loading && pageState !== 'detail')) body = <CatLoading text="加载中..." showBack failure={first.failure} />;
   else if (pageState === 'no_data') body = <NoData text="暂无数据！" type="default" />;
   else if (pageState === 'detail' && shown)
     body = (
@@ -163,7 +151,7 @@ export function ShuaciScreen({ route }: NativeStackScreenProps<RootStackParamLis
     );
   else body = <View style={{ flex: 1 }} />;
 
-  const showBottom = !failed && !(loading && pageState !== 'detail') && pageState !== 'no_data';
+  const showBottom = !first.failure && !(loading && pageState !== 'detail') && pageState !== 'no_data';
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.shuaci">
       {bar}
@@ -227,7 +215,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600' },
   entry: { flex: 1, paddingTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   drawer: { position: 'absolute', left: 0, top: 0, bottom: 0, width: '75%' },
   drawerTitle: { marginTop: 56, fontSize: 22, fontWeight: '700', paddingHorizontal: 16, height: 40 },
   drawerRow: { height: ROW, justifyContent: 'center', paddingHorizontal: 16, borderBottomWidth: StyleSheet.hairlineWidth },

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SearchHistory } from '#/cache/SearchHistory';
 import { withAlpha } from '#/lib/colorScheme';
@@ -13,12 +12,13 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { SideStripBackHandler } from '#/ui/sidestrip/SideStripBackHandler';
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { useTheme } from '#/ui/theme';
+import { useFirstLoad } from '#/ui/useFirstLoad';
 import { NewWordDetailWidget } from './NewWordDetailWidget';
 import { isFoundRecord, isMap, type JsonMap } from './WordRecord';
 
 export type WordDetailParams = RootStackParamList['WordDetailScreen'];
 
-type Status = { kind: 'search_loading' } | { kind: 'word_detail'; record: JsonMap } | { kind: 'no_word' };
+type Status = { kind: 'word_detail'; record: JsonMap } | { kind: 'no_word' };
 
 /** The word page: one word by id (when given) or by written form, in the word entry. */
 export function WordDetailScreen({ route }: { route: { params?: WordDetailParams } }) {
@@ -37,28 +37,18 @@ export interface WordDetailWidgetProps {
 /** Loads the record once and shows the entry, the loading view, or the no-data page. */
 export function WordDetailWidget({ word, wordId, showAppBar, addHistory, source }: WordDetailWidgetProps) {
   const t = useTheme();
-  const [status, setStatus] = useState<Status>({ kind: 'search_loading' });
-
-  useEffect(() => {
-    let shown = true;
-    const load = async () => {
-      const reply = wordId !== '' ? await new WordService().detailById(wordId) : await new WordService().detail(word);
-      if (isFoundRecord(reply)) {
-        if (addHistory && isMap(reply.base)) void new SearchHistory().addVocabulary(reply.base);
-        if (shown) setStatus({ kind: 'word_detail', record: reply });
-      } else if (shown) setStatus({ kind: 'no_word' });
-    };
-    // A request that fails leaves the loading view; the back gesture closes the page.
-    load().catch((e: unknown) => console.log('单词加载失败: ', e instanceof Error ? e.message : e));
-    return () => {
-      shown = false;
-    };
+  const load = useFirstLoad(async (): Promise<Status> => {
+    const reply = wordId !== '' ? await new WordService().detailById(wordId) : await new WordService().detail(word);
+    if (!isFoundRecord(reply)) return { kind: 'no_word' };
+    if (addHistory && isMap(reply.base)) void new SearchHistory().addVocabulary(reply.base);
+    return { kind: 'word_detail', record: reply };
   }, [word, wordId, addHistory]);
+  const status = load.value;
 
-  if (status.kind === 'search_loading') {
+  if (!status) {
     return (
       <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="word_page.loading">
-        <CatLoading text="加载中..." backgroundColor={t.scheme.surface} />
+        <CatLoading text="加载中..." backgroundColor={t.scheme.surface} failure={load.failure} />
       </View>
     );
   }

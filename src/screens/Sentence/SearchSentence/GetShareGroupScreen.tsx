@@ -1,7 +1,7 @@
 import { replyMsg } from '#/net/reply';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withAlpha } from '#/lib/colorScheme';
@@ -17,6 +17,7 @@ import { useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHand
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { AppBarBack } from '#/ui/AppBar';
 import { useTheme, type Theme } from '#/ui/theme';
+import { useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { FadeIn } from '../Widget/stepViews';
 import { iconByName, intOf, originTag, ownGroupButton, parseShareGroups, sharedGroupButton, shortNick, textOf } from './shareGroupModel';
@@ -48,17 +49,11 @@ export function GetShareGroupScreen() {
   useSideStripPageActionsCleared();
   const host: ChoiceHost = { mounted, setSetting: setSettingGroupId };
 
-  const _loadData = useCallback(async () => {
-    const alive = mounted;
-    let reply;
-    try {
-      reply = await new SentenceService().getShareSentence();
-    } catch (e) {
-      // No answer: the loading view (with its "返回") stays on a first load.
-      console.warn('getShareSentence failed', e);
-      return;
-    }
-    if (!alive.current) return;
+  // No answer: a first load shows the failure view, a later one keeps what the page shows. A
+  // refusal says why and shows the page.
+  const first = useFirstLoad(async () => {
+    const reply = await new SentenceService().getShareSentence();
+    if (!mounted.current) return;
     if (reply.flag === 100) {
       const page = parseShareGroups(reply, appInfo.version());
       setData(page);
@@ -67,12 +62,8 @@ export function GetShareGroupScreen() {
       CommonDailog.showToastNormal(replyMsg(reply.msg, '加载失败'));
     }
     setLoaded(true);
-  }, [mounted]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the state is set when the answer arrives
-    void _loadData();
-  }, [_loadData]);
+  }, []);
+  const _loadData = first.reload;
 
   const openSearch = () => push('SearchUserGroupScreen');
   const _openAddSentence = () => push('AddCustomSentenceScreen', {});
@@ -89,7 +80,7 @@ export function GetShareGroupScreen() {
   if (!loaded) {
     return (
       <View style={styles.page} testID="page.share_groups">
-        <CatLoading text="加载中" showBack />
+        <CatLoading text="加载中" showBack failure={first.failure} />
       </View>
     );
   }

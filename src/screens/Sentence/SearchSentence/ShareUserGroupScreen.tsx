@@ -1,6 +1,6 @@
 import { replyMsg } from '#/net/reply';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
@@ -11,6 +11,7 @@ import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme } from '#/ui/theme';
+import { useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { FadeIn } from '../Widget/stepViews';
 import { ShareApplySheet } from './ShareApplySheet';
@@ -25,26 +26,18 @@ export function ShareUserGroupScreen() {
   const [groups, setGroups] = useState<Record<string, unknown>[]>([]);
   const [categories, setCategories] = useState<Record<string, unknown>[]>([]);
 
-  useEffect(() => {
-    void (async () => {
-      let reply;
-      try {
-        reply = await new SentenceService().getOriginalSentenceGroup();
-      } catch (e) {
-        // No answer: the loading view with its "返回" stays.
-        console.warn('getOriginalSentenceGroup failed', e);
-        return;
-      }
-      if (!mounted.current) return;
-      if (reply.flag === 100) {
-        setGroups(listOfMaps(reply.data));
-        setCategories(listOfMaps(reply.category));
-      } else {
-        CommonDailog.showToastNormal(replyMsg(reply.msg, '加载失败'));
-      }
-      setLoaded(true);
-    })();
-  }, [mounted]);
+  // No answer shows the failure view; a refusal says why and shows the page.
+  const first = useFirstLoad(async () => {
+    const reply = await new SentenceService().getOriginalSentenceGroup();
+    if (!mounted.current) return;
+    if (reply.flag === 100) {
+      setGroups(listOfMaps(reply.data));
+      setCategories(listOfMaps(reply.category));
+    } else {
+      CommonDailog.showToastNormal(replyMsg(reply.msg, '加载失败'));
+    }
+    setLoaded(true);
+  }, []);
 
   const _showShareSheet = (group: Record<string, unknown>) => {
     haptics.lightImpact();
@@ -54,7 +47,7 @@ export function ShareUserGroupScreen() {
   if (!loaded) {
     return (
       <View style={styles.page} testID="page.share_apply">
-        <CatLoading text="加载中" showBack />
+        <CatLoading text="加载中" showBack failure={first.failure} />
       </View>
     );
   }

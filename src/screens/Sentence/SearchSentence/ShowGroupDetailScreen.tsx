@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
@@ -11,7 +11,7 @@ import { CatLoading } from '#/ui/CatLoading';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { NoData } from '#/ui/NoData';
 import { useTheme } from '#/ui/theme';
-import { useMountedRef } from '#/ui/useMountedRef';
+import { useFirstLoad } from '#/ui/useFirstLoad';
 import { showSentenceDetailSheet } from '../Widget/SentenceDetailSheet';
 import { LevelChip, RowAction, SentenceRowBody } from '../Widget/SentenceRowParts';
 import { useAppActive, useSentencePlaying } from '../Widget/ShowSentenceDetailScreen';
@@ -24,28 +24,14 @@ type Props = NativeStackScreenProps<RootStackParamList, 'ShowGroupDetailScreen'>
 export function ShowGroupDetailScreen({ route }: Props) {
   const { shareId = '', groupIdentity = '', groupTitle = '' } = route.params ?? {};
   const t = useTheme();
-  const mounted = useMountedRef();
   const owner = useStudyAudioOwner();
   const inForeground = useAppActive();
   const isPlaying = useSentencePlaying(owner, inForeground);
-  const [sentences, setSentences] = useState<Record<string, unknown>[] | null>(null);
   const [playingAudioPath, setPlayingAudioPath] = useState('');
 
-  useEffect(() => {
-    void (async () => {
-      let reply;
-      try {
-        reply = await new SentenceService().getShareSentenceSentence(shareId, groupIdentity);
-      } catch (e) {
-        // No answer: the loading view stays; the app bar's arrow leaves.
-        console.warn('getShareSentenceSentence failed', e);
-        return;
-      }
-      if (!mounted.current) return;
-      // A refused load (no list under `data`) shows the empty group rather than spinning on.
-      setSentences(listOfMaps(reply.data));
-    })();
-  }, [mounted, shareId, groupIdentity]);
+  // A refused load (no list under `data`) shows the empty group; no answer the failure view.
+  const first = useFirstLoad(async () => listOfMaps((await new SentenceService().getShareSentenceSentence(shareId, groupIdentity)).data), [shareId, groupIdentity]);
+  const sentences = first.value ?? null;
 
   const play = (path: string) => {
     if (!path) return;
@@ -69,7 +55,7 @@ export function ShowGroupDetailScreen({ route }: Props) {
         }
       />
       {sentences === null ? (
-        <CatLoading text="加载中..." backgroundColor={pageBg} />
+        <CatLoading text="加载中..." backgroundColor={pageBg} failure={first.failure} />
       ) : sentences.length === 0 ? (
         <NoData text="暂无句子" type="userNote" />
       ) : (

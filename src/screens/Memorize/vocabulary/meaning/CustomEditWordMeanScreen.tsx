@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { replyMsg, NETWORK_ERROR } from '#/net/reply';
 import { pop, popWithResult } from '#/navigation/nav';
@@ -12,6 +12,7 @@ import { TextButton } from '#/ui/Buttons';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { FirstLoadError, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
 import { CixingCard, FormCard, JapaneseCard, MyexplainCard, OptionalSection, Pill, translateJapanese, ZhWordCard } from './CustomMeanForm';
@@ -54,34 +55,22 @@ export function CustomEditWordMeanScreen({ route }: Props) {
   const translatingRef = useRef(false);
   const setText = (key: keyof MeanTexts) => (v: string) => setTexts((s) => ({ ...s, [key]: v }));
 
-  useEffect(() => {
-    void (async () => {
-      let r;
-      try {
-        r = await new WordService().getWordEditDetail(wordId);
-      } catch {
-        // The loading view stays, with its "返回".
-        if (mounted.current) CommonDailog.showToastNormal(NETWORK_ERROR);
-        return;
-      }
-      if (r.flag !== 100) {
-        CommonDailog.showToastNormal(replyMsg(r.msg, '加载失败'));
-        return;
-      }
-      if (!mounted.current) return;
-      const d = readEditDetail(r);
-      setReference(d.reference);
-      if (d.options) setOptions(d.options);
-      setOwnId(d.ownId);
-      if (d.own) {
-        setTexts(d.own.texts);
-        setIsPublic(d.isPublic);
-        setParentId(d.parentId);
-        setSelected((s) => [...s, ...d.own!.selected]);
-      }
-      setLoaded(true);
-    })();
-  }, [wordId, mounted]);
+  const first = useFirstLoad(async () => {
+    const r = await new WordService().getWordEditDetail(wordId);
+    if (r.flag !== 100) throw new FirstLoadError(replyMsg(r.msg, '加载失败'));
+    if (!mounted.current) return;
+    const d = readEditDetail(r);
+    setReference(d.reference);
+    if (d.options) setOptions(d.options);
+    setOwnId(d.ownId);
+    if (d.own) {
+      setTexts(d.own.texts);
+      setIsPublic(d.isPublic);
+      setParentId(d.parentId);
+      setSelected((s) => [...s, ...d.own!.selected]);
+    }
+    setLoaded(true);
+  }, [wordId]);
 
   const submit = async () => {
     if (submittingRef.current) return;
@@ -139,7 +128,7 @@ export function CustomEditWordMeanScreen({ route }: Props) {
   if (!loaded) {
     return (
       <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.meaning_editor">
-        <CatLoading text="加载中..." showBack />
+        <CatLoading text="加载中..." showBack failure={first.failure} />
       </View>
     );
   }

@@ -26,7 +26,7 @@ const LOGO = require('../../../../../assets/images/logo-yuan.png') as number;
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomListWordMeanScreen'>;
 
 
-type Load = { state: 'loading' } | { state: 'failed' } | { state: 'loaded'; data: MeansList; gen: number };
+type Load = { state: 'loading' } | { state: 'failed'; message: string } | { state: 'loaded'; data: MeansList; gen: number };
 
 /**
  * Asks first, then runs one use action under its own loading overlay; true when the server
@@ -74,11 +74,10 @@ export function CustomListWordMeanScreen({ route }: Props) {
     try {
       const r = await new WordService().getCustomWordMeans(wordId);
       if (!mounted.current || mine !== seq.current) return;
-      if (r.flag === 100) setLoad({ state: 'loaded', data: readMeansList(r), gen: mine });
+      setLoad(r.flag === 100 ? { state: 'loaded', data: readMeansList(r), gen: mine } : { state: 'failed', message: replyMsg(r.msg) });
     } catch {
       if (!mounted.current || mine !== seq.current) return;
-      CommonDailog.showToastNormal(NETWORK_ERROR);
-      setLoad({ state: 'failed' });
+      setLoad({ state: 'failed', message: NETWORK_ERROR });
     }
   };
   /** Every load after the first starts with the loading view again. */
@@ -118,12 +117,7 @@ export function CustomListWordMeanScreen({ route }: Props) {
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.word_meanings">
       <AppBar title="词义列表" onBack={pop} />
       {load.state === 'loading' ? <CatLoading text="加载中..." showBack onBack={pop} /> : null}
-      {load.state === 'failed' ? (
-        <View style={styles.center} testID="mean_list.failed">
-          <Text style={{ color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>加载失败</Text>
-          <TextButton label="重新加载" onPress={reload} />
-        </View>
-      ) : null}
+      {load.state === 'failed' ? <CatLoading text="加载中..." failure={{ message: load.message, onRetry: reload, onBack: pop }} /> : null}
       {data && load.state === 'loaded' ? (
         data.list.length === 0 ? (
           <View style={styles.center} testID="mean_list.empty">

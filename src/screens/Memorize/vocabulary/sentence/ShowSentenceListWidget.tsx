@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, AppState, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AudioPlayProgress } from '#/audio/AudioPlayProgress';
 import { MyAudioManage } from '#/audio/MyAudioManage';
@@ -19,6 +19,7 @@ import { CatAnimation } from '#/ui/CatAnimation';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { loadRefused, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme, type Theme } from '#/ui/theme';
 import { ShowSentenceWidget } from '../SentenceView';
@@ -55,27 +56,19 @@ export function ShowSentenceListWidget({ route }: Props) {
   const [loads] = useState(() => new LatestRequest());
   const foregroundRef = useRef(true);
 
-  const initData = useCallback(async () => {
+  // A first load that fails shows the failure view; a later one keeps the list.
+  const first = useFirstLoad(async () => {
     // Only the newest load sets the list: an older answer could bring back a deleted sentence.
     const ticket = loads.begin();
-    try {
-      const reply = await new SentenceService().getWordSentence(wordId);
-      if (!loads.isLatest(ticket)) return;
-      const list = sentencesOf(reply);
-      // A reply without a list leaves the page loading; the back arrow still closes it.
-      if (list === null) return;
-      setSentences(list);
-      setLoaded(true);
-    } catch {
-      // Same as a reply without a list.
-    }
+    const reply = await new SentenceService().getWordSentence(wordId);
+    if (!loads.isLatest(ticket)) return;
+    const list = sentencesOf(reply);
+    if (list === null) throw loadRefused(reply);
+    setSentences(list);
+    setLoaded(true);
   }, [wordId, loads]);
-
-  useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the list is set when the answer arrives, not during the effect
-    void initData();
-    return () => loads.voidAll();
-  }, [initData, loads]);
+  const initData = first.reload;
+  useEffect(() => () => loads.voidAll(), [loads]);
 
   useEffect(() => {
     const sub = owner.observeAudio(MyAudioManage.sentenceStateStream, (s) => {
@@ -253,7 +246,7 @@ export function ShowSentenceListWidget({ route }: Props) {
         actions={<TextButton label="添加例句" icon={<MaterialIcons name="add" size={18} color={t.scheme.primary} />} onPress={() => void addSentence()} />}
       />
       {!loaded ? (
-        <CatLoading text="加载中..." />
+        <CatLoading text="加载中..." failure={first.failure && { ...first.failure, onBack: back }} />
       ) : sentences.length === 0 ? (
         <View style={styles.empty} testID="sentence_list.empty">
           <CatAnimation size={120} />
