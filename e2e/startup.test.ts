@@ -178,13 +178,13 @@ describe('a page whose code does not arrive', () => {
       },
     );
     await app.signIn(`/word?word=${encodeURIComponent('先生')}`);
-    await page.getByTestId('page.loadFailed').waitFor();
+    await page.getByTestId('load_failed').getByText('网络异常，请重试').waitFor();
     expect(failed.length).toBeGreaterThan(0);
     expect(await page.getByTestId('word_entry.headword').count()).toBe(0);
     failing = false;
     await page.getByRole('button', { name: '重试' }).click();
     await page.getByTestId('word_entry.headword').getByText('先生', { exact: true }).waitFor();
-    expect(await page.getByTestId('page.loadFailed').count()).toBe(0);
+    expect(await page.getByTestId('load_failed').count()).toBe(0);
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { PageLoadFailed } from '#/ui/PageLoadFailed';
+import { NETWORK_ERROR } from '#/net/reply';
+import { LoadFailedView } from '#/ui/LoadFailedView';
 
 /** A page's view: it gets the stack's screen props (`route`, `navigation`). */
 export type PageView = ComponentType<any>;
@@ -58,10 +59,13 @@ export function page<P extends object>(load: () => Promise<{ default: ComponentT
     if (view) return <view.View {...props} />;
     if (failed) {
       return (
-        <PageLoadFailed
-          onRetry={() => {
-            setFailed(false);
-            setTries((n) => n + 1);
+        <LoadFailedView
+          failure={{
+            message: NETWORK_ERROR,
+            onRetry: () => {
+              setFailed(false);
+              setTries((n) => n + 1);
+            },
           }}
         />
       );
