@@ -219,11 +219,18 @@ it('a spelling test of 20 words with 3 wrong scores 85 and lists the wrong answe
   const asked: number[] = [];
   for (let i = 0; i < 20; i++) {
     await input.waitFor();
-    await expect.poll(async () => (await page.getByTestId('spell_test.page').innerText()).length).toBeGreaterThan(0);
-    const shown = await page.getByTestId('spell_test.page').innerText();
-    const w = list.filter((c) => shown.includes(c.zh_word) && !asked.includes(c.id)).sort((x, y) => y.zh_word.length - x.zh_word.length)[0]!;
-    asked.push(w.id);
-    await input.fill(i < 3 ? 'ｘｘ' : w.jp_word);
+    // The next question is up once its meaning row names a word not asked yet (the one before may
+    // still be drawn). Only that row: the Japanese explanation under it may hold another word's kanji.
+    let w: (typeof list)[number] | undefined;
+    await expect
+      .poll(async () => {
+        const shown = (await page.getByTestId('spell.meaning').allInnerTexts()).join('\n');
+        w = list.filter((c) => shown.includes(c.zh_word) && !asked.includes(c.id)).sort((x, y) => y.zh_word.length - x.zh_word.length)[0];
+        return w !== undefined;
+      })
+      .toBe(true);
+    asked.push(w!.id);
+    await input.fill(i < 3 ? 'ｘｘ' : w!.jp_word);
     await input.press('Enter');
     if (i < 19) await expect.poll(async () => Number(await page.getByTestId('test_run.right').innerText()) + Number(await page.getByTestId('test_run.wrong').innerText())).toBe(i + 1);
   }
