@@ -1,6 +1,7 @@
 import { named, type PageView } from '#/navigation/lazyPage';
 import type { RouteName } from '#/navigation/routes';
 import { ModalRoutePage } from '#/ui/ModalHost';
+import { provideWordEntryView } from '#/ui/wordEntryView';
 
 /**
  * Every page of the app and the code that draws it; a page is added here and in `routes.ts`
@@ -142,3 +143,5 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
     : {}),
 };
 
+// The word entry is also drawn in sheets (a word opened from another word's entry or a list).
+provideWordEntryView(() => import('#/screens/Memorize/vocabulary/NewWordDetailWidget').then((m) => m.WordEntrySheetBody));

@@ -7,11 +7,12 @@ import { BottomSheetFrame, showModalBottomSheet } from './BottomSheet';
 import { CatLoading } from './CatLoading';
 import { CommonStyle } from './CommonStyle';
 import { useTheme } from './theme';
+import { loadWordEntryView } from './wordEntryView';
 
 const NOT_FOUND = '未找到单词';
 
 // The entry's code loads with the first sheet, not with the screens that offer one.
-const NewWordDetailWidget = lazy(() => import('#/screens/Memorize/vocabulary/NewWordDetailWidget').then((m) => ({ default: m.NewWordDetailWidget })));
+const WordEntryView = lazy(() => loadWordEntryView().then((View) => ({ default: View })));
 
 type SheetState = { status: 'loading' } | { status: 'error'; msg: string } | { status: 'loaded'; record: ServerReply };
 
@@ -59,7 +60,7 @@ function WordDetailSheet({ word }: { word: string }) {
           </View>
         ) : (
           <Suspense fallback={<CatLoading text="加载中..." backgroundColor={t.scheme.surface} showBack={false} />}>
-            <NewWordDetailWidget word={state.record} scope={null} fromStudy hideMeaning={false} wordScore={0} source="second_show_word_detail" cacheOtherInfo={false} />
+            <WordEntryView record={state.record} />
           </Suspense>
         )}
       </View>

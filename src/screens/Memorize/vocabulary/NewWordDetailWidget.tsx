@@ -423,3 +423,8 @@ const styles = StyleSheet.create({
   top: { height: 16 },
   bottom: { height: 72 },
 });
+
+/** The entry of a word opened in a sheet from another entry or a list. */
+export function WordEntrySheetBody({ record }: { record: NewWordDetailWidgetProps['word'] }) {
+  return <NewWordDetailWidget word={record} scope={null} fromStudy hideMeaning={false} wordScore={0} source="second_show_word_detail" cacheOtherInfo={false} />;
+}
