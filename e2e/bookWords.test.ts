@@ -201,12 +201,12 @@ describe("the current book's words", () => {
           .sort((x, y) => x.box.top - y.box.top)
           .map((r) => r.id);
       };
-      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 30)));
+      const frame = () => new Promise((r) => requestAnimationFrame(r));
       for (let top = 0; ; top = Math.min(end, top + list.clientHeight / 2)) {
         list.scrollTo(0, top);
         // The list has drawn the rows of the new place once the rows in view stay the same over a few frames.
         let rows = inView();
-        for (let same = 0, i = 0; same < 3 && i < 100; i++) {
+        for (let same = 0, i = 0; same < 5 && i < 300; i++) {
           await frame();
           const now = inView();
           same = now.join() === rows.join() ? same + 1 : 0;
