@@ -204,17 +204,27 @@ describe('the home tab', () => {
     const { page } = app;
     // The home data comes late, so the search is open before the prompt would be.
     app.s.script({ path: '/MobileHome/getHomeData', delayMs: 1000, passThrough: true, times: 1 });
+    const inFlight = apiCallsInFlight(page);
     await app.signIn('/index', NO_BOOK_TOKEN);
     await page.getByTestId('home.search').click();
     await page.getByTestId('page.search_word').waitFor();
+    // The page notes whether the prompt ever shows while the search page is open.
+    await page.evaluate(() => {
+      const w = window as unknown as { promptOverSearch: boolean };
+      w.promptOverSearch = false;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="home.no_book"]') && document.querySelector('[data-testid="page.search_word"]')) w.promptOverSearch = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
     await expect.poll(() => app.s.requestsTo('/MobileHome/getHomeData').length).toBe(1);
-    // Past the prompt's second after the reply, the search page is still alone.
-    for (let i = 0; i < 25; i++) {
-      expect(await page.getByTestId('home.no_book').count()).toBe(0);
-      await page.waitForTimeout(100);
-    }
+    // The home data has reached the page; a search answered 1.5 s later outlasts the prompt's second.
+    await expect.poll(inFlight).toBe(0);
+    app.s.script({ path: '/mobileWord/search', delayMs: 1500, passThrough: true, times: 1 });
+    await page.getByTestId('search.field').fill('たべ');
+    await page.locator('[data-testid^="search.row."]').first().waitFor();
     await page.goBack();
     await page.getByTestId('home.book_name').getByText('未选择词本').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { promptOverSearch: boolean }).promptOverSearch)).toBe(false);
     expect(await page.getByTestId('home.no_book').count()).toBe(0);
   });
 
