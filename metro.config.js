@@ -13,4 +13,14 @@ const CacheStore = config.cacheStores[0].constructor;
 config.cacheStores = [new CacheStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 config.resolver.assetExts.push('wasm');
 
+// react-native-web's test of a locale's writing direction, which it runs for every text drawn
+// with a `lang`, remembers only right-to-left answers; ours remembers every answer.
+const LOCALE_DIRECTION_FROM = path.join('react-native-web', 'dist', 'modules', 'useLocale') + path.sep;
+const LOCALE_DIRECTION = path.join(__dirname, 'src', 'platform', 'localeDirection', 'isLocaleRTL.ts');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === './isLocaleRTL' && context.originModulePath.includes(LOCALE_DIRECTION_FROM)) return { type: 'sourceFile', filePath: LOCALE_DIRECTION };
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

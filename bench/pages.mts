@@ -8,8 +8,10 @@
 // which its worker loads only for a photo, apart), then, per run in a fresh profile at 4× CPU
 // throttle: signed in, the main screen settles (its tab drawn, no request for 2 s), then the main
 // screen's navigation pushes a page (found through React's tree, as the product build has no
-// test hooks), and printed are the script bytes fetched for it and the time until its content
-// is drawn. Then the medians against the targets.
+// test hooks), and printed are the script bytes fetched for it, the time until its content is
+// in the page and the time until the frame that shows it is painted (the task after that
+// frame's animation callbacks: the browser lays out and paints between the two). Then the
+// medians against the targets, which are about the frame on screen.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -65,7 +67,10 @@ console.log(`\nScript of the web build: ${chunks.files} chunks, ${mb(chunks.raw)
 console.log(`  (besides, ${others.files} scripts of the OCR engine in the build's public files: ${mb(others.raw)} raw, ${mb(others.gzip)} gzip)`);
 
 interface Open {
+  /** Until the frame with the content is painted. */
   ms: number;
+  /** Until the content is in the page. */
+  drawnMs: number;
   raw: number;
   wire: number;
   files: number;
@@ -102,12 +107,18 @@ async function openOnce(browser: Browser, origin: string, p: (typeof PAGES)[numb
         if (!drawn()) return;
         obs.disconnect();
         const end = performance.now();
-        resolve({
-          ms: end - start,
-          resources: performance
-            .getEntriesByType('resource')
-            .filter((e) => e.startTime >= start && e.responseEnd <= end)
-            .map((e) => ({ url: e.name, raw: e.decodedBodySize, wire: e.encodedBodySize })),
+        requestAnimationFrame(() => {
+          const next = new MessageChannel();
+          next.port1.onmessage = () =>
+            resolve({
+              drawnMs: end - start,
+              ms: performance.now() - start,
+              resources: performance
+                .getEntriesByType('resource')
+                .filter((e) => e.startTime >= start && e.responseEnd <= end)
+                .map((e) => ({ url: e.name, raw: e.decodedBodySize, wire: e.encodedBodySize })),
+            });
+          next.port2.postMessage(null);
         });
       });
       obs.observe(document, { childList: true, subtree: true, characterData: true });
@@ -116,11 +127,11 @@ async function openOnce(browser: Browser, origin: string, p: (typeof PAGES)[numb
       let f = el[Object.keys(el).find((k) => k.startsWith('__reactFiber$'))];
       while (f && !(f.memoizedProps && f.memoizedProps.navigation && f.memoizedProps.navigation.push)) f = f.return;
       f.memoizedProps.navigation.push(...${JSON.stringify(p.route)});
-    })`)) as { ms: number; resources: { url: string; raw: number; wire: number }[] };
+    })`)) as { ms: number; drawnMs: number; resources: { url: string; raw: number; wire: number }[] };
     const js = new Map<string, { raw: number; wire: number }>();
     for (const e of r.resources) if (/\.js(\?|$)/.test(new URL(e.url).pathname)) js.set(e.url, e);
     const list = [...js.values()];
-    return { ms: r.ms, raw: list.reduce((n, e) => n + e.raw, 0), wire: list.reduce((n, e) => n + e.wire, 0), files: list.length };
+    return { ms: r.ms, drawnMs: r.drawnMs, raw: list.reduce((n, e) => n + e.raw, 0), wire: list.reduce((n, e) => n + e.wire, 0), files: list.length };
   } finally {
     await context.close();
   }
@@ -141,7 +152,7 @@ try {
       await s.reset();
       const o = await openOnce(browser, s.origin, p);
       results.get(p.name)!.push(o);
-      console.log(`run ${i}  ${`${p.name} (${p.path})`.padEnd(30)}  ${String(Math.round(o.ms)).padStart(5)} ms  scripts ${o.files}: ${kb(o.raw)} raw (${kb(o.wire)} sent)`);
+      console.log(`run ${i}  ${`${p.name} (${p.path})`.padEnd(30)}  in page ${String(Math.round(o.drawnMs)).padStart(4)} ms, on screen ${String(Math.round(o.ms)).padStart(4)} ms  scripts ${o.files}: ${kb(o.raw)} raw (${kb(o.wire)} sent)`);
     }
   }
 } finally {
@@ -153,7 +164,7 @@ const verdict = (ok: boolean) => (ok ? 'met' : 'NOT MET');
 console.log('\nMedians:');
 for (const p of PAGES) {
   const rs = results.get(p.name)!;
-  console.log(`  ${p.name.padEnd(10)}  ${Math.round(median(rs.map((o) => o.ms)))} ms  scripts ${kb(median(rs.map((o) => o.raw)))} raw`);
+  console.log(`  ${p.name.padEnd(10)}  in page ${Math.round(median(rs.map((o) => o.drawnMs)))} ms, on screen ${Math.round(median(rs.map((o) => o.ms)))} ms  scripts ${kb(median(rs.map((o) => o.raw)))} raw`);
 }
 console.log('Targets:');
 console.log(`  script of the build: ${mb(chunks.raw)} (at most ${TARGETS.totalMB} MB): ${verdict(chunks.raw <= TARGETS.totalMB * 1048576)}`);
@@ -162,5 +173,5 @@ const wordMax = Math.max(...word.map((o) => o.raw));
 console.log(`  script fetched to open the word entry: ${kb(wordMax)} at most over the runs (at most ${TARGETS.wordKB} KB): ${verdict(wordMax <= TARGETS.wordKB * 1024)}`);
 for (const p of PAGES) {
   const ms = median(results.get(p.name)!.map((o) => o.ms));
-  console.log(`  opening ${p.name}: ${Math.round(ms)} ms median (at most ${TARGETS.openMs} ms): ${verdict(ms <= TARGETS.openMs)}`);
+  console.log(`  opening ${p.name}: on screen in ${Math.round(ms)} ms median (at most ${TARGETS.openMs} ms): ${verdict(ms <= TARGETS.openMs)}`);
 }

@@ -179,6 +179,17 @@ describe('loading the files of one import', () => {
     await done;
   });
 
+  it('has the files of later steps fetched ahead while they still run in their turn', async () => {
+    const l = loader();
+    const ahead: string[] = [];
+    const loaded = new Set(['/widget.js']);
+    const done = loadSteps(STEPS, l.load, loaded, (p) => ahead.push(p));
+    expect(ahead).toEqual(['/page.js']);
+    expect(await l.arrive()).toEqual(['/a.js', '/b.js']);
+    expect(await l.arrive()).toEqual(['/page.js']);
+    await done;
+  });
+
   it('never loads a page after a file before it failed, and a second try loads only what is missing', async () => {
     const l = loader();
     const loaded = new Set<string>();

@@ -1,10 +1,11 @@
-import { CommonActions, DefaultTheme, DarkTheme, NavigationContainer, StackActions, createNavigationContainerRef, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { CommonActions, DefaultTheme, DarkTheme, NavigationContainer, StackActions, createNavigationContainerRef, getStateFromPath, type LinkingOptions, type NavigationAction, type Router, type StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 import { WhiteNoisePickerHost } from '#/audio/whiteNoisePickerOpen';
 import { preloadPage } from '#/navigation/lazyPage';
 import { attachNavigator } from '#/navigation/nav';
+import { startOpenedPages } from '#/navigation/pageOpening';
 import { PageRouteContext } from '#/navigation/pageRoute';
 import { PAGES } from '#/navigation/pages';
 import { ROUTE_PATHS, resolveNamedRoute, type RootStackParamList, type RouteName } from '#/navigation/routes';
@@ -29,6 +30,19 @@ function routeTable() {
   return (Object.keys(PAGES) as RouteName[]).map((name) => (
     <Stack.Screen key={name} name={name} component={PAGES[name]!} options={name === MODAL_ROUTE ? MODAL_ROUTE_OPTIONS : undefined} />
   ));
+}
+
+type StackState = StackNavigationState<RootStackParamList>;
+
+/** The stack's router, which also starts the code and first request of each page an action opens. */
+function openingRouter<A extends NavigationAction>(original: Router<StackState, A>): Partial<Router<StackState, A>> {
+  return {
+    getStateForAction(state, action, options) {
+      const next = original.getStateForAction(state, action, options);
+      if (next && next !== state) startOpenedPages(PAGES, state.routes, next.routes);
+      return next;
+    },
+  };
 }
 
 /** On the web the pages are real addresses; "/" is the init page and every "/index…" the main screen. */
@@ -63,6 +77,7 @@ export function AppNavigator() {
       <NavigationContainer ref={navigationRef} theme={navTheme} linking={Platform.OS === 'web' ? linking : undefined} documentTitle={{ formatter: () => 'Morvit' }}>
         <Stack.Navigator
           initialRouteName="InitScreen"
+          UNSTABLE_router={openingRouter}
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: t.scheme.surface } }}
           // A sheet's route covers the strips too, as its barrier dims the whole screen.
           screenLayout={({ children, route }) => (

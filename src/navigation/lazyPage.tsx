@@ -1,10 +1,14 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { takeOpening } from '#/navigation/openingRequests';
 import { NETWORK_ERROR } from '#/net/reply';
 import { LoadFailedView } from '#/ui/LoadFailedView';
 
 /** A page's view: it gets the stack's screen props (`route`, `navigation`). */
 export type PageView = ComponentType<any>;
+
+/** How long a page whose code is here waits for its first request before it shows its own loading view. */
+const OPENING_WAIT_MS = 300;
 
 /** The light stand-in shown while a page's code is loading. */
 function PageFallback() {
@@ -39,14 +43,19 @@ export function page<P extends object>(load: () => Promise<{ default: ComponentT
       },
     ));
   function LazyPage(props: P) {
-    const [view, setView] = useState<{ View: ComponentType<P> } | null>(() => (loaded ? { View: loaded } : null));
+    // The first request the navigator started for this page, if it has one: the page is shown
+    // once that has come too (within `OPENING_WAIT_MS`), so it opens on its content rather than
+    // on its own loading view.
+    const [early] = useState(() => takeOpening((props as { route?: { key?: string } }).route?.key));
+    const [view, setView] = useState<{ View: ComponentType<P> } | null>(() => (loaded && !early ? { View: loaded } : null));
     const [failed, setFailed] = useState(false);
     const [tries, setTries] = useState(0);
     useEffect(() => {
       if (view) return;
       let alive = true;
+      const awaited = early ? Promise.race([early, new Promise<void>((r) => setTimeout(r, OPENING_WAIT_MS))]) : Promise.resolve();
       fetchCode().then(
-        (View) => alive && setView({ View }),
+        (View) => awaited.then(() => alive && setView({ View })),
         (e: unknown) => {
           console.warn('Loading a page failed', e);
           if (alive) setFailed(true);
@@ -55,7 +64,7 @@ export function page<P extends object>(load: () => Promise<{ default: ComponentT
       return () => {
         alive = false;
       };
-    }, [view, tries]);
+    }, [view, tries, early]);
     if (view) return <view.View {...props} />;
     if (failed) {
       return (

@@ -30,10 +30,16 @@ type Phase<T> = { kind: 'loading' } | { kind: 'ready'; value: T } | { kind: 'fai
  * it throws keeps the page on its loading view turned into the failure view, whose "重试" runs it
  * again. `load` fails by throwing; a `FirstLoadError` (see `replyOk`) gives the message shown.
  * A late answer of an earlier run, or one after the page went, changes nothing here; a load that
- * sets the page's own state asks `current()` first.
+ * sets the page's own state asks `current()` first. `initial` gives what the page already has
+ * when it opens, if anything: then it is ready at once and the first load is not run.
  */
-export function useFirstLoad<T>(load: (current: () => boolean) => Promise<T>, deps: readonly unknown[]): FirstLoad<T> {
-  const [phase, setPhase] = useState<Phase<T>>({ kind: 'loading' });
+export function useFirstLoad<T>(load: (current: () => boolean) => Promise<T>, deps: readonly unknown[], initial?: () => T | undefined): FirstLoad<T> {
+  // What the page already has when it opens (`initial`): drawn at once, with no first load.
+  const [phase, setPhase] = useState<Phase<T>>(() => {
+    const value = initial?.();
+    return value === undefined ? { kind: 'loading' } : { kind: 'ready', value };
+  });
+  const hadInitial = useRef(phase.kind === 'ready');
   const latest = useRef(load);
   const run = useRef(0);
   const mounted = useMountedRef();
@@ -59,7 +65,10 @@ export function useFirstLoad<T>(load: (current: () => boolean) => Promise<T>, de
   }, []);
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- a new subject starts on its loading view
+    if (hadInitial.current) {
+      hadInitial.current = false;
+      return;
+    }
     setPhase({ kind: 'loading' });
     start(false);
     const runs = run;

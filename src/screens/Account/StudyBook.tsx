@@ -19,6 +19,7 @@ import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { useTheme } from '#/ui/theme';
 import { replyOk, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
+import { studyBookFirstPages } from './studyBookLoad';
 import { applyPage, audioNameOf, batchToast, freshPaging, nextPage, studyBookPageKey, type ShrinkingPaging, type StudyTab } from './studyBookModel';
 import { showVerbReplaceFlow } from './VerbReplace/VerbReplaceFlow';
 import { runBatch, selectedRows } from './wordList/batchRun';
@@ -29,6 +30,17 @@ import { amountOf, idOf, jpOf, rowsOf, withoutId, type FooterState, type ListWor
 /** "1": a single mastered mark needs no confirmation (shared with today's word list). */
 const ASK_KEY = 'study_book_review_word';
 
+/** The lists, their counts and the book, from the first page of each list (a refusal throws). */
+function firstPagesOf(residual: ServerReply, learn: ServerReply) {
+  const waiting = replyOk(residual);
+  const learned = replyOk(learn);
+  return {
+    lists: { residual: rowsOf(waiting), learn: rowsOf(learned) } as Record<StudyTab, ListWord[]>,
+    counts: { residual: amountOf(waiting), learn: amountOf(learned) },
+    bookId: typeof waiting.book_id === 'string' || typeof waiting.book_id === 'number' ? String(waiting.book_id) : '',
+  };
+}
+
 /** "在学词单": the current book's words still to learn and those learned. */
 export function StudyBook() {
   const t = useTheme();
@@ -36,14 +48,24 @@ export function StudyBook() {
   const mounted = useMountedRef();
   const owner = useStudyAudioOwner();
   const batch = useBatch();
-  const [loaded, setLoaded] = useState(false);
+  // The first pages asked for as the page opened may be here already: then they are drawn at once.
+  const [opening] = useState(() => {
+    const early = studyBookFirstPages.peek();
+    try {
+      return early && firstPagesOf(...early.value);
+    } catch {
+      // A refusal: the first load asks again and shows why.
+      return undefined;
+    }
+  });
+  const [loaded, setLoaded] = useState(opening !== undefined);
   const [tab, setTab] = useState<StudyTab>('residual');
-  const [lists, setListsState] = useState<Record<StudyTab, ListWord[]>>({ residual: [], learn: [] });
+  const [lists, setListsState] = useState<Record<StudyTab, ListWord[]>>(opening?.lists ?? { residual: [], learn: [] });
   const lists$ = useRef(lists);
-  const [counts, setCounts] = useState({ residual: 0, learn: 0 });
+  const [counts, setCounts] = useState(opening?.counts ?? { residual: 0, learn: 0 });
   const [listKey, setListKey] = useState(0);
-  const bookId = useRef('');
-  const paging = useRef<Record<StudyTab, ShrinkingPaging>>({ residual: freshPaging(0), learn: freshPaging(0) });
+  const bookId = useRef(opening?.bookId ?? '');
+  const paging = useRef<Record<StudyTab, ShrinkingPaging>>({ residual: freshPaging(lists.residual.length), learn: freshPaging(lists.learn.length) });
   const allIds = useRef<Record<StudyTab, string[]>>({ residual: [], learn: [] });
   // Loads may overlap; the one started last sets the lists.
   const loadSeq = useRef(0);
@@ -53,23 +75,24 @@ export function StudyBook() {
     setListsState(lists$.current);
   };
 
-  const first = useFirstLoad(async () => {
-    const mine = ++loadSeq.current;
-    const vd = new VocabularyDataService();
-    const waiting = replyOk(await vd.getPageResidualWords(1));
-    if (!mounted.current || mine !== loadSeq.current) return;
-    const learned = replyOk(await vd.getPageLearnWords(1));
-    if (!mounted.current || mine !== loadSeq.current) return;
-    const w = rowsOf(waiting);
-    const l = rowsOf(learned);
-    paging.current = { residual: freshPaging(w.length), learn: freshPaging(l.length) };
-    lists$.current = { residual: w, learn: l };
-    setListsState(lists$.current);
-    setCounts({ residual: amountOf(waiting), learn: amountOf(learned) });
-    bookId.current = typeof waiting.book_id === 'string' || typeof waiting.book_id === 'number' ? String(waiting.book_id) : '';
-    setLoaded(true);
-    setListKey((k) => k + 1);
-  }, []);
+  const first = useFirstLoad(
+    async () => {
+      const mine = ++loadSeq.current;
+      const [residual, learn] = await studyBookFirstPages.take();
+      if (!mounted.current || mine !== loadSeq.current) return false;
+      const pages = firstPagesOf(residual, learn);
+      paging.current = { residual: freshPaging(pages.lists.residual.length), learn: freshPaging(pages.lists.learn.length) };
+      lists$.current = pages.lists;
+      setListsState(lists$.current);
+      setCounts(pages.counts);
+      bookId.current = pages.bookId;
+      setLoaded(true);
+      setListKey((k) => k + 1);
+      return true;
+    },
+    [],
+    () => (opening ? true : undefined),
+  );
   /** Loads again over the lists; a failure keeps them and says why. */
   const getInitData = () => first.reload({ tell: true });
 

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState as PlatformAppState, Pressable, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { useStudyAudioOwner, type StudyAudioOwner } from '#/audio/StudyAudioOwner';
@@ -9,6 +8,7 @@ import { isInAppWebPage } from '#/lib/linkRules';
 import { withAlpha } from '#/lib/colorScheme';
 import { push, pushForResult, replace } from '#/navigation/nav';
 import type { RouteName } from '#/navigation/routes';
+import { useFocusChange } from '#/navigation/useFocusChange';
 import { haptics } from '#/platform/haptics';
 import { StudyVocabularyService } from '#/services/StudyVocabularyService';
 import { HomeAnimation } from '#/screens/Common/HomeAnimation/HomeAnimation';
@@ -77,7 +77,6 @@ export function IndexMemorize2() {
   const mounted = useMountedRef();
   const platformScheme = useColorScheme();
   const owner = useStudyAudioOwner();
-  const focused = useIsFocused();
   const [live] = useState(() => new Live());
   const [state] = useState(() => new HomeTabState({ app, host: homeHost(live) }));
   const v = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
@@ -87,7 +86,7 @@ export function IndexMemorize2() {
     return () => live.update({ mounted: false });
   }, [live, owner]);
 
-  useEffect(() => live.update({ focused }), [live, focused]);
+  useFocusChange((focused) => live.update({ focused }));
 
   useEffect(() => {
     void state._initData();

@@ -4,7 +4,6 @@ import { SearchHistory } from '#/cache/SearchHistory';
 import { withAlpha } from '#/lib/colorScheme';
 import { pop, replace, resetToNamed } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
-import { WordService } from '#/services/WordService';
 import { BottomSheetFrame, showModalBottomSheet } from '#/ui/BottomSheet';
 import { FilledButton, TextButton } from '#/ui/Buttons';
 import { CatLoading } from '#/ui/CatLoading';
@@ -14,6 +13,7 @@ import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { useTheme } from '#/ui/theme';
 import { useFirstLoad } from '#/ui/useFirstLoad';
 import { NewWordDetailWidget } from './NewWordDetailWidget';
+import { wordRecordLoad } from './wordRecordLoad';
 import { isFoundRecord, isMap, type JsonMap } from './WordRecord';
 
 export type WordDetailParams = RootStackParamList['WordDetailScreen'];
@@ -37,12 +37,20 @@ export interface WordDetailWidgetProps {
 /** Loads the record once and shows the entry, the loading view, or the no-data page. */
 export function WordDetailWidget({ word, wordId, showAppBar, addHistory, source }: WordDetailWidgetProps) {
   const t = useTheme();
-  const load = useFirstLoad(async (): Promise<Status> => {
-    const reply = wordId !== '' ? await new WordService().detailById(wordId) : await new WordService().detail(word);
+  const statusOf = (reply: JsonMap): Status => {
     if (!isFoundRecord(reply)) return { kind: 'no_word' };
     if (addHistory && isMap(reply.base)) void new SearchHistory().addVocabulary(reply.base);
     return { kind: 'word_detail', record: reply };
-  }, [word, wordId, addHistory]);
+  };
+  const load = useFirstLoad(
+    async () => statusOf(await wordRecordLoad.take(word, wordId)),
+    [word, wordId, addHistory],
+    () => {
+      // The record asked for as the page opened may be here already.
+      const early = wordRecordLoad.peek(word, wordId);
+      return early && statusOf(early.value);
+    },
+  );
   const status = load.value;
 
   if (!status) {
