@@ -1,7 +1,10 @@
 // The product web build must hold no test page and no test fake: they are imported only under
 // the build-time test switch (EXPO_PUBLIC_E2E=1), so an export without it leaves them out.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
+
+const { COMPILE_HINT } = createRequire(import.meta.url)('./metroChunks.cjs');
 
 /** Every file under dir (relative paths). */
 function walk(dir, base = dir) {
@@ -72,13 +75,17 @@ const LATER_LIBRARIES = [
   { what: 'the Material colour generator', text: 'primaryPaletteKeyColor' },
 ];
 
-/** The problems of the first chunk (the scripts index.html loads): one line per library found in it. */
+/**
+ * The problems of the first chunk (the scripts index.html loads): one line per library found in
+ * it, and one when it does not start with the compile hint the build gives every web chunk.
+ */
 export function findHeavyStart(webDir) {
   const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
   const scripts = [...html.matchAll(/<script[^>]*src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
   const problems = [];
   for (const file of scripts) {
     const text = readFileSync(path.join(webDir, decodeURIComponent(file)), 'utf8');
+    if (!text.startsWith(COMPILE_HINT)) problems.push(`${file}: no compile hint at its start`);
     for (const l of LATER_LIBRARIES) if (text.includes(l.text)) problems.push(`${file}: ${l.what}`);
   }
   return problems;

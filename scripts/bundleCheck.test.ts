@@ -36,10 +36,13 @@ it('takes only exported values whose names say test or fake', () => {
   expect(telltaleExports(src)).toEqual(['ShellTestPage', 'FakePlayer', 'installFakeAudio']);
 });
 
+const HINT = '//# allFunctionsCalledOnLoad\n';
+
 it.each([
-  ['a light start', 'e.View=function(){}', []],
-  ['the navigation library', `throw new Error("Couldn't find a navigation object. Is your component inside NavigationContainer?")`, ['the navigation library']],
-  ['Animated and the lists', 'a.timing(v,{useNativeDriver:!0});l.onViewableItemsChanged', ["React Native's Animated", "React Native's list views"]],
+  ['a light start', `${HINT}e.View=function(){}`, []],
+  ['the navigation library', `${HINT}throw new Error("Couldn't find a navigation object. Is your component inside NavigationContainer?")`, ['the navigation library']],
+  ['Animated and the lists', `${HINT}a.timing(v,{useNativeDriver:!0});l.onViewableItemsChanged`, ["React Native's Animated", "React Native's list views"]],
+  ['no compile hint', 'e.View=function(){}', ['no compile hint at its start']],
 ])('the first chunk with %s', (_name, js, want) => {
   const dir = build(js);
   // A later chunk may hold them: only the scripts index.html loads count.

@@ -176,6 +176,22 @@ function loadWithSharedChunks(Chunk) {
   };
 }
 
+/**
+ * Starts every web chunk with V8's compile hint: a chunk is fetched when what it holds is about to
+ * run (the first chunk to draw the first page, the others when a page needs them), so the browser
+ * compiles its functions while it downloads the file, off the main thread, instead of one by one
+ * on the main thread as they are first called. Workers' chunks are left as they are.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+function compileEagerly(Chunk) {
+  const serialize = Chunk.prototype.serializeToCode;
+  Chunk.prototype.serializeToCode = function (...args) {
+    const out = serialize.apply(this, args);
+    if (this.sealed || this.getPlatform() !== 'web') return out;
+    return { ...out, code: COMPILE_HINT + out.code };
+  };
+}
+
 /** Called by the patched serializer in place of Expo's common chunk. */
 function splitChunks(entryChunk, chunks) {
   const root = entryChunk.options.projectRoot;
@@ -199,10 +215,11 @@ function installChunking() {
   const split = `require(${JSON.stringify(module.filename)}).splitChunks(entryChunk, chunks);`;
   patched._compile(source.replace(COMMON_CHUNK, `const commonChunk = undefined; ${split}`), file);
   loadWithSharedChunks(patched.exports.Chunk);
+  compileEagerly(patched.exports.Chunk);
   // The serializer reads the function from the module's exports when it runs, so replacing it
   // there works whether or not the module was loaded before this file.
   require(file).graphToSerialAssetsAsync = patched.exports.graphToSerialAssetsAsync;
   return true;
 }
 
-module.exports = { installChunking, shareModules, loadSteps, splitChunks };
+module.exports = { installChunking, shareModules, loadSteps, splitChunks, COMPILE_HINT };
