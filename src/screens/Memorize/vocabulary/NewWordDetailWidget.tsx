@@ -9,6 +9,7 @@ import { UserCache } from '#/cache/UserCache';
 import { haptics } from '#/platform/haptics';
 import { WordService } from '#/services/WordService';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { afterPaint } from '#/ui/afterPaint';
 import { EnterTransition } from '#/ui/EnterTransition';
 import { themedStyles, useTheme } from '#/ui/theme';
 import { Divider } from './Divider';
@@ -249,6 +250,11 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
   useLayoutEffect(() => {
     if (paged) pager.current?.scrollTo({ x: pageRef.current * width, animated: false });
   }, [paged, width]);
+  // The first screen (header, pronunciation, meanings, sentence) is drawn and painted alone; what
+  // lies below it (memory tips, reference tabs) and the floating menu follow in the next step, so
+  // that the commit that opens the entry, and the layout it forces, hold only what shows first.
+  const [rest, setRest] = useState(false);
+  useEffect(() => (paged && !rest ? afterPaint(() => startTransition(() => setRest(true))) : undefined), [paged, rest]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const x = e.nativeEvent.contentOffset.x;
@@ -340,6 +346,7 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
           <View style={{ width }}>
             <EntryPage
               entry={entry}
+              rest={rest}
               wordScore={wordScore}
               showWordRaman={settings.showWordRaman}
               hidden={isHideMean && settings.clickShowMeaning}
@@ -355,7 +362,7 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
               titleStyle={titleStyle}
             />
             {/* The floating menu and the hold-to-record control show on page 1; the control lives on while hidden. */}
-            <WordEntryMenu entry={entry} hidden={entry.page !== 1} />
+            {rest ? <WordEntryMenu entry={entry} hidden={entry.page !== 1} /> : null}
           </View>
           <View style={{ width }}>
             <WordPublicNotesPage entry={entry} current={page === 2} onSaved={() => getDetailOtherInfo({ refresh: true })} />
@@ -368,6 +375,8 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
 
 interface EntryPageProps {
   entry: WordEntryState;
+  /** The sections below the first screen are drawn too. */
+  rest: boolean;
   wordScore: number;
   showWordRaman: string;
   hidden: boolean;
@@ -378,7 +387,7 @@ interface EntryPageProps {
 }
 
 /** Page 1: the entry itself, fading in. */
-function EntryPage({ entry, wordScore, showWordRaman, hidden, onReveal, onHiddenDrawn, onDoubleTap, titleStyle }: EntryPageProps) {
+function EntryPage({ entry, rest, wordScore, showWordRaman, hidden, onReveal, onHiddenDrawn, onDoubleTap, titleStyle }: EntryPageProps) {
   const t = useTheme();
   const lastTap = useRef(0);
   const onPress = () => {
@@ -407,9 +416,9 @@ function EntryPage({ entry, wordScore, showWordRaman, hidden, onReveal, onHidden
           <WordMeanBlock entry={entry} hidden={hidden} onReveal={onReveal} onHiddenDrawn={onHiddenDrawn} titleStyle={titleStyle} />
           <WordNoteBlock entry={entry} />
           <WordSentenceSection entry={entry} titleStyle={titleStyle} />
-          {!entry.trimmed ? <WordMemorySection entry={entry} /> : null}
+          {rest && !entry.trimmed ? <WordMemorySection entry={entry} /> : null}
         </Pressable>
-        {!entry.trimmed ? <WordReferenceTabs entry={entry} /> : null}
+        {rest && !entry.trimmed ? <WordReferenceTabs entry={entry} /> : null}
         <View style={styles.bottom} />
       </ScrollView>
     </EnterTransition>
