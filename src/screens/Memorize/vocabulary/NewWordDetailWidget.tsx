@@ -138,12 +138,10 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
       if (shown.current) {
         // The entry's content is drawn as a transition: React builds it in slices between frames
         // (the slide of the task view keeps running) and commits it in one piece.
-        startTransition(() => {
-          setSettings({ showWordRaman, clickShowMeaning: click, tabs, trimmed });
-          setSentence(d.sentence);
-          setTokens(d.mecabGrammar);
-          setData(d);
-        });
+        setSettings({ showWordRaman, clickShowMeaning: click, tabs, trimmed });
+        setSentence(d.sentence);
+        setTokens(d.mecabGrammar);
+        setData(d);
       }
       return d;
     };

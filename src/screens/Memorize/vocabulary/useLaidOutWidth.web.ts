@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useState } from 'react';
+import { startTransition, useCallback, useRef, useState } from 'react';
 import type { View } from 'react-native';
 import type { LaidOutWidth } from './useLaidOutWidth';
 
@@ -12,6 +12,7 @@ export type { LaidOutWidth } from './useLaidOutWidth';
  */
 export function useLaidOutWidth(): LaidOutWidth {
   const [width, setWidth] = useState(0);
+  const known = useRef(false);
   const ref = useCallback((node: View | null) => {
     const el = node as unknown as Element | null;
     if (!el || typeof ResizeObserver === 'undefined') return undefined;
@@ -19,7 +20,10 @@ export function useLaidOutWidth(): LaidOutWidth {
       const entry = entries[entries.length - 1];
       if (!entry) return;
       const w = Math.round(entry.borderBoxSize?.[0]?.inlineSize ?? entry.contentRect.width);
-      if (w > 0) startTransition(() => setWidth(w));
+      if (w <= 0) return;
+      if (known.current) startTransition(() => setWidth(w));
+      else setWidth(w);
+      known.current = true;
     });
     observer.observe(el);
     return () => observer.disconnect();
