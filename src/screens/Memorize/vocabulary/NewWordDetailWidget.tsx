@@ -4,8 +4,7 @@ import type { AudioPlaybackScope } from '#/audio/AudioPlaybackScope';
 import { MyAudioManage } from '#/audio/MyAudioManage';
 import { StudyAudioFeedback } from '#/audio/StudyAudioFeedback';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
-import { FLAG_KEYS } from '#/cache/keys';
-import { UserCache } from '#/cache/UserCache';
+import { UserCache, type WordEntrySettings } from '#/cache/UserCache';
 import { haptics } from '#/platform/haptics';
 import { WordService } from '#/services/WordService';
 import { CommonStyle } from '#/ui/CommonStyle';
@@ -43,11 +42,15 @@ export interface NewWordDetailWidgetProps {
   cacheOtherInfo?: boolean;
 }
 
-interface EntrySettings {
-  showWordRaman: string;
-  clickShowMeaning: boolean;
-  tabs: string[];
-  trimmed: boolean;
+/** The record taken apart and the settings, when both can be read at once; null otherwise (initData then reads them, or says why the record is refused). */
+function firstState(word: JsonMap): { data: WordEntryData; settings: WordEntrySettings } | null {
+  const settings = new UserCache().wordEntrySettingsNow();
+  if (!settings) return null;
+  try {
+    return { data: readEntryRecord(word), settings };
+  } catch {
+    return null;
+  }
 }
 
 const DOUBLE_TAP_MS = 300;
@@ -68,17 +71,20 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
   const owner = useStudyAudioOwner({ scope: hostScope ?? null });
   const scope = owner.audioScope;
   const shown = useRef(true);
-  const [data, setData] = useState<WordEntryData | null>(null);
-  const [settings, setSettings] = useState<EntrySettings>({ showWordRaman: '1', clickShowMeaning: true, tabs: [], trimmed: false });
-  const clickShowMeaning = useRef(true);
+  // The record and the settings are known as the entry is first drawn (the store is loaded before
+  // the app's first frame), so its content comes in the commit that learns its width.
+  const [start] = useState(firstState.bind(null, word));
+  const [data, setData] = useState<WordEntryData | null>(start?.data ?? null);
+  const [settings, setSettings] = useState<WordEntrySettings>(start?.settings ?? { showWordRaman: '1', clickShowMeaning: true, tabs: [], trimmed: false });
+  const clickShowMeaning = useRef(start?.settings.clickShowMeaning ?? true);
   const [isHideMean, setHideMean] = useState(hideMeaning);
   const [extras, setExtras] = useState(NO_EXTRAS);
   const [page, setPage] = useState(1);
   const pageRef = useRef(1);
-  const [sentence, setSentence] = useState<SentenceMap | null>(null);
-  const sentenceRef = useRef<SentenceMap | null>(null);
-  const [tokens, setTokens] = useState<TokenMap[]>([]);
-  const sentenceId = useRef('');
+  const [sentence, setSentence] = useState<SentenceMap | null>(start?.data.sentence ?? null);
+  const sentenceRef = useRef<SentenceMap | null>(start?.data.sentence ?? null);
+  const [tokens, setTokens] = useState<TokenMap[]>(start?.data.mecabGrammar ?? []);
+  const sentenceId = useRef(start?.data.sentence ? textOf(start.data.sentence.id) : '');
   const [sentencePlaying, setSentencePlaying] = useState(false);
   const playIndicator = useRef(true);
   const lastAskedSentence = useRef<string | null>(null);
@@ -120,12 +126,23 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
     const audio = owner.audio;
 
     const initData = async (): Promise<WordEntryData> => {
-      const uc = new UserCache();
-      const showWordRaman = await uc.getShowWordRaman();
-      const click = (await uc.getClickShowMeaning()) === '1';
-      const tabs = await uc.getWordTabs();
-      const trimmed = (await uc.getKey(FLAG_KEYS.version_flag)) === '1';
+      if (start) {
+        preload(start.data);
+        return start.data;
+      }
+      const entrySettings = await new UserCache().getWordEntrySettings();
       const d = readEntryRecord(word);
+      preload(d);
+      clickShowMeaning.current = entrySettings.clickShowMeaning;
+      if (shown.current) {
+        setSettings(entrySettings);
+        setSentence(d.sentence);
+        setTokens(d.mecabGrammar);
+        setData(d);
+      }
+      return d;
+    };
+    const preload = (d: WordEntryData): void => {
       // Into the file cache ahead of the automatic playback and the first taps.
       void audio.preLoadZhAudio(textOf(d.base.id));
       if (d.sentence) {
@@ -134,16 +151,6 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
       }
       sentenceRef.current = d.sentence;
       getDetailOtherInfo();
-      clickShowMeaning.current = click;
-      if (shown.current) {
-        // The entry's content is drawn as a transition: React builds it in slices between frames
-        // (the slide of the task view keeps running) and commits it in one piece.
-        setSettings({ showWordRaman, clickShowMeaning: click, tabs, trimmed });
-        setSentence(d.sentence);
-        setTokens(d.mecabGrammar);
-        setData(d);
-      }
-      return d;
     };
     const ready = initData();
     ready.catch((e: unknown) => console.log('单词数据无效: ', e instanceof Error ? e.message : e));

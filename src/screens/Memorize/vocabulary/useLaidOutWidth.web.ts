@@ -14,8 +14,15 @@ export function useLaidOutWidth(): LaidOutWidth {
   const [width, setWidth] = useState(0);
   const known = useRef(false);
   const ref = useCallback((node: View | null) => {
-    const el = node as unknown as Element | null;
-    if (!el || typeof ResizeObserver === 'undefined') return undefined;
+    const el = node as unknown as HTMLElement | null;
+    if (!el) return undefined;
+    // The first width is read as the view is attached: what waits for it is drawn in the same
+    // commit, before anything is painted, instead of a frame later.
+    if (!known.current && el.offsetWidth > 0) {
+      known.current = true;
+      setWidth(el.offsetWidth);
+    }
+    if (typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver((entries) => {
       const entry = entries[entries.length - 1];
       if (!entry) return;
