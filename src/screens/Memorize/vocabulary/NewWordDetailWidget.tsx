@@ -420,7 +420,7 @@ function EntryPage({ entry, rest, wordScore, showWordRaman, hidden, onReveal, on
           <Divider height={32} />
           <WordMeanBlock entry={entry} hidden={hidden} onReveal={onReveal} onHiddenDrawn={onHiddenDrawn} titleStyle={titleStyle} />
           <WordNoteBlock entry={entry} />
-          <WordSentenceSection entry={entry} titleStyle={titleStyle} />
+          {rest ? <WordSentenceSection entry={entry} titleStyle={titleStyle} /> : null}
           {rest && !entry.trimmed ? <WordMemorySection entry={entry} /> : null}
         </Pressable>
         {rest && !entry.trimmed ? <WordReferenceTabs entry={entry} /> : null}
