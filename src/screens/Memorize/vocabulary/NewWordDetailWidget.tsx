@@ -40,6 +40,12 @@ export interface NewWordDetailWidgetProps {
   source?: string;
   /** The extras may come from the 10-minute cache. */
   cacheOtherInfo?: boolean;
+  /**
+   * The host's first frame is painted before the entry's content is drawn: for a page whose
+   * first frame holds more than the entry (a study step's bars), which then shows without
+   * waiting for it. Otherwise the content comes in the commit that mounts the entry.
+   */
+  afterHostPaint?: boolean;
 }
 
 /** The record taken apart and the settings, when both can be read at once; null otherwise (initData then reads them, or says why the record is refused). */
@@ -66,14 +72,14 @@ const sectionTitles = themedStyles((t) => ({
  * the public notes. It reads the record once, fetches only the learner's extras, and speaks the
  * word by itself when it first appears.
  */
-export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = false, wordScore = 0, source = '', cacheOtherInfo = false }: NewWordDetailWidgetProps) {
+export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = false, wordScore = 0, source = '', cacheOtherInfo = false, afterHostPaint = false }: NewWordDetailWidgetProps) {
   const t = useTheme();
   const owner = useStudyAudioOwner({ scope: hostScope ?? null });
   const scope = owner.audioScope;
   const shown = useRef(true);
   // The record and the settings are known as the entry is first drawn (the store is loaded before
-  // the app's first frame), so its content comes in the commit that learns its width.
-  const [start] = useState(firstState.bind(null, word));
+  // the app's first frame): its content comes as soon as its width is known.
+  const [start] = useState(() => firstState(word));
   const [data, setData] = useState<WordEntryData | null>(start?.data ?? null);
   const [settings, setSettings] = useState<WordEntrySettings>(start?.settings ?? { showWordRaman: '1', clickShowMeaning: true, tabs: [], trimmed: false });
   const clickShowMeaning = useRef(start?.settings.clickShowMeaning ?? true);
@@ -249,15 +255,17 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
     },
     [changePage, width],
   );
-  const paged = data !== null && width > 0;
+  const [hostPainted, setHostPainted] = useState(!afterHostPaint);
+  useEffect(() => (hostPainted ? undefined : afterPaint(() => setHostPainted(true))), [hostPainted]);
+  const paged = data !== null && width > 0 && hostPainted;
   // The pager opens on the current page before it is first painted (and keeps it when the width
   // changes): in the commit that draws it, where the browser lays the new pages out anyway.
   useLayoutEffect(() => {
     if (paged) pager.current?.scrollTo({ x: pageRef.current * width, animated: false });
   }, [paged, width]);
-  // The first screen (header, pronunciation, meanings, sentence) is drawn and painted alone; what
-  // lies below it (memory tips, reference tabs) and the floating menu follow in the next step, so
-  // that the commit that opens the entry, and the layout it forces, hold only what shows first.
+  // The head of the page (header, pronunciation, meanings) is drawn and painted alone; the sentence,
+  // what lies below it (memory tips, reference tabs) and the floating menu follow in the next
+  // step, so that the commit that opens the entry, and the layout it forces, hold only what shows first.
   const [rest, setRest] = useState(false);
   useEffect(() => (paged && !rest ? afterPaint(() => startTransition(() => setRest(true))) : undefined), [paged, rest]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {

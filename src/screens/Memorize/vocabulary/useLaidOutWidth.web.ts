@@ -5,10 +5,12 @@ import type { LaidOutWidth } from './useLaidOutWidth';
 export type { LaidOutWidth } from './useLaidOutWidth';
 
 /**
- * The browser's side: a resize observer reports the width as the browser lays the view out, so
- * nothing reads the layout back (react-native-web's onLayout measures the element again in a
- * timer, which forces a layout when the page has changed since). Rounded as an element's
- * offsetWidth is, which is what onLayout reports.
+ * The browser's side: the first width is read from the view as it is attached, in the commit
+ * that adds it (what waits for it is drawn before anything is painted), and is drawn for at
+ * once; later widths come from a resize observer as the browser lays the view out, and go in
+ * as a transition (react-native-web's onLayout measures the element again in a timer, which
+ * forces a layout when the page has changed since). Rounded as an element's offsetWidth is,
+ * which is what onLayout reports.
  */
 export function useLaidOutWidth(): LaidOutWidth {
   const [width, setWidth] = useState(0);
@@ -16,8 +18,6 @@ export function useLaidOutWidth(): LaidOutWidth {
   const ref = useCallback((node: View | null) => {
     const el = node as unknown as HTMLElement | null;
     if (!el) return undefined;
-    // The first width is read as the view is attached: what waits for it is drawn in the same
-    // commit, before anything is painted, instead of a frame later.
     if (!known.current && el.offsetWidth > 0) {
       known.current = true;
       setWidth(el.offsetWidth);
