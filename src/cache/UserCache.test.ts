@@ -109,6 +109,22 @@ describe('typed local settings', () => {
     expect(await new SystemCache().getLightMode()).toBe('auto');
   });
 
+  it('the word entry settings: defaults, then what is stored, the same at once and awaited', async () => {
+    const defaults = { showWordRaman: '1', clickShowMeaning: true, tabs: ['关联词', '动词变体', '形容词变体', '词组'], trimmed: false };
+    expect(uc().wordEntrySettingsNow()).toEqual(defaults);
+    expect(await uc().getWordEntrySettings()).toEqual(defaults);
+    uc().saveStudyConfigLocal('show_word_raman', '0');
+    uc().saveStudyConfigLocal('click_show_meaning', '0');
+    await uc().setWordTabs(['词组', '关联词']);
+    await uc().setKey('version_flag', '1');
+    const stored = { showWordRaman: '0', clickShowMeaning: false, tabs: ['词组', '关联词'], trimmed: true };
+    expect(uc().wordEntrySettingsNow()).toEqual(stored);
+    expect(await uc().getWordEntrySettings()).toEqual(stored);
+    // A version flag other than "1" is not the trimmed entry.
+    await uc().setKey('version_flag', '0');
+    expect(uc().wordEntrySettingsNow()?.trimmed).toBe(false);
+  });
+
   it('typed local settings are neither registered nor mirrored', async () => {
     await uc().setStudyListType(true);
     await uc().setWordTabs(['词组']);

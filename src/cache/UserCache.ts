@@ -2,8 +2,16 @@ import { replyText } from '#/net/reply';
 import { AccountService } from '#/services/AccountService';
 import { DeviceService } from '#/services/DeviceService';
 import { ExitCache } from './ExitCache';
-import { ACCOUNT_KEYS, LOCAL_SETTINGS, STUDY_SETTINGS, isCopiedBack } from './keys';
-import { isObject, kv, kvReady, loadSetting, readJson, startInBackground, storeSetting } from './store';
+import { ACCOUNT_KEYS, FLAG_KEYS, LOCAL_SETTINGS, STUDY_SETTINGS, isCopiedBack } from './keys';
+import { isObject, kv, kvReady, loadSetting, readJson, readSetting, startInBackground, storeSetting } from './store';
+
+/** What the word entry draws by: the romaji setting, tap-to-show meanings, the tab order and the trimmed flag. */
+export interface WordEntrySettings {
+  showWordRaman: string;
+  clickShowMeaning: boolean;
+  tabs: string[];
+  trimmed: boolean;
+}
 
 /** The profile record kept under `user_info`. */
 export interface UserProfile {
@@ -262,6 +270,22 @@ export class UserCache {
   }
 
   // ---- local settings with their own types ----
+
+  /** The word entry's display settings, read at once when the store is loaded (it is before the first frame); null while it loads. */
+  wordEntrySettingsNow(): WordEntrySettings | null {
+    if (!kv.isLoaded) return null;
+    return {
+      showWordRaman: readSetting(S.show_word_raman),
+      clickShowMeaning: readSetting(S.click_show_meaning) === '1',
+      tabs: readSetting(L.detail_word_tabs_display_order01),
+      trimmed: kv.getOr(FLAG_KEYS.version_flag, 'string', '') === '1',
+    };
+  }
+
+  async getWordEntrySettings(): Promise<WordEntrySettings> {
+    await kvReady();
+    return this.wordEntrySettingsNow()!;
+  }
 
   getWordTabs(): Promise<string[]> {
     return loadSetting(L.detail_word_tabs_display_order01);

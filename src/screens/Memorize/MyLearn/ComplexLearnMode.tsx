@@ -297,11 +297,11 @@ function LearnSteps({ engine, scopes, views, kind, actions }: { engine: TaskQueu
       if (shown === 'select') return <SelectVocabulary key={id} record={record} onResult={(r) => void engine.completeSelect(r)} />;
       if (shown === 'confirm') return <KnowVocabulary key={id} record={record} onResult={(r) => void engine.completeConfirm(r)} />;
       const score = typeof record.score === 'number' && record.score !== 0 ? record.score : 1;
-      return <NewWordDetailWidget key={id} scope={scope} word={record} fromStudy hideMeaning={false} wordScore={score} source={kind} cacheOtherInfo />;
+      return <NewWordDetailWidget key={id} scope={scope} word={record} fromStudy hideMeaning={false} wordScore={score} source={kind} cacheOtherInfo afterHostPaint />;
     });
   const body = viewOf(display, state.scopeId);
   // The stage's keys name the word too: a view drawn ahead for one word is never shown for another.
-  // Only a question is drawn ahead: an entry draws its content in slices once shown, which a
+  // Only a question is drawn ahead: an entry draws its content once the step is painted, which a
   // view drawn ahead would have to finish in the pause (more than the pause on a slow phone).
   const upcoming: UpcomingView | null =
     (upcomingDisplay === 'select' || upcomingDisplay === 'confirm') && record ? { key: `${upcomingDisplay}.${String(state.scopeId + 1)}.${wordId}`, testID: `learn.task.${upcomingDisplay}`, node: viewOf(upcomingDisplay, state.scopeId + 1) } : null;

@@ -4,11 +4,11 @@ import type { AudioPlaybackScope } from '#/audio/AudioPlaybackScope';
 import { MyAudioManage } from '#/audio/MyAudioManage';
 import { StudyAudioFeedback } from '#/audio/StudyAudioFeedback';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
-import { FLAG_KEYS } from '#/cache/keys';
-import { UserCache } from '#/cache/UserCache';
+import { UserCache, type WordEntrySettings } from '#/cache/UserCache';
 import { haptics } from '#/platform/haptics';
 import { WordService } from '#/services/WordService';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { afterPaint } from '#/ui/afterPaint';
 import { EnterTransition } from '#/ui/EnterTransition';
 import { themedStyles, useTheme } from '#/ui/theme';
 import { Divider } from './Divider';
@@ -40,13 +40,23 @@ export interface NewWordDetailWidgetProps {
   source?: string;
   /** The extras may come from the 10-minute cache. */
   cacheOtherInfo?: boolean;
+  /**
+   * The host's first frame is painted before the entry's content is drawn: for a page whose
+   * first frame holds more than the entry (a study step's bars), which then shows without
+   * waiting for it. Otherwise the content comes in the commit that mounts the entry.
+   */
+  afterHostPaint?: boolean;
 }
 
-interface EntrySettings {
-  showWordRaman: string;
-  clickShowMeaning: boolean;
-  tabs: string[];
-  trimmed: boolean;
+/** The record taken apart and the settings, when both can be read at once; null otherwise (initData then reads them, or says why the record is refused). */
+function firstState(word: JsonMap): { data: WordEntryData; settings: WordEntrySettings } | null {
+  const settings = new UserCache().wordEntrySettingsNow();
+  if (!settings) return null;
+  try {
+    return { data: readEntryRecord(word), settings };
+  } catch {
+    return null;
+  }
 }
 
 const DOUBLE_TAP_MS = 300;
@@ -62,22 +72,25 @@ const sectionTitles = themedStyles((t) => ({
  * the public notes. It reads the record once, fetches only the learner's extras, and speaks the
  * word by itself when it first appears.
  */
-export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = false, wordScore = 0, source = '', cacheOtherInfo = false }: NewWordDetailWidgetProps) {
+export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = false, wordScore = 0, source = '', cacheOtherInfo = false, afterHostPaint = false }: NewWordDetailWidgetProps) {
   const t = useTheme();
   const owner = useStudyAudioOwner({ scope: hostScope ?? null });
   const scope = owner.audioScope;
   const shown = useRef(true);
-  const [data, setData] = useState<WordEntryData | null>(null);
-  const [settings, setSettings] = useState<EntrySettings>({ showWordRaman: '1', clickShowMeaning: true, tabs: [], trimmed: false });
-  const clickShowMeaning = useRef(true);
+  // The record and the settings are known as the entry is first drawn (the store is loaded before
+  // the app's first frame): its content comes as soon as its width is known.
+  const [start] = useState(() => firstState(word));
+  const [data, setData] = useState<WordEntryData | null>(start?.data ?? null);
+  const [settings, setSettings] = useState<WordEntrySettings>(start?.settings ?? { showWordRaman: '1', clickShowMeaning: true, tabs: [], trimmed: false });
+  const clickShowMeaning = useRef(start?.settings.clickShowMeaning ?? true);
   const [isHideMean, setHideMean] = useState(hideMeaning);
   const [extras, setExtras] = useState(NO_EXTRAS);
   const [page, setPage] = useState(1);
   const pageRef = useRef(1);
-  const [sentence, setSentence] = useState<SentenceMap | null>(null);
-  const sentenceRef = useRef<SentenceMap | null>(null);
-  const [tokens, setTokens] = useState<TokenMap[]>([]);
-  const sentenceId = useRef('');
+  const [sentence, setSentence] = useState<SentenceMap | null>(start?.data.sentence ?? null);
+  const sentenceRef = useRef<SentenceMap | null>(start?.data.sentence ?? null);
+  const [tokens, setTokens] = useState<TokenMap[]>(start?.data.mecabGrammar ?? []);
+  const sentenceId = useRef(start?.data.sentence ? textOf(start.data.sentence.id) : '');
   const [sentencePlaying, setSentencePlaying] = useState(false);
   const playIndicator = useRef(true);
   const lastAskedSentence = useRef<string | null>(null);
@@ -119,12 +132,23 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
     const audio = owner.audio;
 
     const initData = async (): Promise<WordEntryData> => {
-      const uc = new UserCache();
-      const showWordRaman = await uc.getShowWordRaman();
-      const click = (await uc.getClickShowMeaning()) === '1';
-      const tabs = await uc.getWordTabs();
-      const trimmed = (await uc.getKey(FLAG_KEYS.version_flag)) === '1';
+      if (start) {
+        preload(start.data);
+        return start.data;
+      }
+      const entrySettings = await new UserCache().getWordEntrySettings();
       const d = readEntryRecord(word);
+      preload(d);
+      clickShowMeaning.current = entrySettings.clickShowMeaning;
+      if (shown.current) {
+        setSettings(entrySettings);
+        setSentence(d.sentence);
+        setTokens(d.mecabGrammar);
+        setData(d);
+      }
+      return d;
+    };
+    const preload = (d: WordEntryData): void => {
       // Into the file cache ahead of the automatic playback and the first taps.
       void audio.preLoadZhAudio(textOf(d.base.id));
       if (d.sentence) {
@@ -133,18 +157,6 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
       }
       sentenceRef.current = d.sentence;
       getDetailOtherInfo();
-      clickShowMeaning.current = click;
-      if (shown.current) {
-        // The entry's content is drawn as a transition: React builds it in slices between frames
-        // (the slide of the task view keeps running) and commits it in one piece.
-        startTransition(() => {
-          setSettings({ showWordRaman, clickShowMeaning: click, tabs, trimmed });
-          setSentence(d.sentence);
-          setTokens(d.mecabGrammar);
-          setData(d);
-        });
-      }
-      return d;
     };
     const ready = initData();
     ready.catch((e: unknown) => console.log('单词数据无效: ', e instanceof Error ? e.message : e));
@@ -243,12 +255,19 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
     },
     [changePage, width],
   );
-  const paged = data !== null && width > 0;
+  const [hostPainted, setHostPainted] = useState(!afterHostPaint);
+  useEffect(() => (hostPainted ? undefined : afterPaint(() => setHostPainted(true))), [hostPainted]);
+  const paged = data !== null && width > 0 && hostPainted;
   // The pager opens on the current page before it is first painted (and keeps it when the width
   // changes): in the commit that draws it, where the browser lays the new pages out anyway.
   useLayoutEffect(() => {
     if (paged) pager.current?.scrollTo({ x: pageRef.current * width, animated: false });
   }, [paged, width]);
+  // The head of the page (header, pronunciation, meanings) is drawn and painted alone; the sentence,
+  // what lies below it (memory tips, reference tabs) and the floating menu follow in the next
+  // step, so that the commit that opens the entry, and the layout it forces, hold only what shows first.
+  const [rest, setRest] = useState(false);
+  useEffect(() => (paged && !rest ? afterPaint(() => startTransition(() => setRest(true))) : undefined), [paged, rest]);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (width <= 0) return;
     const x = e.nativeEvent.contentOffset.x;
@@ -340,6 +359,7 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
           <View style={{ width }}>
             <EntryPage
               entry={entry}
+              rest={rest}
               wordScore={wordScore}
               showWordRaman={settings.showWordRaman}
               hidden={isHideMean && settings.clickShowMeaning}
@@ -355,7 +375,7 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
               titleStyle={titleStyle}
             />
             {/* The floating menu and the hold-to-record control show on page 1; the control lives on while hidden. */}
-            <WordEntryMenu entry={entry} hidden={entry.page !== 1} />
+            {rest ? <WordEntryMenu entry={entry} hidden={entry.page !== 1} /> : null}
           </View>
           <View style={{ width }}>
             <WordPublicNotesPage entry={entry} current={page === 2} onSaved={() => getDetailOtherInfo({ refresh: true })} />
@@ -368,6 +388,8 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
 
 interface EntryPageProps {
   entry: WordEntryState;
+  /** The sections below the first screen are drawn too. */
+  rest: boolean;
   wordScore: number;
   showWordRaman: string;
   hidden: boolean;
@@ -378,7 +400,7 @@ interface EntryPageProps {
 }
 
 /** Page 1: the entry itself, fading in. */
-function EntryPage({ entry, wordScore, showWordRaman, hidden, onReveal, onHiddenDrawn, onDoubleTap, titleStyle }: EntryPageProps) {
+function EntryPage({ entry, rest, wordScore, showWordRaman, hidden, onReveal, onHiddenDrawn, onDoubleTap, titleStyle }: EntryPageProps) {
   const t = useTheme();
   const lastTap = useRef(0);
   const onPress = () => {
@@ -406,10 +428,10 @@ function EntryPage({ entry, wordScore, showWordRaman, hidden, onReveal, onHidden
           <Divider height={32} />
           <WordMeanBlock entry={entry} hidden={hidden} onReveal={onReveal} onHiddenDrawn={onHiddenDrawn} titleStyle={titleStyle} />
           <WordNoteBlock entry={entry} />
-          <WordSentenceSection entry={entry} titleStyle={titleStyle} />
-          {!entry.trimmed ? <WordMemorySection entry={entry} /> : null}
+          {rest ? <WordSentenceSection entry={entry} titleStyle={titleStyle} /> : null}
+          {rest && !entry.trimmed ? <WordMemorySection entry={entry} /> : null}
         </Pressable>
-        {!entry.trimmed ? <WordReferenceTabs entry={entry} /> : null}
+        {rest && !entry.trimmed ? <WordReferenceTabs entry={entry} /> : null}
         <View style={styles.bottom} />
       </ScrollView>
     </EnterTransition>
