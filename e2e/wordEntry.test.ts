@@ -7,6 +7,25 @@ const app = withApp();
 const { openTestPage, openEntry, audioLog, played, scrollTo, wordId } = entryHelpers(app);
 
 describe('the word entry', () => {
+  it('on the word page scrolls with the wheel, and its floating menu stays in view', async () => {
+    const { page } = app;
+    await app.signIn(`/word?word=${encodeURIComponent('先生')}`);
+    await page.getByTestId('word_entry.headword').waitFor();
+    const menu = page.getByTestId('word_entry.float');
+    await menu.waitFor();
+    const viewport = page.viewportSize()!;
+    const box = await menu.boundingBox();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(viewport.height);
+    const entry = page.getByTestId('word_entry.page');
+    // The page is taller than the screen: its end is reached by scrolling, not cut off.
+    expect(await entry.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    await page.mouse.wheel(0, 600);
+    await expect.poll(() => entry.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    const after = await menu.boundingBox();
+    expect(after!.y).toBe(box!.y);
+  });
+
   it('asks for the extras with an empty sentence id; a cached host asks once in 10 minutes, the word page always', async () => {
     await openTestPage();
     const id = await wordId('クレジットカード');

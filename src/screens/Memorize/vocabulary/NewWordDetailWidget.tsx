@@ -353,10 +353,13 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
           onScroll={onScroll}
           scrollEventThrottle={32}
           style={styles.fill}
+          // The pages are as tall as the pager, so each page's own scroll view scrolls inside it
+          // (in the browser's horizontal scroll view they would grow to their content).
+          contentContainerStyle={styles.pagesContent}
           testID="word_entry.pages"
         >
-          <View style={{ width }}>{page !== 1 ? <WordSpellPage entry={entry} /> : null}</View>
-          <View style={{ width }}>
+          <View style={[styles.pageFrame, { width }]}>{page !== 1 ? <WordSpellPage entry={entry} /> : null}</View>
+          <View style={[styles.pageFrame, { width }]}>
             <EntryPage
               entry={entry}
               rest={rest}
@@ -377,7 +380,7 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
             {/* The floating menu and the hold-to-record control show on page 1; the control lives on while hidden. */}
             {rest ? <WordEntryMenu entry={entry} hidden={entry.page !== 1} /> : null}
           </View>
-          <View style={{ width }}>
+          <View style={[styles.pageFrame, { width }]}>
             <WordPublicNotesPage entry={entry} current={page === 2} onSaved={() => getDetailOtherInfo({ refresh: true })} />
           </View>
         </ScrollView>
@@ -440,6 +443,8 @@ function EntryPage({ entry, rest, wordScore, showWordRaman, hidden, onReveal, on
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  pagesContent: { height: '100%' },
+  pageFrame: { height: '100%' },
   pageContent: { flexGrow: 1 },
   padded: { paddingHorizontal: 24 },
   top: { height: 16 },
