@@ -52,22 +52,36 @@ it('learns a group of three right, submits it once and shows the points', async 
   expect(await readKey(app.page, 'learn_vocabulary_queue')).toBeNull();
 });
 
-it('a reload at once after "完成学习" loses nothing: the group waits in the outbox or has been delivered', async () => {
+it('a reload at once after "完成学习" loses nothing and counts nothing twice: the group waits in the outbox or has been delivered', async () => {
   const words = await nextWords(2);
   await startLearning('2');
   await answerRight(app.page, words);
+  const db = app.s.ctx.db;
+  const user = (db.prepare('SELECT id FROM users WHERE token = ?').get(SEED_TOKEN) as { id: number }).id;
+  const points = () => (db.prepare('SELECT COALESCE(SUM(amount), 0) AS n FROM points_ledger WHERE user_id = ?').get(user) as { n: number }).n;
+  const learned = () =>
+    words.map((w) => (db.prepare('SELECT COUNT(*) AS n FROM study_logs WHERE user_id = ? AND word_id = ?').get(user, Number(w.id)) as { n: number }).n);
+  const pointsBefore = points();
   await app.page.getByRole('button', { name: '完成学习' }).click();
   await app.page.reload();
-  // The reloaded address is the completion page, which sends the group, or the learning page, which offers it.
-  const done = app.page.getByText('+2积分');
+  // The reloaded address is the learning page, which offers the group, or the completion page,
+  // which sends what the outbox holds: the group; or, when the reload came between its delivery
+  // and the outbox being cleared, the group again, which the server takes as already saved; or
+  // nothing, once the outbox was cleared.
   const offer = app.page.getByText('上次学习数据未提交成功');
-  await done.or(offer).waitFor();
-  if ((await offer.count()) > 0) await app.page.getByRole('button', { name: '重新提交' }).click();
-  await done.waitFor();
+  const completion = app.page.getByText('学习小结').or(app.page.getByText('没有待提交的学习数据'));
+  await offer.or(completion).waitFor();
+  if ((await offer.count()) > 0) {
+    await app.page.getByRole('button', { name: '重新提交' }).click();
+    await app.page.getByText('+2积分').waitFor();
+  }
+  await expect.poll(() => readKey(app.page, 'submit_data_cache_learn')).toBeNull();
   const posts = app.s.requestsTo('/MobileStudyVocabulary/saveLearnRecord');
   expect(posts.length).toBeGreaterThan(0);
   for (const p of posts) expect(p.form).toMatchObject({ words: JSON.stringify(words.map((w) => w.id)) });
-  expect(await readKey(app.page, 'submit_data_cache_learn')).toBeNull();
+  // Delivered once, however many times it was sent: each word learned once, the points paid once.
+  expect(learned()).toEqual([1, 1]);
+  expect(points() - pointsBefore).toBe(2);
 });
 
 /** Learns a group of `n` right from the home tab's "开始背词", so that Back and Forward stay in the app, up to the spelling offer. */
