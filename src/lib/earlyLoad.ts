@@ -1,7 +1,15 @@
-const nothing = () => undefined;
-
 /** How long an answer that nobody took stays good for the page that asked for it. */
 const KEPT_MS = 10_000;
+
+interface Held<T> {
+  key: string;
+  promise: Promise<T>;
+  /** Settles with it, never failing. */
+  settled: Promise<void>;
+  settledAt: number | null;
+  /** Its answer, once it came. */
+  answer?: { value: T };
+}
 
 /**
  * A page's first request, which the navigator starts as soon as the page is opened, while the
@@ -10,14 +18,6 @@ const KEPT_MS = 10_000;
  * way or for a short while after its answer came; every other call asks anew (a retry, a reload,
  * a second page).
  */
-interface Held<T> {
-  key: string;
-  promise: Promise<T>;
-  settledAt: number | null;
-  /** Its answer, once it came. */
-  answer?: { value: T };
-}
-
 export class EarlyLoad<A extends unknown[], T> {
   private held: Held<T> | null = null;
 
@@ -32,10 +32,11 @@ export class EarlyLoad<A extends unknown[], T> {
    */
   start(...args: A): Promise<void> {
     const key = JSON.stringify(args);
-    if (this.held?.key === key && this.fresh()) return this.held.promise.then(nothing, nothing);
-    const held: Held<T> = { key, promise: this.load(...args), settledAt: null };
+    if (this.held?.key === key && this.fresh()) return this.held.settled;
+    const promise = this.load(...args);
+    const held: Held<T> = { key, promise, settled: Promise.resolve(), settledAt: null };
     // A failure is the page's to show when it takes the request.
-    const settled = held.promise.then(
+    held.settled = promise.then(
       (value) => {
         held.settledAt = this.now();
         held.answer = { value };
@@ -45,17 +46,12 @@ export class EarlyLoad<A extends unknown[], T> {
       },
     );
     this.held = held;
-    return settled;
+    return held.settled;
   }
 
   /** The request started for these arguments, or a new one. */
   take(...args: A): Promise<T> {
-    const held = this.held;
-    if (held && held.key === JSON.stringify(args) && this.fresh()) {
-      this.held = null;
-      return held.promise;
-    }
-    return this.load(...args);
+    return this.claim(args, () => true)?.promise ?? this.load(...args);
   }
 
   /**
@@ -63,10 +59,15 @@ export class EarlyLoad<A extends unknown[], T> {
    * draws it at once instead of its loading view. Taken like `take`.
    */
   peek(...args: A): { value: T } | undefined {
+    return this.claim(args, (h) => h.answer !== undefined)?.answer;
+  }
+
+  /** Takes what was started for these arguments, when it is still good and `ready` holds for it. */
+  private claim(args: A, ready: (held: Held<T>) => boolean): Held<T> | null {
     const held = this.held;
-    if (!held?.answer || held.key !== JSON.stringify(args) || !this.fresh()) return undefined;
+    if (!held || held.key !== JSON.stringify(args) || !this.fresh() || !ready(held)) return null;
     this.held = null;
-    return held.answer;
+    return held;
   }
 
   private fresh(): boolean {
