@@ -1,9 +1,9 @@
 // Shared by the start and test commands: installs what is missing, builds the web app.
 import { spawn, spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { installDifferencesAt } from './installState.mjs';
 import { writeOcrAssets } from './ocrAssets.mjs';
 import { writeWebFonts } from './webFonts.mjs';
 
@@ -23,20 +23,17 @@ export function run(cmd, args, opts = {}) {
   return r.status ?? 1;
 }
 
-/** Installs the packages when node_modules is missing or older than package-lock.json. */
+/** Installs the packages when node_modules does not hold what package-lock.json asks for. */
 export function ensureInstalled() {
-  const lock = path.join(root, 'package-lock.json');
-  const stamp = path.join(root, 'node_modules', '.morvit-lock-hash');
-  const hash = existsSync(lock) ? createHash('sha256').update(readFileSync(lock)).digest('hex') : '';
-  if (existsSync(stamp) && readFileSync(stamp, 'utf8') === hash) return;
-  console.log('Installing packages (npm ci)…');
-  const code = run('npm', existsSync(lock) ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
+  const hasLock = existsSync(path.join(root, 'package-lock.json'));
+  const differences = hasLock ? installDifferencesAt(root) : existsSync(path.join(root, 'node_modules')) ? [] : ['no node_modules'];
+  if (differences.length === 0) return;
+  console.log(`Installing packages (${hasLock ? 'npm ci' : 'npm install'}): ${differences.slice(0, 3).join('; ')}${differences.length > 3 ? ` and ${differences.length - 3} more` : ''}`);
+  const code = run('npm', hasLock ? ['ci', '--no-audit', '--no-fund'] : ['install', '--no-audit', '--no-fund']);
   if (code !== 0) {
     console.error('npm could not install the packages.');
     process.exit(code);
   }
-  mkdirSync(path.dirname(stamp), { recursive: true });
-  writeFileSync(stamp, hash);
 }
 
 /** The settings the web build and the stand-in share (see server/src/secrets.ts). */
