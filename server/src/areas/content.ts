@@ -1,5 +1,3 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Area } from '../area';
 import type { Ctx } from '../context';
@@ -9,17 +7,17 @@ import { toneWav } from '../wav';
 export interface ContentFile {
   data: Buffer;
   type: string;
+  /** Headers of its own (a stored object's, say). */
+  headers?: Record<string, string>;
 }
 
 /**
  * Generators for content paths (relative to /content, e.g. "words/n5_0001.mp3"). An area
- * that owns a kind of content adds one; the first that answers wins. Answering null means
- * 404.
+ * that owns a kind of content adds one; the first that answers wins. A path none answers is
+ * 404: every content file is generated or stored, none is read from disk.
  */
 export type ContentGenerator = (rel: string, ctx: Ctx) => ContentFile | null;
 export const contentGenerators: ContentGenerator[] = [];
-
-const staticDir = path.resolve(__dirname, '../../content');
 
 /** Word pronunciations: "words/<audio id>.mp3" for every word of the sample data. */
 contentGenerators.push((rel, ctx) => {
@@ -46,7 +44,9 @@ export function safeContentPath(rel: string): string | null {
 
 function sendWithRange(req: FastifyRequest, reply: FastifyReply, file: ContentFile) {
   const size = file.data.length;
-  reply.header('Accept-Ranges', 'bytes').type(file.type);
+  // Every file is what its type says: a browser never guesses a script or a page out of one.
+  reply.header('Accept-Ranges', 'bytes').header('X-Content-Type-Options', 'nosniff').type(file.type);
+  if (file.headers) void reply.headers(file.headers);
   const range = /^bytes=(\d*)-(\d*)$/.exec(String(req.headers.range ?? ''));
   if (range && (range[1] || range[2])) {
     let start = range[1] ? Number(range[1]) : size - Number(range[2]);
@@ -64,17 +64,6 @@ function sendWithRange(req: FastifyRequest, reply: FastifyReply, file: ContentFi
   return reply.send(file.data);
 }
 
-const TYPES: Record<string, string> = {
-  '.mp3': 'audio/mpeg',
-  '.m4a': 'audio/mp4',
-  '.wav': 'audio/wav',
-  '.mp4': 'video/mp4',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-};
-
 export const content: Area = {
   name: 'content',
   register(app, ctx) {
@@ -84,13 +73,6 @@ export const content: Area = {
       for (const gen of contentGenerators) {
         const file = gen(rel, ctx);
         if (file) return sendWithRange(req, reply, file);
-      }
-      const p = path.join(staticDir, rel);
-      if (existsSync(p) && statSync(p).isFile()) {
-        return sendWithRange(req, reply, {
-          data: readFileSync(p),
-          type: TYPES[path.extname(p).toLowerCase()] ?? 'application/octet-stream',
-        });
       }
       return reply.code(404).type('text/plain').send('not found');
     });

@@ -33,12 +33,32 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+/**
+ * The types the store takes: the pictures the app uploads (avatars and note pictures, cropped to
+ * JPEG, PNG or WebP). Anything else, HTML and SVG above all, would be served from the app's own
+ * origin, where a script in it could read the login.
+ */
+export const STORED_TYPES: ReadonlySet<string> = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/gif']);
+
+/** The media type of a Content-Type header, without its parameters, in lower case. */
+export const mediaType = (header: string): string => (header.split(';')[0] ?? '').trim().toLowerCase();
+
+/**
+ * Headers of a stored object's answer: never sniffed as another type, and anything that is not
+ * one of the pictures (an object stored before the store checked types) downloads as a file and
+ * runs nothing, were it opened as a page.
+ */
+export function storedObjectHeaders(type: string): Record<string, string> {
+  if (STORED_TYPES.has(mediaType(type))) return { 'x-content-type-options': 'nosniff' };
+  return { 'x-content-type-options': 'nosniff', 'content-disposition': 'attachment', 'content-security-policy': "sandbox; default-src 'none'" };
+}
+
 /** An object of the store's bucket, as the content server serves it; null when none was stored. */
-export function storedObject(ctx: Ctx, key: string): { data: Buffer; type: string } | null {
+export function storedObject(ctx: Ctx, key: string): { data: Buffer; type: string; headers: Record<string, string> } | null {
   const row = ctx.db.prepare('SELECT content_type, data FROM oss_objects WHERE bucket = ? AND object_key = ?').get(ctx.secrets.ossBucket, key) as
     | { content_type: string; data: Buffer }
     | undefined;
-  return row ? { data: row.data, type: row.content_type } : null;
+  return row ? { data: row.data, type: row.content_type, headers: storedObjectHeaders(row.content_type) } : null;
 }
 
 /**
@@ -82,6 +102,9 @@ export const oss: Area = {
         if (!Number.isFinite(date) || Math.abs(ctx.now() - date) > MAX_SKEW_MS) {
           return ossError(reply, 403, 'RequestTimeTooSkewed', 'The difference between the request time and the current time is too large.');
         }
+        if (!STORED_TYPES.has(mediaType(headers['content-type'] ?? ''))) {
+          return ossError(reply, 400, 'InvalidArgument', 'The Content-Type of the object is not accepted by this bucket.');
+        }
         const body = Buffer.isBuffer(req.body) ? req.body : Buffer.alloc(0);
         const md5 = createHash('md5').update(body).digest('base64');
         if (headers['content-md5'] !== undefined && headers['content-md5'] !== md5) {
@@ -94,7 +117,7 @@ export const oss: Area = {
         db.prepare(
           `INSERT INTO oss_objects (bucket, object_key, content_type, data, created_at) VALUES (?, ?, ?, ?, ?)
            ON CONFLICT (bucket, object_key) DO UPDATE SET content_type = excluded.content_type, data = excluded.data, created_at = excluded.created_at`,
-        ).run(bucket, key, headers['content-type'] ?? 'application/octet-stream', body, ctx.now());
+        ).run(bucket, key, headers['content-type']!, body, ctx.now());
         return reply
           .code(200)
           .header('x-oss-request-id', randomBytes(12).toString('hex').toUpperCase())
@@ -109,7 +132,7 @@ export const oss: Area = {
           | { content_type: string; data: Buffer }
           | undefined;
         if (!row) return ossError(reply, 404, 'NoSuchKey', 'The specified key does not exist.');
-        return reply.type(row.content_type).send(row.data);
+        return reply.type(row.content_type).headers(storedObjectHeaders(row.content_type)).send(row.data);
       });
     });
   },
