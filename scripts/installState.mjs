@@ -16,6 +16,10 @@ function readJson(file) {
  * the install matches). A package the lock marks optional may be missing (npm skips those of other
  * platforms); every other one must be installed at the lock's version, its folder there. Packages
  * the lock no longer names are left alone: nothing imports them.
+ * @param {any} lock package-lock.json
+ * @param {any} installed node_modules/.package-lock.json
+ * @param {(key: string) => boolean} [folderExists] whether a package's folder is there
+ * @returns {string[]}
  */
 export function installDifferences(lock, installed, folderExists = () => true) {
   if (!lock?.packages) return ['package-lock.json has no package list'];

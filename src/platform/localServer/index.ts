@@ -4,6 +4,9 @@ import type { LocalServerApi, LocalSocket, NetInterface } from './types';
 
 function wrap(socket: InstanceType<typeof TcpSocket.Socket>): LocalSocket {
   return {
+    get remoteAddress() {
+      return socket.remoteAddress;
+    },
     onData(cb) {
       socket.on('data', (chunk) => cb(typeof chunk === 'string' ? new TextEncoder().encode(chunk) : new Uint8Array(chunk)));
     },

@@ -6,6 +6,8 @@ export interface NetInterface {
 
 /** One accepted TCP connection. */
 export interface LocalSocket {
+  /** The peer's address, when the platform tells it. */
+  readonly remoteAddress?: string;
   onData(cb: (chunk: Uint8Array) => void): void;
   /** The peer closed or the connection failed; called once. */
   onClose(cb: () => void): void;

@@ -1,12 +1,13 @@
 import { connect, createServer, type Server, type Socket } from 'node:net';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LocalSocket } from '#/platform/localServer/types';
-import { UploadHttpServer, type UploadOutcome } from './UploadHttpServer';
-import { chooseUploadAddress, makeUploadToken, parseUploadLines } from './uploadModel';
+import { MAX_GUESSES, MAX_GUESSES_PER_ADDRESS, UploadHttpServer, type UploadOutcome } from './UploadHttpServer';
+import { chooseUploadAddress, isTokenShaped, makeUploadToken, parseUploadLines } from './uploadModel';
 
 // The server logic over real TCP sockets of Node, as the phone's socket library hands them over.
 function nodeSocket(s: Socket): LocalSocket {
   return {
+    remoteAddress: s.remoteAddress,
     onData: (cb) => void s.on('data', (d: Buffer) => cb(new Uint8Array(d))),
     onClose: (cb) => void s.once('close', cb),
     write: (d) => void s.write(d),
@@ -34,10 +35,10 @@ afterEach(async () => {
   if (s) await new Promise((r) => s.close(r));
 });
 
-/** Sends raw bytes and reads the whole answer until the server closes. */
-function raw(port: number, data: string | Buffer): Promise<{ status: number; headers: string; body: string }> {
+/** Sends raw bytes (from another loopback address when given) and reads the whole answer until the server closes. */
+function raw(port: number, data: string | Buffer, from?: string): Promise<{ status: number; headers: string; body: string }> {
   return new Promise((resolve, reject) => {
-    const c = connect(port, '127.0.0.1');
+    const c = connect({ port, host: '127.0.0.1', ...(from ? { localAddress: from } : {}) });
     const chunks: Buffer[] = [];
     c.on('data', (d) => chunks.push(d));
     c.on('error', reject);
@@ -197,6 +198,43 @@ describe('upload server over sockets', () => {
   });
 });
 
+describe('wrong tokens', () => {
+  const get = (path: string) => `GET ${path} HTTP/1.1\r\nHost: ${HOST}\r\n\r\n`;
+  const TOO_MANY = '尝试次数过多，请在手机上重新打开WIFI导入';
+
+  it('refuses an address after a handful of wrong tokens, the right one too, and serves the others', async () => {
+    const { port, outcomes } = await start();
+    // What a browser asks for by itself, and paths that cannot be a token, are no guesses.
+    for (const path of ['/favicon.ico', '/', `/${TOKEN}x`, '/KPXW', '/abc1']) expect((await raw(port, get(path), '127.0.0.2')).status).toBe(404);
+    expect((await raw(port, get(`/${TOKEN}`), '127.0.0.2')).status).toBe(200);
+    const wrong = ['abcd', 'abce/', 'zzzz', 'qrst', 'mnpq', 'hjkm'];
+    for (const guess of wrong.slice(0, MAX_GUESSES_PER_ADDRESS)) expect((await raw(port, get(`/${guess}`), '127.0.0.2')).status).toBe(404);
+    const refused = await raw(port, get(`/${TOKEN}`), '127.0.0.2');
+    expect([refused.status, refused.body]).toEqual([429, TOO_MANY]);
+    expect((await raw(port, post(multipart('猫')), '127.0.0.2')).status).toBe(429);
+    expect(outcomes).toEqual([]);
+    // Another computer on the network still gets the form and can upload.
+    expect((await raw(port, get(`/${TOKEN}`), '127.0.0.3')).status).toBe(200);
+    expect((await raw(port, post(multipart('猫')), '127.0.0.3')).status).toBe(200);
+    expect(outcomes).toEqual([{ kind: 'words', words: ['猫'] }]);
+  });
+
+  it('refuses everyone once the wrong tokens from all addresses add up, until the page is opened again', async () => {
+    const first = await start();
+    const perAddress = MAX_GUESSES_PER_ADDRESS - 1;
+    for (let i = 0; i < MAX_GUESSES; i++) {
+      const from = `127.0.1.${1 + Math.floor(i / perAddress)}`;
+      expect((await raw(first.port, get(`/${'abcdefghjk'[i % 10]}zzz`), from)).status).toBe(404);
+    }
+    expect((await raw(first.port, get(`/${TOKEN}`), '127.0.2.1')).status).toBe(429);
+    await new Promise((r) => server!.close(r));
+    server = undefined;
+    // Opened again: a new server (with a new token on the phone) starts with no guesses counted.
+    const again = await start();
+    expect((await raw(again.port, get(`/${TOKEN}`), '127.0.2.1')).status).toBe(200);
+  });
+});
+
 describe('upload rules', () => {
   it.each([
     ['Wi-Fi before mobile data', [['wlan0', ['192.168.1.23']], ['rmnet0', ['10.12.0.5']]], '192.168.1.23'],
@@ -222,5 +260,17 @@ describe('upload rules', () => {
   it('makes a four-letter token without look-alike letters', () => {
     expect(makeUploadToken(new Uint8Array([0, 1, 22, 45]))).toBe('abzz');
     expect(makeUploadToken(new Uint8Array([255, 255, 255, 255]))).toMatch(/^[a-hj-km-np-z]{4}$/);
+  });
+
+  it.each([
+    ['abzz', true],
+    ['kpxw', true],
+    ['kpxo', false],
+    ['KPXW', false],
+    ['kpx', false],
+    ['kpxwx', false],
+    ['favicon.ico', false],
+  ])('%s has the form of a token: %s', (segment, want) => {
+    expect(isTokenShaped(segment)).toBe(want);
   });
 });

@@ -1,5 +1,5 @@
 import type { LocalSocket } from '#/platform/localServer/types';
-import { MAX_UPLOAD_BYTES, MAX_UPLOAD_LINES, parseUploadLines, UPLOAD_PORT, uploadHtml } from './uploadModel';
+import { isTokenShaped, MAX_UPLOAD_BYTES, MAX_UPLOAD_LINES, parseUploadLines, UPLOAD_PORT, uploadHtml } from './uploadModel';
 
 /** What one upload came to, for the page to act on. */
 export type UploadOutcome = { kind: 'words'; words: string[] } | { kind: 'empty' } | { kind: 'too_large' };
@@ -18,6 +18,14 @@ export interface UploadServerOptions {
 
 const MAX_HEADER_BYTES = 8 * 1024;
 const GONE = '已完成上传，请在手机上重新打开WIFI导入';
+/**
+ * The token is four letters of 23, so wrong guesses are limited: after this many from one address
+ * that address is refused, after MAX_GUESSES from all addresses together everyone is, until the
+ * page is opened again (with a new token).
+ */
+export const MAX_GUESSES_PER_ADDRESS = 5;
+export const MAX_GUESSES = 20;
+const TOO_MANY = '尝试次数过多，请在手机上重新打开WIFI导入';
 const REASONS: Record<number, string> = {
   100: 'Continue',
   200: 'OK',
@@ -29,6 +37,7 @@ const REASONS: Record<number, string> = {
   411: 'Length Required',
   413: 'Payload Too Large',
   421: 'Misdirected Request',
+  429: 'Too Many Requests',
   431: 'Request Header Fields Too Large',
 };
 
@@ -81,6 +90,9 @@ function parseHead(bytes: Uint8Array): Head | null {
  */
 export class UploadHttpServer {
   private delivered = false;
+  /** Wrong tokens per peer address, and in all. */
+  private readonly guesses = new Map<string, number>();
+  private guessesInAll = 0;
 
   constructor(private readonly opts: UploadServerOptions) {}
 
@@ -120,9 +132,18 @@ export class UploadHttpServer {
       socket.end();
     };
 
+    const peer = socket.remoteAddress ?? '';
     const onHead = (h: Head) => {
       const { ip, token } = this.opts;
-      if (h.path !== `/${token}` && h.path !== `/${token}/`) return respond(404, 'Not Found');
+      if (this.guessesInAll >= MAX_GUESSES || (this.guesses.get(peer) ?? 0) >= MAX_GUESSES_PER_ADDRESS) return respond(429, TOO_MANY);
+      if (h.path !== `/${token}` && h.path !== `/${token}/`) {
+        // Only a path that could be the token is a guess; a browser's own requests (the icon) are not.
+        if (isTokenShaped(h.path.replace(/^\/|\/$/g, ''))) {
+          this.guesses.set(peer, (this.guesses.get(peer) ?? 0) + 1);
+          this.guessesInAll++;
+        }
+        return respond(404, 'Not Found');
+      }
       if (h.headers.get('host') !== `${ip}:${UPLOAD_PORT}`) return respond(421, 'Misdirected Request');
       const origin = h.headers.get('origin');
       if (origin !== undefined && origin !== `http://${ip}:${UPLOAD_PORT}`) return respond(403, 'Forbidden');

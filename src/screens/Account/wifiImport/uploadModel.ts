@@ -28,6 +28,9 @@ export function makeUploadToken(randomBytes: Uint8Array): string {
   return token;
 }
 
+/** Whether a path segment has the form of a token, so that it could be one. */
+export const isTokenShaped = (segment: string): boolean => segment.length === 4 && Array.from(segment).every((c) => TOKEN_LETTERS.includes(c));
+
 export const uploadAddress = (ip: string, token: string): string => `http://${ip}:${UPLOAD_PORT}/${token}`;
 
 /**
