@@ -10,6 +10,7 @@ import { findHeavyStart, findTestCode } from './bundleCheck.mjs';
 import { ensureInstalled, exportWeb, expoEnv, root, run } from './lib.mjs';
 import { findChromium } from './chromium.mjs';
 import { checkNativeConfig } from './nativeConfig.mjs';
+import { findPhoneKeys, phoneKeyValues } from './phoneOnlyKeys.mjs';
 
 ensureInstalled();
 const bin = (n) => path.join(root, 'node_modules', '.bin', n);
@@ -92,7 +93,8 @@ if (want('bundle')) {
   check('product web build has no test pages or fakes, and a light first chunk', () => {
     const out = mkdtempSync(path.join(tmpdir(), 'morvit-web-'));
     try {
-      if (exportWeb(out, {}) !== 0) return false;
+      const phoneKeys = phoneKeyValues(process.env);
+      if (exportWeb(out, phoneKeys) !== 0) return false;
       if (!existsSync(path.join(out, 'index.html'))) {
         console.error('  the export wrote no index.html');
         return false;
@@ -101,7 +103,9 @@ if (want('bundle')) {
       for (const p of problems) console.error(`  test code in the product build: ${p}`);
       const heavy = findHeavyStart(out);
       for (const p of heavy) console.error(`  in the first chunk, which the start-up does without: ${p}`);
-      return problems.length === 0 && heavy.length === 0;
+      const keys = findPhoneKeys(out, phoneKeys);
+      for (const p of keys) console.error(`  a phone-only key in the web build: ${p}`);
+      return problems.length === 0 && heavy.length === 0 && keys.length === 0;
     } finally {
       rmSync(out, { recursive: true, force: true });
     }

@@ -1,7 +1,8 @@
 /**
  * Keys of the phone-only platform services, read at build time like the rest of the
  * configuration (each must stay a literal `process.env.EXPO_PUBLIC_*` access). None is a
- * secret of the user; none is committed.
+ * secret of the user; none is committed. The web build has none of them
+ * (`platformKeys.web.ts`): nothing there uses them, and they would be readable in its script.
  */
 export const platformKeys = {
   /** Push-and-analytics service: app keys (24 hex digits) and the message secret (32). */
@@ -12,3 +13,5 @@ export const platformKeys = {
   wechatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID || '',
   wechatUniversalLink: process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK || '',
 };
+
+export type PlatformKeys = typeof platformKeys;
