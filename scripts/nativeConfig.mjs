@@ -1,7 +1,9 @@
 // The native projects' settings as the config plugins make them: what the audio layer needs of
-// the phone (recording and background playback) and the colour scheme must be there, and the
-// Android permissions nothing in the app uses must be blocked.
+// the phone (recording and background playback) and the colour scheme must be there, the
+// Android permissions nothing in the app uses must be blocked, and Android's backup must leave
+// the login out.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { expoEnv, root } from './lib.mjs';
 
@@ -29,10 +31,29 @@ export const BLOCKED_ANDROID_PERMISSIONS = [
 /** Android permissions the app uses: none of them may be blocked. */
 const USED_ANDROID_PERMISSIONS = ['RECORD_AUDIO', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'CAMERA', 'WRITE_EXTERNAL_STORAGE'];
 
+/**
+ * Android's Auto Backup runs on expo-secure-store's rules (its config plugin in app.json): of the
+ * app's data only the shared preferences go into a backup, without the secure store's (the login
+ * token). The settings store (AsyncStorage's database, with the user record and phone number), the
+ * outbox and the downloaded files are not shared preferences, so they stay on the device.
+ */
+export const BACKUP_RULES = {
+  'android:fullBackupContent': '@xml/secure_store_backup_rules',
+  'android:dataExtractionRules': '@xml/secure_store_data_extraction_rules',
+};
+
+/** The camera's uses the iOS usage text must name: photos of text, and the desktop login code. */
+const CAMERA_USES = [/文字/, /二维码/];
+
 /** What must be in the introspected config: a name and a test each. */
 export const NATIVE_REQUIREMENTS = [
   ['iOS microphone usage text', (c) => typeof c.ios?.infoPlist?.NSMicrophoneUsageDescription === 'string' && c.ios.infoPlist.NSMicrophoneUsageDescription.trim() !== ''],
   ['iOS UIBackgroundModes audio', (c) => (c.ios?.infoPlist?.UIBackgroundModes ?? []).includes('audio')],
+  ['iOS camera usage text naming both uses', (c) => CAMERA_USES.every((re) => re.test(c.ios?.infoPlist?.NSCameraUsageDescription ?? ''))],
+  ['Android backup without the login (no backup, or the secure store rules)', (c) => {
+    const app = mainApplication(c);
+    return app['android:allowBackup'] === 'false' || Object.entries(BACKUP_RULES).every(([k, v]) => app[k] === v);
+  }],
   ...USED_ANDROID_PERMISSIONS.map((p) => [`Android ${p}`, (c) => androidPermissions(c).includes(`android.permission.${p}`)]),
   ['Android media-playback service', (c) => androidServices(c).some((s) => s.$?.['android:foregroundServiceType'] === 'mediaPlayback')],
   // expo-system-ui carries the app's light/dark setting to the native root view and the system bars.
@@ -51,11 +72,49 @@ function androidPermissions(c) {
 function blockedPermissions(c) {
   return (manifest(c)['uses-permission'] ?? []).filter(isBlocked).map((p) => p.$?.['android:name']);
 }
+function mainApplication(c) {
+  return (manifest(c).application ?? [])[0]?.$ ?? {};
+}
 function androidServices(c) {
   return (manifest(c).application ?? []).flatMap((a) => a.service ?? []);
 }
 function androidString(c, name) {
   return (c._internal?.modResults?.android?.strings?.resources?.string ?? []).find((s) => s.$?.name === name)?._;
+}
+
+/**
+ * The problems of backup rule files (name → XML text): each backup section must hold only shared
+ * preferences and leave out the secure store's.
+ */
+export function backupRuleProblems(files) {
+  const problems = [];
+  for (const [name, xml] of Object.entries(files)) {
+    const sections = [...xml.matchAll(/<(full-backup-content|cloud-backup|device-transfer)\b[^>]*>([^]*?)<\/\1>/g)];
+    if (sections.length === 0) problems.push(`${name}: no backup section`);
+    for (const [, section, body] of sections) {
+      const includes = [...body.matchAll(/<include\b([^>]*)>/g)].map((m) => m[1]);
+      if (includes.length === 0 || includes.some((a) => !/domain="sharedpref"/.test(a))) problems.push(`${name} ${section}: backs up more than shared preferences`);
+      if (!/<exclude\s+domain="sharedpref"\s+path="SecureStore"\s*\/>/.test(body)) problems.push(`${name} ${section}: keeps the secure store`);
+    }
+  }
+  return problems;
+}
+
+/** The rule files the manifest names, as expo-secure-store ships them. */
+function secureStoreBackupRules() {
+  const dir = path.join(root, 'node_modules', 'expo-secure-store', 'android', 'src', 'main', 'res', 'xml');
+  return Object.fromEntries(
+    Object.values(BACKUP_RULES).map((ref) => {
+      const file = `${ref.replace('@xml/', '')}.xml`;
+      let text = '';
+      try {
+        text = readFileSync(path.join(dir, file), 'utf8');
+      } catch {
+        // Reported below as a file without a backup section.
+      }
+      return [file, text];
+    }),
+  );
 }
 
 /** The names of the requirements that config misses. */
@@ -85,5 +144,7 @@ export function checkNativeConfig() {
   const missing = missingNativeSettings(config);
   for (const m of missing) console.error(`missing in the native config: ${m}`);
   if (missing.length === 0) console.log(NATIVE_REQUIREMENTS.map(([name]) => `present: ${name}`).join('\n'));
-  return missing.length === 0;
+  const rules = backupRuleProblems(secureStoreBackupRules());
+  for (const p of rules) console.error(`Android backup rules: ${p}`);
+  return missing.length === 0 && rules.length === 0;
 }
