@@ -13,7 +13,7 @@ import { expoEnv, root } from './lib.mjs';
  * - SYSTEM_ALERT_WINDOW: the template's overlay permission.
  * - READ_EXTERNAL_STORAGE, READ_MEDIA_IMAGES, READ_MEDIA_VISUAL_USER_SELECTED: the app never reads the
  *   gallery; photos come through the system picker, and the gallery is asked for write access only
- *   (saving there needs WRITE_EXTERNAL_STORAGE up to Android 10, which stays).
+ *   (saving there needs WRITE_EXTERNAL_STORAGE up to Android 12, API 32, which stays).
  * - RECEIVE_BOOT_COMPLETED: expo-notifications restores scheduled notifications after a restart; the
  *   app schedules none.
  * - CHANGE_NETWORK_STATE: react-native-tcp-socket binds client sockets to a network; the Wi-Fi import
