@@ -5,6 +5,7 @@ import type { Ctx } from '../context';
 import { dayOf } from '../studyDays';
 import { tokenForms, tokenizeSentence } from '../sentenceTokens';
 import { fail, ok } from '../replies';
+import { NO_TRANSLATION } from '../sentenceTranslation';
 import { POLITE_OF_SAYING, registersOf, SAMPLE_PHRASES, type Registers } from '../registers';
 
 // The translation server (mounted at /translate) with its daily quota, the translation
@@ -47,7 +48,7 @@ export const translate: Area = {
       return hit;
     };
     const quotaExceeded = { code: 429, msg: '今日翻译次数已用完，明天再来吧', remaining: 0 };
-    const cannot = { code: 500, msg: '暂时无法翻译这句话' };
+    const cannot = { code: 500, msg: NO_TRANSLATION };
 
     /**
      * One translation: the quota check, the lookup in the sample data (sentences first, then
