@@ -33,7 +33,7 @@ it.each([
   [
     '请给我看看那个包。',
     'formal',
-    { friend: 'そのかばん、見せて。', polite: 'そのかばんを見せてください。', formal: 'そちらのかばんを拝見してもよろしいでしょうか。', written: 'そちらのかばんを拝見させていただけますと幸いです。' },
+    { friend: 'そのかばん、見せて。', polite: 'そのかばんを見せてください。', formal: 'そちらのかばんを拝見してもよろしいでしょうか。', written: 'そちらのかばんを拝見できれば幸いです。' },
   ],
   // A word's example: the plain register by rule, keigo and letters by none.
   ['每天去学校。', 'friend', { friend: '毎日学校へ行く。', polite: '毎日学校へ行きます。' }],
