@@ -79,6 +79,7 @@ describe('registers by rule', () => {
     ['お仕事は何ですか。', { polite: 'お仕事は何ですか。' }],
     ['宿題をしました。それから、テレビを見ました。', { polite: '宿題をしました。それから、テレビを見ました。' }],
     ['水を一杯ください。', { polite: '水を一杯ください。' }],
+    ['はい、そうです。', { polite: 'はい、そうです。' }],
     // Already plain: that style alone.
     ['弟はゲームばかりしている。', { friend: '弟はゲームばかりしている。' }],
     // A word is the same in every register.

@@ -58,8 +58,11 @@ export async function registersOf(text: string): Promise<Partial<Registers>> {
   return friend ? { friend, polite: text } : { polite: text };
 }
 
-/** Set phrases and keigo whose plain register is no rule's business (すみません is not すまない). */
-const SET_PHRASE = /ござい|すみません|ありがとう|ごちそうさま|お願い|失礼|お疲れ|おめでとう|いらっしゃ|様|恐れ入|申し訳|よろしく|おはよう|こんにちは|こんばんは|おやすみ|ただいま/u;
+/**
+ * Set phrases and keigo whose plain register is no rule's business (すみません is not すまない),
+ * and the polite answers はい／いいえ (the plain register answers うん／ううん).
+ */
+const SET_PHRASE = /^(はい|いいえ|ええ)|ござい|すみません|ありがとう|ごちそうさま|お願い|失礼|お疲れ|おめでとう|いらっしゃ|様|恐れ入|申し訳|よろしく|おはよう|こんにちは|こんばんは|おやすみ|ただいま/u;
 /** Honorific and humble verbs (dictionary forms): a plain sentence does not keep them. */
 const KEIGO_VERBS = new Set(['ござる', 'いらっしゃる', 'おっしゃる', 'なさる', 'いただく', '頂く', '参る', '申す', '申し上げる', 'おる', '存じる', 'いたす', '致す', '伺う', '召し上がる', '差し上げる', '拝見']);
 
