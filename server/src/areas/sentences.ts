@@ -419,7 +419,7 @@ export const sentences: Area = {
       if (lines.length === 0) return fail('请输入句子');
       if (lines.length > 100) return fail('一次最多添加100个句子');
       for (const jp of lines) {
-        addGroupSentence(db, group.id, await insertSentence(db, { jp, cn: translationOf(db, jp), level: '', ownerId: userId, isPublic: 0, now: ctx.now() }));
+        addGroupSentence(db, group.id, await insertSentence(db, { jp, cn: await translationOf(db, jp), level: '', ownerId: userId, isPublic: 0, now: ctx.now() }));
       }
       return ok({ msg: `已添加${lines.length}个句子` });
     });

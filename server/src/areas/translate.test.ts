@@ -1,31 +1,69 @@
 import { expect, it } from 'vitest';
 import { withStandin } from '../clockedStandin';
 import { postApi } from '../testing';
+import { SAMPLE_PHRASES } from '../registers';
 import { SEED_TOKEN } from './core';
+import { readSeedJson } from './words';
 
 const s = withStandin();
 
-async function toJapanese(text: string, scene: string): Promise<{ scene: string; text: string; tokens: { w: string; r: string }[] }[]> {
+async function toJapanese(text: string, scene: string, fromHistory = '0'): Promise<{ scene: string; text: string; tokens: { w: string; r: string }[] }[]> {
   const res = await fetch(`${s.origin}/translate/MobileTranslate/translateChToJa`, {
     method: 'POST',
     headers: { token: SEED_TOKEN, 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ text, scene, from_history: '0' }).toString(),
+    body: new URLSearchParams({ text, scene, from_history: fromHistory }).toString(),
   });
   const data = ((await res.json()) as { data: string }).data;
   return JSON.parse(data.slice(data.indexOf('['), data.lastIndexOf(']') + 1)) as { scene: string; text: string; tokens: { w: string; r: string }[] }[];
 }
 
+async function toChinese(text: string): Promise<{ code: number; text?: string; msg?: string }> {
+  const res = await fetch(`${s.origin}/translate/MobileTranslate/translateJaToCh`, {
+    method: 'POST',
+    headers: { token: SEED_TOKEN, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ text, from_history: '1' }).toString(),
+  });
+  return (await res.json()) as { code: number; text?: string; msg?: string };
+}
+
 it.each([
   // A sample phrase, written out in every register.
-  ['我想学日语', { friend: '日本語を勉強したい。', polite: '日本語を勉強したいです。', formal: '日本語を勉強したいと考えております。', written: '日本語を学びたいと考えている。' }],
-  // A sentence of the study data, put in the registers by rule.
-  ['每天去学校。', { friend: '毎日学校へ行く。', polite: '毎日学校へ行きます。', formal: '毎日学校へ参ります。', written: '毎日学校へ行く。' }],
-  ['我是大学生。', { friend: '私は大学の学生だ。', polite: '私は大学の学生です。', formal: '私は大学の学生でございます。', written: '私は大学の学生である。' }],
-])('Chinese to Japanese: %s in four registers, the chosen one first, each with its own tokens', async (zh, want) => {
-  const scenes = await toJapanese(zh, 'polite');
-  expect(scenes[0]!.scene).toBe('polite');
+  ['我想学日语', 'polite', { friend: '日本語を勉強したい。', polite: '日本語を勉強したいです。', formal: '日本語を勉強したいと思っております。', written: '日本語を学びたく存じます。' }],
+  // A sentence of a shared group, written out too: a request differs in every register.
+  [
+    '请给我看看那个包。',
+    'formal',
+    { friend: 'そのかばん、見せて。', polite: 'そのかばんを見せてください。', formal: 'そちらのかばんを拝見してもよろしいでしょうか。', written: 'そちらのかばんを拝見できれば幸いです。' },
+  ],
+  // A word's example: the plain register by rule, keigo and letters by none.
+  ['每天去学校。', 'friend', { friend: '毎日学校へ行く。', polite: '毎日学校へ行きます。' }],
+  ['我是大学生。', 'written', { friend: '私は大学の学生だ。', polite: '私は大学の学生です。' }],
+])('Chinese to Japanese: %s in the registers known for it, the chosen one first when known, each with its own tokens', async (zh, scene, want) => {
+  const scenes = await toJapanese(zh, scene);
+  expect(scenes[0]!.scene).toBe(scene in want ? scene : 'friend');
   expect(Object.fromEntries(scenes.map((x) => [x.scene, x.text]))).toEqual(want);
   for (const x of scenes) expect(x.tokens.map((t) => t.w).join('')).toBe(x.text);
+});
+
+it('every group sentence and sample phrase comes back in four different registers', async () => {
+  const pairs = [...readSeedJson<{ sentences: { jp: string; zh: string }[] }[]>('sentences.json').flatMap((g) => g.sentences), ...SAMPLE_PHRASES.map((p) => ({ jp: p.ja, zh: p.zh }))];
+  const odd: string[] = [];
+  for (const { jp, zh } of pairs) {
+    // From the history: the day's quota does not run out on the way.
+    const scenes = await toJapanese(zh, 'polite', '1');
+    const polite = scenes.find((x) => x.scene === 'polite')?.text;
+    if (polite !== jp || new Set(scenes.map((x) => x.text)).size !== 4) odd.push(`${zh}: ${scenes.map((x) => x.text).join(' / ')}`);
+  }
+  expect(odd).toEqual([]);
+});
+
+it.each([
+  ['日本語を勉強したい。', '我想学日语'],
+  ['ご支援を賜り、厚く御礼申し上げます。', '谢谢你的帮助'],
+  ['そちらのかばんを拝見してもよろしいでしょうか。', '请给我看看那个包。'],
+  ['今日は何曜日ですか。', '今天星期几？'],
+])('Japanese to Chinese: %s, in any register of a saying, is translated', async (ja, zh) => {
+  expect(await toChinese(ja)).toMatchObject({ code: 200, text: zh });
 });
 
 it.each([

@@ -1,13 +1,12 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Area } from '../area';
 import type { ApiRequest } from '../api';
 import type { Ctx } from '../context';
 import { dayOf } from '../studyDays';
 import { tokenForms, tokenizeSentence } from '../sentenceTokens';
 import { fail, ok } from '../replies';
-import { registersOf, type Registers } from '../registers';
+import { NO_TRANSLATION } from '../sentenceTranslation';
+import { POLITE_OF_SAYING, registersOf, SAMPLE_PHRASES, type Registers } from '../registers';
 
 // The translation server (mounted at /translate) with its daily quota, the translation
 // ratings and cache drops of the main API, and the photo-text word finder.
@@ -20,12 +19,11 @@ const SCENES: [keyof Registers, string][] = [
   ['written', '书面语'],
 ];
 
-/** Sample sentence pairs beyond the study data, so the translation page has everyday phrases. */
-const SAMPLE_PAIRS = JSON.parse(readFileSync(path.join(__dirname, '../../seed/translations.json'), 'utf8')) as ({ zh: string; ja: string } & Omit<Registers, 'polite'>)[];
-const sampleJa = new Map(SAMPLE_PAIRS.map((p) => [p.zh, p.ja]));
-/** The sample phrases written out in every register; other sentences are put in them by rule. */
-const sampleRegisters = new Map<string, Registers>(SAMPLE_PAIRS.map((p) => [p.ja, { friend: p.friend, polite: p.ja, formal: p.formal, written: p.written }]));
-const sampleZh = new Map(SAMPLE_PAIRS.map((p) => [p.ja, p.zh]));
+/** Sample phrases beyond the study data, so the translation page has everyday phrases. */
+const sampleJa = new Map(SAMPLE_PHRASES.map((p) => [p.zh, p.ja]));
+const sampleZh = new Map(SAMPLE_PHRASES.map((p) => [p.ja, p.zh]));
+/** Japanese typed in any register of a written-out saying is looked up as its polite sentence. */
+const asPolite = (text: string) => POLITE_OF_SAYING.get(text) ?? text;
 
 const hashOf = (...parts: string[]) => createHash('sha1').update(parts.join('\u0000')).digest('hex').slice(0, 16);
 
@@ -50,7 +48,7 @@ export const translate: Area = {
       return hit;
     };
     const quotaExceeded = { code: 429, msg: '今日翻译次数已用完，明天再来吧', remaining: 0 };
-    const cannot = { code: 500, msg: '暂时无法翻译这句话' };
+    const cannot = { code: 500, msg: NO_TRANSLATION };
 
     /**
      * One translation: the quota check, the lookup in the sample data (sentences first, then
@@ -62,9 +60,11 @@ export const translate: Area = {
       samples: Map<string, string>,
       hashParts: string[],
       answer: (out: string) => Promise<Record<string, unknown>>,
+      lookupOf: (text: string) => string = (text) => text,
     ) => {
       const userId = req.user().id;
-      const text = (req.fields.text ?? '').trim();
+      const typed = (req.fields.text ?? '').trim();
+      const text = lookupOf(typed);
       const counts = req.fields.from_history !== '1';
       if (counts && used(userId) >= TRANSLATE_DAILY_LIMIT) return quotaExceeded;
       const sample = samples.get(text);
@@ -75,7 +75,7 @@ export const translate: Area = {
           : ((db.prepare(lookups[0]).get(text) as { out: string } | undefined) ?? (db.prepare(lookups[1]).get(text) as { out: string } | undefined));
       if (!row) return cannot;
       if (counts) count(userId);
-      const hash = hashOf(...hashParts, text);
+      const hash = hashOf(...hashParts, typed);
       return { code: 200, msg: '', ...(await answer(row.out)), cached: cached(hash), hash, remaining: TRANSLATE_DAILY_LIMIT - used(userId) };
     };
 
@@ -86,6 +86,7 @@ export const translate: Area = {
         sampleZh,
         ['ja'],
         async (out) => ({ text: out }),
+        asPolite,
       ),
     );
 
@@ -97,11 +98,12 @@ export const translate: Area = {
         sampleJa,
         ['zh', scene],
         async (out) => {
-          const registers = sampleRegisters.get(out) ?? (await registersOf(out));
-          const ordered = [...SCENES.filter(([k]) => k === scene), ...SCENES.filter(([k]) => k !== scene)];
+          // The registers known for the sentence, the chosen one first when it is known.
+          const registers = await registersOf(out);
+          const ordered = [...SCENES.filter(([k]) => k === scene), ...SCENES.filter(([k]) => k !== scene)].filter(([k]) => registers[k]);
           const scenes = await Promise.all(
             ordered.map(async ([key, desc]) => {
-              const text = registers[key];
+              const text = registers[key]!;
               return { scene: key, desc, text, tokens: (await tokenizeSentence(text)).map((t) => ({ w: t.jp, r: t.hg })) };
             }),
           );

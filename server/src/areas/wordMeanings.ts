@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import { isKana, toHiragana, toRomaji } from 'wanakana';
 import type { Area } from '../area';
 import { fail, ok } from '../replies';
-import { translationOf } from '../sentenceTranslation';
+import { NO_TRANSLATION, translationOf } from '../sentenceTranslation';
 import { intField, type ApiRequest } from '../api';
 import type { User } from '../context';
 import { wordById, type WordRow } from '../wordRecord';
@@ -252,12 +252,12 @@ export const wordMeanings: Area = {
       return ok({}, '举报成功');
     });
 
-    api.post('/mobileWord/translateJp', (req) => {
+    api.post('/mobileWord/translateJp', async (req) => {
       req.user();
       const jp = (req.fields.jp ?? '').trim();
       if (!jp) return fail('请输入要翻译的内容');
-      const cn = translationOf(db, jp);
-      return cn ? ok({ data: cn }) : fail('暂时无法翻译');
+      const cn = await translationOf(db, jp);
+      return cn ? ok({ data: cn }) : fail(NO_TRANSLATION);
     });
 
     // ---- Custom words ----

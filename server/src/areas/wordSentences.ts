@@ -3,7 +3,7 @@ import { intField } from '../api';
 import type { Ctx } from '../context';
 import { tokenizeSentence, wordTokens } from '../sentenceTokens';
 import { fail, ok } from '../replies';
-import { translationOf } from '../sentenceTranslation';
+import { NO_TRANSLATION, translationOf } from '../sentenceTranslation';
 import { insertSentence, tokensOf, visibleSentence, type SentenceRow } from './sentences';
 
 // A word's example sentences (defaults, likes, the learner's own), sentence checks, and
@@ -136,7 +136,9 @@ export const wordSentences: Area = {
       if (!text || !JAPANESE.test(text)) return fail('请输入日语句子');
       const n = wordTokens(await tokenizeSentence(text)).length;
       const level = LEVELS[Math.min(LEVELS.length - 1, Math.floor(Math.max(0, n - 3) / 4))]!;
-      return ok({ jlpt: level, cn: translationOf(db, text) || '（暂无译文）', reason: `句子由${n}个词组成，结构相当于${level}水平。` });
+      const cn = await translationOf(db, text);
+      if (!cn) return fail(NO_TRANSLATION);
+      return ok({ jlpt: level, cn, reason: `句子由${n}个词组成，结构相当于${level}水平。` });
     });
 
     api.post('/mobileSentence/saveCustomSentence', async (req) => {
@@ -148,7 +150,7 @@ export const wordSentences: Area = {
       if (!word) return fail('单词不存在');
       const level = LEVELS.includes(req.fields.jlpt_level ?? '') ? req.fields.jlpt_level! : '';
       // Without a typed translation the sentence takes the one the check gives.
-      const cn = (req.fields.cn_translation ?? '').trim() || translationOf(db, jp);
+      const cn = (req.fields.cn_translation ?? '').trim() || (await translationOf(db, jp));
       await insertSentence(db, { jp, cn, level, ownerId: userId, wordId: word.id, isPublic: req.fields.is_public === '1' ? 1 : 0, now: ctx.now() });
       return ok({ msg: '添加成功' });
     });
