@@ -19,7 +19,7 @@ for (const [vowel, kana] of ROWS) for (const ch of kana) VOWEL_OF.set(ch, vowel)
 export function longVowelKey(text: string): string {
   const out: string[] = [];
   for (const ch of Array.from(toHiragana(text))) {
-    const before = out.length ? VOWEL_OF.get(out[out.length - 1]) : undefined;
+    const before = VOWEL_OF.get(out[out.length - 1] ?? '');
     if (ch === 'ー' && before) out.push(before);
     else if (ch === 'う' && before === 'お') out.push('お');
     else if (ch === 'い' && before === 'え') out.push('え');
