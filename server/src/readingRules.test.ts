@@ -44,6 +44,9 @@ describe('a learner sentence read as a teacher reads it', () => {
     ['二十歳以上の人はお酒が飲めます。', ['二十歳=はたち']],
     ['毎日三十分歩きます。', ['三十分=さんじゅっぷん']],
     ['いらっしゃいませ。何名様ですか。', ['何名=なんめい']],
+    ['テキストの二十ページを開いてください。', ['二十=にじゅう']],
+    ['テキストの20ページを開いてください。', ['20=にじゅう']],
+    ['バスで１５分かかります。', ['１５分=じゅうごふん']],
   ])('%s', async (jp, want) => {
     expect(await readings(jp)).toEqual(expect.arrayContaining(want));
   });

@@ -146,6 +146,16 @@ function joinCounters(tokens: RawToken[]): RawToken[] {
         continue;
       }
     }
+    // A number of several tokens (二十) or in digits (20) without a counter: one token, read out.
+    if (j > i && (j > i + 1 || /\d/u.test(t.jp))) {
+      const numberText = tokens.slice(i, j).map((x) => x.jp).join('');
+      const n = numberValue(numberText);
+      if (n !== null && n < 100000000) {
+        out.push({ jp: numberText, hg: numberReading(n), cx: '名詞', detail: '数', base: numberText });
+        i = j - 1;
+        continue;
+      }
+    }
     // 何 with a counter: 何時 なんじ, 何階 なんがい, 何曜日 なんようび.
     const next = tokens[i + 1];
     if (t.jp === '何' && next && (COUNTERS[next.jp] || next.jp === '曜日')) {
