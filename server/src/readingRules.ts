@@ -1,7 +1,8 @@
 /**
  * Readings the analyser gets wrong and a teacher would mend: numbers with their counters (四人
  * is よにん, 一週間 いっしゅうかん, 七時 しちじ), 何 before です (なん), 日本 (にほん), ten minutes
- * after a verb (歩いて十分, じゅっぷん) and rain that falls (雨が降りそう, ふり). The rules see the
+ * after a verb (歩いて十分, じゅっぷん), rain that falls (雨が降りそう, ふり) and a destination
+ * (空港行き, ゆき). The rules see the
  * analyser's tokens with their parts of speech and return the tokens the sentence views show.
  */
 
@@ -183,6 +184,8 @@ function mendWords(tokens: RawToken[]): RawToken[] {
     const prev = tokens[i - 1];
     const next = tokens[i + 1];
     if (WORD_READING[t.jp]) return { ...t, hg: WORD_READING[t.jp]! };
+    // A destination: 空港行き is くうこうゆき.
+    if (t.jp === '行き' && t.detail === '接尾') return { ...t, hg: 'ゆき' };
     if (NOUN_READING[t.jp] && t.detail === '接尾' && prev && prev.detail === '固有名詞') return { ...t, hg: NOUN_READING[t.jp]!, detail: '一般' };
     // の後で, の後に: after something, あと (のち is the written word for "later").
     if (t.jp === '後' && t.hg === 'のち' && prev?.jp === 'の' && next && /^[でにはも、]$/.test(next.jp)) return { ...t, hg: 'あと' };

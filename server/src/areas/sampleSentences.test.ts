@@ -64,6 +64,8 @@ describe('sample sentences', () => {
     ['昨夜はよく眠れませんでした。', { 昨夜: 'ゆうべ' }],
     ['三月に日本へ来ました。', { 三月: 'さんがつ', 日本: 'にほん' }],
     ['兄は東京に住んでいます。', { 住ん: 'すん' }],
+    ['空港行きのバスは何番乗り場から出ますか。', { 行き: 'ゆき', 何番: 'なんばん' }],
+    ['テキストの二十ページを開いてください。', { 二十: 'にじゅう' }],
   ])('%s', (jp, want) => {
     const got = Object.fromEntries(storedTokens(jp).map((t) => [t.jp, t.hg]));
     expect(got).toMatchObject(want);
