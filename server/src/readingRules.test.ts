@@ -49,6 +49,8 @@ describe('a learner sentence read as a teacher reads it', () => {
     ['毎日学校へ行きます。', ['行き=いき']],
     ['テキストの20ページを開いてください。', ['20=にじゅう']],
     ['バスで１５分かかります。', ['１５分=じゅうごふん']],
+    ['四日に会いましょう。', ['四日=よっか']],
+    ['十分に休みました。', ['十分=じゅうぶん']],
   ])('%s', async (jp, want) => {
     expect(await readings(jp)).toEqual(expect.arrayContaining(want));
   });
@@ -97,6 +99,10 @@ describe('numbers and counters', () => {
     [9, '時', 'くじ'],
     [4, '年', 'よねん'],
     [4, '円', 'よえん'],
+    [4, '日', 'よっか'],
+    [20, '日', 'はつか'],
+    [11, '日', 'じゅういちにち'],
+    [1, '日', null],
   ])('%i%s reads %s', (n, counter, reading) => {
     expect(counterReading(n, counter)).toBe(reading);
   });

@@ -70,6 +70,8 @@ interface Counter {
   digit?: Partial<Record<number, string>>;
   /** Whole numbers read on their own (一人 ひとり, 二十歳 はたち). */
   exact?: Partial<Record<number, string>>;
+  /** Numbers whose reading the sentence decides (一日: いちにち or ついたち): left to the analyser. */
+  open?: number[];
 }
 
 const GEM_168 = [1, 6, 8];
@@ -103,6 +105,12 @@ const COUNTERS: Record<string, Counter> = {
   番: { base: 'ばん' },
   度: { base: 'ど' },
   月: { base: 'がつ', digit: { 4: 'し', 7: 'しち', 9: 'く' } },
+  日: {
+    base: 'にち',
+    digit: { 7: 'しち', 9: 'く' },
+    exact: { 2: 'ふつか', 3: 'みっか', 4: 'よっか', 5: 'いつか', 6: 'むいか', 7: 'なのか', 8: 'ようか', 9: 'ここのか', 10: 'とおか', 14: 'じゅうよっか', 20: 'はつか', 24: 'にじゅうよっか' },
+    open: [1],
+  },
 };
 
 const GEM_PREFIX: Record<number, string> = { 1: 'いっ', 6: 'ろっ', 8: 'はっ' };
@@ -110,7 +118,7 @@ const GEM_PREFIX: Record<number, string> = { 1: 'いっ', 6: 'ろっ', 8: 'は�
 /** A number and its counter read together: 四人 よにん, 十分 じゅっぷん, 三階 さんがい. */
 export function counterReading(n: number, counter: string): string | null {
   const c = COUNTERS[counter];
-  if (!c) return null;
+  if (!c || c.open?.includes(n)) return null;
   if (c.exact?.[n]) return c.exact[n]!;
   const o = n % 10;
   if (o !== 0) {
@@ -174,7 +182,7 @@ function joinCounters(tokens: RawToken[]): RawToken[] {
 const MINUTES_AFTER = new Set(['ぐらい', 'くらい', 'ほど', '後', '前', '間', '以内', 'おき', 'ごと']);
 
 /** Words the analyser reads another way than a learner's sentence means them. */
-const WORD_READING: Record<string, string> = { 夜中: 'よなか', 角: 'かど' };
+const WORD_READING: Record<string, string> = { 夜中: 'よなか', 角: 'かど', 昨夜: 'ゆうべ' };
 
 /** Nouns the analyser takes for a suffix of 毎日 (which it reads as the newspaper's name). */
 const NOUN_READING: Record<string, string> = { 車: 'くるま', 薬: 'くすり' };
@@ -196,7 +204,7 @@ function mendWords(tokens: RawToken[]): RawToken[] {
       return { ...t, hg: 'じゅっぷん', detail: '数' };
     }
     // Rain and snow fall (降る); a passenger gets off (降りる).
-    if (t.base === '降りる' && tokens.slice(0, i).some((x) => x.jp === '雨' || x.jp === '雪')) {
+    if (t.jp === '降り' && t.base === '降りる' && tokens.slice(0, i).some((x) => x.jp === '雨' || x.jp === '雪')) {
       return { ...t, hg: t.hg.replace(/^お/, 'ふ'), base: '降る' };
     }
     return t;
