@@ -66,6 +66,8 @@ interface Counter {
   gem?: { reading: string; ones: number[] };
   /** After 3 and 何 (さんぼん, なんがい). */
   three?: string;
+  /** After よん (四分 よんぷん). */
+  four?: string;
   /** A digit read another way before it (四時 よじ, 七時 しち, 九時 く). */
   digit?: Partial<Record<number, string>>;
   /** Whole numbers read on their own (一人 ひとり, 二十歳 はたち). */
@@ -83,7 +85,7 @@ const COUNTERS: Record<string, Counter> = {
   時: { base: 'じ', digit: HOURS },
   時半: { base: 'じはん', digit: HOURS },
   時間: { base: 'じかん', digit: HOURS },
-  分: { base: 'ふん', gem: { reading: 'ぷん', ones: GEM_168 }, three: 'ぷん', digit: { 4: 'よん' } },
+  分: { base: 'ふん', gem: { reading: 'ぷん', ones: GEM_168 }, three: 'ぷん', four: 'ぷん' },
   本: { base: 'ほん', gem: { reading: 'ぽん', ones: GEM_168 }, three: 'ぼん' },
   杯: { base: 'はい', gem: { reading: 'ぱい', ones: GEM_168 }, three: 'ばい' },
   匹: { base: 'ひき', gem: { reading: 'ぴき', ones: GEM_168 }, three: 'びき' },
@@ -125,14 +127,17 @@ export function counterReading(n: number, counter: string): string | null {
     const head = n - o ? numberReading(n - o) : '';
     if (c.gem && c.gem.ones.includes(o)) return head + GEM_PREFIX[o] + c.gem.reading;
     if (o === 3 && c.three) return `${head}さん${c.three}`;
+    if (o === 4 && c.four) return `${head}よん${c.four}`;
     return head + (c.digit?.[o] ?? DIGIT_READING[o]) + c.base;
   }
   if (c.gem && n % 100 !== 0) {
     const t = (n % 100) / 10;
     return (n - (n % 100) ? numberReading(n - (n % 100)) : '') + (t > 1 ? DIGIT_READING[t] : '') + 'じゅっ' + c.gem.reading;
   }
-  if (c.gem && n % 1000 === 100) return (n - 100 ? numberReading(n - 100) : '') + 'ひゃっ' + c.gem.reading;
-  return numberReading(n) + c.base;
+  // Hundreds close with っ too: 百本 ひゃっぽん, 三百本 さんびゃっぽん.
+  if (c.gem && n % 1000 !== 0) return numberReading(n).replace(/く$/u, 'っ') + c.gem.reading;
+  // After せん and まん the counter sounds as after さん: 千本 せんぼん.
+  return numberReading(n) + (c.three ?? c.base);
 }
 
 const isNumber = (t: RawToken) => t.cx === '名詞' && t.detail === '数' && t.jp !== '何';
