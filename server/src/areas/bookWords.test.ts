@@ -183,6 +183,8 @@ describe('lyrics extraction', () => {
     // 一 is part of 一緒に, not a word of the song; particles and endings are no words either.
     expect(found).not.toContain('一');
     expect(found).not.toContain('の');
+    // Nor is 一 of a name.
+    expect(await wordsOf('一郎と歩く')).not.toContain('一');
     expect(new Set(found).size).toBe(found.length);
   });
 
@@ -192,6 +194,9 @@ describe('lyrics extraction', () => {
     ['毎朝七時に起きた', '起きる'],
     ['朝七時に起きた', '朝'],
     ['きれいな花', '花'],
+    // The analyser takes 木の下 for a family name; a song means the tree.
+    ['桜の木の下で君を待っている', '木'],
+    ['桜の木の下で君を待っている', '下'],
   ])('%s holds %s', async (lyrics, word) => {
     expect(await wordsOf(lyrics)).toContain(word);
   });

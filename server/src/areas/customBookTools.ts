@@ -45,10 +45,31 @@ const MAX_WORD_TOKENS = 4;
 const KANJI = /\p{Script=Han}/u;
 
 /**
+ * Whether a token the analyser made of several words is read for the words inside it: a phrase
+ * joined by の (木の下, which it knows as one literary word). A name (一郎) is not.
+ */
+const readInside = (t: { surface: string }) => /\p{Script=Han}の\p{Script=Han}/u.test(t.surface);
+
+/** The sample words with kanji written inside a text, longest first at each place, none overlapping. */
+function wordsInside(text: string, byWord: Map<string, WordRow>): WordRow[] {
+  const chars = Array.from(text);
+  const out: WordRow[] = [];
+  for (let i = 0; i < chars.length; ) {
+    let w: WordRow | undefined;
+    let j = chars.length;
+    for (; j > i && !w; j--) w = byWord.get(chars.slice(i, j).join(''));
+    if (w && KANJI.test(w.jp_word)) out.push(w);
+    i = w ? j + 1 : i + 1;
+  }
+  return out;
+}
+
+/**
  * The lines "jp_word|hiragana|zh_word" of the sample words in the lyrics, longest words first.
  * The lyrics are read by the analyser, so an inflected word counts as its dictionary form
  * (歩いて is 歩く) and a word is found only as a word of its own, not inside another one
  * (一緒に holds no 一). A word may span a few tokens; the longest one that is a sample word wins.
+ * A の phrase the analyser takes for one word (木の下) is looked into for its words.
  */
 export async function lyricsLines(db: Database.Database, text: string): Promise<string[]> {
   const byWord = new Map<string, WordRow>();
@@ -70,6 +91,7 @@ export async function lyricsLines(db: Database.Database, text: string): Promise<
         end = j;
       }
     }
+    if (!end && readInside(tokens[i]!)) for (const w of wordsInside(tokens[i]!.surface, byWord)) if (!found.includes(w)) found.push(w);
     i = end || i + 1;
   }
   return found
