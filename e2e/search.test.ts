@@ -45,6 +45,14 @@ describe('dictionary search', () => {
     expect(searches()).toEqual([{ word: 'たべる', word_type: 'all' }]);
   });
 
+  it('finds a loanword typed in romaji with its long vowel spelled out: koohii finds コーヒー', async () => {
+    const { page } = app;
+    await openSearch();
+    await page.getByTestId('search.field').fill('koohii');
+    await page.getByTestId(`search.row.${wordId('コーヒー')}`).getByText('コーヒー').waitFor();
+    expect(searches()).toEqual([{ word: 'こおひい', word_type: 'all' }]);
+  });
+
   it('a word the dictionary lacks shows the no-result view; the custom-word page reruns the search when it closes', async () => {
     const { page } = app;
     await openSearch();

@@ -25,6 +25,16 @@ describe('the sentence view', () => {
     expect(app.s.requestsTo('/mobileWord/appTranslate').map((r) => r.form.word)).toContain('学校');
   });
 
+  it("the word entry's example shows the readings a teacher writes and its level as N4", async () => {
+    const { page } = app;
+    await app.signIn(`/word?word=${encodeURIComponent('運転する')}`);
+    const view = page.getByTestId('word_entry.sentence.view');
+    // 父は毎日車を運転して会社へ行きます。: 車 is くるま, not the suffix しゃ.
+    await view.getByText('くるま', { exact: true }).waitFor();
+    expect(await view.getByText('しゃ', { exact: true }).count()).toBe(0);
+    await view.getByTestId('sentence_view.level.orange').getByText('N4', { exact: true }).waitFor();
+  });
+
   it('hides the romaji line when show_sentence_raman is "0"', async () => {
     const { page } = app;
     await openExtras();

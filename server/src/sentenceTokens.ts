@@ -1,5 +1,7 @@
 import kuromoji from 'kuromoji';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { applyReadingRules } from './readingRules';
 
 /** A token of a sentence as the app reads it: text, reading in hiragana, part of speech. */
 export interface SentenceToken {
@@ -65,17 +67,46 @@ export function baseAsWritten(surface: string, base: string): string {
 const partOf = (surface: string, tok: kuromoji.IpadicFeatures) => (tok.pos === '記号' && LETTER.test(surface) ? '名詞' : tok.pos);
 
 /**
- * The sentence's tokens by the morphological analyser, in order, spelling the sentence but for
- * its blanks: punctuation and symbols are tokens of part of speech "記号".
+ * A sentence's tokens by the morphological analyser, in order, spelling the sentence but for its
+ * blanks: punctuation and symbols are tokens of part of speech "記号". The analyser's known
+ * misreadings are mended (四人 よにん, 何です なん); this is how a learner's own sentence is read.
  */
-export async function tokenizeSentence(jp: string): Promise<SentenceToken[]> {
-  return (await analyse(jp))
+export async function analyseSentence(jp: string): Promise<SentenceToken[]> {
+  const raw = (await analyse(jp))
     .filter(({ surface }) => surface.trim() !== '')
     .map(({ surface, tok }) => {
       const reading = tok.reading && tok.reading !== '*' && tok.word_type === 'KNOWN' ? tok.reading : '';
       // A variant analysed in a character's place lends its reading; the surface stays as written.
-      return { jp: surface, hg: toHiragana(reading || surface), cx: partOf(surface, tok) };
+      return {
+        jp: surface,
+        hg: toHiragana(reading || surface),
+        cx: partOf(surface, tok),
+        detail: tok.pos_detail_1 ?? '',
+        base: tok.basic_form && tok.basic_form !== '*' ? tok.basic_form : surface,
+      };
     });
+  return applyReadingRules(raw).map(({ jp: text, hg, cx }) => ({ jp: text, hg, cx }));
+}
+
+/** The sample sentences' tokens, each reading checked by hand (server/seed/sentence-tokens.json). */
+let checked: Map<string, SentenceToken[]> | null = null;
+
+export function checkedTokens(jp: string): SentenceToken[] | null {
+  if (!checked) {
+    const file = path.join(__dirname, '..', 'seed', 'sentence-tokens.json');
+    const rows = JSON.parse(readFileSync(file, 'utf8')) as Record<string, [string, string, string][]>;
+    checked = new Map(Object.entries(rows).map(([text, list]) => [text, list.map(([w, hg, cx]) => ({ jp: w, hg, cx }))]));
+  }
+  const tokens = checked.get(jp);
+  return tokens ? tokens.map((t) => ({ ...t })) : null;
+}
+
+/**
+ * A sentence's tokens: the checked ones of a sample sentence, else the analyser's reading of it
+ * (a learner's own sentence).
+ */
+export async function tokenizeSentence(jp: string): Promise<SentenceToken[]> {
+  return checkedTokens(jp) ?? analyseSentence(jp);
 }
 
 /** The tokens that are words, not punctuation or symbols (for counting a sentence's words). */

@@ -14,8 +14,6 @@ interface SentenceRow {
 /** The part of speech of a grammar item. */
 export const GRAMMAR_CIXING = '语法';
 
-const LEVEL_DIGIT: Record<string, string> = { N1: '1', N2: '2', N3: '3', N4: '4', N5: '5' };
-
 export function wordById(db: Database.Database, id: number): WordRow | null {
   return (db.prepare('SELECT * FROM words WHERE id = ?').get(id) as WordRow | undefined) ?? null;
 }
@@ -54,7 +52,8 @@ function sentenceRowOf(db: Database.Database, w: WordRow, userId?: number): Sent
 function sentenceOf(db: Database.Database, w: WordRow, userId?: number): Record<string, unknown> | [] {
   const s = sentenceRowOf(db, w, userId);
   if (!s) return [];
-  return { id: String(s.id), jp: s.jp, cn: s.zh, level: LEVEL_DIGIT[w.jlpt_level] ?? '0' };
+  // A sentence's level is the badge text itself ("N4"), as the sentence lists send it; empty for none.
+  return { id: String(s.id), jp: s.jp, cn: s.zh, level: /^N[1-5]$/.test(w.jlpt_level) ? w.jlpt_level : '' };
 }
 
 /** The tokens of a sentence, as the sentence store keeps them. */

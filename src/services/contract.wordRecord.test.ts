@@ -60,7 +60,7 @@ describe('/mobileWord/appTranslate', () => {
   it('an ordinary word: its default sentence with tokens, a verb with its forms', async () => {
     const r = await word().detail('食べる');
     const s = wordSentence(r)!;
-    expect(s).toMatchObject({ id: expect.any(String), jp: expect.any(String), cn: expect.any(String), level: '5' });
+    expect(s).toMatchObject({ id: expect.any(String), jp: expect.any(String), cn: expect.any(String), level: 'N5' });
     // The tokens spell the sentence, its punctuation as tokens of their own.
     expect((r.mecab_grammar as { jp: string }[]).map((t) => t.jp).join('')).toBe(s.jp);
     expect((r.mecab_grammar as { jp: string; cx: string }[]).at(-1)).toMatchObject({ jp: '。', cx: '記号' });

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { withStandin } from '../clockedStandin';
 import { SEED_TOKEN } from './core';
 import { callApi } from '../testing';
+import { lyricsLines } from './customBookTools';
 
 const s = withStandin();
 
@@ -170,5 +171,39 @@ describe('lyrics', () => {
       body: new URLSearchParams({ lyrics: '雨'.repeat(1001) }).toString(),
     });
     expect(long.status).toBe(400);
+  });
+});
+
+describe('lyrics extraction', () => {
+  const wordsOf = async (lyrics: string) => (await lyricsLines(s.ctx.db, lyrics)).map((l) => l.split('|')[0]);
+
+  it('finds the words of a song as words: inflected ones by their dictionary form, none inside another', async () => {
+    const found = await wordsOf('桜の花が咲く道を\n君と一緒に歩いて行こう\n毎日');
+    expect(found).toEqual(expect.arrayContaining(['桜', '花', '咲く', '道', '君', '一緒に', '歩く', '行く', '毎日']));
+    // 一 is part of 一緒に, not a word of the song; particles and endings are no words either.
+    expect(found).not.toContain('一');
+    expect(found).not.toContain('の');
+    // Nor is 一 of a name.
+    expect(await wordsOf('一郎と歩く')).not.toContain('一');
+    expect(new Set(found).size).toBe(found.length);
+  });
+
+  it.each([
+    // A word the analyser splits in two is found whole.
+    ['郵便局へ行きました', '郵便局'],
+    ['毎朝七時に起きた', '起きる'],
+    ['朝七時に起きた', '朝'],
+    ['きれいな花', '花'],
+    // The analyser takes 木の下 for a family name; a song means the tree.
+    ['桜の木の下で君を待っている', '木'],
+    ['桜の木の下で君を待っている', '下'],
+  ])('%s holds %s', async (lyrics, word) => {
+    expect(await wordsOf(lyrics)).toContain(word);
+  });
+
+  it('lists a line as jp_word|hiragana|zh_word, the longest words first', async () => {
+    const lines = await lyricsLines(s.ctx.db, '君と一緒に歩く');
+    expect(lines[0]).toBe(`一緒に|いっしょに|${(s.ctx.db.prepare("SELECT zh_word FROM words WHERE jp_word = '一緒に'").get() as { zh_word: string }).zh_word}`);
+    expect(lines).toContain('君|きみ|你（对同辈或晚辈）');
   });
 });

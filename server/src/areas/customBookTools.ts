@@ -3,6 +3,7 @@ import { toRomaji } from 'wanakana';
 import type { Area } from '../area';
 import { intField, jsonList } from '../api';
 import { fail, ok } from '../replies';
+import { tokenForms } from '../sentenceTokens';
 import { verbForms } from '../wordForms';
 import type { WordRow } from '../wordRecord';
 import { streamPlainText } from './ai';
@@ -39,18 +40,64 @@ function seedPoliteForms(db: Database.Database): void {
   });
 }
 
-/** The lines "jp_word|hiragana|zh_word" of the sample words found in the lyrics, longest words first. */
-export function lyricsLines(db: Database.Database, text: string): string[] {
-  const rows = db.prepare('SELECT jp_word, hiragana, zh_word FROM words ORDER BY length(jp_word) DESC, id').all() as WordRow[];
-  const seen = new Set<string>();
-  const out: string[] = [];
-  for (const w of rows) {
-    if (w.jp_word && text.includes(w.jp_word) && !seen.has(w.jp_word)) {
-      seen.add(w.jp_word);
-      out.push(`${w.jp_word}|${w.hiragana}|${w.zh_word}`);
-    }
+/** The most tokens a sample word may span (郵便局 is 郵便 + 局). */
+const MAX_WORD_TOKENS = 4;
+const KANJI = /\p{Script=Han}/u;
+
+/**
+ * Whether a token the analyser made of several words is read for the words inside it: a phrase
+ * joined by の (木の下, which it knows as one literary word). A name (一郎) is not.
+ */
+const readInside = (t: { surface: string }) => /\p{Script=Han}の\p{Script=Han}/u.test(t.surface);
+
+/** The sample words with kanji written inside a text, longest first at each place, none overlapping. */
+function wordsInside(text: string, byWord: Map<string, WordRow>): WordRow[] {
+  const chars = Array.from(text);
+  const out: WordRow[] = [];
+  for (let i = 0; i < chars.length; ) {
+    let w: WordRow | undefined;
+    let j = chars.length;
+    for (; j > i && !w; j--) w = byWord.get(chars.slice(i, j).join(''));
+    if (w && KANJI.test(w.jp_word)) out.push(w);
+    i = w ? j + 1 : i + 1;
   }
   return out;
+}
+
+/**
+ * The lines "jp_word|hiragana|zh_word" of the sample words in the lyrics, longest words first.
+ * The lyrics are read by the analyser, so an inflected word counts as its dictionary form
+ * (歩いて is 歩く) and a word is found only as a word of its own, not inside another one
+ * (一緒に holds no 一). A word may span a few tokens; the longest one that is a sample word wins.
+ * A の phrase the analyser takes for one word (木の下) is looked into for its words.
+ */
+export async function lyricsLines(db: Database.Database, text: string): Promise<string[]> {
+  const byWord = new Map<string, WordRow>();
+  for (const w of db.prepare('SELECT jp_word, hiragana, zh_word FROM words ORDER BY id').all() as WordRow[]) {
+    if (w.jp_word && !byWord.has(w.jp_word)) byWord.set(w.jp_word, w);
+  }
+  const tokens = await tokenForms(text);
+  const found: WordRow[] = [];
+  for (let i = 0; i < tokens.length; ) {
+    let end = 0;
+    for (let j = Math.min(tokens.length, i + MAX_WORD_TOKENS); j > i && !end; j--) {
+      const head = tokens.slice(i, j - 1).map((t) => t.surface).join('');
+      const last = tokens[j - 1]!;
+      const w = byWord.get(head + last.surface) ?? byWord.get(head + last.base);
+      // A particle or an ending alone is no word of the song; a helper verb written in kanji
+      // (行こう of 歩いて行こう) still is one.
+      if (w && !(j === i + 1 && last.func && !KANJI.test(last.surface))) {
+        if (!found.includes(w)) found.push(w);
+        end = j;
+      }
+    }
+    if (!end && readInside(tokens[i]!)) for (const w of wordsInside(tokens[i]!.surface, byWord)) if (!found.includes(w)) found.push(w);
+    i = end || i + 1;
+  }
+  return found
+    .map((w, at) => ({ w, at }))
+    .sort((a, b) => Array.from(b.w.jp_word).length - Array.from(a.w.jp_word).length || a.at - b.at)
+    .map(({ w }) => `${w.jp_word}|${w.hiragana}|${w.zh_word}`);
 }
 
 /** Verb-form conversion of a learner's own books, and the lyrics extraction. */
@@ -116,13 +163,13 @@ export const customBookTools: Area = {
     });
 
     // Tokenless, streamed like the AI answers: one "jp_word|hiragana|zh_word" line per word found.
-    api.post('/MobileBook/parseLyrics', (req) => {
+    api.post('/MobileBook/parseLyrics', async (req) => {
       const text = req.fields.lyrics ?? '';
       if (Array.from(text).length > MAX_LYRICS) {
         req.reply.code(400);
         return { flag: 101, msg: '字数不能超过1000' };
       }
-      const lines = lyricsLines(db, text);
+      const lines = await lyricsLines(db, text);
       return streamPlainText(req.reply, lines.length ? `${lines.join('\n')}\n` : '');
     });
 

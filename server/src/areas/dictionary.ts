@@ -4,6 +4,7 @@ import { fail, ok } from '../replies';
 import { intField, jsonList, type ApiRequest } from '../api';
 import { fullRecord, idList, wordById, wordRowOf, type WordRow } from '../wordRecord';
 import { toHiragana } from '../sentenceTokens';
+import { hasKatakana, longVowelKey } from '../longVowels';
 
 const SEARCH_LIMIT = 50;
 const BATCH_LIMIT = 200;
@@ -40,6 +41,10 @@ export const dictionary: Area = {
   `,
   api(api, ctx) {
     const db = ctx.db;
+    // A katakana word's reading with its long vowels in one spelling; null for other words.
+    db.function('long_vowel_key', { deterministic: true }, (word: unknown, reading: unknown) =>
+      typeof word === 'string' && typeof reading === 'string' && hasKatakana(word) ? longVowelKey(reading) : null,
+    );
     const wordArg = (req: ApiRequest): WordRow | null => wordById(db, intField(req.fields.word_id));
 
     api.post('/mobileWord/appTranslate', (req) => {
@@ -68,12 +73,15 @@ export const dictionary: Area = {
       const inner = `%${likeEscape(text)}%`;
       // Readings are stored in hiragana: a query in katakana (タベル) reads them as well.
       const kana = toHiragana(text);
+      // A loanword's long vowel as the learner types it (こおひい, こうひい) finds コーヒー.
+      const longKey = longVowelKey(kana);
       const rows = db
         .prepare(
           `SELECT * FROM words WHERE jp_word LIKE ? ESCAPE '\\' OR hiragana LIKE ? ESCAPE '\\' OR romaji LIKE ? ESCAPE '\\' OR zh_word LIKE ? ESCAPE '\\'
-           ORDER BY (jp_word = ? OR hiragana = ?) DESC, length(jp_word), id LIMIT ?`,
+             OR long_vowel_key(jp_word, hiragana) LIKE ? ESCAPE '\\'
+           ORDER BY (jp_word = ? OR hiragana = ? OR long_vowel_key(jp_word, hiragana) = ?) DESC, length(jp_word), id LIMIT ?`,
         )
-        .all(prefix, `${likeEscape(kana)}%`, prefix.toLowerCase(), inner, text, kana, SEARCH_LIMIT) as WordRow[];
+        .all(prefix, `${likeEscape(kana)}%`, prefix.toLowerCase(), inner, `${likeEscape(longKey)}%`, text, kana, longKey, SEARCH_LIMIT) as WordRow[];
       const favs = favoriteIds(db, user?.id);
       const studied = learnedIds(db, user?.id);
       return ok({

@@ -53,3 +53,49 @@ it('𠮟る has its verb forms, and grammar items read in kana', async () => {
   const grammar = s.ctx.db.prepare("SELECT jp_word, hiragana FROM words WHERE cixing = '语法'").all() as { jp_word: string; hiragana: string }[];
   expect(grammar.filter((g) => /\p{Script=Han}/u.test(g.hiragana)).map((g) => g.jp_word)).toEqual([]);
 });
+
+it('every part of every memory tip has its reading and its meaning', () => {
+  const rows = s.ctx.db.prepare("SELECT w.jp_word, x.memory FROM words w JOIN word_extras x ON x.word_id = w.id WHERE w.cixing != '语法'").all() as { jp_word: string; memory: string }[];
+  const tips = rows.flatMap((r) => {
+    const memory = JSON.parse(r.memory) as { fenjie?: { word: string; yomi: string; meaning: string }[] } | [];
+    return Array.isArray(memory) ? [] : [{ jp_word: r.jp_word, parts: memory.fenjie ?? [] }];
+  });
+  expect(tips.filter((t) => Array.from(t.jp_word).filter((c) => /\p{Script=Han}/u.test(c)).length > 1).length).toBeGreaterThan(100);
+  const empty = tips.flatMap((t) => t.parts.filter((p) => p.yomi === '' || p.meaning === '').map((p) => `${t.jp_word}: ${p.word}`));
+  expect(empty).toEqual([]);
+  // The parts spell the headword.
+  for (const t of tips) expect(t.parts.map((p) => p.word).join(''), t.jp_word).toBe(t.jp_word);
+});
+
+it.each([
+  // Read as a whole: one part.
+  ['今日', [{ word: '今日', yomi: 'きょう' }]],
+  ['部屋', [{ word: '部屋', yomi: 'へや' }]],
+  ['時々', [{ word: '時々', yomi: 'ときどき' }]],
+  // Kana between the kanji, and readings that change in the word.
+  ['思い出す', [{ word: '思', yomi: 'おも' }, { word: 'い', yomi: 'い' }, { word: '出', yomi: 'だ' }, { word: 'す', yomi: 'す', meaning: '词尾' }]],
+  ['晩ご飯', [{ word: '晩', yomi: 'ばん' }, { word: 'ご', yomi: 'ご', meaning: '敬语前缀（御）' }, { word: '飯', yomi: 'はん' }]],
+  ['一生懸命', [{ word: '一', yomi: 'いっ' }, { word: '生', yomi: 'しょう' }, { word: '懸', yomi: 'けん' }, { word: '命', yomi: 'めい' }]],
+  ['番組', [{ word: '番', yomi: 'ばん' }, { word: '組', yomi: 'ぐみ' }]],
+  ['会議', [{ word: '会', yomi: 'かい' }, { word: '議', yomi: 'ぎ', meaning: '议论；商议' }]],
+  ['一緒に', [{ word: '一', yomi: 'いっ' }, { word: '緒', yomi: 'しょ' }, { word: 'に', yomi: 'に', meaning: '副词词尾' }]],
+])('the memory tip of %s', async (word, parts) => {
+  expect(((await entry(word)).memory as { fenjie: unknown[] }).fenjie).toMatchObject(parts);
+});
+
+it('no meaning gives its word away: the headword is never a note inside a meaning, nor the meaning of a false friend', () => {
+  const rows = s.ctx.db.prepare("SELECT jp_word, zh_word FROM words WHERE cixing != '语法'").all() as { jp_word: string; zh_word: string }[];
+  const items = (zh: string) => zh.split('；').map((m) => m.trim());
+  // A meaning may be the same Chinese word (学校: 学校), but not the headword itself with a note ("先生（尊称）").
+  const noted = (m: string, jp: string) => m !== jp && m.replace(/（[^）]*）|\([^)]*\)/gu, '').trim() === jp;
+  const inside = rows.filter((r) => items(r.zh_word).some((m) => noted(m, r.jp_word)));
+  expect(inside.map((r) => `${r.jp_word}: ${r.zh_word}`)).toEqual([]);
+  // Words whose Chinese namesake means something else: the namesake is never given as a meaning.
+  const falseFriends = ['先生', '手紙', '勉強する', '大丈夫', '新聞', '質問', '娘', '丈夫', '汽車', '湯', '床', '留守'];
+  const shown = rows.filter((r) => {
+    const jp = r.jp_word.replace(/する$/u, '');
+    return falseFriends.includes(r.jp_word) && items(r.zh_word).some((m) => m === jp || noted(m, jp));
+  });
+  expect(shown.map((r) => `${r.jp_word}: ${r.zh_word}`)).toEqual([]);
+  expect(rows.find((r) => r.jp_word === '先生')?.zh_word).not.toContain('先生');
+});

@@ -1,6 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Area } from '../area';
 import { adjectiveForms, verbForms } from '../wordForms';
+import { toHiragana } from '../sentenceTokens';
 import { insertSentence } from './sentences';
 import { readSeedJson } from './words';
 
@@ -84,11 +85,21 @@ const EXPLANATIONS = readSeedJson<Record<string, string>>('explanations.json');
  */
 export const explanationOf = (jpWord: string): string => EXPLANATIONS[jpWord] ?? '';
 
-/** Readings and meanings of single kanji, for cutting a headword of several kanji. */
+/**
+ * Readings and meanings of single kanji, for cutting a headword of several kanji; a few words
+ * read as a whole (今日 きょう, 部屋 へや) have an entry of their own and stay one part.
+ */
 const KANJI = readSeedJson<Record<string, { yomi: string[]; meaning: string }>>('kanji.json');
 
 /** A kanji's readings, with the clipped form (がく → がっ) that comes before another kanji. */
-const readingsOf = (k: string) => (KANJI[k]?.yomi ?? []).flatMap((y) => (/[くつちき]$/u.test(y) ? [y, `${y.slice(0, -1)}っ`] : [y]));
+const readingsOf = (k: string) =>
+  isKanji(k) ? (KANJI[k]?.yomi ?? []).flatMap((y) => (/[くつちき]$/u.test(y) ? [y, `${y.slice(0, -1)}っ`] : [y])) : [toHiragana(k)];
+
+/** What a kana between the kanji of a headword is: the polite prefix of ご飯, the particle of 間に合う, else okurigana (思い出す). */
+const kanaPartMeaning = (kana: string) => (kana === 'ご' || kana === 'お' ? '敬语前缀（御）' : kana === 'に' ? '助词' : '送假名');
+
+/** What the kana after a headword's last kanji is. */
+const tailMeaning = (cixing: string) => (cixing.includes('动词') || cixing.includes('形容') ? '词尾' : cixing === '副词' ? '副词词尾' : '送假名');
 
 /** The reading of each kanji when the kanji's known readings spell the whole reading; else null. */
 function splitReading(kanji: readonly string[], reading: string): string[] | null {
@@ -112,12 +123,16 @@ function fenjie(w: WordSeedRow, kanjiMeaning: Map<string, string>) {
   const stemReading = tail && w.hiragana.endsWith(tail) ? w.hiragana.slice(0, w.hiragana.length - tail.length) : w.hiragana;
   const parts: { word: string; yomi: string; meaning: string }[] = [];
   const kanji = Array.from(stem);
+  const whole = KANJI[stem];
   if (kanji.length === 1) parts.push({ word: stem, yomi: stemReading, meaning: meaningsOf(w.zh_word)[0] ?? '' });
+  else if (whole && whole.yomi.includes(stemReading)) parts.push({ word: stem, yomi: stemReading, meaning: whole.meaning });
   else {
     const split = splitReading(kanji, stemReading);
-    kanji.forEach((k, i) => parts.push({ word: k, yomi: split?.[i] ?? '', meaning: kanjiMeaning.get(k) || (KANJI[k]?.meaning ?? '') }));
+    kanji.forEach((k, i) =>
+      parts.push({ word: k, yomi: split?.[i] ?? '', meaning: isKanji(k) ? KANJI[k]?.meaning || (kanjiMeaning.get(k) ?? '') : kanaPartMeaning(k) }),
+    );
   }
-  if (tail) parts.push({ word: tail, yomi: tail, meaning: w.cixing.includes('动词') || w.cixing.includes('形容') ? '词尾' : '' });
+  if (tail) parts.push({ word: tail, yomi: tail, meaning: tailMeaning(w.cixing) });
   return parts;
 }
 

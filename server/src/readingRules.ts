@@ -1,0 +1,222 @@
+/**
+ * Readings the analyser gets wrong and a teacher would mend: numbers with their counters (四人
+ * is よにん, 一週間 いっしゅうかん, 七時 しちじ), 何 before です (なん), 日本 (にほん), ten minutes
+ * after a verb (歩いて十分, じゅっぷん), rain that falls (雨が降りそう, ふり) and a destination
+ * (空港行き, ゆき). The rules see the
+ * analyser's tokens with their parts of speech and return the tokens the sentence views show.
+ */
+
+/** A token on its way out of the analyser: text, reading, part of speech and its detail, base form. */
+export interface RawToken {
+  jp: string;
+  hg: string;
+  cx: string;
+  detail: string;
+  base: string;
+}
+
+const DIGIT_READING = ['', 'いち', 'に', 'さん', 'よん', 'ご', 'ろく', 'なな', 'はち', 'きゅう'];
+const KANJI_DIGIT: Record<string, number> = { 〇: 0, 一: 1, 二: 2, 三: 3, 四: 4, 五: 5, 六: 6, 七: 7, 八: 8, 九: 9 };
+const KANJI_UNIT: Record<string, number> = { 十: 10, 百: 100, 千: 1000 };
+
+/** The value of a number written in kanji (二十一, 三百) or in digits (12, １２); null when it is none. */
+export function numberValue(text: string): number | null {
+  const ascii = text.replace(/[０-９]/g, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0));
+  if (/^\d+$/.test(ascii)) return Number(ascii);
+  let total = 0;
+  let man = 0;
+  let digit = -1;
+  for (const ch of Array.from(text)) {
+    if (ch in KANJI_DIGIT) digit = KANJI_DIGIT[ch]!;
+    else if (ch in KANJI_UNIT) {
+      total += (digit < 0 ? 1 : digit) * KANJI_UNIT[ch]!;
+      digit = -1;
+    } else if (ch === '万') {
+      man += (total + Math.max(digit, 0)) * 10000;
+      total = 0;
+      digit = -1;
+    } else return null;
+  }
+  const n = man + total + Math.max(digit, 0);
+  return n > 0 ? n : null;
+}
+
+function under10000(n: number): string {
+  const th = Math.floor(n / 1000);
+  const h = Math.floor(n / 100) % 10;
+  const t = Math.floor(n / 10) % 10;
+  const o = n % 10;
+  const thousands = ['', 'せん', 'にせん', 'さんぜん', 'よんせん', 'ごせん', 'ろくせん', 'ななせん', 'はっせん', 'きゅうせん'][th]!;
+  const hundreds = ['', 'ひゃく', 'にひゃく', 'さんびゃく', 'よんひゃく', 'ごひゃく', 'ろっぴゃく', 'ななひゃく', 'はっぴゃく', 'きゅうひゃく'][h]!;
+  const tens = t === 0 ? '' : `${t === 1 ? '' : DIGIT_READING[t]}じゅう`;
+  return thousands + hundreds + tens + DIGIT_READING[o]!;
+}
+
+/** A number read out (1 to 99,999,999): 二十一 is にじゅういち, 3000 さんぜん. */
+export function numberReading(n: number): string {
+  const man = Math.floor(n / 10000);
+  const rest = n % 10000;
+  return (man ? `${man === 1 ? 'いち' : under10000(man)}まん` : '') + under10000(rest);
+}
+
+interface Counter {
+  /** Its reading after most numbers. */
+  base: string;
+  /** After いっ, ろっ, はっ, じゅっ, ひゃっ: the counter's reading there (分 ぷん), and which of 1, 6, 8 take it. */
+  gem?: { reading: string; ones: number[] };
+  /** After 3 and 何 (さんぼん, なんがい). */
+  three?: string;
+  /** After よん (四分 よんぷん). */
+  four?: string;
+  /** A digit read another way before it (四時 よじ, 七時 しち, 九時 く). */
+  digit?: Partial<Record<number, string>>;
+  /** Whole numbers read on their own (一人 ひとり, 二十歳 はたち). */
+  exact?: Partial<Record<number, string>>;
+  /** Numbers whose reading the sentence decides (一日: いちにち or ついたち): left to the analyser. */
+  open?: number[];
+}
+
+const GEM_168 = [1, 6, 8];
+const GEM_18 = [1, 8];
+const HOURS = { 4: 'よ', 7: 'しち', 9: 'く' };
+
+const COUNTERS: Record<string, Counter> = {
+  人: { base: 'にん', digit: { 4: 'よ' }, exact: { 1: 'ひとり', 2: 'ふたり' } },
+  時: { base: 'じ', digit: HOURS },
+  時半: { base: 'じはん', digit: HOURS },
+  時間: { base: 'じかん', digit: HOURS },
+  分: { base: 'ふん', gem: { reading: 'ぷん', ones: GEM_168 }, three: 'ぷん', four: 'ぷん' },
+  本: { base: 'ほん', gem: { reading: 'ぽん', ones: GEM_168 }, three: 'ぼん' },
+  杯: { base: 'はい', gem: { reading: 'ぱい', ones: GEM_168 }, three: 'ばい' },
+  匹: { base: 'ひき', gem: { reading: 'ぴき', ones: GEM_168 }, three: 'びき' },
+  階: { base: 'かい', gem: { reading: 'かい', ones: GEM_168 }, three: 'がい' },
+  回: { base: 'かい', gem: { reading: 'かい', ones: GEM_168 } },
+  個: { base: 'こ', gem: { reading: 'こ', ones: GEM_168 } },
+  冊: { base: 'さつ', gem: { reading: 'さつ', ones: GEM_18 } },
+  歳: { base: 'さい', gem: { reading: 'さい', ones: GEM_18 }, exact: { 20: 'はたち' } },
+  週間: { base: 'しゅうかん', gem: { reading: 'しゅうかん', ones: GEM_18 } },
+  足: { base: 'そく', gem: { reading: 'そく', ones: GEM_18 }, three: 'ぞく' },
+  軒: { base: 'けん', gem: { reading: 'けん', ones: GEM_168 }, three: 'げん' },
+  か月: { base: 'かげつ', gem: { reading: 'かげつ', ones: GEM_168 } },
+  ヶ月: { base: 'かげつ', gem: { reading: 'かげつ', ones: GEM_168 } },
+  年: { base: 'ねん', digit: { 4: 'よ' } },
+  円: { base: 'えん', digit: { 4: 'よ' } },
+  枚: { base: 'まい' },
+  名: { base: 'めい' },
+  台: { base: 'だい' },
+  番: { base: 'ばん' },
+  度: { base: 'ど' },
+  月: { base: 'がつ', digit: { 4: 'し', 7: 'しち', 9: 'く' } },
+  日: {
+    base: 'にち',
+    digit: { 7: 'しち', 9: 'く' },
+    exact: { 2: 'ふつか', 3: 'みっか', 4: 'よっか', 5: 'いつか', 6: 'むいか', 7: 'なのか', 8: 'ようか', 9: 'ここのか', 10: 'とおか', 14: 'じゅうよっか', 20: 'はつか', 24: 'にじゅうよっか' },
+    open: [1],
+  },
+};
+
+const GEM_PREFIX: Record<number, string> = { 1: 'いっ', 6: 'ろっ', 8: 'はっ' };
+
+/** A number and its counter read together: 四人 よにん, 十分 じゅっぷん, 三階 さんがい. */
+export function counterReading(n: number, counter: string): string | null {
+  const c = COUNTERS[counter];
+  if (!c || c.open?.includes(n)) return null;
+  if (c.exact?.[n]) return c.exact[n]!;
+  const o = n % 10;
+  if (o !== 0) {
+    const head = n - o ? numberReading(n - o) : '';
+    if (c.gem && c.gem.ones.includes(o)) return head + GEM_PREFIX[o] + c.gem.reading;
+    if (o === 3 && c.three) return `${head}さん${c.three}`;
+    if (o === 4 && c.four) return `${head}よん${c.four}`;
+    return head + (c.digit?.[o] ?? DIGIT_READING[o]) + c.base;
+  }
+  if (c.gem && n % 100 !== 0) {
+    const t = (n % 100) / 10;
+    return (n - (n % 100) ? numberReading(n - (n % 100)) : '') + (t > 1 ? DIGIT_READING[t] : '') + 'じゅっ' + c.gem.reading;
+  }
+  // Hundreds close with っ too: 百本 ひゃっぽん, 三百本 さんびゃっぽん.
+  if (c.gem && n % 1000 !== 0) return numberReading(n).replace(/く$/u, 'っ') + c.gem.reading;
+  // After せん and まん the counter sounds as after さん: 千本 せんぼん.
+  return numberReading(n) + (c.three ?? c.base);
+}
+
+const isNumber = (t: RawToken) => t.cx === '名詞' && t.detail === '数' && t.jp !== '何';
+
+/** Numbers and their counters, merged into one token with the reading a teacher writes. */
+function joinCounters(tokens: RawToken[]): RawToken[] {
+  const out: RawToken[] = [];
+  for (let i = 0; i < tokens.length; i++) {
+    const t = tokens[i]!;
+    let j = i;
+    while (j < tokens.length && isNumber(tokens[j]!)) j++;
+    const counter = tokens[j];
+    if (j > i && counter && COUNTERS[counter.jp]) {
+      const numberText = tokens.slice(i, j).map((x) => x.jp).join('');
+      const n = numberValue(numberText);
+      const reading = n === null || (counter.jp === '月' && n > 12) ? null : counterReading(n, counter.jp);
+      if (reading) {
+        out.push({ jp: numberText + counter.jp, hg: reading, cx: '名詞', detail: '数', base: numberText + counter.jp });
+        i = j;
+        continue;
+      }
+    }
+    // A number of several tokens (二十) or in digits (20) without a counter: one token, read out.
+    if (j > i && (j > i + 1 || /\d/u.test(t.jp))) {
+      const numberText = tokens.slice(i, j).map((x) => x.jp).join('');
+      const n = numberValue(numberText);
+      if (n !== null && n < 100000000) {
+        out.push({ jp: numberText, hg: numberReading(n), cx: '名詞', detail: '数', base: numberText });
+        i = j - 1;
+        continue;
+      }
+    }
+    // 何 with a counter: 何時 なんじ, 何階 なんがい, 何曜日 なんようび.
+    const next = tokens[i + 1];
+    if (t.jp === '何' && next && (COUNTERS[next.jp] || next.jp === '曜日')) {
+      const c = COUNTERS[next.jp];
+      out.push({ jp: t.jp + next.jp, hg: `なん${c ? (c.three ?? c.base) : 'ようび'}`, cx: '名詞', detail: '代名詞', base: t.jp + next.jp });
+      i += 1;
+      continue;
+    }
+    out.push(t);
+  }
+  return out;
+}
+
+/** After a verb's て (歩いて十分) or before ぐらい, 十分 is ten minutes, not "enough". */
+const MINUTES_AFTER = new Set(['ぐらい', 'くらい', 'ほど', '後', '前', '間', '以内', 'おき', 'ごと']);
+
+/** Words the analyser reads another way than a learner's sentence means them. */
+const WORD_READING: Record<string, string> = { 夜中: 'よなか', 角: 'かど', 昨夜: 'ゆうべ' };
+
+/** Nouns the analyser takes for a suffix of 毎日 (which it reads as the newspaper's name). */
+const NOUN_READING: Record<string, string> = { 車: 'くるま', 薬: 'くすり' };
+
+function mendWords(tokens: RawToken[]): RawToken[] {
+  return tokens.map((t, i) => {
+    const prev = tokens[i - 1];
+    const next = tokens[i + 1];
+    if (WORD_READING[t.jp]) return { ...t, hg: WORD_READING[t.jp]! };
+    // A destination: 空港行き is くうこうゆき.
+    if (t.jp === '行き' && t.detail === '接尾') return { ...t, hg: 'ゆき' };
+    if (NOUN_READING[t.jp] && t.detail === '接尾' && prev && prev.detail === '固有名詞') return { ...t, hg: NOUN_READING[t.jp]!, detail: '一般' };
+    // の後で, の後に: after something, あと (のち is the written word for "later").
+    if (t.jp === '後' && t.hg === 'のち' && prev?.jp === 'の' && next && /^[でにはも、]$/.test(next.jp)) return { ...t, hg: 'あと' };
+    // 何 before です, だ, の, と, で reads なん (何ですか, 何の本).
+    if (t.jp === '何' && next && /^[だでとなの]/.test(next.hg) && !(next.jp === 'で' && next.cx === '助詞')) return { ...t, hg: 'なん' };
+    if (t.jp.startsWith('日本') && t.hg.startsWith('にっぽん')) return { ...t, hg: `にほん${t.hg.slice(4)}` };
+    if (t.jp === '十分' && ((prev && prev.cx === '助詞' && /^[てで]$/.test(prev.jp)) || (next && MINUTES_AFTER.has(next.jp)))) {
+      return { ...t, hg: 'じゅっぷん', detail: '数' };
+    }
+    // Rain and snow fall (降る); a passenger gets off (降りる).
+    if (t.jp === '降り' && t.base === '降りる' && tokens.slice(0, i).some((x) => x.jp === '雨' || x.jp === '雪')) {
+      return { ...t, hg: t.hg.replace(/^お/, 'ふ'), base: '降る' };
+    }
+    return t;
+  });
+}
+
+/** The analyser's tokens with the readings a teacher writes. */
+export function applyReadingRules(tokens: RawToken[]): RawToken[] {
+  return mendWords(joinCounters(tokens));
+}
