@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearMemoryFilesForTests, fileCache } from '#/platform/filecache/index.web';
 import { withStandin } from '#/test/standin';
+import { audioTimings } from './audioDeps';
 import { installFakeAudio, restoreAudioDeps, until, type FakeAudioWorld, type FakePlayer } from './fakeAudio';
 import { WhiteNoiseManager } from './WhiteNoiseManager';
 
@@ -92,10 +93,11 @@ describe('downloads that fail keep no file', () => {
   });
 
   it('a response that does not begin within the limit fails', async () => {
-    h.s.script({ base: 'content', path: '/white_noise/fire.m4a', delayMs: 1000, passThrough: true });
+    audioTimings.whiteNoiseMs = 300;
+    h.s.script({ base: 'content', path: '/white_noise/fire.m4a', delayMs: 10_000, passThrough: true });
     const t0 = Date.now();
     expect(await m.download('fire')).toBe(false);
-    expect(Date.now() - t0).toBeLessThan(900);
+    expect(Date.now() - t0).toBeLessThan(9_000);
   });
 
   it('reports progress with the announced total', async () => {

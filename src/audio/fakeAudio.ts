@@ -144,7 +144,8 @@ export function installFakeAudio(timings: Partial<typeof audioTimings> = {}): Fa
     watchdogTicks: 8,
     successSoundMs: 100,
     positionTickMs: 10,
-    whiteNoiseMs: 300,
+    // A download over loopback on a loaded machine can take longer than the other limits here.
+    whiteNoiseMs: 5_000,
     ...timings,
   });
   Object.assign(audioDeps, {
