@@ -21,6 +21,8 @@ async function secondTab(path: string): Promise<Page> {
 
 /** Learns the group shown in `tab` right and ends it without spelling; the post may fail. */
 async function finishGroup(tab: Page, words: GroupWord[]) {
+  // A tab in the background runs its timers slowly and draws no frames.
+  await tab.bringToFront();
   await tab.getByRole('heading', { name: '经典模式' }).waitFor();
   await answerRight(tab, words);
   await tab.getByRole('button', { name: '完成学习' }).click();
@@ -38,11 +40,13 @@ it('a result delivered by one tab is neither offered nor posted again by the oth
   // Tab B opens while the group waits, then tab A delivers it.
   const b = await secondTab('/');
   await b.getByRole('button', { name: '开始背词' }).waitFor();
+  await app.page.bringToFront();
   await app.page.getByRole('button', { name: '重试' }).click();
   await app.page.getByText('+2积分').waitFor();
   await expect.poll(() => readKey(app.page, 'submit_data_cache_learn')).toBeNull();
 
   // B, without a reload, starts learning: a new group, no offer of the delivered one.
+  await b.bringToFront();
   await b.getByRole('button', { name: '开始背词' }).click();
   await b.getByRole('heading', { name: '经典模式' }).waitFor();
   expect(await b.getByText('上次学习数据未提交成功').count()).toBe(0);
@@ -59,8 +63,10 @@ it('a result still waiting offered in the other tab is resubmitted once, and not
   // Tab B offers the waiting group; A's "重试" and B's "重新提交" come one after the other.
   const b = await secondTab('/learn');
   await b.getByText('上次学习数据未提交成功').waitFor();
+  await app.page.bringToFront();
   await app.page.getByRole('button', { name: '重试' }).click();
   await app.page.getByText('+2积分').waitFor();
+  await b.bringToFront();
   await b.getByRole('button', { name: '重新提交' }).click();
   // The entry had gone: B's button finds nothing to send.
   await expect.poll(() => readKey(b, 'submit_data_cache_learn')).toBeNull();

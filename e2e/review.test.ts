@@ -315,10 +315,13 @@ it('a review result delivered by one tab is not offered again by the other tab',
   const other = await app.context.newPage();
   await other.goto(app.s.origin + '/');
   await other.getByTestId('home.review_count').waitFor();
+  // The tab in front runs at full speed (a tab behind draws no frames).
+  await app.page.bringToFront();
   await app.page.getByRole('button', { name: '重试' }).click();
   await app.page.getByText('已完成本次复习').waitFor();
 
   // The other tab, without a reload, starts a review: nothing is offered, nothing sent again.
+  await other.bringToFront();
   await other.getByTestId('home.review_count').click();
   await other.getByText('今日复习已完成').waitFor();
   expect(await other.getByText('上次复习数据未提交成功').count()).toBe(0);
