@@ -37,14 +37,28 @@ export function keepReport(kind: SentenceSessionKind, records: readonly ReportRe
   });
 }
 
-/** Whether a report of the kind waits in the outbox. */
-export async function hasPendingReport(kind: SentenceSessionKind): Promise<boolean> {
+/** The records of the kind waiting in the outbox (none: an empty list). */
+export async function pendingReport(kind: SentenceSessionKind): Promise<ReportRecord[]> {
   const entry = await new SubmitDataCache().getSentencePending(kind);
-  return entry !== null && recordsOf(entry.payload).length > 0;
+  return entry ? recordsOf(entry.payload) : [];
 }
 
-export function dropPendingReport(kind: SentenceSessionKind): Promise<void> {
-  return new SubmitDataCache().removeSentence(kind);
+/** Whether a report of the kind waits in the outbox. */
+export async function hasPendingReport(kind: SentenceSessionKind): Promise<boolean> {
+  return (await pendingReport(kind)).length > 0;
+}
+
+/**
+ * Gives up the waiting report of the kind: the `offered` records only when given (records
+ * another tab added after the offer stay), else all of it.
+ */
+export function dropPendingReport(kind: SentenceSessionKind, offered?: readonly ReportRecord[]): Promise<void> {
+  if (!offered) return new SubmitDataCache().removeSentence(kind);
+  const dropped = new Set(offered.map(recordKey));
+  return new SubmitDataCache().updateSentence(kind, (latest) => {
+    const rest = latest ? recordsOf(latest).filter((r) => !dropped.has(recordKey(r))) : [];
+    return rest.length > 0 ? { records: rest } : null;
+  });
 }
 
 export type SubmitOutcome = { kind: 'done' } | { kind: 'nothing' } | { kind: 'failed'; msg: string };
