@@ -22,20 +22,29 @@ export async function nextLearnWords(app: Pick<AppHarness, 'call'>, n: number, t
   return group.word_detail.map((w) => ({ id: w.base.id, jp: w.base.jp_word, kana: w.select_word.find((o) => o.is_correct)?.hiragana ?? '' }));
 }
 
+const TASK_SELECTOR = TASKS.map((t) => `[data-testid="learn.task.${t}"]`).join(',');
+
+const taskOf = async (el: { getAttribute(name: string): Promise<string | null> }) => (await el.getAttribute('data-testid'))!.replace('learn.task.', '') as Task;
+
 /** The task shown now (waits until one is). */
 export async function currentTask(page: Page): Promise<Task> {
-  const any = page.locator(TASKS.map((t) => `[data-testid="learn.task.${t}"]`).join(','));
-  await any.first().waitFor();
-  const id = await any.first().getAttribute('data-testid');
-  return id!.replace('learn.task.', '') as Task;
+  return taskOf(page.locator(TASK_SELECTOR).first());
 }
 
-/** Answers every task right until the spelling offer. Returns the tasks seen. */
+/**
+ * Answers every task right until the spelling offer. Returns the tasks seen. Each step waits
+ * for what it is about: the next task or the offer, and then that very task leaving the page
+ * (the next one may be of the same kind, and a right choice moves on by itself).
+ */
 export async function answerRight(page: Page, words: GroupWord[], stopAfter = Infinity): Promise<Task[]> {
   const seen: Task[] = [];
+  const offer = page.getByText('是否拼写单词？');
+  const tasks = page.locator(TASK_SELECTOR);
   for (let i = 0; i < 40 && seen.length < stopAfter; i++) {
-    if ((await page.getByText('是否拼写单词？').count()) > 0) break;
-    const task = await currentTask(page);
+    await tasks.or(offer).first().waitFor();
+    if ((await offer.count()) > 0) break;
+    const shown = (await tasks.first().elementHandle())!;
+    const task = await taskOf(shown);
     seen.push(task);
     const view = page.getByTestId(`learn.task.${task}`);
     if (task === 'select') {
@@ -44,24 +53,25 @@ export async function answerRight(page: Page, words: GroupWord[], stopAfter = In
       for (const w of words) {
         const option = view.getByRole('button', { name: w.kana, exact: true });
         if ((await view.getByText(w.jp, { exact: true }).count()) > 0 && (await option.count()) > 0) {
+          // A right choice reports itself: no "继续" to press, the task just goes.
           await option.click();
           picked = true;
           break;
         }
       }
       expect(picked, `a right choice for ${word?.jp ?? ''}`).toBe(true);
-      await view.getByText('继续', { exact: true }).click();
     } else if (task === 'confirm') {
       await view.getByRole('button', { name: '认识', exact: true }).click();
     } else if ((await page.getByTestId('learn.finish').count()) > 0) {
       // The last entry stays behind the spelling offer.
       await page.getByTestId('learn.finish').click();
-      await page.getByText('是否拼写单词？').waitFor();
+      await offer.waitFor();
       break;
     } else {
       await page.getByTestId('learn.next').click();
     }
-    await view.waitFor({ state: 'detached' });
+    await page.waitForFunction((el) => !el.isConnected, shown);
+    await shown.dispose();
   }
   return seen;
 }

@@ -458,6 +458,7 @@ it('"放弃提交" asks first, then drops the pending result and the next start 
   await app.page.getByRole('button', { name: '放弃提交' }).click();
   await app.page.getByText('放弃后本次学习记录将丢失，确定吗？').waitFor();
   await app.page.getByRole('button', { name: '取消' }).click();
+  await app.page.getByText('放弃后本次学习记录将丢失，确定吗？').waitFor({ state: 'hidden' });
   expect(await readKey(app.page, 'submit_data_cache_learn')).not.toBeNull();
   await app.page.getByText('上次学习数据未提交成功').waitFor();
 

@@ -300,3 +300,32 @@ it('"进入拼写" runs the spelling round over the group; a wrong spelling is r
     error_words: JSON.stringify([wrong]),
   });
 });
+
+it('a review result delivered by one tab is not offered again by the other tab', async () => {
+  const [a, b] = words('学校', '先生') as [Word, Word];
+  await dueOnly([a, b]);
+  await startReview();
+  app.s.script({ path: '/MobileStudyVocabulary/addReviewLogV3', status: 500, body: 'down', times: 1 });
+  await match(a);
+  await match(b);
+  await app.page.getByRole('button', { name: '完成复习' }).click();
+  await app.page.getByText('网络异常，请重试').waitFor();
+
+  // A second tab of the browser opens while the result waits; then the first delivers it.
+  const other = await app.context.newPage();
+  await other.goto(app.s.origin + '/');
+  await other.getByTestId('home.review_count').waitFor();
+  // The tab in front runs at full speed (a tab behind draws no frames).
+  await app.page.bringToFront();
+  await app.page.getByRole('button', { name: '重试' }).click();
+  await app.page.getByText('已完成本次复习').waitFor();
+
+  // The other tab, without a reload, starts a review: nothing is offered, nothing sent again.
+  await other.bringToFront();
+  await other.getByTestId('home.review_count').click();
+  await other.getByText('今日复习已完成').waitFor();
+  expect(await other.getByText('上次复习数据未提交成功').count()).toBe(0);
+  const posts = app.s.requestsTo('/MobileStudyVocabulary/addReviewLogV3');
+  expect(posts).toHaveLength(2);
+  expect(posts[1]!.form).toEqual(posts[0]!.form);
+});

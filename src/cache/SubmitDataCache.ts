@@ -1,82 +1,183 @@
+import { locks } from '#/platform/locks';
 import { STUDY_CACHE_KEYS } from './keys';
-import { isObject, kv, kvReady, readJson } from './store';
+import type { KvStore } from '#/platform/kv/KvStore';
+import { isObject, kv, readJson } from './store';
 
-/** An unsent study result, one per kind. */
+/** An unsent study result. */
 export interface PendingRecord {
   status: string;
   payload: Record<string, unknown>;
   /** Milliseconds since the epoch at the time of saving. */
   createdAt: number;
+  /** Tells one waiting result from another; a record of an older version has none (its `createdAt` stands in). */
+  id?: string;
+}
+
+/** The stored text under an outbox key: the oldest waiting result, and those that came while it waited. */
+interface StoredOutbox extends PendingRecord {
+  later?: PendingRecord[];
 }
 
 export type SentenceOutboxKind = 'study' | 'review';
+export type OutboxKind = 'learn' | 'review' | `sentence_${SentenceOutboxKind}`;
 
-const SENTENCE_KEYS: Record<SentenceOutboxKind, string> = {
-  study: STUDY_CACHE_KEYS.submit_data_cache_sentence_study,
-  review: STUDY_CACHE_KEYS.submit_data_cache_sentence_review,
+const KEYS: Record<OutboxKind, string> = {
+  learn: STUDY_CACHE_KEYS.submit_data_cache_learn,
+  review: STUDY_CACHE_KEYS.submit_data_cache_review,
+  sentence_study: STUDY_CACHE_KEYS.submit_data_cache_sentence_study,
+  sentence_review: STUDY_CACHE_KEYS.submit_data_cache_sentence_review,
 };
 
 const isRecord = (v: unknown): v is PendingRecord => isObject(v) && isObject(v.payload);
+const isWaiting = (v: unknown): v is PendingRecord => isRecord(v) && v.status === 'pending';
+
+export const entryId = (r: PendingRecord): string => r.id ?? `t${r.createdAt}`;
 
 /**
- * The outbox: a learning, review or sentence session result waits here from before its upload until the server
- * accepted it. A new save of a kind replaces the pending one of that kind only.
+ * The waiting results under a key, oldest first. A text that no longer decodes is dropped (it
+ * could never be sent); a record that decodes but is not pending is skipped and left alone.
+ */
+function waitingOf(store: KvStore, key: string): PendingRecord[] {
+  const v = readJson(key, isRecord, store) as StoredOutbox | null;
+  if (!v) return [];
+  const { later, ...head } = v;
+  const rest = Array.isArray(later) ? later.filter(isWaiting) : [];
+  return isWaiting(head) ? [head, ...rest] : rest;
+}
+
+function writeWaiting(store: KvStore, key: string, list: readonly PendingRecord[]): Promise<void> {
+  const [head, ...later] = list;
+  if (!head) return store.remove(key);
+  const stored: StoredOutbox = later.length > 0 ? { ...head, later } : head;
+  return store.setString(key, JSON.stringify(stored));
+}
+
+/**
+ * The outbox: a learning, review or sentence session result waits here from before its upload
+ * until the server accepted it. Every tab of the web app shares it: each read takes what is
+ * stored now, each change is made by one tab at a time on what is stored now, and a result
+ * saved while another waits is kept behind it, never in its place.
  */
 export class SubmitDataCache {
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(
+    private readonly now: () => number = Date.now,
+    private readonly store: KvStore = kv,
+  ) {}
 
-  saveLearnPending(payload: Record<string, unknown>): Promise<void> {
-    return this.save(STUDY_CACHE_KEYS.submit_data_cache_learn, payload);
+  saveLearnPending(payload: Record<string, unknown>): Promise<PendingRecord> {
+    return this.add('learn', payload);
   }
 
-  saveReviewPending(payload: Record<string, unknown>): Promise<void> {
-    return this.save(STUDY_CACHE_KEYS.submit_data_cache_review, payload);
+  saveReviewPending(payload: Record<string, unknown>): Promise<PendingRecord> {
+    return this.add('review', payload);
   }
 
-  /** The pending learning result, or null. */
+  /** The oldest waiting learning result, or null. */
   getLearnPending(): Promise<PendingRecord | null> {
-    return this.pending(STUDY_CACHE_KEYS.submit_data_cache_learn);
+    return this.pending('learn');
   }
 
   getReviewPending(): Promise<PendingRecord | null> {
-    return this.pending(STUDY_CACHE_KEYS.submit_data_cache_review);
+    return this.pending('review');
   }
 
-  removeLearn(): Promise<void> {
-    return this.remove(STUDY_CACHE_KEYS.submit_data_cache_learn);
+  /** Takes that learning result out (delivered or given up); the others stay. */
+  removeLearn(entry: PendingRecord): Promise<void> {
+    return this.remove('learn', entry);
   }
 
-  removeReview(): Promise<void> {
-    return this.remove(STUDY_CACHE_KEYS.submit_data_cache_review);
+  removeReview(entry: PendingRecord): Promise<void> {
+    return this.remove('review', entry);
   }
 
-  /** The sentence sessions' results: one pending entry per kind ("study" or "review"). */
-  saveSentencePending(kind: SentenceOutboxKind, payload: Record<string, unknown>): Promise<void> {
-    return this.save(SENTENCE_KEYS[kind], payload);
-  }
-
+  /** The sentence sessions' results: one entry per kind ("study" or "review") that gathers the records. */
   getSentencePending(kind: SentenceOutboxKind): Promise<PendingRecord | null> {
-    return this.pending(SENTENCE_KEYS[kind]);
+    return this.pending(`sentence_${kind}`);
+  }
+
+  /**
+   * Changes the sentence entry of the kind from what is stored now: `change` gets its payload
+   * (null when none waits) and gives the new one, or null to remove the entry.
+   */
+  updateSentence(kind: SentenceOutboxKind, change: (payload: Record<string, unknown> | null) => Record<string, unknown> | null): Promise<void> {
+    return this.change(`sentence_${kind}`, (list) => {
+      const next = change(list[0]?.payload ?? null);
+      return next ? [this.record(next, list[0])] : [];
+    });
   }
 
   removeSentence(kind: SentenceOutboxKind): Promise<void> {
-    return this.remove(SENTENCE_KEYS[kind]);
+    return this.change(`sentence_${kind}`, () => []);
   }
 
-  private save(key: string, payload: Record<string, unknown>): Promise<void> {
-    const record: PendingRecord = { status: 'pending', payload, createdAt: this.now() };
-    return kv.setString(key, JSON.stringify(record));
+  /** Every waiting result of the kind, oldest first. */
+  async waiting(kind: OutboxKind): Promise<PendingRecord[]> {
+    await this.store.load();
+    await this.store.refresh(KEYS[kind]);
+    return waitingOf(this.store, KEYS[kind]);
   }
 
-  // A record that no longer decodes is dropped (it could never be sent); one that decodes but
-  // is not pending is left alone.
-  private async pending(key: string): Promise<PendingRecord | null> {
-    await kvReady();
-    const record = readJson(key, isRecord);
-    return record?.status === 'pending' ? record : null;
+  /**
+   * Gives a waiting result a new payload, in its place; false (and nothing written) when it is
+   * no longer waiting.
+   */
+  async rewrite(kind: OutboxKind, entry: PendingRecord, payload: Record<string, unknown>): Promise<boolean> {
+    let found = false;
+    await this.change(kind, (list) =>
+      list.map((r) => {
+        if (entryId(r) !== entryId(entry)) return r;
+        found = true;
+        return this.record(payload, r);
+      }),
+    );
+    return found;
   }
 
-  private remove(key: string): Promise<void> {
-    return kv.remove(key);
+  /**
+   * Sends the waiting results of the kind, oldest first, one tab at a time: `post` sends one
+   * and tells whether the server took it (then it leaves the outbox). Stops at the first one
+   * not taken and gives that outcome; else the outcome of the last one sent; null when none
+   * waited. A tab that comes second finds what the first one left.
+   */
+  deliver<R>(kind: OutboxKind, post: (entry: PendingRecord) => Promise<R>, taken: (outcome: R) => boolean): Promise<R | null> {
+    return locks.exclusive(`morvit:send:${KEYS[kind]}`, async () => {
+      const sent = new Set<string>();
+      let last: R | null = null;
+      for (;;) {
+        const entry = await this.pending(kind);
+        // A result still there after it was taken could not be cleared: it is not sent twice.
+        if (!entry || sent.has(entryId(entry))) return last;
+        last = await post(entry);
+        if (!taken(last)) return last;
+        sent.add(entryId(entry));
+        await this.remove(kind, entry);
+      }
+    });
+  }
+
+  private add(kind: OutboxKind, payload: Record<string, unknown>): Promise<PendingRecord> {
+    const record = this.record(payload);
+    return this.change(kind, (list) => [...list, record]).then(() => record);
+  }
+
+  private remove(kind: OutboxKind, entry: PendingRecord): Promise<void> {
+    return this.change(kind, (list) => list.filter((r) => entryId(r) !== entryId(entry)));
+  }
+
+  private async pending(kind: OutboxKind): Promise<PendingRecord | null> {
+    return (await this.waiting(kind))[0] ?? null;
+  }
+
+  // One change at a time across tabs, each on what is stored now; it settles once stored.
+  private change(kind: OutboxKind, edit: (list: PendingRecord[]) => PendingRecord[]): Promise<void> {
+    return locks.exclusive(`morvit:write:${KEYS[kind]}`, async () => {
+      const before = await this.waiting(kind);
+      await writeWaiting(this.store, KEYS[kind], edit(before));
+    });
+  }
+
+  private record(payload: Record<string, unknown>, was?: PendingRecord): PendingRecord {
+    const createdAt = this.now();
+    return { status: 'pending', payload, createdAt, id: was ? entryId(was) : `${createdAt}-${Math.random().toString(36).slice(2, 10)}` };
   }
 }

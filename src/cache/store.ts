@@ -43,8 +43,8 @@ export function storeSetting<K extends KvKind>(s: Setting<K>, value: KvValueOf<K
  * does not decode or has another shape is dropped: it can never become readable, and a stale
  * record must not break the screen that reads it.
  */
-export function readJson<T>(key: string, accept: (v: unknown) => v is T): T | null {
-  const raw = kv.getOr(key, 'string', '');
+export function readJson<T>(key: string, accept: (v: unknown) => v is T, store: KvStore = kv): T | null {
+  const raw = store.getOr(key, 'string', '');
   if (raw === '') return null;
   try {
     const v: unknown = JSON.parse(raw);
@@ -53,7 +53,7 @@ export function readJson<T>(key: string, accept: (v: unknown) => v is T): T | nu
     // falls through to the drop below
   }
   console.warn(`Dropped an unreadable record under "${key}"`);
-  void kv.remove(key);
+  void store.remove(key);
   return null;
 }
 

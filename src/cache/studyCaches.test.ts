@@ -41,18 +41,30 @@ describe('the outbox', () => {
     expect(kv.has(K.submit_data_cache_review)).toBe(true);
   });
 
-  it('a new save replaces the pending entry of its kind only', async () => {
+  it('a new save waits behind the pending entry of its kind, and a removal takes out that one entry only', async () => {
     const first = { learnVocabularys: [{ base: { id: 1 } }], isSpell: false, removeWords: [] };
     const second = { learnVocabularys: [{ base: { id: 2 } }], isSpell: true, removeWords: [{ id: 9 }] };
-    await new SubmitDataCache(clock(1000)).saveLearnPending(first);
+    const a = await new SubmitDataCache(clock(1000)).saveLearnPending(first);
     await new SubmitDataCache(clock(2000)).saveReviewPending({ learnVocabularys: [{ id: 5 }] });
-    await new SubmitDataCache(clock(3000)).saveLearnPending(second);
-    expect(await new SubmitDataCache().getLearnPending()).toEqual({ status: 'pending', payload: second, createdAt: 3000 });
-    expect(await new SubmitDataCache().getReviewPending()).toEqual({ status: 'pending', payload: { learnVocabularys: [{ id: 5 }] }, createdAt: 2000 });
-    expect(JSON.parse(kv.getString(K.submit_data_cache_learn)!)).toEqual({ status: 'pending', payload: second, createdAt: 3000 });
-    await new SubmitDataCache().removeLearn();
-    expect(await new SubmitDataCache().getLearnPending()).toBeNull();
+    const b = await new SubmitDataCache(clock(3000)).saveLearnPending(second);
+    expect(await new SubmitDataCache().getLearnPending()).toEqual({ status: 'pending', payload: first, createdAt: 1000, id: a.id });
+    expect(await new SubmitDataCache().getReviewPending()).toMatchObject({ status: 'pending', payload: { learnVocabularys: [{ id: 5 }] }, createdAt: 2000 });
+    // The stored text keeps the shape of one entry; the later one rides along.
+    expect(JSON.parse(kv.getString(K.submit_data_cache_learn)!)).toEqual({ status: 'pending', payload: first, createdAt: 1000, id: a.id, later: [b] });
+    await new SubmitDataCache().removeLearn(a);
+    expect(await new SubmitDataCache().getLearnPending()).toEqual(b);
+    expect(JSON.parse(kv.getString(K.submit_data_cache_learn)!)).toEqual(b);
+    await new SubmitDataCache().removeLearn(b);
+    expect(kv.has(K.submit_data_cache_learn)).toBe(false);
     expect(await new SubmitDataCache().getReviewPending()).not.toBeNull();
+  });
+
+  it('reads an entry of an older version (no id) and removes it', async () => {
+    await kv.setString(K.submit_data_cache_learn, '{"status":"pending","payload":{"learnVocabularys":[]},"createdAt":7}');
+    const entry = await new SubmitDataCache().getLearnPending();
+    expect(entry).toEqual({ status: 'pending', payload: { learnVocabularys: [] }, createdAt: 7 });
+    await new SubmitDataCache().removeLearn(entry!);
+    expect(kv.has(K.submit_data_cache_learn)).toBe(false);
   });
 });
 

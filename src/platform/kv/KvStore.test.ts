@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { decodeRaw, KvStore, KvTypeError, type KvKind, type KvValueOf } from './KvStore';
+import { sharedStorage } from '#/test/sharedStorage';
 import { memoryBackend } from './memoryBackend';
 import type { KvBackend } from './types';
 
@@ -184,5 +185,78 @@ describe('KvStore', () => {
     ['', null],
   ])('decodes the stored text %j', (raw, entry) => {
     expect(decodeRaw(raw)).toEqual(entry);
+  });
+});
+
+describe('KvStore over a storage other instances share (browser tabs)', () => {
+  async function twoTabs() {
+    const shared = sharedStorage();
+    const a = new KvStore(shared.open(), quiet);
+    const b = new KvStore(shared.open(), quiet);
+    await Promise.all([a.load(), b.load()]);
+    return { shared, a, b };
+  }
+
+  it('follows the other tab\'s writes, removals and clears once the storage reports them', async () => {
+    const { a, b } = await twoTabs();
+    await a.setString('k', 'from a');
+    await expect.poll(() => b.getOr('k', 'string', '')).toBe('from a');
+    await a.remove('k');
+    await expect.poll(() => b.has('k')).toBe(false);
+    await b.setInt('n', 1);
+    await expect.poll(() => a.getOr('n', 'int', 0)).toBe(1);
+    await a.clear();
+    await expect.poll(() => b.keys()).toEqual([]);
+  });
+
+  it('refresh reads what is stored now, before any report came', async () => {
+    const { shared, a, b } = await twoTabs();
+    shared.holdReports(true);
+    await a.setString('k', 'new');
+    await a.setString('gone', 'x');
+    await b.refresh();
+    expect(b.getString('k')).toBe('new');
+    await a.remove('gone');
+    await b.refresh('gone');
+    expect(b.has('gone')).toBe(false);
+  });
+
+  it('a write of its own made while it reads again wins over what the other tab stored before', async () => {
+    const shared = sharedStorage();
+    const a = new KvStore(shared.open(), quiet);
+    const base = shared.open();
+    let answer: () => void = () => undefined;
+    const reading = new Promise<void>((r) => (answer = r));
+    let readStarted: () => void = () => undefined;
+    const started = new Promise<void>((r) => (readStarted = r));
+    const b = new KvStore({ ...base, read: async (k) => {
+      // Reads now, answers later: the answer is older than a write made meanwhile.
+      const raw = await base.read!(k);
+      readStarted();
+      await reading;
+      return raw;
+    } }, quiet);
+    await Promise.all([a.load(), b.load()]);
+    shared.holdReports(true);
+    await a.setString('k', 'older, from a');
+    const refreshed = b.refresh('k');
+    await started;
+    const mine = b.setString('k', 'newer, from b');
+    answer();
+    await refreshed;
+    expect(b.getString('k')).toBe('newer, from b');
+    await mine;
+    expect(shared.entries.get('k')).toBe('s:newer, from b');
+  });
+
+  it('with a storage of its own (the phone) memory stays as it is', async () => {
+    const disk = new Map<string, string>();
+    const s = new KvStore(memoryBackend(disk), quiet);
+    await s.load();
+    await s.setString('k', 'mine');
+    disk.set('k', 's:changed behind its back');
+    await s.refresh('k');
+    await s.refresh();
+    expect(s.getString('k')).toBe('mine');
   });
 });

@@ -90,6 +90,10 @@ function checked(key: string, kind: KvKind, value: unknown): Entry {
  * The settings store: one instance per process. Every value lives in memory, so reads are
  * answered at once; a write changes memory at once (every later read sees it) and is then
  * persisted in the background, one write after the other in the order they were made.
+ *
+ * Where other instances share the storage (browser tabs of one site), the store follows their
+ * writes as the storage reports them, and `refresh` reads a key again on demand; a write of
+ * this instance still on its way wins over what it reads.
  */
 export class KvStore {
   private readonly mem = new Map<string, Entry>();
@@ -99,6 +103,9 @@ export class KvStore {
   private loaded = false;
   private loading: Promise<void> | null = null;
   private queue: Promise<void> = Promise.resolve();
+  /** Keys with a write of this instance not yet persisted, with how many; and clears not yet persisted. */
+  private readonly inFlight = new Map<string, number>();
+  private clearsInFlight = 0;
 
   constructor(
     private readonly backend: KvBackend,
@@ -115,6 +122,7 @@ export class KvStore {
    */
   load(): Promise<void> {
     this.loading ??= (async () => {
+      this.backend.watch?.((key) => void this.refresh(key ?? undefined));
       let entries: [string, string][] = [];
       try {
         entries = await this.backend.loadAll();
@@ -134,6 +142,38 @@ export class KvStore {
       this.loaded = true;
     })();
     return this.loading;
+  }
+
+  /**
+   * Reads the key again (every key when none is given) from a storage other instances share,
+   * once this instance's own writes so far are persisted. Nothing to do on a storage of its own.
+   */
+  async refresh(key?: string): Promise<void> {
+    const { read } = this.backend;
+    if (!read) return;
+    await this.load();
+    await this.queue;
+    try {
+      if (key !== undefined) {
+        this.takeStored(key, await read(key));
+        return;
+      }
+      const stored = new Map(await this.backend.loadAll());
+      for (const k of [...this.mem.keys()]) if (!stored.has(k)) this.takeStored(k, null);
+      for (const [k, raw] of stored) this.takeStored(k, raw);
+    } catch (e) {
+      this.warn(`Settings could not be read again: ${(e as Error).message}`);
+    }
+  }
+
+  // What another instance stored replaces memory unless a write of this one is still on its way
+  // (that write lands after it and wins). A text we cannot read counts as absent here; the
+  // instance that wrote it owns it.
+  private takeStored(key: string, raw: string | null): void {
+    if (this.clearsInFlight > 0 || (this.inFlight.get(key) ?? 0) > 0) return;
+    const entry = raw === null ? null : decodeRaw(raw);
+    if (entry) this.mem.set(key, entry);
+    else this.mem.delete(key);
   }
 
   has(key: string): boolean {
@@ -210,10 +250,24 @@ export class KvStore {
   // A failed write is logged and the value stays in memory for this run; there is nothing a
   // caller could do about a full or broken storage, so the returned promise never rejects.
   private persist(op: () => Promise<void>, key?: string): Promise<void> {
-    const run = this.queue.then(op).catch((e: unknown) => {
-      this.warn(`Settings write${key ? ` of "${key}"` : ''} failed: ${e instanceof Error ? e.message : String(e)}`);
-    });
+    this.countInFlight(key, 1);
+    const run = this.queue
+      .then(op)
+      .catch((e: unknown) => {
+        this.warn(`Settings write${key ? ` of "${key}"` : ''} failed: ${e instanceof Error ? e.message : String(e)}`);
+      })
+      .finally(() => this.countInFlight(key, -1));
     this.queue = run;
     return run;
+  }
+
+  private countInFlight(key: string | undefined, by: 1 | -1): void {
+    if (key === undefined) {
+      this.clearsInFlight += by;
+      return;
+    }
+    const n = (this.inFlight.get(key) ?? 0) + by;
+    if (n > 0) this.inFlight.set(key, n);
+    else this.inFlight.delete(key);
   }
 }

@@ -78,6 +78,33 @@ describe('web storage', () => {
     await s.setBool('b', true);
     expect(s.getBool('b')).toBe(true);
   });
+  it('reports writes of another tab under the prefix, and a clear, from the storage events', async () => {
+    const ls = new FakeStorage();
+    g.localStorage = ls;
+    const w = globalThis as { addEventListener?: unknown; removeEventListener?: unknown };
+    const target = new EventTarget();
+    w.addEventListener = target.addEventListener.bind(target);
+    w.removeEventListener = target.removeEventListener.bind(target);
+    try {
+      const { kvPlatform } = await import('./index.web');
+      const backend = kvPlatform.openBackend({ secretKeys: [] });
+      const seen: (string | null)[] = [];
+      const stop = backend.watch!((k) => seen.push(k));
+      const fire = (key: string | null, storageArea: Storage) => target.dispatchEvent(Object.assign(new Event('storage'), { key, storageArea }));
+      fire(`${KV_PREFIX}submit_data_cache_learn`, ls);
+      fire('other-app', ls);
+      fire(`${KV_PREFIX}x`, new FakeStorage());
+      fire(null, ls);
+      stop();
+      fire(`${KV_PREFIX}late`, ls);
+      expect(seen).toEqual(['submit_data_cache_learn', null]);
+      ls.setItem(`${KV_PREFIX}k`, 's:v');
+      expect(await backend.read!('k')).toBe('s:v');
+    } finally {
+      delete w.addEventListener;
+      delete w.removeEventListener;
+    }
+  });
 });
 
 describe('phone storage', () => {

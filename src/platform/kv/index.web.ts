@@ -29,6 +29,19 @@ function storageBackend(s: Storage): KvBackend {
     set: async (key, raw) => s.setItem(KV_PREFIX + key, raw),
     remove: async (key) => s.removeItem(KV_PREFIX + key),
     clear: async () => ours().forEach((k) => s.removeItem(k)),
+    read: async (key) => s.getItem(KV_PREFIX + key),
+    // Another tab's write arrives as a `storage` event (a tab never sees its own).
+    watch(changed) {
+      const w = globalThis as { addEventListener?: Window['addEventListener']; removeEventListener?: Window['removeEventListener'] };
+      if (!w.addEventListener || !w.removeEventListener) return () => undefined;
+      const onStorage = (e: StorageEvent) => {
+        if (e.storageArea !== s) return;
+        if (e.key === null) changed(null);
+        else if (e.key.startsWith(KV_PREFIX)) changed(e.key.slice(KV_PREFIX.length));
+      };
+      w.addEventListener('storage', onStorage);
+      return () => w.removeEventListener?.('storage', onStorage);
+    },
   };
 }
 

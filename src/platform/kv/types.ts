@@ -9,6 +9,16 @@ export interface KvBackend {
   remove(key: string): Promise<void>;
   /** Removes every entry of the app (and only the app's). */
   clear(): Promise<void>;
+  /**
+   * Where other instances of the app share this storage (browser tabs): the raw text stored
+   * under a key now, null when absent.
+   */
+  read?(key: string): Promise<string | null>;
+  /**
+   * Where other instances share this storage: calls `changed` after another instance wrote or
+   * removed a key (null: it cleared everything). Gives the function that stops watching.
+   */
+  watch?(changed: (key: string | null) => void): () => void;
 }
 
 export interface KvBackendOptions {

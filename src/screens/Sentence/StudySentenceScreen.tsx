@@ -27,7 +27,7 @@ import { FadeIn } from './Widget/stepViews';
 import { StudyTitleBar } from '#/screens/Memorize/MyLearn/StudyChrome';
 import { SessionBottomBar, SessionEndPage, StepTransition } from './SessionChrome';
 import { SentenceTaskQueue, type MoveResult, type SentenceSessionKind, type SentenceTaskType, type StudyItemMap } from './sentenceQueue';
-import { dropPendingReport, hasPendingReport, keepReport, reportRecords } from './sentenceReport';
+import { dropPendingReport, keepReport, pendingReport, reportRecords, type ReportRecord } from './sentenceReport';
 
 type Phase = 'loading' | 'pending' | 'noGroup' | 'allDone' | 'running';
 type Step = SentenceTaskType | 'blank';
@@ -82,6 +82,7 @@ export function SentenceSession({ kind, groupId }: { kind: SentenceSessionKind; 
   const [taskSeq, setTaskSeq] = useState(0);
   const [, rebuild] = useState(0);
   const moving = useRef(false);
+  const offered = useRef<ReportRecord[]>([]);
   useSideStripPageActionsCleared();
 
   const loadBatch = async () => {
@@ -111,7 +112,8 @@ export function SentenceSession({ kind, groupId }: { kind: SentenceSessionKind; 
 
   const initData = async () => {
     // A report the last session could not send comes first, so that nothing overwrites it.
-    if (await hasPendingReport(kind)) {
+    offered.current = await pendingReport(kind);
+    if (offered.current.length > 0) {
       if (mounted.current) setPhase('pending');
       return;
     }
@@ -211,7 +213,7 @@ export function SentenceSession({ kind, groupId }: { kind: SentenceSessionKind; 
 
   const abandon = async () => {
     if (!(await confirmDropPending('sentence_session.drop_question'))) return;
-    await dropPendingReport(kind);
+    await dropPendingReport(kind, offered.current);
     if (!mounted.current) return;
     setPhase('loading');
     first.restart();

@@ -4,7 +4,7 @@ import { SubmitDataCache } from '#/cache/SubmitDataCache';
 import { setApiToken } from '#/net/HttpClient';
 import { SentenceService } from '#/services/SentenceService';
 import { SEED_TOKEN, withStandin } from '#/test/standin';
-import { hasPendingReport, keepReport, reportRecords, submitPendingReport, SUBMIT_FAILED } from './sentenceReport';
+import { dropPendingReport, hasPendingReport, keepReport, pendingReport, reportRecords, submitPendingReport, SUBMIT_FAILED } from './sentenceReport';
 
 const st = withStandin();
 
@@ -78,6 +78,18 @@ describe('sentence reports', () => {
     expect((await new SubmitDataCache().getSentencePending('study'))?.payload).toEqual({ records: [a, b, c] });
     // The review kind is a separate entry.
     expect(await hasPendingReport('review')).toBe(false);
+  });
+
+  it('giving up the report offered drops those records only: records kept after the offer stay', async () => {
+    const [a, b, c] = reportRecords('study', await batch(3));
+    await keepReport('study', [a!, b!]);
+    const offered = await pendingReport('study');
+    await keepReport('study', [c!]);
+    await dropPendingReport('study', offered);
+    expect(await pendingReport('study')).toEqual([c]);
+    await dropPendingReport('study', [c!]);
+    expect(await hasPendingReport('study')).toBe(false);
+    expect(posted('study')).toEqual([]);
   });
 
   it('records kept while the post is on its way stay for the next attempt, even within the same millisecond', async () => {

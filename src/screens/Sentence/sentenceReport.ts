@@ -1,4 +1,4 @@
-import { SubmitDataCache } from '#/cache/SubmitDataCache';
+import { SubmitDataCache, type PendingRecord } from '#/cache/SubmitDataCache';
 import { SharedRun } from '#/lib/sharedRun';
 import { replyMsg, replyText } from '#/net/reply';
 import { reviewRecordEntries, SentenceService, studyRecordEntries } from '#/services/SentenceService';
@@ -29,23 +29,36 @@ const recordKey = (r: ReportRecord) => `${replyText(r.sid)}\u0000${replyText(r.g
  * Puts a session's records into the outbox. An entry still pending (of a session started
  * elsewhere meanwhile) is never overwritten: the new records are added behind its own.
  */
-export async function keepReport(kind: SentenceSessionKind, records: readonly ReportRecord[]): Promise<void> {
-  const outbox = new SubmitDataCache();
-  const before = await outbox.getSentencePending(kind);
-  const kept = before ? recordsOf(before.payload) : [];
-  const seen = new Set(kept.map(recordKey));
-  const merged = [...kept, ...records.filter((r) => !seen.has(recordKey(r)))];
-  await outbox.saveSentencePending(kind, { records: merged });
+export function keepReport(kind: SentenceSessionKind, records: readonly ReportRecord[]): Promise<void> {
+  return new SubmitDataCache().updateSentence(kind, (before) => {
+    const kept = before ? recordsOf(before) : [];
+    const seen = new Set(kept.map(recordKey));
+    return { records: [...kept, ...records.filter((r) => !seen.has(recordKey(r)))] };
+  });
+}
+
+/** The records of the kind waiting in the outbox (none: an empty list). */
+export async function pendingReport(kind: SentenceSessionKind): Promise<ReportRecord[]> {
+  const entry = await new SubmitDataCache().getSentencePending(kind);
+  return entry ? recordsOf(entry.payload) : [];
 }
 
 /** Whether a report of the kind waits in the outbox. */
 export async function hasPendingReport(kind: SentenceSessionKind): Promise<boolean> {
-  const entry = await new SubmitDataCache().getSentencePending(kind);
-  return entry !== null && recordsOf(entry.payload).length > 0;
+  return (await pendingReport(kind)).length > 0;
 }
 
-export function dropPendingReport(kind: SentenceSessionKind): Promise<void> {
-  return new SubmitDataCache().removeSentence(kind);
+/**
+ * Gives up the waiting report of the kind: the `offered` records only when given (records
+ * another tab added after the offer stay), else all of it.
+ */
+export function dropPendingReport(kind: SentenceSessionKind, offered?: readonly ReportRecord[]): Promise<void> {
+  if (!offered) return new SubmitDataCache().removeSentence(kind);
+  const dropped = new Set(offered.map(recordKey));
+  return new SubmitDataCache().updateSentence(kind, (latest) => {
+    const rest = latest ? recordsOf(latest).filter((r) => !dropped.has(recordKey(r))) : [];
+    return rest.length > 0 ? { records: rest } : null;
+  });
 }
 
 export type SubmitOutcome = { kind: 'done' } | { kind: 'nothing' } | { kind: 'failed'; msg: string };
@@ -63,25 +76,27 @@ export function submitPendingReport(kind: SentenceSessionKind): Promise<SubmitOu
 
 async function sendPendingReport(kind: SentenceSessionKind): Promise<SubmitOutcome> {
   const outbox = new SubmitDataCache();
-  const entry = await outbox.getSentencePending(kind);
-  const records = entry ? recordsOf(entry.payload) : [];
-  if (records.length === 0) {
-    if (entry) await outbox.removeSentence(kind);
-    return { kind: 'nothing' };
-  }
-  let reply;
-  try {
-    const svc = new SentenceService();
-    reply = kind === 'study' ? await svc.addStudyRecord(records) : await svc.addReviewRecord(records);
-  } catch {
-    return { kind: 'failed', msg: SUBMIT_FAILED };
-  }
-  if (reply.flag !== 100) return { kind: 'failed', msg: replyMsg(reply.msg, SUBMIT_FAILED) };
-  // Records added while the post ran stay for the next attempt.
-  const sent = new Set(records.map(recordKey));
-  const latest = await outbox.getSentencePending(kind);
-  const rest = latest ? recordsOf(latest.payload).filter((r) => !sent.has(recordKey(r))) : [];
-  if (rest.length > 0) await outbox.saveSentencePending(kind, { records: rest });
-  else await outbox.removeSentence(kind);
-  return { kind: 'done' };
+  const postOne = async (entry: PendingRecord): Promise<SubmitOutcome> => {
+    const records = recordsOf(entry.payload);
+    if (records.length === 0) return { kind: 'nothing' };
+    let reply;
+    try {
+      const svc = new SentenceService();
+      reply = kind === 'study' ? await svc.addStudyRecord(records) : await svc.addReviewRecord(records);
+    } catch {
+      return { kind: 'failed', msg: SUBMIT_FAILED };
+    }
+    if (reply.flag !== 100) return { kind: 'failed', msg: replyMsg(reply.msg, SUBMIT_FAILED) };
+    // Records added while the post ran (by this tab or another) stay for the next attempt.
+    const sent = new Set(records.map(recordKey));
+    await outbox.updateSentence(kind, (latest) => {
+      const rest = latest ? recordsOf(latest).filter((r) => !sent.has(recordKey(r))) : [];
+      return rest.length > 0 ? { records: rest } : null;
+    });
+    return { kind: 'done' };
+  };
+  // The post itself clears what it sent (records added meanwhile stay); an entry with no records
+  // is taken out here without a post.
+  const outcome = await outbox.deliver(`sentence_${kind}`, postOne, (o) => o.kind === 'nothing');
+  return outcome ?? { kind: 'nothing' };
 }

@@ -1,6 +1,5 @@
 import { SubmitDataCache } from '#/cache/SubmitDataCache';
-import { StudyVocabularyService } from '#/services/StudyVocabularyService';
-import { learnRecordFields, resultFromPayload } from '#/screens/Memorize/MyLearn/learnSession';
+import { learnSubmitter } from '#/screens/Memorize/MyLearn/learnSubmission';
 
 /** One kind of unsent study result: whether one waits, and sending it (true once the server took it). */
 export interface OutboxSender {
@@ -10,17 +9,8 @@ export interface OutboxSender {
 
 export const learnOutbox: OutboxSender = {
   hasPending: async () => (await new SubmitDataCache().getLearnPending()) !== null,
-  async send() {
-    const outbox = new SubmitDataCache();
-    const pending = await outbox.getLearnPending();
-    if (!pending) return true;
-    const result = resultFromPayload(pending.payload, '0', '');
-    const f = learnRecordFields(result);
-    const reply = await new StudyVocabularyService().saveLearnRecord(f.words, f.spelled, f.removeWords, result.bookId ?? '0');
-    if (reply.flag !== 100) return false;
-    await outbox.removeLearn();
-    return true;
-  },
+  // Every waiting group, oldest first; a group of an unknown book goes to the active one.
+  send: async () => (await learnSubmitter.submit('0', '')).kind !== 'failed',
 };
 
 /** A review result waits for its own completion page, which alone knows how to send it. */

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { MyAudioManage } from '#/audio/MyAudioManage';
-import { SubmitDataCache } from '#/cache/SubmitDataCache';
+import { SubmitDataCache, type PendingRecord } from '#/cache/SubmitDataCache';
 import { UserCache } from '#/cache/UserCache';
 import { pop, replace } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
@@ -89,6 +89,7 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
   const [session, setSession] = useState(0);
   const [s] = useState(() => new SessionData());
   const [group, setGroup] = useState<StudyWord[]>([]);
+  const offered = useRef<PendingRecord | null>(null);
 
   const leave = () => {
     s.leave();
@@ -98,6 +99,7 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
   const initData = async () => {
     const pending = await new SubmitDataCache().getLearnPending();
     if (pending) {
+      offered.current = pending;
       if (mounted.current) setPageState('pending');
       return;
     }
@@ -203,7 +205,8 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
 
   const abandon = async () => {
     if (!(await confirmDropPending())) return;
-    await new SubmitDataCache().removeLearn();
+    // The group offered goes, not one another tab kept meanwhile.
+    if (offered.current) await new SubmitDataCache().removeLearn(offered.current);
     if (mounted.current) leave();
   };
 

@@ -86,4 +86,19 @@ describe('a learning result through the outbox', () => {
     expect((await sub.submit('7', 'grammar')).kind).toBe('done');
     expect(st.s.requestsTo(SAVE)[0]!.form).toMatchObject({ spell_type: 'spell', remove_words: JSON.stringify(mastered), book_id: '' });
   });
+
+  it('a group kept while another waits goes behind it: one submit sends both, oldest first, and a failure keeps the rest', async () => {
+    const sub = submitter();
+    const first = await finishedGroup(2);
+    const second = await finishedGroup(3);
+    await sub.keep(first, '', '');
+    await sub.keep(second, '', '');
+    st.s.script({ path: SAVE, status: 500, body: 'down', times: 1 });
+    expect(await sub.submit('', '')).toEqual({ kind: 'failed', msg: '' });
+    expect((await new SubmitDataCache().waiting('learn')).map((e) => e.payload.learnVocabularys)).toEqual([first.learnVocabularys, second.learnVocabularys]);
+    const done = await sub.submit('', '');
+    expect(done).toMatchObject({ kind: 'done', reply: { flag: 100 } });
+    expect(st.s.requestsTo(SAVE).map((p) => p.form.words)).toEqual([first, first, second].map((g) => JSON.stringify(ids(g))));
+    expect(kv.has(STUDY_CACHE_KEYS.submit_data_cache_learn)).toBe(false);
+  });
 });

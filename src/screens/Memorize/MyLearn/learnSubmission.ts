@@ -1,4 +1,4 @@
-import { SubmitDataCache, type PendingRecord } from '#/cache/SubmitDataCache';
+import { SubmitDataCache } from '#/cache/SubmitDataCache';
 import { UserCache } from '#/cache/UserCache';
 import { VocabularyManage } from '#/cache/VocabularyManage';
 import { SharedRun } from '#/lib/sharedRun';
@@ -15,11 +15,7 @@ export const INVITED_KEY = 'app_review_invited';
  * delivered; a completion page shown again after the delivery finds nothing to send.
  */
 
-export interface LearnOutboxStore {
-  getLearnPending(): Promise<PendingRecord | null>;
-  saveLearnPending(payload: Record<string, unknown>): Promise<void>;
-  removeLearn(): Promise<void>;
-}
+export type LearnOutboxStore = Pick<SubmitDataCache, 'saveLearnPending' | 'deliver'>;
 
 export interface LearnSubmitDeps {
   outbox: LearnOutboxStore;
@@ -55,32 +51,41 @@ export class LearnSubmitter {
 
   constructor(private readonly deps: () => LearnSubmitDeps) {}
 
-  /** Stores a finished group in the outbox; settles once it is stored. */
-  keep(result: LearnResult, bookId: string, learnType: string): Promise<void> {
-    return this.deps().outbox.saveLearnPending(learnPayload(result, bookId, learnType));
+  /** Stores a finished group in the outbox (behind any group still waiting); settles once it is stored. */
+  async keep(result: LearnResult, bookId: string, learnType: string): Promise<void> {
+    await this.deps().outbox.saveLearnPending(learnPayload(result, bookId, learnType));
   }
 
+  /**
+   * Sends every waiting group, oldest first (a group another tab kept while this one waited is
+   * sent too); stops at the first one the server does not take, which stays waiting.
+   */
   submit(pageBookId: string, pageLearnType: string): Promise<LearnOutcome> {
     return this.once.run(() => this.send(pageBookId, pageLearnType));
   }
 
   private async send(pageBookId: string, pageLearnType: string): Promise<LearnOutcome> {
     const d = this.deps();
-    const entry = await d.outbox.getLearnPending();
-    if (!entry) return { kind: 'nothing' };
-    const result = resultFromPayload(entry.payload, pageBookId, pageLearnType);
-    const fields = learnRecordFields(result);
-    const invite = await d.inviteDue();
-    let reply: ServerReply;
+    let invite: boolean | undefined;
+    const postOne = async (entry: { payload: Record<string, unknown> }): Promise<LearnOutcome> => {
+      const result = resultFromPayload(entry.payload, pageBookId, pageLearnType);
+      const fields = learnRecordFields(result);
+      invite ??= await d.inviteDue();
+      let reply: ServerReply;
+      try {
+        reply = await d.post(fields.words, fields.spelled, fields.removeWords, result.bookId ?? pageBookId);
+      } catch {
+        return { kind: 'failed', msg: '' };
+      }
+      // A refusal keeps the entry and says why.
+      if (reply.flag !== 100) return { kind: 'failed', msg: replyMsg(reply.msg) || NETWORK_ERROR };
+      return { kind: 'done', reply, invite };
+    };
     try {
-      reply = await d.post(fields.words, fields.spelled, fields.removeWords, result.bookId ?? pageBookId);
-      if (reply.flag === 100) await d.outbox.removeLearn();
+      return (await d.outbox.deliver('learn', postOne, (o) => o.kind === 'done')) ?? { kind: 'nothing' };
     } catch {
       return { kind: 'failed', msg: '' };
     }
-    // A refusal keeps the entry and says why.
-    if (reply.flag !== 100) return { kind: 'failed', msg: replyMsg(reply.msg) || NETWORK_ERROR };
-    return { kind: 'done', reply, invite };
   }
 }
 

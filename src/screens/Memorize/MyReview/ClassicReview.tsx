@@ -68,7 +68,7 @@ function makeFlow(bookId: string, amount: number, type: string, onNotice: () => 
       flushAll: () => cache.flushReviewSession(),
       clearErrorWords: () => errors.clearErrorWords(),
       getErrorWords: () => errors.getErrorWords(),
-      saveOutbox: (p) => new SubmitDataCache().saveReviewPending({ ...p }),
+      saveOutbox: async (p) => void (await new SubmitDataCache().saveReviewPending({ ...p })),
       reviewAmount: (grammar) => (grammar ? user.getReviewGrammarAmount() : user.getReviewAmount()),
       linkLinkOpen: () => user.getLinkLinkOpen(),
     },

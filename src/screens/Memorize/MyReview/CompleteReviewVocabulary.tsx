@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 import { LearnCache } from '#/cache/LearnCache';
 import { ReviewErrorCache } from '#/cache/ReviewErrorCache';
-import { SubmitDataCache } from '#/cache/SubmitDataCache';
+import { SubmitDataCache, type PendingRecord } from '#/cache/SubmitDataCache';
 import { SharedRun } from '#/lib/sharedRun';
 import { NETWORK_ERROR, replyMsg, type ServerReply } from '#/net/reply';
 import { push, replace } from '#/navigation/nav';
@@ -36,28 +36,29 @@ type ReviewOutcome = { kind: 'nothing' } | { kind: 'failed'; msg: string; type: 
 const reviewSend = new SharedRun<ReviewOutcome>();
 
 /**
- * Posts the review result of the outbox. A page that opens while the post is on its way (Back
- * then Forward) shares that post instead of sending the same words again.
+ * Posts the review results of the outbox, oldest first (one another tab kept while this one
+ * waited goes too). A page that opens while the post is on its way (Back then Forward) shares
+ * that post instead of sending the same words again.
  */
 function submitPendingReview(pageType: string): Promise<ReviewOutcome> {
   return reviewSend.run(async () => {
     const outbox = new SubmitDataCache();
-    const entry = await outbox.getReviewPending();
-    if (!entry) return { kind: 'nothing' };
-    const payload = payloadFromEntry(entry.payload, await new ReviewErrorCache().getErrorWords(), pageType);
-    // The result is frozen in the entry from here on, whatever the local error list does later;
-    // the group it reports can no longer be resumed (an entry of an older version may have left its snapshot).
-    await outbox.saveReviewPending({ ...payload });
-    await new LearnCache().flushReviewSession();
-    let reply;
-    try {
-      reply = await new StudyVocabularyService().addReviewLogV3(payload.successWords, payload.errorWords);
-      if (reply.flag === 100) await outbox.removeReview();
-    } catch {
-      return { kind: 'failed', msg: NETWORK_ERROR, type: payload.type };
-    }
-    if (reply.flag !== 100) return { kind: 'failed', msg: replyMsg(reply.msg), type: payload.type };
-    return { kind: 'done', reply, type: payload.type };
+    const postOne = async (entry: PendingRecord): Promise<ReviewOutcome> => {
+      const payload = payloadFromEntry(entry.payload, await new ReviewErrorCache().getErrorWords(), pageType);
+      // The result is frozen in the entry from here on, whatever the local error list does later;
+      // the group it reports can no longer be resumed (an entry of an older version may have left its snapshot).
+      await outbox.rewrite('review', entry, { ...payload });
+      await new LearnCache().flushReviewSession();
+      let reply;
+      try {
+        reply = await new StudyVocabularyService().addReviewLogV3(payload.successWords, payload.errorWords);
+      } catch {
+        return { kind: 'failed', msg: NETWORK_ERROR, type: payload.type };
+      }
+      if (reply.flag !== 100) return { kind: 'failed', msg: replyMsg(reply.msg), type: payload.type };
+      return { kind: 'done', reply, type: payload.type };
+    };
+    return (await outbox.deliver('review', postOne, (o) => o.kind === 'done')) ?? { kind: 'nothing' };
   });
 }
 

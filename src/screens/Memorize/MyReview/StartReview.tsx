@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SubmitDataCache } from '#/cache/SubmitDataCache';
+import { SubmitDataCache, type PendingRecord } from '#/cache/SubmitDataCache';
 import { UserCache } from '#/cache/UserCache';
 import { replace } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
@@ -28,6 +28,7 @@ export function StartReview({ route }: NativeStackScreenProps<RootStackParamList
   const mounted = useMountedRef();
   const [view, setView] = useState<EntryView>('deciding');
   const handedOver = useRef(false);
+  const offered = useRef<PendingRecord | null>(null);
 
   const toPage = async (bookId: string, amount: number) => {
     if (handedOver.current) return;
@@ -44,6 +45,7 @@ export function StartReview({ route }: NativeStackScreenProps<RootStackParamList
     const pending = await new SubmitDataCache().getReviewPending();
     if (!mounted.current) return;
     if (pending) {
+      offered.current = pending;
       setView('resubmit');
       return;
     }
@@ -69,7 +71,8 @@ export function StartReview({ route }: NativeStackScreenProps<RootStackParamList
     haptics.lightImpact();
     const r = await CommonDailog.showDialog({ kind: 'warning', title: '提示', body: '放弃后本次复习记录将丢失，确定吗？', okLabel: '放弃', cancelLabel: '取消', dismissOnTouchOutside: true });
     if (r !== 'ok') return;
-    await new SubmitDataCache().removeReview();
+    // The review offered goes, not one another tab kept meanwhile.
+    if (offered.current) await new SubmitDataCache().removeReview(offered.current);
     if (mounted.current) leaveReview(type);
   };
 
