@@ -1,6 +1,6 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { readyNavigator, whenReady } from '#/navigation/nav';
 import { DialogFrame } from './DialogFrame';
 import { InModalRoute } from './inModalRoute';
@@ -137,21 +137,20 @@ export function ModalLayerView({
   }, [enter]);
   const placed =
     placement === 'bottom' ? (
-      <DialogFrame
-        label={label}
-        onEscape={onDismiss}
+      <Animated.View
         style={[styles.bottom, { transform: [{ translateY: enter.interpolate({ inputRange: [0, 1], outputRange: [win.height * 0.6, 0] }) }] }]}
         testID={testID}
       >
         {children}
-      </DialogFrame>
+      </Animated.View>
     ) : (
-      <DialogFrame label={label} onEscape={onDismiss} pointerEvents="box-none" style={[placement === 'fill' ? styles.fill : styles.center, { opacity: enter }]} testID={testID}>
+      <Animated.View pointerEvents="box-none" style={[placement === 'fill' ? styles.fill : styles.center, { opacity: enter }]} testID={testID}>
         {children}
-      </DialogFrame>
+      </Animated.View>
     );
+  // The barrier is part of the modal: the page behind it is what goes out of reach.
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <DialogFrame label={label} onEscape={onDismiss} style={StyleSheet.absoluteFill}>
       <Pressable
         accessibilityRole="none"
         focusable={false}
@@ -160,7 +159,7 @@ export function ModalLayerView({
         testID={`${testID}.barrier`}
       />
       {placed}
-    </View>
+    </DialogFrame>
   );
 }
 

@@ -84,7 +84,7 @@ export function AppDialog({ entry }: { entry: DialogEntry }) {
     entry.body
   );
   return (
-    <View style={StyleSheet.absoluteFill} testID={id}>
+    <DialogFrame label={entry.title || (typeof entry.body === 'string' ? entry.body : undefined)} onEscape={dismiss} style={StyleSheet.absoluteFill} testID={id}>
       <Pressable
         accessibilityRole="none"
         focusable={false}
@@ -92,7 +92,7 @@ export function AppDialog({ entry }: { entry: DialogEntry }) {
         onPress={dismiss}
         testID={`${id}.barrier`}
       />
-      <DialogFrame label={entry.title || (typeof entry.body === 'string' ? entry.body : undefined)} onEscape={dismiss} pointerEvents="box-none" style={styles.dialogCenter}>
+      <View pointerEvents="box-none" style={styles.dialogCenter}>
         <RiseIn duration={300} style={[styles.dialog, { width, backgroundColor: t.scheme.surfaceContainerHigh }]}>
           {icon ? (
             <View style={[styles.dialogIcon, { backgroundColor: icon.key ? t.scheme[icon.key] : SUCCESS_GREEN, borderColor: t.scheme.surfaceContainerHigh }]}>
@@ -126,8 +126,8 @@ export function AppDialog({ entry }: { entry: DialogEntry }) {
             </View>
           ) : null}
         </RiseIn>
-      </DialogFrame>
-    </View>
+      </View>
+    </DialogFrame>
   );
 }
 
