@@ -83,7 +83,7 @@ it('signs in, learns a step and sets the group size to 30 by keyboard alone; Esc
   // One step of learning.
   await pressUntil(page, (f) => f.name === '开始背词', '"开始背词"');
   await page.keyboard.press('Enter');
-  await page.getByTestId('learn.task.first_detail').waitFor();
+  await page.getByTestId('learn.task.first_detail').getByTestId('word_entry').waitFor();
   await pressUntil(page, (f) => f.testId === 'learn.next', '"下一词"');
   await page.keyboard.press('Enter');
   await page.getByTestId('learn.task.select').waitFor();
@@ -134,7 +134,7 @@ it('Tab and Shift+Tab go round the privacy dialog, which Escape does not close; 
   await dialog.waitFor();
   await expect.poll(async () => (await focused(page)).dialog).toBe('隐私政策');
   const forth = await staysInside(page, '隐私政策', 'Tab', 10);
-  expect(forth).toEqual(new Set(['《隐私政策》', '《用户协议》', '不同意', '同意并继续'].map((n) => (n === '不同意' ? 'login.privacy.cancel' : n === '同意并继续' ? 'login.privacy.ok' : n))));
+  expect(forth).toEqual(new Set(['《隐私政策》', '《用户协议》', 'login.privacy.cancel', 'login.privacy.ok']));
   await staysInside(page, '隐私政策', 'Shift+Tab', 10);
   await page.keyboard.press('Escape');
   expect(await dialog.isVisible()).toBe(true);

@@ -153,7 +153,8 @@ export function ModalLayerView({
     <DialogFrame label={label} onEscape={onDismiss} style={StyleSheet.absoluteFill}>
       <Pressable
         accessibilityRole="none"
-        focusable={false}
+        // A tap's target only: Escape is the keyboard's way out.
+        tabIndex={-1}
         style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor ?? 'rgba(0,0,0,0.54)' }]}
         onPress={onDismiss}
         testID={`${testID}.barrier`}

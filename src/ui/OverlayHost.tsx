@@ -87,7 +87,8 @@ export function AppDialog({ entry }: { entry: DialogEntry }) {
     <DialogFrame label={entry.title || (typeof entry.body === 'string' ? entry.body : undefined)} onEscape={dismiss} style={StyleSheet.absoluteFill} testID={id}>
       <Pressable
         accessibilityRole="none"
-        focusable={false}
+        // A tap's target only: Escape is the keyboard's way out.
+        tabIndex={-1}
         style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.54)' }]}
         onPress={dismiss}
         testID={`${id}.barrier`}

@@ -132,7 +132,7 @@ export function WheelColumn({
           <Pressable
             key={i}
             accessible={false}
-            focusable={false}
+            tabIndex={-1}
             importantForAccessibility="no"
             testID={`${testID}.${i}`}
             style={styles.item}
