@@ -83,10 +83,22 @@ it('signs in, learns a step and sets the group size to 30 by keyboard alone; Esc
   // One step of learning.
   await pressUntil(page, (f) => f.name === '开始背词', '"开始背词"');
   await page.keyboard.press('Enter');
-  await page.getByTestId('learn.task.first_detail').getByTestId('word_entry').waitFor();
+  // Words of the seed are due: the reminder offers them first, with the focus on it.
+  const entry = page.getByTestId('learn.task.first_detail').getByTestId('word_entry');
+  const later = page.getByRole('button', { name: '学习新词' });
+  await entry.or(later).first().waitFor();
+  if ((await later.count()) > 0) {
+    await expect.poll(async () => (await focused(page)).dialog).not.toBeNull();
+    await pressUntil(page, (f) => f.name === '学习新词', '"学习新词"');
+    await page.keyboard.press('Enter');
+  }
+  await entry.waitFor();
+  const headword = () => page.locator('[data-testid^="learn.task."] [data-testid="word_entry.headword"]').first().innerText();
+  const first = await headword();
   await pressUntil(page, (f) => f.testId === 'learn.next', '"下一词"');
   await page.keyboard.press('Enter');
-  await page.getByTestId('learn.task.select').waitFor();
+  // The step is taken: the next word's entry, or the first word's question.
+  await expect.poll(async () => (await page.getByTestId('learn.task.select').count()) > 0 || (await headword().catch(() => first)) !== first).toBe(true);
 
   // The group size: the wheel is one control, turned by its keys; moving the focus turns nothing.
   await app.open('/settings');
