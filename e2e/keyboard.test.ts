@@ -88,7 +88,8 @@ it('signs in, learns a step and sets the group size to 30 by keyboard alone; Esc
   const later = page.getByRole('button', { name: '学习新词' });
   await entry.or(later).first().waitFor();
   if ((await later.count()) > 0) {
-    await expect.poll(async () => (await focused(page)).dialog).not.toBeNull();
+    // Named by its heading: the dialog has no title of its own.
+    await expect.poll(async () => (await focused(page)).dialog).toBe('复习提醒');
     await pressUntil(page, (f) => f.name === '学习新词', '"学习新词"');
     await page.keyboard.press('Enter');
   }

@@ -96,7 +96,8 @@ export function AppDialog({ entry }: { entry: DialogEntry }) {
       <View pointerEvents="box-none" style={styles.dialogCenter}>
         <RiseIn duration={300} style={[styles.dialog, { width, backgroundColor: t.scheme.surfaceContainerHigh }]}>
           {icon ? (
-            <View style={[styles.dialogIcon, { backgroundColor: icon.key ? t.scheme[icon.key] : SUCCESS_GREEN, borderColor: t.scheme.surfaceContainerHigh }]}>
+            // Decoration: the dialog's name is its title, not this glyph.
+            <View aria-hidden style={[styles.dialogIcon, { backgroundColor: icon.key ? t.scheme[icon.key] : SUCCESS_GREEN, borderColor: t.scheme.surfaceContainerHigh }]}>
               <Text style={[styles.dialogIconText, { fontFamily: t.fontFamily }]}>{icon.glyph}</Text>
             </View>
           ) : null}
