@@ -90,6 +90,12 @@ it('signs in, learns a step and sets the group size to 30 by keyboard alone; Esc
   if ((await later.count()) > 0) {
     // Named by its heading: the dialog has no title of its own.
     await expect.poll(async () => (await focused(page)).dialog).toBe('复习提醒');
+    // A tap outside closes it, so Escape does, and the focus is back on the button.
+    await page.keyboard.press('Escape');
+    await later.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await focused(page)).name).toBe('开始背词');
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await focused(page)).dialog).toBe('复习提醒');
     await pressUntil(page, (f) => f.name === '学习新词', '"学习新词"');
     await page.keyboard.press('Enter');
   }

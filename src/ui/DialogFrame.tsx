@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, type StyleProp, type View, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDialogFocus } from './dialogFocus';
 
 /** The control a dialog focuses on opening, claimed by the first one that asks. */
@@ -18,24 +18,22 @@ class InitialFocusSlot {
 const InitialFocus = createContext<InitialFocusSlot | null>(null);
 
 /**
- * The one frame of every dialog and sheet: a modal dialog named `label` to assistive technology
- * (without one, by its first line of text, which is its title),
- * which takes the focus as it opens, keeps Tab inside, shuts the page behind it away from the
- * keyboard and the screen reader, closes on Escape when `onEscape` is given (modals that a tap
- * outside closes) and gives the focus back to the opener when it closes.
+ * The one frame of every dialog and sheet, barrier included: a modal dialog named `label` to
+ * assistive technology (without one, by its first line of text, which is its title), which takes
+ * the focus as it opens, keeps Tab inside, shuts the page behind it away from the keyboard and the
+ * screen reader, closes on Escape when `onEscape` is given (modals that a tap outside closes) and
+ * gives the focus back to the opener when it closes.
  */
 export function DialogFrame({
   label,
   onEscape,
   style,
-  pointerEvents,
   testID,
   children,
 }: {
   label?: string;
   onEscape?: () => void;
-  style?: StyleProp<ViewStyle> | Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
-  pointerEvents?: 'box-none' | 'auto';
+  style?: StyleProp<ViewStyle>;
   testID?: string;
   children: ReactNode;
 }) {
@@ -43,7 +41,7 @@ export function DialogFrame({
   const [initial] = useState(() => new InitialFocusSlot());
   useDialogFocus(ref, { onEscape, initialFocus: initial });
   return (
-    <Animated.View
+    <View
       ref={ref}
       role="dialog"
       aria-modal
@@ -52,12 +50,11 @@ export function DialogFrame({
       onAccessibilityEscape={onEscape}
       // Focusable from script only, for a modal with no control of its own to take the focus.
       tabIndex={-1}
-      pointerEvents={pointerEvents}
       style={style}
       testID={testID}
     >
       <InitialFocus.Provider value={initial}>{children}</InitialFocus.Provider>
-    </Animated.View>
+    </View>
   );
 }
 
