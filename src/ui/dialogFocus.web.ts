@@ -31,20 +31,41 @@ function tabbables(el: HTMLElement): HTMLElement[] {
 
 let nextTitleId = 1;
 
-/**
- * A modal without a name of its own is named by its first line of text, its title (the text of
- * a control is not one: a sheet may begin with its "取消").
- */
-function nameByTitle(el: HTMLElement): void {
-  if (el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby')) return;
+/** The dialog's title: its heading, else its first line of text that is not a control's. */
+function titleOf(el: HTMLElement): HTMLElement | null {
+  const heading = el.querySelector<HTMLElement>('[role="heading"]');
+  if (heading?.textContent?.trim()) return heading;
   const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
   for (let n = walk.nextNode(); n; n = walk.nextNode()) {
     const holder = n.parentElement;
-    if (!holder || !n.textContent?.trim() || holder.closest('button,[role="button"],a,[aria-hidden="true"]')) continue;
-    if (!holder.id) holder.id = `dialog-title-${nextTitleId++}`;
-    el.setAttribute('aria-labelledby', holder.id);
-    return;
+    if (holder && n.textContent?.trim() && !holder.closest('button,[role="button"],a,[aria-hidden="true"]')) return holder;
   }
+  return null;
+}
+
+/**
+ * A modal without a name of its own is named by its title, kept up to date as its content
+ * changes (a sheet that shows "加载中..." first gets its title when the content is in). Returns
+ * the function that stops following it.
+ */
+function nameByTitle(el: HTMLElement): () => void {
+  if (el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby')) return () => undefined;
+  let holder: HTMLElement | null = null;
+  const point = () => {
+    const next = titleOf(el);
+    if (next === holder) return;
+    holder = next;
+    if (!next) {
+      el.removeAttribute('aria-labelledby');
+      return;
+    }
+    if (!next.id) next.id = `dialog-title-${String(nextTitleId++)}`;
+    el.setAttribute('aria-labelledby', next.id);
+  };
+  point();
+  const watch = new MutationObserver(point);
+  watch.observe(el, { childList: true, subtree: true, characterData: true });
+  return () => watch.disconnect();
 }
 
 function focus(el: HTMLElement): void {
@@ -119,7 +140,7 @@ export function useDialogFocus(ref: RefObject<View | null>, opts: DialogFocusOpt
     const removeScope = scopes.add({ el, escape });
     if (scopes.size === 1) document.addEventListener('keydown', onKeyDown, true);
     const undoInert = inertOutside(el);
-    nameByTitle(el);
+    const stopNaming = nameByTitle(el);
     // The modal itself takes the focus only when it has no control; it draws no ring of its own.
     el.style.outline = 'none';
     if (!el.contains(document.activeElement)) {
@@ -129,6 +150,7 @@ export function useDialogFocus(ref: RefObject<View | null>, opts: DialogFocusOpt
     }
     return () => {
       removeScope();
+      stopNaming();
       if (scopes.size === 0) document.removeEventListener('keydown', onKeyDown, true);
       undoInert();
       // Back to the opener, unless the focus went somewhere on purpose meanwhile (the field a
