@@ -190,8 +190,8 @@ describe('pickers', () => {
     await page.getByTestId('wheel_picker.ok').click();
     await page.getByTestId('views_test.last').getByText('wheel:0').waitFor();
     await page.getByText('滚轮选择').click();
-    // To a screen reader the wheel is one adjustable control, named by the title, whose value is the label chosen.
-    const wheel = page.getByRole('slider', { name: '每组数量' });
+    // To a screen reader the wheel is one spin button, named by the title, whose value is the label chosen.
+    const wheel = page.getByRole('spinbutton', { name: '每组数量' });
     await expect.poll(() => wheel.getAttribute('aria-valuetext')).toBe('5');
     await expectNoSeriousA11yViolations(page, 'the wheel picker');
     await page.getByTestId('wheel_picker.item.2').click();

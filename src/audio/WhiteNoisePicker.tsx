@@ -1,12 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
+import { backKey } from '#/platform/backKey';
 import { haptics } from '#/platform/haptics';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { DialogFrame } from '#/ui/DialogFrame';
+import { SlideIn } from '#/ui/motion';
 import { useTheme } from '#/ui/theme';
 import { useNotifierValue } from './useNotifierValue';
 import { PICKER_HEADER_IMAGE, WHITE_NOISE_IMAGES } from './whiteNoiseImages';
@@ -26,12 +29,21 @@ function WhiteNoiseImage({ noiseKey, size }: { noiseKey: string; size: number })
   return <Image source={src} style={{ width: size, height: size, borderRadius: 8 }} accessibilityIgnoresInvertColors />;
 }
 
-/** The sheet in its modal; the root's WhiteNoisePickerHost loads and shows it. */
+/** The sheet over every page, sliding up; the root's WhiteNoisePickerHost loads and shows it. */
 export function WhiteNoisePickerModal({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+  const { height } = useWindowDimensions();
+  useEffect(() => {
+    if (!visible) return;
+    return backKey.listen(() => {
+      onClose();
+      return true;
+    });
+  }, [visible, onClose]);
+  if (!visible) return null;
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      {visible ? <PickerSheet onClose={onClose} /> : null}
-    </Modal>
+    <SlideIn duration={300} fromY={height} style={StyleSheet.absoluteFill}>
+      <PickerSheet onClose={onClose} />
+    </SlideIn>
   );
 }
 
@@ -87,7 +99,7 @@ function PickerSheet({ onClose }: { onClose: () => void }) {
   const muted = CommonStyle.fontSecondColor(t);
 
   return (
-    <View style={styles.backdrop}>
+    <DialogFrame label="背景白噪音" onEscape={onClose} style={styles.backdrop}>
       <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭白噪音面板" />
       <View style={[styles.sheet, { height: height * 0.6, backgroundColor: t.scheme.surface }]} testID="white_noise.picker">
         <View style={[styles.handle, { backgroundColor: t.scheme.outlineVariant }]} />
@@ -157,7 +169,7 @@ function PickerSheet({ onClose }: { onClose: () => void }) {
             : null}
         </ScrollView>
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 

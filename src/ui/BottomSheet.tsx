@@ -5,9 +5,12 @@ import { modals } from './modalStore';
 import { SideStripScope } from './sidestrip/SideStripScope';
 import { useTheme } from './theme';
 
-/** Opens a modal bottom sheet; resolves with the value it closed with, or undefined when swiped or tapped away. */
-export function showModalBottomSheet<T>(render: (close: (value?: T) => void) => ReactNode, opts: { testID?: string } = {}): Promise<T | undefined> {
-  return modals.show<T>(render, { placement: 'bottom', testID: opts.testID ?? 'sheet' });
+/**
+ * Opens a modal bottom sheet; resolves with the value it closed with, or undefined when swiped or
+ * tapped away. `label` names it where its first line of text is not its title.
+ */
+export function showModalBottomSheet<T>(render: (close: (value?: T) => void) => ReactNode, opts: { label?: string; testID?: string } = {}): Promise<T | undefined> {
+  return modals.show<T>(render, { placement: 'bottom', label: opts.label, testID: opts.testID ?? 'sheet' });
 }
 
 /** The sheet's drag handle: 8 of space above a centred bar 40 × 4. */

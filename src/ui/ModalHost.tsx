@@ -1,7 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { readyNavigator, whenReady } from '#/navigation/nav';
+import { DialogFrame } from './DialogFrame';
 import { InModalRoute } from './inModalRoute';
 import { ModalRouteSync } from './modalRoutes';
 import { modals, type ModalEntry } from './modalStore';
@@ -95,37 +96,71 @@ export function ModalRoutePage({ route, navigation }: ModalRouteProps) {
 }
 
 function ModalLayer({ entry }: { entry: ModalEntry }) {
+  const content = entry.render(entry.close);
+  return (
+    <ModalLayerView
+      placement={entry.placement}
+      barrierColor={entry.barrierColor}
+      label={entry.label}
+      onDismiss={entry.dismissible !== false ? () => entry.close(undefined) : undefined}
+      testID={entry.testID ?? 'modal'}
+    >
+      {content}
+    </ModalLayerView>
+  );
+}
+
+/**
+ * A barrier over the page and the content above it, at the bottom edge (sliding up), in the
+ * centre or over the whole screen (fading in), as one modal dialog named `label`. A tap on the
+ * barrier and Escape call `onDismiss`; without it the modal stays until its content closes it.
+ */
+export function ModalLayerView({
+  placement,
+  barrierColor,
+  label,
+  onDismiss,
+  testID,
+  children,
+}: {
+  placement: ModalEntry['placement'];
+  barrierColor?: string;
+  label?: string;
+  onDismiss?: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
   const win = useWindowDimensions();
   const [enter] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(enter, { toValue: 1, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver: true }).start();
   }, [enter]);
-  const id = entry.testID ?? 'modal';
-  const content = entry.render(entry.close);
   const placed =
-    entry.placement === 'bottom' ? (
+    placement === 'bottom' ? (
       <Animated.View
-        accessibilityViewIsModal
         style={[styles.bottom, { transform: [{ translateY: enter.interpolate({ inputRange: [0, 1], outputRange: [win.height * 0.6, 0] }) }] }]}
-        testID={id}
+        testID={testID}
       >
-        {content}
+        {children}
       </Animated.View>
     ) : (
-      <Animated.View accessibilityViewIsModal pointerEvents="box-none" style={[entry.placement === 'fill' ? styles.fill : styles.center, { opacity: enter }]} testID={id}>
-        {content}
+      <Animated.View pointerEvents="box-none" style={[placement === 'fill' ? styles.fill : styles.center, { opacity: enter }]} testID={testID}>
+        {children}
       </Animated.View>
     );
+  // The barrier is part of the modal: the page behind it is what goes out of reach.
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <DialogFrame label={label} onEscape={onDismiss} style={StyleSheet.absoluteFill}>
       <Pressable
         accessibilityRole="none"
-        style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor ?? 'rgba(0,0,0,0.54)' }]}
-        onPress={() => entry.dismissible !== false && entry.close(undefined)}
-        testID={`${id}.barrier`}
+        // A tap's target only: Escape is the keyboard's way out.
+        tabIndex={-1}
+        style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor ?? 'rgba(0,0,0,0.54)' }]}
+        onPress={onDismiss}
+        testID={`${testID}.barrier`}
       />
       {placed}
-    </View>
+    </DialogFrame>
   );
 }
 

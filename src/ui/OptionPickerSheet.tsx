@@ -26,6 +26,7 @@ export interface OptionPickerOptions {
 /** A bottom sheet of rows with a check mark on the selected one; the chosen index, or undefined when dismissed. */
 export function showOptionPickerSheet(options: readonly SheetOption[], selectedIndex: number, opts: OptionPickerOptions = {}): Promise<number | undefined> {
   return showModalBottomSheet<number>((close) => <OptionPicker options={options} selectedIndex={selectedIndex} opts={opts} onChoose={close} />, {
+    label: opts.title,
     testID: 'option_picker',
   });
 }

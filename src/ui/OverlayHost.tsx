@@ -5,6 +5,7 @@ import { backKey } from '#/platform/backKey';
 import { useAppState } from '#/state/AppStateProvider';
 import { CatAnimation } from './CatAnimation';
 import { CommonStyle } from './CommonStyle';
+import { DialogFrame } from './DialogFrame';
 import { RiseIn } from './motion';
 import { overlays, type DialogEntry, type LoadingEntry, type ToastEntry } from './overlayStore';
 import { useTheme } from './theme';
@@ -44,7 +45,8 @@ function Toast({ entry }: { entry: ToastEntry }) {
 function LoadingOverlay({ entry }: { entry: LoadingEntry }) {
   const t = useTheme();
   return (
-    <View style={[StyleSheet.absoluteFill, styles.barrier]} testID="loading.overlay" accessibilityViewIsModal>
+    // A tap outside does not close it, nor does Escape: "返回" is the way out.
+    <DialogFrame label={entry.text} style={[StyleSheet.absoluteFill, styles.barrier]} testID="loading.overlay">
       <View style={[styles.loadingCard, { backgroundColor: t.scheme.surfaceContainerHigh }]}>
         <View style={{ height: 16 }} />
         <CatAnimation size={80} />
@@ -58,7 +60,7 @@ function LoadingOverlay({ entry }: { entry: LoadingEntry }) {
         ) : null}
         <View style={{ height: 16 }} />
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 
@@ -74,23 +76,28 @@ export function AppDialog({ entry }: { entry: DialogEntry }) {
   const width = Math.min(app.awesomeDialogWidth, win.width - 48);
   const icon = entry.kind && entry.kind !== 'plain' ? ICONS[entry.kind] : null;
   const id = entry.testID ?? 'dialog';
+  // A tap outside and Escape close it only where the dialog allows it.
+  const dismiss = entry.dismissOnTouchOutside ? () => entry.close('dismiss') : undefined;
   const body = typeof entry.body === 'string' ? (
     <Text style={[styles.dialogBody, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>{entry.body}</Text>
   ) : (
     entry.body
   );
   return (
-    <View style={StyleSheet.absoluteFill} testID={id}>
+    <DialogFrame label={entry.title || (typeof entry.body === 'string' ? entry.body : undefined)} onEscape={dismiss} style={StyleSheet.absoluteFill} testID={id}>
       <Pressable
         accessibilityRole="none"
+        // A tap's target only: Escape is the keyboard's way out.
+        tabIndex={-1}
         style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.54)' }]}
-        onPress={() => entry.dismissOnTouchOutside && entry.close('dismiss')}
+        onPress={dismiss}
         testID={`${id}.barrier`}
       />
       <View pointerEvents="box-none" style={styles.dialogCenter}>
-        <RiseIn duration={300} accessibilityViewIsModal accessibilityRole="alert" style={[styles.dialog, { width, backgroundColor: t.scheme.surfaceContainerHigh }]}>
+        <RiseIn duration={300} style={[styles.dialog, { width, backgroundColor: t.scheme.surfaceContainerHigh }]}>
           {icon ? (
-            <View style={[styles.dialogIcon, { backgroundColor: icon.key ? t.scheme[icon.key] : SUCCESS_GREEN, borderColor: t.scheme.surfaceContainerHigh }]}>
+            // Decoration: the dialog's name is its title, not this glyph.
+            <View aria-hidden style={[styles.dialogIcon, { backgroundColor: icon.key ? t.scheme[icon.key] : SUCCESS_GREEN, borderColor: t.scheme.surfaceContainerHigh }]}>
               <Text style={[styles.dialogIconText, { fontFamily: t.fontFamily }]}>{icon.glyph}</Text>
             </View>
           ) : null}
@@ -122,7 +129,7 @@ export function AppDialog({ entry }: { entry: DialogEntry }) {
           ) : null}
         </RiseIn>
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 

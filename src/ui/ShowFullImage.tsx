@@ -81,7 +81,7 @@ export const ShowFullImage = {
           </Pressable>
         </View>
       ),
-      { placement: 'fill', barrierColor: 'rgba(0,0,0,0.87)', testID: 'full_image' },
+      { placement: 'fill', barrierColor: 'rgba(0,0,0,0.87)', label: '图片', testID: 'full_image' },
     );
   },
 };
@@ -120,7 +120,7 @@ function ScreenWideImage({ path, onTap }: { path: string; onTap: () => void }) {
 /** An image of the content server by its stored path, 85 % of the screen wide; a tap anywhere closes it. */
 export async function ShowFullScreenImage(path: string): Promise<void> {
   haptics.lightImpact();
-  await modals.show<never>((close) => <ScreenWideImage path={path} onTap={() => close()} />, { placement: 'center', testID: 'screen_image' });
+  await modals.show<never>((close) => <ScreenWideImage path={path} onTap={() => close()} />, { placement: 'center', label: '图片', testID: 'screen_image' });
 }
 
 const styles = StyleSheet.create({

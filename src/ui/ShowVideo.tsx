@@ -15,7 +15,7 @@ export const videoBoxHeight = (screenHeight: number, top: number, bottom: number
 export const ShowVideo = {
   async showVideo(url: string): Promise<void> {
     if ((await new UserCache().getKey(FLAG_KEYS.version_flag)) === '1') return;
-    await modals.show<never>((close) => <VideoDialog url={url} onClose={() => close()} />, { placement: 'center', dismissible: false, testID: 'video_dialog' });
+    await modals.show<never>((close) => <VideoDialog url={url} onClose={() => close()} />, { placement: 'center', dismissible: false, label: '视频', testID: 'video_dialog' });
   },
 };
 

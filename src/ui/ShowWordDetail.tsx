@@ -1,9 +1,10 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NETWORK_ERROR, type ServerReply } from '#/net/reply';
 import { haptics } from '#/platform/haptics';
 import { WordService } from '#/services/WordService';
-import { BottomSheetFrame, showModalBottomSheet } from './BottomSheet';
+import { BottomSheetFrame, SheetDragHandle, showModalBottomSheet } from './BottomSheet';
 import { CatLoading } from './CatLoading';
 import { CommonStyle } from './CommonStyle';
 import { useTheme } from './theme';
@@ -20,11 +21,11 @@ type SheetState = { status: 'loading' } | { status: 'error'; msg: string } | { s
 export const ShowWordDetail = {
   async showWordDetail(word: string): Promise<void> {
     haptics.lightImpact();
-    await showModalBottomSheet<never>(() => <WordDetailSheet word={word} />, { testID: 'word_detail' });
+    await showModalBottomSheet<never>((close) => <WordDetailSheet word={word} onClose={() => close()} />, { label: word, testID: 'word_detail' });
   },
 };
 
-function WordDetailSheet({ word }: { word: string }) {
+function WordDetailSheet({ word, onClose }: { word: string; onClose: () => void }) {
   const t = useTheme();
   const [state, setState] = useState<SheetState>({ status: 'loading' });
 
@@ -48,7 +49,14 @@ function WordDetailSheet({ word }: { word: string }) {
   }, [word]);
 
   return (
-    <BottomSheetFrame height={{ fraction: 0.85 }}>
+    <BottomSheetFrame height={{ fraction: 0.85 }} handle={false}>
+      <View style={styles.top}>
+        <SheetDragHandle />
+        {/* A keyboard or screen reader has no swipe to close the sheet with. */}
+        <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} style={styles.close} testID="word_detail.close">
+          <MaterialIcons name="close" size={20} color={CommonStyle.fontSecondColor(t)} />
+        </Pressable>
+      </View>
       <View style={styles.body} testID={`word_detail.${state.status}`}>
         {state.status === 'loading' ? (
           <CatLoading text="加载中..." backgroundColor={t.scheme.surface} showBack={false} />
@@ -69,6 +77,8 @@ function WordDetailSheet({ word }: { word: string }) {
 }
 
 const styles = StyleSheet.create({
+  top: { height: 32 },
+  close: { position: 'absolute', right: 4, top: 0, width: 40, height: 32, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   batsu: { width: 180, height: 180 },

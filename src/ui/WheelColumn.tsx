@@ -1,17 +1,27 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type AccessibilityActionEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View, type AccessibilityActionEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { CommonStyle } from './CommonStyle';
 import { useTheme } from './theme';
-import { WHEEL_ITEM_HEIGHT, indexAtOffset } from './wheelPickerModel';
+import { useDialogInitialFocus } from './DialogFrame';
+import { WHEEL_ITEM_HEIGHT, indexAfterKey, indexAtOffset } from './wheelPickerModel';
+
+/** A key press as the browser (and a hardware keyboard) hands it to a view. */
+interface WheelKeyEvent {
+  key?: string;
+  nativeEvent?: { key?: string };
+  preventDefault?: () => void;
+}
 
 const ADJUST_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }] as const;
 
 /**
  * One wheel of labels, `height` high, starting at `initial`; reports the label under its centre
- * line as it turns or when one is tapped. Item testIDs are `${testID}.${index}`. A screen reader
- * meets the wheel as one adjustable control named `label` whose value is the chosen label, turned
- * a step at a time by its increment and decrement actions.
+ * line as it turns or when one is tapped. Item testIDs are `${testID}.${index}`. The keyboard and
+ * the screen reader meet the wheel as one spin button named `label` whose value is the chosen
+ * label: one stop of Tab, turned by the arrow keys, Page Up/Down and Home/End, or a step at a time
+ * by the reader's increment and decrement actions. The labels themselves take no focus, so moving
+ * the focus never turns the wheel. `autoFocus` makes it the control its sheet focuses on opening.
  */
 export function WheelColumn({
   labels,
@@ -20,6 +30,7 @@ export function WheelColumn({
   onChange,
   label,
   testID,
+  autoFocus = false,
 }: {
   labels: readonly string[];
   initial: number;
@@ -27,9 +38,12 @@ export function WheelColumn({
   onChange: (index: number) => void;
   label: string;
   testID: string;
+  autoFocus?: boolean;
 }) {
   const t = useTheme();
   const scroll = useRef<ScrollView>(null);
+  const wheel = useRef<View>(null);
+  useDialogInitialFocus(wheel, autoFocus);
   const [index, setIndex] = useState(initial);
   // While the wheel scrolls itself to a label, the offsets it passes on the way are not choices.
   const target = useRef<number | null>(null);
@@ -65,16 +79,29 @@ export function WheelColumn({
     if (target.current !== null) return;
     scrollTo(indexAtOffset(e.nativeEvent.contentOffset.y, labels.length), true);
   };
+  const moveTo = (next: number | null) => {
+    if (next !== null && next !== index) scrollTo(next, true);
+  };
   const onAction = (e: AccessibilityActionEvent) => {
-    const step = e.nativeEvent.actionName === 'increment' ? 1 : e.nativeEvent.actionName === 'decrement' ? -1 : 0;
-    const next = Math.min(labels.length - 1, Math.max(0, index + step));
-    if (step !== 0 && next !== index) scrollTo(next, true);
+    const name = e.nativeEvent.actionName;
+    moveTo(name === 'increment' ? indexAfterKey('ArrowUp', index, labels.length) : name === 'decrement' ? indexAfterKey('ArrowDown', index, labels.length) : null);
+  };
+  const onKeyDown = (e: WheelKeyEvent) => {
+    const next = indexAfterKey(e.nativeEvent?.key ?? e.key ?? '', index, labels.length);
+    if (next === null) return;
+    // The page around the wheel must not scroll with the key.
+    e.preventDefault?.();
+    moveTo(next);
   };
   const main = CommonStyle.fontMainColor(t);
   return (
     <View
+      ref={wheel}
       accessible
+      focusable
       accessibilityRole="adjustable"
+      // A browser knows the adjustable kind only as a slider; a wheel of labels is a spin button.
+      role={Platform.OS === 'web' ? 'spinbutton' : undefined}
       accessibilityLabel={label}
       aria-valuemin={0}
       aria-valuemax={Math.max(0, labels.length - 1)}
@@ -82,12 +109,16 @@ export function WheelColumn({
       aria-valuetext={labels[index] ?? ''}
       accessibilityActions={ADJUST_ACTIONS}
       onAccessibilityAction={onAction}
+      {...({ onKeyDown } as object)}
       style={[styles.wheel, { height }]}
       testID={testID}
     >
       <View pointerEvents="none" style={[styles.centreLine, { top: pad, backgroundColor: withAlpha(t.scheme.onSurface, 0.06) }]} />
       <ScrollView
         ref={scroll}
+        // The labels are the spin button's value: no focus stop and nothing to read of their own.
+        tabIndex={-1}
+        aria-hidden
         showsVerticalScrollIndicator={false}
         snapToInterval={WHEEL_ITEM_HEIGHT}
         decelerationRate="fast"
@@ -98,10 +129,10 @@ export function WheelColumn({
         contentContainerStyle={{ paddingVertical: pad }}
       >
         {labels.map((label, i) => (
-          // The labels are the wheel's value, not controls of their own to a screen reader.
           <Pressable
             key={i}
             accessible={false}
+            tabIndex={-1}
             importantForAccessibility="no"
             testID={`${testID}.${i}`}
             style={styles.item}

@@ -13,6 +13,7 @@ const WHEEL_HEIGHT = SHEET_HEIGHT - TOP_ROW - 16;
 /** A wheel of labels under a title; the index under the centre line on "确定", undefined on "取消" or dismissal. */
 export function showWheelPickerSheet(initialIndex: number, labels: readonly string[], title: string): Promise<number | undefined> {
   return showModalBottomSheet<number>((close) => <WheelPicker initial={clampIndex(initialIndex, labels.length)} labels={labels} title={title} onClose={close} />, {
+    label: title,
     testID: 'wheel_picker',
   });
 }
@@ -32,7 +33,7 @@ function WheelPicker({ initial, labels, title, onClose }: { initial: number; lab
         </Pressable>
       </View>
       <View style={{ height: WHEEL_HEIGHT }}>
-        <WheelColumn labels={labels} initial={initial} height={WHEEL_HEIGHT} onChange={setIndex} label={title} testID="wheel_picker.item" />
+        <WheelColumn labels={labels} initial={initial} height={WHEEL_HEIGHT} onChange={setIndex} label={title} testID="wheel_picker.item" autoFocus />
       </View>
     </BottomSheetFrame>
   );

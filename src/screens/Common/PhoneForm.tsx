@@ -129,6 +129,11 @@ export function usePhoneCodeForm(focusDelayMs: number) {
     return () => all.forEach(clearTimeout);
   }, [fade, focusDelayMs]);
 
+  // The code field appears with the first code sent; the code is what the user types next.
+  useEffect(() => {
+    if (sent) codeRef.current?.focus();
+  }, [sent]);
+
   return {
     mounted,
     phone,

@@ -15,7 +15,7 @@ const MINUTES = Array.from({ length: 60 }, (_, i) => String(i).padStart(2, '0'))
 
 /** Hours and minutes on two wheels; the chosen time on "确定", undefined on "取消" or dismissal. */
 export function showReminderTimeSheet(initial: TimeOfDay): Promise<TimeOfDay | undefined> {
-  return showModalBottomSheet<TimeOfDay>((close) => <TimeSheet initial={initial} onClose={close} />, { testID: 'reminder_time' });
+  return showModalBottomSheet<TimeOfDay>((close) => <TimeSheet initial={initial} onClose={close} />, { label: '提醒时间', testID: 'reminder_time' });
 }
 
 function TimeSheet({ initial, onClose }: { initial: TimeOfDay; onClose: (t?: TimeOfDay) => void }) {
@@ -39,7 +39,7 @@ function TimeSheet({ initial, onClose }: { initial: TimeOfDay; onClose: (t?: Tim
         <Text style={[styles.head, { color: second, fontFamily: t.fontFamily }]}>分钟</Text>
       </View>
       <View style={styles.wheels}>
-        <WheelColumn labels={HOURS} initial={initial.hour} height={WHEEL} onChange={setHour} label="小时" testID="reminder_time.hour" />
+        <WheelColumn labels={HOURS} initial={initial.hour} height={WHEEL} onChange={setHour} label="小时" testID="reminder_time.hour" autoFocus />
         <WheelColumn labels={MINUTES} initial={initial.minute} height={WHEEL} onChange={setMinute} label="分钟" testID="reminder_time.minute" />
       </View>
     </BottomSheetFrame>

@@ -13,6 +13,7 @@ import type { DialogOptions } from '#/ui/overlayStore';
 import { AppBar } from '#/ui/AppBar';
 import { CatAnimation } from '#/ui/CatAnimation';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { DialogFrame } from '#/ui/DialogFrame';
 import { PopMenuItem } from '#/ui/PopMenuItem';
 import { Popover } from '#/ui/Popover';
 import { useTheme } from '#/ui/theme';
@@ -275,7 +276,7 @@ export function ListeningDrawer({
   const second = CommonStyle.fontSecondColor(t);
   const rows = Array.from({ length: count }, (_, i) => i);
   return (
-    <View style={StyleSheet.absoluteFill}>
+    <DialogFrame label={title} onEscape={onClose} style={StyleSheet.absoluteFill}>
       <Pressable accessibilityRole="button" accessibilityLabel={closeLabel} style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.3)' }]} onPress={onClose} />
       <View style={[styles.drawer, { backgroundColor: t.scheme.surface }]} testID={testID}>
         <Text accessibilityRole="header" style={[styles.drawerTitle, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>{title}</Text>
@@ -298,7 +299,7 @@ export function ListeningDrawer({
           }}
         />
       </View>
-    </View>
+    </DialogFrame>
   );
 }
 

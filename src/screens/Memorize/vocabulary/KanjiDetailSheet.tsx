@@ -22,7 +22,7 @@ export async function showKanjiDetailSheet(kanji: string, hiragana: string): Pro
         <SearchKanjiScreen kanji={kanji} hiragana={hiragana} />
       </BottomSheetFrame>
     ),
-    { testID: 'kanji_sheet' },
+    { label: kanji, testID: 'kanji_sheet' },
   );
 }
 

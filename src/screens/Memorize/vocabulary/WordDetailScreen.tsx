@@ -146,7 +146,7 @@ export async function showWordPageSheet(jpWord: string): Promise<void> {
         </View>
       </BottomSheetFrame>
     ),
-    { testID: 'word_page_sheet' },
+    { label: jpWord, testID: 'word_page_sheet' },
   );
 }
 
