@@ -1,4 +1,7 @@
-import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
+import { Modal, StyleSheet, View } from 'react-native';
+import { BottomSheetFrame } from '#/ui/BottomSheet';
+import { lazyView, LoadBoundary } from '#/ui/ViewBoundary';
 
 // The open state of the white-noise sheet and its waiters. The one host sits at the app's root;
 // the sheet's own code loads the first time it opens, so the start-up does not carry it.
@@ -28,7 +31,7 @@ export function closeWhiteNoisePicker(): void {
   setOpen(false);
 }
 
-const PickerModal = lazy(() => import('./WhiteNoisePicker').then((m) => ({ default: m.WhiteNoisePickerModal })));
+const PickerModal = lazyView(() => import('./WhiteNoisePicker').then((m) => m.WhiteNoisePickerModal), () => null);
 
 /** The app's one white-noise sheet; mounted once at the root. */
 export function WhiteNoisePickerHost() {
@@ -44,8 +47,22 @@ export function WhiteNoisePickerHost() {
   if (isOpen && !wanted) setWanted(true);
   if (!wanted) return null;
   return (
-    <Suspense fallback={null}>
+    <LoadBoundary
+      onClose={closeWhiteNoisePicker}
+      // The sheet's code did not come: its failure view shows where the sheet would be.
+      frame={(failed) => (
+        <Modal visible={isOpen} transparent animationType="slide" onRequestClose={closeWhiteNoisePicker}>
+          <View style={styles.bottom}>
+            <BottomSheetFrame height={{ fraction: 0.5 }}>{failed}</BottomSheetFrame>
+          </View>
+        </Modal>
+      )}
+    >
       <PickerModal visible={isOpen} onClose={closeWhiteNoisePicker} />
-    </Suspense>
+    </LoadBoundary>
   );
 }
+
+const styles = StyleSheet.create({
+  bottom: { flex: 1, justifyContent: 'flex-end' },
+});

@@ -55,6 +55,8 @@ export type RootStackParamList = {
   WidgetSkinScreen: undefined;
   /** Test builds only: a page for checking the side strip's popover placement. */
   ShellTestPage: undefined;
+  /** Test builds only: a page that fails while it is drawn, and opens the white-noise sheet on its own. */
+  SafetyNetTestPage: undefined;
   /** Word drilling over a list of ids. */
   ShuaciScreen: { wordIds: string[] };
   /** Spelling practice; `fromPage` names the list whose order is stored. */
@@ -377,6 +379,7 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
         ListeningTestPage: 'e2e/listening',
         SentenceListeningTestPage: 'e2e/sentence-listening',
         PracticeTestPage: 'e2e/practice',
+        SafetyNetTestPage: 'e2e/safety-net',
       }
     : {}),
 };

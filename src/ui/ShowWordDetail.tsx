@@ -1,18 +1,35 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { NETWORK_ERROR, type ServerReply } from '#/net/reply';
 import { haptics } from '#/platform/haptics';
+import { readEntryRecord } from '#/screens/Memorize/vocabulary/WordRecord';
 import { WordService } from '#/services/WordService';
 import { BottomSheetFrame, showModalBottomSheet } from './BottomSheet';
 import { CatLoading } from './CatLoading';
 import { CommonStyle } from './CommonStyle';
 import { useTheme } from './theme';
+import { lazyView, LoadBoundary } from './ViewBoundary';
 import { loadWordEntryView } from './wordEntryView';
 
 const NOT_FOUND = '未找到单词';
 
 // The entry's code loads with the first sheet, not with the screens that offer one.
-const WordEntryView = lazy(() => loadWordEntryView().then((View) => ({ default: View })));
+const WordEntryView = lazyView(loadWordEntryView, SheetLoading);
+
+function SheetLoading() {
+  const t = useTheme();
+  return <CatLoading text="加载中..." backgroundColor={t.scheme.surface} showBack={false} />;
+}
+
+/** Whether a reply holds a word the entry can show (a reply of flag 100 may still have none). */
+function holdsWord(reply: ServerReply): boolean {
+  try {
+    readEntryRecord(reply);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 type SheetState = { status: 'loading' } | { status: 'error'; msg: string } | { status: 'loaded'; record: ServerReply };
 
@@ -20,11 +37,11 @@ type SheetState = { status: 'loading' } | { status: 'error'; msg: string } | { s
 export const ShowWordDetail = {
   async showWordDetail(word: string): Promise<void> {
     haptics.lightImpact();
-    await showModalBottomSheet<never>(() => <WordDetailSheet word={word} />, { testID: 'word_detail' });
+    await showModalBottomSheet<never>((close) => <WordDetailSheet word={word} close={close} />, { testID: 'word_detail' });
   },
 };
 
-function WordDetailSheet({ word }: { word: string }) {
+function WordDetailSheet({ word, close }: { word: string; close: () => void }) {
   const t = useTheme();
   const [state, setState] = useState<SheetState>({ status: 'loading' });
 
@@ -34,7 +51,8 @@ function WordDetailSheet({ word }: { word: string }) {
       try {
         const reply = await new WordService().detail(word);
         if (!mounted) return;
-        if (reply.flag === 100) setState({ status: 'loaded', record: reply });
+        if (reply.flag === 100 && holdsWord(reply)) setState({ status: 'loaded', record: reply });
+        else if (reply.flag === 100) setState({ status: 'error', msg: NOT_FOUND });
         else setState({ status: 'error', msg: typeof reply.msg === 'string' ? reply.msg : '' });
       } catch {
         // A failed request must not leave the sheet loading for ever.
@@ -59,9 +77,9 @@ function WordDetailSheet({ word }: { word: string }) {
             <Text style={{ color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>{state.msg || NOT_FOUND}</Text>
           </View>
         ) : (
-          <Suspense fallback={<CatLoading text="加载中..." backgroundColor={t.scheme.surface} showBack={false} />}>
+          <LoadBoundary onClose={close}>
             <WordEntryView record={state.record} />
-          </Suspense>
+          </LoadBoundary>
         )}
       </View>
     </BottomSheetFrame>
