@@ -6,11 +6,14 @@ import { lazyView, LoadBoundary } from '#/ui/ViewBoundary';
 // The open state of the white-noise sheet and its waiters. The one host sits at the app's root;
 // the sheet's own code loads the first time it opens, so the start-up does not carry it.
 let open = false;
+/** How many times the sheet was opened: each opening starts from new, so a failed load is tried again. */
+let opens = 0;
 let waiters: (() => void)[] = [];
 const listeners = new Set<() => void>();
 
 function setOpen(v: boolean): void {
   open = v;
+  if (v) opens++;
   if (!v) {
     const w = waiters;
     waiters = [];
@@ -48,6 +51,7 @@ export function WhiteNoisePickerHost() {
   if (!wanted) return null;
   return (
     <LoadBoundary
+      key={opens}
       onClose={closeWhiteNoisePicker}
       // The sheet's code did not come: its failure view shows where the sheet would be.
       frame={(failed) => (

@@ -1,8 +1,9 @@
-import { CommonActions, DefaultTheme, DarkTheme, NavigationContainer, StackActions, createNavigationContainerRef, getStateFromPath, type LinkingOptions, type NavigationAction, type Router, type StackNavigationState } from '@react-navigation/native';
+import { CommonActions, DefaultTheme, DarkTheme, NavigationContainer, StackActions, createNavigationContainerRef, getPathFromState, getStateFromPath, type LinkingOptions, type NavigationAction, type Router, type StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 import { WhiteNoisePickerHost } from '#/audio/whiteNoisePickerOpen';
+import { addressableState } from '#/navigation/addressParams';
 import { preloadPage } from '#/navigation/lazyPage';
 import { attachNavigator } from '#/navigation/nav';
 import { startOpenedPages } from '#/navigation/pageOpening';
@@ -58,6 +59,8 @@ const linking: LinkingOptions<RootStackParamList> = {
     }
     return getStateFromPath(path, options);
   },
+  // Maps handed to a page stay out of its address (they would read "[object Object]").
+  getPathFromState: (state, options) => getPathFromState(addressableState(state), options),
 };
 
 /** Makes the first page's code ready, so the navigator draws it in its first frame. */

@@ -161,10 +161,14 @@ export type RootStackParamList = {
   NoteErrorScreen: { noteId: string };
   /** The looping view's settings. */
   XinaoSettingScreen: undefined;
-  /** Writes or edits the learner's note; hands back true when it saved. */
-  AddUserNoteScreen: { note: Record<string, unknown>; quote?: boolean; resultId?: string };
-  /** The public notes of a word; hands back true when something was saved there. */
-  UserNoteListScreen: { base: Record<string, unknown>; mode: string; resultId?: string };
+  /**
+   * Writes or edits the learner's note on `wordId`; hands back true when it saved. `note` is the
+   * note map in memory; opened by its address alone, the page finds the note from `wordId`, or
+   * the quoted note from `quoteId`.
+   */
+  AddUserNoteScreen: { note?: Record<string, unknown>; wordId: string; noteId?: string; quoteId?: string; quote?: boolean; resultId?: string };
+  /** The public notes of the word `wordId`; hands back true when something was saved there. */
+  UserNoteListScreen: { wordId: string; mode?: string; resultId?: string };
   /** The learner's and the community's meanings of a word; hands back `{isChange, customMeanData}`. */
   CustomListWordMeanScreen: { wordId: string; resultId?: string };
   /** "编辑词义": the learner's own meaning of a word; hands back the saved fields or `{deleted: true}`. */
