@@ -3,6 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 import { WhiteNoisePickerHost } from '#/audio/whiteNoisePickerOpen';
+import { withAddressChecks } from '#/navigation/addressChecks';
 import { addressableState } from '#/navigation/addressParams';
 import { preloadPage } from '#/navigation/lazyPage';
 import { attachNavigator } from '#/navigation/nav';
@@ -26,10 +27,13 @@ attachNavigator({ ref: navigationRef, StackActions, CommonActions });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The pages as the stack draws them: those that need something from their address check for it. */
+const SCREENS = withAddressChecks(PAGES);
+
 /** The route table: every page of the app, each loaded when it is first opened. */
 function routeTable() {
-  return (Object.keys(PAGES) as RouteName[]).map((name) => (
-    <Stack.Screen key={name} name={name} component={PAGES[name]!} options={name === MODAL_ROUTE ? MODAL_ROUTE_OPTIONS : undefined} />
+  return (Object.keys(SCREENS) as RouteName[]).map((name) => (
+    <Stack.Screen key={name} name={name} component={SCREENS[name]!} options={name === MODAL_ROUTE ? MODAL_ROUTE_OPTIONS : undefined} />
   ));
 }
 

@@ -45,6 +45,7 @@ describe('what an address gives back', () => {
   it.each([
     [['1', '2'], ['1', '2']],
     ['5', ['5']],
+    ['1,2,3', ['1', '2', '3']],
     [[3, 'x', '', '4'], ['3', '4']],
     ['[object Object]', []],
     [undefined, []],

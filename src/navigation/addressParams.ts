@@ -55,9 +55,12 @@ export function idParam(v: unknown): string {
   return /^\d+$/.test(t) ? t : '';
 }
 
-/** A list of ids: an address holds one id as a single text; entries that are not ids are dropped. */
+/**
+ * A list of ids: a list, one id as a single text (how an address gives back a list of one), or
+ * ids separated by commas; entries that are not ids are dropped.
+ */
 export function idListParam(v: unknown): string[] {
-  const list: unknown[] = Array.isArray(v) ? v : v === undefined || v === null ? [] : [v];
+  const list: unknown[] = Array.isArray(v) ? v : typeof v === 'string' ? v.split(',') : typeof v === 'number' ? [v] : [];
   return list.map(idParam).filter((id) => id !== '');
 }
 
