@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { ROUTE_PATHS } from '../src/navigation/routes';
 import { withApp } from './support';
 
@@ -71,16 +71,13 @@ async function showsSomething(page: Page): Promise<string> {
   });
 }
 
-describe.each(ROUTES)('$name opened by its address', ({ path }) => {
-  it.each([
-    ['with nothing in the query', ''],
-    ['with rubbish in the query', `?${RUBBISH}`],
-  ])('%s ends in a page or a message with a way on', async (_, query) => {
-    const { page } = app;
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(String(e)));
-    await app.signIn(path + query);
-    await expect.poll(() => showsSomething(page)).toBe('ok');
-    expect(errors).toEqual([]);
-  });
+it.each(ROUTES)('$name, opened by its address with nothing and then with rubbish in the query, ends in a page or a message with a way on', async ({ path }) => {
+  const { page } = app;
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await app.signIn(path);
+  await expect.poll(() => showsSomething(page), { message: `${path} with nothing` }).toBe('ok');
+  await app.open(`${path}?${RUBBISH}`);
+  await expect.poll(() => showsSomething(page), { message: `${path} with rubbish` }).toBe('ok');
+  expect(errors).toEqual([]);
 });
