@@ -8,7 +8,9 @@ type Params = Record<string, unknown>;
 
 const hasId = (key: string) => (p: Params) => idParam(p[key]) !== '';
 const hasText = (key: string) => (p: Params) => textParam(p[key]).trim() !== '';
-const hasIds = (key: string) => (p: Params) => idListParam(p[key]).length > 0;
+// A list handed over in memory may be empty (the page says it has nothing); from an address it
+// holds at least one id.
+const hasIds = (key: string) => (p: Params) => Array.isArray(p[key]) || idListParam(p[key]).length > 0;
 
 /**
  * What a page cannot open without. Opened by an address that lacks it (a reload of a page that
