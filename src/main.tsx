@@ -21,6 +21,7 @@ import { rootMedia, type MediaData } from '#/ui/sidestrip/SideStrip';
 import { SideStripPage } from '#/ui/sidestrip/SideStripPage';
 import { SideStripScope, SideStripScopeProvider } from '#/ui/sidestrip/SideStripScope';
 import { ThemeProvider, useTheme } from '#/ui/theme';
+import { RootBoundary } from '#/ui/ViewBoundary';
 import { insets as platformInsets } from '#/platform/insets';
 
 type Shell = typeof import('#/navigation/AppShell');
@@ -190,11 +191,23 @@ function AppNavigatorOrFirstPage() {
   );
 }
 
+/**
+ * After a failure the app is drawn again on its main screen: the sheets are closed, and on the
+ * web the address becomes the main screen's, which the navigator opens when it is drawn again
+ * (the phone's navigator starts on the first page, which goes on to the main screen).
+ */
+function goHome(): void {
+  for (const entry of modals.getSnapshot()) entry.close(undefined);
+  if (Platform.OS === 'web' && typeof window !== 'undefined') window.history.replaceState(null, '', '/index');
+}
+
 function ThemedShell() {
   const t = useTheme();
   return (
     <View style={[styles.shell, { backgroundColor: t.scheme.surfaceContainer }]}>
-      <AppNavigatorOrFirstPage />
+      <RootBoundary goHome={goHome}>
+        <AppNavigatorOrFirstPage />
+      </RootBoundary>
       {/* The toasts and the app's dialogs stay above the pages and sheets. */}
       <OverlayHost />
       <StatusBar style={t.dark ? 'light' : 'dark'} />

@@ -1,13 +1,20 @@
-import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
+import { StyleSheet } from 'react-native';
+import { BottomSheetFrame } from '#/ui/BottomSheet';
+import { DialogFrame } from '#/ui/DialogFrame';
+import { lazyView, LoadBoundary } from '#/ui/ViewBoundary';
 
 // The open state of the white-noise sheet and its waiters. The one host sits at the app's root;
 // the sheet's own code loads the first time it opens, so the start-up does not carry it.
 let open = false;
+/** How many times the sheet was opened: each opening starts from new, so a failed load is tried again. */
+let opens = 0;
 let waiters: (() => void)[] = [];
 const listeners = new Set<() => void>();
 
 function setOpen(v: boolean): void {
   open = v;
+  if (v) opens++;
   if (!v) {
     const w = waiters;
     waiters = [];
@@ -28,7 +35,7 @@ export function closeWhiteNoisePicker(): void {
   setOpen(false);
 }
 
-const PickerModal = lazy(() => import('./WhiteNoisePicker').then((m) => ({ default: m.WhiteNoisePickerModal })));
+const PickerModal = lazyView(() => import('./WhiteNoisePicker').then((m) => m.WhiteNoisePickerModal), () => null);
 
 /** The app's one white-noise sheet; mounted once at the root. */
 export function WhiteNoisePickerHost() {
@@ -44,8 +51,24 @@ export function WhiteNoisePickerHost() {
   if (isOpen && !wanted) setWanted(true);
   if (!wanted) return null;
   return (
-    <Suspense fallback={null}>
+    <LoadBoundary
+      key={opens}
+      onClose={closeWhiteNoisePicker}
+      // The sheet's code did not come: its failure view shows where the sheet would be.
+      frame={(failed) =>
+        isOpen ? (
+          <DialogFrame label="背景白噪音" onEscape={closeWhiteNoisePicker} style={[StyleSheet.absoluteFill, styles.bottom, styles.dim]}>
+            <BottomSheetFrame height={{ fraction: 0.5 }}>{failed}</BottomSheetFrame>
+          </DialogFrame>
+        ) : null
+      }
+    >
       <PickerModal visible={isOpen} onClose={closeWhiteNoisePicker} />
-    </Suspense>
+    </LoadBoundary>
   );
 }
+
+const styles = StyleSheet.create({
+  bottom: { justifyContent: 'flex-end' },
+  dim: { backgroundColor: 'rgba(0,0,0,0.35)' },
+});

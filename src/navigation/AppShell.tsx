@@ -1,8 +1,10 @@
-import { CommonActions, DefaultTheme, DarkTheme, NavigationContainer, StackActions, createNavigationContainerRef, getStateFromPath, type LinkingOptions, type NavigationAction, type Router, type StackNavigationState } from '@react-navigation/native';
+import { CommonActions, DefaultTheme, DarkTheme, NavigationContainer, StackActions, createNavigationContainerRef, getPathFromState, getStateFromPath, type LinkingOptions, type NavigationAction, type Router, type StackNavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 import { WhiteNoisePickerHost } from '#/audio/whiteNoisePickerOpen';
+import { withAddressChecks } from '#/navigation/addressChecks';
+import { addressableState } from '#/navigation/addressParams';
 import { preloadPage } from '#/navigation/lazyPage';
 import { attachNavigator } from '#/navigation/nav';
 import { startOpenedPages } from '#/navigation/pageOpening';
@@ -25,10 +27,13 @@ attachNavigator({ ref: navigationRef, StackActions, CommonActions });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/** The pages as the stack draws them: those that need something from their address check for it. */
+const SCREENS = withAddressChecks(PAGES);
+
 /** The route table: every page of the app, each loaded when it is first opened. */
 function routeTable() {
-  return (Object.keys(PAGES) as RouteName[]).map((name) => (
-    <Stack.Screen key={name} name={name} component={PAGES[name]!} options={name === MODAL_ROUTE ? MODAL_ROUTE_OPTIONS : undefined} />
+  return (Object.keys(SCREENS) as RouteName[]).map((name) => (
+    <Stack.Screen key={name} name={name} component={SCREENS[name]!} options={name === MODAL_ROUTE ? MODAL_ROUTE_OPTIONS : undefined} />
   ));
 }
 
@@ -58,6 +63,8 @@ const linking: LinkingOptions<RootStackParamList> = {
     }
     return getStateFromPath(path, options);
   },
+  // Maps handed to a page stay out of its address (they would read "[object Object]").
+  getPathFromState: (state, options) => getPathFromState(addressableState(state), options),
 };
 
 /** Makes the first page's code ready, so the navigator draws it in its first frame. */

@@ -23,6 +23,29 @@ function PageFallback() {
 export type LazyPageView = PageView & { preload(): Promise<void> };
 
 /**
+ * Code fetched on first use and kept: `fetch` shares one download between callers, and a failed
+ * download is forgotten, so the next call ("重试", or the next visit) asks for it again.
+ */
+export function codeOnDemand<T>(load: () => Promise<T>): { fetch(): Promise<T>; loaded(): T | null } {
+  let value: { v: T } | null = null;
+  let loading: Promise<T> | null = null;
+  return {
+    fetch: () =>
+      (loading ??= load().then(
+        (v) => {
+          value = { v };
+          return v;
+        },
+        (e: unknown) => {
+          loading = null;
+          throw e;
+        },
+      )),
+    loaded: () => (value ? value.v : null),
+  };
+}
+
+/**
  * A view whose code loads the first time it is drawn: the web build puts it in a chunk of its
  * own, and the phone runs it from the one bundle. Once the code is here (loaded before, or
  * preloaded), the view draws in its first frame instead of showing the fallback first. It is
@@ -31,18 +54,10 @@ export type LazyPageView = PageView & { preload(): Promise<void> };
  * shows the failure view, whose "重试" loads it again.
  */
 export function page<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> & { preload(): Promise<void> } {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const fetchCode = () =>
-    (loading ??= load().then(
-      (m) => (loaded = m.default),
-      (e: unknown) => {
-        // A failed download may be tried again ("重试", or the next visit).
-        loading = null;
-        throw e;
-      },
-    ));
+  const code = codeOnDemand(() => load().then((m) => m.default));
+  const fetchCode = code.fetch;
   function LazyPage(props: P) {
+    const loaded = code.loaded();
     // The first request the navigator started for this page, if it has one: the page is shown
     // once that has come too (within `OPENING_WAIT_MS`), so it opens on its content rather than
     // on its own loading view.

@@ -62,7 +62,7 @@ it('tells a late listener at once that the navigator is wanted, and a mounted na
 it.each([
   { canGoBack: true, expected: { type: 'POP' } },
   { canGoBack: false, expected: { type: 'RESET', state: { index: 0, routes: [{ name: 'MainScreen', params: { initialIndex: 0, action: '' } }] } } },
-])('popOrHome with a page below: $canGoBack', ({ canGoBack, expected }) => {
+])('pop and popOrHome with a page below: $canGoBack', ({ canGoBack, expected }) => {
   const dispatched: unknown[] = [];
   nav.attachNavigator({
     ref: { isReady: () => true, dispatch: (a: unknown) => dispatched.push(a), canGoBack: () => canGoBack },
@@ -70,5 +70,6 @@ it.each([
     CommonActions: { reset: (state: object) => ({ type: 'RESET', state }) },
   } as unknown as AppNavigator);
   nav.popOrHome();
-  expect(dispatched).toEqual([expected]);
+  nav.pop();
+  expect(dispatched).toEqual([expected, expected]);
 });

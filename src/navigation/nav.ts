@@ -67,11 +67,12 @@ export function replace<K extends RouteName>(name: K, ...params: RootStackParamL
   whenReady(({ ref, StackActions }) => ref.dispatch(StackActions.replace(name, params[0] as object | undefined)));
 }
 
-/** Closes the current page (no-op on the last one). */
+/**
+ * Closes the current page. A page alone on the stack (opened by its web address) gives way to
+ * the main screen, as with `popOrHome`: a page that closes never leaves the learner on it.
+ */
 export function pop(): void {
-  whenReady(({ ref, StackActions }) => {
-    if (ref.canGoBack()) ref.dispatch(StackActions.pop());
-  });
+  popOrHome();
 }
 
 /**
@@ -86,6 +87,15 @@ export function popOrHome(): void {
       ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: home.name, params: home.params }] }));
     }
   });
+}
+
+/**
+ * Closes the page whose own navigation object is given, even when another page is above it by
+ * then; a page alone on the stack gives way to the main screen.
+ */
+export function closePage(navigation: { canGoBack(): boolean; goBack(): void }): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else popOrHome();
 }
 
 /** Removes every page and shows the target alone. */

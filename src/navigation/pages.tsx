@@ -139,6 +139,7 @@ export const PAGES: Partial<Record<RouteName, PageView>> = {
         ListeningTestPage: named(() => import('#/testing/ListeningTestPage'), 'ListeningTestPage'),
         SentenceListeningTestPage: named(() => import('#/testing/SentenceListeningTestPage'), 'SentenceListeningTestPage'),
         PracticeTestPage: named(() => import('#/testing/PracticeTestPage'), 'PracticeTestPage'),
+        SafetyNetTestPage: named(() => import('#/testing/SafetyNetTestPage'), 'SafetyNetTestPage'),
       }
     : {}),
 };

@@ -55,6 +55,8 @@ export type RootStackParamList = {
   WidgetSkinScreen: undefined;
   /** Test builds only: a page for checking the side strip's popover placement. */
   ShellTestPage: undefined;
+  /** Test builds only: a page that fails while it is drawn, and opens the white-noise sheet on its own. */
+  SafetyNetTestPage: undefined;
   /** Word drilling over a list of ids. */
   ShuaciScreen: { wordIds: string[] };
   /** Spelling practice; `fromPage` names the list whose order is stored. */
@@ -159,10 +161,14 @@ export type RootStackParamList = {
   NoteErrorScreen: { noteId: string };
   /** The looping view's settings. */
   XinaoSettingScreen: undefined;
-  /** Writes or edits the learner's note; hands back true when it saved. */
-  AddUserNoteScreen: { note: Record<string, unknown>; quote?: boolean; resultId?: string };
-  /** The public notes of a word; hands back true when something was saved there. */
-  UserNoteListScreen: { base: Record<string, unknown>; mode: string; resultId?: string };
+  /**
+   * Writes or edits the learner's note on `wordId`; hands back true when it saved. `note` is the
+   * note map in memory; opened by its address alone, the page finds the note from `wordId`, or
+   * the quoted note from `quoteId`.
+   */
+  AddUserNoteScreen: { note?: Record<string, unknown>; wordId: string; noteId?: string; quoteId?: string; quote?: boolean; resultId?: string };
+  /** The public notes of the word `wordId`; hands back true when something was saved there. */
+  UserNoteListScreen: { wordId: string; mode?: string; resultId?: string };
   /** The learner's and the community's meanings of a word; hands back `{isChange, customMeanData}`. */
   CustomListWordMeanScreen: { wordId: string; resultId?: string };
   /** "编辑词义": the learner's own meaning of a word; hands back the saved fields or `{deleted: true}`. */
@@ -377,6 +383,7 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
         ListeningTestPage: 'e2e/listening',
         SentenceListeningTestPage: 'e2e/sentence-listening',
         PracticeTestPage: 'e2e/practice',
+        SafetyNetTestPage: 'e2e/safety-net',
       }
     : {}),
 };

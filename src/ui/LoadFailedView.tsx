@@ -16,6 +16,8 @@ export interface LoadFailure {
   retrying?: boolean;
   /** Leaves the page; by default back to the page below, or the main screen when there is none. */
   onBack?: () => void;
+  /** The label of the way out ("返回" by default). */
+  backLabel?: string;
 }
 
 /**
@@ -36,7 +38,7 @@ export function LoadFailedView({ failure, backgroundColor }: { failure: LoadFail
       <View style={{ height: 24 }} />
       <FilledButton label="重试" busy={failure.retrying} onPress={failure.onRetry} style={styles.retry} testID="load_failed.retry" />
       <View style={{ height: 8 }} />
-      <TextButton label="返回" onPress={failure.onBack ?? popOrHome} testID="load_failed.back" />
+      <TextButton label={failure.backLabel ?? '返回'} onPress={failure.onBack ?? popOrHome} testID="load_failed.back" />
     </View>
   );
 }

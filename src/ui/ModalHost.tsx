@@ -6,6 +6,7 @@ import { DialogFrame } from './DialogFrame';
 import { InModalRoute } from './inModalRoute';
 import { ModalRouteSync } from './modalRoutes';
 import { modals, type ModalEntry } from './modalStore';
+import { UnopenablePage } from './UnopenablePage';
 
 /** The route of one open sheet or content dialog. */
 export const MODAL_ROUTE = 'ModalRoute';
@@ -78,6 +79,8 @@ export function ModalRoutePage({ route, navigation }: ModalRouteProps) {
   const entries = useSyncExternalStore(modals.subscribe, modals.getSnapshot, modals.getSnapshot);
   const id = modalIdOf(route.params);
   const entry = entries.find((e) => e.id === id);
+  // Opened by its address (a reload), the route has no sheet: there is nothing to show.
+  const [opened] = useState(() => entry !== undefined);
   const keep = entry !== undefined && entry.dismissible === false;
   useEffect(
     () =>
@@ -87,6 +90,7 @@ export function ModalRoutePage({ route, navigation }: ModalRouteProps) {
       }),
     [navigation, keep],
   );
+  if (!opened) return <UnopenablePage />;
   if (!entry) return null;
   return (
     <InModalRoute.Provider value>

@@ -1,19 +1,36 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NETWORK_ERROR, type ServerReply } from '#/net/reply';
 import { haptics } from '#/platform/haptics';
+import { readEntryRecord } from '#/screens/Memorize/vocabulary/WordRecord';
 import { WordService } from '#/services/WordService';
 import { BottomSheetFrame, SheetDragHandle, showModalBottomSheet } from './BottomSheet';
 import { CatLoading } from './CatLoading';
 import { CommonStyle } from './CommonStyle';
 import { useTheme } from './theme';
+import { lazyView, LoadBoundary } from './ViewBoundary';
 import { loadWordEntryView } from './wordEntryView';
 
 const NOT_FOUND = '未找到单词';
 
 // The entry's code loads with the first sheet, not with the screens that offer one.
-const WordEntryView = lazy(() => loadWordEntryView().then((View) => ({ default: View })));
+const WordEntryView = lazyView(loadWordEntryView, SheetLoading);
+
+function SheetLoading() {
+  const t = useTheme();
+  return <CatLoading text="加载中..." backgroundColor={t.scheme.surface} showBack={false} />;
+}
+
+/** Whether a reply holds a word the entry can show (a reply of flag 100 may still have none). */
+function holdsWord(reply: ServerReply): boolean {
+  try {
+    readEntryRecord(reply);
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 type SheetState = { status: 'loading' } | { status: 'error'; msg: string } | { status: 'loaded'; record: ServerReply };
 
@@ -21,11 +38,11 @@ type SheetState = { status: 'loading' } | { status: 'error'; msg: string } | { s
 export const ShowWordDetail = {
   async showWordDetail(word: string): Promise<void> {
     haptics.lightImpact();
-    await showModalBottomSheet<never>((close) => <WordDetailSheet word={word} onClose={() => close()} />, { label: word, testID: 'word_detail' });
+    await showModalBottomSheet<never>((close) => <WordDetailSheet word={word} close={close} />, { label: word, testID: 'word_detail' });
   },
 };
 
-function WordDetailSheet({ word, onClose }: { word: string; onClose: () => void }) {
+function WordDetailSheet({ word, close }: { word: string; close: () => void }) {
   const t = useTheme();
   const [state, setState] = useState<SheetState>({ status: 'loading' });
 
@@ -35,7 +52,8 @@ function WordDetailSheet({ word, onClose }: { word: string; onClose: () => void 
       try {
         const reply = await new WordService().detail(word);
         if (!mounted) return;
-        if (reply.flag === 100) setState({ status: 'loaded', record: reply });
+        if (reply.flag === 100 && holdsWord(reply)) setState({ status: 'loaded', record: reply });
+        else if (reply.flag === 100) setState({ status: 'error', msg: NOT_FOUND });
         else setState({ status: 'error', msg: typeof reply.msg === 'string' ? reply.msg : '' });
       } catch {
         // A failed request must not leave the sheet loading for ever.
@@ -53,7 +71,7 @@ function WordDetailSheet({ word, onClose }: { word: string; onClose: () => void 
       <View style={styles.top}>
         <SheetDragHandle />
         {/* A keyboard or screen reader has no swipe to close the sheet with. */}
-        <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={onClose} style={styles.close} testID="word_detail.close">
+        <Pressable accessibilityRole="button" accessibilityLabel="关闭" onPress={close} style={styles.close} testID="word_detail.close">
           <MaterialIcons name="close" size={20} color={CommonStyle.fontSecondColor(t)} />
         </Pressable>
       </View>
@@ -67,9 +85,9 @@ function WordDetailSheet({ word, onClose }: { word: string; onClose: () => void 
             <Text style={{ color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>{state.msg || NOT_FOUND}</Text>
           </View>
         ) : (
-          <Suspense fallback={<CatLoading text="加载中..." backgroundColor={t.scheme.surface} showBack={false} />}>
+          <LoadBoundary onClose={close}>
             <WordEntryView record={state.record} />
-          </Suspense>
+          </LoadBoundary>
         )}
       </View>
     </BottomSheetFrame>

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { popOrHome } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { GroupMemorizeActiveService } from '#/services/GroupMemorizeActiveService';
 import { CommonDailog } from '#/ui/CommonDailog';
@@ -72,7 +73,7 @@ export function CreateTeamScreen({ navigation, route }: NativeStackScreenProps<R
         <HeroBand mosaicOpacity={0.55}>
           <View style={{ paddingTop: insets.top }} />
           <View style={styles.row}>
-            <PixelBack onPress={() => navigation.goBack()} />
+            <PixelBack onPress={popOrHome} />
             <Text style={styles.kicker}>组队打卡</Text>
           </View>
           <Text style={styles.title} accessibilityRole="header">

@@ -4,7 +4,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { routeObserver, type RouteAware } from '#/navigation/nav';
+import { popOrHome, routeObserver, type RouteAware } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { GroupMemorizeActiveService } from '#/services/GroupMemorizeActiveService';
 import { CatLoading } from '#/ui/CatLoading';
@@ -107,7 +107,7 @@ export function GroupActiveIndexScreen({ navigation }: NativeStackScreenProps<Ro
           <HeroBand mosaicOpacity={0.55}>
             <View style={{ paddingTop: insets.top }} />
             <View style={styles.row}>
-              <PixelBack onPress={() => navigation.goBack()} />
+              <PixelBack onPress={popOrHome} />
               <Text style={styles.heroKicker}>限时活动</Text>
               <View style={styles.live}>
                 <Text style={styles.liveText}>LIVE</Text>

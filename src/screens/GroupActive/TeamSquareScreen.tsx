@@ -3,6 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Animated, Easing, FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { popOrHome } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { GroupMemorizeActiveService } from '#/services/GroupMemorizeActiveService';
 import { CatLoading } from '#/ui/CatLoading';
@@ -132,7 +133,7 @@ export function TeamSquareScreen({ navigation }: NativeStackScreenProps<RootStac
       <HeroBand mosaicOpacity={0.55}>
         <View style={{ paddingTop: insets.top }} />
         <View style={styles.row}>
-          <PixelBack onPress={() => navigation.goBack()} />
+          <PixelBack onPress={popOrHome} />
           <Text style={styles.title} accessibilityRole="header">
             组队广场
           </Text>

@@ -1,6 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { closePage, popOrHome } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { GroupMemorizeActiveService } from '#/services/GroupMemorizeActiveService';
 import { CatLoading } from '#/ui/CatLoading';
@@ -30,7 +31,7 @@ export function TeamDetailScreen({ navigation, route }: NativeStackScreenProps<R
     if (s !== 'error') return s;
     if (mounted.current) {
       CommonDailog.showToastNormal('队伍不存在');
-      navigation.goBack();
+      closePage(navigation);
     }
     return null;
   }, [teamId]);
@@ -39,7 +40,7 @@ export function TeamDetailScreen({ navigation, route }: NativeStackScreenProps<R
   const onStatusChanged = first.restart;
 
   if (status === null) return <CatLoading text="加载中..." failure={first.failure} />;
-  const close = () => navigation.goBack();
+  const close = popOrHome;
   switch (phaseOf(status)) {
     case 'active':
       return <TeamDetailActiveScreen teamId={teamId} onClose={close} />;

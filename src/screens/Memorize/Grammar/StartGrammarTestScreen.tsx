@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { withAlpha } from '#/lib/colorScheme';
+import { popOrHome } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { haptics } from '#/platform/haptics';
 import { StudyGrammarService } from '#/services/StudyGrammarService';
@@ -59,7 +60,7 @@ export function StartGrammarTestScreen({ route, navigation }: Props) {
       </View>
     );
   }
-  if (run.finished) return <ResultPage run={run} count={questions.length} onBack={() => navigation.goBack()} />;
+  if (run.finished) return <ResultPage run={run} count={questions.length} onBack={popOrHome} />;
 
   const q = questions[run.index]!;
   const onSelect = (key: OptionKey) => {
@@ -75,7 +76,7 @@ export function StartGrammarTestScreen({ route, navigation }: Props) {
   };
   const leave = async () => {
     const r = await CommonDailog.showDialog({ kind: 'info', title: '提示', body: '是否退出测试？', okLabel: '确认', cancelLabel: '取消', dismissOnTouchOutside: true, testID: 'grammar_test.leave' });
-    if (r === 'ok') navigation.goBack();
+    if (r === 'ok') popOrHome();
   };
   const count = questions.length;
 

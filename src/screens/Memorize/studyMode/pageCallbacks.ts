@@ -15,9 +15,4 @@ export function pageCallback<F extends (...args: never[]) => void>(key: string |
   return key ? (callbacks.get(key) as F | undefined) : undefined;
 }
 
-/** A list of ids from page params: a list, or the comma-separated text a reloaded web address gives back. */
-export function idListParam(value: unknown): string[] {
-  if (Array.isArray(value)) return value.map(String);
-  if (typeof value === 'string') return value.split(',').filter((s) => s !== '');
-  return [];
-}
+export { idListParam } from '#/navigation/addressParams';

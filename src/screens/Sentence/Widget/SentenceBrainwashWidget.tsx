@@ -4,12 +4,14 @@ import { useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { UserCache } from '#/cache/UserCache';
-import { push } from '#/navigation/nav';
+import { mapParam, textParam } from '#/navigation/addressParams';
+import { closePage, push } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { keepAwake } from '#/platform/keepAwake';
 import { ShowSentenceWidget } from '#/screens/Memorize/vocabulary/SentenceView';
 import { LoopingViewBody } from '#/screens/Memorize/vocabulary/xinao/LoopingViewBody';
 import { CommonDailog } from '#/ui/CommonDailog';
+import { UnopenablePage } from '#/ui/UnopenablePage';
 import { loopAmountOf, runBrainwashLoop } from './brainwashLoop';
 
 const KEEP_AWAKE_TAG = 'sentence_brainwash';
@@ -22,7 +24,16 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SentenceBrainwashWidget
  * change of the app's lifecycle closes it; it closes at most once and only itself.
  */
 export function SentenceBrainwashWidget({ route, navigation }: Props) {
-  const { audioPath, sentence, tokens } = route.params;
+  // Opened by its address (a reload), the page has the sound's path but not the sentence's card.
+  const params: Partial<Props['route']['params']> = route.params ?? {};
+  const audioPath = textParam(params.audioPath);
+  if (audioPath === '') return <UnopenablePage />;
+  const sentence = mapParam(params.sentence) ?? {};
+  const tokens = Array.isArray(params.tokens) ? params.tokens.filter((x) => mapParam(x) !== null) : [];
+  return <BrainwashLoop audioPath={audioPath} sentence={sentence} tokens={tokens} navigation={navigation} />;
+}
+
+function BrainwashLoop({ audioPath, sentence, tokens, navigation }: { audioPath: string; sentence: Record<string, unknown>; tokens: readonly Record<string, unknown>[]; navigation: Props['navigation'] }) {
   const owner = useStudyAudioOwner();
   const [loopAmount, setLoopAmount] = useState<number | null>(null);
   const [playedCount, setPlayedCount] = useState(0);
@@ -34,7 +45,7 @@ export function SentenceBrainwashWidget({ route, navigation }: Props) {
     isExiting.current = true;
     void owner.audioScope.cancel().catch(() => undefined);
     // Only this page: a view below it never closes with it.
-    if (navigation.isFocused() && navigation.canGoBack()) navigation.goBack();
+    if (navigation.isFocused()) closePage(navigation);
     then?.();
   };
   const exitRef = useRef(exit);
@@ -83,14 +94,14 @@ export function SentenceBrainwashWidget({ route, navigation }: Props) {
   }, [owner]);
 
   if (loopAmount === null) return <View style={styles.blank} testID="sentence_loop.blank" />;
-  const hasSentence = sentence && Object.keys(sentence).length > 0;
+  const hasSentence = Object.keys(sentence).length > 0;
   return (
     <LoopingViewBody
       icon={(color) => <MaterialCommunityIcons name="emoticon-sick-outline" size={80} color={color} />}
       remaining={loopAmount - playedCount}
       onClose={() => exit()}
       onSettings={() => exit(() => push('StudySentenceSettingScreen'))}
-      card={hasSentence ? <ShowSentenceWidget sentence={sentence} grammar={(tokens ?? []) as never} level="" /> : null}
+      card={hasSentence ? <ShowSentenceWidget sentence={sentence} grammar={tokens as never} level="" /> : null}
       // 24 px from the screen's edges, with the column's own 16.
       cardStyle={{ marginHorizontal: 8, borderRadius: 8 }}
       idPrefix="sentence_loop"

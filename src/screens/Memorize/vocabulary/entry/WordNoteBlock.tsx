@@ -13,6 +13,7 @@ import { themedStyles, useTheme } from '#/ui/theme';
 import { Divider } from '../Divider';
 import { countBadge } from '../entryLayout';
 import type { WordEntryState } from '../wordEntryState';
+import { noteEditorParams } from '../notes/noteModel';
 import { isMap, textOf, type MeaningMap } from '../WordRecord';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -135,7 +136,7 @@ export function WordNoteToolsRow({ entry }: { entry: WordEntryState }) {
         icon={has ? 'drive-file-rename-outline' : 'add'}
         iconSize={has ? 14 : 16}
         label={has ? '编辑笔记' : '添加笔记'}
-        onPress={() => void openNotePage(entry, () => pushForResult<boolean>('AddUserNoteScreen', { note, quote: false }))}
+        onPress={() => void openNotePage(entry, () => pushForResult<boolean>('AddUserNoteScreen', noteEditorParams(note, false)))}
         testID="word_entry.note_edit"
       />
       {loaded ? (
@@ -146,7 +147,7 @@ export function WordNoteToolsRow({ entry }: { entry: WordEntryState }) {
             iconSize={14}
             label="笔记专区"
             badge={countBadge(entry.extras.noteAmount)}
-            onPress={() => void openNotePage(entry, () => pushForResult<boolean>('UserNoteListScreen', { base: { ...base }, mode: 'default' }))}
+            onPress={() => void openNotePage(entry, () => pushForResult<boolean>('UserNoteListScreen', { wordId, mode: 'default' }))}
             testID="word_entry.public_notes"
           />
           <View style={styles.w8} />

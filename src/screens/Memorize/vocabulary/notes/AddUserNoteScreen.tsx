@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
 import { getImageUrl } from '#/lib/Common';
+import { idParam, mapParam, textParam } from '#/navigation/addressParams';
 import { pop, popWithResult, setPageResult } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { NETWORK_ERROR, replyText, type ServerReply } from '#/net/reply';
@@ -13,14 +14,17 @@ import { ossConfigForRegion } from '#/services/UploadFileOSSConfig';
 import { UserNoteService } from '#/services/UserNoteService';
 import { cropImageFile } from '#/screens/Memorize/Translate/CustomCropImageWidget';
 import { AppBar } from '#/ui/AppBar';
+import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { ShowFullImage } from '#/ui/ShowFullImage';
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { useTheme } from '#/ui/theme';
 import { choosePicture } from '#/ui/choosePicture';
+import { FirstLoadError, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
-import { canSaveNote, initNoteData, isSavedNote, toNoteMap, type NoteMap } from './noteModel';
+import { UnopenablePage } from '#/ui/UnopenablePage';
+import { canSaveNote, initNoteData, isSavedNote, noteFromPublicList, toNoteMap, type NoteMap } from './noteModel';
 
 type Params = RootStackParamList['AddUserNoteScreen'];
 
@@ -43,14 +47,36 @@ async function attempt(work: () => Promise<ServerReply>): Promise<ServerReply | 
  * public or private; also saves a quote of another learner's note. Tells its opener of a change
  * by closing with true (or, after deleting the picture, whenever it closes).
  */
-export function AddUserNoteScreen({ route }: { route: { params?: Params } }) {
+export function AddUserNoteScreen({ route }: { route: { params?: Partial<Params> } }) {
+  const p = route.params ?? {};
+  const note = mapParam(p.note);
+  if (note) return <NoteEditor note={note} quote={p.quote === true} resultId={p.resultId} />;
+  return <NoteFromAddress wordId={idParam(p.wordId)} quoteId={idParam(p.quoteId)} quote={p.quote === true || String(p.quote) === 'true'} resultId={textParam(p.resultId) || undefined} />;
+}
+
+/**
+ * The editor opened by its address alone (a reload): the note comes from the word's notes, the
+ * learner's own one, or the quoted one.
+ */
+function NoteFromAddress({ wordId, quoteId, quote, resultId }: { wordId: string; quoteId: string; quote: boolean; resultId?: string }) {
+  const first = useFirstLoad(async () => {
+    if (wordId === '') return null;
+    const found = noteFromPublicList(await new UserNoteService().getPublicNoteList(wordId), wordId, quoteId);
+    if (!found) throw new FirstLoadError(NETWORK_ERROR);
+    return found;
+  }, [wordId, quoteId]);
+  if (wordId === '' || (first.ready && first.value === null)) return <UnopenablePage />;
+  if (!first.value) return <CatLoading text="加载中..." failure={first.failure} />;
+  return <NoteEditor note={first.value} quote={quote || quoteId !== ''} resultId={resultId} />;
+}
+
+function NoteEditor({ note: given, quote, resultId }: { note: Record<string, unknown>; quote: boolean; resultId?: string }) {
   const t = useTheme();
   const padding = SideStripScope.usePadding();
   const mounted = useMountedRef();
-  const resultId = route.params?.resultId;
-  const [start] = useState(() => toNoteMap(route.params?.note ?? {}));
+  const [start] = useState(() => toNoteMap(given));
   const [note, setNote] = useState<NoteMap>(start);
-  const [quoteMode, setQuoteMode] = useState(route.params?.quote === true || start.yinyong_id !== '0');
+  const [quoteMode, setQuoteMode] = useState(quote || start.yinyong_id !== '0');
   const [text, setText] = useState(start.note ?? '');
   const inputRef = useRef<TextInput>(null);
   const noteRef = useRef(note);
@@ -65,7 +91,7 @@ export function AddUserNoteScreen({ route }: { route: { params?: Params } }) {
     let live = true;
     void new UserCache().getNoteDefaultPublic().then((defaultPublic) => {
       if (!live) return;
-      const init = initNoteData(noteRef.current, route.params?.quote === true, defaultPublic);
+      const init = initNoteData(noteRef.current, quote, defaultPublic);
       setNote(init.noteData);
       setQuoteMode(init.quoteMode);
     });
@@ -74,7 +100,7 @@ export function AddUserNoteScreen({ route }: { route: { params?: Params } }) {
       live = false;
       clearTimeout(focus);
     };
-  }, [route.params?.quote]);
+  }, [quote]);
 
   const pickVisibility = (isSelf: '0' | '1') => {
     update({ is_self: isSelf });

@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Image, Pressable, StyleSheet, Text, View, 
 import { getAvatar, getImageUrl } from '#/lib/Common';
 import { LatestOnly } from '#/lib/latestOnly';
 import { withAlpha } from '#/lib/colorScheme';
+import { idParam, textParam } from '#/navigation/addressParams';
 import { push, pushForResult, setPageResult } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { NETWORK_ERROR, replyText } from '#/net/reply';
@@ -15,9 +16,10 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { ShowFullImage } from '#/ui/ShowFullImage';
 import { useTheme } from '#/ui/theme';
+import { UnopenablePage } from '#/ui/UnopenablePage';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useStripActions } from '#/screens/Memorize/Grammar/useStripActions';
-import { countNoteLines, emptyNoteMap, FOLD_LINES, orderPublicNotes, quoteOf, toNoteMap, type NoteMap } from './noteModel';
+import { countNoteLines, emptyNoteMap, FOLD_LINES, noteEditorParams, orderPublicNotes, quoteOf, toNoteMap, type NoteMap } from './noteModel';
 
 type Params = RootStackParamList['UserNoteListScreen'];
 type NoteRecord = Record<string, unknown> & { show_more?: boolean };
@@ -26,12 +28,14 @@ const text = (v: unknown) => (v === undefined || v === null ? '' : typeof v === 
 const logo = require('../../../../../assets/images/logo-yuan.png') as number;
 
 /** The page of its own, pushed from the word entry's notes button; it reports a change as its result. */
-export function UserNoteListScreen({ route }: { route: { params?: Params } }) {
+export function UserNoteListScreen({ route }: { route: { params?: Partial<Params> } }) {
   const resultId = route.params?.resultId;
+  const wordId = idParam(route.params?.wordId);
+  if (wordId === '') return <UnopenablePage />;
   return (
     <UserNoteList
-      word={route.params?.base ?? {}}
-      source={route.params?.mode ?? 'default'}
+      word={{ id: wordId }}
+      source={textParam(route.params?.mode) || 'default'}
       stripAddEnabled
       onNoteChanged={() => setPageResult(resultId, true)}
     />
@@ -105,7 +109,7 @@ export function UserNoteList({ word, source, stripAddEnabled, onNoteChanged }: U
   const noteChanged = () => onNoteChanged();
 
   const openEditor = async (note: NoteMap, quote: boolean) => {
-    const saved = await pushForResult<boolean>('AddUserNoteScreen', { note, quote });
+    const saved = await pushForResult<boolean>('AddUserNoteScreen', noteEditorParams(note, quote));
     if (saved === true && mounted.current) {
       noteChanged();
       void load();

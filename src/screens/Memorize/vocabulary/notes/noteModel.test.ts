@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canSaveNote, countNoteLines, emptyNoteMap, FOLD_LINES, initNoteData, isSavedNote, orderPublicNotes, quoteOf, toNoteMap } from './noteModel';
+import { canSaveNote, countNoteLines, emptyNoteMap, FOLD_LINES, initNoteData, isSavedNote, noteFromPublicList, orderPublicNotes, quoteOf, toNoteMap } from './noteModel';
 
 describe('note editor start', () => {
   it.each([
@@ -44,4 +44,27 @@ describe('public notes', () => {
     ['one long Chinese paragraph folds by its width', '长'.repeat(20 * 9), true],
     ['Latin letters take about half the width', 'a'.repeat(20 * 8), false],
   ])('%s', (_n, text, folds) => expect(countNoteLines(text, 280) > FOLD_LINES).toBe(folds));
+});
+
+describe('the editor opened by its address alone', () => {
+  const reply = {
+    self_note: { id: 12, note: '我的笔记', url: '', yinyong_id: '0', is_self: '1' },
+    data: [
+      { id: '30', note: '别人的笔记', url: 'note/a.png' },
+      { id: 31, note: '另一条' },
+    ],
+  };
+  it.each([
+    ['edits the own note', reply, '0', { id: '12', word_id: '9', note: '我的笔记', is_self: '1' }],
+    ['adds a note when there is none', { self_note: { id: '0' }, data: [] }, '0', emptyNoteMap('9')],
+    ['quotes the note named by its id', reply, '30', quoteOf(reply.data[0]!, '9')],
+    ['finds a quoted note whose id is a number', reply, '31', { yinyong_id: '31', note: '另一条' }],
+    ['has nothing for a quoted note that is gone', reply, '99', null],
+    ['has nothing for a reply without the own note', { data: [] }, '0', null],
+    ['has nothing for an own note of the wrong type', { self_note: 'x' }, '', null],
+  ])('%s', (_n, r, quoteId, want) => {
+    const got = noteFromPublicList(r as Record<string, unknown>, '9', quoteId);
+    if (want === null) expect(got).toBeNull();
+    else expect(got).toMatchObject(want);
+  });
 });

@@ -64,3 +64,24 @@ export function countNoteLines(value: string, width: number, fontSize = 14): num
 
 /** Notes longer than this many lines fold. */
 export const FOLD_LINES = 8;
+
+/** What the note editor is opened with: the note map in memory, and its ids for its address. */
+export function noteEditorParams(note: NoteMap, quote: boolean): { note: NoteMap; quote: boolean; wordId: string; noteId: string; quoteId: string } {
+  return { note, quote, wordId: note.word_id ?? '', noteId: note.id ?? '0', quoteId: note.yinyong_id ?? '0' };
+}
+
+/**
+ * The note the editor opens on when its address is all it has (a reload): from the reply of the
+ * word's public notes, the quoted note for a quote, else the learner's own note (the empty note
+ * map when there is none). Null when the reply has neither, or the quoted note is gone.
+ */
+export function noteFromPublicList(reply: Record<string, unknown>, wordId: string, quoteId: string): NoteMap | null {
+  if (quoteId !== '' && quoteId !== '0') {
+    const data = Array.isArray(reply.data) ? (reply.data as unknown[]) : [];
+    const quoted = data.find((r): r is Record<string, unknown> => typeof r === 'object' && r !== null && text((r as Record<string, unknown>).id) === quoteId);
+    return quoted ? quoteOf(quoted, wordId) : null;
+  }
+  const self = reply.self_note;
+  if (typeof self !== 'object' || self === null || Array.isArray(self)) return null;
+  return toNoteMap(self as Record<string, unknown>, wordId);
+}
