@@ -3,6 +3,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { installChunking } = require('./scripts/metroChunks.cjs');
+const { subsetFontFor } = require('./scripts/iconFonts.cjs');
 
 installChunking();
 
@@ -20,6 +21,9 @@ const LOCALE_DIRECTION = path.join(__dirname, 'src', 'platform', 'localeDirectio
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './isLocaleRTL' && context.originModulePath.includes(LOCALE_DIRECTION_FROM)) return { type: 'sourceFile', filePath: LOCALE_DIRECTION };
+  // The web build's icon fonts hold only the glyphs the app uses (scripts/iconFonts.cjs).
+  const iconFont = platform === 'web' ? subsetFontFor(__dirname, context.originModulePath, moduleName) : undefined;
+  if (iconFont) return { type: 'assetFiles', filePaths: [iconFont] };
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

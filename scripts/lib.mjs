@@ -3,9 +3,12 @@ import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { writeOcrAssets } from './ocrAssets.mjs';
 import { writeWebFonts } from './webFonts.mjs';
+
+const { writeIconFonts } = createRequire(import.meta.url)('./iconFonts.cjs');
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -58,9 +61,13 @@ export function publicEnvFor(secrets, extra = {}) {
   };
 }
 
-/** Exports the web app into outDir (with its font slices from public/); returns the exit code. */
+/**
+ * Exports the web app into outDir (with its font slices from public/ and its icon fonts cut to
+ * the glyphs it uses); returns the exit code.
+ */
 export function exportWeb(outDir, env) {
   writeWebFonts(root);
+  writeIconFonts(root);
   writeOcrAssets(root);
   return run(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: { ...expoEnv, ...env },
