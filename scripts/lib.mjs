@@ -74,6 +74,18 @@ export function exportWeb(outDir, env) {
   });
 }
 
+/**
+ * Exports the phone's bundle for Android into outDir (from `cwd`, the app's folder); returns the
+ * exit code. Expo copies the public folder into every export; it holds the web's own files (the
+ * OCR engine, the font slices), so the phone export is pointed at a folder that does not exist.
+ */
+export function exportAndroid(outDir, cwd = root) {
+  return run(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'android', '--output-dir', outDir, '--clear'], {
+    cwd,
+    env: { ...expoEnv, EXPO_PUBLIC_FOLDER: 'no-public-files' },
+  });
+}
+
 /** Starts a command and resolves when a line of its output matches. */
 export function startAndWait(cmd, args, opts, pattern) {
   return new Promise((resolve, reject) => {
