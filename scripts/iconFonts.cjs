@@ -12,8 +12,8 @@ const path = require('node:path');
 /** The families the app draws with, by the file name @expo/vector-icons gives their font. */
 const ICON_FAMILIES = ['MaterialIcons', 'MaterialCommunityIcons'];
 const VENDOR = path.join('@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
-/** Where the cut fonts are written, inside the project so Metro sees them. */
-const OUT_DIR = path.join('node_modules', '.cache', 'morvit-icon-fonts');
+/** Where the cut fonts are written: inside the project, so Metro sees them, and in no dot folder, which static servers hide. */
+const OUT_DIR = path.join('dist', 'icon-fonts');
 
 const vendorDir = (root) => path.join(root, 'node_modules', VENDOR);
 const glyphMap = (root, family) => JSON.parse(fs.readFileSync(path.join(vendorDir(root), 'glyphmaps', `${family}.json`), 'utf8'));
@@ -58,15 +58,14 @@ function iconSubsets(root) {
 }
 
 /**
- * The cut font to use in place of the package's font `request` (as @expo/vector-icons imports
- * it), or undefined when there is none (not an icon font, or the fonts were not written).
+ * The cut font to use in place of `file`, when it is one of the package fonts of a family the
+ * app uses (whoever imports it), or undefined (another file, or the fonts were not written).
  */
-function subsetFontFor(root, originPath, request) {
-  if (!originPath.includes(path.join('@expo', 'vector-icons', 'build') + path.sep)) return undefined;
-  const m = /\/Fonts\/(\w+)\.ttf$/.exec(request);
-  if (!m || !ICON_FAMILIES.includes(m[1])) return undefined;
-  const file = subsetFile(root, m[1]);
-  return fs.existsSync(file) ? file : undefined;
+function subsetFontFor(root, file) {
+  const m = /^(\w+)\.ttf$/.exec(path.basename(file));
+  if (!m || !ICON_FAMILIES.includes(m[1]) || path.dirname(file) !== path.join(vendorDir(root), 'Fonts')) return undefined;
+  const cut = subsetFile(root, m[1]);
+  return fs.existsSync(cut) ? cut : undefined;
 }
 
 /**

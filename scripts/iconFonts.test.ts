@@ -69,11 +69,11 @@ describe('the cut icon fonts', () => {
     expect(bytes).toBeLessThanOrEqual(100 * 1024);
   });
 
-  it('stand in for the package fonts that @expo/vector-icons imports, and only for those', () => {
-    const origin = path.join(root, 'node_modules', '@expo', 'vector-icons', 'build', 'MaterialCommunityIcons.js');
-    const request = './vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf';
-    expect(subsetFontFor(root, origin, request)).toBe(subsetFile(root, 'MaterialCommunityIcons'));
-    expect(subsetFontFor(root, origin, './vendor/react-native-vector-icons/Fonts/Ionicons.ttf')).toBeUndefined();
-    expect(subsetFontFor(root, path.join(root, 'src', 'a.ts'), request)).toBeUndefined();
+  it('stand in for the package fonts of the families the app uses, and only for those', () => {
+    const fonts = path.join(VENDOR, 'Fonts');
+    expect(subsetFontFor(root, path.join(fonts, 'MaterialCommunityIcons.ttf'))).toBe(subsetFile(root, 'MaterialCommunityIcons'));
+    expect(subsetFontFor(root, path.join(fonts, 'MaterialIcons.ttf'))).toBe(subsetFile(root, 'MaterialIcons'));
+    expect(subsetFontFor(root, path.join(fonts, 'Ionicons.ttf'))).toBeUndefined();
+    expect(subsetFontFor(root, path.join(root, 'assets', 'MaterialIcons.ttf'))).toBeUndefined();
   });
 });
