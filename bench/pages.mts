@@ -1,7 +1,7 @@
 // npm run bench:pages: what opening a page costs once the app runs, on the product web build.
 //
 //   npm run bench:pages                  builds the product web build, then measures
-//   npm run bench:pages -- --skip-build  (measures the last build again)
+//   npm run bench:pages -- --skip-build  (measures the last build again; --dir names another build)
 //   npm run bench:pages -- --runs 5      (runs per page; 3 by default)
 //
 // Prints the build's script bytes in all (the chunks of the app; the OCR engine's own scripts,
@@ -15,7 +15,7 @@
 // shows the selection painted. And, in the same run, the blank Expo app's cold start (bench/blank)
 // at the same throttle, to its text. Then the medians against the targets, which are about the
 // frame on screen and stated as ratios to the blank app's start, so they hold on any machine.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -40,11 +40,12 @@ const PAGES = [
 
 const webDir = path.resolve(flag('dir') ?? path.join(root, 'dist', 'bench-pages'));
 const blankDir = path.join(root, 'dist', 'bench-pages-blank');
-if (!process.argv.includes('--skip-build')) {
-  console.log('Building the product web app and the blank app…');
+const skipBuild = process.argv.includes('--skip-build');
+if (!skipBuild) {
+  console.log('Building the product web app…');
   if (exportWeb(webDir, publicEnvFor(TEST_SECRETS)) !== 0) throw new Error('the web build failed');
-  buildBlankWeb(blankDir);
 }
+if (!skipBuild || !existsSync(path.join(blankDir, 'index.html'))) buildBlankWeb(blankDir);
 
 /** Every .js file of the build, relative to it. */
 function scripts(dir: string, base = dir): string[] {
