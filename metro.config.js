@@ -3,6 +3,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { installChunking } = require('./scripts/metroChunks.cjs');
+const { subsetFontFor } = require('./scripts/iconFonts.cjs');
 
 installChunking();
 
@@ -20,7 +21,10 @@ const LOCALE_DIRECTION = path.join(__dirname, 'src', 'platform', 'localeDirectio
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './isLocaleRTL' && context.originModulePath.includes(LOCALE_DIRECTION_FROM)) return { type: 'sourceFile', filePath: LOCALE_DIRECTION };
-  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+  // The web build's icon fonts hold only the glyphs the app uses (scripts/iconFonts.cjs).
+  const iconFont = platform === 'web' && resolved.type === 'assetFiles' && resolved.filePaths.length === 1 ? subsetFontFor(__dirname, resolved.filePaths[0]) : undefined;
+  return iconFont ? { type: 'assetFiles', filePaths: [iconFont] } : resolved;
 };
 
 module.exports = config;

@@ -19,6 +19,9 @@
  * BENCH_TRACE=file.json a performance trace of them, with layout, style and paint, for DevTools
  * (BENCH_TRACE_JS=1 adds the JavaScript samples to it),
  * BENCH_LONG_FRAMES=file.json the browser's long-animation-frame entries, with the scripts each ran)
+ *
+ * The targets are ratios to the blank Expo app's cold start (bench/blank) at the same throttle,
+ * measured in the same run (the median of three), so that they hold on any machine.
  */
 import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -28,6 +31,7 @@ import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { postApi, startStandin, TEST_SECRETS, type Standin } from '../server/src/testing';
 import { TimeoutError, withTimeout } from '../src/lib/timeout';
+import { blankColdStart, buildBlankWeb } from './coldStart';
 import { percentile, startProfiler } from './measure';
 import { frameSlots, presentedFrames, vsyncOf, type FrameReporterEvent, type PresentedFrame as Frame } from './presentedFrames';
 
@@ -39,6 +43,8 @@ const FRAME_CATEGORIES = ['disabled-by-default-devtools.timeline.frame', 'blink.
 const PAUSE_MS = 200;
 const TRANSITION_MS = 600;
 const RAPID = process.env.BENCH_PACE === 'rapid';
+/** Targets: tap → first frame and pause end → next task at p95, as a share of the blank app's start; frame times in ms. */
+const TARGETS = { tapToFrame: 0.05, pauseToPaint: 0.05, frameMs: 16.7 };
 
 type ProbeWindow = {
   __bench: { tap: number; tapAt: number[]; blankAt: number[]; shownAt: number[]; shownTask: string[]; frames: number[]; changed: boolean; until: number; lastTapToFrame: number;
@@ -202,10 +208,17 @@ async function main() {
   if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(webDir, 'index.html')))) {
     if (exportWeb(webDir, publicEnvFor(TEST_SECRETS, { EXPO_PUBLIC_E2E: '1' })) !== 0) throw new Error('web build failed');
   }
+  const blankDir = path.join(root, 'dist', 'bench-session-blank');
+  if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(blankDir, 'index.html')))) buildBlankWeb(blankDir);
   const s = await startStandin({ webDir });
+  const blank = await startStandin({ webDir: blankDir });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found');
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu', '--no-first-run', '--autoplay-policy=no-user-gesture-required'] });
+  const blankStarts: number[] = [];
+  for (let i = 0; i < 3; i++) blankStarts.push(await blankColdStart(browser, blank.origin, { cpu: 4 }));
+  await blank.close();
+  const blankMs = percentile(blankStarts, 50);
   const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'zh-CN' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -304,15 +317,18 @@ async function main() {
   const saved = s.requestsTo('/MobileStudyVocabulary/saveLearnRecord').length;
   const pace = RAPID ? 'taps as soon as a task is there' : 'taps once a task\'s transition has ended';
   console.log(`learning session benchmark: ${String(steps)} steps, ${String(groups)} groups submitted (${String(saved)} posts of saveLearnRecord), CPU throttle 4x, ${pace}`);
-  console.log(`tap → first transition frame   p50 ${fmt(percentile(tapToFrame, 50))} ms  p95 ${fmt(percentile(tapToFrame, 95))} ms  (n=${String(tapToFrame.length)}, target p95 ≤ 50)`);
+  const verdict = (value: number, limit: number) => `${value <= limit ? 'met' : 'NOT MET'}`;
+  const share = (ms: number, target: number) => `${(ms / blankMs).toFixed(3)}x the blank app's start, target ≤ ${String(target)}x = ${fmt(target * blankMs)} ms: ${verdict(ms / blankMs, target)}`;
+  console.log(`blank app's cold start, 4x CPU  ${fmt(blankMs)} ms median of ${blankStarts.map((b) => fmt(b)).join(', ')}`);
+  console.log(`tap → first transition frame   p50 ${fmt(percentile(tapToFrame, 50))} ms  p95 ${fmt(percentile(tapToFrame, 95))} ms  (n=${String(tapToFrame.length)}; p95 ${share(percentile(tapToFrame, 95), TARGETS.tapToFrame)})`);
   for (const [task, list] of tapByTask) console.log(`  after ${task.padEnd(13)}              p50 ${fmt(percentile(list, 50))} ms  p95 ${fmt(percentile(list, 95))} ms  (n=${String(list.length)})`);
-  console.log(`pause end → next task painted  p50 ${fmt(percentile(pauseToPaint, 50))} ms  p95 ${fmt(percentile(pauseToPaint, 95))} ms  (n=${String(pauseToPaint.length)}, target p95 ≤ 50)`);
+  console.log(`pause end → next task painted  p50 ${fmt(percentile(pauseToPaint, 50))} ms  p95 ${fmt(percentile(pauseToPaint, 95))} ms  (n=${String(pauseToPaint.length)}; p95 ${share(percentile(pauseToPaint, 95), TARGETS.pauseToPaint)})`);
   for (const [task, list] of pauseByTask) console.log(`  before ${task.padEnd(13)}             p50 ${fmt(percentile(list, 50))} ms  p95 ${fmt(percentile(list, 95))} ms  (n=${String(list.length)})`);
   console.log(`  counted from tap + 200 ms      p50 ${fmt(percentile(pauseFromTap, 50))} ms  p95 ${fmt(percentile(pauseFromTap, 95))} ms  (n=${String(pauseFromTap.length)})`);
   const screen = framesOnScreen(trace.traceEvents);
   const pct = (n: number, of: number) => `${((100 * n) / Math.max(1, of)).toFixed(1)} %`;
   const ms = screen.frames.map((f) => f.ms);
-  console.log(`frame time during transitions  p50 ${fmt(percentile(ms, 50))} ms  p95 ${fmt(percentile(ms, 95))} ms  (n=${String(ms.length)}, target p95 ≤ 16.7)`);
+  console.log(`frame time during transitions  p50 ${fmt(percentile(ms, 50))} ms  p95 ${fmt(percentile(ms, 95))} ms  (n=${String(ms.length)}, target p95 ≤ ${String(TARGETS.frameMs)}: ${verdict(percentile(ms, 95), TARGETS.frameMs)})`);
   console.log(`  frames on screen, as the compositor reports them (vsync ${screen.vsync.toFixed(2)} ms); ${String(screen.dropped)} slots dropped (${pct(screen.dropped, screen.dropped + ms.length)})`);
   const partial = screen.frames.filter((f) => f.partial).length;
   console.log(`  shown before the page's latest drawing had reached them  ${String(partial)} (${pct(partial, ms.length)})`);

@@ -1,5 +1,6 @@
 // The product web build must hold no test page and no test fake: they are imported only under
 // the build-time test switch (EXPO_PUBLIC_E2E=1), so an export without it leaves them out.
+import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -89,4 +90,36 @@ export function findHeavyStart(webDir) {
     for (const l of LATER_LIBRARIES) if (text.includes(l.text)) problems.push(`${file}: ${l.what}`);
   }
   return problems;
+}
+
+/** A file's content hash. */
+const contentHash = (file) => createHash('sha256').update(readFileSync(file)).digest('hex');
+
+/**
+ * The files of the web's public folder (the OCR engine and model, the font slices: what the
+ * browser fetches from the app's own origin) that a phone export holds, as "export file: public
+ * file". The phone draws text with its system fonts and recognises text on the device, so none
+ * belongs there; they are matched by content, as the export renames its assets.
+ */
+export function findWebAssets(nativeDir, publicDir) {
+  const web = new Map();
+  for (const f of walk(publicDir)) if (f !== 'index.html') web.set(contentHash(path.join(publicDir, f)), f.split(path.sep).join('/'));
+  const problems = [];
+  for (const f of walk(nativeDir)) {
+    const same = web.get(contentHash(path.join(nativeDir, f)));
+    if (same) problems.push(`${f.split(path.sep).join('/')}: public/${same}`);
+  }
+  return problems;
+}
+
+/** The bytes of a phone export: its Hermes bytecode (or script) and its assets. */
+export function nativeExportBytes(nativeDir) {
+  let code = 0;
+  let assets = 0;
+  for (const f of walk(nativeDir)) {
+    const size = statSync(path.join(nativeDir, f)).size;
+    if (/\.(hbc|js)$/.test(f) && f.startsWith(path.join('_expo', 'static'))) code += size;
+    else if (f !== 'metadata.json') assets += size;
+  }
+  return { code, assets };
 }

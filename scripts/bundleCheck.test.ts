@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, expect, it } from 'vitest';
-import { findHeavyStart, findTestCode, telltaleExports } from './bundleCheck.mjs';
+import { findHeavyStart, findTestCode, findWebAssets, nativeExportBytes, telltaleExports } from './bundleCheck.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 let dir = '';
@@ -49,4 +49,20 @@ it.each([
   writeFileSync(path.join(dir, '_expo', 'static', 'js', 'web', 'Page-1.js'), 'var primaryPaletteKeyColor=1;a.useNativeDriver');
   writeFileSync(path.join(dir, 'index.html'), '<script src="/_expo/static/js/web/index-abc.js" defer></script>');
   expect(findHeavyStart(dir)).toEqual(want.map((w) => `_expo/static/js/web/index-abc.js: ${w}`));
+});
+
+it('finds the web public files a phone export holds, by content, and only those', () => {
+  dir = mkdtempSync(path.join(tmpdir(), 'bundle-check-'));
+  const pub = path.join(dir, 'public');
+  const nat = path.join(dir, 'android');
+  for (const d of [path.join(pub, 'ocr'), path.join(pub, 'fonts', 'v1'), path.join(nat, 'assets'), path.join(nat, '_expo', 'static', 'js', 'android')]) mkdirSync(d, { recursive: true });
+  writeFileSync(path.join(pub, 'index.html'), '<div id="root"></div>');
+  writeFileSync(path.join(pub, 'ocr', 'worker.min.js'), 'worker');
+  writeFileSync(path.join(pub, 'fonts', 'v1', 'slice-1.woff2'), 'slice');
+  writeFileSync(path.join(nat, 'index.html'), '<div id="root"></div>');
+  writeFileSync(path.join(nat, 'assets', '0a1b'), 'slice');
+  writeFileSync(path.join(nat, 'assets', '2c3d'), 'an icon font');
+  writeFileSync(path.join(nat, '_expo', 'static', 'js', 'android', 'index-1.hbc'), 'bytecode');
+  expect(findWebAssets(nat, pub)).toEqual(['assets/0a1b: public/fonts/v1/slice-1.woff2']);
+  expect(nativeExportBytes(nat)).toEqual({ code: 'bytecode'.length, assets: 'slice'.length + 'an icon font'.length + '<div id="root"></div>'.length });
 });

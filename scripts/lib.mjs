@@ -2,10 +2,13 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { installDifferencesAt } from './installState.mjs';
 import { writeOcrAssets } from './ocrAssets.mjs';
 import { writeWebFonts } from './webFonts.mjs';
+
+const { writeIconFonts } = createRequire(import.meta.url)('./iconFonts.cjs');
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -55,12 +58,28 @@ export function publicEnvFor(secrets, extra = {}) {
   };
 }
 
-/** Exports the web app into outDir (with its font slices from public/); returns the exit code. */
+/**
+ * Exports the web app into outDir (with its font slices from public/ and its icon fonts cut to
+ * the glyphs it uses); returns the exit code.
+ */
 export function exportWeb(outDir, env) {
   writeWebFonts(root);
+  writeIconFonts(root);
   writeOcrAssets(root);
   return run(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: { ...expoEnv, ...env },
+  });
+}
+
+/**
+ * Exports the phone's bundle for Android into outDir (from `cwd`, the app's folder); returns the
+ * exit code. Expo copies the public folder into every export; it holds the web's own files (the
+ * OCR engine, the font slices), so the phone export is pointed at a folder that does not exist.
+ */
+export function exportAndroid(outDir, cwd = root) {
+  return run(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'android', '--output-dir', outDir, '--clear'], {
+    cwd,
+    env: { ...expoEnv, EXPO_PUBLIC_FOLDER: 'no-public-files' },
   });
 }
 

@@ -6,8 +6,10 @@ import './requireNode.mjs';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { findHeavyStart, findTestCode } from './bundleCheck.mjs';
-import { ensureInstalled, exportWeb, expoEnv, root, run } from './lib.mjs';
+import { findHeavyStart, findTestCode, findWebAssets } from './bundleCheck.mjs';
+import { ensureInstalled, exportAndroid, exportWeb, expoEnv, root, run } from './lib.mjs';
+import { writeOcrAssets } from './ocrAssets.mjs';
+import { writeWebFonts } from './webFonts.mjs';
 import { findChromium } from './chromium.mjs';
 import { checkNativeConfig } from './nativeConfig.mjs';
 import { findPhoneKeys, phoneKeyValues } from './phoneOnlyKeys.mjs';
@@ -81,11 +83,19 @@ if (want('doctor')) {
   );
 }
 if (want('native')) {
-  check('native JS bundle (android)', () => {
+  check('native JS bundle (android), without the web-only files', () => {
     const out = mkdtempSync(path.join(tmpdir(), 'morvit-android-'));
-    const code = run(bin('expo'), ['export', '--platform', 'android', '--output-dir', out], { env: expoEnv });
-    rmSync(out, { recursive: true, force: true });
-    return code === 0;
+    try {
+      if (exportAndroid(out) !== 0) return false;
+      // The web's own files, written as the web build writes them, must not be in the phone's.
+      writeWebFonts(root);
+      writeOcrAssets(root);
+      const problems = findWebAssets(out, path.join(root, 'public'));
+      for (const p of problems) console.error(`  a web-only file in the phone export: ${p}`);
+      return problems.length === 0;
+    } finally {
+      rmSync(out, { recursive: true, force: true });
+    }
   });
   check('native config (microphone, background audio, colour scheme, blocked permissions)', checkNativeConfig);
 }

@@ -10,7 +10,9 @@ import { apiBaseForRegion, setApiBaseUrl, setApiToken } from '#/net/HttpClient';
 import { onNavigatorWanted, wantNavigator } from '#/navigation/nav';
 // The first page and the login chooser it shows are part of the first chunk: on the web a first
 // start draws them ahead of the navigator, whose code (with every other page) loads after.
-import { InitScreen } from '#/screens/Common/InitScreen';
+import { InitScreen, MainScreen } from '#/screens/Common/InitScreen';
+import { homeDataLoad } from '#/screens/Memorize/home/homeDataLoad';
+import { greetEarly } from '#/services/UserService';
 import { AppState } from '#/state/AppState';
 import { AppStateProvider, useAppStateObject } from '#/state/AppStateProvider';
 import { DEFAULT_THEME_COLOR } from '#/ui/CustomColor';
@@ -22,6 +24,7 @@ import { SideStripPage } from '#/ui/sidestrip/SideStripPage';
 import { SideStripScope, SideStripScopeProvider } from '#/ui/sidestrip/SideStripScope';
 import { ThemeProvider, useTheme } from '#/ui/theme';
 import { RootBoundary } from '#/ui/ViewBoundary';
+import { loadIconFonts } from '#/platform/iconFonts';
 import { insets as platformInsets } from '#/platform/insets';
 
 type Shell = typeof import('#/navigation/AppShell');
@@ -78,6 +81,29 @@ function drawsAhead(): boolean {
 }
 
 /**
+ * Whether this start opens on the main screen: a stored login, and on the web the app's own
+ * address (a deep address opens its page instead).
+ */
+function opensMainScreen(): boolean {
+  if (new UserCache().isLoginKnown() !== true) return false;
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return true;
+  return window.location.pathname === '/' || window.location.pathname === '';
+}
+
+/**
+ * A start that opens on the main screen asks for what it needs as soon as the login is read,
+ * beside the navigator's code instead of after it: the main screen's code (the web build fetches
+ * its chunk with the shared chunks it needs, in one go), its icon fonts, the greeting and the
+ * home tab's data.
+ */
+function startMainScreen(): void {
+  loadIconFonts();
+  MainScreen.preload().catch((e: unknown) => console.warn('Loading the main screen failed', e));
+  greetEarly();
+  void homeDataLoad.start();
+}
+
+/**
  * Reads the theme colour, platform, light mode, region and login before the first real frame.
  * A read that fails leaves the defaults: the app must not stay on its blank first frame.
  */
@@ -110,6 +136,7 @@ function prepare(): Promise<StartUp> {
     await loadKv().catch((e: unknown) => console.warn('Loading the settings store failed', e));
     const state = new AppState();
     const color = await readStartupSettings(state);
+    if (opensMainScreen()) startMainScreen();
     // Drawn ahead, the first page fetches the navigator once its frame is painted.
     if (!drawsAhead()) await loadShell().catch((e: unknown) => console.warn('Loading the navigator failed', e));
     started = { state, color };

@@ -7,6 +7,7 @@ import { withAddressChecks } from '#/navigation/addressChecks';
 import { addressableState } from '#/navigation/addressParams';
 import { preloadPage } from '#/navigation/lazyPage';
 import { attachNavigator } from '#/navigation/nav';
+import { loadIconFonts } from '#/platform/iconFonts';
 import { startOpenedPages } from '#/navigation/pageOpening';
 import { PageRouteContext } from '#/navigation/pageRoute';
 import { PAGES } from '#/navigation/pages';
@@ -69,6 +70,8 @@ const linking: LinkingOptions<RootStackParamList> = {
 
 /** Makes the first page's code ready, so the navigator draws it in its first frame. */
 export function prepareShell(): Promise<void> {
+  // The pages draw icons: their fonts are declared before the first page is.
+  loadIconFonts();
   return preloadPage(PAGES.InitScreen);
 }
 

@@ -1,7 +1,16 @@
+import { EarlyLoad } from '#/lib/earlyLoad';
 import { HttpClient } from '#/net/HttpClient';
 import { query } from '#/net/encoding';
 import type { ServerReply } from '#/net/reply';
 import { getReply, postReply } from '#/net/serviceCall';
+
+/** The greeting of a start: a stored login sends it as soon as it is read (`greetEarly`). */
+const greeting = new EarlyLoad(() => new HttpClient().get('/user/hello'));
+
+/** Sends the start's greeting now; the first page's `hello` then takes it instead of sending another. */
+export function greetEarly(): void {
+  void greeting.start();
+}
 
 /** Phone login, SMS codes, phone binding, WeChat and Apple login, account deletion. */
 export class UserService {
@@ -56,6 +65,6 @@ export class UserService {
 
   /** Started and forgotten: nobody waits for it and a failure is reported to nobody. */
   hello(): void {
-    new HttpClient().get('/user/hello').catch(() => undefined);
+    greeting.take().catch(() => undefined);
   }
 }

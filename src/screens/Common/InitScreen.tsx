@@ -10,7 +10,7 @@ import { LoginScreen } from './LoginScreen';
 
 // The main screen (and the audio layer, services and libraries it brings) loads only for a
 // stored login, so a first start downloads no more than the login chooser needs.
-const MainScreen = named(() => import('./MainScreen'), 'MainScreen');
+export const MainScreen = named(() => import('./MainScreen'), 'MainScreen');
 
 type Status = 'init' | 'login' | 'complete';
 

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import type { MyAudioManage } from '#/audio/MyAudioManage';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
@@ -44,6 +44,24 @@ export function PhoneticScreen({ embedded = false }: { embedded?: boolean }) {
   const pager = useRef<ScrollView>(null);
   const [pageWidth, setPageWidth] = useState(0);
   const { width: screenWidth } = useWindowDimensions();
+  const showBihua = loaded?.showBihua;
+  // The cells' tap handler stays the same while the chart is shown, so a redraw of the screen (a
+  // tab chosen) leaves the tables and their cells as they are.
+  const onTap = useCallback<TapHandler>(
+    (kana, katakana, romaji) => {
+      haptics.lightImpact();
+      const path = kanaSoundPath(kana);
+      void owner.audio.playLocalAudio(path);
+      void (async () => {
+        const before = await new UserCache().saveClickWordCount(kana);
+        counts.current = { ...counts.current, [kana]: before + 1 };
+        if (!mounted.current) return;
+        if (tabRef.current === 2 || showBihua === '2') return;
+        void showStrokeDialog(kana, katakana, romaji, path, owner.audio);
+      })();
+    },
+    [owner, mounted, showBihua],
+  );
 
   useEffect(() => {
     let live = true;
@@ -76,17 +94,6 @@ export function PhoneticScreen({ embedded = false }: { embedded?: boolean }) {
     // The tint of taps since the last build shows now.
     setLoaded((l) => (l ? { ...l, katakana: v, counts: counts.current } : l));
     setBuild((b) => b + 1);
-  };
-
-  const showItemDetail = async (kana: string, katakana: string, romaji: string) => {
-    haptics.lightImpact();
-    const path = kanaSoundPath(kana);
-    void owner.audio.playLocalAudio(path);
-    const before = await new UserCache().saveClickWordCount(kana);
-    counts.current = { ...counts.current, [kana]: before + 1 };
-    if (!mounted.current) return;
-    if (tabRef.current === 2 || loaded.showBihua === '2') return;
-    void showStrokeDialog(kana, katakana, romaji, path, owner.audio);
   };
 
   const onPagerLayout = (e: LayoutChangeEvent) => setPageWidth(e.nativeEvent.layout.width);
@@ -142,14 +149,7 @@ export function PhoneticScreen({ embedded = false }: { embedded?: boolean }) {
       >
         {KANA_TABLES.map((table, ti) => (
           <ScrollView key={`${ti}.${build}.${screenWidth}`} style={{ width: pageWidth || screenWidth }} contentContainerStyle={styles.table} testID={`phonetic.table.${ti}`}>
-            <KanaTable
-              rows={table}
-              rowGap={ROW_GAP[ti]!}
-              active={ti === tab}
-              katakana={loaded.katakana}
-              counts={loaded.counts}
-              onTap={(kana, kata, romaji) => void showItemDetail(kana, kata, romaji)}
-            />
+            <KanaTable rows={table} rowGap={ROW_GAP[ti]!} katakana={loaded.katakana} counts={loaded.counts} onTap={onTap} />
             <View style={{ height: END_GAP[ti] }} />
           </ScrollView>
         ))}
@@ -159,14 +159,10 @@ export function PhoneticScreen({ embedded = false }: { embedded?: boolean }) {
   );
 }
 
-function KanaTable(props: {
-  rows: readonly KanaCell[][];
-  rowGap: number;
-  active: boolean;
-  katakana: boolean;
-  counts: Record<string, number>;
-  onTap: (kana: string, katakana: string, romaji: string) => void;
-}) {
+type TapHandler = (kana: string, katakana: string, romaji: string) => void;
+
+/** One table of cells; drawn again only when what it shows changes (not when a tab is chosen). */
+const KanaTable = memo(function KanaTable(props: { rows: readonly KanaCell[][]; rowGap: number; katakana: boolean; counts: Record<string, number>; onTap: TapHandler }) {
   let entry = 0;
   return (
     <View>
@@ -183,9 +179,9 @@ function KanaTable(props: {
       ))}
     </View>
   );
-}
+});
 
-function KanaItem({ cell, index, katakana, taps, onTap }: { cell: KanaCell; index: number; katakana: boolean; taps: number | undefined; onTap: (kana: string, katakana: string, romaji: string) => void }) {
+const KanaItem = memo(function KanaItem({ cell, index, katakana, taps, onTap }: { cell: KanaCell; index: number; katakana: boolean; taps: number | undefined; onTap: TapHandler }) {
   const t = useTheme();
   const [fade] = useState(() => new Animated.Value(0));
   useEffect(() => {
@@ -214,7 +210,7 @@ function KanaItem({ cell, index, katakana, taps, onTap }: { cell: KanaCell; inde
       </Pressable>
     </Animated.View>
   );
-}
+});
 
 function KatakanaSwitch({ value, onChange }: { value: boolean; onChange: (v: boolean) => void }) {
   const t = useTheme();

@@ -5,12 +5,12 @@ import { Listeners } from '#/lib/Listeners';
 import { appInfo } from '#/platform/appInfo';
 import { badge } from '#/platform/badge';
 import { AccountService } from '#/services/AccountService';
-import { HomeService } from '#/services/HomeService';
 import { StudyVocabularyService } from '#/services/StudyVocabularyService';
 import { UserMessageService } from '#/services/UserMessageService';
 import { WidgetService } from '#/services/WidgetService';
 import type { AppState } from '#/state/AppState';
 import { bannerRunning, intOf, isMap, lacksBook, signStatusOf, textOf, weekdayOf, type Json, type SignStatus, WEEKDAYS } from './homeModel';
+import { homeDataLoad } from './homeDataLoad';
 
 /** What the home tab draws. */
 export interface HomeView {
@@ -167,7 +167,7 @@ export class HomeTabState {
   async _loadHomeData(): Promise<void> {
     let reply: Json;
     try {
-      reply = await new HomeService().getHomeData();
+      reply = await homeDataLoad.take();
     } catch (e) {
       this.log('[Home] getHomeData 异常: ', e);
       this.signWithoutAnswer();

@@ -232,7 +232,8 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
   const pager = useRef<ScrollView>(null);
   // A page pushed over the entry lays it out at zero width on the web; the pages stay mounted at
   // their last width so that what they wait for comes back to them.
-  const laidOut = useLaidOutWidth();
+  // Drawn after the host's first frame, the entry leaves that frame without a forced layout.
+  const laidOut = useLaidOutWidth({ measureOnAttach: !afterHostPaint });
   const width = laidOut.width;
   const changePage = useCallback(
     (i: number) => {

@@ -9,11 +9,21 @@ export interface LaidOutWidth {
   onLayout: ((e: LayoutChangeEvent) => void) | undefined;
 }
 
+export interface LaidOutWidthOptions {
+  /**
+   * The first width is read as the view is attached, in the commit that adds it (the browser lays
+   * the page out there and then), so what waits for it comes before the first paint. False: from
+   * the browser's own layout after that commit, for a view whose content comes after its host's
+   * first frame anyway (a study step's entry), so that frame forces no layout.
+   */
+  measureOnAttach?: boolean;
+}
+
 /**
  * The width of a view as laid out. The drawing that waits for it is not urgent: it goes in as a
  * transition, so a large page drawn for a new width leaves the frames to what is on screen.
  */
-export function useLaidOutWidth(): LaidOutWidth {
+export function useLaidOutWidth(_opts: LaidOutWidthOptions = {}): LaidOutWidth {
   const [width, setWidth] = useState(0);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const w = e.nativeEvent.layout.width;

@@ -1,0 +1,67 @@
+// Cold starts in a fresh browser profile, shared by the benchmarks that judge the app against the
+// blank Expo app (bench/blank) measured in the same run.
+import path from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { expoEnv, root, run } from '../scripts/lib.mjs';
+
+/** A slow 4G-like link, as Chromium's network emulation takes it (bytes per second). */
+export const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 };
+export type Link = typeof SLOW_4G;
+
+/** The blank app's only text. */
+export const BLANK_TEXT = '欢迎登录';
+
+/** Builds the blank app's web export into outDir. */
+export function buildBlankWeb(outDir: string): void {
+  const code = run(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+    cwd: path.join(root, 'bench', 'blank'),
+    env: expoEnv,
+  });
+  if (code !== 0) throw new Error('the blank app did not build');
+}
+
+export interface Cold {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** A fresh profile and page with the CPU slowed down `cpu` times and, when given, the link. */
+export async function coldPage(browser: Browser, opts: { cpu: number; link?: Link }): Promise<Cold> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'zh-CN' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpu });
+  if (opts.link) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', opts.link);
+  }
+  return { context, page, cdp };
+}
+
+/** The time from navigation to the first mutation that puts `text` in the document, in ms. */
+export async function timeToText(page: Page, url: string, text: string): Promise<number> {
+  await page.addInitScript((t) => {
+    const w = window as unknown as { __benchTextAt?: number };
+    const obs = new MutationObserver(() => {
+      if (w.__benchTextAt === undefined && document.documentElement?.textContent?.includes(t)) {
+        w.__benchTextAt = performance.now();
+        obs.disconnect();
+      }
+    });
+    obs.observe(document, { childList: true, subtree: true, characterData: true });
+  }, text);
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { __benchTextAt?: number }).__benchTextAt !== undefined, null, { timeout: 180_000 });
+  return page.evaluate(() => (window as unknown as { __benchTextAt: number }).__benchTextAt);
+}
+
+/** One cold start of the blank app served at `origin`, to its text, in ms. */
+export async function blankColdStart(browser: Browser, origin: string, opts: { cpu: number; link?: Link }): Promise<number> {
+  const { context, page } = await coldPage(browser, opts);
+  try {
+    return await timeToText(page, `${origin}/`, BLANK_TEXT);
+  } finally {
+    await context.close();
+  }
+}
