@@ -4,7 +4,8 @@ import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { FONT_JP, LANG_JA } from '#/ui/fonts';
+import { FONT_JP } from '#/ui/fonts';
+import { JaText, JaView } from '#/ui/JaText';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { themedStyles, useTheme, type Theme } from '#/ui/theme';
 import { levelTone, text, tokenBlock, uploaderName, type LevelTone, type SentenceMapLike, type SentenceTokenLike } from './sentence/sentenceText';
@@ -81,7 +82,7 @@ export const ShowSentenceWidget = memo(function ShowSentenceWidget({ sentence, g
   return (
     <View testID={testID}>
       {sentenceGrammar.length > 0 ? (
-        <View {...LANG_JA} style={styles.tokens}>
+        <JaView style={styles.tokens}>
           {sentenceGrammar.map((token, i) => (
             <TokenBlockView key={i} token={token} t={t} romajiOn={showSentenceRaman} onOpen={openToken} />
           ))}
@@ -90,9 +91,9 @@ export const ShowSentenceWidget = memo(function ShowSentenceWidget({ sentence, g
               <Text style={[styles.uploaderText, ts.uploaderText]}>{`@ ${nick}`}</Text>
             </View>
           ) : null}
-        </View>
+        </JaView>
       ) : (
-        <Text {...LANG_JA} style={[styles.plain, ts.plain]}>{text(wordSentence.jp)}</Text>
+        <JaText style={[styles.plain, ts.plain]}>{text(wordSentence.jp)}</JaText>
       )}
       <View style={styles.gap} />
       <View style={styles.cnRow}>
