@@ -35,7 +35,7 @@ it('choice: "继续" within 200 ms of a right pick reports true once', async () 
   await app.page.getByText('请选择正确的 假名').waitFor();
   expect(await app.page.getByTestId('question.score.filled').count()).toBe(1);
   const right = rec.select_word.find((o) => o.is_correct)!;
-  await app.page.getByRole('button', { name: right.hiragana, exact: true }).click();
+  await app.page.getByRole('button', { name: new RegExp(`(?<![\\u3040-\\u30ff])${right.hiragana}$`) }).click();
   await app.page.getByText('继续', { exact: true }).click();
   await expect.poll(callbacks).toBe('true');
   await expect.poll(() => app.page.getByTestId('question.score.filled').count()).toBe(2);
@@ -50,7 +50,7 @@ it('choice: a wrong pick reports false on "继续", plays the word, and "详细"
   const rec = await fullRecord('学校');
   await openQuestion('type=select&word=学校&score=2');
   const wrong = rec.select_word.find((o) => !o.is_correct)!;
-  await app.page.getByRole('button', { name: wrong.hiragana, exact: true }).click();
+  await app.page.getByRole('button', { name: new RegExp(`(?<![\\u3040-\\u30ff])${wrong.hiragana}$`) }).click();
   await expect.poll(() => played('word'), { timeout: 5000 }).toContain(`/content/words/${rec.base.audio_id}.mp3`);
   expect(await app.page.getByTestId('question.score.filled').count()).toBe(0);
   await app.page.waitForTimeout(400);

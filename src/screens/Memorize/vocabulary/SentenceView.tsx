@@ -110,7 +110,7 @@ function TokenBlockView({ token, t, romajiOn, onOpen }: { token: SentenceTokenLi
   if (block.kind === 'symbol') {
     return (
       <View style={styles.symbol}>
-        <Text style={[styles.surface, ts.symbol]}>{block.jp}</Text>
+        <JaText style={[styles.surface, ts.symbol]}>{block.jp}</JaText>
       </View>
     );
   }
@@ -122,9 +122,9 @@ function TokenBlockView({ token, t, romajiOn, onOpen }: { token: SentenceTokenLi
       android_ripple={{ color: withAlpha(t.scheme.primary, 0.2), borderless: false }}
       style={({ pressed }) => [styles.block, pressed && ts.pressed]}
     >
-      {block.reading ? <Text style={[styles.small, ts.reading]}>{block.reading}</Text> : <View style={styles.readingGap} />}
+      {block.reading ? <JaText style={[styles.small, ts.reading]}>{block.reading}</JaText> : <View style={styles.readingGap} />}
       <View style={[styles.underline, ts.underline]}>
-        <Text style={[styles.surface, ts.surface]}>{block.jp}</Text>
+        <JaText style={[styles.surface, ts.surface]}>{block.jp}</JaText>
       </View>
       {romajiOn && block.romaji ? (
         <Text style={[styles.small, ts.romaji]}>{block.romaji}</Text>

@@ -71,8 +71,8 @@ export function WordReadingRow({ entry, showWordRaman }: { entry: WordEntryState
   return (
     <View style={styles.readingRow} testID="word_entry.reading_row">
       {row.reading !== '' ? <JaText style={[styles.reading, font]}>{row.reading}</JaText> : null}
-      {row.reading !== '' && row.raman !== '' ? <Text style={[styles.reading, font, styles.dot]}> · </Text> : null}
-      {row.raman !== '' ? <Text style={[styles.reading, font]}>{row.raman}</Text> : null}
+      {row.reading !== '' && row.raman !== '' ? <JaText style={[styles.reading, font, styles.dot]}> · </JaText> : null}
+      {row.raman !== '' ? <JaText style={[styles.reading, font]}>{row.raman}</JaText> : null}
       {reviews > 0 ? (
         <Text numberOfLines={1} style={[styles.reviews, ts.reviews]} testID="word_entry.review_count">
           <Text style={styles.size16}> · </Text>
