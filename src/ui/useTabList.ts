@@ -22,7 +22,8 @@ export function useTabList(count: number, index: number, select: (i: number) => 
     'aria-selected': i === index,
     'aria-controls': withPanel ? panelId : undefined,
     nativeID: tabId(i),
-    focusable: i === index,
+    // Roving focus: Tab enters the row at the selected tab; the arrows move within it.
+    tabIndex: i === index ? (0 as const) : (-1 as const),
     ...arrowKeyProps((key) => {
       const next = key === 'ArrowLeft' ? (i - 1 + count) % count : key === 'ArrowRight' ? (i + 1) % count : key === 'Home' ? 0 : key === 'End' ? count - 1 : -1;
       if (next < 0) return false;

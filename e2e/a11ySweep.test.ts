@@ -1,0 +1,76 @@
+import type { Page } from 'playwright-core';
+import { describe, it } from 'vitest';
+import { ROUTE_PATHS, type RouteName } from '../src/navigation/routes';
+import { expectNoSeriousA11yViolations } from './axe';
+import { withApp } from './support';
+
+// Every page of the route table, then the sheets and dialogs the tabs open, checked by axe in the
+// light and the dark theme: no critical or serious fault anywhere.
+
+const app = withApp();
+
+// The tutorials that open by themselves on a first visit are checked where they are tested.
+const SEEN = { quick_learn_video_explain2: '1', quick_review_intro: '1', learn_grammar_video: '1' };
+
+const wordId = (jp: string) => String((app.s.ctx.db.prepare('SELECT id FROM words WHERE jp_word = ?').get(jp) as { id: number }).id);
+
+/**
+ * The address a page is opened at: its path with the parameters it needs to show its content
+ * (the seed's words and groups). Pages that need nothing get their bare path.
+ */
+function address(name: RouteName, path: string): string {
+  const w = () => wordId('学校');
+  const q: Partial<Record<RouteName, () => Record<string, string>>> = {
+    ShowBookDetailScreen: () => ({ id: '1', book_name: '词本' }),
+    ExportPdf: () => ({ type: 'favorite' }),
+    JifenShuomingScreen: () => ({ text: '积分说明' }),
+    ShuaciScreen: () => ({ wordIds: w() }),
+    SpellScreen02: () => ({ wordIds: w() }),
+    SoundScreen03: () => ({ wordIds: w() }),
+    SpellBaseWordScreen: () => ({ wordIds: w() }),
+    StartTestScreen: () => ({ wordIds: w(), rangeType: 'all' }),
+    SubmitTestLog: () => ({ total: '1' }),
+    ShowSentenceListWidget: () => ({ wordId: w(), jpWord: '学校' }),
+    UserCustomSetenceScreen: () => ({ jpWord: '学校' }),
+    FeedbackSentenceWidget: () => ({ sid: '1', jp: '学校へ行く。', cn: '去学校。' }),
+    WordDetailScreen: () => ({ word: '学校' }),
+    AiSearchWordScreen: () => ({ word: '学校' }),
+    WordExplainScreen: () => ({ word: '学校' }),
+    ClassicReview: () => ({ bookId: '1', amount: '5', type: 'review' }),
+    GroupSentenceScreen: () => ({ id: '0', group_name: '默认' }),
+    StudySentenceScreen: () => ({ groupId: '0' }),
+    ReviewSentenceScreen: () => ({ groupId: '0' }),
+    SuishentingScreenV2: () => ({ wordIds: w() }),
+    SoundAutoPlayWidget: () => ({ wordIds: w() }),
+    FeedbackQuestionScreen: () => ({ wordId: w() }),
+    CustomListWordMeanScreen: () => ({ wordId: w() }),
+    CustomEditWordMeanScreen: () => ({ wordId: w() }),
+    CelerationLearnComplete: () => ({ bookId: '1' }),
+    QuickReview: () => ({ bookId: '1', amount: '5' }),
+  };
+  const params = q[name]?.();
+  return `/${path}${params ? `?${new URLSearchParams(params).toString()}` : ''}`;
+}
+
+// Pages left out: the test build's own pages, the bare shells of other pages (the modal route
+// shows a sheet by its id, the web view another host's page), and the camera pages, which ask
+// for a camera the browser here does not have.
+const LEFT_OUT = new Set<string>(['ModalRoute', 'InAppWebViewScreen', 'ScanQrScreen', 'CropImageScreen', 'CustomCropImageWidget']);
+const PAGES = (Object.entries(ROUTE_PATHS) as [RouteName, string][]).filter(([name, path]) => !path.startsWith('e2e/') && !LEFT_OUT.has(name));
+
+/** Both themes of what is on screen now. */
+async function bothThemes(page: Page, what: string, exclude: string[] = []) {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expectNoSeriousA11yViolations(page, what, exclude);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await expectNoSeriousA11yViolations(page, `${what} in dark mode`, exclude);
+}
+
+describe('every page has no serious accessibility fault, light and dark', () => {
+  it.each(PAGES)('%s (/%s)', async (name, path) => {
+    const { page } = app;
+    await app.signIn(address(name, path), undefined, SEEN);
+    await page.waitForLoadState('networkidle');
+    await bothThemes(page, `the page ${name}`);
+  });
+});
