@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, it } from 'vitest';
+import { NO_BOOK_TOKEN } from '../server/src/areas/bookCatalogue';
 import { ROUTE_PATHS, type RouteName } from '../src/navigation/routes';
 import { expectNoSeriousA11yViolations } from './axe';
 import { withApp } from './support';
@@ -72,5 +73,74 @@ describe('every page has no serious accessibility fault, light and dark', () => 
     await app.signIn(address(name, path), undefined, SEEN);
     await page.waitForLoadState('networkidle');
     await bothThemes(page, `the page ${name}`);
+  });
+});
+
+interface SheetRow {
+  name: string;
+  /** Opens the sheet or dialog and waits until it shows. */
+  open: (page: Page) => Promise<void>;
+  /** Elements left out of the check, with the reason beside each. */
+  exclude?: string[];
+}
+
+const SHEETS: SheetRow[] = [
+  {
+    name: 'the privacy agreement on the first start',
+    open: async (page) => {
+      await app.open('/init');
+      await page.getByText('同意并继续').waitFor();
+    },
+  },
+  {
+    name: 'the home tab\'s prompt for a book',
+    open: async (page) => {
+      await app.signIn('/index', NO_BOOK_TOKEN, SEEN);
+      await page.getByTestId('home.no_book').getByText('暂未设置学习的单词本，是否立即设置？').waitFor();
+    },
+  },
+  {
+    name: 'the book plan sheet',
+    open: async (page) => {
+      await app.signIn('/books/choose', undefined, SEEN);
+      await page.getByRole('button', { name: '学习 JLPT N5 核心词汇' }).click();
+      await page.getByTestId('book_plan.ready').waitFor();
+    },
+  },
+  {
+    name: 'the study order sheet over the plan sheet',
+    open: async (page) => {
+      await app.signIn('/books/choose', undefined, SEEN);
+      await page.getByRole('button', { name: '学习 JLPT N5 核心词汇' }).click();
+      await page.getByTestId('book_plan.ready').waitFor();
+      await page.getByRole('button', { name: '背词顺序 默认' }).click();
+      await page.getByRole('radio', { name: '随机乱序' }).waitFor();
+    },
+  },
+  {
+    name: 'the kana sheet of the 50音 tab',
+    open: async (page) => {
+      await app.signIn('/index', undefined, SEEN);
+      await page.getByRole('tab', { name: '50音' }).click();
+      await page.getByTestId('phonetic.cell.あ').click();
+      await page.getByTestId('kana_stroke.drawing').waitFor();
+    },
+  },
+  {
+    name: 'the wheel of "每组学习词量" in the settings',
+    open: async (page) => {
+      await app.signIn('/settings', undefined, SEEN);
+      await page.getByTestId('setting.learn_amount').click();
+      await page.getByTestId('wheel_picker.ok').waitFor();
+    },
+  },
+];
+
+describe('the sheets and dialogs have no serious accessibility fault, light and dark', () => {
+  it.each(SHEETS)('$name', async (row) => {
+    const { page } = app;
+    await row.open(page);
+    await page.waitForLoadState('networkidle');
+    await bothThemes(page, row.name, row.exclude);
   });
 });
