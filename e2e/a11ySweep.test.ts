@@ -67,12 +67,16 @@ async function bothThemes(page: Page, what: string, exclude: string[] = []) {
   await expectNoSeriousA11yViolations(page, `${what} in dark mode`, exclude);
 }
 
+// The picture the learner shares is designed as a picture (white on the theme colour), as the
+// share card's own test leaves it out too.
+const PAGE_EXCLUDE: Partial<Record<RouteName, string[]>> = { ShareTodayLearn: ['[data-testid="share.card"]'] };
+
 describe('every page has no serious accessibility fault, light and dark', () => {
   it.each(PAGES)('%s (/%s)', async (name, path) => {
     const { page } = app;
     await app.signIn(address(name, path), undefined, SEEN);
     await page.waitForLoadState('networkidle');
-    await bothThemes(page, `the page ${name}`);
+    await bothThemes(page, `the page ${name}`, PAGE_EXCLUDE[name]);
   });
 });
 

@@ -60,7 +60,6 @@ export function StudySettingScreen() {
                 style={styles.tile}
                 onPress={() => void change(tile.key, tile.title, values[tile.key])}
                 accessibilityRole="button"
-                accessibilityLabel={`${tile.title} ${amountLabel(values[tile.key])}`}
               >
                 <View style={styles.texts}>
                   <Text style={[styles.title, { color: CommonStyle.fontMainColor(t) }]}>{tile.title}</Text>

@@ -121,6 +121,7 @@ export function SearchKanjiScreen({ kanji, hiragana }: { kanji: string; hiragana
               <Pressable
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: fav }}
+                aria-checked={fav}
                 accessibilityLabel={`收藏 ${text(item.jp_word)}`}
                 onPress={() => toggleFavorite(item)}
                 style={styles.star}

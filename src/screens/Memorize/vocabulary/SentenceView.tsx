@@ -13,6 +13,8 @@ import { levelTone, text, tokenBlock, uploaderName, type LevelTone, type Sentenc
 const TONES: Record<Exclude<LevelTone, 'none'>, string> = { green: '#43A047', orange: '#FB8C00', purple: '#8E24AA' };
 /** Darker tones for the badge's text, readable on its pale fill. */
 const TEXT_TONES: Record<Exclude<LevelTone, 'none'>, string> = { green: '#1B5E20', orange: '#8A3F00', purple: '#6A1B9A' };
+/** Lighter tones for the badge's text on a dark page. */
+const TEXT_TONES_DARK: Record<Exclude<LevelTone, 'none'>, string> = { green: '#81C784', orange: '#FFB74D', purple: '#CE93D8' };
 
 /** The theme's colours of a sentence, made once per theme: a sentence draws several views per token. */
 const themed = themedStyles((t) => {
@@ -142,7 +144,7 @@ export function LevelBadge({ level, t }: { level: string; t: Theme }) {
   const c = TONES[tone];
   return (
     <View style={[styles.badge, { backgroundColor: withAlpha(c, 0.12), borderColor: withAlpha(c, 0.35) }]} testID={`sentence_view.level.${tone}`}>
-      <Text style={[styles.badgeText, { color: TEXT_TONES[tone], fontFamily: t.fontFamily }]}>{level}</Text>
+      <Text style={[styles.badgeText, { color: (t.dark ? TEXT_TONES_DARK : TEXT_TONES)[tone], fontFamily: t.fontFamily }]}>{level}</Text>
     </View>
   );
 }

@@ -33,7 +33,7 @@ export function LevelChip({ level }: { level: string }) {
   const c = levelColor(level);
   return (
     <View style={[styles.chip, { backgroundColor: withAlpha(c, 0.12), borderColor: withAlpha(c, 0.35) }]} testID="sentence_row.level">
-      <Text style={[styles.chipText, { color: levelTextColor(level), fontFamily: t.fontFamily }]}>{level}</Text>
+      <Text style={[styles.chipText, { color: levelTextColor(level, t.dark), fontFamily: t.fontFamily }]}>{level}</Text>
     </View>
   );
 }

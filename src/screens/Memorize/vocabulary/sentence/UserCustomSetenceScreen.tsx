@@ -160,6 +160,7 @@ export function UserCustomSetenceScreen({ route }: Props) {
         <Pressable
           accessibilityRole="radio"
           accessibilityState={{ checked: on }}
+          aria-checked={on}
           onPress={() => setFlow((f) => ({ ...f, choice }))}
           style={[styles.option, { borderWidth: on ? 2 : 1, borderColor: on ? t.scheme.primary : withAlpha('#9E9E9E', 0.3), backgroundColor: on ? withAlpha(t.scheme.primary, 0.08) : 'transparent' }]}
           testID={`own_sentence.option.${choice}`}
