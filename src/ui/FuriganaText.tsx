@@ -33,11 +33,14 @@ export function FuriganaText({
     color: t.scheme.onSurfaceVariant || t.scheme.onSurface,
   };
   return (
-    <JaView style={styles.flow} accessibilityLabel={tokens.map((k) => k.word).join('')}>
+    // Read as the words alone: the readings above them are hidden from screen readers.
+    <JaView style={styles.flow}>
       {tokens.map((k, i) =>
         k.needsFurigana ? (
           <View key={i} style={styles.ruby}>
-            <Text style={reading}>{k.reading}</Text>
+            <Text style={reading} aria-hidden>
+              {k.reading}
+            </Text>
             <Text style={word}>{k.word}</Text>
           </View>
         ) : (
