@@ -80,6 +80,14 @@ describe('every page has no serious accessibility fault, light and dark', () => 
   });
 });
 
+/** The plan sheet of a book the seed account has not studied. */
+async function openPlanSheet(page: Page) {
+  await app.signIn('/books/choose', undefined, SEEN);
+  await page.getByRole('tab', { name: '教材同步', exact: true }).click();
+  await page.getByRole('button', { name: '学习 初级教材 第1-3课' }).click();
+  await page.getByTestId('book_plan.ready').waitFor();
+}
+
 interface SheetRow {
   name: string;
   /** Opens the sheet or dialog and waits until it shows. */
@@ -106,17 +114,13 @@ const SHEETS: SheetRow[] = [
   {
     name: 'the book plan sheet',
     open: async (page) => {
-      await app.signIn('/books/choose', undefined, SEEN);
-      await page.getByRole('button', { name: '学习 JLPT N5 核心词汇' }).click();
-      await page.getByTestId('book_plan.ready').waitFor();
+      await openPlanSheet(page);
     },
   },
   {
     name: 'the study order sheet over the plan sheet',
     open: async (page) => {
-      await app.signIn('/books/choose', undefined, SEEN);
-      await page.getByRole('button', { name: '学习 JLPT N5 核心词汇' }).click();
-      await page.getByTestId('book_plan.ready').waitFor();
+      await openPlanSheet(page);
       await page.getByRole('button', { name: '背词顺序 默认' }).click();
       await page.getByRole('radio', { name: '随机乱序' }).waitFor();
     },

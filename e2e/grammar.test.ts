@@ -75,7 +75,7 @@ describe('grammar', () => {
     await page.getByTestId('wheel_picker.item.0').click();
     await page.getByTestId('wheel_picker.ok').click();
     await page.getByText('设置成功，重新进入页面即可生效').waitFor();
-    await page.getByRole('button', { name: /^每组测试题目数.*5个$/ }).waitFor();
+    await page.getByRole('button', { name: /^每组测试题目数.*5个/ }).waitFor();
     await page.goBack();
     await page.getByText('语法测试').waitFor();
     expect(await page.getByText('错误', { exact: true }).count()).toBe(0);

@@ -214,17 +214,17 @@ function ResultPage({ run, count, onBack }: { run: TestRunState; count: number; 
                   <MaterialIcons name={s.is_correct ? 'check-circle' : 'cancel'} size={18} color={color} />
                   <JaText style={[styles.summaryQuestion, { color: CommonStyle.fontMainColor(t) }]}>{s.question_title}</JaText>
                 </View>
-                <JaText style={[styles.summaryAnswer, { backgroundColor: withAlpha(color, 0.08), color: CommonStyle.fontMainColor(t) }]}>
+                <Text style={[styles.summaryAnswer, { backgroundColor: withAlpha(color, 0.08), color: CommonStyle.fontMainColor(t) }]}>
                   {s.is_correct ? (
                     <>
-                      正确答案「<Text style={{ color: correctText(t) }}>{s.correct_answer}</Text>」
+                      正确答案「<JaText style={{ color: correctText(t) }}>{s.correct_answer}</JaText>」
                     </>
                   ) : (
                     <>
-                      你选了「<Text style={{ color: wrongText(t) }}>{s.user_answer}</Text>」，正确答案「<Text style={{ color: correctText(t) }}>{s.correct_answer}</Text>」
+                      你选了「<JaText style={{ color: wrongText(t) }}>{s.user_answer}</JaText>」，正确答案「<JaText style={{ color: correctText(t) }}>{s.correct_answer}</JaText>」
                     </>
                   )}
-                </JaText>
+                </Text>
               </View>
             );
           })}
