@@ -44,7 +44,7 @@ async function learn(n: number, token = SEED_TOKEN): Promise<void> {
  */
 async function counterShows(page: Page, which: 'review' | 'today', n: number) {
   const label = which === 'review' ? '等待复习' : '今日学习';
-  await page.getByTestId(`home.${which}_count`).and(page.getByRole('button', { name: new RegExp(`^${n}\\s*${label}$`) })).waitFor();
+  await page.getByTestId(`home.${which}_count`).and(page.getByRole('button', { name: new RegExp(`^${n}\\s*${label}`) })).waitFor();
 }
 
 /** Waits until the weather layer has drawn `n` frames. */

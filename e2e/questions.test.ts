@@ -263,11 +263,9 @@ it('spelling test: every answer moves on with its result and the typed text, wit
 
 it('spelling: beside a long Japanese explanation the "日文" chip stays whole; the explanation is cut and marked Japanese', async () => {
   const db = app.s.ctx.db;
-  const mean = db.prepare("SELECT id, word_id FROM custom_means WHERE japanese != '' ORDER BY id LIMIT 1").get() as { id: number; word_id: number };
-  db.prepare('UPDATE custom_means SET japanese = ? WHERE id = ?').run('とても長い日本語の説明です。'.repeat(8), mean.id);
-  const user = db.prepare('SELECT id FROM users WHERE token = ?').get(SEED_TOKEN) as { id: number };
-  db.prepare('INSERT INTO custom_mean_choice (user_id, word_id, custom_id) VALUES (?, ?, ?) ON CONFLICT (user_id, word_id) DO UPDATE SET custom_id = excluded.custom_id').run(user.id, mean.word_id, mean.id);
-  const jp = (db.prepare('SELECT jp_word FROM words WHERE id = ?').get(mean.word_id) as { jp_word: string }).jp_word;
+  const extras = db.prepare("SELECT word_id FROM word_extras WHERE japanese != '' ORDER BY word_id LIMIT 1").get() as { word_id: number };
+  db.prepare('UPDATE word_extras SET japanese = ? WHERE word_id = ?').run('とても長い日本語の説明です。'.repeat(8), extras.word_id);
+  const jp = (db.prepare('SELECT jp_word FROM words WHERE id = ?').get(extras.word_id) as { jp_word: string }).jp_word;
   await openQuestion(`type=spell&word=${encodeURIComponent(jp)}`);
   const chip = app.page.getByText('日文', { exact: true });
   await chip.waitFor();
