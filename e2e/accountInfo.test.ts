@@ -115,6 +115,36 @@ describe('account page', () => {
     await expect.poll(() => page.locator(`img[src*="${keys[0]!.object_key}"]`).count()).toBeGreaterThan(0);
   });
 
+  it('the crop box moves by keyboard: each corner and the whole box are buttons the arrow keys move', async () => {
+    const { page } = app;
+    await openAccount();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('user_info.edit_avatar').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: coverPng('#3f51b5', '#ffffff', 300, 200) });
+    const box = page.getByTestId('cropper.box');
+    await box.waitFor();
+    const size = async () => {
+      const b = (await box.boundingBox())!;
+      return { x: Math.round(b.x), y: Math.round(b.y), w: Math.round(b.width), h: Math.round(b.height) };
+    };
+    await expect.poll(async () => (await size()).w).toBeGreaterThan(40);
+    const start = await size();
+    const corner = page.getByRole('button', { name: '右下角' });
+    await corner.focus();
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('Shift+ArrowUp');
+    await expect.poll(size).toEqual({ ...start, w: start.w - 16, h: start.h - 1 });
+    // The smaller box now has room to move right.
+    await page.getByRole('button', { name: '移动裁剪框' }).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(size).toEqual({ x: start.x + 8, y: start.y, w: start.w - 16, h: start.h - 1 });
+    await page.getByRole('button', { name: '左上角' }).focus();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(size).toEqual({ x: start.x + 8, y: start.y + 8, w: start.w - 16, h: start.h - 9 });
+    await expectNoSeriousA11yViolations(page, 'the cropper');
+  });
+
   it('picking a picture and cancelling the crop uploads nothing', async () => {
     const { page } = app;
     await openAccount();

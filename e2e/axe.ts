@@ -24,17 +24,19 @@ interface AxeViolation {
 /**
  * Runs axe-core on the page as it is now and fails on every critical or serious violation,
  * listing each rule with the elements it found. `what` names the screen in the message;
- * `exclude` leaves out the elements of those selectors (a picture the learner designs).
+ * `exclude` leaves out the elements of those selectors (a picture the learner designs);
+ * `skipRules` turns rules off for this one check.
  */
-export async function expectNoSeriousA11yViolations(page: Page, what: string, exclude: string[] = []): Promise<void> {
+export async function expectNoSeriousA11yViolations(page: Page, what: string, exclude: string[] = [], skipRules: string[] = []): Promise<void> {
   await animationsSettled(page);
   const injected = await page.evaluate(() => typeof (window as unknown as { axe?: unknown }).axe !== 'undefined');
   if (!injected) await page.addScriptTag({ content: axeSource() });
-  const violations = await page.evaluate(async (skip) => {
+  const violations = await page.evaluate(async ({ skip, off }) => {
     const axe = (window as unknown as { axe: { run(ctx: Document | object, opts: object): Promise<{ violations: AxeViolation[] }> } }).axe;
-    const result = await axe.run(skip.length ? { include: [['html']], exclude: skip.map((s) => [s]) } : document, { resultTypes: ['violations'] });
+    const rules = Object.fromEntries(off.map((id) => [id, { enabled: false }]));
+    const result = await axe.run(skip.length ? { include: [['html']], exclude: skip.map((s) => [s]) } : document, { resultTypes: ['violations'], rules });
     return result.violations.map((v) => ({ id: v.id, impact: v.impact, help: v.help, nodes: v.nodes.map((n) => ({ target: n.target, html: n.html, failureSummary: n.failureSummary })) }));
-  }, exclude);
+  }, { skip: exclude, off: skipRules });
   const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   if (serious.length === 0) return;
   const report = serious

@@ -55,8 +55,12 @@ describe('the word-book chooser', () => {
     await page.getByTestId('book_plan.ready').waitFor();
     await page.getByText(`共 ${String(counts.book_amount)} 词`, { exact: true }).waitFor();
     await page.getByText(`剩余 ${String(counts.residual_amount)} 个单词`, { exact: true }).waitFor();
+    // The range cards are a radio group that tells which one is chosen.
+    expect(await page.getByRole('radiogroup', { name: '选择范围' }).getByRole('radio').evaluateAll((rs) => rs.map((r) => r.getAttribute('aria-checked')))).toEqual(['true', 'false']);
     await page.getByRole('radio', { name: '过滤已背记录' }).click();
+    await expect.poll(() => page.getByRole('radio', { name: '过滤已背记录' }).getAttribute('aria-checked')).toBe('true');
     await page.getByRole('button', { name: '背词顺序 默认' }).click();
+    expect(await page.getByRole('radio', { name: '默认' }).getAttribute('aria-checked')).toBe('true');
     await page.getByRole('radio', { name: '随机乱序' }).click();
     await page.getByRole('button', { name: '背词顺序 随机乱序' }).waitFor();
     await page.getByRole('button', { name: '开始学习' }).click();

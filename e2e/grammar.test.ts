@@ -75,7 +75,7 @@ describe('grammar', () => {
     await page.getByTestId('wheel_picker.item.0').click();
     await page.getByTestId('wheel_picker.ok').click();
     await page.getByText('设置成功，重新进入页面即可生效').waitFor();
-    await page.getByRole('button', { name: '每组测试题目数 5个' }).waitFor();
+    await page.getByRole('button', { name: /^每组测试题目数.*5个/ }).waitFor();
     await page.goBack();
     await page.getByText('语法测试').waitFor();
     expect(await page.getByText('错误', { exact: true }).count()).toBe(0);
@@ -136,7 +136,14 @@ describe('grammar', () => {
 
     const qs = ((await api('/MobileStudyGrammar/getUserTestGrammarQuestions', {})) as { data: { id: number; level: number; test_status: number }[] }).data;
     const locked = qs.find((q) => q.level === 5 && q.test_status === -1)!;
-    await page.getByTestId(`grammar_test.row.${locked.id}`).click();
+    const lockedRow = page.getByTestId(`grammar_test.row.${locked.id}`);
+    // A locked row: the lock, and the row faded to half; its question and tag are marked Japanese.
+    await lockedRow.getByRole('img', { name: '未解锁' }).waitFor();
+    expect(await lockedRow.getByTestId('grammar_test.row_locked').evaluate((el) => getComputedStyle(el).opacity)).toBe('0.5');
+    expect(await lockedRow.locator('[lang="ja"]').count()).toBe(2);
+    const open = qs.find((q) => q.level === 5 && q.test_status !== -1)!;
+    expect(await page.getByTestId(`grammar_test.row.${open.id}`).getByTestId('grammar_test.row_locked').count()).toBe(0);
+    await lockedRow.click();
     await page.getByText('背完相关语法后自动解锁该题目').waitFor();
 
     await page.getByRole('tab', { name: 'N4' }).click();

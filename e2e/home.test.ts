@@ -38,10 +38,13 @@ async function learn(n: number, token = SEED_TOKEN): Promise<void> {
   }
 }
 
-/** Waits until the counter (`review` or `today`) shows the number. */
+/**
+ * Waits until the counter (`review` or `today`) shows the number: the button is named by the
+ * number and its label, as a screen reader reads it (the rolling digits are hidden from it).
+ */
 async function counterShows(page: Page, which: 'review' | 'today', n: number) {
-  const value = page.getByTestId(`home.${which}_count.value`);
-  await expect.poll(async () => (await value.getAttribute('aria-label')) ?? (await value.textContent())).toBe(String(n));
+  const label = which === 'review' ? '等待复习' : '今日学习';
+  await page.getByTestId(`home.${which}_count`).and(page.getByRole('button', { name: new RegExp(`^${n}\\s*${label}`) })).waitFor();
 }
 
 /** Waits until the weather layer has drawn `n` frames. */

@@ -51,7 +51,8 @@ export async function answerRight(page: Page, words: GroupWord[], stopAfter = In
       const word = words.find((w) => w.kana !== '');
       let picked = false;
       for (const w of words) {
-        const option = view.getByRole('button', { name: w.kana, exact: true });
+        // The choice's own text (its button is named by the part of speech and the kana together).
+        const option = view.getByTestId(/^select\.option\.\d+\.text$/).filter({ hasText: new RegExp(`^${w.kana}$`) });
         if ((await view.getByText(w.jp, { exact: true }).count()) > 0 && (await option.count()) > 0) {
           // A right choice reports itself: no "继续" to press, the task just goes.
           await option.click();

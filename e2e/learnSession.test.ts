@@ -305,7 +305,7 @@ it('a tap on an answer or a step button leaves the focus where it was; the keybo
   const select = page.getByTestId('learn.task.select');
   await select.waitFor();
   // By pointer: a wrong option shows the answer, and the focus stays on the page.
-  const labels = await select.locator('[data-testid^="select.option."]').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+  const labels = await select.locator('[data-testid^="select.option."][data-testid$=".text"]').evaluateAll((els) => els.map((e) => e.textContent));
   const wrong = labels.findIndex((l) => l !== word!.kana);
   expect(wrong).toBeGreaterThanOrEqual(0);
   await select.getByTestId(`select.option.${String(wrong)}`).click();

@@ -34,9 +34,9 @@ describe('public notes of a word', () => {
     await page.getByTestId(`notes.card.${noteIdOf('阿明')}`).getByTestId('notes.image').waitFor();
     await expectNoSeriousA11yViolations(page, 'the public notes');
 
-    await long.getByRole('button', { name: '点赞 2' }).click();
+    await long.getByRole('button', { name: '2 点赞' }).click();
     await page.getByText('点赞成功！').waitFor();
-    await long.getByRole('button', { name: '点赞 3' }).click();
+    await long.getByRole('button', { name: '3 点赞' }).click();
     await page.getByText('已点赞，无需重复！').waitFor();
     expect(app.s.requestsTo('/MobileUserNote/zanNote').map((r) => r.form)).toEqual([{ note_id: noteIdOf('小林') }]);
 

@@ -35,7 +35,7 @@ it('choice: "继续" within 200 ms of a right pick reports true once', async () 
   await app.page.getByText('请选择正确的 假名').waitFor();
   expect(await app.page.getByTestId('question.score.filled').count()).toBe(1);
   const right = rec.select_word.find((o) => o.is_correct)!;
-  await app.page.getByRole('button', { name: right.hiragana, exact: true }).click();
+  await app.page.getByRole('button', { name: new RegExp(`(?<![\\u3040-\\u30ff])${right.hiragana}$`) }).click();
   await app.page.getByText('继续', { exact: true }).click();
   await expect.poll(callbacks).toBe('true');
   await expect.poll(() => app.page.getByTestId('question.score.filled').count()).toBe(2);
@@ -50,7 +50,7 @@ it('choice: a wrong pick reports false on "继续", plays the word, and "详细"
   const rec = await fullRecord('学校');
   await openQuestion('type=select&word=学校&score=2');
   const wrong = rec.select_word.find((o) => !o.is_correct)!;
-  await app.page.getByRole('button', { name: wrong.hiragana, exact: true }).click();
+  await app.page.getByRole('button', { name: new RegExp(`(?<![\\u3040-\\u30ff])${wrong.hiragana}$`) }).click();
   await expect.poll(() => played('word'), { timeout: 5000 }).toContain(`/content/words/${rec.base.audio_id}.mp3`);
   expect(await app.page.getByTestId('question.score.filled').count()).toBe(0);
   await app.page.waitForTimeout(400);
@@ -259,4 +259,18 @@ it('spelling test: every answer moves on with its result and the typed text, wit
   await expect.poll(callbacks).toBe('true,"２月"');
   expect(await app.page.getByText('一月', { exact: true }).count()).toBe(0);
   expect(await app.page.getByText('下一个', { exact: true }).count()).toBe(0);
+});
+
+it('spelling: beside a long Japanese explanation the "日文" chip stays whole; the explanation is cut and marked Japanese', async () => {
+  const db = app.s.ctx.db;
+  const extras = db.prepare("SELECT word_id FROM word_extras WHERE japanese != '' ORDER BY word_id LIMIT 1").get() as { word_id: number };
+  db.prepare('UPDATE word_extras SET japanese = ? WHERE word_id = ?').run('とても長い日本語の説明です。'.repeat(8), extras.word_id);
+  const jp = (db.prepare('SELECT jp_word FROM words WHERE id = ?').get(extras.word_id) as { jp_word: string }).jp_word;
+  await openQuestion(`type=spell&word=${encodeURIComponent(jp)}`);
+  const chip = app.page.getByText('日文', { exact: true });
+  await chip.waitFor();
+  // Drawn at its full width: nothing of "日文" is cut off.
+  expect(await chip.evaluate((el) => el.scrollWidth <= el.clientWidth && el.getBoundingClientRect().width >= 24)).toBe(true);
+  const explanation = app.page.locator('[lang="ja"]', { hasText: 'とても長い日本語の説明です。' });
+  expect(await explanation.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
 });

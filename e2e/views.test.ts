@@ -211,9 +211,11 @@ describe('small views', () => {
     const { page } = app;
     await openViews(page);
     const counter = page.getByTestId('views_test.counter');
-    await expect.poll(() => counter.getAttribute('aria-label')).toBe('99');
+    // What a screen reader reads: the number once, not the ten digits of every wheel.
+    const spoken = () => counter.evaluate((el) => Array.from(el.querySelectorAll('*')).filter((e) => !e.closest('[aria-hidden="true"]') && e.childElementCount === 0).map((e) => e.textContent).join(''));
+    await expect.poll(spoken).toBe('99');
     await page.getByText('计数加一').click();
-    await expect.poll(() => counter.getAttribute('aria-label')).toBe('100');
+    await expect.poll(spoken).toBe('100');
     // The box widens for the third digit, and each wheel comes to rest on its digit.
     await expect.poll(async () => (await counter.boundingBox())?.width ?? 0).toBeGreaterThan(30);
     const faces = () =>

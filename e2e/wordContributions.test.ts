@@ -174,9 +174,9 @@ describe('community meanings', () => {
     await openMeanings();
     await meaningsPage().getByText('日语小达人').waitFor();
     await expectNoSeriousA11yViolations(app.page, 'community meanings');
-    const like = meaningsPage().getByRole('button', { name: '点赞 12', exact: true });
+    const like = meaningsPage().getByRole('button', { name: '12 点赞', exact: true });
     await like.click();
-    await meaningsPage().getByRole('button', { name: '已点赞 13', exact: true }).click();
+    await meaningsPage().getByRole('button', { name: '13 已点赞', exact: true }).click();
     await expect.poll(() => app.s.requestsTo('/mobileWord/addCustomWordZan').length).toBe(1);
 
     await meaningsPage().getByText('洗（衣物）；洗涤').click();
@@ -219,10 +219,10 @@ describe('community meanings', () => {
 
     // A like that fails without a reply frees the control again.
     app.s.script({ path: '/mobileWord/addCustomWordZan', status: 500, body: 'down', times: 1 });
-    await meaningsPage().getByRole('button', { name: '点赞 12', exact: true }).click();
+    await meaningsPage().getByRole('button', { name: '12 点赞', exact: true }).click();
     await toast(app.page, '网络异常，请重试');
-    await meaningsPage().getByRole('button', { name: '点赞 12', exact: true }).click();
-    await meaningsPage().getByRole('button', { name: '已点赞 13', exact: true }).waitFor();
+    await meaningsPage().getByRole('button', { name: '12 点赞', exact: true }).click();
+    await meaningsPage().getByRole('button', { name: '13 已点赞', exact: true }).waitFor();
 
     // Use the default; the reload that follows is slow, and the learner leaves by the loading view's "返回".
     app.s.script({ path: MEANS, delayMs: 4000, passThrough: true, times: 1 });

@@ -100,7 +100,7 @@ describe('user pronunciations', () => {
     await app.page.getByTestId('word_entry.user_audio').click();
     await app.page.getByText('共 2 条 · 点击试听').waitFor();
     await expectNoSeriousA11yViolations(app.page, 'user pronunciations');
-    const likes = app.page.getByRole('button', { name: /^点赞 \d+$/ });
+    const likes = app.page.getByRole('button', { name: /^\d+ 点赞$/ });
     expect(await likes.count()).toBe(2);
     await likes.first().click();
     await toast(app.page, '点赞成功！');

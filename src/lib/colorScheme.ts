@@ -92,6 +92,26 @@ export function withAlpha(color: string, alpha: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round(alpha * 1000) / 1000})`;
 }
 
+/** `color` at `alpha` laid over the opaque `under`, as "#rrggbb". */
+export function blend(color: string, alpha: number, under: string): string {
+  const top = parseColor(color);
+  const bottom = parseColor(under);
+  return `#${top.map((c, i) => Math.round(c * alpha + bottom[i]! * (1 - alpha)).toString(16).padStart(2, '0')).join('')}`;
+}
+
+/** The contrast ratio of two opaque colours (1 to 21), as the web's readability guidelines count it. */
+export function contrastRatio(a: string, b: string): number {
+  const luminance = (c: string) => {
+    const [r, g, bl] = parseColor(c).map((v) => {
+      const x = v / 255;
+      return x <= 0.04045 ? x / 12.92 : ((x + 0.055) / 1.055) ** 2.4;
+    }) as Rgb;
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 /** Which brightness a light-mode setting gives on a platform of the given brightness. */
 export function resolveBrightness(lightMode: string, platform: string | null | undefined): 'light' | 'dark' {
   if (lightMode === 'dark') return 'dark';

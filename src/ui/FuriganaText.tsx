@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import type { FuriganaToken } from '#/services/TranslateService';
-import { FONT_JP, LANG_JA } from './fonts';
+import { FONT_JP } from './fonts';
+import { JaText, JaView } from './JaText';
 import { useTheme } from './theme';
 
 /** Japanese text with readings above its kanji words; all words share one bottom line. */
@@ -21,7 +22,7 @@ export function FuriganaText({
 }) {
   const t = useTheme();
   if (tokens.length === 0) {
-    return <Text {...LANG_JA} style={{ fontSize, fontWeight, lineHeight: fontSize * 1.45, fontFamily, color: t.scheme.onSurface }}>{text}</Text>;
+    return <JaText style={{ fontSize, fontWeight, lineHeight: fontSize * 1.45, fontFamily, color: t.scheme.onSurface }}>{text}</JaText>;
   }
   const word: TextStyle = { fontSize, fontWeight, lineHeight: fontSize, fontFamily, color: t.scheme.onSurface };
   const reading: TextStyle = {
@@ -32,11 +33,14 @@ export function FuriganaText({
     color: t.scheme.onSurfaceVariant || t.scheme.onSurface,
   };
   return (
-    <View {...LANG_JA} style={styles.flow} accessibilityLabel={tokens.map((k) => k.word).join('')}>
+    // Read as the words alone: the readings above them are hidden from screen readers.
+    <JaView style={styles.flow}>
       {tokens.map((k, i) =>
         k.needsFurigana ? (
           <View key={i} style={styles.ruby}>
-            <Text style={reading}>{k.reading}</Text>
+            <Text style={reading} aria-hidden>
+              {k.reading}
+            </Text>
             <Text style={word}>{k.word}</Text>
           </View>
         ) : (
@@ -45,7 +49,7 @@ export function FuriganaText({
           </Text>
         ),
       )}
-    </View>
+    </JaView>
   );
 }
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, Animated, Image, PanResponder, Pressable, StyleSheet
 import { boxForRatio, boxToPixels, dragBox, type Box, type Corner } from '#/lib/cropRect';
 import { images } from '#/platform/images';
 import type { PixelRect } from '#/platform/images/types';
+import { arrowKeyProps, type ArrowKey } from './arrowKeys';
 import { SideStripScope } from './sidestrip/SideStripScope';
 
 const PRESETS: { label: string; ratio: number | null }[] = [
@@ -14,6 +15,17 @@ const PRESETS: { label: string; ratio: number | null }[] = [
 ];
 
 const HANDLE = 28;
+/** How far an arrow key moves a corner or the box (Shift: one unit, for the last touch). */
+const KEY_STEP = 8;
+
+const KEY_MOVES: Partial<Record<ArrowKey, [number, number]>> = { ArrowLeft: [-1, 0], ArrowRight: [1, 0], ArrowUp: [0, -1], ArrowDown: [0, 1] };
+/** The same moves for a screen reader's actions on the phone. */
+const ACTIONS = [
+  { name: 'ArrowLeft', label: '向左移动' },
+  { name: 'ArrowRight', label: '向右移动' },
+  { name: 'ArrowUp', label: '向上移动' },
+  { name: 'ArrowDown', label: '向下移动' },
+] as const;
 
 /**
  * The crop box while the user drags it: kept in animated values (drawn without a render per
@@ -40,6 +52,25 @@ class CropDrag {
       }).panHandlers;
     };
     this.handlers = { tl: make('tl'), tr: make('tr'), bl: make('bl'), br: make('br'), move: make('move') };
+  }
+
+  /** Moves a corner (or the whole box) by a step, as a drag of that length would. */
+  nudge(corner: Corner, key: ArrowKey, step: number): boolean {
+    const move = KEY_MOVES[key];
+    if (!move || !this.frame) return false;
+    this.show(dragBox(this.box, corner, move[0] * step, move[1] * step, this.frame.w, this.frame.h));
+    return true;
+  }
+
+  /** Props of a focusable handle: arrow keys on the web, the screen reader's actions on the phone. */
+  keyProps(corner: Corner): object {
+    return {
+      focusable: true,
+      accessibilityHint: '方向键移动',
+      accessibilityActions: ACTIONS,
+      onAccessibilityAction: (e: { nativeEvent: { actionName: string } }) => this.nudge(corner, e.nativeEvent.actionName as ArrowKey, KEY_STEP),
+      ...arrowKeyProps((key, shift) => this.nudge(corner, key, shift ? 1 : KEY_STEP)),
+    };
   }
 
   setFrame(frame: { w: number; h: number } | null): void {
@@ -120,7 +151,7 @@ export function ImageCropper({
 
   const onLayout = (e: LayoutChangeEvent) => setArea({ w: e.nativeEvent.layout.width, h: e.nativeEvent.layout.height });
   const corner = (name: 'tl' | 'tr' | 'bl' | 'br', style: object, label: string) => (
-    <View {...responders[name]} accessibilityLabel={label} style={[styles.handle, style]} testID={`cropper.${name}`}>
+    <View {...responders[name]} {...drag.keyProps(name)} accessibilityRole="button" accessibilityLabel={label} style={[styles.handle, style]} testID={`cropper.${name}`}>
       <View style={styles.handleDot} />
     </View>
   );
@@ -139,7 +170,14 @@ export function ImageCropper({
           <View style={{ position: 'absolute', left: frame.x, top: frame.y, width: frame.w, height: frame.h }}>
             <Image source={{ uri: path }} style={{ width: frame.w, height: frame.h }} resizeMode="stretch" accessibilityIgnoresInvertColors />
             <Animated.View style={[styles.box, { left: anim.l, top: anim.t, width: anim.w, height: anim.h }]} testID="cropper.box">
-              <View {...responders.move} style={StyleSheet.absoluteFill} accessibilityLabel="移动裁剪框" />
+              <View
+                {...responders.move}
+                {...drag.keyProps('move')}
+                accessibilityRole="button"
+                accessibilityLabel="移动裁剪框"
+                style={StyleSheet.absoluteFill}
+                testID="cropper.move"
+              />
               {corner('tl', { left: -HANDLE / 2, top: -HANDLE / 2 }, '左上角')}
               {corner('tr', { right: -HANDLE / 2, top: -HANDLE / 2 }, '右上角')}
               {corner('bl', { left: -HANDLE / 2, bottom: -HANDLE / 2 }, '左下角')}

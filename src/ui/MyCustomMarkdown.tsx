@@ -70,6 +70,9 @@ export function MyCustomMarkdown({ text, testID }: { text: string; testID?: stri
       td: { flex: 1, padding: 5, borderRightWidth: 1, borderColor: tableBorder },
       bullet_list_icon: { marginLeft: 4, marginRight: 8, lineHeight: 24 },
       ordered_list_icon: { marginLeft: 4, marginRight: 8, lineHeight: 24 },
+      // The library's quote and code boxes are light grey; on a dark page they take a dark
+      // container, so the theme's light text stays readable in them.
+      ...(t.dark ? Object.fromEntries(['blockquote', 'code_inline', 'code_block', 'fence'].map((k) => [k, { backgroundColor: t.scheme.surfaceContainerHigh ?? t.scheme.surfaceVariant, borderColor: t.scheme.outlineVariant, color: t.scheme.onSurface }])) : {}),
     } as const;
   }, [t]);
   return (

@@ -8,7 +8,9 @@ const easing = Easing.out(Easing.cubic);
 
 /**
  * An integer shown as rolling digit wheels, like an odometer: on a change every wheel rolls to
- * its new digit and higher places roll in proportion. Display only; taps pass through.
+ * its new digit and higher places roll in proportion. Display only; taps pass through. Screen
+ * readers get the number as plain text (so a button around it is named "20 等待复习"); the
+ * wheels with their ten digits each are hidden from them.
  */
 export function SmoothCounter({
   value,
@@ -42,14 +44,17 @@ export function SmoothCounter({
   };
 
   return (
-    <View pointerEvents="none" style={styles.outer} accessibilityRole="text" accessibilityLabel={text} testID={testID}>
-      <View style={styles.measure}>
+    <View pointerEvents="none" style={styles.outer} testID={testID}>
+      <Text style={[merged, styles.spoken]} numberOfLines={1} testID={testID ? `${testID}.text` : undefined}>
+        {text}
+      </Text>
+      <View style={styles.measure} aria-hidden>
         <Text style={[merged, styles.measureText]} numberOfLines={1} onLayout={(e) => onMeasure(e.nativeEvent.layout.width, e.nativeEvent.layout.height)}>
           {numberString}
         </Text>
       </View>
       {width ? (
-        <Animated.View style={[styles.box, { width, height }]}>
+        <Animated.View style={[styles.box, { width, height }]} aria-hidden>
           <View style={styles.row}>
             {counterCells(text).map((c, i, all) =>
               c.kind === 'text' ? (
@@ -111,5 +116,7 @@ const styles = StyleSheet.create({
   box: { overflow: 'hidden', alignItems: 'flex-end' },
   row: { flexDirection: 'row' },
   hidden: { opacity: 0 },
+  // Read, not seen: a point of the box's corner, clear of the layout.
+  spoken: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   column: { position: 'absolute', left: 0, right: 0, top: 0 },
 });

@@ -11,9 +11,5 @@ export const FONT_SC = Platform.OS === 'ios' ? 'Noto Sans SC' : 'NotoSansSC';
 /** For Japanese text: furigana and Markdown. */
 export const FONT_JP = Platform.OS === 'ios' ? 'Noto Sans JP' : 'NotoSansJP';
 
-/**
- * Spread on a view of Japanese text (`{...LANG_JA}`): the browser then picks Japanese glyph forms
- * and line breaks, and screen readers a Japanese voice, on a page marked Chinese. The phone's
- * views take no language and ignore it.
- */
-export const LANG_JA: object = { lang: 'ja' };
+/** The mark of Japanese text; new code uses `JaText` / `JaView`, which carry it. */
+export { LANG_JA } from './JaText';

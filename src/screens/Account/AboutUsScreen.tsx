@@ -11,7 +11,8 @@ import { clockParts, daysSinceRelease, ENTRANCE, FEATURES, FIRST_RELEASE_TEXT } 
 
 const HERO_GREEN = '#1A2E25';
 const ACCENT = '#3DB87F';
-// The accent on the light cards: the same green, darkened to keep its small text readable.
+// The accent on the light cards: the same green, darkened to keep its small text readable; the
+// dark cards take the accent itself.
 const ACCENT_ON_LIGHT = '#1F7A52';
 const DEVELOPER = '小木';
 const SCAN_LINES = Array.from({ length: 110 }, (_, i) => i * 4);
@@ -72,6 +73,7 @@ export function AboutUsScreen() {
   const main = CommonStyle.fontMainColor(t);
   const second = CommonStyle.fontSecondColor(t);
   const font = { fontFamily: t.fontFamily };
+  const accentText = { color: t.dark ? ACCENT : ACCENT_ON_LIGHT };
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.about_us">
       <StatusBar barStyle="light-content" />
@@ -135,7 +137,7 @@ export function AboutUsScreen() {
             <FadeIn key={f.title} delay={ENTRANCE.feature(i) - ENTRANCE.features}>
               {i > 0 ? <View style={[styles.divider, { backgroundColor: t.scheme.outlineVariant }]} /> : null}
               <View style={styles.featureRow}>
-                <Text style={[styles.featureNo, font]}>{String(i + 1).padStart(2, '0')}</Text>
+                <Text style={[styles.featureNo, accentText, font]}>{String(i + 1).padStart(2, '0')}</Text>
                 <Text style={[styles.featureTitle, { color: main }, font]}>{f.title}</Text>
                 <Text style={[styles.featureDesc, { color: second }, font]}>{f.desc}</Text>
               </View>
@@ -143,7 +145,7 @@ export function AboutUsScreen() {
           ))}
           <View style={[styles.divider, { backgroundColor: t.scheme.outlineVariant }]} />
           <FadeIn delay={ENTRANCE.banner - ENTRANCE.features} style={styles.inline}>
-            <Text style={[styles.bannerMark, font]}>{'>'}</Text>
+            <Text style={[styles.bannerMark, accentText, font]}>{'>'}</Text>
             <Text style={[styles.bannerText, { color: main }, font]}>每周都有更新，Morvit还在慢慢变好</Text>
           </FadeIn>
         </Section>
@@ -209,10 +211,10 @@ const styles = StyleSheet.create({
   bubbleText: { fontSize: 14, lineHeight: 21 },
   divider: { height: 1 },
   featureRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 10 },
-  featureNo: { color: ACCENT_ON_LIGHT, fontWeight: '700', fontSize: 14, fontVariant: ['tabular-nums'] },
+  featureNo: { fontWeight: '700', fontSize: 14, fontVariant: ['tabular-nums'] },
   featureTitle: { fontSize: 15, fontWeight: '600' },
   featureDesc: { flex: 1, fontSize: 12, textAlign: 'right' },
-  bannerMark: { color: ACCENT_ON_LIGHT, fontWeight: '700', marginRight: 8 },
+  bannerMark: { fontWeight: '700', marginRight: 8 },
   bannerText: { fontSize: 13 },
   quote: { fontSize: 48, lineHeight: 48, opacity: 0.3, fontWeight: '700' },
   mission: { fontSize: 15, lineHeight: 24 },

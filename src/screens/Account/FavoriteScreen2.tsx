@@ -506,7 +506,8 @@ export function FavoriteScreen2() {
                   testID="favorite.study_first"
                 >
                   <View style={[styles.knob, st.isOpenStudyFavoriteBook === 1 ? { right: 3 } : { left: 3 }]} />
-                  <Text style={[styles.switchText, st.isOpenStudyFavoriteBook === 1 ? { marginRight: 24 } : { marginLeft: 24 }]}>生词优先背</Text>
+                  {/* White on the dark track of the light theme; the dark theme's track is light, so its text is dark. */}
+                  <Text style={[styles.switchText, t.dark ? { color: t.scheme.surface } : null, st.isOpenStudyFavoriteBook === 1 ? { marginRight: 24 } : { marginLeft: 24 }]}>生词优先背</Text>
                 </Pressable>
               </View>
               <WordListTools onPractice={practice} onExport={() => push('ExportPdf', { type: 'favorite' })} />

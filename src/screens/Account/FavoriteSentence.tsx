@@ -14,6 +14,7 @@ import { useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { PagedWordList } from './wordList/WordListFrame';
 import { amountOf, idOf, loadMorePage, rowsOf, withoutId, type ListWord, type TabPaging, appendNewRows } from './wordList/wordListModel';
+import { JaText } from '#/ui/JaText';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -104,7 +105,7 @@ export function FavoriteSentence() {
           rows={rows}
           renderRow={(s) => (
             <View style={styles.row} testID={`favorite_sentence.row.${idOf(s)}`}>
-              <Text style={[styles.jp, { color: main }]}>{text(s.jp)}</Text>
+              <JaText style={[styles.jp, { color: main }]}>{text(s.jp)}</JaText>
               <Text style={{ color: second, fontFamily: t.fontFamily }}>{text(s.cn)}</Text>
               <View style={styles.line}>
                 <Text style={{ fontSize: 14, color: second, fontFamily: t.fontFamily }}>{text(s.ctime)}</Text>

@@ -263,7 +263,7 @@ export function NewIndexAccount() {
               title={
                 <View>
                   <Text style={{ fontSize: 15, color: main, fontFamily: t.fontFamily }}>给我们点赞</Text>
-                  {ratingDone ? null : <View style={styles.dot} testID="me.rating_dot" accessibilityLabel="未读" />}
+                  {ratingDone ? null : <View style={styles.dot} testID="me.rating_dot" accessibilityRole="image" accessibilityLabel="未读" />}
                 </View>
               }
               onPress={showReviewList}

@@ -9,7 +9,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
-import { AssetImage, FadeIn, HeroBand, PX, PixelBack, PixelButton, PixelCard, PixelDivider, SectionLabel, Tag, darken, PX_BASE, PixelBottomBar } from './pixel';
+import { AssetImage, FadeIn, HeroBand, PX, PixelBack, PixelButton, PixelCard, PixelDivider, SectionLabel, Tag, darken, useInk, PX_BASE, PixelBottomBar } from './pixel';
 import { DEPOSITS, asInt, replyMsg, teamNameError, trimUnicode } from './teamModel';
 
 const SIZE_OPTIONS = [
@@ -28,6 +28,7 @@ const service = new GroupMemorizeActiveService();
 /** The form that founds a team for the season: name, size, deposit and, for two or three, visibility. */
 export function CreateTeamScreen({ navigation, route }: NativeStackScreenProps<RootStackParamList, 'CreateTeamScreen'>) {
   const t = useTheme();
+  const ink = useInk();
   const insets = useSafeAreaInsets();
   const mounted = useMountedRef();
   const [name, setName] = useState('');
@@ -122,7 +123,7 @@ export function CreateTeamScreen({ navigation, route }: NativeStackScreenProps<R
                         <Text style={[styles.small, { color: current ? main : second, fontWeight: current ? '700' : '400' }]}>{r.name}</Text>
                         {current ? <Tag text="当前" color={r.color} /> : null}
                       </View>
-                      <Text style={[styles.small, { color: current ? darken(r.color) : second }]}>{r.value}</Text>
+                      <Text style={[styles.small, { color: current ? ink(r.color) : second }]}>{r.value}</Text>
                     </View>
                   </View>
                 );
@@ -135,7 +136,7 @@ export function CreateTeamScreen({ navigation, route }: NativeStackScreenProps<R
             <View style={styles.tiles}>
               {DEPOSITS.map((d, i) => (
                 <Tile key={d} selected={i === depositIndex} color={PX.darkGreen} onPress={() => setDepositIndex(i)} label={`${d} 积分`}>
-                  <Text style={[styles.amount, { color: i === depositIndex ? darken(PX.green) : main }]}>{d}</Text>
+                  <Text style={[styles.amount, { color: i === depositIndex ? ink(PX.green) : main }]}>{d}</Text>
                   <Text style={[styles.small, { color: second }]}>积分</Text>
                 </Tile>
               ))}

@@ -134,9 +134,10 @@ export function SectionLabel({ title, hint }: { title: string; hint?: string }) 
 
 /** A small coloured tag ("队长", "我", "进行中"…). */
 export function Tag({ text, color }: { text: string; color: string }) {
+  const ink = useInk();
   return (
     <View style={[styles.tag, { backgroundColor: withAlpha(color, 0.14) }]}>
-      <Text style={[styles.tagText, { color: darken(color) }]}>{text}</Text>
+      <Text style={[styles.tagText, { color: ink(color) }]}>{text}</Text>
     </View>
   );
 }
@@ -147,6 +148,22 @@ export function darken(hex: string): string {
   if (!m) return hex;
   const f = (s: string) => Math.round(parseInt(s, 16) * 0.62).toString(16).padStart(2, '0');
   return `#${f(m[1]!)}${f(m[2]!)}${f(m[3]!)}`;
+}
+
+/** A lighter shade of a palette colour (a third of the way to white), for text on a dark page. */
+export function lighten(hex: string): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!m) return hex;
+  const f = (s: string) => {
+    const v = parseInt(s, 16);
+    return Math.round(v + (255 - v) * 0.35).toString(16).padStart(2, '0');
+  };
+  return `#${f(m[1]!)}${f(m[2]!)}${f(m[3]!)}`;
+}
+
+/** A palette colour as text in the current theme: darker on a light page, lighter on a dark one. */
+export function useInk(): (hex: string) => string {
+  return useTheme().dark ? lighten : darken;
 }
 
 /** A dot that fades from full strength to 35 % and back, 1.5 s each way, on the native driver. */
@@ -230,7 +247,8 @@ export function PixelButton({
 }: {
   label: string; onPress: () => void; disabled?: boolean; busy?: boolean; color?: string; outlined?: boolean; icon?: keyof typeof MaterialIcons.glyphMap; testID?: string; style?: StyleProp<ViewStyle>; busyLabel?: string;
 }) {
-  const fg = outlined ? darken(color) : '#fff';
+  const ink = useInk();
+  const fg = outlined ? ink(color) : '#fff';
   const off = disabled || busy;
   return (
     <Pressable

@@ -10,6 +10,7 @@ import { push } from '#/platform/push';
 import { BottomSheetFrame, showModalBottomSheet } from '#/ui/BottomSheet';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { FONT_JP, LANG_JA } from '#/ui/fonts';
+import { useTabList } from '#/ui/useTabList';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { cellDelayMs, cellOpacity, KANA_TABLES, kanaSoundPath, toKatakana, type KanaCell } from './kanaTables';
@@ -80,13 +81,14 @@ export function PhoneticScreen({ embedded = false }: { embedded?: boolean }) {
     };
   }, []);
 
-  if (!loaded) return <View style={[styles.page, { backgroundColor: t.scheme.background }]} testID="tab.phonetic" />;
-
   const selectTab = (i: number) => {
     tabRef.current = i;
     setTab(i);
     pager.current?.scrollTo({ x: i * pageWidth, animated: true });
   };
+  const { tabProps } = useTabList(TABS.length, tab, selectTab, { withPanel: false });
+
+  if (!loaded) return <View style={[styles.page, { backgroundColor: t.scheme.background }]} testID="tab.phonetic" />;
 
   const onKatakana = (v: boolean) => {
     haptics.lightImpact();
@@ -118,8 +120,7 @@ export function PhoneticScreen({ embedded = false }: { embedded?: boolean }) {
               key={item.label}
               style={[styles.tab, selected ? { borderBottomColor: t.scheme.primary } : null]}
               onPress={() => selectTab(i)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected }}
+              {...tabProps(i)}
               accessibilityLabel={item.label}
             >
               <MaterialCommunityIcons name={item.icon} size={18} color={color} />

@@ -21,6 +21,7 @@ import { intOf, textOf } from './SearchSentence/shareGroupModel';
 import { JLPT_LEVELS } from './sentenceLibraryModel';
 import type { EditSentenceResult } from './Widget/sentenceDetailModel';
 import { FadeIn, VerticalGradient } from './Widget/stepViews';
+import { JaText } from '#/ui/JaText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'EditCustomSentenceScreen'>;
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -118,9 +119,9 @@ export function EditCustomSentenceScreen({ route }: Props) {
             style={styles.gap12}
           >
             <Section t={t} delay={0} icon="translate" title="日语原文">
-              <Text style={{ fontSize: 16, lineHeight: 25.6, fontFamily: 'NotoSansJP', color: CommonStyle.fontMainColor(t) }} testID="edit_sentence.jp">
+              <JaText style={{ fontSize: 16, lineHeight: 25.6, fontFamily: 'NotoSansJP', color: CommonStyle.fontMainColor(t) }} testID="edit_sentence.jp">
                 {loaded.japanese}
-              </Text>
+              </JaText>
             </Section>
             <Section t={t} delay={200} icon="language" title="翻译" info={editable ? '用你习惯的说法翻译,背诵时更容易记住' : undefined}>
               {editable ? (

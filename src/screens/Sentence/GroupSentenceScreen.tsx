@@ -26,6 +26,7 @@ import { applyMove, insertSlots } from './sentenceLibraryModel';
 import { showSentenceDetailSheet } from './Widget/SentenceDetailSheet';
 import type { EditSentenceResult } from './Widget/sentenceDetailModel';
 import { FadeIn } from './Widget/stepViews';
+import { JaText } from '#/ui/JaText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GroupSentenceScreen'>;
 type Sentence = Record<string, unknown>;
@@ -318,9 +319,9 @@ function MoveList({ t, sentences, movingId, onInsert }: { t: Theme; sentences: S
             return (
               <View style={[styles.movingRow, { borderColor: t.scheme.primary, backgroundColor: withAlpha(t.scheme.primary, 0.08) }]} testID="group_sentence.moving">
                 <MaterialIcons name="drag-handle" size={18} color={t.scheme.primary} />
-                <Text numberOfLines={1} style={{ flex: 1, color: t.scheme.primary, fontFamily: 'NotoSansJP' }}>
+                <JaText numberOfLines={1} style={{ flex: 1, color: t.scheme.primary, fontFamily: 'NotoSansJP' }}>
                   {jp}
-                </Text>
+                </JaText>
               </View>
             );
           }
@@ -329,9 +330,9 @@ function MoveList({ t, sentences, movingId, onInsert }: { t: Theme; sentences: S
               {slot(index)}
               <View style={styles.moveRow}>
                 <Text style={{ color: CommonStyle.fontSecondColor(t), fontSize: 12, minWidth: 20, fontFamily: t.fontFamily }}>{index + 1}</Text>
-                <Text numberOfLines={1} style={{ flex: 1, color: CommonStyle.fontMainColor(t), fontFamily: 'NotoSansJP' }}>
+                <JaText numberOfLines={1} style={{ flex: 1, color: CommonStyle.fontMainColor(t), fontFamily: 'NotoSansJP' }}>
                   {jp}
-                </Text>
+                </JaText>
               </View>
               {index === sentences.length - 1 ? slot(sentences.length) : null}
             </View>

@@ -7,6 +7,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
 import type { Theme } from '#/ui/theme';
 import { groupLine, groupsFooter, visibleGroups, type NewestSentence, type SentenceGroupRow } from './sentenceTabModel';
+import { JaText } from '#/ui/JaText';
 
 /** A card's header: an icon and the title. */
 function CardHeader({ t, icon, title }: { t: Theme; icon: 'grid-view' | 'article'; title: string }) {
@@ -94,7 +95,7 @@ export function NewestSentenceSection({ t, sentences, bg, onOpen }: { t: Theme; 
             {i > 0 ? <View style={[styles.divider, { marginHorizontal: 16, backgroundColor: divider }]} /> : null}
             <Pressable onPress={() => onOpen(s)} accessibilityRole="button" style={styles.sentenceRow} testID={`sentence_tab.sentence.${s.id}`}>
               <View style={styles.grow}>
-                <Text style={[styles.jp, { color: main }]}>{s.jp}</Text>
+                <JaText style={[styles.jp, { color: main }]}>{s.jp}</JaText>
                 <Text style={{ color: second, fontFamily: t.fontFamily, marginTop: 2 }}>{s.cn}</Text>
                 <View style={[styles.chip, { backgroundColor: withAlpha(t.scheme.primary, 0.1) }]}>
                   <MaterialIcons name="folder" size={12} color={t.scheme.primary} />

@@ -21,6 +21,7 @@ import { showSentenceDetailSheet } from './Widget/SentenceDetailSheet';
 import { LevelChip, RowAction } from './Widget/SentenceRowParts';
 import { useAppActive, useSentencePlaying } from './Widget/ShowSentenceDetailScreen';
 import { FadeIn } from './Widget/stepViews';
+import { JaText } from '#/ui/JaText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'TodayLearnScreen'>;
 type Kind = 'study' | 'review';
@@ -157,7 +158,7 @@ export function TodayLearnScreen({ route }: Props) {
               return (
                 <View style={styles.row} testID={`today_sentences.row.${textOf(item.id)}`}>
                   <Pressable accessibilityRole="button" onPress={open} style={styles.rowBody}>
-                    <Text style={{ fontSize: 16, lineHeight: 22, color: CommonStyle.fontMainColor(t), fontFamily: 'NotoSansJP' }}>{jp}</Text>
+                    <JaText style={{ fontSize: 16, lineHeight: 22, color: CommonStyle.fontMainColor(t), fontFamily: 'NotoSansJP' }}>{jp}</JaText>
                     <Text style={[{ fontSize: 14 }, second]}>{textOf(item.cn)}</Text>
                   </Pressable>
                   <View style={styles.line}>

@@ -30,6 +30,7 @@ import {
   type TargetForm,
   type Verb,
 } from './verbReplaceModel';
+import { JaText } from '#/ui/JaText';
 
 /**
  * The verb-form conversion of the current book: the verbs, matches asked for in batches, a
@@ -224,8 +225,8 @@ function VerbReplaceSheet({ verbs, bookId, onClose, onReplaced }: { verbs: Verb[
           renderItem={({ item }) => (
             <Pressable accessibilityRole="button" onPress={() => void ShowWordDetail.showWordDetail(textOf(item.jp_word))} style={[styles.verb, { borderBottomColor: CommonStyle.dividerColor(t) }]}>
               <View style={styles.flex}>
-                <Text style={[main, { fontFamily: FONT_JP, fontSize: 16 }]}>{textOf(item.jp_word)}</Text>
-                {textOf(item.hiragana) ? <Text style={[second, { fontFamily: FONT_JP }]}>{textOf(item.hiragana)}</Text> : null}
+                <JaText style={[main, { fontFamily: FONT_JP, fontSize: 16 }]}>{textOf(item.jp_word)}</JaText>
+                {textOf(item.hiragana) ? <JaText style={[second, { fontFamily: FONT_JP }]}>{textOf(item.hiragana)}</JaText> : null}
                 <Text numberOfLines={2} style={second}>
                   {textOf(item.zh_word)}
                 </Text>
@@ -273,11 +274,11 @@ function VerbReplaceSheet({ verbs, bookId, onClose, onReplaced }: { verbs: Verb[
         >
           <View style={styles.check}>{selectable ? <MaterialIcons name={on ? 'check-box' : 'check-box-outline-blank'} size={22} color={t.scheme.primary} /> : null}</View>
           <View style={styles.flex}>
-            <Text style={[main, { fontFamily: FONT_JP }]}>{textOf(r.old.jp_word)}</Text>
-            {textOf(r.old.hiragana) ? <Text style={[second, { fontFamily: FONT_JP, fontSize: 12 }]}>{textOf(r.old.hiragana)}</Text> : null}
+            <JaText style={[main, { fontFamily: FONT_JP }]}>{textOf(r.old.jp_word)}</JaText>
+            {textOf(r.old.hiragana) ? <JaText style={[second, { fontFamily: FONT_JP, fontSize: 12 }]}>{textOf(r.old.hiragana)}</JaText> : null}
           </View>
           <MaterialIcons name="arrow-forward" size={16} color={second.color} />
-          <Text style={[styles.flex, { fontFamily: FONT_JP, color: r.status === 'none' ? second.color : t.scheme.primary, textAlign: 'center' }]}>{r.new_jp || '—'}</Text>
+          <JaText style={[styles.flex, { fontFamily: FONT_JP, color: r.status === 'none' ? second.color : t.scheme.primary, textAlign: 'center' }]}>{r.new_jp || '—'}</JaText>
           <TextButton label="替换查询" accessibilityLabel={`替换查询 ${textOf(r.old.jp_word)}`} onPress={() => void openSearchReplace(r)} textStyle={{ fontSize: 12 }} />
         </Pressable>
       );
@@ -337,8 +338,8 @@ function OptionCard({ t, on, label, small, onPress }: { t: Theme; on: boolean; l
         on ? { borderColor: t.scheme.primary, borderWidth: 1.5, backgroundColor: withAlpha(t.scheme.primary, 0.06) } : { borderColor: CommonStyle.dividerColor(t), borderWidth: 1 },
       ]}
     >
-      <Text style={{ fontSize: 17, fontFamily: FONT_JP, color: on ? t.scheme.primary : CommonStyle.fontMainColor(t) }}>{label}</Text>
-      <Text style={{ fontSize: 12, color: CommonStyle.fontSecondColor(t), fontFamily: FONT_JP }}>{small}</Text>
+      <JaText style={{ fontSize: 17, fontFamily: FONT_JP, color: on ? t.scheme.primary : CommonStyle.fontMainColor(t) }}>{label}</JaText>
+      <JaText style={{ fontSize: 12, color: CommonStyle.fontSecondColor(t), fontFamily: FONT_JP }}>{small}</JaText>
     </Pressable>
   );
 }
@@ -449,8 +450,8 @@ function WordSearchSheet({ onPick }: { onPick: (w: Verb) => void }) {
               <View style={[styles.verb, { borderBottomColor: CommonStyle.dividerColor(t) }]}>
                 <View style={styles.flex}>
                   <Text numberOfLines={1} style={{ color: CommonStyle.fontMainColor(t) }}>
-                    <Text style={{ fontWeight: 'bold', fontFamily: FONT_JP }}>{textOf(item.jp_word)}</Text>
-                    {textOf(item.hiragana) ? <Text style={second}>{` [ ${textOf(item.hiragana)} ]`}</Text> : null}
+                    <JaText style={{ fontWeight: 'bold', fontFamily: FONT_JP }}>{textOf(item.jp_word)}</JaText>
+                    {textOf(item.hiragana) ? <JaText style={second}>{` [ ${textOf(item.hiragana)} ]`}</JaText> : null}
                   </Text>
                   <Text numberOfLines={1} style={second}>
                     {textOf(item.cixing) ? `${textOf(item.cixing)}  ` : ''}

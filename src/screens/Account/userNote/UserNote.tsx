@@ -16,6 +16,7 @@ import { useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { FOOTER_TEXT, loadMorePage, rowsOf, amountOf, type FooterState, type TabPaging } from '../wordList/wordListModel';
 import { noteCard, NoteSearch, type NoteRecord, type NoteSearchSnapshot } from './noteSearch';
+import { JaText } from '#/ui/JaText';
 
 const MAX_SHOWN = 30;
 
@@ -36,7 +37,7 @@ function NoteCard({ note }: { note: NoteRecord }) {
         <View style={{ flex: 1 }} />
         <Text style={[styles.small, { color: second, fontFamily: t.fontFamily }]}>{c.ctime}</Text>
       </View>
-      <Text style={[styles.word, { color: CommonStyle.fontMainColor(t) }]}>{c.word}</Text>
+      <JaText style={[styles.word, { color: CommonStyle.fontMainColor(t) }]}>{c.word}</JaText>
       {c.note ? <Text style={{ fontSize: 12, color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }}>{c.note}</Text> : null}
       {c.image ? <Image source={{ uri: getImageUrl(c.image, { height: 60 }) }} style={styles.image} accessibilityLabel="笔记图片" /> : null}
       <View style={styles.cardHead}>

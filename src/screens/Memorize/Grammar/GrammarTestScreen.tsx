@@ -36,6 +36,7 @@ import {
 import { LevelChips, SelectableRow } from './LevelChips';
 import { useStripActions } from './useStripActions';
 import { GrammarTag, OptionView, RateRow } from './StartGrammarTestScreen';
+import { JaText } from '#/ui/JaText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GrammarTestScreen'>;
 
@@ -212,26 +213,25 @@ function QuestionRow({ row, batch, selected, onPress, onLongPress }: { row: Test
   const locked = row.test_status === -1;
   return (
     <SelectableRow batch={batch} selected={selected} onPress={onPress} onLongPress={onLongPress} testID={`grammar_test.row.${row.id}`}>
-      <View style={{ flex: 1 }}>
-        {/* A locked question is drawn in the secondary colours rather than faded, so it stays readable. */}
-        <Text numberOfLines={2} style={[styles.question, { color: locked ? CommonStyle.fontSecondColor(t) : CommonStyle.fontMainColor(t) }]}>
-          {row.question}
-        </Text>
-        <Text
-          numberOfLines={1}
-          style={[styles.tag, locked ? { color: CommonStyle.fontSecondColor(t), backgroundColor: withAlpha(t.scheme.onSurface, 0.06) } : { color: t.scheme.primary, backgroundColor: withAlpha(t.scheme.primary, 0.1) }]}
-        >
-          {row.grammar_tag}
-        </Text>
+      {/* A locked question is inactive until its grammar is learned: faded to half, with the lock. */}
+      <View style={[styles.rowBody, locked ? styles.locked : null]} aria-disabled={locked || undefined} testID={locked ? 'grammar_test.row_locked' : undefined}>
+        <View style={{ flex: 1 }}>
+          <JaText numberOfLines={2} style={[styles.question, { color: CommonStyle.fontMainColor(t) }]}>
+            {row.question}
+          </JaText>
+          <JaText numberOfLines={1} style={[styles.tag, { color: t.scheme.primary, backgroundColor: withAlpha(t.scheme.primary, 0.1) }]}>
+            {row.grammar_tag}
+          </JaText>
+        </View>
+        <StatusBadge status={row.test_status} />
       </View>
-      <StatusBadge status={row.test_status} />
     </SelectableRow>
   );
 }
 
 function StatusBadge({ status }: { status: number }) {
   const t = useTheme();
-  if (status === -1) return <MaterialIcons name="lock" size={18} color={CommonStyle.fontSecondColor(t)} accessibilityLabel="未解锁" />;
+  if (status === -1) return <MaterialIcons name="lock" size={18} color={CommonStyle.fontSecondColor(t)} accessibilityRole="image" accessibilityLabel="未解锁" />;
   if (status !== 1 && status !== 2) return null;
   const color = status === 1 ? correctColor(t) : wrongColor(t);
   return <Text style={[styles.badge, { color: resultText(t, status === 1), backgroundColor: withAlpha(color, 0.12) }]}>{status === 1 ? '正确' : '错误'}</Text>;
@@ -279,7 +279,7 @@ function QuestionLogSheet({ id }: { id: string }) {
     const e = countOf(data.error_amount);
     body = (
       <ScrollView contentContainerStyle={{ padding: 16 }}>
-        <Text style={[styles.question, { color: CommonStyle.fontMainColor(t), fontSize: 17 }]}>{str('question_title')}</Text>
+        <JaText style={[styles.question, { color: CommonStyle.fontMainColor(t), fontSize: 17 }]}>{str('question_title')}</JaText>
         {str('cn_translate') !== '' ? <Text style={{ color: CommonStyle.fontSecondColor(t), marginTop: 4 }}>{str('cn_translate')}</Text> : null}
         <View style={[styles.divider, { backgroundColor: CommonStyle.dividerColor(t), marginVertical: 12 }]} />
         {OPTION_KEYS.map((k, i) => {
@@ -306,6 +306,8 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   iconButton: { padding: 8, minWidth: 40, minHeight: 40, alignItems: 'center', justifyContent: 'center' },
   divider: { height: StyleSheet.hairlineWidth },
+  rowBody: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  locked: { opacity: 0.5 },
   question: { fontSize: 15, fontFamily: FONT_JP, lineHeight: 22 },
   tag: { alignSelf: 'flex-start', marginTop: 4, paddingHorizontal: 6, paddingVertical: 1, borderRadius: 4, fontSize: 12, fontFamily: FONT_JP, overflow: 'hidden' },
   badge: { paddingHorizontal: 8, paddingVertical: 2, borderRadius: 10, fontSize: 12, overflow: 'hidden' },

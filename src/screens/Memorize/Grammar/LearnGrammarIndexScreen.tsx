@@ -40,6 +40,7 @@ import {
 } from './grammarModel';
 import { LevelChips, SelectableRow } from './LevelChips';
 import { useStripActions } from './useStripActions';
+import { JaText } from '#/ui/JaText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'LearnGrammarIndexScreen'>;
 const VIDEO_KEY = 'learn_grammar_video';
@@ -481,7 +482,7 @@ function GrammarTexts({ row }: { row: GrammarRow }) {
   const t = useTheme();
   return (
     <View style={{ flex: 1 }}>
-      <Text style={[styles.grammar, { color: CommonStyle.fontMainColor(t) }]}>{row.grammar}</Text>
+      <JaText style={[styles.grammar, { color: CommonStyle.fontMainColor(t) }]}>{row.grammar}</JaText>
       <View style={styles.meanRow}>
         {row.category !== '' ? (
           <Text numberOfLines={1} style={[styles.tag, { color: t.scheme.primary, backgroundColor: withAlpha(t.scheme.primary, 0.1) }]}>

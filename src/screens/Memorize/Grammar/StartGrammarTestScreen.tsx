@@ -17,6 +17,7 @@ import { FONT_JP } from '#/ui/fonts';
 import { useTheme } from '#/ui/theme';
 import { answer, correctKeyOf, initialRun, next, rateWithAnswer, testQuestions, type OptionKey, type TestQuestion, type TestRunState } from './grammarModel';
 import { correctColor, correctText, resultText, wrongColor, wrongText } from './grammarColors';
+import { JaText } from '#/ui/JaText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StartGrammarTestScreen'>;
 const LETTERS = ['A', 'B', 'C', 'D'];
@@ -102,7 +103,7 @@ export function StartGrammarTestScreen({ route, navigation }: Props) {
         <View style={styles.titleRow}>
           <Text style={[styles.quote, { color: withAlpha(t.scheme.primary, 0.35) }]}>“</Text>
           <View style={{ flex: 1 }}>
-            <Text style={[styles.question, { color: CommonStyle.fontMainColor(t) }]}>{q.question_title}</Text>
+            <JaText style={[styles.question, { color: CommonStyle.fontMainColor(t) }]}>{q.question_title}</JaText>
             {q.cn_translate !== '' ? <Text style={{ color: CommonStyle.fontSecondColor(t), marginTop: 4 }}>{q.cn_translate}</Text> : null}
           </View>
         </View>
@@ -140,7 +141,7 @@ export function OptionView({ letter, text, mark, onPress }: { letter: string; te
       <View style={[styles.letter, { backgroundColor: color ?? 'transparent', borderColor: color ?? CommonStyle.fontSecondColor(t) }]}>
         <Text style={{ color: color ? '#FFFFFF' : CommonStyle.fontSecondColor(t), fontSize: 12 }}>{letter}</Text>
       </View>
-      <Text style={[styles.optionText, { color: ink ?? CommonStyle.fontMainColor(t) }]}>{text}</Text>
+      <JaText style={[styles.optionText, { color: ink ?? CommonStyle.fontMainColor(t) }]}>{text}</JaText>
       {mark ? <MaterialIcons name={mark === 'right' ? 'check' : 'close'} size={20} color={color!} /> : null}
     </Pressable>
   );
@@ -160,9 +161,9 @@ export function GrammarTag({ word }: { word: string }) {
   return (
     <View style={styles.tagRow}>
       <Text style={{ color: CommonStyle.fontSecondColor(t) }}>关联语法：</Text>
-      <Text numberOfLines={1} style={[styles.tag, styles.grammarTag, { color: t.scheme.primary, backgroundColor: withAlpha(t.scheme.primary, 0.1) }]}>
+      <JaText numberOfLines={1} style={[styles.tag, styles.grammarTag, { color: t.scheme.primary, backgroundColor: withAlpha(t.scheme.primary, 0.1) }]}>
         {word}
-      </Text>
+      </JaText>
     </View>
   );
 }
@@ -212,16 +213,16 @@ function ResultPage({ run, count, onBack }: { run: TestRunState; count: number; 
               <View key={i} style={[styles.card, { borderColor: CommonStyle.dividerColor(t) }]} testID="grammar_test.summary_item">
                 <View style={styles.tagRow}>
                   <MaterialIcons name={s.is_correct ? 'check-circle' : 'cancel'} size={18} color={color} />
-                  <Text style={[styles.summaryQuestion, { color: CommonStyle.fontMainColor(t) }]}>{s.question_title}</Text>
+                  <JaText style={[styles.summaryQuestion, { color: CommonStyle.fontMainColor(t) }]}>{s.question_title}</JaText>
                 </View>
                 <Text style={[styles.summaryAnswer, { backgroundColor: withAlpha(color, 0.08), color: CommonStyle.fontMainColor(t) }]}>
                   {s.is_correct ? (
                     <>
-                      正确答案「<Text style={{ color: correctText(t) }}>{s.correct_answer}</Text>」
+                      正确答案「<JaText style={{ color: correctText(t) }}>{s.correct_answer}</JaText>」
                     </>
                   ) : (
                     <>
-                      你选了「<Text style={{ color: wrongText(t) }}>{s.user_answer}</Text>」，正确答案「<Text style={{ color: correctText(t) }}>{s.correct_answer}</Text>」
+                      你选了「<JaText style={{ color: wrongText(t) }}>{s.user_answer}</JaText>」，正确答案「<JaText style={{ color: correctText(t) }}>{s.correct_answer}</JaText>」
                     </>
                   )}
                 </Text>

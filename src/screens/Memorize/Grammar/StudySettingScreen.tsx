@@ -60,14 +60,14 @@ export function StudySettingScreen() {
                 style={styles.tile}
                 onPress={() => void change(tile.key, tile.title, values[tile.key])}
                 accessibilityRole="button"
-                accessibilityLabel={`${tile.title} ${amountLabel(values[tile.key])}`}
               >
                 <View style={styles.texts}>
                   <Text style={[styles.title, { color: CommonStyle.fontMainColor(t) }]}>{tile.title}</Text>
                   <Text style={{ color: CommonStyle.fontSecondColor(t) }}>{tile.subtitle}</Text>
                 </View>
                 <View style={styles.trailing}>
-                  <Text style={[styles.value, { color: CommonStyle.fontMainColor(t) }]}>{amountLabel(values[tile.key])}</Text>
+                  {/* The value in the secondary text colour: the main colour at half strength would read too faint. */}
+                  <Text style={[styles.value, { color: CommonStyle.fontSecondColor(t) }]}>{amountLabel(values[tile.key])}</Text>
                   <MaterialIcons name="chevron-right" size={24} color={CommonStyle.fontMainColor(t)} style={{ opacity: 0.5 }} />
                 </View>
               </Pressable>
@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   title: { fontSize: 16, fontWeight: '400' },
   trailing: { width: 100, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  value: { fontSize: 16, opacity: 0.5 },
+  value: { fontSize: 16 },
   divider: { height: 1 },
 });

@@ -24,6 +24,7 @@ import {
   type BookLearnSummary,
   type HapticKind,
 } from './bookReport';
+import { JaText } from '#/ui/JaText';
 
 const MIN_LOADING_MS = 3000;
 const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
@@ -213,7 +214,7 @@ export function CelerationLearnComplete({ route }: NativeStackScreenProps<RootSt
             <View style={styles.chips}>
               {summary.firstWords.map((w, i) => (
                 <View key={`${w.word}-${String(i)}`} style={[styles.chip, { borderLeftColor: GREEN }]}>
-                  <Text style={[styles.chipWord, { color: CommonStyle.fontMainColor(t) }]}>{w.word}</Text>
+                  <JaText style={[styles.chipWord, { color: CommonStyle.fontMainColor(t) }]}>{w.word}</JaText>
                   <Text style={[styles.chipSub, second]}>{`${w.reading}  ${w.meaning}`}</Text>
                 </View>
               ))}

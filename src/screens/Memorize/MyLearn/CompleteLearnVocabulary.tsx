@@ -20,6 +20,7 @@ import { completionStyles } from './completionStyles';
 import { reviewRows, type ReviewRow } from './learnSession';
 import { INVITED_KEY, learnSubmitter } from './learnSubmission';
 import { PointsLine, useSubmission } from './sessionPage';
+import { JaText } from '#/ui/JaText';
 
 type View_ = 'waiting' | 'done' | 'failed' | 'empty';
 
@@ -120,7 +121,7 @@ export function CompleteLearnVocabulary({ route }: NativeStackScreenProps<RootSt
             {schedule.map((row, i) => (
               <View key={`${row.jp_word}-${String(i)}`} style={styles.logRow}>
                 <Pressable accessibilityRole="link" onPress={() => void ShowWordDetail.showWordDetail(row.jp_word)}>
-                  <Text style={[styles.jp, { color: CommonStyle.fontMainColor(t), textDecorationColor: t.scheme.primary }]}>{row.jp_word}</Text>
+                  <JaText style={[styles.jp, { color: CommonStyle.fontMainColor(t), textDecorationColor: t.scheme.primary }]}>{row.jp_word}</JaText>
                 </Pressable>
                 <Text style={[styles.small, second]}>{row.after_review}</Text>
               </View>

@@ -19,6 +19,7 @@ import { flipProgress, movePastEnd, swipeTarget } from './flipModel';
 import { confirmWithReminder, MASTERED_TEXT } from './confirmWithReminder';
 import { StudyTitleBar, UndoBanner, type StudyMenuItem } from './StudyChrome';
 import { UNDO_TOAST, wordIdOf, type StudyWord } from './taskQueue';
+import { JaText } from '#/ui/JaText';
 
 export const ASK_REMOVE_KEY = 'first_learn_remove_word01';
 
@@ -220,9 +221,9 @@ export function LearnMode({ words, onComplete, onRemoveWord, onSwitchMode, bookI
                       }}
                     >
                       <Text style={{ color: current ? t.scheme.primary : second, fontFamily: t.fontFamily }}>{String(i + 1)}</Text>
-                      <Text style={{ color: current ? t.scheme.primary : main, fontWeight: current ? '700' : '400', fontFamily: t.fontFamily }}>
+                      <JaText style={{ color: current ? t.scheme.primary : main, fontWeight: current ? '700' : '400', fontFamily: t.fontFamily }}>
                         {kana ? baseText(item, 'hiragana') : baseText(item, 'jp_word')}
-                      </Text>
+                      </JaText>
                     </Pressable>
                   );
                 }}

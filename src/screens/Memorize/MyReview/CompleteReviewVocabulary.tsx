@@ -25,6 +25,7 @@ import { useMountedRef } from '#/ui/useMountedRef';
 import { payloadFromEntry } from './reviewModel';
 import { Appear, leaveReview, MOTTO } from './ReviewViews';
 import { REVIEW_FINISHED, summaryRowsOf, type SummaryRow } from './reviewSummary';
+import { JaText } from '#/ui/JaText';
 
 export const REPEAT_KEY = 'repeat_review_is_ok';
 export const AFTER_RECOVER = '1 天后复习';
@@ -168,7 +169,7 @@ export function CompleteReviewVocabulary({ route }: NativeStackScreenProps<RootS
               {rows.map((row, i) => (
                 <View key={`${row.id}-${String(i)}`} style={styles.logRow}>
                   <Pressable accessibilityRole="link" onPress={() => void ShowWordDetail.showWordDetail(row.jp_word)}>
-                    <Text style={[styles.jp, { color: CommonStyle.fontMainColor(t), textDecorationColor: t.scheme.primary }]}>{row.jp_word}</Text>
+                    <JaText style={[styles.jp, { color: CommonStyle.fontMainColor(t), textDecorationColor: t.scheme.primary }]}>{row.jp_word}</JaText>
                   </Pressable>
                   <View style={styles.after}>
                     <Text style={[styles.small, second]}>{row.after_review}</Text>

@@ -22,6 +22,7 @@ import { StudyTitleBar } from '#/screens/Memorize/MyLearn/StudyChrome';
 import { confirmWithReminder, MASTERED_TEXT } from '#/screens/Memorize/MyLearn/confirmWithReminder';
 import { isEmptySlot, LianliankanBoard, readingOf } from './lianliankanModel';
 import { audioNameOf, itemField, itemId, type ReviewItem } from './reviewModel';
+import { JaText } from '#/ui/JaText';
 
 export const VIDEO_KEY = 'quick_learn_video_explain2';
 const VIDEO = () => contentUrl('video/classic_review.mp4');
@@ -187,7 +188,7 @@ export function Lianliankan({ pool, onComplete, onWrongWord, skipped, onMastered
         testID={`board.${side}.${String(i)}`}
         style={[styles.card, { backgroundColor: bg, borderColor: border, borderWidth: selected ? 1 : StyleSheet.hairlineWidth, opacity: fading ? 0.4 : 1 }]}
       >
-        <Text style={[styles.cardText, { color: empty ? CommonStyle.fontSecondColor(t) : main }]}>{label}</Text>
+        <JaText style={[styles.cardText, { color: empty ? CommonStyle.fontSecondColor(t) : main }]}>{label}</JaText>
       </Pressable>
     );
   };
@@ -220,9 +221,9 @@ export function Lianliankan({ pool, onComplete, onWrongWord, skipped, onMastered
         <SideStripBottomBar
           leading={
             last ? (
-              <Pressable accessibilityRole="button" accessibilityLabel={`回顾 ${itemField(last, 'jp_word')}`} onPress={() => void ShowWordDetail.showWordDetail(itemField(last, 'jp_word'))} style={styles.review}>
+              <Pressable accessibilityRole="button" onPress={() => void ShowWordDetail.showWordDetail(itemField(last, 'jp_word'))} style={styles.review}>
                 <Text style={{ color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>回顾:</Text>
-                <Text style={[styles.jp, { color: main }]}>{itemField(last, 'jp_word')}</Text>
+                <JaText style={[styles.jp, { color: main }]}>{itemField(last, 'jp_word')}</JaText>
                 {itemField(last, 'yindiao') ? <Text style={{ color: CommonStyle.fontSecondColor(t) }}>{itemField(last, 'yindiao')}</Text> : null}
                 <Text numberOfLines={1} style={[styles.zh, { color: main, fontFamily: t.fontFamily }]}>{itemField(last, 'zh_word')}</Text>
               </Pressable>

@@ -33,6 +33,7 @@ import { formatCount, QuickReviewSession, type QuickWord } from './quickReviewSe
 import { audioNameOf, itemField, itemId } from './reviewModel';
 import { preloadGroupAudio } from './reviewAudio';
 import { ReviewAllDone } from './ReviewViews';
+import { JaText } from '#/ui/JaText';
 
 export const REMOVE_KEY = 'first_learn_remove_word01';
 export const AGAIN_KEY = 'first_not_ok_word01';
@@ -337,7 +338,7 @@ function WordCard({ w, zhToJp, direct, marked, again, onMeaning, onMastered, onU
       <View style={styles.left}>
         <View style={styles.head}>
           {again ? <View style={[styles.dot, { backgroundColor: t.scheme.error }]} testID="quick_review.again_dot" /> : null}
-          <Text style={[styles.headword, { color: main, fontFamily: zhToJp ? t.fontFamily : 'NotoSansJP' }]}>{zhToJp ? itemField(w, 'zh_word') : jp}</Text>
+          <JaText style={[styles.headword, { color: main, fontFamily: zhToJp ? t.fontFamily : 'NotoSansJP' }]}>{zhToJp ? itemField(w, 'zh_word') : jp}</JaText>
           {!zhToJp && accent ? <Text style={{ color: second, fontSize: 14 }}>{accent}</Text> : null}
           {w._isOk ? <Text style={[styles.tag, { color: t.scheme.primary, backgroundColor: t.scheme.primaryContainer }]}>已掌握</Text> : null}
           {marked && !w._isOk ? <Text style={[styles.tag, { color: t.scheme.onErrorContainer, backgroundColor: t.scheme.errorContainer }]}>再次复习</Text> : null}
@@ -355,7 +356,7 @@ function WordCard({ w, zhToJp, direct, marked, again, onMeaning, onMastered, onU
               <View style={styles.meanRow}>
                 <Text style={[styles.chip, { color: second, borderColor: t.scheme.outlineVariant }]}>{cixing}</Text>
                 {zhToJp ? (
-                  <Text style={{ color: main, fontFamily: 'NotoSansJP', fontSize: 16 }}>{`${jp}${accent ? ` ${accent}` : ''}`}</Text>
+                  <JaText style={{ color: main, fontFamily: 'NotoSansJP', fontSize: 16 }}>{`${jp}${accent ? ` ${accent}` : ''}`}</JaText>
                 ) : (
                   <Text style={{ color: main, fontFamily: t.fontFamily, flexShrink: 1 }}>{itemField(w, 'zh_word')}</Text>
                 )}

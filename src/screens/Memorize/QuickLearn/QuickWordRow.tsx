@@ -9,6 +9,7 @@ import { MoreMenuButton } from '#/ui/MoreMenuButton';
 import { PopMenuItem } from '#/ui/PopMenuItem';
 import { useTheme } from '#/ui/theme';
 import { cixingTag, idOf, readingOf, romajiOf, rowActions, text, type QuickWord } from './QuickLearnSession';
+import { JaText } from '#/ui/JaText';
 
 export interface QuickRowHandlers {
   onReveal(id: string): void;
@@ -93,7 +94,7 @@ export const QuickWordRow = memo(function QuickWordRow({ word, excluded, learnAg
       <View style={styles.left}>
         <View style={styles.topLine}>
           {learnAgain ? <View style={[styles.dot, { backgroundColor: t.scheme.error }]} accessibilityLabel="再次学习标记" testID="quick.again_dot" /> : null}
-          <Text style={[styles.head, { color: main, fontFamily: reverse ? t.fontFamily : FONT_JP }]}>{reverse ? text(word.zh_word) : jp}</Text>
+          <JaText style={[styles.head, { color: main, fontFamily: reverse ? t.fontFamily : FONT_JP }]}>{reverse ? text(word.zh_word) : jp}</JaText>
           {!reverse && accent ? <Text style={[styles.accent, { color: second }]}>{accent}</Text> : null}
           {word._isOk === true ? <Tag label="已掌握" color={t.scheme.primary} /> : null}
           {excluded && word._isOk !== true ? <Tag label="再次学习" color={t.scheme.error} /> : null}
@@ -137,7 +138,7 @@ function MeanArea({ word, reverse, onPress }: { word: QuickWord; reverse: boolea
     <Pressable accessibilityRole="button" accessibilityLabel="隐藏词义" onPress={press} style={styles.mean} testID="quick.mean">
       {reading || romaji ? (
         <Text numberOfLines={1} ellipsizeMode="tail" style={{ color: second, fontFamily: t.fontFamily }}>
-          {reading ? <Text style={{ fontFamily: FONT_JP }}>{`${reading} | `}</Text> : null}
+          {reading ? <JaText style={{ fontFamily: FONT_JP }}>{`${reading} | `}</JaText> : null}
           {romaji}
         </Text>
       ) : (
@@ -148,10 +149,10 @@ function MeanArea({ word, reverse, onPress }: { word: QuickWord; reverse: boolea
           <Text style={[styles.tagText, { color: t.scheme.primary }]}>{cixingTag(word)}</Text>
         </View>
         {reverse ? (
-          <Text style={[styles.meanText, { color: main, fontFamily: FONT_JP }]}>
+          <JaText style={[styles.meanText, { color: main, fontFamily: FONT_JP }]}>
             {text(word.jp_word)}
             {accent ? <Text style={{ color: second }}>{` ${accent}`}</Text> : null}
-          </Text>
+          </JaText>
         ) : (
           <Text style={[styles.meanText, { color: main, fontFamily: t.fontFamily }]}>{text(word.zh_word)}</Text>
         )}

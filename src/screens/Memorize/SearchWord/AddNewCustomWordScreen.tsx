@@ -20,6 +20,7 @@ import { readingShown } from '#/screens/Memorize/vocabulary/meaning/meanForm';
 import { showAddProgressSheet } from './AddProgressSheet';
 import { applySuggestion, EMPTY_FORM, inItemWords, itemWord, submitProblem, type CustomWordForm } from './customWordModel';
 import { FadeIn } from './FadeIn';
+import { JaText } from '#/ui/JaText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'AddNewCustomWordScreen'>;
 
@@ -181,9 +182,9 @@ export function AddNewCustomWordScreen({ route }: Props) {
               <FadeIn delay={100}>
                 <FormCard icon="translate" title={`日语${K}`} testID="custom_word.word">
                   <Text style={{ color: CommonStyle.fontMainColor(t) }}>
-                    <Text style={{ fontSize: 22, fontWeight: '600', fontFamily: 'NotoSansJP' }}>{form.jpWord}</Text>
+                    <JaText style={{ fontSize: 22, fontWeight: '600', fontFamily: 'NotoSansJP' }}>{form.jpWord}</JaText>
                     {readingShown(form.jpWord, form.hiragana) ? (
-                      <Text style={{ fontSize: 14, color: CommonStyle.fontSecondColor(t), fontFamily: 'NotoSansJP' }}>{`(${form.hiragana})`}</Text>
+                      <JaText style={{ fontSize: 14, color: CommonStyle.fontSecondColor(t), fontFamily: 'NotoSansJP' }}>{`(${form.hiragana})`}</JaText>
                     ) : null}
                   </Text>
                 </FormCard>

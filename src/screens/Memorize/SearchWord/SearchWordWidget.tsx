@@ -21,6 +21,7 @@ import { FadeIn } from './FadeIn';
 import { markSearchOpen } from './searchOpen';
 import { SearchController, type SearchState, type WordMap } from './searchModel';
 import { headwordOf, tagOf, wordText } from './searchRows';
+import { JaText } from '#/ui/JaText';
 
 type Params = RootStackParamList['SearchWordWidget'];
 
@@ -255,8 +256,8 @@ function WordRow({ word, resultText, favorite, onPress, onFavorite }: { word: Wo
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.rowTap}>
       <View style={styles.rowText}>
         <View style={styles.line}>
-          <Text style={[styles.headword, { color: CommonStyle.fontMainColor(t), fontFamily: FONT_JP }]}>{headword}</Text>
-          {reading ? <Text style={[styles.reading, { color: CommonStyle.fontSecondColor(t), fontFamily: FONT_JP }]}>{`[ ${reading} ]`}</Text> : null}
+          <JaText style={[styles.headword, { color: CommonStyle.fontMainColor(t), fontFamily: FONT_JP }]}>{headword}</JaText>
+          {reading ? <JaText style={[styles.reading, { color: CommonStyle.fontSecondColor(t), fontFamily: FONT_JP }]}>{`[ ${reading} ]`}</JaText> : null}
         </View>
         <View style={styles.line}>
           {cixing ? (

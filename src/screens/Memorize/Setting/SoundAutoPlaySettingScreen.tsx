@@ -61,6 +61,7 @@ function SoundAutoPlaySettingSheet(props: { playTimes: number; intervalMs: numbe
             key={v}
             accessibilityRole="radio"
             accessibilityState={{ selected: on, checked: on }}
+            aria-checked={on}
             onPress={() => onChoose(v)}
             style={[styles.chip, { borderColor: on ? t.scheme.primary : CommonStyle.dividerColor(t), backgroundColor: on ? withAlpha(t.scheme.primary, 0.12) : 'transparent' }]}
           >

@@ -11,6 +11,7 @@ import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { nounsOf } from './customBookModel';
 import { showSearchWordToAdd } from './SearchWordToAdd';
+import { JaText } from '#/ui/JaText';
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -98,9 +99,9 @@ export function AddWordsWidget({
           <View key={`${w}-${i}`}>
             {i > 0 ? <View style={{ height: StyleSheet.hairlineWidth, backgroundColor: CommonStyle.dividerColor(t) }} /> : null}
             <View style={styles.row}>
-              <Text numberOfLines={1} style={{ flex: 1, color: main, fontFamily: FONT_JP }}>
+              <JaText numberOfLines={1} style={{ flex: 1, color: main, fontFamily: FONT_JP }}>
                 {`${i + 1} 、${w}`}
-              </Text>
+              </JaText>
               <TextButton label={flagMode ? '自定义词卡' : '查询添加'} accessibilityLabel={`${flagMode ? '自定义词卡' : '查询添加'} ${w}`} onPress={() => void lookUp(w)} />
             </View>
           </View>

@@ -3,6 +3,7 @@ import { AppBar } from '#/ui/AppBar';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
 import { useTheme } from '#/ui/theme';
+import { JaText } from '#/ui/JaText';
 
 const EXAMPLE_WORDS = ['学校', '先生', '食べる', '天気', '雨'];
 
@@ -20,9 +21,9 @@ export function ExampleScreen() {
           <Text style={{ color: main, fontFamily: t.fontFamily, fontSize: 16 }}>我的生词</Text>
           <Text style={{ color: second, fontFamily: t.fontFamily, marginTop: 12 }}>词汇（一行一个）</Text>
           {EXAMPLE_WORDS.map((w) => (
-            <Text key={w} style={{ color: main, fontFamily: FONT_JP, fontSize: 16 }}>
+            <JaText key={w} style={{ color: main, fontFamily: FONT_JP, fontSize: 16 }}>
               {w}
-            </Text>
+            </JaText>
           ))}
         </View>
       </ScrollView>

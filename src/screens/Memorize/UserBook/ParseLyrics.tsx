@@ -20,6 +20,7 @@ import { NoData } from '#/ui/NoData';
 import { showVideo } from '#/ui/ShowVideo';
 import { useTheme } from '#/ui/theme';
 import { LyricsExtraction, lyricsError, MAX_LYRICS, type LyricsState } from './lyricsExtraction';
+import { JaText } from '#/ui/JaText';
 
 /** The pasted lyrics on their way to the result page, which takes them once. */
 const lyricsHandoff = new Handoff<string>();
@@ -159,16 +160,16 @@ export function ShowParseLyricsResult({ route }: ResultProps) {
               {state.rows.map((r, i) => (
                 <View key={`${r.jp_word}-${i}`} style={[styles.tr, { borderTopColor: divider, borderTopWidth: StyleSheet.hairlineWidth }]}>
                   <Text style={[main, styles.narrow]}>{String(i + 1)}</Text>
-                  <Text style={[main, styles.cell, { fontFamily: FONT_JP }]}>{r.jp_word}</Text>
-                  <Text style={[main, styles.cell, { fontFamily: FONT_JP }]}>{r.hiragana}</Text>
+                  <JaText style={[main, styles.cell, { fontFamily: FONT_JP }]}>{r.jp_word}</JaText>
+                  <JaText style={[main, styles.cell, { fontFamily: FONT_JP }]}>{r.hiragana}</JaText>
                   <Text style={[main, styles.cell]}>{r.zh_word}</Text>
                 </View>
               ))}
             </View>
           ) : (
-            <Text style={[main, { fontSize: 16, fontFamily: FONT_JP }]} testID="parse_lyrics.shown">
+            <JaText style={[main, { fontSize: 16, fontFamily: FONT_JP }]} testID="parse_lyrics.shown">
               {state.shown}
-            </Text>
+            </JaText>
           )}
           <View style={{ height: 96 }} />
         </ScrollView>

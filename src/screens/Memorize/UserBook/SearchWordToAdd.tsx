@@ -14,6 +14,7 @@ import { FONT_JP } from '#/ui/fonts';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { fieldText } from './bookChooserModel';
+import { JaText } from '#/ui/JaText';
 
 export const SEARCH_TO_ADD_DEBOUNCE_MS = 500;
 
@@ -147,8 +148,8 @@ export function SearchWordToAdd({ onAdd, initialText = '' }: { onAdd: (jpWord: s
               <View style={styles.row} testID={`search_to_add.row.${fieldText(item.id)}`}>
                 <View style={styles.rowText}>
                   <Text numberOfLines={1} style={{ color: main }}>
-                    <Text style={{ fontWeight: 'bold', fontSize: 16, fontFamily: FONT_JP }}>{jp}</Text>
-                    <Text style={{ color: second, fontSize: 12 }}>{` [ ${fieldText(item.hiragana)} ]`}</Text>
+                    <JaText style={{ fontWeight: 'bold', fontSize: 16, fontFamily: FONT_JP }}>{jp}</JaText>
+                    <JaText style={{ color: second, fontSize: 12 }}>{` [ ${fieldText(item.hiragana)} ]`}</JaText>
                   </Text>
                   <View style={styles.meanRow}>
                     {cixing ? (

@@ -36,17 +36,17 @@ function showOrderSheet(current: string): Promise<string | undefined> {
 function OrderList({ current, onChoose }: { current: string; onChoose: (label: string) => void }) {
   const t = useTheme();
   return (
-    <View style={{ paddingVertical: 8 }}>
+    <View style={{ paddingVertical: 8 }} accessibilityRole="radiogroup" aria-label="背词顺序">
       {ORDER_LABELS.map((label) => (
         <Pressable
           key={label}
           accessibilityRole="radio"
-          accessibilityState={{ checked: label === current }}
+          aria-checked={label === current}
           onPress={() => onChoose(label)}
           style={styles.orderRow}
         >
           <Text style={[styles.orderLabel, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>{label}</Text>
-          {label === current ? <MaterialIcons name="check" size={22} color={t.scheme.primary} accessibilityLabel="已选" /> : null}
+          {label === current ? <MaterialIcons name="check" size={22} color={t.scheme.primary} aria-hidden /> : null}
         </Pressable>
       ))}
     </View>
@@ -58,8 +58,7 @@ function RangeCard({ t, chosen, title, note, line, onPress }: { t: Theme; chosen
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: chosen }}
-      accessibilityLabel={title}
+      aria-checked={chosen}
       onPress={() => {
         haptics.lightImpact();
         onPress();
@@ -169,7 +168,7 @@ export function ShowBookDetail({ book, close }: { book: BookRecord; close: () =>
         <Text accessibilityRole="header" style={[styles.heading, main]}>
           选择范围
         </Text>
-        <View style={styles.cards}>
+        <View style={styles.cards} accessibilityRole="radiogroup" aria-label="选择范围">
           <RangeCard t={t} chosen={range === 'all'} title="全部词汇" line={`共 ${counts.bookAmount} 词`} onPress={() => setRange('all')} />
           <RangeCard
             t={t}

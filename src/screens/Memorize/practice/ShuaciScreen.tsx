@@ -22,6 +22,7 @@ import { useTheme } from '#/ui/theme';
 import { PracticeBar, ProgressBar } from './PracticeBar';
 import { drawerScrollTarget, drillMove, recordId, shuffleInPlace, type Record_ } from './practiceModel';
 import { useSaveStudyTime } from '#/screens/Memorize/MyLearn/SaveStudyTime';
+import { JaText } from '#/ui/JaText';
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const ROW = 50;
@@ -194,9 +195,9 @@ export function ShuaciScreen({ route }: NativeStackScreenProps<RootStackParamLis
                     void goTo(index);
                   }}
                 >
-                  <Text style={{ color: index === position ? t.scheme.primary : withAlpha(t.scheme.onSurface, 0.5), fontFamily: byHiragana ? t.fontFamily : 'NotoSansJP' }}>
+                  <JaText style={{ color: index === position ? t.scheme.primary : withAlpha(t.scheme.onSurface, 0.5), fontFamily: byHiragana ? t.fontFamily : 'NotoSansJP' }}>
                     {`${index + 1}.${String((byHiragana ? item.hiragana : item.jp_word) ?? '')}`}
-                  </Text>
+                  </JaText>
                 </Pressable>
               )}
             />

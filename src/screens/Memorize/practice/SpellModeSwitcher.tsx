@@ -8,6 +8,7 @@ import { PopMenuItem } from '#/ui/PopMenuItem';
 import { Popover } from '#/ui/Popover';
 import { useTheme } from '#/ui/theme';
 import { modals } from '#/ui/modalStore';
+import { JaText } from '#/ui/JaText';
 
 const INTRO_KEY = 'spell_sentence_intro_shown';
 
@@ -90,9 +91,9 @@ function SentenceIntro({ close }: { close: (v?: boolean) => void }) {
       <Text style={[styles.introText, { color: second }]}>{'拼出例句里缺失的单词，记得更牢。\n左上角可以随时切换。'}</Text>
       <View style={[styles.card, { backgroundColor: t.scheme.surfaceContainerHigh }]}>
         <View style={styles.example}>
-          <Text style={[styles.exampleText, { color: t.scheme.onSurface, fontFamily: 'NotoSansJP' }]}>毎朝</Text>
+          <JaText style={[styles.exampleText, { color: t.scheme.onSurface, fontFamily: 'NotoSansJP' }]}>毎朝</JaText>
           <View style={[styles.blank, { borderBottomColor: t.scheme.primary }]} />
-          <Text style={[styles.exampleText, { color: t.scheme.onSurface, fontFamily: 'NotoSansJP' }]}>を飲みます</Text>
+          <JaText style={[styles.exampleText, { color: t.scheme.onSurface, fontFamily: 'NotoSansJP' }]}>を飲みます</JaText>
         </View>
         <Text style={[styles.exampleCn, { color: second }]}>每天早上喝咖啡</Text>
       </View>

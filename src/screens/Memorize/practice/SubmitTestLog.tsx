@@ -19,6 +19,7 @@ import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
 import { testScore, type Record_ } from './practiceModel';
+import { JaText } from '#/ui/JaText';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
 
@@ -98,7 +99,7 @@ export function SubmitTestLog({ route }: NativeStackScreenProps<RootStackParamLi
               <View key={`${text(r.id)}:${i}`} testID="submit_test.wrong_word">
                 {r.cixing !== '语法' ? (
                   <Text style={{ color: second, fontSize: 14 }}>
-                    你的回答: <Text style={{ color: t.scheme.error, fontFamily: 'NotoSansJP' }}>{text(r.input)}</Text>
+                    你的回答: <JaText style={{ color: t.scheme.error, fontFamily: 'NotoSansJP' }}>{text(r.input)}</JaText>
                   </Text>
                 ) : null}
                 <View style={styles.wordRow}>

@@ -7,7 +7,8 @@ import { CustomTag } from '#/ui/CustomTag';
 import { FONT_JP } from '#/ui/fonts';
 import { useTheme } from '#/ui/theme';
 import type { ListeningWord } from './SuishentingPlayList';
-import { levelColor, meaningRows, readingOf, wordFontSize } from './wordDisplay';
+import { levelColor, levelTextColor, meaningRows, readingOf, wordFontSize } from './wordDisplay';
+import { JaText } from '#/ui/JaText';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
@@ -52,21 +53,21 @@ export function SuishentingWordView({
   return (
     <View style={styles.column} testID="suishenting.word">
       <View style={styles.wordLine}>
-        <Text
+        <JaText
           onLongPress={() => onCopyWord(jpWord)}
           style={{ fontSize: wordFontSize(jpWord), fontWeight: '600', color: t.scheme.primary, fontFamily: FONT_JP }}
           testID="suishenting.jp_word"
         >
           {jpWord}
-        </Text>
+        </JaText>
         {yindiao !== '' ? <Text style={{ fontSize: 14, color: second }}>{yindiao}</Text> : null}
       </View>
       {reading !== '' || romaji !== '' ? (
-        <Text style={{ color: second, fontFamily: FONT_JP }} testID="suishenting.reading">
+        <JaText style={{ color: second, fontFamily: FONT_JP }} testID="suishenting.reading">
           {reading !== '' ? <Text style={{ fontSize: 16 }}>{reading}</Text> : null}
           {reading !== '' ? <Text style={{ fontSize: 14 }}>{' | '}</Text> : null}
           <Text style={{ fontSize: 16 }}>{romaji}</Text>
-        </Text>
+        </JaText>
       ) : null}
       {divider}
       <View style={styles.meaningRow}>
@@ -92,29 +93,29 @@ export function SuishentingWordView({
                 tok.cx === '記号' ? (
                   <View key={i} style={styles.token}>
                     <Text style={styles.tokenReading}> </Text>
-                    <Text style={{ fontSize: 18, color: main, fontFamily: FONT_JP }}>{tok.jp}</Text>
+                    <JaText style={{ fontSize: 18, color: main, fontFamily: FONT_JP }}>{tok.jp}</JaText>
                     {showSentenceRaman ? <Text style={styles.tokenReading}> </Text> : null}
                   </View>
                 ) : (
                   <Pressable key={i} accessibilityRole="button" onPress={() => onTokenPress(tok.jp)} style={styles.token}>
-                    <Text style={[styles.tokenReading, { color: second, fontFamily: FONT_JP }]}>{tok.hg === tok.jp ? ' ' : tok.hg}</Text>
-                    <Text
+                    <JaText style={[styles.tokenReading, { color: second, fontFamily: FONT_JP }]}>{tok.hg === tok.jp ? ' ' : tok.hg}</JaText>
+                    <JaText
                       style={{ fontSize: 18, color: main, fontFamily: FONT_JP, textDecorationLine: 'underline', textDecorationColor: withAlpha(t.scheme.primary, 1) }}
                     >
                       {tok.jp}
-                    </Text>
+                    </JaText>
                     {showSentenceRaman ? <Text style={[styles.tokenReading, { color: second }]}>{tok.jp === 'は' ? ' ' : wanakana.toRomaji(tok.hg)}</Text> : null}
                   </Pressable>
                 ),
               )}
             </View>
           ) : (
-            <Text style={{ fontSize: 18, color: main, fontFamily: FONT_JP }}>{text(sentence.jp)}</Text>
+            <JaText style={{ fontSize: 18, color: main, fontFamily: FONT_JP }}>{text(sentence.jp)}</JaText>
           )}
           <View style={styles.meaningRow}>
             {level !== '' ? (
               <View style={[styles.level, { borderColor: withAlpha(levelColor(level), 0.6), backgroundColor: withAlpha(levelColor(level), 0.1) }]}>
-                <Text style={{ fontSize: 11, color: levelColor(level) }}>{level}</Text>
+                <Text style={{ fontSize: 11, color: levelTextColor(level, t.dark) }}>{level}</Text>
               </View>
             ) : null}
             <Text style={{ fontSize: 18, color: main, fontFamily: t.fontFamily, flexShrink: 1 }}>{text(sentence.cn)}</Text>

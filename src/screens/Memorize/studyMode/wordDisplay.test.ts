@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { levelColor, meaningRows, readingOf, wordFontSize } from './wordDisplay';
+import { blend, contrastRatio } from '#/lib/colorScheme';
+import { CustomColor } from '#/ui/CustomColor';
+import { themeScheme } from '#/ui/themeScheme';
+import { levelColor, levelTextColor, meaningRows, readingOf, wordFontSize } from './wordDisplay';
 
 describe('the word as the listening page draws it', () => {
   it.each([
@@ -19,6 +22,16 @@ describe('the word as the listening page draws it', () => {
     ['N2', '#8E24AA'],
     ['N1', '#8E24AA'],
   ])('level %s', (level, colour) => expect(levelColor(level)).toBe(colour));
+
+  it.each(['N5', 'N4', 'N3', 'N2', 'N1', ''])('level %s: the badge text reads at 4.5:1 on its tint in every theme', (level) => {
+    for (const seed of new CustomColor().getAllColor().values()) {
+      for (const brightness of ['light', 'dark'] as const) {
+        const surface = themeScheme(seed, brightness).surface;
+        const tint = blend(levelColor(level), 0.1, surface);
+        expect(contrastRatio(levelTextColor(level, brightness === 'dark'), tint), `${seed} ${brightness}`).toBeGreaterThanOrEqual(4.5);
+      }
+    }
+  });
 
   it('a kana-only word shows no reading', () => {
     expect(readingOf({ jp_word: 'すし', hiragana: 'すし' })).toBe('');

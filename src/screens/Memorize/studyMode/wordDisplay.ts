@@ -15,6 +15,19 @@ export function levelColor(level: string): string {
   return '#43A047';
 }
 
+/**
+ * The level's text on its tinted badge: the level colour where it reads well on the page, else
+ * the nearest shade that does (4.5:1 on the tint): darker green and orange on a light page, a
+ * lighter purple on a dark one.
+ */
+export function levelTextColor(level: string, dark: boolean): string {
+  const c = levelColor(level);
+  if (dark) return c === '#8E24AA' ? '#BA68C8' : c;
+  if (c === '#43A047') return '#2A6B2E';
+  if (c === '#F57C00') return '#A14A00';
+  return c;
+}
+
 /** The rows of the meaning block: the "中文" row only when it adds something and no "解释" row is shown. */
 export function meaningRows(base: Record<string, unknown>): { tag: string; text: string }[] {
   const rows: { tag: string; text: string }[] = [];

@@ -19,6 +19,7 @@ import { useMountedRef } from '#/ui/useMountedRef';
 import { LiveScore, PlayingWave, ScoreCell, Shimmer } from './QuestionParts';
 import { baseOf, headwordFontSize, isMap, listOf, nonEmptyMap, pronunciationId, scoreOf, textOf, type FullWordRecord } from './questionRecord';
 import { ReportOnce } from './selectVocabularyModel';
+import { JaText } from '#/ui/JaText';
 
 export interface KnowVocabularyProps {
   record: FullWordRecord;
@@ -114,7 +115,7 @@ export function KnowVocabulary({ record, onResult }: KnowVocabularyProps) {
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.body}>
         <View style={styles.headRow} testID="know.headword">
-          <Text style={{ fontSize: headwordFontSize(headword), fontWeight: 'bold', color: main, fontFamily: FONT_JP }}>{headword}</Text>
+          <JaText style={{ fontSize: headwordFontSize(headword), fontWeight: 'bold', color: main, fontFamily: FONT_JP }}>{headword}</JaText>
           <LiveScore cell={score} />
         </View>
         <View>
@@ -129,7 +130,7 @@ export function KnowVocabulary({ record, onResult }: KnowVocabularyProps) {
         </View>
         {sentence ? (
           <View style={[styles.panel, panel]} testID="know.sentence">
-            <Text style={{ fontSize: 16, color: main, fontFamily: FONT_JP }}>{textOf(sentence.jp)}</Text>
+            <JaText style={{ fontSize: 16, color: main, fontFamily: FONT_JP }}>{textOf(sentence.jp)}</JaText>
             <Shimmer height={32} style={{ marginTop: 12 }} />
           </View>
         ) : null}
@@ -137,7 +138,7 @@ export function KnowVocabulary({ record, onResult }: KnowVocabularyProps) {
           <View style={[styles.panel, panel, { gap: 16 }]} testID="know.phrases">
             {phrases.map((p, i) => (
               <View key={i} style={styles.phraseRow}>
-                <Text style={{ width: 200, color: main, fontFamily: FONT_JP }}>{textOf(p.jp)}</Text>
+                <JaText style={{ width: 200, color: main, fontFamily: FONT_JP }}>{textOf(p.jp)}</JaText>
                 <Shimmer height={32} style={{ flex: 1 }} />
               </View>
             ))}

@@ -13,7 +13,7 @@ export function PlayingWave({ color, size }: { color: string; size: number }) {
     transform: [{ scaleY: phase.interpolate({ inputRange: [0, 0.25, 0.5, 0.75, 1], outputRange: offset ? [0.4, 1, 0.4, 1, 0.4] : [1, 0.4, 1, 0.4, 1] }) }],
   });
   return (
-    <View style={[styles.wave, { width: size, height: size }]} accessibilityLabel="播放中">
+    <View style={[styles.wave, { width: size, height: size }]} accessibilityRole="image" accessibilityLabel="播放中">
       {[0, 1, 0].map((o, i) => (
         <Animated.View key={i} style={[{ width: size / 8, height: size * 0.7, borderRadius: size / 16, backgroundColor: color }, bar(o)]} />
       ))}

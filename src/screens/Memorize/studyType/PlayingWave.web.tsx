@@ -23,7 +23,7 @@ const bars = StyleSheet.create({
 /** Three bars moving in a 1.2 s cycle: something is playing. */
 export function PlayingWave({ color, size }: { color: string; size: number }) {
   return (
-    <View style={[styles.wave, { width: size, height: size }]} accessibilityLabel="播放中">
+    <View style={[styles.wave, { width: size, height: size }]} accessibilityRole="image" accessibilityLabel="播放中">
       {[bars.outer, bars.middle, bars.outer].map((bar, i) => (
         <View key={i} style={[{ width: size / 8, height: size * 0.7, borderRadius: size / 16, backgroundColor: color }, bar]} />
       ))}

@@ -10,6 +10,7 @@ import { haptics } from '#/platform/haptics';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { EnterTransition } from '#/ui/EnterTransition';
 import { FONT_JP } from '#/ui/fonts';
+import { JaText } from '#/ui/JaText';
 import { Pulse } from '#/ui/motion';
 import { useTheme } from '#/ui/theme';
 import { PlayingWave } from './PlayingWave';
@@ -19,7 +20,7 @@ import { textOf, type JsonMap } from './questionRecord';
 export function ScoreIndicator({ score }: { score: number }) {
   const t = useTheme();
   return (
-    <View style={styles.score} accessibilityLabel={`得分${score}`} testID="question.score">
+    <View style={styles.score} accessibilityRole="image" accessibilityLabel={`得分${score}`} testID="question.score">
       {[3, 2, 1].map((n) => (
         <View
           key={n}
@@ -167,7 +168,7 @@ export function TapHint() {
   );
 }
 
-/** A small chip: a part of speech or "日文". */
+/** A small chip: a part of speech or "日文". It keeps its width; the text beside it gives way. */
 export function TagChip({ text }: { text: string }) {
   const t = useTheme();
   return (
@@ -194,9 +195,9 @@ export function WordMeaning({ record, top, gapWithoutJapanese = false }: { recor
       {japanese ? (
         <View style={[styles.meaningRow, { marginTop: 12 }]}>
           <TagChip text="日文" />
-          <Text numberOfLines={1} style={{ fontSize: 16, color: main, fontFamily: FONT_JP, flexShrink: 1 }}>
+          <JaText numberOfLines={1} style={{ fontSize: 16, color: main, fontFamily: FONT_JP, flexShrink: 1 }}>
             {japanese}
-          </Text>
+          </JaText>
         </View>
       ) : gapWithoutJapanese ? (
         <View style={{ height: 24 }} />
@@ -236,7 +237,7 @@ const styles = StyleSheet.create({
   scoreSegment: { height: 9, width: 8, borderRadius: 2 },
   done: { position: 'absolute', bottom: 20, alignSelf: 'center', width: 120, height: 120 },
   tapHint: { position: 'absolute', bottom: 24, left: 0, right: 0, alignItems: 'center' },
-  chip: { fontSize: 12, borderRadius: 3, paddingHorizontal: 4, overflow: 'hidden' },
+  chip: { fontSize: 12, borderRadius: 3, paddingHorizontal: 4, overflow: 'hidden', flexShrink: 0 },
   sentence: { gap: 8, paddingVertical: 8 },
   meaning: { paddingHorizontal: 48 },
   meaningRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

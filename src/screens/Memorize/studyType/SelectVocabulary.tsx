@@ -9,6 +9,7 @@ import { useAppState } from '#/state/AppStateProvider';
 import { FilledButton, TextButton } from '#/ui/Buttons';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
+import { JaText } from '#/ui/JaText';
 import { pressKeepsFocus } from '#/ui/pressFocus';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { useTheme } from '#/ui/theme';
@@ -111,7 +112,7 @@ export function SelectVocabulary({ record, onResult }: SelectVocabularyProps) {
   return (
     <FadeIn style={styles.page}>
       <View style={styles.headRow} testID="select.headword">
-        <Text style={[styles.headword, { fontSize: headwordFontSize(headword), color: main, fontFamily: FONT_JP }]}>{headword}</Text>
+        <JaText style={[styles.headword, { fontSize: headwordFontSize(headword), color: main, fontFamily: FONT_JP }]}>{headword}</JaText>
         {state.shownScore !== null ? <ScoreIndicator score={state.shownScore} /> : null}
       </View>
       <ScrollView contentContainerStyle={styles.center}>
@@ -121,27 +122,39 @@ export function SelectVocabulary({ record, onResult }: SelectVocabularyProps) {
         </Text>
         {options.map((option, index) => {
           const role = optionRole(option, index, state);
+          const label = optionLabel(option, role);
+          const text = optionText(option, kind);
+          // Named by what it shows (the part of speech or, once answered, the word, then the
+          // choice); "详细" sits beside the choice, not inside it, so each is its own control.
           return (
-            <Pressable
+            <View
               key={index}
-              accessibilityRole="button"
-              accessibilityLabel={optionText(option, kind)}
-              testID={`select.option.${index}`}
-              onPress={() => pick(index)}
-              {...pressKeepsFocus}
-              style={[
-                styles.option,
-                { borderColor: t.scheme.primary, backgroundColor: colourOf(role), width: app.wideLayout ? '90%' : '100%', paddingVertical: compact ? 8 : 12 },
-              ]}
+              style={[styles.option, { borderColor: t.scheme.primary, backgroundColor: colourOf(role), width: app.wideLayout ? '90%' : '100%' }]}
             >
-              <View style={styles.optionText}>
-                <Text style={{ fontSize: 12, color: CommonStyle.fontSecondColor(t), fontFamily: role === 'plain' ? t.fontFamily : FONT_JP }}>{optionLabel(option, role)}</Text>
-                <Text numberOfLines={1} style={{ fontSize: 16, color: main, fontFamily: kind === 'reading' ? FONT_JP : t.fontFamily }}>
-                  {optionText(option, kind)}
-                </Text>
-              </View>
+              <Pressable
+                accessibilityRole="button"
+                testID={`select.option.${index}`}
+                onPress={() => pick(index)}
+                {...pressKeepsFocus}
+                style={[styles.optionPress, { paddingVertical: compact ? 8 : 12 }]}
+              >
+                {role === 'plain' ? (
+                  <Text style={{ fontSize: 12, color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>{label}</Text>
+                ) : (
+                  <JaText style={{ fontSize: 12, color: CommonStyle.fontSecondColor(t), fontFamily: FONT_JP }}>{label}</JaText>
+                )}
+                {kind === 'reading' ? (
+                  <JaText numberOfLines={1} style={{ fontSize: 16, color: main, fontFamily: FONT_JP }} testID={`select.option.${index}.text`}>
+                    {text}
+                  </JaText>
+                ) : (
+                  <Text numberOfLines={1} style={{ fontSize: 16, color: main, fontFamily: t.fontFamily }} testID={`select.option.${index}.text`}>
+                    {text}
+                  </Text>
+                )}
+              </Pressable>
               {missed ? <TextButton label="详细" onPress={() => void ShowWordDetail.showWordDetail(textOf(option.word_name))} testID={`select.detail.${index}`} /> : null}
-            </Pressable>
+            </View>
           );
         })}
       </ScrollView>
@@ -172,6 +185,6 @@ const styles = StyleSheet.create({
   center: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', gap: 4, paddingVertical: 16 },
   prompt: { fontSize: 16, alignSelf: 'flex-start', marginBottom: 12 },
   option: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 24 },
-  optionText: { flex: 1, gap: 2 },
+  optionPress: { flex: 1, gap: 2, alignSelf: 'stretch', justifyContent: 'center' },
   bottom: { alignItems: 'center', paddingVertical: 16 },
 });

@@ -14,6 +14,7 @@ import { FadeIn, QuestionSentenceView, tapThen, useShake } from './QuestionParts
 import { listOf, isMap, textOf, type FlatWordRecord, type JsonMap } from './questionRecord';
 import { showQuestionSentenceGrammar } from './QuestionSentenceSeam';
 import { SpellSentenceEngine, type AssemblyVariant } from './spellSentenceModel';
+import { JaText } from '#/ui/JaText';
 
 export interface SpellSentenceProps {
   record: FlatWordRecord;
@@ -125,7 +126,7 @@ export function SpellSentence({ record, onResult, variant = 'practice' }: SpellS
                   style={[styles.chip, { backgroundColor: look.backgroundColor }]}
                   testID={`assembly.chip.${i}`}
                 >
-                  <Text style={{ fontSize: 16, color: look.color, fontFamily: FONT_JP }}>{chip.jp}</Text>
+                  <JaText style={{ fontSize: 16, color: look.color, fontFamily: FONT_JP }}>{chip.jp}</JaText>
                 </Pressable>
               );
             })}
@@ -226,7 +227,7 @@ function AnswerText({ text, index, onLayout, onTap, onDrop }: { text: string; in
       accessibilityLabel={text}
       testID={`assembly.answer.${index}`}
     >
-      <Text style={[styles.answerText, { color: CommonStyle.fontMainColor(t), textDecorationColor: t.scheme.primary, borderBottomColor: t.scheme.primary, fontFamily: FONT_JP }]}>{text}</Text>
+      <JaText style={[styles.answerText, { color: CommonStyle.fontMainColor(t), textDecorationColor: t.scheme.primary, borderBottomColor: t.scheme.primary, fontFamily: FONT_JP }]}>{text}</JaText>
     </Animated.View>
   );
 }

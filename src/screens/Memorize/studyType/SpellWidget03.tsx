@@ -15,6 +15,7 @@ import { isMap, pronunciationId, textOf, type FlatWordRecord } from './questionR
 import { graphemeCount, isCompactLayout, isLargeScreen, isSentenceMode, matchSpellInSentence, sentenceFontSize, sentenceParts, spellBodyLayout, tapHintFits, type ShowResult } from './spellModel';
 import { loadInputMode, saveInputMode, spellProcessState, type InputMode } from './typedInputState';
 import { RevealedWord, StateDivider, TypedButtons, TypedInputRow, useTypedAnswer } from './useTypedAnswer';
+import { JaText } from '#/ui/JaText';
 
 export interface SpellWidget03Props {
   record: FlatWordRecord;
@@ -175,7 +176,7 @@ function SentencePrompt({ record, spell, showResult, width }: { record: FlatWord
   const filled = showResult === 'init' ? null : { color: showResult === 'error' ? t.scheme.error : t.scheme.primary };
   return (
     <FadeIn style={styles.sentence}>
-      <Text style={{ fontSize: size, lineHeight: size * 1.6, color: main, fontFamily: FONT_JP, textAlign: 'center' }} testID="spell.sentence">
+      <JaText style={{ fontSize: size, lineHeight: size * 1.6, color: main, fontFamily: FONT_JP, textAlign: 'center' }} testID="spell.sentence">
         {parts.map((part, i) => (
           <Text key={i}>
             {part}
@@ -192,7 +193,7 @@ function SentencePrompt({ record, spell, showResult, width }: { record: FlatWord
             ) : null}
           </Text>
         ))}
-      </Text>
+      </JaText>
       {c ? <Text style={{ marginTop: 8, textAlign: 'center', fontSize: size === 18 ? 14 : 12, color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>{c}</Text> : null}
     </FadeIn>
   );

@@ -19,6 +19,7 @@ import { useShake, useSlideOut } from './QuestionParts';
 import { textOf, type FlatWordRecord } from './questionRecord';
 import { buttonsFor, type ShowResult, type SpellButton } from './spellModel';
 import { TypedAnswerEngine, type TypedAnswerState, type TypedKind } from './TypedAnswerEngine';
+import { JaText } from '#/ui/JaText';
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -203,8 +204,8 @@ export function RevealedWord({ record, hideRaman }: { record: FlatWordRecord; hi
   const main = CommonStyle.fontMainColor(t);
   return (
     <Text style={styles.revealed} testID="spell.revealed">
-      <Text style={{ fontSize: 20, fontWeight: '600', color: main, fontFamily: FONT_JP }}>{jp}</Text>
-      {kana && kana !== jp ? <Text style={{ fontSize: 16, color: main, fontFamily: FONT_JP }}>{`    ${kana}`}</Text> : null}
+      <JaText style={{ fontSize: 20, fontWeight: '600', color: main, fontFamily: FONT_JP }}>{jp}</JaText>
+      {kana && kana !== jp ? <JaText style={{ fontSize: 16, color: main, fontFamily: FONT_JP }}>{`    ${kana}`}</JaText> : null}
       {hideRaman === '0' ? <Text style={{ fontSize: 16, color: main }}>{`   ${getWordRaman(record)}`}</Text> : null}
       <Text style={{ fontSize: 16, color: main, fontFamily: t.fontFamily }}>{`   ${textOf(record.zh_word)}`}</Text>
     </Text>

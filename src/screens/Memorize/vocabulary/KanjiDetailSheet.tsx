@@ -13,6 +13,7 @@ import { FONT_JP } from '#/ui/fonts';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { useTheme } from '#/ui/theme';
 import { WordStyleWidget, type WordRowLike } from './WordStyleWidget';
+import { JaText } from '#/ui/JaText';
 
 /** Opens the words sharing a kanji in a sheet of 60% of the screen; resolves when it closes. */
 export async function showKanjiDetailSheet(kanji: string, hiragana: string): Promise<void> {
@@ -97,8 +98,8 @@ export function SearchKanjiScreen({ kanji, hiragana }: { kanji: string; hiragana
             <Text style={{ fontSize: 14, color: second, fontFamily: t.fontFamily }}>使用该汉字常用的单词</Text>
           </View>
           <View style={styles.headerLine}>
-            <Text style={[styles.kanji, { color: CommonStyle.fontMainColor(t), fontFamily: FONT_JP }]}>{kanji}</Text>
-            <Text style={{ fontSize: 14, color: second, fontFamily: FONT_JP }}>{hiragana}</Text>
+            <JaText style={[styles.kanji, { color: CommonStyle.fontMainColor(t), fontFamily: FONT_JP }]}>{kanji}</JaText>
+            <JaText style={{ fontSize: 14, color: second, fontFamily: FONT_JP }}>{hiragana}</JaText>
             <View style={{ flex: 1 }} />
             <Text style={[styles.count, { color: t.scheme.primary, backgroundColor: withAlpha(t.scheme.primary, 0.1), fontFamily: t.fontFamily }]} testID="kanji_words.count">
               {`${words.length} 词`}
@@ -120,6 +121,7 @@ export function SearchKanjiScreen({ kanji, hiragana }: { kanji: string; hiragana
               <Pressable
                 accessibilityRole="checkbox"
                 accessibilityState={{ checked: fav }}
+                aria-checked={fav}
                 accessibilityLabel={`收藏 ${text(item.jp_word)}`}
                 onPress={() => toggleFavorite(item)}
                 style={styles.star}

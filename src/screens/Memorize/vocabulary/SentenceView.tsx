@@ -4,7 +4,8 @@ import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { FONT_JP, LANG_JA } from '#/ui/fonts';
+import { FONT_JP } from '#/ui/fonts';
+import { JaText, JaView } from '#/ui/JaText';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { themedStyles, useTheme, type Theme } from '#/ui/theme';
 import { levelTone, text, tokenBlock, uploaderName, type LevelTone, type SentenceMapLike, type SentenceTokenLike } from './sentence/sentenceText';
@@ -12,6 +13,8 @@ import { levelTone, text, tokenBlock, uploaderName, type LevelTone, type Sentenc
 const TONES: Record<Exclude<LevelTone, 'none'>, string> = { green: '#43A047', orange: '#FB8C00', purple: '#8E24AA' };
 /** Darker tones for the badge's text, readable on its pale fill. */
 const TEXT_TONES: Record<Exclude<LevelTone, 'none'>, string> = { green: '#1B5E20', orange: '#8A3F00', purple: '#6A1B9A' };
+/** Lighter tones for the badge's text on a dark page. */
+const TEXT_TONES_DARK: Record<Exclude<LevelTone, 'none'>, string> = { green: '#81C784', orange: '#FFB74D', purple: '#CE93D8' };
 
 /** The theme's colours of a sentence, made once per theme: a sentence draws several views per token. */
 const themed = themedStyles((t) => {
@@ -81,7 +84,7 @@ export const ShowSentenceWidget = memo(function ShowSentenceWidget({ sentence, g
   return (
     <View testID={testID}>
       {sentenceGrammar.length > 0 ? (
-        <View {...LANG_JA} style={styles.tokens}>
+        <JaView style={styles.tokens}>
           {sentenceGrammar.map((token, i) => (
             <TokenBlockView key={i} token={token} t={t} romajiOn={showSentenceRaman} onOpen={openToken} />
           ))}
@@ -90,9 +93,9 @@ export const ShowSentenceWidget = memo(function ShowSentenceWidget({ sentence, g
               <Text style={[styles.uploaderText, ts.uploaderText]}>{`@ ${nick}`}</Text>
             </View>
           ) : null}
-        </View>
+        </JaView>
       ) : (
-        <Text {...LANG_JA} style={[styles.plain, ts.plain]}>{text(wordSentence.jp)}</Text>
+        <JaText style={[styles.plain, ts.plain]}>{text(wordSentence.jp)}</JaText>
       )}
       <View style={styles.gap} />
       <View style={styles.cnRow}>
@@ -109,7 +112,7 @@ function TokenBlockView({ token, t, romajiOn, onOpen }: { token: SentenceTokenLi
   if (block.kind === 'symbol') {
     return (
       <View style={styles.symbol}>
-        <Text style={[styles.surface, ts.symbol]}>{block.jp}</Text>
+        <JaText style={[styles.surface, ts.symbol]}>{block.jp}</JaText>
       </View>
     );
   }
@@ -121,9 +124,9 @@ function TokenBlockView({ token, t, romajiOn, onOpen }: { token: SentenceTokenLi
       android_ripple={{ color: withAlpha(t.scheme.primary, 0.2), borderless: false }}
       style={({ pressed }) => [styles.block, pressed && ts.pressed]}
     >
-      {block.reading ? <Text style={[styles.small, ts.reading]}>{block.reading}</Text> : <View style={styles.readingGap} />}
+      {block.reading ? <JaText style={[styles.small, ts.reading]}>{block.reading}</JaText> : <View style={styles.readingGap} />}
       <View style={[styles.underline, ts.underline]}>
-        <Text style={[styles.surface, ts.surface]}>{block.jp}</Text>
+        <JaText style={[styles.surface, ts.surface]}>{block.jp}</JaText>
       </View>
       {romajiOn && block.romaji ? (
         <Text style={[styles.small, ts.romaji]}>{block.romaji}</Text>
@@ -141,7 +144,7 @@ export function LevelBadge({ level, t }: { level: string; t: Theme }) {
   const c = TONES[tone];
   return (
     <View style={[styles.badge, { backgroundColor: withAlpha(c, 0.12), borderColor: withAlpha(c, 0.35) }]} testID={`sentence_view.level.${tone}`}>
-      <Text style={[styles.badgeText, { color: TEXT_TONES[tone], fontFamily: t.fontFamily }]}>{level}</Text>
+      <Text style={[styles.badgeText, { color: (t.dark ? TEXT_TONES_DARK : TEXT_TONES)[tone], fontFamily: t.fontFamily }]}>{level}</Text>
     </View>
   );
 }

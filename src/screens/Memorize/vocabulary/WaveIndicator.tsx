@@ -12,7 +12,7 @@ export function WaveIndicator({ color, size, testID }: { color: string; size: nu
   }, [phase]);
   const barWidth = waveBarWidth(size);
   return (
-    <View style={[styles.row, { width: size, height: size }]} testID={testID} accessibilityLabel="播放中">
+    <View style={[styles.row, { width: size, height: size }]} testID={testID} accessibilityRole="image" accessibilityLabel="播放中">
       {Array.from({ length: BARS }, (_, i) => {
         const scaleY = phase.interpolate({ ...waveBarCurve(i), extrapolate: 'clamp' });
         return <Animated.View key={i} style={{ width: barWidth, height: size, borderRadius: barWidth / 2, backgroundColor: color, transform: [{ scaleY }] }} />;

@@ -23,7 +23,7 @@ const barStyles = StyleSheet.create(
 export function WaveIndicator({ color, size, testID }: { color: string; size: number; testID?: string }) {
   const barWidth = waveBarWidth(size);
   return (
-    <View style={[styles.row, { width: size, height: size }]} testID={testID} accessibilityLabel="播放中">
+    <View style={[styles.row, { width: size, height: size }]} testID={testID} accessibilityRole="image" accessibilityLabel="播放中">
       {Array.from({ length: WAVE_BARS }, (_, i) => (
         <View key={i} style={[{ width: barWidth, height: size, borderRadius: barWidth / 2, backgroundColor: color }, barStyles[`bar${String(i)}`]]} />
       ))}

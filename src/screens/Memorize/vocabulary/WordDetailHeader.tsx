@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { FONT_JP, LANG_JA } from '#/ui/fonts';
+import { FONT_JP } from '#/ui/fonts';
+import { JaText } from '#/ui/JaText';
 import { themedStyles, useTheme } from '#/ui/theme';
 import { WordHeaderButtons } from './entry/WordHeaderButtons';
 import { copyWithToast } from './entryActions';
@@ -32,13 +33,9 @@ export function WordHeadRow({ entry, wordScore, onPress }: { entry: WordEntrySta
       <View style={styles.headGroup}>
         {/* A tap belongs to the page (its double tap plays the word); a long press copies. */}
         <Pressable onPress={onPress} onLongPress={() => void copyWithToast(jp, '已复制到剪切板')} accessibilityRole="text" accessibilityHint="长按复制">
-          <Text
-            {...LANG_JA}
-            style={[styles.headword, ts.headword, { fontSize: headwordFontSize(jp) }]}
-            testID="word_entry.headword"
-          >
+          <JaText style={[styles.headword, ts.headword, { fontSize: headwordFontSize(jp) }]} testID="word_entry.headword">
             {jp}
-          </Text>
+          </JaText>
         </Pressable>
         {accent !== '' ? (
           <Text style={[styles.accent, ts.accent]} testID="word_entry.accent">
@@ -73,9 +70,9 @@ export function WordReadingRow({ entry, showWordRaman }: { entry: WordEntryState
   const reviews = entry.data.spellAmount;
   return (
     <View style={styles.readingRow} testID="word_entry.reading_row">
-      {row.reading !== '' ? <Text {...LANG_JA} style={[styles.reading, font]}>{row.reading}</Text> : null}
-      {row.reading !== '' && row.raman !== '' ? <Text style={[styles.reading, font, styles.dot]}> · </Text> : null}
-      {row.raman !== '' ? <Text style={[styles.reading, font]}>{row.raman}</Text> : null}
+      {row.reading !== '' ? <JaText style={[styles.reading, font]}>{row.reading}</JaText> : null}
+      {row.reading !== '' && row.raman !== '' ? <JaText style={[styles.reading, font, styles.dot]}> · </JaText> : null}
+      {row.raman !== '' ? <JaText style={[styles.reading, font]}>{row.raman}</JaText> : null}
       {reviews > 0 ? (
         <Text numberOfLines={1} style={[styles.reviews, ts.reviews]} testID="word_entry.review_count">
           <Text style={styles.size16}> · </Text>

@@ -14,6 +14,7 @@ import { copyWithToast } from './entryActions';
 import { cixingLabel, grammarTitle, meaningReading, originTag, showsChineseLine } from './wordEntryModel';
 import type { WordEntryState } from './wordEntryState';
 import { textOf, type MeaningMap } from './WordRecord';
+import { JaText } from '#/ui/JaText';
 
 /** The theme's colours of the meanings and the rules, made once per theme. */
 const themed = themedStyles((t) => ({
@@ -123,7 +124,7 @@ function MeanWidget({ entry, mean, titleStyle }: { entry: WordEntryState; mean: 
         ) : null}
         <Text style={[ts.body, styles.flex]} testID="word_entry.meaning">
           {textOf(mean.zh_word)}
-          {reading !== '' ? <Text style={ts.reading}>{`  ${reading}`}</Text> : null}
+          {reading !== '' ? <JaText style={ts.reading}>{`  ${reading}`}</JaText> : null}
         </Text>
         {tag !== '' ? (
           <Text style={[styles.origin, ts.origin]} testID="word_entry.origin">
@@ -139,7 +140,7 @@ function MeanWidget({ entry, mean, titleStyle }: { entry: WordEntryState; mean: 
       {japanese !== '' ? (
         <TaggedRow tag="日文">
           <Pressable onLongPress={() => void copyWithToast(japanese, '日文释义复制成功')}>
-            <Text style={[ts.body, ts.jp]}>{japanese}</Text>
+            <JaText style={[ts.body, ts.jp]}>{japanese}</JaText>
           </Pressable>
         </TaggedRow>
       ) : null}

@@ -5,6 +5,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
 import { themedStyles, useTheme } from '#/ui/theme';
 import { wordRowText } from './wordRowModel';
+import { JaText } from '#/ui/JaText';
 
 export { accentMark } from './wordRowModel';
 
@@ -33,9 +34,9 @@ export const WordStyleWidget = memo(function WordStyleWidget({ word }: { word: W
   return (
     <View style={styles.box} testID="word_row">
       <View style={styles.line1}>
-        <Text numberOfLines={1} style={[styles.jp, c.main]}>
+        <JaText numberOfLines={1} style={[styles.jp, c.main]}>
           {w.jp}
-        </Text>
+        </JaText>
         {w.pitch ? <Text style={[styles.pitch, c.pitch]}>{w.pitch}</Text> : null}
         {w.learned ? (
           <View style={[styles.badge, c.tint]}>
@@ -44,11 +45,11 @@ export const WordStyleWidget = memo(function WordStyleWidget({ word }: { word: W
         ) : null}
       </View>
       {hasLine2 ? (
-        <Text numberOfLines={1} style={[styles.line2, c.second]}>
+        <JaText numberOfLines={1} style={[styles.line2, c.second]}>
           {w.reading}
           {w.reading ? <Text style={styles.sep}> | </Text> : null}
           {w.romaji}
-        </Text>
+        </JaText>
       ) : null}
       <View style={hasLine2 ? styles.line3 : styles.line3Alone}>
         <View style={[styles.tag, c.tint]}>

@@ -104,8 +104,17 @@ export function levelColor(level: string): string {
   return '#9E9E9E';
 }
 
-/** The level's text on its chip: a darker shade of the level colour, readable on the tint. */
-export function levelTextColor(level: string): string {
+/**
+ * The level's text on its chip: a darker shade of the level colour, readable on the tint; on a
+ * dark page a lighter one.
+ */
+export function levelTextColor(level: string, dark = false): string {
+  if (dark) {
+    if (level === 'N1' || level === 'N2') return '#CE93D8';
+    if (level === 'N3' || level === 'N4') return '#FFB74D';
+    if (level === 'N5') return '#81C784';
+    return '#BDBDBD';
+  }
   if (level === 'N1' || level === 'N2') return '#6A1B9A';
   if (level === 'N3' || level === 'N4') return '#A14A00';
   if (level === 'N5') return '#1B5E20';

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View, type LayoutRectangle } from 'react-native';
+import { JaText } from '#/ui/JaText';
 
 /**
  * The placed texts of the ordering step: a tap takes one out, a drag moves it to the place of
@@ -93,7 +94,7 @@ function PlacedText(props: {
       style={{ transform: pan.getTranslateTransform() }}
     >
       <Pressable onPress={props.onTap} disabled={props.frozen} accessibilityRole="button" accessibilityLabel={`已选 ${props.jp}`}>
-        <Text style={[styles.placed, { color: props.color, fontFamily: props.fontFamily }]}>{props.jp}</Text>
+        <JaText style={[styles.placed, { color: props.color, fontFamily: props.fontFamily }]}>{props.jp}</JaText>
       </Pressable>
     </Animated.View>
   );

@@ -17,6 +17,7 @@ import { FadeIn, WaveSpinner } from '../Widget/stepViews';
 import { Reception } from './IsKnowSentenceScreen';
 import { SpellAnswerArea } from './SpellAnswerArea';
 import { isAllAdded, removeFirstFullStop, SPELL_SCORE, SpellSentenceEngine } from './spellSentenceModel';
+import { JaText } from '#/ui/JaText';
 
 const nativeDriver = Platform.OS !== 'web';
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -223,7 +224,7 @@ export function SpellSentenceScreen({ sentence, tokens, onResult, onNext }: Spel
               style={[styles.chip, { backgroundColor: c.is_add ? t.scheme.primaryContainer : t.scheme.surface, borderColor: t.scheme.outlineVariant }]}
               testID={`spell.chip.${i}`}
             >
-              <Text style={{ color: c.is_add ? t.scheme.onPrimaryContainer : main, fontFamily: t.fontFamily, fontSize: 16 }}>{c.jp}</Text>
+              <JaText style={{ color: c.is_add ? t.scheme.onPrimaryContainer : main, fontFamily: t.fontFamily, fontSize: 16 }}>{c.jp}</JaText>
             </Pressable>
           ))}
         </FadeIn>

@@ -7,6 +7,7 @@ import { InfoBox } from '#/ui/InfoBox';
 import { useTheme } from '#/ui/theme';
 import { levelColor, levelTextColor } from '../SearchSentence/shareGroupModel';
 import { WaveSpinner } from './stepViews';
+import { JaText } from '#/ui/JaText';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -18,7 +19,7 @@ export function SentenceRowBody({ jp, cn, errorNote, onOpen }: { jp: string; cn:
   const t = useTheme();
   return (
     <Pressable accessibilityRole="button" onPress={onOpen} style={styles.body}>
-      <Text style={{ fontSize: 16, lineHeight: 22, color: CommonStyle.fontMainColor(t), fontFamily: 'NotoSansJP' }}>{jp}</Text>
+      <JaText style={{ fontSize: 16, lineHeight: 22, color: CommonStyle.fontMainColor(t), fontFamily: 'NotoSansJP' }}>{jp}</JaText>
       {errorNote ? <InfoBox icon="error-outline" color={FAULT_RED} text={`${errorNote}\n需要删除该句子，避免影响正常学习的功能`} /> : null}
       {cn ? <Text style={{ fontSize: 14, lineHeight: 20, color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }}>{cn}</Text> : null}
     </Pressable>
@@ -32,7 +33,7 @@ export function LevelChip({ level }: { level: string }) {
   const c = levelColor(level);
   return (
     <View style={[styles.chip, { backgroundColor: withAlpha(c, 0.12), borderColor: withAlpha(c, 0.35) }]} testID="sentence_row.level">
-      <Text style={[styles.chipText, { color: levelTextColor(level), fontFamily: t.fontFamily }]}>{level}</Text>
+      <Text style={[styles.chipText, { color: levelTextColor(level, t.dark), fontFamily: t.fontFamily }]}>{level}</Text>
     </View>
   );
 }

@@ -25,7 +25,7 @@ export function WaveSpinner({ color, size = 16 }: { color: string; size?: number
     return () => loop.stop();
   }, [v]);
   return (
-    <View style={[styles.wave, { width: size, height: size }]} accessibilityLabel="播放中">
+    <View style={[styles.wave, { width: size, height: size }]} accessibilityRole="image" accessibilityLabel="播放中">
       {[0, 1, 2, 3, 4].map((i) => {
         // Neighbouring bars move against each other; the outer ones less.
         const low = i === 0 || i === 4 ? 0.5 : 0.3;

@@ -7,6 +7,7 @@ import { pushForResult } from '#/navigation/nav';
 import { haptics } from '#/platform/haptics';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useMountedRef } from '#/ui/useMountedRef';
+import { useTabList } from '#/ui/useTabList';
 import { themedStyles, useTheme } from '#/ui/theme';
 import { tabHeight, tabItems, type TabItem } from '../entryLayout';
 import { MemoryWidget, NewMemoryWidget } from '../tabs/MemoryWidget';
@@ -45,8 +46,9 @@ export const WordReferenceTabs = memo(function WordReferenceTabs({ entry }: { en
   const mounted = useMountedRef();
   const [order, setOrder] = useState<string[] | null>(null);
   const [selected, setSelected] = useState(0);
+  const tabs = entry.trimmed ? [] : tabItems(entry.data, order ?? entry.tabs);
+  const { tabProps, panelProps } = useTabList(tabs.length, Math.min(selected, tabs.length - 1), setSelected);
   if (entry.trimmed) return null;
-  const tabs = tabItems(entry.data, order ?? entry.tabs);
   if (tabs.length === 0) return <View style={{ height: 260 }} testID="word_entry.tabs.none" />;
   const index = Math.min(selected, tabs.length - 1);
   const height = tabHeight(entry.data);
@@ -68,8 +70,7 @@ export const WordReferenceTabs = memo(function WordReferenceTabs({ entry }: { en
           {tabs.map((tab, i) => (
             <Pressable
               key={tab.kind}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: i === index }}
+              {...tabProps(i)}
               accessibilityLabel={tab.label || tab.kind}
               onPress={() => setSelected(i)}
               style={styles.tab}
@@ -83,7 +84,7 @@ export const WordReferenceTabs = memo(function WordReferenceTabs({ entry }: { en
           <MaterialIcons name="more-vert" size={24} color={second} />
         </Pressable>
       </View>
-      <View style={[styles.pages, { height }]} testID="word_entry.tabs.page">
+      <View {...panelProps} style={[styles.pages, { height }]} testID="word_entry.tabs.page">
         <TabPage entry={entry} tab={tabs[index]!} />
       </View>
     </View>

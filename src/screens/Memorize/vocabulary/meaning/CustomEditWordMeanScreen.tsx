@@ -30,6 +30,7 @@ import {
   type MeanTexts,
   type ReferenceMeaning,
 } from './meanForm';
+import { JaText } from '#/ui/JaText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'CustomEditWordMeanScreen'>;
 
@@ -219,8 +220,8 @@ function ReferenceCard({ reference: r }: { reference: ReferenceMeaning }) {
   return (
     <FormCard icon="auto-stories" title="原始词义参考" testID="mean_edit.reference">
       <Text style={{ color: CommonStyle.fontMainColor(t) }}>
-        <Text style={{ fontSize: 22, fontWeight: '700', fontFamily: 'NotoSansJP' }}>{r.jp_word}</Text>
-        {reading ? <Text style={{ fontSize: 14, color: CommonStyle.fontSecondColor(t), fontFamily: 'NotoSansJP' }}>{`(${reading})`}</Text> : null}
+        <JaText style={{ fontSize: 22, fontWeight: '700', fontFamily: 'NotoSansJP' }}>{r.jp_word}</JaText>
+        {reading ? <JaText style={{ fontSize: 14, color: CommonStyle.fontSecondColor(t), fontFamily: 'NotoSansJP' }}>{`(${reading})`}</JaText> : null}
       </Text>
       <MeaningLine cixing={r.cixing} zhWord={r.zh_word} copy />
       {r.japanese !== '' ? <TaggedRow label="日文" text={r.japanese} copy japanese /> : null}

@@ -20,6 +20,7 @@ import { useTheme } from '#/ui/theme';
 import { MeaningLine, TaggedRow } from './MeaningCards';
 import { readingShown, showsReferenceChinese, type ReferenceMeaning } from './meanForm';
 import { afterEditor, NO_CHANGE, pageResult, readMeansList, usedCommunity, usedDefault, type CommunityMeaning, type ListOutcome, type MeansList } from './meanList';
+import { JaText } from '#/ui/JaText';
 
 const LOGO = require('../../../../../assets/images/logo-yuan.png') as number;
 
@@ -190,10 +191,10 @@ function OriginalWordCard({ original: o, inUse, onUse }: { original: ReferenceMe
   return (
     <View style={styles.cardRow} testID="mean_list.default">
       <View style={styles.side}>
-        <Text numberOfLines={2} style={{ fontSize: 18, fontWeight: '700', color: CommonStyle.fontMainColor(t), fontFamily: 'NotoSansJP', textAlign: 'center' }}>
+        <JaText numberOfLines={2} style={{ fontSize: 18, fontWeight: '700', color: CommonStyle.fontMainColor(t), fontFamily: 'NotoSansJP', textAlign: 'center' }}>
           {o.jp_word}
-        </Text>
-        {reading ? <Text style={{ fontSize: 12, color: CommonStyle.fontSecondColor(t), fontFamily: 'NotoSansJP' }}>{reading}</Text> : null}
+        </JaText>
+        {reading ? <JaText style={{ fontSize: 12, color: CommonStyle.fontSecondColor(t), fontFamily: 'NotoSansJP' }}>{reading}</JaText> : null}
       </View>
       <MeanPanel inUse={inUse} onUse={onUse} testID="mean_list.default.panel">
         <View style={[styles.badge, { backgroundColor: t.scheme.primary }]}>
@@ -268,7 +269,7 @@ function MeanCard({ meaning: m, inUse, onUse, onReport }: { meaning: CommunityMe
           <View style={{ flex: 1 }} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={isZaned ? `已点赞 ${zanAmount}` : `点赞 ${zanAmount}`}
+            accessibilityLabel={isZaned ? `${zanAmount} 已点赞` : `${zanAmount} 点赞`}
             accessibilityState={{ selected: isZaned, busy }}
             onPress={() => void zan()}
             style={styles.like}

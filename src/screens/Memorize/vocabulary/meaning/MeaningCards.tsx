@@ -6,6 +6,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { CustomTag } from '#/ui/CustomTag';
 import { useTheme } from '#/ui/theme';
+import { JaText } from '#/ui/JaText';
 
 /** Rows that the meaning pages share: a tagged text, optionally with a copy button. */
 
@@ -41,7 +42,7 @@ export function TaggedRow({ label, text, copy = false, japanese = false }: { lab
   return (
     <View style={styles.row}>
       <CustomTag text={label} />
-      <Text style={[styles.text, { color: CommonStyle.fontMainColor(t), fontFamily: japanese ? 'NotoSansJP' : t.fontFamily }]}>{text}</Text>
+      <JaText style={[styles.text, { color: CommonStyle.fontMainColor(t), fontFamily: japanese ? 'NotoSansJP' : t.fontFamily }]}>{text}</JaText>
       {copy ? <CopyButton text={text} label={label} /> : null}
     </View>
   );

@@ -336,7 +336,7 @@ function NoteCard({
             </Pressable>
           ) : null}
           <View style={{ flex: 1 }} />
-          <Pressable accessibilityRole="button" accessibilityLabel={`点赞 ${text(record.zan_amount) || '0'}`} onPress={onLike} style={styles.action}>
+          <Pressable accessibilityRole="button" accessibilityLabel={`${text(record.zan_amount) || '0'} 点赞`} onPress={onLike} style={styles.action}>
             <MaterialIcons name={liked ? 'thumb-up' : 'thumb-up-off-alt'} size={20} color={liked ? t.scheme.primary : second} />
             <Text style={{ color: liked ? t.scheme.primary : second, fontSize: 12 }}>{text(record.zan_amount) || '0'}</Text>
           </Pressable>

@@ -274,7 +274,7 @@ function PronunciationRow({ item, t, isDefault, playing, heard, onPlay, onZan, o
         </View>
       </Pressable>
       {item.zan !== undefined && item.zan !== null ? (
-          <Pressable accessibilityRole="button" accessibilityLabel={`点赞 ${shownCount}`} accessibilityState={{ selected: liked }} onPress={() => onZan(() => setShownLiked(true))} style={styles.zan} hitSlop={8}>
+          <Pressable accessibilityRole="button" accessibilityLabel={`${shownCount} 点赞`} accessibilityState={{ selected: liked }} onPress={() => onZan(() => setShownLiked(true))} style={styles.zan} hitSlop={8}>
             <MaterialIcons name="thumb-up" size={16} color={liked ? primary : second} />
             <Text style={{ fontSize: 12, marginLeft: 2, color: liked ? primary : second }}>{shownCount}</Text>
           </Pressable>

@@ -349,7 +349,15 @@ function IconAction({
   t: Theme;
 }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} accessibilityState={{ disabled: !!disabled }} disabled={disabled} onPress={onPress} style={styles.iconAction}>
+    // With a count, the name starts with the number it shows ("3 点赞").
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={badge !== undefined ? `${badge} ${label}` : label}
+      accessibilityState={{ disabled: !!disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={styles.iconAction}
+    >
       <MaterialIcons name={icon} size={20} color={color} />
       {badge !== undefined ? <Text style={[styles.count, { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }]}>{badge}</Text> : null}
     </Pressable>

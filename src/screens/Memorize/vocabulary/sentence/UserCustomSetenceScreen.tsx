@@ -16,6 +16,7 @@ import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme, type Theme } from '#/ui/theme';
 import { afterCheck, afterChoice, initialFlow, publicCardShown, saveForm, type Choice, type FlowState } from './customSentenceFlow';
 import { text } from './sentenceText';
+import { JaText } from '#/ui/JaText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'UserCustomSetenceScreen'>;
 type Icon = ComponentProps<typeof MaterialIcons>['name'];
@@ -159,6 +160,7 @@ export function UserCustomSetenceScreen({ route }: Props) {
         <Pressable
           accessibilityRole="radio"
           accessibilityState={{ checked: on }}
+          aria-checked={on}
           onPress={() => setFlow((f) => ({ ...f, choice }))}
           style={[styles.option, { borderWidth: on ? 2 : 1, borderColor: on ? t.scheme.primary : withAlpha('#9E9E9E', 0.3), backgroundColor: on ? withAlpha(t.scheme.primary, 0.08) : 'transparent' }]}
           testID={`own_sentence.option.${choice}`}
@@ -170,7 +172,7 @@ export function UserCustomSetenceScreen({ route }: Props) {
               <Text style={{ fontSize: 11, color: recommended ? '#43A047' : t.scheme.error, fontFamily: t.fontFamily }}>{recommended ? '推荐' : '有错误'}</Text>
             </View>
           </View>
-          <Text style={[styles.sentence, { color: main, fontFamily: FONT_JP }]}>{sentence}</Text>
+          <JaText style={[styles.sentence, { color: main, fontFamily: FONT_JP }]}>{sentence}</JaText>
         </Pressable>
       );
     };
@@ -216,9 +218,9 @@ export function UserCustomSetenceScreen({ route }: Props) {
         </View>
         <Card t={t}>
           <CardTitle icon="mail-outline" title="日语句子" t={t} />
-          <Text style={[styles.sentence, { color: main, fontFamily: FONT_JP }]} testID="own_sentence.sentence">
+          <JaText style={[styles.sentence, { color: main, fontFamily: FONT_JP }]} testID="own_sentence.sentence">
             {flow.sentence}
-          </Text>
+          </JaText>
         </Card>
         <Card t={t}>
           <CardTitle icon="psychology" title="中文翻译" t={t} tag="可修改" />

@@ -14,6 +14,7 @@ import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
 import { textOf, type JsonMap } from '../WordRecord';
 import { acceptedAnswers, isAcceptedSpelling } from './spellPadCheck';
+import { JaText } from '#/ui/JaText';
 
 const DOUBLE_TAP_MS = 300;
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -178,19 +179,19 @@ export function DetailSpell({ wordDetail, callback, active = true }: { wordDetai
                 <View style={[styles.meanRow, { marginTop: 8 }]}>
                   <Text style={[styles.chip, { color: primary, backgroundColor: withAlpha(primary, 0.1), fontFamily: t.fontFamily }]}>日文</Text>
                   <View style={{ width: 8 }} />
-                  <Text numberOfLines={1} style={[styles.zh, styles.fill, { color: main, fontFamily: FONT_JP }]}>
+                  <JaText numberOfLines={1} style={[styles.zh, styles.fill, { color: main, fontFamily: FONT_JP }]}>
                     {japanese}
-                  </Text>
+                  </JaText>
                 </View>
               ) : null}
             </View>
           ) : (
             <Text style={[styles.word, { color: main }]} testID="spell_pad.word">
               {revealed.map((s, i) => (
-                <Text key={i} style={i === 0 ? { fontSize: 20, fontWeight: '600', fontFamily: FONT_JP } : { fontSize: 16, fontFamily: i === 3 ? t.fontFamily : FONT_JP }}>
+                <JaText key={i} style={i === 0 ? { fontSize: 20, fontWeight: '600', fontFamily: FONT_JP } : { fontSize: 16, fontFamily: i === 3 ? t.fontFamily : FONT_JP }}>
                   {i > 0 ? ' ' : ''}
                   {s}
-                </Text>
+                </JaText>
               ))}
             </Text>
           )}

@@ -9,6 +9,7 @@ import { useTheme } from '#/ui/theme';
 import { firstIndexOf, wordChars } from './strokeData';
 import { StrokeDrawing, WritingGrid } from './StrokeDrawing';
 import { serverStrokeSource } from './strokeSource';
+import { JaText } from '#/ui/JaText';
 
 const BOX = 120;
 const NORMAL_MS = 3000;
@@ -93,7 +94,7 @@ export function ParseWordBihuaWidget({ jpWord }: { jpWord: string }) {
             style={[styles.chip, { backgroundColor: ch === current ? t.scheme.primary : withAlpha('#9E9E9E', 0.3) }]}
             testID={`stroke_order.chip.${i}`}
           >
-            <Text style={styles.chipText}>{ch}</Text>
+            <JaText style={styles.chipText}>{ch}</JaText>
           </Pressable>
         ))}
       </View>

@@ -10,6 +10,7 @@ import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { themedStyles, useTheme } from '#/ui/theme';
 import { showKanjiDetailSheet } from '../KanjiDetailSheet';
 import { bareReading, displayedReading, isSingleKanji, memoryParts, type MemoryPart } from './referenceRules';
+import { JaText } from '#/ui/JaText';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -48,7 +49,7 @@ export function MemoryWidget({ memory }: { memory: unknown }) {
         const tappable = isSingleKanji(p.word);
         const row = (
           <View style={styles.partRow}>
-            <Text style={[styles.partWord, ts.partWord]}>{`"${p.word}"`}</Text>
+            <JaText style={[styles.partWord, ts.partWord]}>{`"${p.word}"`}</JaText>
             <View style={styles.w8} />
             <Text style={[styles.partText, ts.partText]}>{`${reading}  意为"${p.meaning}"`}</Text>
             {tappable ? <MaterialIcons name="chevron-right" size={20} color={withAlpha(main, 0.5)} /> : null}
@@ -122,9 +123,9 @@ export function NewMemoryWidget({ newMemory }: { newMemory: unknown }) {
                 }}
                 style={styles.wordRow}
               >
-                <Text numberOfLines={1} style={[styles.half, { color: t.scheme.primary, fontFamily: FONT_JP }]}>
+                <JaText numberOfLines={1} style={[styles.half, { color: t.scheme.primary, fontFamily: FONT_JP }]}>
                   {w.jp_word}
-                </Text>
+                </JaText>
                 <Text numberOfLines={1} style={[styles.half, { color: withAlpha(main, 0.5), fontFamily: t.fontFamily }]}>
                   {w.zh_word}
                 </Text>

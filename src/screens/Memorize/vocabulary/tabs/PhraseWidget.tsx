@@ -6,6 +6,7 @@ import { FONT_JP } from '#/ui/fonts';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { useTheme, type Theme } from '#/ui/theme';
 import { adjTabLabel, formRows, parseJpText, phraseWords, type FormRow } from './referenceRules';
+import { JaText } from '#/ui/JaText';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : '');
 
@@ -31,9 +32,9 @@ export function PhraseWidget({ phrases }: { phrases: unknown }) {
           <View key={i} testID="phrases.item">
             {words.length === 0 ? (
               <View style={styles.plainRow}>
-                <Text numberOfLines={1} style={[styles.phrase, { color: main, fontFamily: FONT_JP }]}>
+                <JaText numberOfLines={1} style={[styles.phrase, { color: main, fontFamily: FONT_JP }]}>
                   {jp}
-                </Text>
+                </JaText>
                 <Text numberOfLines={1} style={[styles.phrase, { color: second, fontFamily: t.fontFamily }]}>
                   {cn}
                 </Text>
@@ -44,12 +45,12 @@ export function PhraseWidget({ phrases }: { phrases: unknown }) {
                   {parseJpText(jp, words).map((s, j) =>
                     s.is_match ? (
                       <Pressable key={j} accessibilityRole="link" onPress={() => openWord(s.jp_word)}>
-                        <Text style={[styles.phrase, { color: t.scheme.primary, fontFamily: FONT_JP }]}>{s.jp_word}</Text>
+                        <JaText style={[styles.phrase, { color: t.scheme.primary, fontFamily: FONT_JP }]}>{s.jp_word}</JaText>
                       </Pressable>
                     ) : (
-                      <Text key={j} style={[styles.phrase, { color: withAlpha(main, 0.5), fontFamily: FONT_JP }]}>
+                      <JaText key={j} style={[styles.phrase, { color: withAlpha(main, 0.5), fontFamily: FONT_JP }]}>
                         {s.jp_word}
-                      </Text>
+                      </JaText>
                     ),
                   )}
                 </View>
