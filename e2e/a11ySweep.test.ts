@@ -137,8 +137,6 @@ const SHEETS: SheetRow[] = [
       await page.getByRole('button', { name: '白噪音' }).click();
       await page.getByTestId('white_noise.picker').waitFor();
     },
-    // The sheet is a dialog without a name yet; the dialogs' names come with their focus handling.
-    skipRules: ['aria-dialog-name'],
   },
   {
     name: 'the kana sheet of the 50音 tab',

@@ -9,7 +9,8 @@ import { haptics } from '#/platform/haptics';
 import { push } from '#/platform/push';
 import { BottomSheetFrame, showModalBottomSheet } from '#/ui/BottomSheet';
 import { CommonDailog } from '#/ui/CommonDailog';
-import { FONT_JP, LANG_JA } from '#/ui/fonts';
+import { FONT_JP } from '#/ui/fonts';
+import { JaText } from '#/ui/JaText';
 import { useTabList } from '#/ui/useTabList';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
@@ -204,8 +205,8 @@ const KanaItem = memo(function KanaItem({ cell, index, katakana, taps, onTap }: 
       >
         <View style={[StyleSheet.absoluteFill, styles.cellCard, { backgroundColor: t.scheme.secondaryContainer || t.scheme.secondary, opacity: tint }]} testID={`phonetic.tint.${cell.kana}`} />
         <View style={{ height: 12 }} />
-        <Text {...LANG_JA} style={[styles.kana, { color: t.scheme.onSurface }]}>{cell.kana}</Text>
-        {katakana ? <Text {...LANG_JA} style={[styles.katakana, { color: t.scheme.onSurfaceVariant }]}>{kata}</Text> : null}
+        <JaText style={[styles.kana, { color: t.scheme.onSurface }]}>{cell.kana}</JaText>
+        {katakana ? <JaText style={[styles.katakana, { color: t.scheme.onSurfaceVariant }]}>{kata}</JaText> : null}
         <Text style={[styles.romaji, { color: t.scheme.onSurfaceVariant }]}>{cell.romaji}</Text>
         <View style={{ height: 12 }} />
       </Pressable>
