@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { AppState as RNAppState, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { AppState as RNAppState, Pressable, type LayoutChangeEvent, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { MyAudioManage } from '#/audio/MyAudioManage';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { UserCache } from '#/cache/UserCache';
@@ -79,11 +79,16 @@ export function KnowVocabulary({ record, onResult }: KnowVocabularyProps) {
   const bar = useRef<View>(null);
   const [avoid] = useState(() => new SideStripBottomAvoid());
   const [avoidValue, setAvoidValue] = useState<number | null>(null);
-  const measureBar = () => {
-    bar.current?.measureInWindow((_x, y, _w, height) => {
-      const d = SideStripBottomAvoid.distanceToScreenBottom({ y, height }, win.height, true);
-      if (mounted.current && avoid.record(controlsHeight, d, win)) setAvoidValue(avoid.valueFor(win));
-    });
+  const placeBar = (y: number, height: number) => {
+    const d = SideStripBottomAvoid.distanceToScreenBottom({ y, height }, win.height, true);
+    if (mounted.current && avoid.record(controlsHeight, d, win)) setAvoidValue(avoid.valueFor(win));
+  };
+  // The browser's layout event already holds the bar's place in the window (`top`): measuring it
+  // again would read the layout in a task of its own, forced anew once the next step has been drawn.
+  const measureBar = (e: LayoutChangeEvent) => {
+    const { top, height } = e.nativeEvent.layout as LayoutChangeEvent['nativeEvent']['layout'] & { top?: number };
+    if (typeof top === 'number') placeBar(top, height);
+    else bar.current?.measureInWindow((_x, y, _w, h) => placeBar(y, h));
   };
   const onStrip = canHost && route !== undefined && avoidValue !== null;
   // On the strip once the question is on screen (one drawn ahead leaves the strip to the page).

@@ -130,10 +130,23 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
     shown.current = true;
     scope.quiet = true;
     const audio = owner.audio;
+    // In a study step the extras' request, the audio preloads and the automatic playback start
+    // once the step's first frame is painted: started in the commit that shows the step (whose
+    // effects run before that frame), they would hold the frame back.
+    const stops: (() => void)[] = [];
+    const whenPainted = (run: () => void): void => {
+      if (!afterHostPaint) run();
+      else
+        stops.push(
+          afterPaint(() => {
+            if (shown.current) run();
+          }),
+        );
+    };
 
     const initData = async (): Promise<WordEntryData> => {
       if (start) {
-        preload(start.data);
+        whenPainted(() => preload(start.data));
         return start.data;
       }
       const entrySettings = await new UserCache().getWordEntrySettings();
@@ -214,13 +227,17 @@ export function NewWordDetailWidget({ scope: hostScope, word, hideMeaning = fals
         restart: runAutoPlay,
       });
     };
-    const frame = requestAnimationFrame(() => {
-      if (shown.current) runAutoPlay();
-    });
+    const frame = afterHostPaint
+      ? undefined
+      : requestAnimationFrame(() => {
+          if (shown.current) runAutoPlay();
+        });
+    if (afterHostPaint) whenPainted(runAutoPlay);
 
     return () => {
       shown.current = false;
-      cancelAnimationFrame(frame);
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      for (const stop of stops) stop();
       sub.cancel();
       app.remove();
     };
