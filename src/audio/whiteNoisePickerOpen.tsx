@@ -1,5 +1,6 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
+import { backKey } from '#/platform/backKey';
 import { BottomSheetFrame } from '#/ui/BottomSheet';
 import { DialogFrame } from '#/ui/DialogFrame';
 import { lazyView, LoadBoundary } from '#/ui/ViewBoundary';
@@ -55,16 +56,27 @@ export function WhiteNoisePickerHost() {
       key={opens}
       onClose={closeWhiteNoisePicker}
       // The sheet's code did not come: its failure view shows where the sheet would be.
-      frame={(failed) =>
-        isOpen ? (
-          <DialogFrame label="背景白噪音" onEscape={closeWhiteNoisePicker} style={[StyleSheet.absoluteFill, styles.bottom, styles.dim]}>
-            <BottomSheetFrame height={{ fraction: 0.5 }}>{failed}</BottomSheetFrame>
-          </DialogFrame>
-        ) : null
-      }
+      frame={(failed) => (isOpen ? <FailedSheet>{failed}</FailedSheet> : null)}
     >
       <PickerModal visible={isOpen} onClose={closeWhiteNoisePicker} />
     </LoadBoundary>
+  );
+}
+
+/** Where the sheet would be, its failure view: closed like the sheet, by Escape or the back key. */
+function FailedSheet({ children }: { children: ReactNode }) {
+  useEffect(
+    () =>
+      backKey.listen(() => {
+        closeWhiteNoisePicker();
+        return true;
+      }),
+    [],
+  );
+  return (
+    <DialogFrame label="背景白噪音" onEscape={closeWhiteNoisePicker} style={[StyleSheet.absoluteFill, styles.bottom, styles.dim]}>
+      <BottomSheetFrame height={{ fraction: 0.5 }}>{children}</BottomSheetFrame>
+    </DialogFrame>
   );
 }
 

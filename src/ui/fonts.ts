@@ -11,5 +11,3 @@ export const FONT_SC = Platform.OS === 'ios' ? 'Noto Sans SC' : 'NotoSansSC';
 /** For Japanese text: furigana and Markdown. */
 export const FONT_JP = Platform.OS === 'ios' ? 'Noto Sans JP' : 'NotoSansJP';
 
-/** The mark of Japanese text; new code uses `JaText` / `JaView`, which carry it. */
-export { LANG_JA } from './JaText';
