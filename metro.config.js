@@ -3,7 +3,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { installChunking } = require('./scripts/metroChunks.cjs');
-const { subsetFontFor } = require('./scripts/iconFonts.cjs');
+const { subsetFontFor, subsetGlyphMapFor } = require('./scripts/iconFonts.cjs');
 
 installChunking();
 
@@ -23,8 +23,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === './isLocaleRTL' && context.originModulePath.includes(LOCALE_DIRECTION_FROM)) return { type: 'sourceFile', filePath: LOCALE_DIRECTION };
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   // The web build's icon fonts hold only the glyphs the app uses (scripts/iconFonts.cjs).
-  const iconFont = platform === 'web' && resolved.type === 'assetFiles' && resolved.filePaths.length === 1 ? subsetFontFor(__dirname, resolved.filePaths[0]) : undefined;
-  return iconFont ? { type: 'assetFiles', filePaths: [iconFont] } : resolved;
+  if (platform !== 'web') return resolved;
+  const iconFont = resolved.type === 'assetFiles' && resolved.filePaths.length === 1 ? subsetFontFor(__dirname, resolved.filePaths[0]) : undefined;
+  if (iconFont) return { type: 'assetFiles', filePaths: [iconFont] };
+  // And their glyph maps only the names of those glyphs.
+  const glyphs = resolved.type === 'sourceFile' ? subsetGlyphMapFor(__dirname, resolved.filePath) : undefined;
+  return glyphs ? { type: 'sourceFile', filePath: glyphs } : resolved;
 };
 
 module.exports = config;

@@ -175,7 +175,8 @@ async function openOnce(browser: Browser, origin: string, p: (typeof PAGES)[numb
       });
       obs.observe(document, { childList: true, subtree: true, characterData: true });
       // The main screen's own navigation pushes the page, as a tap on it would.
-      const el = document.querySelector('[data-testid="tab.home"]');
+      // The main screen drawn ahead of the navigator sits in the navigator's first route.
+      const el = document.querySelector('[data-testid="page.init.main"]') || document.querySelector('[data-testid="tab.home"]');
       let f = el[Object.keys(el).find((k) => k.startsWith('__reactFiber$'))];
       while (f && !(f.memoizedProps && f.memoizedProps.navigation && f.memoizedProps.navigation.push)) f = f.return;
       f.memoizedProps.navigation.push(...${JSON.stringify(p.route)});

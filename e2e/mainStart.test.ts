@@ -39,4 +39,53 @@ describe('a start with a stored login', () => {
     await expect.poll(iconFaces, { timeout: 20_000 }).toContain('material-community loaded');
     expect(errors).toEqual([]);
   });
+
+  it('draws the main screen once: the navigator takes in the drawn page, which keeps its tab and its nodes under a page opened over it', async () => {
+    const { page } = app;
+    await app.signIn('/');
+    await expect.poll(() => page.getByTestId('home.book_name').innerText()).not.toBe('');
+    await page.getByRole('tab', { name: '我的' }).click();
+    await page.getByText('今日任务').waitFor();
+    await page.getByTestId('page.main').evaluate((el) => ((el as HTMLElement).dataset.mark = 'drawn once'));
+    // The navigator comes by itself and its first route holds the page drawn ahead of it.
+    await page.getByTestId('page.init.main').getByTestId('page.main').waitFor();
+    await page.getByRole('button', { name: '设置' }).click();
+    await page.getByTestId('setting.learn_amount').waitFor();
+    await expect.poll(() => page.getByTestId('page.main').isVisible()).toBe(false);
+    await page.goBack();
+    await page.getByText('今日任务').waitFor();
+    expect(await page.getByTestId('page.main').count()).toBe(1);
+    expect(await page.getByTestId('page.main').evaluate((el) => (el as HTMLElement).dataset.mark)).toBe('drawn once');
+    expect(await page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it("adds the text fonts' sheet once the home tab shows its data, and at once when the browser has had it", async () => {
+    const { page } = app;
+    const log: string[] = [];
+    page.on('request', (r) => {
+      const p = new URL(r.url()).pathname;
+      if (p === '/fonts/noto.css') log.push(p);
+      if (p.endsWith('/MobileHome/getHomeData')) log.push('home data');
+    });
+    page.on('requestfinished', (r) => {
+      if (new URL(r.url()).pathname.endsWith('/MobileHome/getHomeData')) log.push('home data in');
+    });
+    const seen = () => page.evaluate(() => localStorage.getItem('morvit.textFontsSeen'));
+    // The login chooser has the sheet added too; this browser then forgets it had it.
+    await app.open('/');
+    await expect.poll(seen).toBe('1');
+    await page.evaluate(() => localStorage.removeItem('morvit.textFontsSeen'));
+    await app.storeKeys({ user_token: SEED_TOKEN });
+    log.length = 0;
+    await app.open('/');
+    await expect.poll(() => log).toContain('/fonts/noto.css');
+    expect(log.indexOf('home data in')).toBeGreaterThanOrEqual(0);
+    expect(log.indexOf('/fonts/noto.css')).toBeGreaterThan(log.indexOf('home data in'));
+    await expect.poll(seen).toBe('1');
+    log.length = 0;
+    await page.reload();
+    await expect.poll(() => log).toContain('home data');
+    expect(log.indexOf('/fonts/noto.css')).toBeGreaterThanOrEqual(0);
+    expect(log.indexOf('/fonts/noto.css')).toBeLessThan(log.indexOf('home data'));
+  });
 });

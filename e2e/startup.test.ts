@@ -15,12 +15,12 @@ function chunkLog(page: Page): string[] {
   return chunks;
 }
 
-/** The font faces the page has loaded, as "family weight". */
+/** The text font faces the page has loaded (the icon fonts aside), as "family weight". */
 function loadedFaces(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const faces: string[] = [];
     document.fonts.forEach((f) => {
-      if (f.status === 'loaded') faces.push(`${f.family.replace(/"/g, '')} ${f.weight}`);
+      if (f.status === 'loaded' && !/material/i.test(f.family)) faces.push(`${f.family.replace(/"/g, '')} ${f.weight}`);
     });
     return faces;
   });

@@ -3,8 +3,10 @@
 // not an icon costs nothing). The whole MaterialCommunityIcons font is 1.3 MB; the cut one holds
 // the tab bar's and every page's icons in a few dozen KB. Metro takes the cut font in place of
 // the package's for the web (see metro.config.js); the phone keeps the fonts of the package,
-// which ship inside the app. An icon name must be written out whole somewhere in src/ (a name
-// put together from pieces would find no glyph): see iconFonts.test.ts.
+// which ship inside the app. The glyph maps are cut the same way: the whole MaterialCommunityIcons
+// map (every icon's name, 186 KB of code) would otherwise ship with the main screen. An icon name
+// must be written out whole somewhere in src/ (a name put together from pieces would find no
+// glyph): see iconFonts.test.ts.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -18,6 +20,7 @@ const OUT_DIR = path.join('dist', 'icon-fonts');
 const vendorDir = (root) => path.join(root, 'node_modules', VENDOR);
 const glyphMap = (root, family) => JSON.parse(fs.readFileSync(path.join(vendorDir(root), 'glyphmaps', `${family}.json`), 'utf8'));
 const subsetFile = (root, family) => path.join(root, OUT_DIR, `${family}.ttf`);
+const subsetMapFile = (root, family) => path.join(root, OUT_DIR, `${family}.json`);
 
 /** Every quoted word (letters, digits, dashes) of a source text: the candidates for icon names. */
 function quotedNames(source) {
@@ -69,16 +72,32 @@ function subsetFontFor(root, file) {
 }
 
 /**
- * Writes the cut fonts (hb-subset through subset-font, in a child process: it runs
+ * The cut glyph map to use in place of `file`, when it is the package's map of a family the app
+ * uses, or undefined (another file, or the maps were not written).
+ */
+function subsetGlyphMapFor(root, file) {
+  const m = /^(\w+)\.json$/.exec(path.basename(file));
+  if (!m || !ICON_FAMILIES.includes(m[1]) || path.dirname(file) !== path.join(vendorDir(root), 'glyphmaps')) return undefined;
+  const cut = subsetMapFile(root, m[1]);
+  return fs.existsSync(cut) ? cut : undefined;
+}
+
+/**
+ * Writes the cut fonts and glyph maps (hb-subset through subset-font, in a child process: it runs
  * asynchronously, the build steps around it do not). Returns the fonts' sizes by family.
  */
 function writeIconFonts(root) {
-  const jobs = iconSubsets(root).map((s) => ({
+  const subsets = iconSubsets(root);
+  const jobs = subsets.map((s) => ({
     from: path.join(vendorDir(root), 'Fonts', `${s.family}.ttf`),
     to: subsetFile(root, s.family),
     text: String.fromCodePoint(...s.codePoints),
   }));
   fs.mkdirSync(path.join(root, OUT_DIR), { recursive: true });
+  for (const sub of subsets) {
+    const map = Object.fromEntries(sub.names.map((n, i) => [n, sub.codePoints[i]]));
+    fs.writeFileSync(subsetMapFile(root, sub.family), JSON.stringify(map));
+  }
   const script = `
     const subset = require('subset-font');
     const fs = require('node:fs');
@@ -96,4 +115,4 @@ function writeIconFonts(root) {
   return JSON.parse(r.stdout);
 }
 
-module.exports = { ICON_FAMILIES, quotedNames, usedIcons, iconSubsets, subsetFile, subsetFontFor, writeIconFonts, glyphMap };
+module.exports = { ICON_FAMILIES, quotedNames, usedIcons, iconSubsets, subsetFile, subsetMapFile, subsetFontFor, subsetGlyphMapFor, writeIconFonts, glyphMap };

@@ -2,7 +2,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import * as fontkit from 'fontkit';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ICON_FAMILIES, glyphMap, iconSubsets, quotedNames, subsetFile, subsetFontFor, usedIcons, writeIconFonts } from './iconFonts.cjs';
+import { ICON_FAMILIES, glyphMap, iconSubsets, quotedNames, subsetFile, subsetFontFor, subsetGlyphMapFor, subsetMapFile, usedIcons, writeIconFonts } from './iconFonts.cjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const VENDOR = path.join(root, 'node_modules', '@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
@@ -64,6 +64,15 @@ describe('the cut icon fonts', () => {
     }
   });
 
+  it("come with glyph maps of exactly their names, at the package's code points", () => {
+    for (const s of iconSubsets(root)) {
+      const full = glyphMap(root, s.family) as Record<string, number>;
+      const cut = JSON.parse(readFileSync(subsetMapFile(root, s.family), 'utf8')) as Record<string, number>;
+      expect(Object.keys(cut).sort()).toEqual(s.names);
+      for (const [name, code] of Object.entries(cut)) expect(code).toBe(full[name]);
+    }
+  });
+
   it('weigh at most 100 KB together', () => {
     const bytes = ICON_FAMILIES.reduce((n: number, f: string) => n + readFileSync(subsetFile(root, f)).length, 0);
     expect(bytes).toBeLessThanOrEqual(100 * 1024);
@@ -75,5 +84,9 @@ describe('the cut icon fonts', () => {
     expect(subsetFontFor(root, path.join(fonts, 'MaterialIcons.ttf'))).toBe(subsetFile(root, 'MaterialIcons'));
     expect(subsetFontFor(root, path.join(fonts, 'Ionicons.ttf'))).toBeUndefined();
     expect(subsetFontFor(root, path.join(root, 'assets', 'MaterialIcons.ttf'))).toBeUndefined();
+    const maps = path.join(VENDOR, 'glyphmaps');
+    expect(subsetGlyphMapFor(root, path.join(maps, 'MaterialCommunityIcons.json'))).toBe(subsetMapFile(root, 'MaterialCommunityIcons'));
+    expect(subsetGlyphMapFor(root, path.join(maps, 'Ionicons.json'))).toBeUndefined();
+    expect(subsetGlyphMapFor(root, path.join(root, 'src', 'MaterialIcons.json'))).toBeUndefined();
   });
 });

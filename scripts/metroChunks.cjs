@@ -6,12 +6,16 @@
 // - a module that one chunk needs stays in it; the module a lazy import starts stays in its own
 //   chunk (its page's), however many other chunks need it too;
 // - a module that the navigator's chunk needs (src/navigation/AppShell.tsx, with the navigation
-//   library and the route table) stays in it: the web app fetches it once its first frame is
-//   drawn, and draws no page without it;
+//   library and the route table) stays in it, unless a chunk the first chunk imports itself
+//   (the main screen) needs it too: the web app fetches the navigator once its first page shows
+//   what it shows first, and draws no other page without it;
 // - any other module that several chunks need goes into a shared chunk, one per set of chunks
 //   that need the same modules, fetched beside each of them (the import's path lists the files
 //   to load, in steps, see loadSteps and src/platform/chunkLoading); a set's modules under
-//   SMALL_GROUP bytes go with the navigator instead of into a file of their own.
+//   SMALL_GROUP bytes go with the navigator instead of into a file of their own, or, when a
+//   chunk the first chunk imports itself needs them, into one file for each set of such chunks
+//   that need them: the main screen then loads neither the navigator nor what only the pages
+//   share.
 // A chunk loaded only through the navigator's (every page) counts on it being there; a chunk the
 // first chunk loads by itself lists it among the files it loads with when it needs it.
 // The phone's one bundle has no lazy chunks and is not affected; neither are workers' chunks,
@@ -88,12 +92,19 @@ function shareModules(entryChunk, chunks, makeChunk) {
     }
   }
   const index = new Map(parts.map((c, i) => [c, i]));
+  const keyOf = (cs) => cs.map((u) => index.get(u)).sort((a, b) => a - b).join(',');
+  // The chunks the first chunk imports itself (the main screen, not the tabs that one loads
+  // later), which a start loads before the navigator.
+  const start = lazyTargets(entryChunk, byPath);
+  start.delete(shell);
+  /** The chunks among `us` that a start loads before the navigator. */
+  const earlyOf = (us) => us.filter((u) => start.has(u));
   const groups = new Map();
   for (const [m, us] of users) {
     if (us.length === 1) home.set(m, us[0]);
-    else if (us.includes(shell)) home.set(m, shell);
+    else if (us.includes(shell) && earlyOf(us).length === 0) home.set(m, shell);
     else {
-      const key = us.map((u) => index.get(u)).sort((a, b) => a - b).join(',');
+      const key = keyOf(us);
       const g = groups.get(key) ?? { users: us, modules: [], bytes: 0 };
       g.modules.push(m);
       g.bytes += moduleBytes(m);
@@ -102,12 +113,27 @@ function shareModules(entryChunk, chunks, makeChunk) {
   }
   const shared = [];
   const folded = [];
+  // Small groups that early chunks need, by the set of those chunks.
+  const earlySmall = new Map();
   for (const key of [...groups.keys()].sort()) {
     const g = groups.get(key);
-    const into = g.bytes < SMALL_GROUP ? shell : makeChunk(new Set(g.modules));
-    if (into === shell) folded.push(...g.modules);
-    else shared.push(into);
-    for (const m of g.modules) home.set(m, into);
+    if (g.bytes >= SMALL_GROUP) {
+      const into = makeChunk(new Set(g.modules));
+      shared.push(into);
+      for (const m of g.modules) home.set(m, into);
+    } else if (earlyOf(g.users).length > 0) {
+      const k = keyOf(earlyOf(g.users));
+      earlySmall.set(k, [...(earlySmall.get(k) ?? []), ...g.modules]);
+    } else {
+      folded.push(...g.modules);
+      for (const m of g.modules) home.set(m, shell);
+    }
+  }
+  for (const k of [...earlySmall.keys()].sort()) {
+    const modules = earlySmall.get(k);
+    const into = makeChunk(new Set(modules));
+    shared.push(into);
+    for (const m of modules) home.set(m, into);
   }
 
   for (const c of parts) {

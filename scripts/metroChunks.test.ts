@@ -83,23 +83,32 @@ describe('sharing the modules of the lazy chunks', () => {
     expect(new Set(all).size).toBe(all.length);
   });
 
-  it('keeps small groups and what the navigator needs in its chunk; a chunk the first chunk loads itself loads it beside', async () => {
-    // "widget" is loaded by the first chunk itself, so it may run before the navigator.
-    const { chunk, make, names, loads } = graph({ main: ['shell', 'widget'], shell: ['words', 'books'] }, { tiny: 100 });
+  it("keeps the pages' small groups and what only the navigator shares with pages in its chunk; what a chunk the first chunk loads itself needs stays out of it", () => {
+    // "home" is loaded by the first chunk itself (the main screen), so it comes without the
+    // navigator: what it shares with the navigator or with pages goes to files of its own.
+    // Its "tab" loads later, beside the navigator: what it shares goes as a page's would.
+    const { chunk, make, names, loads } = graph(
+      { main: ['shell', 'home'], shell: ['words', 'books'], home: ['tab'] },
+      { tiny: 100, parts: 100, bar: 100, stack: 100, list: 100 },
+    );
     const entry = chunk('main', [], true);
-    const shell = chunk('shell', ['navlib']);
-    const words = chunk('words', ['tiny', 'navlib']);
-    const books = chunk('books', ['tiny']);
-    const widget = chunk('widget', ['navlib', 'kana']);
-    const shared = shareModules(entry, new Set([entry, shell, words, books, widget]), make)!;
-    expect(shared).toEqual([]);
-    expect(names(shell)).toEqual(['navlib', 'shell', 'tiny']);
-    expect(names(widget)).toEqual(['kana', 'widget']);
-    expect(loads(widget)).toEqual(['shell']);
+    const shell = chunk('shell', ['navlib', 'stack', 'bar']);
+    const words = chunk('words', ['tiny', 'navlib', 'parts', 'stack', 'list']);
+    const books = chunk('books', ['tiny', 'stack']);
+    const home = chunk('home', ['kana', 'parts', 'bar']);
+    const tab = chunk('tab', ['list', 'navlib']);
+    const shared = shareModules(entry, new Set([entry, shell, words, books, home, tab]), make)!;
+    // The pages' small groups and what the navigator shares with pages only stay with it.
+    expect(names(shell)).toEqual(['list', 'navlib', 'shell', 'stack', 'tiny']);
+    expect(loads(tab)).toEqual(['shell']);
+    expect(names(home)).toEqual(['home', 'kana']);
+    // What the main screen shares (with a page, with the navigator) is one file, in neither.
+    expect(shared.map(names)).toEqual([['bar', 'parts']]);
+    expect(loads(home)).toEqual(['bar+parts']);
+    expect(loads(shell)).toEqual(['bar+parts']);
+    expect(loads(words)).toEqual(['bar+parts']);
     // Pages come after the navigator: they do not list it.
-    expect(loads(words)).toEqual([]);
     expect(loads(books)).toEqual([]);
-    expect(loads(shell)).toEqual([]);
   });
 
   it('keeps a lazily imported module in its own chunk, loaded before the pages that draw it, after what it needs', () => {

@@ -1,15 +1,17 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
+import { WhiteNoisePickerHost } from '#/audio/whiteNoisePickerOpen';
 import { ACCOUNT_KEYS } from '#/cache/keys';
 import { loadKv } from '#/cache/store';
 import { SystemCache } from '#/cache/SystemCache';
 import { UserCache } from '#/cache/UserCache';
 import { apiBaseForRegion, setApiBaseUrl, setApiToken } from '#/net/HttpClient';
-import { onNavigatorWanted, wantNavigator } from '#/navigation/nav';
+import { onFirstPageShown, onNavigatorWanted, wantNavigator } from '#/navigation/nav';
 // The first page and the login chooser it shows are part of the first chunk: on the web a first
 // start draws them ahead of the navigator, whose code (with every other page) loads after.
+import { aheadMain } from '#/screens/Common/aheadMain';
 import { InitScreen, MainScreen } from '#/screens/Common/InitScreen';
 import { homeDataLoad } from '#/screens/Memorize/home/homeDataLoad';
 import { greetEarly } from '#/services/UserService';
@@ -25,7 +27,9 @@ import { SideStripScope, SideStripScopeProvider } from '#/ui/sidestrip/SideStrip
 import { ThemeProvider, useTheme } from '#/ui/theme';
 import { RootBoundary } from '#/ui/ViewBoundary';
 import { loadIconFonts } from '#/platform/iconFonts';
+import { firstPageHost } from '#/platform/firstPageHost';
 import { insets as platformInsets } from '#/platform/insets';
+import { loadTextFonts, startTextFonts } from '#/platform/textFonts';
 
 type Shell = typeof import('#/navigation/AppShell');
 
@@ -60,6 +64,8 @@ function startInBackground(): void {
     .then(({ WidgetService }) => WidgetService.init())
     .catch((e: unknown) => console.warn('Widget bridge', e));
   void import('expo-screen-orientation').then((o) => o.unlockAsync()).catch(() => undefined);
+  // A page drawn ahead of the navigator has the text fonts added once it shows what it shows first.
+  if (!drawsAhead()) loadTextFonts();
 }
 
 /** What the first frame is drawn with. */
@@ -71,13 +77,13 @@ interface StartUp {
 
 /**
  * Whether the first page is drawn before the navigator's code is here: on the web, at the app's
- * own address, for a start without a stored login (the login chooser). A deep address, a stored
- * login (the main screen) and the phone wait for the navigator instead.
+ * own address, when the store tells whether a login is kept (the login chooser, or the main
+ * screen). A deep address and the phone wait for the navigator instead.
  */
 function drawsAhead(): boolean {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return false;
   const atRoot = window.location.pathname === '/' || window.location.pathname === '';
-  return atRoot && new UserCache().isLoginKnown() === false;
+  return atRoot && new UserCache().isLoginKnown() !== null;
 }
 
 /**
@@ -91,10 +97,10 @@ function opensMainScreen(): boolean {
 }
 
 /**
- * A start that opens on the main screen asks for what it needs as soon as the login is read,
- * beside the navigator's code instead of after it: the main screen's code (the web build fetches
- * its chunk with the shared chunks it needs, in one go), its icon fonts, the greeting and the
- * home tab's data.
+ * A start that opens on the main screen asks for what it needs as soon as the login is read:
+ * the main screen's code (the web build fetches its chunk with the shared chunks it needs, in one
+ * go), its icon fonts, the greeting and the home tab's data. On the web the main screen is drawn
+ * ahead of the navigator, whose code comes once the home tab shows its data.
  */
 function startMainScreen(): void {
   loadIconFonts();
@@ -148,6 +154,7 @@ function prepare(): Promise<StartUp> {
 // Start-up begins as soon as the code is here: the settings are read while React prepares its
 // first render.
 void prepare();
+startTextFonts(onFirstPageShown);
 
 /**
  * The root builder: the window's media data with the top-padding correction, the side strip
@@ -170,22 +177,30 @@ function RootBuilder({ children }: { children: ReactNode }) {
 }
 
 /**
- * The navigator, or the first page drawn ahead of it. Drawn ahead, the page fetches the
- * navigator's code once its frame is painted (so that work does not hold the frame up), and the
- * navigator takes its place when something needs it: a navigation or a sheet. The page is then
- * being left or covered, so swapping it for the navigator's copy loses nothing the user sees.
+ * The navigator, or the first page drawn ahead of it. Drawn ahead, the page has the navigator's
+ * code fetched once it shows what it shows first (so that download does not hold it up).
+ * - The login chooser gives way to the navigator when something needs it: a navigation or a
+ *   sheet. The page is then being left or covered, so swapping it for the navigator's copy loses
+ *   nothing the user sees.
+ * - The main screen is not swapped: the navigator is mounted as soon as its code is here, and its
+ *   first route takes the drawn page in, as it is (`firstPageHost`), until that route leaves.
  */
 function AppNavigatorOrFirstPage() {
   const [mounted, setMounted] = useState<Shell | null>(shell);
+  const holdsFirst = useSyncExternalStore(aheadMain.subscribe, aheadMain.live, aheadMain.live);
   useEffect(() => {
     if (mounted) return;
     let alive = true;
     let wanted = false;
     let retry: ReturnType<typeof setTimeout> | undefined;
+    let cancelMove = () => {};
     const attempt = () => {
       loadShell().then(
         (m) => {
-          if (alive && wanted) setMounted(m);
+          if (!alive) return;
+          if (wanted) setMounted(m);
+          // The main screen drawn ahead moves into the navigator's first route between presses.
+          else if (aheadMain.phase() === 'ahead') cancelMove = firstPageHost.whenMovable(() => alive && setMounted(m));
         },
         (e: unknown) => {
           console.warn('Loading the navigator failed; trying again', e);
@@ -193,7 +208,7 @@ function AppNavigatorOrFirstPage() {
         },
       );
     };
-    const frame = requestAnimationFrame(() => (retry = setTimeout(attempt, 0)));
+    const offShown = onFirstPageShown(attempt);
     const want = () => {
       wanted = true;
       attempt();
@@ -204,17 +219,35 @@ function AppNavigatorOrFirstPage() {
     });
     return () => {
       alive = false;
-      cancelAnimationFrame(frame);
+      offShown();
+      cancelMove();
       clearTimeout(retry);
       offWanted();
       offModals();
     };
   }, [mounted]);
-  if (mounted) return <mounted.AppNavigator />;
+  // The first page keeps its place (its key) in both, so it is not drawn again when the
+  // navigator comes.
+  const first = (
+    <firstPageHost.Page key="first">
+      <SideStripPage>
+        <InitScreen ahead />
+      </SideStripPage>
+    </firstPageHost.Page>
+  );
+  if (mounted) {
+    return (
+      <>
+        {holdsFirst ? first : null}
+        <mounted.AppNavigator key="navigator" />
+      </>
+    );
+  }
   return (
-    <SideStripPage>
-      <InitScreen ahead />
-    </SideStripPage>
+    <>
+      {first}
+      <firstPageHost.Slot key="slot" />
+    </>
   );
 }
 
@@ -235,6 +268,8 @@ function ThemedShell() {
       <RootBoundary goHome={goHome}>
         <AppNavigatorOrFirstPage />
       </RootBoundary>
+      {/* The white-noise sheet opens over any page, one drawn ahead of the navigator too. */}
+      <WhiteNoisePickerHost />
       {/* The toasts and the app's dialogs stay above the pages and sheets. */}
       <OverlayHost />
       <StatusBar style={t.dark ? 'light' : 'dark'} />

@@ -6,7 +6,8 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme } from '#/ui/theme';
 import { useNotifierValue } from './useNotifierValue';
 import { WhiteNoiseManager } from './WhiteNoiseManager';
-import { showWhiteNoisePicker, whiteNoiseImage } from './WhiteNoisePicker';
+import { whiteNoiseImage } from './WhiteNoiseImage';
+import { showWhiteNoisePicker } from './whiteNoisePickerOpen';
 
 /** The bar of the chosen white noise under the home tab; takes no space while none is chosen. */
 export function WhiteNoiseBar() {

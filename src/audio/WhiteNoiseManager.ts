@@ -3,7 +3,7 @@ import { http } from '#/platform/http';
 import { announcedLength } from '#/platform/filecache/download';
 import { HttpStatusError, TruncatedDownloadError, type PartFile } from '#/platform/filecache/types';
 import type { PlatformAudioPlayer } from '#/platform/audio/types';
-import { contentUrl } from '#/lib/Common';
+import { contentUrl } from '#/lib/contentUrl';
 import { withTimeout } from '#/lib/timeout';
 import { ValueNotifier } from './AudioEventStream';
 import { audioDeps, audioTimings } from './audioDeps';

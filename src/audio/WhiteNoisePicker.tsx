@@ -12,22 +12,9 @@ import { DialogFrame } from '#/ui/DialogFrame';
 import { SlideIn } from '#/ui/motion';
 import { useTheme } from '#/ui/theme';
 import { useNotifierValue } from './useNotifierValue';
-import { PICKER_HEADER_IMAGE, WHITE_NOISE_IMAGES } from './whiteNoiseImages';
+import { whiteNoiseImage } from './WhiteNoiseImage';
+import { PICKER_HEADER_IMAGE } from './whiteNoiseImages';
 import { WHITE_NOISE_SOUNDS, WhiteNoiseManager, type WhiteNoiseSound } from './WhiteNoiseManager';
-
-export { showWhiteNoisePicker } from './whiteNoisePickerOpen';
-
-/** A sound's picture at 48 × 48, or a muted speaker for none. */
-export function whiteNoiseImage(key: string, size = 48) {
-  return <WhiteNoiseImage noiseKey={key} size={size} />;
-}
-
-function WhiteNoiseImage({ noiseKey, size }: { noiseKey: string; size: number }) {
-  const t = useTheme();
-  const src = noiseKey ? WHITE_NOISE_IMAGES[WhiteNoiseManager.imageOf(noiseKey)] : undefined;
-  if (!src) return <MaterialIcons name="volume-off" size={size * 0.6} color={CommonStyle.fontSecondColor(t)} style={{ width: size, height: size, textAlign: 'center', lineHeight: size }} />;
-  return <Image source={src} style={{ width: size, height: size, borderRadius: 8 }} accessibilityIgnoresInvertColors />;
-}
 
 /** The sheet over every page, sliding up; the root's WhiteNoisePickerHost loads and shows it. */
 export function WhiteNoisePickerModal({ visible, onClose }: { visible: boolean; onClose: () => void }) {

@@ -11,8 +11,8 @@ export const kv = new KvStore(kvPlatform.openBackend({ secretKeys: SECRET_KEYS }
  * for it too, so nothing reads a half-loaded store.
  */
 export function loadKv(): Promise<void> {
-  installTestHook();
-  return kv.load();
+  // Once loaded: a test's write then comes after what the start-up reads.
+  return kv.load().then(installTestHook);
 }
 
 /** Resolves once the store is loaded (the same promise as `loadKv`). */

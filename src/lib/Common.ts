@@ -1,5 +1,6 @@
 import * as wanakana from 'wanakana';
 import { config } from '#/config';
+import { contentUrl, getAvatar, getImageUrl } from './contentUrl';
 import { aesEncryptBase64 } from './crypto';
 
 /**
@@ -46,26 +47,7 @@ export function getWordRaman(word: Record<string, unknown>): string {
   return wanakana.toRomaji(fieldText(word.hiragana));
 }
 
-/** The content server's address of a stored path ("" base ends without "/", so one is added). */
-export function contentUrl(path: string, base: string = config.contentBase): string {
-  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
-}
-
-/** The address of a stored image, with the object store's resize query for the sizes given. */
-export function getImageUrl(path: string, opts: { height?: number; width?: number } = {}, base?: string): string {
-  const height = opts.height ?? 0;
-  const width = opts.width ?? 0;
-  const url = contentUrl(path, base);
-  if (width >= 1 && height >= 1) return `${url}?x-oss-process=image/resize,h_${height},w_${width}`;
-  if (width > 0) return `${url}?x-oss-process=image/resize,w_${width}`;
-  if (height < 1) return url;
-  return `${url}?x-oss-process=image/resize,m_fill,h_${height}`;
-}
-
-/** A 200 × 200 filled thumbnail of a stored avatar. */
-export function getAvatar(path: string, base?: string): string {
-  return `${contentUrl(path, base)}?x-oss-process=image/resize,m_fill,h_200,w_200`;
-}
+export { contentUrl, getAvatar, getImageUrl };
 
 /** The SMS request token as the server expects it back: AES-128-CBC/PKCS#7 under the shared key and IV, in Base64. */
 export function encryptStr(text: string, key: string = config.smsKey, iv: string = config.smsIv): string {

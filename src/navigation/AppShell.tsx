@@ -2,14 +2,13 @@ import { CommonActions, DefaultTheme, DarkTheme, NavigationContainer, StackActio
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
-import { WhiteNoisePickerHost } from '#/audio/whiteNoisePickerOpen';
 import { withAddressChecks } from '#/navigation/addressChecks';
 import { addressableState } from '#/navigation/addressParams';
 import { preloadPage } from '#/navigation/lazyPage';
 import { attachNavigator } from '#/navigation/nav';
 import { loadIconFonts } from '#/platform/iconFonts';
 import { startOpenedPages } from '#/navigation/pageOpening';
-import { PageRouteContext } from '#/navigation/pageRoute';
+import { PageFocusContext, PageRouteContext } from '#/navigation/pageRoute';
 import { PAGES } from '#/navigation/pages';
 import { ROUTE_PATHS, resolveNamedRoute, type RootStackParamList, type RouteName } from '#/navigation/routes';
 import { MODAL_ROUTE, MODAL_ROUTE_OPTIONS, ModalHost } from '#/ui/ModalHost';
@@ -90,9 +89,11 @@ export function AppNavigator() {
           UNSTABLE_router={openingRouter}
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: t.scheme.surface } }}
           // A sheet's route covers the strips too, as its barrier dims the whole screen.
-          screenLayout={({ children, route }) => (
+          screenLayout={({ children, route, navigation }) => (
             <PageRouteContext.Provider value={route}>
-              {route.name === MODAL_ROUTE ? <PopoverLayer>{children}</PopoverLayer> : <SideStripPage>{children}</SideStripPage>}
+              <PageFocusContext.Provider value={navigation}>
+                {route.name === MODAL_ROUTE ? <PopoverLayer>{children}</PopoverLayer> : <SideStripPage>{children}</SideStripPage>}
+              </PageFocusContext.Provider>
             </PageRouteContext.Provider>
           )}
         >
@@ -101,7 +102,6 @@ export function AppNavigator() {
       </NavigationContainer>
       {/* Sheets and content dialogs are routes of the stack. */}
       <ModalHost />
-      <WhiteNoisePickerHost />
       <SideStripRouteObserver />
     </>
   );

@@ -11,7 +11,7 @@ export type PageView = ComponentType<any>;
 const OPENING_WAIT_MS = 300;
 
 /** The light stand-in shown while a page's code is loading. */
-function PageFallback() {
+export function PageFallback() {
   return (
     <View style={styles.fallback} accessibilityLabel="加载中">
       <ActivityIndicator />

@@ -25,27 +25,47 @@ export function readyNavigator(): AppNavigator | null {
   return attached?.ref.isReady() ? attached : null;
 }
 
-let wanted = false;
-const wantListeners = new Set<() => void>();
+/** Something that happens once: a listener added after it happened is called at once. */
+function happensOnce(): { on(listener: () => void): () => void; happen(): void } {
+  let happened = false;
+  const listeners = new Set<() => void>();
+  return {
+    on(listener) {
+      if (happened) listener();
+      else listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    happen() {
+      if (happened) return;
+      happened = true;
+      for (const l of [...listeners]) l();
+      listeners.clear();
+    },
+  };
+}
+
+const navigatorWanted = happensOnce();
+const firstPage = happensOnce();
 
 /**
  * Calls back once something needs the navigator (at once when something did already): a page
  * drawn ahead of it mounts it then, so the page is not swapped for the navigator's copy while
  * the user is on it.
  */
-export function onNavigatorWanted(listener: () => void): () => void {
-  if (wanted) listener();
-  else wantListeners.add(listener);
-  return () => wantListeners.delete(listener);
-}
+export const onNavigatorWanted = navigatorWanted.on;
 
 /** Marks the navigator as needed (a navigation or a sheet is waiting for it). */
-export function wantNavigator(): void {
-  if (wanted) return;
-  wanted = true;
-  for (const l of [...wantListeners]) l();
-  wantListeners.clear();
-}
+export const wantNavigator = navigatorWanted.happen;
+
+/**
+ * Calls back once the first page has drawn what it shows first (at once when it did already):
+ * a page drawn ahead of the navigator has the navigator's code fetched only then, so that
+ * download does not hold up its own.
+ */
+export const onFirstPageShown = firstPage.on;
+
+/** The first page has drawn what it shows first (the login chooser; the home tab with its data). */
+export const firstPageShown = firstPage.happen;
 
 /** Runs fn once the navigator is mounted (at once when it is). */
 export function whenReady(fn: (n: AppNavigator) => void): void {

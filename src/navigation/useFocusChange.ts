@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
+import { usePageFocus } from './pageRoute';
 
 /**
  * Tells `onChange` whether the page is in front, when it mounts and each time that changes,
@@ -7,18 +7,18 @@ import { useEffect, useRef } from 'react';
  * the navigation that covers it).
  */
 export function useFocusChange(onChange: (focused: boolean) => void): void {
-  const navigation = useNavigation();
+  const focus = usePageFocus();
   const latest = useRef(onChange);
   useEffect(() => {
     latest.current = onChange;
   });
   useEffect(() => {
-    latest.current(navigation.isFocused());
-    const offFocus = navigation.addListener('focus', () => latest.current(true));
-    const offBlur = navigation.addListener('blur', () => latest.current(false));
+    latest.current(focus.isFocused());
+    const offFocus = focus.addListener('focus', () => latest.current(true));
+    const offBlur = focus.addListener('blur', () => latest.current(false));
     return () => {
       offFocus();
       offBlur();
     };
-  }, [navigation]);
+  }, [focus]);
 }

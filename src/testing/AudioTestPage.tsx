@@ -6,7 +6,7 @@ import { StudyAudioFeedback } from '#/audio/StudyAudioFeedback';
 import { useAudioStatus, useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { WhiteNoiseBar } from '#/audio/WhiteNoiseBar';
 import { WhiteNoiseManager } from '#/audio/WhiteNoiseManager';
-import { showWhiteNoisePicker } from '#/audio/WhiteNoisePicker';
+import { showWhiteNoisePicker } from '#/audio/whiteNoisePickerOpen';
 import { AppBar } from '#/ui/AppBar';
 import { TextButton } from '#/ui/Buttons';
 import { useTheme } from '#/ui/theme';

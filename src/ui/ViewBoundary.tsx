@@ -75,7 +75,7 @@ export function LoadBoundary({ children, onClose, frame }: { children: ReactNode
  * while the code is on its way; when it does not come, the view throws to the boundary, whose
  * "重试" draws it again and so asks for the code again.
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, Fallback: ComponentType): ComponentType<P> {
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, Fallback: ComponentType): ComponentType<P> & { preload(): Promise<void> } {
   const code = codeOnDemand(load);
   function LazyView(props: P) {
     const [state, setState] = useState<{ View: ComponentType<P> } | { error: CodeLoadError } | null>(() => {
@@ -97,6 +97,8 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     if ('error' in state) throw state.error;
     return <state.View {...props} />;
   }
+  /** Fetches the code ahead of the view's first drawing. */
+  LazyView.preload = () => code.fetch().then(() => undefined);
   return LazyView;
 }
 

@@ -1,11 +1,15 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
 import { VocabularyManage } from '#/cache/VocabularyManage';
 import { named } from '#/navigation/lazyPage';
-import { wantNavigator } from '#/navigation/nav';
+import { firstPageShown } from '#/navigation/nav';
+import { PageFocusContext, usePageFocus } from '#/navigation/pageRoute';
+import { firstPageHost } from '#/platform/firstPageHost';
 import { UserService } from '#/services/UserService';
+import { afterPaint } from '#/ui/afterPaint';
 import { FadeIn } from '#/ui/motion';
+import { aheadFocus, aheadMain } from './aheadMain';
 import { LoginScreen } from './LoginScreen';
 
 // The main screen (and the audio layer, services and libraries it brings) loads only for a
@@ -22,11 +26,36 @@ type Status = 'init' | 'login' | 'complete';
 let drawnAhead = false;
 
 /**
+ * The navigator's first route when the main screen was drawn ahead of it: it takes the drawn page
+ * in and hands it its focus, and the page goes when the route does.
+ */
+function HoldsAheadMain() {
+  const focus = usePageFocus();
+  useEffect(() => {
+    drawnAhead = false;
+    aheadMain.set('behind');
+    return () => aheadMain.set('gone');
+  }, []);
+  useEffect(() => {
+    aheadFocus.follow(focus);
+    return () => aheadFocus.follow(null);
+  }, [focus]);
+  return <firstPageHost.Slot testID="page.init.main" />;
+}
+
+/**
  * The first page: greets the server, then shows the main screen when a login token is stored,
- * else the login chooser, as its own content. Drawn `ahead` of the navigator it shows the login
- * chooser only: the main screen needs the navigator, which it asks for and which takes over.
+ * else the login chooser, as its own content. Drawn `ahead` of the navigator (on the web) it
+ * works as well. Once the navigator is needed, its own copy of the login chooser takes over;
+ * the main screen drawn ahead is not drawn again: the navigator's first route takes it in.
  */
 export function InitScreen({ ahead = false }: { ahead?: boolean }) {
+  const [holdsAhead] = useState(() => !ahead && aheadMain.phase() === 'ahead');
+  if (holdsAhead) return <HoldsAheadMain />;
+  return <FirstPage ahead={ahead} />;
+}
+
+function FirstPage({ ahead }: { ahead: boolean }) {
   // The store is loaded before the first frame, so the page usually knows where to go at once
   // and draws it in its first frame; the greeting below still settles it.
   const [status, setStatus] = useState<Status>(() => {
@@ -59,14 +88,32 @@ export function InitScreen({ ahead = false }: { ahead?: boolean }) {
   }, [takesOver]);
 
   useEffect(() => {
-    // A stored login shows the main screen, which needs the navigator.
-    if (ahead && status === 'complete') wantNavigator();
+    // Once the login chooser is drawn, the navigator's code may come (the main screen says so
+    // itself once its home tab shows its data).
+    if (ahead && status === 'login') return afterPaint(firstPageShown);
   }, [ahead, status]);
 
-  if (status === 'init' || (ahead && status === 'complete')) return <View style={{ flex: 1 }} testID="page.init" />;
+  useLayoutEffect(() => {
+    if (!ahead || status !== 'complete') return;
+    aheadMain.set('ahead');
+    return () => {
+      // Gone before any route took it in (a failure drew the app anew).
+      if (aheadMain.phase() === 'ahead') aheadMain.set('none');
+    };
+  }, [ahead, status]);
+
+  if (status === 'init') return <View style={{ flex: 1 }} testID="page.init" />;
   return (
     <FadeIn duration={500} skip={takesOver} style={{ flex: 1 }}>
-      {status === 'login' ? <LoginScreen /> : <MainScreen initialIndex={0} action="" />}
+      {status === 'login' ? (
+        <LoginScreen />
+      ) : ahead ? (
+        <PageFocusContext.Provider value={aheadFocus}>
+          <MainScreen initialIndex={0} action="" />
+        </PageFocusContext.Provider>
+      ) : (
+        <MainScreen initialIndex={0} action="" />
+      )}
     </FadeIn>
   );
 }

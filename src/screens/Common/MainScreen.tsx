@@ -14,15 +14,14 @@ import { haptics } from '#/platform/haptics';
 import { isAllowed, permissions } from '#/platform/permissions';
 import { push } from '#/platform/push';
 import { widget } from '#/platform/widget';
-import { NewIndexAccount } from '#/screens/Account/NewIndexAccount';
 import { IndexMemorize2 } from '#/screens/Memorize/IndexMemorize2';
 import { isSearchOpen } from '#/screens/Memorize/SearchWord/searchOpen';
-import { PhoneticScreen } from '#/screens/Phonetic/PhoneticScreen';
-import { MemorizeSentenceScreen } from '#/screens/Sentence/MemorizeSentenceScreen';
 import { withAlpha } from '#/lib/colorScheme';
 import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
+import { LoadBoundary } from '#/ui/ViewBoundary';
+import { laterTabs } from './laterTabs';
 import { syncPushState } from './pushSync';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -38,9 +37,9 @@ interface Tab {
 /** The four tabs, in order. Only the selected tab's page is in the tree, so a tab builds anew each time it is chosen. */
 export const MAIN_TABS: readonly Tab[] = [
   { label: '首页', icon: 'home-outline', selectedIcon: 'home', page: IndexMemorize2, testID: 'main.tab.home' },
-  { label: '背句子', icon: 'bookmark-multiple-outline', selectedIcon: 'bookmark-multiple', page: MemorizeSentenceScreen, testID: 'main.tab.sentence' },
-  { label: '50音', icon: 'widgets-outline', selectedIcon: 'widgets', page: PhoneticScreen, testID: 'main.tab.phonetic' },
-  { label: '我的', icon: 'account-outline', selectedIcon: 'account', page: NewIndexAccount, testID: 'main.tab.account' },
+  { label: '背句子', icon: 'bookmark-multiple-outline', selectedIcon: 'bookmark-multiple', page: laterTabs.sentence, testID: 'main.tab.sentence' },
+  { label: '50音', icon: 'widgets-outline', selectedIcon: 'widgets', page: laterTabs.phonetic, testID: 'main.tab.phonetic' },
+  { label: '我的', icon: 'account-outline', selectedIcon: 'account', page: laterTabs.account, testID: 'main.tab.account' },
 ];
 
 /**
@@ -156,7 +155,10 @@ export function MainScreen({ initialIndex = 0, action = '' }: { initialIndex?: n
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.surface, paddingTop: padding.top }]} testID="page.main">
       <View style={styles.body}>
-        <Page />
+        {/* A tab whose code did not come shows the failure view in its place; "返回" goes to the home tab. */}
+        <LoadBoundary key={current} onClose={() => setCurrent(0)}>
+          <Page />
+        </LoadBoundary>
       </View>
       {Footer ? <Footer /> : null}
       <View accessibilityRole="tablist" style={[styles.bar, { backgroundColor: t.scheme.surfaceContainer, borderTopColor: withAlpha(t.scheme.outlineVariant, 0.5) }]}>

@@ -6,15 +6,17 @@ import { showWhiteNoisePicker } from '#/audio/whiteNoisePickerOpen';
 import { config } from '#/config';
 import { isInAppWebPage } from '#/lib/linkRules';
 import { withAlpha } from '#/lib/colorScheme';
-import { push, pushForResult, replace } from '#/navigation/nav';
+import { firstPageShown, push, pushForResult, replace } from '#/navigation/nav';
 import type { RouteName } from '#/navigation/routes';
 import { useFocusChange } from '#/navigation/useFocusChange';
 import { haptics } from '#/platform/haptics';
 import { StudyVocabularyService } from '#/services/StudyVocabularyService';
 import { HomeAnimation } from '#/screens/Common/HomeAnimation/HomeAnimation';
+import { preloadLaterTabs } from '#/screens/Common/laterTabs';
 import { weatherLayerType } from '#/screens/Common/HomeAnimation/types';
 import { useAppStateObject } from '#/state/AppStateProvider';
 import { CommonDailog } from '#/ui/CommonDailog';
+import { afterPaint } from '#/ui/afterPaint';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { openPhotoRecognition } from '#/ui/choosePicture';
 import { useMountedRef } from '#/ui/useMountedRef';
@@ -89,7 +91,14 @@ export function IndexMemorize2() {
   useFocusChange((focused) => live.update({ focused }));
 
   useEffect(() => {
-    void state._initData();
+    // Once the tab shows its data, the other tabs' code is fetched, and the navigator's when the
+    // main screen was drawn ahead of it.
+    void state._initData().finally(() =>
+      afterPaint(() => {
+        firstPageShown();
+        preloadLaterTabs();
+      }, 1000),
+    );
     const sub = PlatformAppState.addEventListener('change', (s) => {
       if (s === 'active' && mounted.current) void state._initData();
     });

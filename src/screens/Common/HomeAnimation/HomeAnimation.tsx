@@ -1,6 +1,6 @@
-import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo, AppState, StyleSheet, View } from 'react-native';
+import { useIsPageFocused } from '#/navigation/pageRoute';
 import { SideStripEdgeClip } from '#/ui/sidestrip/SideStripPage';
 import { weatherTypeOf, type WeatherCanvasView } from './types';
 
@@ -48,7 +48,7 @@ function useAppActive(): boolean {
 export function HomeAnimation({ type }: { type: string }) {
   const reduce = useReduceMotion();
   const kind = weatherTypeOf(type);
-  const focused = useIsFocused();
+  const focused = useIsPageFocused();
   const active = useAppActive();
   const [Canvas, setCanvas] = useState<WeatherCanvasView | null>(() => loadedCanvas);
   const [height, setHeight] = useState(0);

@@ -1,0 +1,5 @@
+// The phone's text fonts are built into the app (the expo-font plugin): nothing to load.
+
+export function loadTextFonts(): void {}
+
+export function startTextFonts(_later: (load: () => void) => void): void {}
