@@ -42,6 +42,8 @@ export interface HarnessOptions {
  */
 export function withApp(opts: HarnessOptions = {}): AppHarness {
   const h = {} as AppHarness;
+  /** Set while a test's profile closes: what its pages still ask for then goes unanswered. */
+  let closing = false;
   beforeAll(async () => {
     h.s = await startStandin({ webDir: inject('webDir') });
     const executablePath = findChromium();
@@ -66,9 +68,15 @@ export function withApp(opts: HarnessOptions = {}): AppHarness {
     await h.s.reset();
     h.context = await h.browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'zh-CN', permissions: opts.permissions ?? [] });
     // The test build's product site: its https pages come from the stand-in.
+    closing = false;
     await h.context.route(`https://${TEST_PRODUCT_HOST}/**`, async (route) => {
       const u = new URL(route.request().url());
-      await route.fulfill({ response: await route.fetch({ url: h.s.origin + u.pathname + u.search }) });
+      try {
+        await route.fulfill({ response: await route.fetch({ url: h.s.origin + u.pathname + u.search }) });
+      } catch (e) {
+        // A page still loading when its test ends has nobody to answer.
+        if (!closing) throw e;
+      }
     });
     h.page = await h.context.newPage();
     h.open = async (p = '/') => {
@@ -89,6 +97,7 @@ export function withApp(opts: HarnessOptions = {}): AppHarness {
     };
   });
   afterEach(async () => {
+    closing = true;
     await h.context?.close();
   });
   afterAll(async () => {
