@@ -20,7 +20,7 @@ import { AppStateProvider, useAppStateObject } from '#/state/AppStateProvider';
 import { DEFAULT_THEME_COLOR } from '#/ui/CustomColor';
 import { modals } from '#/ui/modalStore';
 import { OverlayHost } from '#/ui/OverlayHost';
-import { setPopoverAreaInsetResolver } from '#/ui/Popover';
+import { PopoverLayer, setPopoverAreaInsetResolver } from '#/ui/Popover';
 import { rootMedia, type MediaData } from '#/ui/sidestrip/SideStrip';
 import { SideStripPage } from '#/ui/sidestrip/SideStripPage';
 import { SideStripScope, SideStripScopeProvider } from '#/ui/sidestrip/SideStripScope';
@@ -227,12 +227,13 @@ function AppNavigatorOrFirstPage() {
     };
   }, [mounted]);
   // The first page keeps its place (its key) in both, so it is not drawn again when the
-  // navigator comes.
+  // navigator comes. Its slot sits in a page's frame (the side strips), first here, then in the
+  // navigator's first route; the page brings its own popover layer, as its frame would.
   const first = (
     <firstPageHost.Page key="first">
-      <SideStripPage>
+      <PopoverLayer>
         <InitScreen ahead />
-      </SideStripPage>
+      </PopoverLayer>
     </firstPageHost.Page>
   );
   if (mounted) {
@@ -246,7 +247,9 @@ function AppNavigatorOrFirstPage() {
   return (
     <>
       {first}
-      <firstPageHost.Slot key="slot" />
+      <SideStripPage key="slot">
+        <firstPageHost.Slot />
+      </SideStripPage>
     </>
   );
 }
