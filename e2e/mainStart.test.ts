@@ -42,13 +42,35 @@ describe('a start with a stored login', () => {
 
   it('draws the main screen once: the navigator takes in the drawn page, which keeps its tab and its nodes under a page opened over it', async () => {
     const { page } = app;
+    // Every frame from the page's first on: is the main screen on screen at its full height?
+    await page.addInitScript(() => {
+      const w = window as unknown as { __mainFrames: { frames: number; missing: number; short: number; held: boolean } };
+      w.__mainFrames = { frames: 0, missing: 0, short: 0, held: false };
+      let seen = false;
+      const tick = () => {
+        const el = document.querySelector('[data-testid="page.main"]');
+        if (el) seen = true;
+        if (seen) {
+          const f = w.__mainFrames;
+          f.frames++;
+          if (!el || !el.isConnected) f.missing++;
+          else if (el.getBoundingClientRect().height < window.innerHeight * 0.9) f.short++;
+          if (el?.closest('[data-testid="page.init.main"]')) f.held = true;
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
     await app.signIn('/');
     await expect.poll(() => page.getByTestId('home.book_name').innerText()).not.toBe('');
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByText('今日任务').waitFor();
     await page.getByTestId('page.main').evaluate((el) => ((el as HTMLElement).dataset.mark = 'drawn once'));
-    // The navigator comes by itself and its first route holds the page drawn ahead of it.
+    // The navigator comes by itself and its first route holds the page drawn ahead of it; the
+    // page never left the screen nor shrank meanwhile.
     await page.getByTestId('page.init.main').getByTestId('page.main').waitFor();
+    const frames = await page.evaluate(() => (window as unknown as { __mainFrames: { frames: number; missing: number; short: number; held: boolean } }).__mainFrames);
+    expect(frames).toMatchObject({ missing: 0, short: 0, held: true });
     await page.getByRole('button', { name: '设置' }).click();
     await page.getByTestId('setting.learn_amount').waitFor();
     await expect.poll(() => page.getByTestId('page.main').isVisible()).toBe(false);

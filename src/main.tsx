@@ -187,7 +187,7 @@ function RootBuilder({ children }: { children: ReactNode }) {
  */
 function AppNavigatorOrFirstPage() {
   const [mounted, setMounted] = useState<Shell | null>(shell);
-  const holdsFirst = useSyncExternalStore(aheadMain.subscribe, aheadMain.live, aheadMain.live);
+  const phase = useSyncExternalStore(aheadMain.subscribe, aheadMain.phase, aheadMain.phase);
   useEffect(() => {
     if (mounted) return;
     let alive = true;
@@ -236,10 +236,20 @@ function AppNavigatorOrFirstPage() {
       </PopoverLayer>
     </firstPageHost.Page>
   );
+  // Out of the layout, so the navigator beside it has the whole screen from its first frame.
+  const slot = (
+    <View key="slot" style={StyleSheet.absoluteFill}>
+      <SideStripPage>
+        <firstPageHost.Slot />
+      </SideStripPage>
+    </View>
+  );
   if (mounted) {
     return (
       <>
-        {holdsFirst ? first : null}
+        {phase === 'ahead' || phase === 'behind' ? first : null}
+        {/* Until the navigator's first route holds the page, it stays in its slot here. */}
+        {phase === 'ahead' ? slot : null}
         <mounted.AppNavigator key="navigator" />
       </>
     );
@@ -247,9 +257,7 @@ function AppNavigatorOrFirstPage() {
   return (
     <>
       {first}
-      <SideStripPage key="slot">
-        <firstPageHost.Slot />
-      </SideStripPage>
+      {slot}
     </>
   );
 }

@@ -31,7 +31,8 @@ let drawnAhead = false;
  */
 function HoldsAheadMain() {
   const focus = usePageFocus();
-  useEffect(() => {
+  // Before the frame: the slot that held the page until now goes in the same frame.
+  useLayoutEffect(() => {
     drawnAhead = false;
     aheadMain.set('behind');
     return () => aheadMain.set('gone');
