@@ -158,15 +158,9 @@ it('the white-noise volume survives a reload', async () => {
   const slider = app.page.getByRole('slider', { name: '白噪音音量' });
   await slider.waitFor();
   expect(await slider.getAttribute('aria-valuenow')).toBe('40');
-  // The sheet slides in: measure once it has come to rest.
-  let box = (await slider.boundingBox())!;
-  await expect
-    .poll(async () => {
-      const prev = box;
-      box = (await slider.boundingBox())!;
-      return prev.y === box.y;
-    })
-    .toBe(true);
+  // The sheet slides in, its backdrop with it: measure once the backdrop has reached the top.
+  await expect.poll(async () => (await app.page.getByRole('button', { name: '关闭白噪音面板' }).boundingBox())?.y).toBe(0);
+  const box = (await slider.boundingBox())!;
   await app.page.mouse.click(box.x + box.width * 0.8, box.y + box.height / 2);
   await expect.poll(() => slider.getAttribute('aria-valuenow')).not.toBe('40');
   const chosen = await slider.getAttribute('aria-valuenow');

@@ -44,6 +44,8 @@ export function withApp(opts: HarnessOptions = {}): AppHarness {
   const h = {} as AppHarness;
   /** Set while a test's profile closes: what its pages still ask for then goes unanswered. */
   let closing = false;
+  /** The latest warnings and errors of the test's page, printed when the test fails. */
+  let consoleTail: string[] = [];
   beforeAll(async () => {
     h.s = await startStandin({ webDir: inject('webDir') });
     const executablePath = findChromium();
@@ -79,6 +81,15 @@ export function withApp(opts: HarnessOptions = {}): AppHarness {
       }
     });
     h.page = await h.context.newPage();
+    consoleTail = [];
+    const note = (line: string) => {
+      consoleTail.push(line.slice(0, 400));
+      if (consoleTail.length > 20) consoleTail.shift();
+    };
+    h.page.on('console', (m) => {
+      if (m.type() === 'error' || m.type() === 'warning') note(`${m.type()}: ${m.text()}`);
+    });
+    h.page.on('pageerror', (e) => note(`page error: ${e.message}`));
     h.open = async (p = '/') => {
       await h.page.goto(h.s.origin + p);
     };
@@ -96,7 +107,9 @@ export function withApp(opts: HarnessOptions = {}): AppHarness {
       await h.open(p);
     };
   });
-  afterEach(async () => {
+  afterEach(async (ctx) => {
+    // A failure says where the page was: a fault seen once on a busy machine can then be read.
+    if (ctx.task.result?.state === 'fail' && h.page && !h.page.isClosed()) await printPageState(h.page, consoleTail);
     closing = true;
     await h.context?.close();
   });
@@ -105,6 +118,25 @@ export function withApp(opts: HarnessOptions = {}): AppHarness {
     await h.s?.close();
   });
   return h;
+}
+
+/** Prints a failed test's page: its address, what it shows, its dialogs and its latest warnings. */
+async function printPageState(page: Page, consoleLines: string[]): Promise<void> {
+  const state = await page
+    .evaluate(() => ({
+      text: document.body.innerText.replace(/\s+/g, ' ').slice(0, 1500),
+      dialogs: Array.from(document.querySelectorAll('[role="dialog"],[aria-modal="true"]')).map((d) => d.getAttribute('aria-label') ?? d.textContent?.slice(0, 80) ?? ''),
+      hidden: document.querySelectorAll('[aria-hidden="true"],[inert]').length,
+    }))
+    .catch((e: unknown) => ({ text: `(unreadable: ${String(e)})`, dialogs: [] as string[], hidden: 0 }));
+  console.log(
+    [
+      `--- the page when the test failed: ${page.url()}`,
+      `text: ${state.text}`,
+      `dialogs: ${JSON.stringify(state.dialogs)}; hidden or inert elements: ${state.hidden}`,
+      ...consoleLines.map((l) => `console ${l}`),
+    ].join('\n'),
+  );
 }
 
 /**
