@@ -110,4 +110,27 @@ describe('a start with a stored login', () => {
     expect(log.indexOf('/fonts/noto.css')).toBeGreaterThanOrEqual(0);
     expect(log.indexOf('/fonts/noto.css')).toBeLessThan(log.indexOf('home data'));
   });
+
+  it('fetches the code of the pages the home tab opens most once it shows its data, so 在学词单 opens without fetching any', async () => {
+    const { page } = app;
+    const scripts: string[] = [];
+    const open = new Set<unknown>();
+    page.on('request', (r) => {
+      if (!new URL(r.url()).pathname.endsWith('.js')) return;
+      scripts.push(new URL(r.url()).pathname.split('/').pop()!);
+      open.add(r);
+    });
+    page.on('requestfinished', (r) => open.delete(r));
+    page.on('requestfailed', (r) => open.delete(r));
+    await app.signIn('/');
+    await expect.poll(() => page.getByTestId('home.book_name').innerText()).not.toBe('');
+    for (const name of ['LearnJapanese', 'StudyBook', 'SearchWordWidget', 'WordDetailScreen']) {
+      await expect.poll(() => scripts.some((s) => s.startsWith(`${name}-`))).toBe(true);
+    }
+    await expect.poll(() => open.size).toBe(0);
+    const before = scripts.length;
+    await page.getByRole('button', { name: '在学词单' }).click();
+    await page.locator('[data-testid^="word_list.row."]').first().waitFor();
+    expect(scripts.slice(before)).toEqual([]);
+  });
 });

@@ -73,3 +73,17 @@ it.each([
   nav.pop();
   expect(dispatched).toEqual([expected, expected]);
 });
+
+it('pages asked to be fetched ahead before the navigator is here are fetched once it attaches, later ones at once', () => {
+  const preloaded: string[][] = [];
+  const { n } = navigator();
+  const wanted = vi.fn();
+  nav.onNavigatorWanted(wanted);
+  nav.preloadPages(['LearnJapanese', 'StudyBook']);
+  // Fetching code ahead does not ask for the navigator itself.
+  expect(wanted).not.toHaveBeenCalled();
+  nav.attachNavigator({ ...n, preloadPages: (names) => preloaded.push([...names]) });
+  expect(preloaded).toEqual([['LearnJapanese', 'StudyBook']]);
+  nav.preloadPages(['WordDetailScreen']);
+  expect(preloaded).toEqual([['LearnJapanese', 'StudyBook'], ['WordDetailScreen']]);
+});

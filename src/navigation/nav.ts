@@ -11,13 +11,29 @@ export interface AppNavigator {
   ref: NavigationContainerRefWithCurrent<RootStackParamList>;
   StackActions: typeof StackActionsOf;
   CommonActions: typeof CommonActionsOf;
+  /** Fetches the code of these pages ahead of their first visit, one after another. */
+  preloadPages(names: readonly RouteName[]): void;
 }
 
 let attached: AppNavigator | null = null;
+/** Pages asked to be fetched ahead before the navigator's code was here. */
+let preloadWanted: RouteName[] = [];
 
 /** Called once by the navigator's code when it loads. */
 export function attachNavigator(n: AppNavigator): void {
   attached = n;
+  if (preloadWanted.length > 0) n.preloadPages(preloadWanted);
+  preloadWanted = [];
+}
+
+/**
+ * Fetches the code of pages the user is likely to open next (the main screen's own), so that
+ * they open on their content without waiting for it. Nothing is fetched before the navigator's
+ * own code: the pages' code counts on it.
+ */
+export function preloadPages(names: readonly RouteName[]): void {
+  if (attached) attached.preloadPages(names);
+  else preloadWanted.push(...names);
 }
 
 /** The navigator when it is mounted and has a state, else null. */

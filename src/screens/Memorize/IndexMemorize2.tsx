@@ -6,7 +6,7 @@ import { showWhiteNoisePicker } from '#/audio/whiteNoisePickerOpen';
 import { config } from '#/config';
 import { isInAppWebPage } from '#/lib/linkRules';
 import { withAlpha } from '#/lib/colorScheme';
-import { firstPageShown, push, pushForResult, replace } from '#/navigation/nav';
+import { firstPageShown, preloadPages, push, pushForResult, replace } from '#/navigation/nav';
 import type { RouteName } from '#/navigation/routes';
 import { useFocusChange } from '#/navigation/useFocusChange';
 import { haptics } from '#/platform/haptics';
@@ -32,6 +32,8 @@ import { HomeTabState, type HomeTabHost } from './home/HomeTabState';
 import './home/weekClipAssets';
 
 const PULL_TRIGGER = 100;
+/** The pages the home tab opens most: a study session, the book's word list, the search and the word entry it leads to. */
+const MOST_OPENED = ['LearnJapanese', 'StudyBook', 'SearchWordWidget', 'WordDetailScreen'] as const;
 
 /** What the tab's host reads that changes after it was made; the view's effects keep it current. */
 class Live {
@@ -92,11 +94,12 @@ export function IndexMemorize2() {
 
   useEffect(() => {
     // Once the tab shows its data, the other tabs' code is fetched, and the navigator's when the
-    // main screen was drawn ahead of it.
+    // main screen was drawn ahead of it; then that of the pages the tab opens most.
     void state._initData().finally(() =>
       afterPaint(() => {
         firstPageShown();
         preloadLaterTabs();
+        preloadPages(MOST_OPENED);
       }, 1000),
     );
     const sub = PlatformAppState.addEventListener('change', (s) => {
