@@ -133,4 +133,40 @@ describe('a start with a stored login', () => {
     await page.locator('[data-testid^="word_list.row."]').first().waitFor();
     expect(scripts.slice(before)).toEqual([]);
   });
+
+  it('a press on the tab bar that began before the navigator came holds the move until it ends, and chooses its tab', async () => {
+    const { page, context } = app;
+    await app.open('/');
+    await app.storeKeys({ user_token: SEED_TOKEN });
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let asked = false;
+    await context.route(/\/AppShell-[^/]*\.js$/, async (route) => {
+      asked = true;
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await app.open('/');
+    const tab = page.getByRole('tab', { name: '我的' });
+    await tab.waitFor();
+    await expect.poll(() => asked).toBe(true);
+    const box = (await tab.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    release();
+    // The navigator's code is in, and frames go by with the finger down: the page stays where it was drawn.
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((e) => /\/AppShell-/.test(e.name) && (e as PerformanceResourceTiming).responseEnd > 0)))
+      .toBe(true);
+    await page.evaluate(() => new Promise<void>((resolve) => {
+      let n = 0;
+      const step = () => (++n >= 10 ? resolve() : requestAnimationFrame(step));
+      requestAnimationFrame(step);
+    }));
+    expect(await page.getByTestId('page.init.main').count()).toBe(0);
+    await page.mouse.up();
+    await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true');
+    await page.getByTestId('page.init.main').waitFor({ state: 'attached' });
+    await page.getByRole('button', { name: '扫一扫' }).waitFor();
+  });
 });

@@ -40,18 +40,17 @@ function Slot({ testID }: { testID?: string }) {
   return <View ref={ref} style={StyleSheet.absoluteFill} testID={testID} />;
 }
 
-/** Pointers pressed now, followed from the first use on. */
+/**
+ * Pointers pressed now, followed from the start: a press that began before the navigator's code
+ * came must hold the move too, or the page would leave the pressed control's place under it.
+ */
 const pressed = new Set<number>();
-let following = false;
-function followPresses(): void {
-  if (following) return;
-  following = true;
+if (typeof window !== 'undefined') {
   window.addEventListener('pointerdown', (e) => pressed.add(e.pointerId), true);
   for (const end of ['pointerup', 'pointercancel'] as const) window.addEventListener(end, (e) => pressed.delete(e.pointerId), true);
 }
 
 function whenMovable(run: () => void): () => void {
-  followPresses();
   let done = false;
   let frame = 0;
   const tryNow = () => {
