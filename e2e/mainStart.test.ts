@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SEED_TOKEN } from '../server/src/areas/core';
-import { withApp } from './support';
+import { requestsInFlight, withApp } from './support';
 
 const app = withApp();
 
@@ -114,20 +114,17 @@ describe('a start with a stored login', () => {
   it('fetches the code of the pages the home tab opens most once it shows its data, so 在学词单 opens without fetching its code', async () => {
     const { page } = app;
     const scripts: string[] = [];
-    const open = new Set<unknown>();
     page.on('request', (r) => {
-      if (!new URL(r.url()).pathname.endsWith('.js')) return;
-      scripts.push(new URL(r.url()).pathname.split('/').pop()!);
-      open.add(r);
+      const p = new URL(r.url()).pathname;
+      if (p.endsWith('.js')) scripts.push(p.split('/').pop()!);
     });
-    page.on('requestfinished', (r) => open.delete(r));
-    page.on('requestfailed', (r) => open.delete(r));
+    const scriptsInFlight = requestsInFlight(page, (p) => p.endsWith('.js'));
     await app.signIn('/');
     await expect.poll(() => page.getByTestId('home.book_name').innerText()).not.toBe('');
     for (const name of ['LearnJapanese', 'StudyBook', 'SearchWordWidget', 'WordDetailScreen']) {
       await expect.poll(() => scripts.some((s) => s.startsWith(`${name}-`))).toBe(true);
     }
-    await expect.poll(() => open.size).toBe(0);
+    await expect.poll(scriptsInFlight).toBe(0);
     const before = scripts.length;
     await page.getByRole('button', { name: '在学词单' }).click();
     await page.locator('[data-testid^="word_list.row."]').first().waitFor();

@@ -140,15 +140,18 @@ async function printPageState(page: Page, consoleLines: string[]): Promise<void>
 }
 
 /**
- * From now on, the page's calls to the study API that have not been answered yet: a page whose
- * count is back at 0 has its loads in.
+ * From now on, the page's requests whose path passes `counts` that have not been answered yet: a
+ * page whose count is back at 0 has those loads in.
  */
-export function apiCallsInFlight(page: Page): () => number {
+export function requestsInFlight(page: Page, counts: (pathname: string) => boolean): () => number {
   const open = new Set<unknown>();
   page.on('request', (r) => {
-    if (new URL(r.url()).pathname.startsWith('/api/')) open.add(r);
+    if (counts(new URL(r.url()).pathname)) open.add(r);
   });
   page.on('requestfinished', (r) => open.delete(r));
   page.on('requestfailed', (r) => open.delete(r));
   return () => open.size;
 }
+
+/** From now on, the page's calls to the study API that have not been answered yet. */
+export const apiCallsInFlight = (page: Page) => requestsInFlight(page, (p) => p.startsWith('/api/'));
