@@ -132,6 +132,14 @@ describe('a start with a stored login', () => {
     expect(scripts.slice(before).filter((s) => s.startsWith('StudyBook-'))).toEqual([]);
   });
 
+  it('readies the text faces of the word list while the home tab is idle: the fonts of its kana and letters are here before it opens', async () => {
+    const { page } = app;
+    await app.signIn('/');
+    await expect.poll(() => page.getByTestId('home.book_name').innerText()).not.toBe('');
+    const ready = () => page.evaluate(() => ['700 18px NotoSansJP', '400 16px NotoSansJP'].map((f) => document.fonts.check(f, 'あア a')));
+    await expect.poll(ready, { timeout: 30_000 }).toEqual([true, true]);
+  });
+
   it('a press on the tab bar that began before the navigator came holds the move until it ends, and chooses its tab', async () => {
     const { page, context } = app;
     await app.open('/');

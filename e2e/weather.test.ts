@@ -66,11 +66,14 @@ describe('the weather layer', () => {
     for (const url of wasm) expect(new URL(url).origin).toBe(app.s.origin);
   });
 
-  it('stops while its page is covered or the app is hidden, and goes on after', async () => {
+  it('stops while its page is covered or the app is hidden, and goes on after on the same canvas', async () => {
     const { page } = app;
     await page.emulateMedia({ colorScheme: 'dark' });
     await openWeather(page, 'rain');
     await framesDrawn(page, 10);
+    // The same canvas goes on: a covered page keeps its views' sizes, so nothing is built again.
+    const canvas = page.getByTestId('home.animation').locator('canvas');
+    await canvas.evaluate((el) => ((el as { kept?: boolean }).kept = true));
     await page.getByText('打开组件页').click();
     await page.getByTestId('page.views_test').waitFor();
     const covered = await frame(page);
@@ -78,6 +81,7 @@ describe('the weather layer', () => {
     expect(await frame(page)).toBe(covered);
     await page.goBack();
     await framesDrawn(page, covered + 10);
+    expect(await canvas.evaluate((el) => (el as { kept?: boolean }).kept === true)).toBe(true);
 
     await page.evaluate(() => {
       Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });

@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { drawFrame, fitTarget, type Target } from './surfaces.web';
 import type { FrameCanvasProps } from './types';
+import { isHiddenLayout } from '#/ui/shownLayout';
 
 /** In the browser a frame is drawn straight into the page canvas when it is asked for. */
 export function FrameCanvas({ ref, testID }: FrameCanvasProps) {
@@ -10,7 +11,7 @@ export function FrameCanvas({ ref, testID }: FrameCanvasProps) {
 
   const onLayout = (e: LayoutChangeEvent) => {
     const el = canvasRef.current;
-    if (el) targetRef.current = fitTarget(el, targetRef.current, e.nativeEvent.layout.width, e.nativeEvent.layout.height, window.devicePixelRatio || 1);
+    if (el && !isHiddenLayout(e.nativeEvent.layout)) targetRef.current = fitTarget(el, targetRef.current, e.nativeEvent.layout.width, e.nativeEvent.layout.height, window.devicePixelRatio || 1);
   };
 
   useEffect(

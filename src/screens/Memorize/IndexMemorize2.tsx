@@ -17,6 +17,8 @@ import { weatherLayerType } from '#/screens/Common/HomeAnimation/types';
 import { useAppStateObject } from '#/state/AppStateProvider';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { afterPaint } from '#/ui/afterPaint';
+import { warmText } from '#/ui/warmText';
+import { mostOpenedText } from './home/mostOpenedText';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { openPhotoRecognition } from '#/ui/choosePicture';
 import { useMountedRef } from '#/ui/useMountedRef';
@@ -42,9 +44,11 @@ class Live {
   focused = false;
   dark = false;
   owner: StudyAudioOwner | null = null;
+  /** The theme's font for Chinese text. */
+  textFont = '';
   /** A pull-down opened the search less than a second ago. */
   searchOpening = false;
-  update(patch: Partial<Pick<Live, 'mounted' | 'focused' | 'dark' | 'owner' | 'searchOpening'>>): void {
+  update(patch: Partial<Pick<Live, 'mounted' | 'focused' | 'dark' | 'owner' | 'textFont' | 'searchOpening'>>): void {
     Object.assign(this, patch);
   }
 }
@@ -89,24 +93,27 @@ export function IndexMemorize2() {
     live.update({ mounted: true, owner });
     return () => live.update({ mounted: false });
   }, [live, owner]);
+  useEffect(() => live.update({ textFont: t.fontFamily }), [live, t.fontFamily]);
 
   useFocusChange((focused) => live.update({ focused }));
 
   useEffect(() => {
     // Once the tab shows its data, the other tabs' code is fetched, and the navigator's when the
-    // main screen was drawn ahead of it; then that of the pages the tab opens most.
+    // main screen was drawn ahead of it; then that of the pages the tab opens most, and the
+    // text faces those pages draw in.
     void state._initData().finally(() =>
       afterPaint(() => {
         firstPageShown();
         preloadLaterTabs();
         preloadPages(MOST_OPENED);
+        warmText(mostOpenedText(live.textFont));
       }, 1000),
     );
     const sub = PlatformAppState.addEventListener('change', (s) => {
       if (s === 'active' && mounted.current) void state._initData();
     });
     return () => sub.remove();
-  }, [state, mounted]);
+  }, [state, mounted, live]);
 
 
   useEffect(() => {

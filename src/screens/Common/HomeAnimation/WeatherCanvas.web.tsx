@@ -6,6 +6,7 @@ import { WorkSamples } from './frameLoop';
 import { pictureAssets } from './pictures';
 import type { WeatherCanvasView, WeatherType } from './types';
 import type { FromWorker, ToWorker } from './workerMessages';
+import { isHiddenLayout } from '#/ui/shownLayout';
 
 /** Whether the browser lets a worker draw into a page canvas of its own. */
 const workerCanDraw = () =>
@@ -101,6 +102,7 @@ function WorkerWeatherCanvas({ type, running }: { type: WeatherType; running: bo
   }, [drawer, running, type]);
 
   const onLayout = (e: LayoutChangeEvent) => {
+    if (isHiddenLayout(e.nativeEvent.layout)) return;
     const { width, height } = e.nativeEvent.layout;
     sizeRef.current = { width, height };
     drawerRef.current?.resize(width, height);

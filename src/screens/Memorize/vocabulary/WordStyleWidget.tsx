@@ -6,6 +6,7 @@ import { FONT_JP } from '#/ui/fonts';
 import { themedStyles, useTheme } from '#/ui/theme';
 import { wordRowText } from './wordRowModel';
 import { JaText } from '#/ui/JaText';
+import type { TextSample } from '#/ui/warmText';
 
 export { accentMark } from './wordRowModel';
 
@@ -53,7 +54,7 @@ export const WordStyleWidget = memo(function WordStyleWidget({ word }: { word: W
       ) : null}
       <View style={hasLine2 ? styles.line3 : styles.line3Alone}>
         <View style={[styles.tag, c.tint]}>
-          <Text numberOfLines={1} style={c.tagText}>
+          <Text numberOfLines={1} style={[styles.tagText, c.tagText]}>
             {w.cixing}
           </Text>
         </View>
@@ -63,13 +64,27 @@ export const WordStyleWidget = memo(function WordStyleWidget({ word }: { word: W
   );
 });
 
+/** The row's text faces, with `textFont` the theme's font for Chinese (see `warmText`). */
+export function wordRowFaces(textFont: string): TextSample[] {
+  const jp = { fontFamily: FONT_JP };
+  const zh = { fontFamily: textFont };
+  return [
+    { style: [styles.jp, jp], ja: true },
+    { style: [styles.line2, jp], ja: true },
+    { style: [styles.sep, jp], ja: true },
+    { style: styles.pitch },
+    { style: [styles.tagText, zh] },
+    { style: [styles.zh, zh] },
+  ];
+}
+
 const colours = themedStyles((t) => ({
   main: { color: CommonStyle.fontMainColor(t), fontFamily: FONT_JP },
   second: { color: CommonStyle.fontSecondColor(t), fontFamily: FONT_JP },
   pitch: { color: CommonStyle.fontSecondColor(t) },
   tint: { backgroundColor: withAlpha(t.scheme.primary, 0.1) },
   badgeText: { color: t.scheme.primary, fontSize: 12, fontFamily: t.fontFamily },
-  tagText: { color: CommonStyle.fontSecondColor(t), fontSize: 12, fontFamily: t.fontFamily },
+  tagText: { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily },
   zh: { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily },
 }));
 
@@ -85,5 +100,6 @@ const styles = StyleSheet.create({
   line3: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 6 },
   line3Alone: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
   tag: { borderRadius: 3, paddingHorizontal: 4, flexShrink: 0, maxWidth: 140 },
+  tagText: { fontSize: 12 },
   zh: { fontSize: 16, flex: 1, flexWrap: 'wrap', marginLeft: 12 },
 });
