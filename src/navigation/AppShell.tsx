@@ -16,7 +16,7 @@ import { PopoverLayer } from '#/ui/Popover';
 import { SideStripRouteObserver } from '#/ui/sidestrip/SideStripBackHandler';
 import { SideStripPage } from '#/ui/sidestrip/SideStripPage';
 import { useTheme } from '#/ui/theme';
-import { whenIdle } from '#/ui/whenIdle';
+import { inIdleTurns } from '#/ui/whenIdle';
 
 // The app's navigator with the navigation library. On the web this is a chunk of its own that
 // loads once the first page is drawn (that page is drawn ahead of it), and every page's chunk
@@ -27,11 +27,8 @@ const navigationRef = createNavigationContainerRef<RootStackParamList>();
 attachNavigator({ ref: navigationRef, StackActions, CommonActions, preloadPages: (names) => void preloadInTurn(names) });
 
 /** The pages' code, fetched one after another while the app is idle, so that the work spreads out. */
-async function preloadInTurn(names: readonly RouteName[]): Promise<void> {
-  for (const name of names) {
-    await whenIdle();
-    await preloadPage(PAGES[name]).catch(() => undefined);
-  }
+function preloadInTurn(names: readonly RouteName[]): Promise<void> {
+  return inIdleTurns(names, (name) => preloadPage(PAGES[name]).catch(() => undefined));
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

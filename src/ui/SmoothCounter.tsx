@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 import { counterCells, formatCounter } from './smoothCounterModel';
 import { useTheme } from './theme';
-import { onShownLayout } from './shownLayout';
+import { isHiddenLayout } from './shownLayout';
 
 const DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9', '0'];
 const easing = Easing.out(Easing.cubic);
@@ -50,7 +50,9 @@ export function SmoothCounter({
         {text}
       </Text>
       <View style={styles.measure} aria-hidden>
-        <Text style={[merged, styles.measureText]} numberOfLines={1} onLayout={onShownLayout((e) => onMeasure(e.nativeEvent.layout.width, e.nativeEvent.layout.height))}>
+        <Text style={[merged, styles.measureText]} numberOfLines={1} onLayout={(e) => {
+            if (!isHiddenLayout(e.nativeEvent.layout)) onMeasure(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
+          }}>
           {numberString}
         </Text>
       </View>

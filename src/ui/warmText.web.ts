@@ -1,8 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { whenIdle } from './whenIdle';
+import { inIdleTurns } from './whenIdle';
 import type { TextSample } from './warmText';
-
-export type { TextSample } from './warmText';
 
 /** react-native-web's font for text that names none. */
 const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif';
@@ -70,10 +68,7 @@ export function warmText(samples: readonly TextSample[]): void {
     seen.add(f.key);
     faces.push(f);
   }
-  void (async () => {
-    for (let i = 0; i < faces.length; i += PER_TURN) {
-      await whenIdle();
-      layOut(faces.slice(i, i + PER_TURN));
-    }
-  })();
+  const turns: Face[][] = [];
+  for (let i = 0; i < faces.length; i += PER_TURN) turns.push(faces.slice(i, i + PER_TURN));
+  void inIdleTurns(turns, layOut);
 }

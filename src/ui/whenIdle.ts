@@ -12,3 +12,11 @@ export function whenIdle(): Promise<void> {
     else setTimeout(resolve, 50);
   });
 }
+
+/** Runs `run` on each item in turn, each once the page has had an idle moment (see `whenIdle`). */
+export async function inIdleTurns<T>(items: readonly T[], run: (item: T) => unknown): Promise<void> {
+  for (const item of items) {
+    await whenIdle();
+    await run(item);
+  }
+}

@@ -44,11 +44,9 @@ class Live {
   focused = false;
   dark = false;
   owner: StudyAudioOwner | null = null;
-  /** The theme's font for Chinese text. */
-  textFont = '';
   /** A pull-down opened the search less than a second ago. */
   searchOpening = false;
-  update(patch: Partial<Pick<Live, 'mounted' | 'focused' | 'dark' | 'owner' | 'textFont' | 'searchOpening'>>): void {
+  update(patch: Partial<Pick<Live, 'mounted' | 'focused' | 'dark' | 'owner' | 'searchOpening'>>): void {
     Object.assign(this, patch);
   }
 }
@@ -93,7 +91,6 @@ export function IndexMemorize2() {
     live.update({ mounted: true, owner });
     return () => live.update({ mounted: false });
   }, [live, owner]);
-  useEffect(() => live.update({ textFont: t.fontFamily }), [live, t.fontFamily]);
 
   useFocusChange((focused) => live.update({ focused }));
 
@@ -106,14 +103,14 @@ export function IndexMemorize2() {
         firstPageShown();
         preloadLaterTabs();
         preloadPages(MOST_OPENED);
-        warmText(mostOpenedText(live.textFont));
+        warmText(mostOpenedText());
       }, 1000),
     );
     const sub = PlatformAppState.addEventListener('change', (s) => {
       if (s === 'active' && mounted.current) void state._initData();
     });
     return () => sub.remove();
-  }, [state, mounted, live]);
+  }, [state, mounted]);
 
 
   useEffect(() => {

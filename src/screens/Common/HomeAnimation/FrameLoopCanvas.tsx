@@ -7,7 +7,7 @@ import { startFrames, WorkSamples } from './frameLoop';
 import { pictureUri } from './pictures';
 import { makeScene, type Scene } from './scenes';
 import type { WeatherType } from './types';
-import { onShownLayout } from '#/ui/shownLayout';
+import { isHiddenLayout } from '#/ui/shownLayout';
 
 /**
  * One weather drawn on a frame canvas of this thread. Each display frame advances the state and
@@ -50,7 +50,9 @@ export function FrameLoopCanvas({ type, running }: { type: WeatherType; running:
     return stop;
   }, [ready, running, scene, type]);
 
-  const onLayout = onShownLayout((e: LayoutChangeEvent) => scene.state.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height));
+  const onLayout = (e: LayoutChangeEvent) => {
+    if (!isHiddenLayout(e.nativeEvent.layout)) scene.state.layout(e.nativeEvent.layout.width, e.nativeEvent.layout.height);
+  };
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={onLayout}>

@@ -3,7 +3,7 @@ import { AccessibilityInfo, AppState, StyleSheet, View } from 'react-native';
 import { useIsPageFocused } from '#/navigation/pageRoute';
 import { SideStripEdgeClip } from '#/ui/sidestrip/SideStripPage';
 import { weatherTypeOf, type WeatherCanvasView } from './types';
-import { onShownLayout } from '#/ui/shownLayout';
+import { isHiddenLayout } from '#/ui/shownLayout';
 
 /** The canvas view, once loaded: it needs the drawing engine, which loads on first use. */
 let loadedCanvas: WeatherCanvasView | null = null;
@@ -71,7 +71,9 @@ export function HomeAnimation({ type }: { type: string }) {
   if (!wanted || !kind) return <View key="none" style={styles.none} testID="home.animation.none" />;
   // The edge clip sizes to its content, so the canvas gets the measured height explicitly.
   return (
-    <View key="layer" style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={onShownLayout((e) => setHeight(e.nativeEvent.layout.height))} testID="home.animation">
+    <View key="layer" style={StyleSheet.absoluteFill} pointerEvents="none" onLayout={(e) => {
+        if (!isHiddenLayout(e.nativeEvent.layout)) setHeight(e.nativeEvent.layout.height);
+      }} testID="home.animation">
       <SideStripEdgeClip>
         <View style={{ height }}>{Canvas && height > 0 ? <Canvas key={kind} type={kind} running={focused && active} /> : null}</View>
       </SideStripEdgeClip>

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { FONT_JP } from '#/ui/fonts';
+import { FONT_JP, FONT_SC } from '#/ui/fonts';
 import { themedStyles, useTheme } from '#/ui/theme';
 import { wordRowText } from './wordRowModel';
 import { JaText } from '#/ui/JaText';
@@ -64,10 +64,10 @@ export const WordStyleWidget = memo(function WordStyleWidget({ word }: { word: W
   );
 });
 
-/** The row's text faces, with `textFont` the theme's font for Chinese (see `warmText`). */
-export function wordRowFaces(textFont: string): TextSample[] {
+/** The row's text faces (see `warmText`); its Chinese is in the theme's font, `FONT_SC`. */
+export function wordRowFaces(): TextSample[] {
   const jp = { fontFamily: FONT_JP };
-  const zh = { fontFamily: textFont };
+  const zh = { fontFamily: FONT_SC };
   return [
     { style: [styles.jp, jp], ja: true },
     { style: [styles.line2, jp], ja: true },
