@@ -2,7 +2,8 @@
  * Learning-session benchmark: works groups of words through the classic study screen in
  * Chromium at 4x CPU throttle, answering by taps, and prints the app's own work per step,
  * outside the fixed waits (the 200 ms pause between tasks and the 600 ms transition):
- *   - tap → first frame of the transition (the blank step painted);
+ *   - tap → first frame of the transition (the blank step painted), beside the same figure for a bare
+ *     page (no script framework) in the same run, which is the browser's and the display's share;
  *   - end of the 200 ms pause → next task painted (from the blank painted, and from the tap, where the pause starts);
  *   - frame times during the transitions: every change of the task view (the blank after a tap, the
  *     task after the pause) starts a 600 ms transition, from the frame that paints the change until
@@ -177,6 +178,44 @@ async function rightOptions(s: Standin): Promise<Map<string, number>> {
   return new Map((group.word_detail ?? []).map((w) => [w.base.jp_word, w.select_word.findIndex((o) => o.is_correct)]));
 }
 
+/**
+ * The browser's own share of "tap → first frame", for reading the figure: the same taps, at the
+ * same throttle, on a page with no script but a click listener that swaps one element for one
+ * with an entrance animation. What it takes is the wait for the display's next frame and the
+ * browser's handling of the tap; it does not shrink with a faster processor as the blank app's
+ * start does.
+ */
+async function barePageTapToFrame(browser: import('playwright-core').Browser, taps: number): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.setContent(`<style>@keyframes enter{from{opacity:0}to{opacity:1}} .in{animation:enter ${String(TRANSITION_MS)}ms both}</style>
+    <button id="b" style="position:fixed;left:100px;top:100px;width:200px;height:60px">tap</button><div id="x" style="position:fixed;top:300px;width:200px;height:200px;background:#888"></div>`);
+  await page.evaluate(`(() => {
+    window.__taps = [];
+    let up = 0;
+    addEventListener('pointerup', () => (up = performance.now()), true);
+    document.getElementById('b').addEventListener('click', () => {
+      const x = document.getElementById('x');
+      const n = x.cloneNode();
+      n.className = 'in';
+      x.replaceWith(n);
+      const at = up;
+      requestAnimationFrame(() => window.__taps.push(performance.now() - at));
+    });
+  })()`);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  for (let i = 0; i < taps; i++) {
+    await page.mouse.click(200, 130);
+    // Taps at an uneven pace, as a learner's are, so they fall anywhere between two frames.
+    await page.waitForFunction((n) => (window as unknown as { __taps: number[] }).__taps.length > n, i);
+    await page.waitForTimeout(100 + ((i * 37) % 100));
+  }
+  const list = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps);
+  await context.close();
+  return list;
+}
+
 /** The task on screen once the blank has gone ("asking" when the group ends with its question). */
 async function currentTask(page: Page): Promise<string> {
   return within(page.evaluate(() => (window as unknown as ProbeWindow).__bench.nextTask()), 'a task on screen');
@@ -219,6 +258,7 @@ async function main() {
   for (let i = 0; i < 3; i++) blankStarts.push(await blankColdStart(browser, blank.origin, { cpu: 4 }));
   await blank.close();
   const blankMs = percentile(blankStarts, 50);
+  const bareTaps = await barePageTapToFrame(browser, 60);
   const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'zh-CN' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -321,6 +361,7 @@ async function main() {
   const share = (ms: number, target: number) => `${(ms / blankMs).toFixed(3)}x the blank app's start, target ≤ ${String(target)}x = ${fmt(target * blankMs)} ms: ${verdict(ms / blankMs, target)}`;
   console.log(`blank app's cold start, 4x CPU  ${fmt(blankMs)} ms median of ${blankStarts.map((b) => fmt(b)).join(', ')}`);
   console.log(`tap → first transition frame   p50 ${fmt(percentile(tapToFrame, 50))} ms  p95 ${fmt(percentile(tapToFrame, 95))} ms  (n=${String(tapToFrame.length)}; p95 ${share(percentile(tapToFrame, 95), TARGETS.tapToFrame)})`);
+  console.log(`  a bare page, same taps          p50 ${fmt(percentile(bareTaps, 50))} ms  p95 ${fmt(percentile(bareTaps, 95))} ms  (n=${String(bareTaps.length)}; the browser's own share: no target)`);
   for (const [task, list] of tapByTask) console.log(`  after ${task.padEnd(13)}              p50 ${fmt(percentile(list, 50))} ms  p95 ${fmt(percentile(list, 95))} ms  (n=${String(list.length)})`);
   console.log(`pause end → next task painted  p50 ${fmt(percentile(pauseToPaint, 50))} ms  p95 ${fmt(percentile(pauseToPaint, 95))} ms  (n=${String(pauseToPaint.length)}; p95 ${share(percentile(pauseToPaint, 95), TARGETS.pauseToPaint)})`);
   for (const [task, list] of pauseByTask) console.log(`  before ${task.padEnd(13)}             p50 ${fmt(percentile(list, 50))} ms  p95 ${fmt(percentile(list, 95))} ms  (n=${String(list.length)})`);

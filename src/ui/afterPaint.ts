@@ -1,26 +1,64 @@
+interface Waiting {
+  run: () => void;
+  cancelled: boolean;
+}
+
+/**
+ * What waits for the next frame, in the order it asked. One frame callback and one timer serve
+ * them all: a tap's handler that leaves several pieces of work for after its frame asks the
+ * browser for nothing more than the first one did, and the frame it answers with runs one
+ * callback of ours, not one per piece.
+ */
+let waiting: Waiting[] | null = null;
+let frame = 0;
+let fallback: ReturnType<typeof setTimeout> | undefined;
+let fallbackAt = Infinity;
+
+function take(): Waiting[] {
+  const list = waiting ?? [];
+  waiting = null;
+  cancelAnimationFrame(frame);
+  clearTimeout(fallback);
+  fallbackAt = Infinity;
+  return list;
+}
+
+/**
+ * Runs each piece in a task of its own, in order. The later ones are queued before the first
+ * runs, so a timer the first sets (work meant to go behind all of them) comes after them.
+ */
+function runEach(list: Waiting[]): void {
+  const live = list.filter((w) => !w.cancelled);
+  const [first, ...rest] = live;
+  for (const w of rest) setTimeout(() => void (w.cancelled || w.run()), 0);
+  if (first) first.run();
+}
+
+// A frame's callbacks run before it is drawn; a timer set there runs after.
+const onFrame = () => {
+  const list = take();
+  setTimeout(() => runEach(list), 0);
+};
+
 /**
  * Runs `run` in a task of its own once the next frame has been drawn, or after `latestMs` when no
  * frame comes first (a hidden page draws none). Work that must not delay the answer to a tap goes
  * here. Returns a function that cancels it.
  */
 export function afterPaint(run: () => void, latestMs = 100): () => void {
-  let done = false;
-  let next: ReturnType<typeof setTimeout> | undefined;
-  const stop = () => {
-    done = true;
-    cancelAnimationFrame(frame);
-    clearTimeout(next);
-    clearTimeout(latest);
+  const w: Waiting = { run, cancelled: false };
+  if (!waiting) {
+    waiting = [];
+    frame = requestAnimationFrame(onFrame);
+  }
+  waiting.push(w);
+  const due = Date.now() + latestMs;
+  if (due < fallbackAt) {
+    clearTimeout(fallback);
+    fallbackAt = due;
+    fallback = setTimeout(() => runEach(take()), latestMs);
+  }
+  return () => {
+    w.cancelled = true;
   };
-  const go = () => {
-    if (done) return;
-    stop();
-    run();
-  };
-  // A frame's callbacks run before it is drawn; a timer set there runs after.
-  const frame = requestAnimationFrame(() => {
-    next = setTimeout(go, 0);
-  });
-  const latest = setTimeout(go, latestMs);
-  return stop;
 }
