@@ -145,11 +145,16 @@ it('review management opened by its address asks for the balance it checks a cle
   await due(words('学校', '先生'), 1, true);
   await due(words('駅', '空港'), 6, false);
   app.s.ctx.db.prepare('UPDATE users SET duobi = 150 WHERE token = ?').run(SEED_TOKEN);
-  await app.signIn('/review/start', SEED_TOKEN, { quick_learn_video_explain2: '1', quick_review_intro: '1' });
+  await app.open('/');
+  await app.storeKeys({ quick_learn_video_explain2: '1', quick_review_intro: '1', user_token: SEED_TOKEN });
+  // Counted from the page opened by its address: a home-data call logged before it belongs to the
+  // page the sign-in started on, or to the test before this one, whose last page was the home tab.
+  const before = app.s.requests().length;
+  await app.open('/review/start');
   await app.page.getByRole('heading', { name: '选择复习词本' }).waitFor();
   await app.page.getByRole('button', { name: '复习管理' }).click();
   await app.page.getByTestId('page.review_manage').getByText('旅行日语').waitFor();
-  expect(app.s.requestsTo('/MobileHome/getHomeData')).toHaveLength(0);
+  expect(app.s.requests().slice(before).filter((r) => r.path === '/MobileHome/getHomeData')).toHaveLength(0);
   await app.page.getByRole('button', { name: '清空 旅行日语' }).click();
   await app.page.getByRole('button', { name: '确定' }).click();
   await app.page.getByText('清空成功').waitFor();

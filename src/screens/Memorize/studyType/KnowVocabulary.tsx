@@ -6,6 +6,7 @@ import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
+import { afterPaint } from '#/ui/afterPaint';
 import { FilledButton } from '#/ui/Buttons';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
@@ -106,7 +107,9 @@ export function KnowVocabulary({ record, onResult }: KnowVocabularyProps) {
     if (reporter.reported) return;
     void owner.audioScope.cancel().catch(() => undefined);
     haptics.lightImpact();
-    score.update((s) => (s === null ? null : known ? Math.min(3, s + 1) : 0));
+    // A host that takes the question down does so in the answer's own frame: the score moves once
+    // that frame is drawn, so redrawing the indicator never holds the answer back.
+    afterPaint(() => score.update((s) => (s === null ? null : known ? Math.min(3, s + 1) : 0)));
     reporter.report(known);
   };
 
