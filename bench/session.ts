@@ -207,9 +207,10 @@ async function barePageTapToFrame(browser: import('playwright-core').Browser, ta
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   for (let i = 0; i < taps; i++) {
     await page.mouse.click(200, 130);
-    // Taps at an uneven pace, as a learner's are, so they fall anywhere between two frames.
-    await page.waitForFunction((n) => (window as unknown as { __taps: number[] }).__taps.length > n, i);
-    await page.waitForTimeout(100 + ((i * 37) % 100));
+    // Polled on a timer: a wait that polls every frame would keep the page drawing frames.
+    await page.waitForFunction((n) => (window as unknown as { __taps: number[] }).__taps.length > n, i, { polling: 50 });
+    // The next tap once the entrance has ended, as the learner's are, at an uneven pace.
+    await page.waitForTimeout(TRANSITION_MS + ((i * 37) % 100));
   }
   const list = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps);
   await context.close();
@@ -258,7 +259,7 @@ async function main() {
   for (let i = 0; i < 3; i++) blankStarts.push(await blankColdStart(browser, blank.origin, { cpu: 4 }));
   await blank.close();
   const blankMs = percentile(blankStarts, 50);
-  const bareTaps = await barePageTapToFrame(browser, 60);
+  const bareTaps = await barePageTapToFrame(browser, 40);
   const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'zh-CN' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
