@@ -26,13 +26,13 @@
  */
 import { existsSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { postApi, startStandin, TEST_SECRETS, type Standin } from '../server/src/testing';
 import { TimeoutError, withTimeout } from '../src/lib/timeout';
-import { blankColdStart, buildBlankWeb } from './coldStart';
+import { blankColdStart, buildBlankWeb, coldPage } from './coldStart';
 import { percentile, startProfiler } from './measure';
 import { frameSlots, presentedFrames, vsyncOf, type FrameReporterEvent, type PresentedFrame as Frame } from './presentedFrames';
 
@@ -185,10 +185,8 @@ async function rightOptions(s: Standin): Promise<Map<string, number>> {
  * browser's handling of the tap; it does not shrink with a faster processor as the blank app's
  * start does.
  */
-async function barePageTapToFrame(browser: import('playwright-core').Browser, taps: number): Promise<number[]> {
-  const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
+async function barePageTapToFrame(browser: Browser, taps: number): Promise<number[]> {
+  const { context, page } = await coldPage(browser, { cpu: 4 });
   await page.setContent(`<style>@keyframes enter{from{opacity:0}to{opacity:1}} .in{animation:enter ${String(TRANSITION_MS)}ms both}</style>
     <button id="b" style="position:fixed;left:100px;top:100px;width:200px;height:60px">tap</button><div id="x" style="position:fixed;top:300px;width:200px;height:200px;background:#888"></div>`);
   await page.evaluate(`(() => {
@@ -204,7 +202,6 @@ async function barePageTapToFrame(browser: import('playwright-core').Browser, ta
       requestAnimationFrame(() => window.__taps.push(performance.now() - at));
     });
   })()`);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   for (let i = 0; i < taps; i++) {
     await page.mouse.click(200, 130);
     // Polled on a timer: a wait that polls every frame would keep the page drawing frames.
