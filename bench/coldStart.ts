@@ -11,13 +11,13 @@ export type Link = typeof SLOW_4G;
 /** The blank app's only text. */
 export const BLANK_TEXT = '欢迎登录';
 
-/** Builds the blank app's web export into outDir. */
-export function buildBlankWeb(outDir: string): void {
+/** Builds the web export of a yardstick app of bench/ (the blank app by default) into outDir. */
+export function buildBlankWeb(outDir: string, app = 'blank'): void {
   const code = run(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: path.join(root, 'bench', 'blank'),
+    cwd: path.join(root, 'bench', app),
     env: expoEnv,
   });
-  if (code !== 0) throw new Error('the blank app did not build');
+  if (code !== 0) throw new Error(`the ${app} app did not build`);
 }
 
 export interface Cold {

@@ -3,7 +3,8 @@
  * Chromium at 4x CPU throttle, answering by taps, and prints the app's own work per step,
  * outside the fixed waits (the 200 ms pause between tasks and the 600 ms transition):
  *   - tap → first frame of the transition (the blank step painted), beside the same figure for a bare
- *     page (no script framework) in the same run, which is the browser's and the display's share;
+ *     page (no script framework) in the same run, which is the browser's and the display's share,
+ *     and for the least study step on the app's stack (bench/tap-floor), which adds the stack's;
  *   - end of the 200 ms pause → next task painted (from the blank painted, and from the tap, where the pause starts);
  *   - frame times during the transitions: every change of the task view (the blank after a tap, the
  *     task after the pause) starts a 600 ms transition, from the frame that paints the change until
@@ -202,16 +203,60 @@ async function barePageTapToFrame(browser: Browser, taps: number): Promise<numbe
       requestAnimationFrame(() => window.__taps.push(performance.now() - at));
     });
   })()`);
-  for (let i = 0; i < taps; i++) {
-    await page.mouse.click(200, 130);
+  const list = await tapsToFrame(page, { x: 200, y: 130 }, taps);
+  await context.close();
+  return list;
+}
+
+/**
+ * The app's stack's share: the same taps on the least study step built with it (bench/tap-floor:
+ * expo and react-native-web, one button that swaps one view for the next with the stage's
+ * entrance), timed as the study screen's are, from pointerup to the frame after the view changed.
+ */
+async function floorPageTapToFrame(browser: Browser, origin: string, taps: number): Promise<number[]> {
+  const { context, page } = await coldPage(browser, { cpu: 4 });
+  await page.addInitScript({
+    content: `(() => {
+      window.__taps = [];
+      let up = 0;
+      let last = '';
+      addEventListener('pointerup', () => (up = performance.now()), true);
+      new MutationObserver(() => {
+        const el = document.querySelector('[data-testid^="floor."]:not([data-testid="floor.next"])');
+        const id = (el && el.getAttribute('data-testid')) || '';
+        if (id === last) return;
+        last = id;
+        const at = up;
+        up = 0;
+        if (at) requestAnimationFrame(() => window.__taps.push(performance.now() - at));
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-testid'] });
+    })()`,
+  });
+  await page.goto(origin);
+  const button = page.getByTestId('floor.next');
+  await button.waitFor();
+  const box = await button.boundingBox();
+  if (!box) throw new Error('the tap-floor page has no button on screen');
+  await page.waitForTimeout(TRANSITION_MS);
+  const list = await tapsToFrame(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, taps, 10);
+  await context.close();
+  return list;
+}
+
+/**
+ * Taps at `at` `warmUp + taps` times, each once the last one's frame is in and its entrance has
+ * ended, and gives the page's `__taps` after the first `warmUp` (a page's first taps run its
+ * script cold, as the study screen's first steps do before it is measured).
+ */
+async function tapsToFrame(page: Page, at: { x: number; y: number }, taps: number, warmUp = 0): Promise<number[]> {
+  for (let i = 0; i < warmUp + taps; i++) {
+    await page.mouse.click(at.x, at.y);
     // Polled on a timer: a wait that polls every frame would keep the page drawing frames.
     await page.waitForFunction((n) => (window as unknown as { __taps: number[] }).__taps.length > n, i, { polling: 50 });
     // The next tap once the entrance has ended, as the learner's are, at an uneven pace.
     await page.waitForTimeout(TRANSITION_MS + ((i * 37) % 100));
   }
-  const list = await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps);
-  await context.close();
-  return list;
+  return (await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps)).slice(warmUp);
 }
 
 /** The task on screen once the blank has gone ("asking" when the group ends with its question). */
@@ -247,6 +292,8 @@ async function main() {
   }
   const blankDir = path.join(root, 'dist', 'bench-session-blank');
   if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(blankDir, 'index.html')))) buildBlankWeb(blankDir);
+  const floorDir = path.join(root, 'dist', 'bench-session-tap-floor');
+  if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(floorDir, 'index.html')))) buildBlankWeb(floorDir, 'tap-floor');
   const s = await startStandin({ webDir });
   const blank = await startStandin({ webDir: blankDir });
   const executablePath = findChromium();
@@ -257,6 +304,9 @@ async function main() {
   await blank.close();
   const blankMs = percentile(blankStarts, 50);
   const bareTaps = await barePageTapToFrame(browser, 40);
+  const floor = await startStandin({ webDir: floorDir });
+  const floorTaps = await floorPageTapToFrame(browser, floor.origin, 60);
+  await floor.close();
   const context = await browser.newContext({ viewport: { width: 420, height: 860 }, locale: 'zh-CN' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -360,6 +410,7 @@ async function main() {
   console.log(`blank app's cold start, 4x CPU  ${fmt(blankMs)} ms median of ${blankStarts.map((b) => fmt(b)).join(', ')}`);
   console.log(`tap → first transition frame   p50 ${fmt(percentile(tapToFrame, 50))} ms  p95 ${fmt(percentile(tapToFrame, 95))} ms  (n=${String(tapToFrame.length)}; p95 ${share(percentile(tapToFrame, 95), TARGETS.tapToFrame)})`);
   console.log(`  a bare page, same taps          p50 ${fmt(percentile(bareTaps, 50))} ms  p95 ${fmt(percentile(bareTaps, 95))} ms  (n=${String(bareTaps.length)}; the browser's own share: no target)`);
+  console.log(`  the app's stack, least step     p50 ${fmt(percentile(floorTaps, 50))} ms  p95 ${fmt(percentile(floorTaps, 95))} ms  (n=${String(floorTaps.length)}, p95 ${(percentile(floorTaps, 95) / blankMs).toFixed(3)}x; bench/tap-floor: no target)`);
   for (const [task, list] of tapByTask) console.log(`  after ${task.padEnd(13)}              p50 ${fmt(percentile(list, 50))} ms  p95 ${fmt(percentile(list, 95))} ms  (n=${String(list.length)})`);
   console.log(`pause end → next task painted  p50 ${fmt(percentile(pauseToPaint, 50))} ms  p95 ${fmt(percentile(pauseToPaint, 95))} ms  (n=${String(pauseToPaint.length)}; p95 ${share(percentile(pauseToPaint, 95), TARGETS.pauseToPaint)})`);
   for (const [task, list] of pauseByTask) console.log(`  before ${task.padEnd(13)}             p50 ${fmt(percentile(list, 50))} ms  p95 ${fmt(percentile(list, 95))} ms  (n=${String(list.length)})`);
