@@ -203,7 +203,7 @@ async function barePageTapToFrame(browser: Browser, taps: number): Promise<numbe
       requestAnimationFrame(() => window.__taps.push(performance.now() - at));
     });
   })()`);
-  const list = await tapsToFrame(page, { x: 200, y: 130 }, taps);
+  const list = await tapsToFrame(browser, page, { x: 200, y: 130 }, taps);
   await context.close();
   return list;
 }
@@ -238,7 +238,7 @@ async function floorPageTapToFrame(browser: Browser, origin: string, taps: numbe
   const box = await button.boundingBox();
   if (!box) throw new Error('the tap-floor page has no button on screen');
   await page.waitForTimeout(TRANSITION_MS);
-  const list = await tapsToFrame(page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, taps, 10);
+  const list = await tapsToFrame(browser, page, { x: box.x + box.width / 2, y: box.y + box.height / 2 }, taps, 10);
   await context.close();
   return list;
 }
@@ -246,9 +246,12 @@ async function floorPageTapToFrame(browser: Browser, origin: string, taps: numbe
 /**
  * Taps at `at` `warmUp + taps` times, each once the last one's frame is in and its entrance has
  * ended, and gives the page's `__taps` after the first `warmUp` (a page's first taps run its
- * script cold, as the study screen's first steps do before it is measured).
+ * script cold, as the study screen's first steps do before it is measured). The browser records
+ * what it records during the study screen's steps (FRAME_CATEGORIES), which costs the page's
+ * main thread too.
  */
-async function tapsToFrame(page: Page, at: { x: number; y: number }, taps: number, warmUp = 0): Promise<number[]> {
+async function tapsToFrame(browser: Browser, page: Page, at: { x: number; y: number }, taps: number, warmUp = 0): Promise<number[]> {
+  await browser.startTracing(page, { categories: FRAME_CATEGORIES });
   for (let i = 0; i < warmUp + taps; i++) {
     await page.mouse.click(at.x, at.y);
     // Polled on a timer: a wait that polls every frame would keep the page drawing frames.
@@ -256,6 +259,7 @@ async function tapsToFrame(page: Page, at: { x: number; y: number }, taps: numbe
     // The next tap once the entrance has ended, as the learner's are, at an uneven pace.
     await page.waitForTimeout(TRANSITION_MS + ((i * 37) % 100));
   }
+  await browser.stopTracing();
   return (await page.evaluate(() => (window as unknown as { __taps: number[] }).__taps)).slice(warmUp);
 }
 
