@@ -9,14 +9,14 @@ export type { EnterTransitionProps } from './enterTransitionModel';
  * on the native driver; the web file hands the same curve to the browser as a CSS animation.
  * Give it a `key` to play it again for new content.
  */
-export function EnterTransition({ children, duration, delay = 0, easing, fromX = 0, style, testID, hidden = false, waiting = false }: EnterTransitionProps) {
-  const [progress] = useState(() => new Animated.Value(0));
+export function EnterTransition({ children, duration, delay = 0, easing, fromX = 0, style, testID, hidden = false, still = false, waiting = false }: EnterTransitionProps) {
+  const [progress] = useState(() => new Animated.Value(still ? 1 : 0));
   useEffect(() => {
-    if (waiting) return;
+    if (waiting || still) return;
     const a = Animated.timing(progress, { toValue: 1, duration, delay, easing: ENTER_EASINGS[easing].fn, useNativeDriver: true });
     a.start();
     return () => a.stop();
-  }, [progress, duration, delay, easing, waiting]);
+  }, [progress, duration, delay, easing, waiting, still]);
   const out = hidden || waiting;
   const moving: StyleProp<ViewStyle> = fromX ? { transform: [{ translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [fromX, 0] }) }] } : null;
   return (

@@ -28,10 +28,10 @@ const WAITING_DATA = { dataSet: { enterWaiting: '' } } as object;
  * The browser's side: a CSS animation, so the fade and slide run in the compositor and cost the
  * JavaScript thread nothing per frame. It plays once when the view mounts, or once it stops waiting.
  */
-export function EnterTransition({ children, duration, delay = 0, easing, fromX = 0, style, testID, hidden = false, waiting = false }: EnterTransitionProps) {
+export function EnterTransition({ children, duration, delay = 0, easing, fromX = 0, style, testID, hidden = false, still = false, waiting = false }: EnterTransitionProps) {
   return (
     <View
-      style={[style, waiting ? styles.waiting : animationStyle(duration, delay, easing, fromX), hidden && styles.hidden]}
+      style={[style, waiting ? styles.waiting : still ? null : animationStyle(duration, delay, easing, fromX), hidden && styles.hidden]}
       testID={hidden || waiting ? undefined : testID}
       aria-hidden={hidden || waiting || undefined}
       {...(waiting ? WAITING_DATA : null)}

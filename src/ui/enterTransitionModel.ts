@@ -16,6 +16,11 @@ export interface EnterTransitionProps {
    */
   hidden?: boolean;
   /**
+   * Shown at once, without the entrance: for a view with nothing to see (the pause between two
+   * study tasks), whose fade no one would notice but whose animation the browser would still start.
+   */
+  still?: boolean;
+  /**
    * Drawn and laid out but not shown yet: transparent, untouchable, out of the accessibility tree,
    * without its test id (and in the browser every animation inside it held). The entrance plays
    * once it ends.

@@ -349,7 +349,7 @@ function LearnSteps({ engine, scopes, views, kind, actions }: { engine: TaskQueu
     <>
       <View style={styles.body}>
         {/* A task leaving for the blank step goes after the blank is painted; the blank goes at once. */}
-        <TaskStage taskKey={`${display}.${String(state.scopeId)}.${wordId}`} testID={`learn.task.${display}`} holdLeaving={display === 'blank'} upcoming={upcoming}>
+        <TaskStage taskKey={`${display}.${String(state.scopeId)}.${wordId}`} testID={`learn.task.${display}`} holdLeaving={display === 'blank'} still={display === 'blank'} upcoming={upcoming}>
           {body}
         </TaskStage>
         <UndoBanner visible={state.banner.visible} word={state.banner.jpWord} onUndo={actions.undo} />

@@ -11,6 +11,8 @@ interface Slot {
   testID: string;
   node: ReactNode;
   presence: Presence;
+  /** Comes in without the entrance (a view with nothing to see). */
+  still: boolean;
 }
 
 /** The view a step will show next, known while the stage shows the pause before it. */
@@ -29,6 +31,8 @@ export interface TaskStageProps {
   children: ReactNode;
   /** Whether the view that `taskKey` replaces is kept (hidden) until the new one is painted, or goes at once. */
   holdLeaving: boolean;
+  /** Whether the view of `taskKey` has nothing to see (the pause): it is shown at once, without the entrance. */
+  still?: boolean;
   /**
    * The view that comes after the one shown (the pause between two tasks): drawn out of sight
    * once the pause has been painted, and shown as it is when `taskKey` turns to its key. Pass the
@@ -39,10 +43,11 @@ export interface TaskStageProps {
 
 const TRANSITION = { duration: 600, easing: 'outCubic', fromX: 30 } as const;
 
-const slotOf = (key: string, testID: string, node: ReactNode, shown: boolean): Slot => ({ key, testID, node, presence: new Presence(shown) });
+const slotOf = (key: string, testID: string, node: ReactNode, shown: boolean, still = false): Slot => ({ key, testID, node, presence: new Presence(shown), still });
 
 /**
- * The study screen's task area: the task view slides in whenever its key changes. A view it
+ * The study screen's task area: the task view slides in whenever its key changes (the pause,
+ * which shows nothing, comes in at once: `still`). A view it
  * replaces with `holdLeaving` is hidden at once (with its test id gone, only the new one is
  * found) but stays mounted until the new one has been painted, and is then removed in a task of
  * its own: taking a large view down (its cleanups, the removal from the page) never holds back
@@ -53,15 +58,15 @@ const slotOf = (key: string, testID: string, node: ReactNode, shown: boolean): S
  * notice (its sounds, its buttons on the side strip) held until it is shown. The end of the pause
  * then only makes it visible and starts its entrance.
  */
-export function TaskStage({ taskKey, testID, children, holdLeaving, upcoming = null }: TaskStageProps) {
-  const [current, setCurrent] = useState<Slot>(() => slotOf(taskKey, testID, children, true));
+export function TaskStage({ taskKey, testID, children, holdLeaving, still = false, upcoming = null }: TaskStageProps) {
+  const [current, setCurrent] = useState<Slot>(() => slotOf(taskKey, testID, children, true, still));
   const [retired, setRetired] = useState<Slot[]>([]);
   const [prepared, setPrepared] = useState<Slot | null>(null);
   const upcomingKey = upcoming && upcoming.key !== taskKey ? upcoming.key : null;
   if (current.key !== taskKey) {
     if (holdLeaving) setRetired([...retired, current]);
     const ready = prepared?.key === taskKey ? prepared : null;
-    setCurrent(ready ? { ...ready, testID, node: children } : slotOf(taskKey, testID, children, true));
+    setCurrent(ready ? { ...ready, testID, node: children } : slotOf(taskKey, testID, children, true, still));
     if (prepared) setPrepared(null);
   } else if (current.node !== children || current.testID !== testID) setCurrent({ ...current, testID, node: children });
   // A view drawn ahead is kept only while it is the one coming: one whose drawing was still on its
@@ -97,7 +102,7 @@ export function TaskStage({ taskKey, testID, children, holdLeaving, upcoming = n
 
 function view(s: Slot, state: 'hidden' | 'waiting' | 'shown') {
   return (
-    <EnterTransition key={s.key} {...TRANSITION} style={styles.fill} testID={s.testID} hidden={state === 'hidden'} waiting={state === 'waiting'}>
+    <EnterTransition key={s.key} {...TRANSITION} style={styles.fill} testID={s.testID} hidden={state === 'hidden'} waiting={state === 'waiting'} still={s.still}>
       <PresenceProvider value={s.presence}>{s.node}</PresenceProvider>
     </EnterTransition>
   );
