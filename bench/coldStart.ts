@@ -12,7 +12,7 @@ export type Link = typeof SLOW_4G;
 export const BLANK_TEXT = '欢迎登录';
 
 /** Builds the web export of a yardstick app of bench/ (the blank app by default) into outDir. */
-export function buildBlankWeb(outDir: string, app = 'blank'): void {
+export function buildYardstickWeb(outDir: string, app = 'blank'): void {
   const code = run(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: path.join(root, 'bench', app),
     env: expoEnv,

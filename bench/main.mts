@@ -19,7 +19,7 @@ import { findChromium } from '../scripts/chromium.mjs';
 import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { startStandin, TEST_SECRETS } from '../server/src/testing';
-import { blankColdStart, buildBlankWeb, coldPage, SLOW_4G } from './coldStart';
+import { blankColdStart, buildYardstickWeb, coldPage, SLOW_4G } from './coldStart';
 import { flag } from './measure';
 
 const CPU = 4;
@@ -31,7 +31,7 @@ const dirs = { morvit: path.join(outDir, 'morvit'), blank: path.join(outDir, 'bl
 if (!process.argv.includes('--skip-build')) {
   console.log('Building the product web app and the blank app…');
   if (exportWeb(dirs.morvit, publicEnvFor(TEST_SECRETS)) !== 0) throw new Error('the web build failed');
-  buildBlankWeb(dirs.blank);
+  buildYardstickWeb(dirs.blank);
 }
 
 interface Resource {

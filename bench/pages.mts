@@ -19,7 +19,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { blankColdStart, buildBlankWeb } from './coldStart';
+import { blankColdStart, buildYardstickWeb } from './coldStart';
 import { flag } from './measure';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -45,7 +45,7 @@ if (!skipBuild) {
   console.log('Building the product web app…');
   if (exportWeb(webDir, publicEnvFor(TEST_SECRETS)) !== 0) throw new Error('the web build failed');
 }
-if (!skipBuild || !existsSync(path.join(blankDir, 'index.html'))) buildBlankWeb(blankDir);
+if (!skipBuild || !existsSync(path.join(blankDir, 'index.html'))) buildYardstickWeb(blankDir);
 
 /** Every .js file of the build, relative to it. */
 function scripts(dir: string, base = dir): string[] {

@@ -33,7 +33,7 @@ import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { postApi, startStandin, TEST_SECRETS, type Standin } from '../server/src/testing';
 import { TimeoutError, withTimeout } from '../src/lib/timeout';
-import { blankColdStart, buildBlankWeb, coldPage } from './coldStart';
+import { blankColdStart, buildYardstickWeb, coldPage } from './coldStart';
 import { percentile, startProfiler } from './measure';
 import { frameSlots, presentedFrames, vsyncOf, type FrameReporterEvent, type PresentedFrame as Frame } from './presentedFrames';
 
@@ -295,9 +295,9 @@ async function main() {
     if (exportWeb(webDir, publicEnvFor(TEST_SECRETS, { EXPO_PUBLIC_E2E: '1' })) !== 0) throw new Error('web build failed');
   }
   const blankDir = path.join(root, 'dist', 'bench-session-blank');
-  if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(blankDir, 'index.html')))) buildBlankWeb(blankDir);
+  if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(blankDir, 'index.html')))) buildYardstickWeb(blankDir);
   const floorDir = path.join(root, 'dist', 'bench-session-tap-floor');
-  if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(floorDir, 'index.html')))) buildBlankWeb(floorDir, 'tap-floor');
+  if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(floorDir, 'index.html')))) buildYardstickWeb(floorDir, 'tap-floor');
   const s = await startStandin({ webDir });
   const blank = await startStandin({ webDir: blankDir });
   const executablePath = findChromium();

@@ -4,11 +4,13 @@
 import { registerRootComponent } from 'expo';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ENTER_EASINGS, enterKeyframes } from '../../src/ui/enterTransitionModel';
 
+// The study stage's entrance: its keyframes and curve, its 600 ms and its 30 px.
 const ENTER = {
-  animationKeyframes: [{ '0%': { opacity: 0, transform: 'translateX(30px)' }, '100%': { opacity: 1, transform: 'translateX(0px)' } }],
+  animationKeyframes: enterKeyframes(30),
   animationDuration: '600ms',
-  animationTimingFunction: 'cubic-bezier(0.33, 1, 0.68, 1)',
+  animationTimingFunction: ENTER_EASINGS.outCubic.css,
   animationFillMode: 'both',
 };
 

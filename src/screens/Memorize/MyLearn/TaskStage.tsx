@@ -47,11 +47,11 @@ const slotOf = (key: string, testID: string, node: ReactNode, shown: boolean, st
 
 /**
  * The study screen's task area: the task view slides in whenever its key changes (the pause,
- * which shows nothing, comes in at once: `still`). A view it
- * replaces with `holdLeaving` is hidden at once (with its test id gone, only the new one is
- * found) but stays mounted until the new one has been painted, and is then removed in a task of
- * its own: taking a large view down (its cleanups, the removal from the page) never holds back
- * the frame that answers the learner's tap.
+ * which shows nothing, comes in at once: `still`). A view it replaces with `holdLeaving` is
+ * hidden at once (with its test id gone, only the new one is found) but stays mounted until the
+ * new one has been painted, and is then removed in a task of its own: taking a large view down
+ * (its cleanups, the removal from the page) never holds back the frame that answers the
+ * learner's tap.
  *
  * The view that comes after the pause is drawn during the pause: mounted, laid out and painted
  * transparent under the pause's own view (which takes the taps), with what the learner would
