@@ -140,6 +140,59 @@ describe('a start with a stored login', () => {
     await expect.poll(ready, { timeout: 30_000 }).toEqual([true, true]);
   });
 
+  it('presses one after another while the navigator comes are never cut by the page moving under them', async () => {
+    const { page, context } = app;
+    type Presses = { down: boolean; ups: number; clicks: number; held: boolean; movedWhileDown: boolean };
+    await page.addInitScript(() => {
+      const s: Presses = { down: false, ups: 0, clicks: 0, held: false, movedWhileDown: false };
+      (window as unknown as { __presses: Presses }).__presses = s;
+      window.addEventListener('pointerdown', () => (s.down = true), true);
+      window.addEventListener('pointerup', () => {
+        s.down = false;
+        s.ups++;
+      }, true);
+      window.addEventListener('click', (e) => {
+        if ((e.target as Element).closest('[data-testid="main.tab.home"]')) s.clicks++;
+      }, true);
+      // Called in the task that moved the page: a pointer down then has its press cut.
+      new MutationObserver(() => {
+        if (s.held || !document.querySelector('[data-testid="page.init.main"] [data-testid="page.main"]')) return;
+        s.held = true;
+        s.movedWhileDown = s.down;
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await app.open('/');
+    await app.storeKeys({ user_token: SEED_TOKEN });
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await context.route(/\/AppShell-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await app.open('/');
+    await expect.poll(() => page.getByTestId('home.book_name').innerText()).not.toBe('');
+    // A slow phone: the work between the frames takes long enough for a press to fall in it.
+    await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 6 });
+    const box = (await page.getByRole('tab', { name: '首页' }).boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    const presses = () => page.evaluate(() => (window as unknown as { __presses: Presses }).__presses);
+    /** The next frame; whether the page had moved by then. */
+    const frame = () => page.evaluate(() => new Promise<boolean>((r) => requestAnimationFrame(() => r((window as unknown as { __presses: Presses }).__presses.held))));
+    // Each press is held over a frame, and every other one is followed by a frame with no
+    // pointer down, where the page may move; the navigator's code comes while they go on.
+    for (let i = 0; i < 400; i++) {
+      if (i === 2) release();
+      await page.mouse.down();
+      const moved = await frame();
+      await page.mouse.up();
+      if (moved) break;
+      if (i % 2) await frame();
+    }
+    const s = await presses();
+    expect(s).toMatchObject({ held: true, movedWhileDown: false });
+    expect(s.clicks).toBe(s.ups);
+  });
+
   it('a press on the tab bar that began before the navigator came holds the move until it ends, and chooses its tab', async () => {
     const { page, context } = app;
     await app.open('/');

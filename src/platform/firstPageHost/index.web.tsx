@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import type { FirstPageHostApi } from './types';
 
@@ -60,7 +60,9 @@ function whenMovable(run: () => void): () => void {
       return;
     }
     done = true;
-    run();
+    // What `run` changes is drawn before this task ends: a press that began between the check
+    // and a later render would have the host moved under it, and lose its click.
+    flushSync(run);
   };
   frame = requestAnimationFrame(tryNow);
   return () => {

@@ -13,7 +13,9 @@ export interface FirstPageHostApi {
   Slot: ComponentType<{ testID?: string }>;
   /**
    * Runs `run` once the host may move: no pointer is pressed (a press whose target moves away
-   * under it would be lost), after a frame. Returns a function that cancels it.
+   * under it would be lost), after a frame. The state changes `run` makes are committed before
+   * it returns, so no press can begin between the check and the move. Returns a function that
+   * cancels it.
    */
   whenMovable(run: () => void): () => void;
 }
