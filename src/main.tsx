@@ -198,12 +198,9 @@ function AppNavigatorOrFirstPage() {
       loadShell().then(
         (m) => {
           if (!alive) return;
-          // The main screen drawn ahead moves into the navigator's first route between presses,
-          // also when a sheet or a page waits for the navigator.
-          if (aheadMain.phase() === 'ahead') {
-            cancelMove();
-            cancelMove = firstPageHost.whenMovable(() => alive && setMounted(m));
-          } else if (wanted) setMounted(m);
+          if (wanted) setMounted(m);
+          // The main screen drawn ahead moves into the navigator's first route between presses.
+          else if (aheadMain.phase() === 'ahead') cancelMove = firstPageHost.whenMovable(() => alive && setMounted(m));
         },
         (e: unknown) => {
           console.warn('Loading the navigator failed; trying again', e);
