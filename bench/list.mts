@@ -20,7 +20,7 @@ import { flag, p95, startProfiler } from './measure';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
-import { startStandin, TEST_SECRETS } from '../server/src/testing';
+import { startStandin, TEST_BUILD_SETTINGS, TEST_SECRETS } from '../server/src/testing';
 
 const THROTTLE = 4;
 const WORDS = 2000;
@@ -31,7 +31,7 @@ const traceFile = flag('trace');
 const seconds = Number(flag('seconds') ?? 20);
 const webDir = path.resolve(process.env.E2E_WEB_DIR ?? path.join(root, 'dist', 'web-bench'));
 if (!(process.argv.includes('--skip-build') && existsSync(path.join(webDir, 'index.html')))) {
-  if (exportWeb(webDir, publicEnvFor(TEST_SECRETS, { EXPO_PUBLIC_E2E: '1' })) !== 0) throw new Error('the web build failed');
+  if (exportWeb(webDir, publicEnvFor(TEST_SECRETS, TEST_BUILD_SETTINGS)) !== 0) throw new Error('the web build failed');
 }
 
 type BenchWindow = {

@@ -31,7 +31,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
 import { SEED_TOKEN } from '../server/src/areas/core';
-import { postApi, startStandin, TEST_SECRETS, type Standin } from '../server/src/testing';
+import { postApi, startStandin, TEST_BUILD_SETTINGS, TEST_SECRETS, type Standin } from '../server/src/testing';
 import { TimeoutError, withTimeout } from '../src/lib/timeout';
 import { blankColdStart, buildYardstickWeb, coldPage } from './coldStart';
 import { percentile, startProfiler } from './measure';
@@ -290,14 +290,14 @@ async function heap(page: Page, cdp: import('playwright-core').CDPSession): Prom
 }
 
 async function main() {
+  /** With BENCH_SKIP_BUILD=1 a build already in `dir` is measured again. */
+  const reused = (dir: string) => process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(dir, 'index.html'));
   const webDir = process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) : path.join(root, 'dist', 'web-e2e');
-  if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(webDir, 'index.html')))) {
-    if (exportWeb(webDir, publicEnvFor(TEST_SECRETS, { EXPO_PUBLIC_E2E: '1' })) !== 0) throw new Error('web build failed');
-  }
+  if (!reused(webDir) && exportWeb(webDir, publicEnvFor(TEST_SECRETS, TEST_BUILD_SETTINGS)) !== 0) throw new Error('web build failed');
   const blankDir = path.join(root, 'dist', 'bench-session-blank');
-  if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(blankDir, 'index.html')))) buildYardstickWeb(blankDir);
+  if (!reused(blankDir)) buildYardstickWeb(blankDir);
   const floorDir = path.join(root, 'dist', 'bench-session-tap-floor');
-  if (!(process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(floorDir, 'index.html')))) buildYardstickWeb(floorDir, 'tap-floor');
+  if (!reused(floorDir)) buildYardstickWeb(floorDir, 'tap-floor');
   const s = await startStandin({ webDir });
   const blank = await startStandin({ webDir: blankDir });
   const executablePath = findChromium();

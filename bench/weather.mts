@@ -18,7 +18,7 @@ import path from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
-import { startStandin, TEST_SECRETS } from '../server/src/testing';
+import { startStandin, TEST_BUILD_SETTINGS, TEST_SECRETS } from '../server/src/testing';
 import { flag, p95, startProfiler } from './measure';
 
 const ALL_TYPES = ['leaf', 'sakura', 'snow', 'rain', 'meteor'] as const;
@@ -34,7 +34,7 @@ const TRACE_MS = 3000;
 const TYPES = (flag('types')?.split(',') ?? ALL_TYPES).filter((t) => (ALL_TYPES as readonly string[]).includes(t));
 const webDir = path.resolve(process.env.E2E_WEB_DIR ?? path.join(root, 'dist', 'web-bench'));
 if (!(process.argv.includes('--skip-build') && existsSync(path.join(webDir, 'index.html')))) {
-  if (exportWeb(webDir, publicEnvFor(TEST_SECRETS, { EXPO_PUBLIC_E2E: '1' })) !== 0) throw new Error('the web build failed');
+  if (exportWeb(webDir, publicEnvFor(TEST_SECRETS, TEST_BUILD_SETTINGS)) !== 0) throw new Error('the web build failed');
 }
 
 type BenchWindow = {

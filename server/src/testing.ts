@@ -21,6 +21,13 @@ export const TEST_SECRETS: Secrets = {
 export const TEST_PRODUCT_HOST = 'site.morvit.test';
 export const TEST_PRODUCT_SITE = `https://${TEST_PRODUCT_HOST}${PRODUCT_SITE_PREFIX}`;
 
+/**
+ * The public settings of a test build (with `TEST_SECRETS`): its test pages, and the product site
+ * the browser tests answer. The end-to-end tests and the benchmarks build with the same ones, so
+ * either may reuse the other's build.
+ */
+export const TEST_BUILD_SETTINGS = { EXPO_PUBLIC_E2E: '1', EXPO_PUBLIC_PRODUCT_SITE: TEST_PRODUCT_SITE, EXPO_PUBLIC_WEBVIEW_HOSTS: TEST_PRODUCT_HOST };
+
 export interface Standin {
   /** e.g. http://127.0.0.1:34567 */
   origin: string;
