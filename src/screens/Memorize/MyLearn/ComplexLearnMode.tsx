@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { AudioPlaybackScope } from '#/audio/AudioPlaybackScope';
 import { LearnCache } from '#/cache/LearnCache';
@@ -20,7 +20,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { PopoverLayer } from '#/ui/Popover';
 import { SideStripBottomBar } from '#/ui/sidestrip/SideStripBottomBar';
 import { useTheme } from '#/ui/theme';
-import { useValueAfterPaint } from '#/ui/valueAfterPaint';
+import { useSnapshotAfterPaint, useValueAfterPaint } from '#/ui/valueAfterPaint';
 import { confirmFirstMastered } from './masteredHint';
 import { StudyTitleBar, UndoBanner, type StudyMenuItem } from './StudyChrome';
 import { TaskStage, type UpcomingView } from './TaskStage';
@@ -260,11 +260,10 @@ interface StepActions {
 
 /** The title bar with the group's progress, which moves after the step that changed it is on screen. */
 function LearnTitleBar({ engine, title, actions }: { engine: TaskQueueEngine; title: string; actions: StepActions }) {
-  const progress = useValueAfterPaint(
-    useSyncExternalStore(
-      (fn) => engine.subscribe(fn),
-      () => engine.getProgress(),
-    ),
+  const subscribe = useCallback((fn: () => void) => engine.subscribe(fn), [engine]);
+  const progress = useSnapshotAfterPaint(
+    subscribe,
+    useCallback(() => engine.getProgress(), [engine]),
   );
   return <StudyTitleBar title={title} progress={progress} onBack={actions.leave} onMastered={actions.onMastered} menu={actions.menu} />;
 }
@@ -293,7 +292,7 @@ function LearnSteps({ engine, scopes, views, kind, actions }: { engine: TaskQueu
   const viewOf = (shown: DisplayType, id: number): ReactNode =>
     views.get(`${shown}.${String(id)}`, [record, scope, kind, t, engine], () => {
       if (!record && shown !== 'blank') return <Text style={[styles.center, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>单词异常</Text>;
-      if (!record || shown === 'blank') return <Text> </Text>;
+      if (!record || shown === 'blank') return null;
       if (shown === 'select') return <SelectVocabulary key={id} record={record} onResult={(r) => void engine.completeSelect(r)} />;
       if (shown === 'confirm') return <KnowVocabulary key={id} record={record} onResult={(r) => void engine.completeConfirm(r)} />;
       const score = typeof record.score === 'number' && record.score !== 0 ? record.score : 1;
