@@ -1,8 +1,10 @@
 // Cold starts in a fresh browser profile, shared by the benchmarks that judge the app against the
 // blank Expo app (bench/blank) measured in the same run.
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { expoEnv, root, run } from '../scripts/lib.mjs';
+import { expoEnv, exportWeb, publicEnvFor, root, run } from '../scripts/lib.mjs';
+import { TEST_BUILD_SETTINGS, TEST_SECRETS } from '../server/src/testing';
 
 /** A slow 4G-like link, as Chromium's network emulation takes it (bytes per second). */
 export const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1e6) / 8, uploadThroughput: (750 * 1e3) / 8 };
@@ -11,13 +13,29 @@ export type Link = typeof SLOW_4G;
 /** The blank app's only text. */
 export const BLANK_TEXT = '欢迎登录';
 
-/** Builds the web export of a yardstick app of bench/ (the blank app by default) into outDir. */
-export function buildYardstickWeb(outDir: string, app = 'blank'): void {
+/** Whether outDir holds a web export. */
+const built = (outDir: string) => existsSync(path.join(outDir, 'index.html'));
+
+/**
+ * Builds the web export of a yardstick app of bench/ (the blank app by default) into outDir,
+ * unless `reuse` and a build is already there.
+ */
+export function buildYardstickWeb(outDir: string, app = 'blank', reuse = false): void {
+  if (reuse && built(outDir)) return;
   const code = run(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: path.join(root, 'bench', app),
     env: expoEnv,
   });
   if (code !== 0) throw new Error(`the ${app} app did not build`);
+}
+
+/**
+ * Builds the app's web export with the test settings (the end-to-end tests' own build) into
+ * outDir, unless `reuse` and a build is already there.
+ */
+export function buildTestWeb(outDir: string, reuse: boolean): void {
+  if (reuse && built(outDir)) return;
+  if (exportWeb(outDir, publicEnvFor(TEST_SECRETS, TEST_BUILD_SETTINGS)) !== 0) throw new Error('the web build failed');
 }
 
 export interface Cold {

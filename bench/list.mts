@@ -12,15 +12,16 @@
 // frames, and the share of dropped frames (the 60 Hz frames that passed without one drawn); then
 // the main thread's time per drawn frame in script, style and layout (Chromium's own counters), which
 // shows the page's share apart from the load of the machine.
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { selfTimeByName, type TraceEvent } from './traceSummary';
+import { buildTestWeb } from './coldStart';
 import { flag, p95, startProfiler } from './measure';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
-import { startStandin, TEST_BUILD_SETTINGS, TEST_SECRETS } from '../server/src/testing';
+import { root } from '../scripts/lib.mjs';
+import { startStandin } from '../server/src/testing';
 
 const THROTTLE = 4;
 const WORDS = 2000;
@@ -30,9 +31,7 @@ const profileFile = flag('profile');
 const traceFile = flag('trace');
 const seconds = Number(flag('seconds') ?? 20);
 const webDir = path.resolve(process.env.E2E_WEB_DIR ?? path.join(root, 'dist', 'web-bench'));
-if (!(process.argv.includes('--skip-build') && existsSync(path.join(webDir, 'index.html')))) {
-  if (exportWeb(webDir, publicEnvFor(TEST_SECRETS, TEST_BUILD_SETTINGS)) !== 0) throw new Error('the web build failed');
-}
+buildTestWeb(webDir, process.argv.includes('--skip-build'));
 
 type BenchWindow = {
   __frames?: number[];

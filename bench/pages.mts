@@ -15,7 +15,7 @@
 // shows the selection painted. And, in the same run, the blank Expo app's cold start (bench/blank)
 // at the same throttle, to its text. Then the medians against the targets, which are about the
 // frame on screen and stated as ratios to the blank app's start, so they hold on any machine.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -45,7 +45,7 @@ if (!skipBuild) {
   console.log('Building the product web app…');
   if (exportWeb(webDir, publicEnvFor(TEST_SECRETS)) !== 0) throw new Error('the web build failed');
 }
-if (!skipBuild || !existsSync(path.join(blankDir, 'index.html'))) buildYardstickWeb(blankDir);
+buildYardstickWeb(blankDir, 'blank', skipBuild);
 
 /** Every .js file of the build, relative to it. */
 function scripts(dir: string, base = dir): string[] {

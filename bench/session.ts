@@ -25,15 +25,15 @@
  * The targets are ratios to the blank Expo app's cold start (bench/blank) at the same throttle,
  * measured in the same run (the median of three), so that they hold on any machine.
  */
-import { existsSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
+import { root } from '../scripts/lib.mjs';
 import { SEED_TOKEN } from '../server/src/areas/core';
-import { postApi, startStandin, TEST_BUILD_SETTINGS, TEST_SECRETS, type Standin } from '../server/src/testing';
+import { postApi, startStandin, type Standin } from '../server/src/testing';
 import { TimeoutError, withTimeout } from '../src/lib/timeout';
-import { blankColdStart, buildYardstickWeb, coldPage } from './coldStart';
+import { blankColdStart, buildTestWeb, buildYardstickWeb, coldPage } from './coldStart';
 import { percentile, startProfiler } from './measure';
 import { frameSlots, presentedFrames, vsyncOf, type FrameReporterEvent, type PresentedFrame as Frame } from './presentedFrames';
 
@@ -291,13 +291,13 @@ async function heap(page: Page, cdp: import('playwright-core').CDPSession): Prom
 
 async function main() {
   /** With BENCH_SKIP_BUILD=1 a build already in `dir` is measured again. */
-  const reused = (dir: string) => process.env.BENCH_SKIP_BUILD === '1' && existsSync(path.join(dir, 'index.html'));
+  const reuse = process.env.BENCH_SKIP_BUILD === '1';
   const webDir = process.env.E2E_WEB_DIR ? path.resolve(process.env.E2E_WEB_DIR) : path.join(root, 'dist', 'web-e2e');
-  if (!reused(webDir) && exportWeb(webDir, publicEnvFor(TEST_SECRETS, TEST_BUILD_SETTINGS)) !== 0) throw new Error('web build failed');
+  buildTestWeb(webDir, reuse);
   const blankDir = path.join(root, 'dist', 'bench-session-blank');
-  if (!reused(blankDir)) buildYardstickWeb(blankDir);
+  buildYardstickWeb(blankDir, 'blank', reuse);
   const floorDir = path.join(root, 'dist', 'bench-session-tap-floor');
-  if (!reused(floorDir)) buildYardstickWeb(floorDir, 'tap-floor');
+  buildYardstickWeb(floorDir, 'tap-floor', reuse);
   const s = await startStandin({ webDir });
   const blank = await startStandin({ webDir: blankDir });
   const executablePath = findChromium();

@@ -13,12 +13,13 @@
 // draws in a worker, the work is the worker's (Chromium's throttle slows only the page's thread, and it cannot be set
 // on a worker), and its own frame intervals (the last 600) with the late ones, and the
 // worker's heap and wasm memory, are printed too.
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
-import { startStandin, TEST_BUILD_SETTINGS, TEST_SECRETS } from '../server/src/testing';
+import { root } from '../scripts/lib.mjs';
+import { startStandin } from '../server/src/testing';
+import { buildTestWeb } from './coldStart';
 import { flag, p95, startProfiler } from './measure';
 
 const ALL_TYPES = ['leaf', 'sakura', 'snow', 'rain', 'meteor'] as const;
@@ -33,9 +34,7 @@ const TRACE_MS = 3000;
 /** `--types snow,rain` measures only those. */
 const TYPES = (flag('types')?.split(',') ?? ALL_TYPES).filter((t) => (ALL_TYPES as readonly string[]).includes(t));
 const webDir = path.resolve(process.env.E2E_WEB_DIR ?? path.join(root, 'dist', 'web-bench'));
-if (!(process.argv.includes('--skip-build') && existsSync(path.join(webDir, 'index.html')))) {
-  if (exportWeb(webDir, publicEnvFor(TEST_SECRETS, TEST_BUILD_SETTINGS)) !== 0) throw new Error('the web build failed');
-}
+buildTestWeb(webDir, process.argv.includes('--skip-build'));
 
 type BenchWindow = {
   __frames?: Float64Array;
