@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterPaint } from './afterPaint';
+import { afterPaint, firstAfterPaint } from './afterPaint';
 
 /** The browser's frame callbacks, run by hand: `drawFrame` is the next frame being drawn. */
 let frames: Map<number, () => void>;
@@ -48,6 +48,27 @@ describe('afterPaint', () => {
     expect(log).toEqual(['a']);
     vi.runAllTimers();
     expect(log).toEqual(['a', 'b', 'c', 'behind a']);
+  });
+
+  it('runs what asks to go first ahead of what already waits, the firsts in their own order, on the same frame', () => {
+    const log: string[] = [];
+    afterPaint(() => log.push('save'));
+    afterPaint(() => log.push('title'));
+    firstAfterPaint(() => log.push('draw ahead'));
+    firstAfterPaint(() => log.push('second first'));
+    afterPaint(() => log.push('take down'));
+    expect(asked).toBe(1);
+    drawFrame();
+    vi.advanceTimersToNextTimer();
+    expect(log).toEqual(['draw ahead']);
+    vi.runAllTimers();
+    expect(log).toEqual(['draw ahead', 'second first', 'save', 'title', 'take down']);
+    // The next frame's list starts afresh: a first there goes ahead of that frame's own.
+    afterPaint(() => log.push('later'));
+    firstAfterPaint(() => log.push('later first'));
+    drawFrame();
+    vi.runAllTimers();
+    expect(log.slice(5)).toEqual(['later first', 'later']);
   });
 
   it('skips what was cancelled, and what asks while the others run waits for the next frame', () => {

@@ -10,6 +10,8 @@ interface Waiting {
  * callback of ours, not one per piece.
  */
 let waiting: Waiting[] | null = null;
+/** How many at the head of `waiting` asked to go first (they keep their own order). */
+let firsts = 0;
 let frame = 0;
 let fallback: ReturnType<typeof setTimeout> | undefined;
 let fallbackAt = Infinity;
@@ -17,6 +19,7 @@ let fallbackAt = Infinity;
 function take(): Waiting[] {
   const list = waiting ?? [];
   waiting = null;
+  firsts = 0;
   cancelAnimationFrame(frame);
   clearTimeout(fallback);
   fallbackAt = Infinity;
@@ -46,12 +49,26 @@ const onFrame = () => {
  * here. Returns a function that cancels it.
  */
 export function afterPaint(run: () => void, latestMs = 100): () => void {
+  return wait(run, latestMs, false);
+}
+
+/**
+ * As `afterPaint`, ahead of what already waits for the same frame: for the one piece whose delay
+ * the learner would see next (what must be drawn before a set time), where the rest (saving, a
+ * title's figure, taking a view down) can as well come after it.
+ */
+export function firstAfterPaint(run: () => void, latestMs = 100): () => void {
+  return wait(run, latestMs, true);
+}
+
+function wait(run: () => void, latestMs: number, first: boolean): () => void {
   const w: Waiting = { run, cancelled: false };
   if (!waiting) {
     waiting = [];
     frame = requestAnimationFrame(onFrame);
   }
-  waiting.push(w);
+  if (first) waiting.splice(firsts++, 0, w);
+  else waiting.push(w);
   const due = Date.now() + latestMs;
   if (due < fallbackAt) {
     clearTimeout(fallback);

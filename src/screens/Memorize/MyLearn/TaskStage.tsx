@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
-import { afterPaint } from '#/ui/afterPaint';
+import { afterPaint, firstAfterPaint } from '#/ui/afterPaint';
 import { EnterTransition } from '#/ui/EnterTransition';
 import { Presence, PresenceProvider } from '#/ui/presence';
 import { urgently } from '#/ui/urgent';
@@ -73,13 +73,14 @@ export function TaskStage({ taskKey, testID, children, holdLeaving, still = fals
   // way when the pause ended (the stage then drew the view afresh) is dropped when it comes in.
   if (current.key === taskKey && prepared && prepared.key !== upcomingKey) setPrepared(null);
 
-  // Drawn once the pause is on screen: in that task, not in one React schedules behind the other
-  // work left for after the frame, and before the view the step left is taken down. The pause
-  // ends at a fixed time, and a view drawn ahead helps only when it is there by then.
+  // Drawn once the pause is on screen: first of the work the step left for after that frame (the
+  // audio it stops, its snapshot, the title's progress, the view it left taken down), and in that
+  // task, not in one React schedules behind it. The pause ends at a fixed time, and a view drawn
+  // ahead helps only when it is there by then.
   useEffect(() => {
     if (!upcomingKey || !upcoming) return undefined;
     const { testID: id, node } = upcoming;
-    return afterPaint(() => urgently(() => setPrepared(slotOf(upcomingKey, id, node, false))));
+    return firstAfterPaint(() => urgently(() => setPrepared(slotOf(upcomingKey, id, node, false))));
     // The upcoming view is drawn once per key; its element is the one shown later.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [upcomingKey]);
