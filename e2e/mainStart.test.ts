@@ -140,6 +140,30 @@ describe('a start with a stored login', () => {
     await expect.poll(ready, { timeout: 30_000 }).toEqual([true, true]);
   });
 
+  it('readies those faces also when the fonts\' sheet comes in after the home tab has had its idle moments', async () => {
+    const { page, context } = app;
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let asked = () => {};
+    const sheetAsked = new Promise<void>((r) => (asked = r));
+    await context.route(/\/fonts\/noto\.css$/, async (route) => {
+      asked();
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    await app.signIn('/');
+    await expect.poll(() => page.getByTestId('home.book_name').innerText()).not.toBe('');
+    await sheetAsked;
+    // The warm-up asks for its turns in idle moments: these pass while the sheet is on its way.
+    await page.evaluate(async () => {
+      for (let i = 0; i < 20; i++) await new Promise<void>((r) => requestIdleCallback(() => r()));
+    });
+    release();
+    await expect.poll(() => page.evaluate(() => Array.from(document.fonts as unknown as Iterable<FontFace>).some((f) => f.family.includes('NotoSansJP')))).toBe(true);
+    const ready = () => page.evaluate(() => ['700 18px NotoSansJP', '400 16px NotoSansJP'].map((f) => document.fonts.check(f, 'あア a')));
+    await expect.poll(ready, { timeout: 30_000 }).toEqual([true, true]);
+  });
+
   it('presses one after another while the navigator comes are never cut by the page moving under them', async () => {
     const { page, context } = app;
     type Presses = { down: boolean; ups: number; clicks: number; held: boolean; movedWhileDown: boolean };

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { textFontsKnown } from '#/platform/textFonts';
 import { inIdleTurns } from './whenIdle';
 import type { TextSample } from './warmText';
 
@@ -70,5 +71,7 @@ export function warmText(samples: readonly TextSample[]): void {
   }
   const turns: Face[][] = [];
   for (let i = 0; i < faces.length; i += PER_TURN) turns.push(faces.slice(i, i + PER_TURN));
-  void inIdleTurns(turns, layOut);
+  // A face laid out before the fonts' sheet is in would be set in the system's font, fetch
+  // nothing, and never be readied: the sheet goes first.
+  void textFontsKnown().then(() => inIdleTurns(turns, layOut));
 }

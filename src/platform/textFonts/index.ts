@@ -3,3 +3,7 @@
 export function loadTextFonts(): void {}
 
 export function startTextFonts(_later: (load: () => void) => void): void {}
+
+export function textFontsKnown(): Promise<void> {
+  return Promise.resolve();
+}

@@ -8,6 +8,9 @@ const SHEET = '/fonts/noto.css';
 const SEEN_KEY = 'morvit.textFontsSeen';
 
 let added = false;
+let sheetIn: () => void = () => undefined;
+/** Settles once the sheet has loaded, or failed to: its faces are then known to the page. */
+const sheetSettled = new Promise<void>((resolve) => (sheetIn = resolve));
 
 function seenBefore(): boolean {
   try {
@@ -25,13 +28,24 @@ export function loadTextFonts(): void {
   link.rel = 'stylesheet';
   link.href = SHEET;
   link.addEventListener('load', () => {
+    sheetIn();
     try {
       window.localStorage.setItem(SEEN_KEY, '1');
     } catch {
       // A browser that keeps nothing fetches the sheet after the first page again next time.
     }
   });
+  // Without the sheet text stays in the system's font, and there is nothing more to wait for.
+  link.addEventListener('error', () => sheetIn());
   document.head.appendChild(link);
+}
+
+/**
+ * Resolves once the fonts' style sheet is in the page (or could not be had). Text laid out before
+ * that is set in the system's font, and fetches none of the slices its faces need.
+ */
+export function textFontsKnown(): Promise<void> {
+  return sheetSettled;
 }
 
 /** Adds the sheet now when this browser has it from before; `later` says when to add it otherwise. */
