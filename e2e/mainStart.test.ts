@@ -4,6 +4,10 @@ import { requestsInFlight, withApp } from './support';
 
 const app = withApp();
 
+/** Whether the word list's two text faces (kana and letters) are loaded. */
+const wordListFacesReady = () =>
+  app.page.evaluate(() => ['700 18px NotoSansJP', '400 16px NotoSansJP'].map((f) => document.fonts.check(f, 'あア a')));
+
 /** The icon font faces of the page: family and status. */
 const iconFaces = () =>
   app.page.evaluate(() =>
@@ -136,8 +140,7 @@ describe('a start with a stored login', () => {
     const { page } = app;
     await app.signIn('/');
     await expect.poll(() => page.getByTestId('home.book_name').innerText()).not.toBe('');
-    const ready = () => page.evaluate(() => ['700 18px NotoSansJP', '400 16px NotoSansJP'].map((f) => document.fonts.check(f, 'あア a')));
-    await expect.poll(ready, { timeout: 30_000 }).toEqual([true, true]);
+    await expect.poll(wordListFacesReady, { timeout: 30_000 }).toEqual([true, true]);
   });
 
   it('readies those faces also when the fonts\' sheet comes in after the home tab has had its idle moments', async () => {
@@ -160,8 +163,7 @@ describe('a start with a stored login', () => {
     });
     release();
     await expect.poll(() => page.evaluate(() => Array.from(document.fonts as unknown as Iterable<FontFace>).some((f) => f.family.includes('NotoSansJP')))).toBe(true);
-    const ready = () => page.evaluate(() => ['700 18px NotoSansJP', '400 16px NotoSansJP'].map((f) => document.fonts.check(f, 'あア a')));
-    await expect.poll(ready, { timeout: 30_000 }).toEqual([true, true]);
+    await expect.poll(wordListFacesReady, { timeout: 30_000 }).toEqual([true, true]);
   });
 
   it('presses one after another while the navigator comes are never cut by the page moving under them', async () => {
