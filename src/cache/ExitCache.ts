@@ -1,4 +1,4 @@
-import { ACCOUNT_KEYS, ACCOUNT_STUDY_KEYS } from './keys';
+import { ACCOUNT_KEYS, ACCOUNT_STUDY_KEYS, landingKeyPrefix } from './keys';
 import { kv, kvReady, readSetting, startInBackground } from './store';
 
 const CACHE_KEYS = { key: ACCOUNT_KEYS.cache_keys, kind: 'list', def: [] as string[] } as const;
@@ -34,7 +34,8 @@ export class ExitCache {
    */
   async removeAllCache(): Promise<void> {
     await kvReady();
-    for (const key of [...readSetting(CACHE_KEYS), ...ACCOUNT_STUDY_KEYS]) void kv.remove(key);
+    const landed = kv.keys().filter((k) => ACCOUNT_STUDY_KEYS.some((a) => k.startsWith(landingKeyPrefix(a))));
+    for (const key of [...readSetting(CACHE_KEYS), ...ACCOUNT_STUDY_KEYS, ...landed]) void kv.remove(key);
   }
 
   /** Logout: empties the store but for `user_platform`. */

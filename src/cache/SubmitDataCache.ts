@@ -1,5 +1,6 @@
 import { locks } from '#/platform/locks';
-import { STUDY_CACHE_KEYS } from './keys';
+import type { LockWait } from '#/platform/locks/types';
+import { landingKeyPrefix, STUDY_CACHE_KEYS } from './keys';
 import type { KvStore } from '#/platform/kv/KvStore';
 import { isObject, kv, readJson } from './store';
 
@@ -33,16 +34,39 @@ const isWaiting = (v: unknown): v is PendingRecord => isRecord(v) && v.status ==
 
 export const entryId = (r: PendingRecord): string => r.id ?? `t${r.createdAt}`;
 
+/** The results that landed under keys of their own and have not joined the list yet: their keys and records. */
+function landedOf(store: KvStore, key: string): { keys: string[]; records: PendingRecord[] } {
+  const prefix = landingKeyPrefix(key);
+  const keys = store.keys().filter((k) => k.startsWith(prefix));
+  const records = keys.map((k) => readJson(k, isRecord, store)).filter(isWaiting);
+  return { keys, records };
+}
+
 /**
- * The waiting results under a key, oldest first. A text that no longer decodes is dropped (it
- * could never be sent); a record that decodes but is not pending is skipped and left alone.
+ * The waiting results under a key, oldest first: the list, then what landed beside it. A text
+ * that no longer decodes is dropped (it could never be sent); a record that decodes but is not
+ * pending is skipped and left alone.
  */
 function waitingOf(store: KvStore, key: string): PendingRecord[] {
   const v = readJson(key, isRecord, store) as StoredOutbox | null;
-  if (!v) return [];
-  const { later, ...head } = v;
-  const rest = Array.isArray(later) ? later.filter(isWaiting) : [];
-  return isWaiting(head) ? [head, ...rest] : rest;
+  const listed: PendingRecord[] = [];
+  if (v) {
+    const { later, ...head } = v;
+    const rest = Array.isArray(later) ? later.filter(isWaiting) : [];
+    listed.push(...(isWaiting(head) ? [head, ...rest] : rest));
+  }
+  const ids = new Set(listed.map(entryId));
+  const landed = landedOf(store, key)
+    .records.filter((r) => !ids.has(entryId(r)))
+    .sort((a, b) => a.createdAt - b.createdAt);
+  return [...listed, ...landed];
+}
+
+/** A sentence kind's one entry: the first, with the records of all that wait, in order. */
+function gatherRecords(list: readonly PendingRecord[]): PendingRecord | null {
+  const [head] = list;
+  if (!head || list.length === 1) return head ?? null;
+  return { ...head, payload: { ...head.payload, records: list.flatMap((e) => (Array.isArray(e.payload.records) ? e.payload.records : [])) } };
 }
 
 function writeWaiting(store: KvStore, key: string, list: readonly PendingRecord[]): Promise<void> {
@@ -68,6 +92,19 @@ export class SubmitDataCache {
     return this.add('learn', payload);
   }
 
+  /**
+   * Keeps a result at once, in the caller's own turn: the record is stored before anything else
+   * happens (in the browser, before this task ends), so a tab closed right after still has it.
+   * It joins the list behind those already waiting; the promise settles once it has.
+   */
+  keepNow(kind: OutboxKind, payload: Record<string, unknown>): { entry: PendingRecord; joined: Promise<void> } {
+    const entry = this.record(payload);
+    const landing = landingKeyPrefix(KEYS[kind]) + entryId(entry);
+    void this.store.setString(landing, JSON.stringify(entry));
+    // Its own key until then: nothing else writes there, so no other change can lose it.
+    return { entry, joined: this.change(kind, (list) => list) };
+  }
+
   saveReviewPending(payload: Record<string, unknown>): Promise<PendingRecord> {
     return this.add('review', payload);
   }
@@ -90,7 +127,10 @@ export class SubmitDataCache {
     return this.remove('review', entry);
   }
 
-  /** The sentence sessions' results: one entry per kind ("study" or "review") that gathers the records. */
+  /**
+   * The sentence sessions' results: one entry per kind ("study" or "review") that gathers the
+   * records (those of a session kept at its end join it).
+   */
   getSentencePending(kind: SentenceOutboxKind): Promise<PendingRecord | null> {
     return this.pending(`sentence_${kind}`);
   }
@@ -101,8 +141,9 @@ export class SubmitDataCache {
    */
   updateSentence(kind: SentenceOutboxKind, change: (payload: Record<string, unknown> | null) => Record<string, unknown> | null): Promise<void> {
     return this.change(`sentence_${kind}`, (list) => {
-      const next = change(list[0]?.payload ?? null);
-      return next ? [this.record(next, list[0])] : [];
+      const gathered = gatherRecords(list);
+      const next = change(gathered?.payload ?? null);
+      return next ? [this.record(next, gathered ?? undefined)] : [];
     });
   }
 
@@ -137,9 +178,10 @@ export class SubmitDataCache {
    * Sends the waiting results of the kind, oldest first, one tab at a time: `post` sends one
    * and tells whether the server took it (then it leaves the outbox). Stops at the first one
    * not taken and gives that outcome; else the outcome of the last one sent; null when none
-   * waited. A tab that comes second finds what the first one left.
+   * waited. A tab that comes second finds what the first one left; `wait` tells it that it
+   * waits, and can give the wait up (the call then rejects).
    */
-  deliver<R>(kind: OutboxKind, post: (entry: PendingRecord) => Promise<R>, taken: (outcome: R) => boolean): Promise<R | null> {
+  deliver<R>(kind: OutboxKind, post: (entry: PendingRecord) => Promise<R>, taken: (outcome: R) => boolean, wait?: LockWait): Promise<R | null> {
     return locks.exclusive(`morvit:send:${KEYS[kind]}`, async () => {
       const sent = new Set<string>();
       let last: R | null = null;
@@ -152,7 +194,7 @@ export class SubmitDataCache {
         sent.add(entryId(entry));
         await this.remove(kind, entry);
       }
-    });
+    }, wait);
   }
 
   private add(kind: OutboxKind, payload: Record<string, unknown>): Promise<PendingRecord> {
@@ -165,14 +207,21 @@ export class SubmitDataCache {
   }
 
   private async pending(kind: OutboxKind): Promise<PendingRecord | null> {
-    return (await this.waiting(kind))[0] ?? null;
+    const list = await this.waiting(kind);
+    return kind === 'sentence_study' || kind === 'sentence_review' ? gatherRecords(list) : (list[0] ?? null);
   }
 
-  // One change at a time across tabs, each on what is stored now; it settles once stored.
+  // One change at a time across tabs, each on what is stored now; it settles once stored. What had
+  // landed beside the list is in the list now (or removed by the edit), so its own keys go.
   private change(kind: OutboxKind, edit: (list: PendingRecord[]) => PendingRecord[]): Promise<void> {
     return locks.exclusive(`morvit:write:${KEYS[kind]}`, async () => {
-      const before = await this.waiting(kind);
+      await this.store.load();
+      await this.store.refresh(KEYS[kind]);
+      // One reading of memory: the list and the keys it was read with.
+      const landed = landedOf(this.store, KEYS[kind]).keys;
+      const before = waitingOf(this.store, KEYS[kind]);
       await writeWaiting(this.store, KEYS[kind], edit(before));
+      await Promise.all(landed.map((k) => this.store.remove(k)));
     });
   }
 

@@ -189,6 +189,12 @@ export const KEY_PREFIXES = {
   learnIndex: 'learn_index_',
 } as const;
 
+/**
+ * An outbox result written at the moment its session ends lands under a key of its own, with
+ * this prefix and its id, until it joins the outbox's list (`SubmitDataCache`).
+ */
+export const landingKeyPrefix = (outboxKey: string): string => `${outboxKey}.new.`;
+
 /** The study progress of the signed-in account that is not listed in `cache_keys`; account deletion removes it too. */
 export const ACCOUNT_STUDY_KEYS: readonly string[] = [
   STUDY_CACHE_KEYS.submit_data_cache_learn,

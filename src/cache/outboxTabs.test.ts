@@ -12,6 +12,8 @@ interface Tab {
   outbox: SubmitDataCache;
   /** Keeps a finished group named `group`. */
   keep(group: string): Promise<PendingRecord>;
+  /** Keeps it at its last answer, in the caller's turn; `joined` settles once it is in the list. */
+  keepNow(group: string): { entry: PendingRecord; joined: Promise<void> };
   /** The group offered at the start of a session, or null. */
   offered(): Promise<string | null>;
   /** Sends what waits; `answers` are the server's answers in turn (true: taken), then it takes everything. */
@@ -32,6 +34,7 @@ function world() {
       kv,
       outbox,
       keep: (group) => outbox.saveLearnPending({ group }),
+      keepNow: (group) => outbox.keepNow('learn', { group }),
       offered: async () => {
         const e = await outbox.getLearnPending();
         return e && groupOf(e);
@@ -169,6 +172,56 @@ describe.each([
     expect(w.posts).toEqual(posts);
     expect(await w.waiting(a)).toEqual(waiting);
     expect(await w.waiting(b)).toEqual(waiting);
+  });
+});
+
+describe('a group kept at its last answer', () => {
+  // Only what runs before the tab's next task: promise reactions, no timers.
+  const sameTask = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  it('is in the storage before the tab\'s turn ends: a tab stopped then is offered it by the next one, and it is sent once', async () => {
+    const w = world();
+    const a = await w.tab();
+    a.keepNow('a1');
+    await sameTask();
+    // The tab is gone here; a new one reads what the storage holds.
+    const b = await w.tab();
+    expect(await b.offered()).toBe('a1');
+    await b.send();
+    await b.send();
+    expect(w.posts).toEqual(['a1']);
+    expect(await w.waiting(b)).toEqual([]);
+  });
+
+  it.each([false, true])('joins the list behind a group still waiting, with the other tab\'s writes held back: %s', async (hold) => {
+    const w = world();
+    w.shared.holdReports(hold);
+    const a = await w.tab();
+    const b = await w.tab();
+    await b.keep('b1');
+    await b.send(false);
+    const kept = a.keepNow('a1');
+    await kept.joined;
+    w.shared.release();
+    expect(await w.waiting(a)).toEqual(['b1', 'a1']);
+    // Rewritten after the spelling pass, in its place; then both go out once, oldest first.
+    expect(await a.outbox.rewrite('learn', kept.entry, { group: 'a1', spelled: true })).toBe(true);
+    await a.send();
+    expect(w.posts).toEqual(['b1', 'b1', 'a1']);
+    expect(await w.waiting(b)).toEqual([]);
+    expect([...w.shared.entries.keys()].filter((k) => k.includes('submit_data_cache_learn'))).toEqual([]);
+  });
+
+  it('given up before it joined the list, it is gone for good', async () => {
+    const w = world();
+    const a = await w.tab();
+    const kept = a.keepNow('a1');
+    await a.outbox.removeLearn(kept.entry);
+    await kept.joined;
+    const b = await w.tab();
+    expect(await b.offered()).toBeNull();
   });
 });
 

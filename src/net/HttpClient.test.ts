@@ -4,11 +4,36 @@ import { withStandin } from '#/test/standin';
 import { query } from './encoding';
 import { apiBaseForRegion, HttpClient, readBody, setApiBaseUrl, setApiToken } from './HttpClient';
 import { decodeReply } from './reply';
+import { TimeoutError } from '#/lib/timeout';
 
 const st = withStandin();
 const last = (path: string) => st.s.requestsTo(path).at(-1)!;
 
 describe('HttpClient against the stand-in', () => {
+  it.each(['post', 'get'] as const)('%s with a time limit fails with TimeoutError when the server never answers, and is heard of no more', async (verb) => {
+    st.s.script({ path: '/x/hung', delayMs: 60_000, times: 1 });
+    const c = new HttpClient({ timeoutMs: 150 });
+    const started = Date.now();
+    await expect(verb === 'get' ? c.get('/x/hung') : c.post('/x/hung', {})).rejects.toBeInstanceOf(TimeoutError);
+    expect(Date.now() - started).toBeLessThan(10_000);
+  });
+
+  it('a time limit leaves a reply that comes in time alone', async () => {
+    st.s.script({ path: '/user/hello', delayMs: 50, passThrough: true, times: 1 });
+    const text = await new HttpClient({ timeoutMs: 5_000 }).get('/user/hello');
+    expect(decodeReply(text).flag).toBe(100);
+  });
+
+  it('a call given up through its signal fails at once, not at its time limit', async () => {
+    st.s.script({ path: '/x/hung', delayMs: 60_000, times: 1 });
+    const ctl = new AbortController();
+    const call = new HttpClient({ timeoutMs: 60_000, signal: ctl.signal }).post('/x/hung', {});
+    await expect.poll(() => st.s.requestsTo('/x/hung').length).toBe(1);
+    ctl.abort();
+    await expect(call).rejects.toThrow();
+    await expect(call).rejects.not.toBeInstanceOf(TimeoutError);
+  });
+
   it('sends the token header even when it is empty, and after logout', async () => {
     setApiToken('abc');
     await new HttpClient().get('/user/hello');

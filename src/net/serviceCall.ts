@@ -1,9 +1,9 @@
-import { HttpClient } from './HttpClient';
+import { HttpClient, type CallLimits } from './HttpClient';
 import { decodeReply, decodeReplyOr, type ServerReply } from './reply';
 
 /** The service-method pattern for a POST: one new client, text fields, the decoded reply. */
-export async function postReply(path: string, fields: Record<string, string> = {}): Promise<ServerReply> {
-  return decodeReply(await new HttpClient().post(path, fields));
+export async function postReply(path: string, fields: Record<string, string> = {}, limits?: CallLimits): Promise<ServerReply> {
+  return decodeReply(await new HttpClient(limits).post(path, fields));
 }
 
 /** The service-method pattern for a GET; build `pathWithQuery` with `query()`. */

@@ -1,3 +1,4 @@
+import type { CallLimits } from '#/net/HttpClient';
 import { query } from '#/net/encoding';
 import { GUARD_FLAG_101, type ServerReply } from '#/net/reply';
 import { getReply, postReply, postReplyOr } from '#/net/serviceCall';
@@ -184,13 +185,13 @@ export class SentenceService {
   }
 
   /** `learnData`: see `studyRecordEntries`. */
-  addStudyRecord(learnData: readonly Record<string, unknown>[]): Promise<ServerReply> {
-    return postReply('/mobileStudySentence/addStudySentence', { learn_data: JSON.stringify(learnData) });
+  addStudyRecord(learnData: readonly Record<string, unknown>[], limits?: CallLimits): Promise<ServerReply> {
+    return postReply('/mobileStudySentence/addStudySentence', { learn_data: JSON.stringify(learnData) }, limits);
   }
 
   /** `reviewData`: see `reviewRecordEntries`. */
-  addReviewRecord(reviewData: readonly Record<string, unknown>[]): Promise<ServerReply> {
-    return postReply('/mobileStudySentence/updateReviewSentence', { review_data: JSON.stringify(reviewData) });
+  addReviewRecord(reviewData: readonly Record<string, unknown>[], limits?: CallLimits): Promise<ServerReply> {
+    return postReply('/mobileStudySentence/updateReviewSentence', { review_data: JSON.stringify(reviewData) }, limits);
   }
 
   getReviewGroupData(): Promise<ServerReply> {

@@ -1,3 +1,4 @@
+import type { CallLimits } from '#/net/HttpClient';
 import type { ServerReply } from '#/net/reply';
 import { getReply, postReply } from '#/net/serviceCall';
 
@@ -25,14 +26,18 @@ export class StudyVocabularyService {
   }
 
   /** `spelled` decides "spell" or "no_spell"; `removeWords` are the words marked mastered meanwhile. */
-  saveLearnRecord(words: readonly Id[], spelled: boolean, removeWords: readonly Id[], bookId: Id): Promise<ServerReply> {
-    return postReply('/MobileStudyVocabulary/saveLearnRecord', {
-      words: list(words),
-      spell_type: spelled ? 'spell' : 'no_spell',
-      learn_type: 'default',
-      remove_words: list(removeWords),
-      book_id: String(bookId),
-    });
+  saveLearnRecord(words: readonly Id[], spelled: boolean, removeWords: readonly Id[], bookId: Id, limits?: CallLimits): Promise<ServerReply> {
+    return postReply(
+      '/MobileStudyVocabulary/saveLearnRecord',
+      {
+        words: list(words),
+        spell_type: spelled ? 'spell' : 'no_spell',
+        learn_type: 'default',
+        remove_words: list(removeWords),
+        book_id: String(bookId),
+      },
+      limits,
+    );
   }
 
   /** The quick-learning submission. */
@@ -75,11 +80,8 @@ export class StudyVocabularyService {
     return postReply('/MobileStudyVocabulary/getWordDetailByReview', { ids: list(wordIds) });
   }
 
-  addReviewLogV3(successWords: readonly Id[], errorWords: readonly Id[]): Promise<ServerReply> {
-    return postReply('/MobileStudyVocabulary/addReviewLogV3', {
-      success_words: list(successWords),
-      error_words: list(errorWords),
-    });
+  addReviewLogV3(successWords: readonly Id[], errorWords: readonly Id[], limits?: CallLimits): Promise<ServerReply> {
+    return postReply('/MobileStudyVocabulary/addReviewLogV3', { success_words: list(successWords), error_words: list(errorWords) }, limits);
   }
 
   getReviewSplitWord(): Promise<ServerReply> {

@@ -1,7 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import type { OutboxSend } from '#/cache/outboxSend';
 import { FilledButton, TextButton } from './Buttons';
 import { CatAnimation } from './CatAnimation';
+import { CatLoading } from './CatLoading';
 import { CommonDailog } from './CommonDailog';
 import { CommonStyle } from './CommonStyle';
 import { useTheme } from './theme';
@@ -24,6 +27,19 @@ export function PendingReportOffer({ onResubmit, onDrop, onHome, idPrefix }: { o
       <TextButton label="返回首页" onPress={onHome} testID={`${idPrefix}.home`} />
     </View>
   );
+}
+
+export const OTHER_TAB_SENDING = '另一个页面正在提交学习数据，请稍候...';
+
+/**
+ * A completion page while its result is on its way: `text`, or that another tab is sending the
+ * same outbox while this one waits for it. "返回" (or `onBack`) leaves at any time; the result
+ * stays in the outbox.
+ */
+export function SendingView({ sending, text, onBack }: { sending: OutboxSend<unknown>; text: string; onBack?: () => void }) {
+  const t = useTheme();
+  const othersSending = useSyncExternalStore(sending.subscribe, () => sending.waitingForOtherTab);
+  return <CatLoading text={othersSending ? OTHER_TAB_SENDING : text} backgroundColor={t.scheme.surface} showBack onBack={onBack} />;
 }
 
 /** "放弃提交" asks first: the result is gone once dropped. True when the learner confirmed. */

@@ -4,14 +4,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { resetTo } from '#/navigation/nav';
 import { haptics } from '#/platform/haptics';
 import { FilledButton } from '#/ui/Buttons';
-import { CatLoading } from '#/ui/CatLoading';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { ReportFailed } from '#/ui/ReportOutboxViews';
+import { ReportFailed, SendingView } from '#/ui/ReportOutboxViews';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import type { SentenceSessionKind } from './sentenceQueue';
 import { FadeIn } from './Widget/stepViews';
-import { submitPendingReport } from './sentenceReport';
+import { reportSends, submitPendingReport } from './sentenceReport';
 
 const TEXTS = {
   study: { waiting: '学习数据提交中...', title: '完成本次学习', line: '在复习模块中，会根据记忆曲线，重复提醒您复习' },
@@ -80,7 +79,7 @@ export function CompleteSentenceScreen({ kind }: { kind: SentenceSessionKind }) 
   let body: ReactNode;
   // The report is kept on the device while it is sent: a post that never answers need not hold
   // the learner here; the next session of this kind offers it again.
-  if (view === 'waiting') body = <CatLoading text={texts.waiting} backgroundColor={t.scheme.surface} showBack onBack={toSentenceTab} />;
+  if (view === 'waiting') body = <SendingView sending={reportSends[kind]} text={texts.waiting} onBack={toSentenceTab} />;
   else if (view === 'failed') {
     body = <ReportFailed title={failMsg} onHome={toSentenceTab} onRetry={retry} idPrefix="sentence_complete" />;
   } else {

@@ -129,8 +129,8 @@ export function SentenceSession({ kind, groupId }: { kind: SentenceSessionKind; 
       toSentenceTab();
       return;
     }
-    // Kept before the completion page posts it: a failed post loses nothing.
-    await keepReport(kind, reportRecords(kind, left));
+    // Kept at once, before the completion page posts it: a failed post or a tab closed now loses nothing.
+    void keepReport(kind, reportRecords(kind, left));
     replace(k.complete);
   };
 

@@ -1,5 +1,5 @@
+import { OtherTabSending, OutboxSend, type SendContext } from '#/cache/outboxSend';
 import { SubmitDataCache, type PendingRecord } from '#/cache/SubmitDataCache';
-import { SharedRun } from '#/lib/sharedRun';
 import { replyMsg, replyText } from '#/net/reply';
 import { reviewRecordEntries, SentenceService, studyRecordEntries } from '#/services/SentenceService';
 import type { SentenceSessionKind, StudyItemMap } from './sentenceQueue';
@@ -20,21 +20,32 @@ export function reportRecords(kind: SentenceSessionKind, items: readonly StudyIt
   return kind === 'study' ? studyRecordEntries(items) : reviewRecordEntries(items);
 }
 
-const recordsOf = (payload: Record<string, unknown>): ReportRecord[] =>
-  Array.isArray(payload.records) ? payload.records.filter((r): r is ReportRecord => !!r && typeof r === 'object' && !Array.isArray(r)) : [];
-
 const recordKey = (r: ReportRecord) => `${replyText(r.sid)}\u0000${replyText(r.group_id)}`;
 
-/**
- * Puts a session's records into the outbox. An entry still pending (of a session started
- * elsewhere meanwhile) is never overwritten: the new records are added behind its own.
- */
-export function keepReport(kind: SentenceSessionKind, records: readonly ReportRecord[]): Promise<void> {
-  return new SubmitDataCache().updateSentence(kind, (before) => {
-    const kept = before ? recordsOf(before) : [];
-    const seen = new Set(kept.map(recordKey));
-    return { records: [...kept, ...records.filter((r) => !seen.has(recordKey(r)))] };
+/** The records of an entry, each once (a session kept at its end may repeat one kept before). */
+function recordsOf(payload: Record<string, unknown>): ReportRecord[] {
+  if (!Array.isArray(payload.records)) return [];
+  const seen = new Set<string>();
+  return payload.records.filter((r): r is ReportRecord => {
+    if (!r || typeof r !== 'object' || Array.isArray(r)) return false;
+    const key = recordKey(r as ReportRecord);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
   });
+}
+
+/**
+ * Puts a session's records into the outbox at once, in the caller's turn (the answer that ended
+ * the session): from here on they survive the app being stopped. An entry still pending (of a
+ * session started elsewhere meanwhile) is never overwritten: the new records join it, behind
+ * its own. Settles once they have joined.
+ */
+export async function keepReport(kind: SentenceSessionKind, records: readonly ReportRecord[]): Promise<void> {
+  const outbox = new SubmitDataCache();
+  await outbox.keepNow(`sentence_${kind}`, { records: [...records] }).joined;
+  // Then one entry again, each record once.
+  await outbox.updateSentence(kind, (gathered) => (gathered ? { records: recordsOf(gathered) } : null));
 }
 
 /** The records of the kind waiting in the outbox (none: an empty list). */
@@ -53,6 +64,8 @@ export async function hasPendingReport(kind: SentenceSessionKind): Promise<boole
  * another tab added after the offer stay), else all of it.
  */
 export function dropPendingReport(kind: SentenceSessionKind, offered?: readonly ReportRecord[]): Promise<void> {
+  // A send of it still under way (a post with no answer yet) ends now, freeing the outbox.
+  reportSends[kind].abandon();
   if (!offered) return new SubmitDataCache().removeSentence(kind);
   const dropped = new Set(offered.map(recordKey));
   return new SubmitDataCache().updateSentence(kind, (latest) => {
@@ -63,18 +76,19 @@ export function dropPendingReport(kind: SentenceSessionKind, offered?: readonly 
 
 export type SubmitOutcome = { kind: 'done' } | { kind: 'nothing' } | { kind: 'failed'; msg: string };
 
-const sends: Record<SentenceSessionKind, SharedRun<SubmitOutcome>> = { study: new SharedRun(), review: new SharedRun() };
+/** The one send of each kind's outbox; "放弃提交" ends it through `abandon`. */
+export const reportSends: Record<SentenceSessionKind, OutboxSend<SubmitOutcome>> = { study: new OutboxSend(), review: new OutboxSend() };
 
 /**
  * Posts the pending report of the kind: "done" once the server took it, "nothing" when none
  * waits. A completion page that opens while the report is on its way (Back then Forward) shares
- * that post instead of sending the same records again.
+ * that post instead of sending the same records again. A post with no answer in its time fails.
  */
 export function submitPendingReport(kind: SentenceSessionKind): Promise<SubmitOutcome> {
-  return sends[kind].run(() => sendPendingReport(kind));
+  return reportSends[kind].run((c) => sendPendingReport(kind, c));
 }
 
-async function sendPendingReport(kind: SentenceSessionKind): Promise<SubmitOutcome> {
+async function sendPendingReport(kind: SentenceSessionKind, { limits, lockWait }: SendContext): Promise<SubmitOutcome> {
   const outbox = new SubmitDataCache();
   const postOne = async (entry: PendingRecord): Promise<SubmitOutcome> => {
     const records = recordsOf(entry.payload);
@@ -82,7 +96,7 @@ async function sendPendingReport(kind: SentenceSessionKind): Promise<SubmitOutco
     let reply;
     try {
       const svc = new SentenceService();
-      reply = kind === 'study' ? await svc.addStudyRecord(records) : await svc.addReviewRecord(records);
+      reply = kind === 'study' ? await svc.addStudyRecord(records, limits) : await svc.addReviewRecord(records, limits);
     } catch {
       return { kind: 'failed', msg: SUBMIT_FAILED };
     }
@@ -97,6 +111,9 @@ async function sendPendingReport(kind: SentenceSessionKind): Promise<SubmitOutco
   };
   // The post itself clears what it sent (records added meanwhile stay); an entry with no records
   // is taken out here without a post.
-  const outcome = await outbox.deliver(`sentence_${kind}`, postOne, (o) => o.kind === 'nothing');
-  return outcome ?? { kind: 'nothing' };
+  try {
+    return (await outbox.deliver(`sentence_${kind}`, postOne, (o) => o.kind === 'nothing', lockWait)) ?? { kind: 'nothing' };
+  } catch (e) {
+    return { kind: 'failed', msg: e instanceof OtherTabSending ? e.message : SUBMIT_FAILED };
+  }
 }

@@ -7,11 +7,10 @@ import { pop, push, replace } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { FilledButton, TextButton } from '#/ui/Buttons';
 import { CatAnimation } from '#/ui/CatAnimation';
-import { CatLoading } from '#/ui/CatLoading';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { showReviewNew } from '#/ui/showReviewNew';
-import { ReportFailed } from '#/ui/ReportOutboxViews';
+import { ReportFailed, SendingView } from '#/ui/ReportOutboxViews';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { leaveStudy } from './ComplexLearnMode';
@@ -77,7 +76,7 @@ export function CompleteLearnVocabulary({ route }: NativeStackScreenProps<RootSt
   );
 
   let body: React.ReactNode;
-  if (view === 'waiting') body = <CatLoading text="提交学习数据中..." backgroundColor={t.scheme.surface} showBack />;
+  if (view === 'waiting') body = <SendingView sending={learnSubmitter.sending} text="提交学习数据中..." />;
   else if (view === 'failed') {
     body = (
       <FadeIn style={styles.page}>

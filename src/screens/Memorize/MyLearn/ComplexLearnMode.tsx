@@ -31,6 +31,8 @@ export const FIRST_REMOVE_KEY = 'first_learn_remove_word';
 export interface ComplexLearnModeProps {
   words: StudyWord[];
   onComplete: () => void;
+  /** The last task is answered (in that tap's own turn, before `onComplete`). */
+  onFinished?: () => void;
   onRemoveWord: (id: string) => void;
   title: string;
   kind: StudyKind;
@@ -130,6 +132,7 @@ export function ComplexLearnMode(props: ComplexLearnModeProps) {
         kind,
         bookId,
         onComplete: () => cb.current.onComplete(),
+        onFinished: () => cb.current.onFinished?.(),
         onRemoveWord: (id) => cb.current.onRemoveWord(id),
         store: snapshotStore(kind),
         server: {

@@ -47,6 +47,8 @@ class SessionData {
   submission: StudyWord[] = [];
   removed: string[] = [];
   spelled = false;
+  /** The group's entry in the outbox, kept the moment its last task was answered. */
+  kept: PendingRecord | null = null;
   readonly latch = new CompletionLatch();
   /** Set before the page replaces or closes itself, so the back guard lets it pass. */
   leaving = false;
@@ -72,6 +74,14 @@ class SessionData {
     this.submission = [];
     this.removed = [];
     this.spelled = false;
+    this.kept = null;
+  }
+  keep(entry: PendingRecord): void {
+    this.kept = entry;
+    this.leave();
+  }
+  result(bookId: string, learnType: string): LearnResult {
+    return { learnVocabularys: this.submission, isSpell: this.spelled, removeWords: [...this.removed], bookId, learnType };
   }
 }
 
@@ -144,13 +154,20 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
   // The system back action asks first; the page's own moves pass.
   useLeaveGuard(navigation, () => !s.leaving, LEARN_LEAVE_TEXTS, () => s.leave());
 
-  // The group goes into the outbox before the page changes: stopped at any moment after this,
-  // the app either still holds it or has delivered it.
+  // The group goes into the outbox the moment its last task is answered, in that tap's own turn:
+  // stopped at any moment after it (at the spelling offer, during the spelling pass), the app
+  // still holds the group, and the next session offers it. Leaving loses nothing from here on.
+  const keepGroup = () => {
+    if (s.kept || s.submission.length === 0) return;
+    s.keep(learnSubmitter.keepNow(s.result(bookId, learnType), bookId, learnType).entry);
+  };
+
   const toSuccessPage = async () => {
     if (!mounted.current || !s.handOff()) return;
-    const result: LearnResult = { learnVocabularys: s.submission, isSpell: s.spelled, removeWords: [...s.removed], bookId, learnType };
     s.leave();
-    await learnSubmitter.keep(result, bookId, learnType);
+    // The spelling pass only adds to the kept group; one that went out meanwhile stays as it went.
+    if (!s.kept) await learnSubmitter.keep(s.result(bookId, learnType), bookId, learnType);
+    else if (s.spelled) await learnSubmitter.markSpelled(s.kept, s.result(bookId, learnType), bookId, learnType);
     if (mounted.current) replace('CompleteLearnVocabulary', { bookId, learnType });
   };
 
@@ -169,6 +186,7 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
   const completeTask = () => {
     // One completion per group, whichever view or move reports it.
     if (!s.latch.take()) return;
+    keepGroup();
     void CommonDailog.showDialog({
       kind: 'info',
       title: '是否拼写单词？',
@@ -205,6 +223,8 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
 
   const abandon = async () => {
     if (!(await confirmDropPending())) return;
+    // A send of it still under way (a post with no answer yet) ends now, freeing the outbox.
+    learnSubmitter.abandon();
     // The group offered goes, not one another tab kept meanwhile.
     if (offered.current) await new SubmitDataCache().removeLearn(offered.current);
     if (mounted.current) leave();
@@ -257,6 +277,7 @@ export function LearnJapanese({ route, navigation }: NativeStackScreenProps<Root
         key={session}
         words={group}
         onComplete={completeTask}
+        onFinished={keepGroup}
         onRemoveWord={removeWordComplex}
         title="经典模式"
         kind="learn"

@@ -80,12 +80,13 @@ export function LearnMode({ words, onComplete, onRemoveWord, onSwitchMode, bookI
 
   // Moves are not serialised: the later one decides the index shown.
   const changeIndex = async (n: number) => {
-    await wait(100);
-    if (!mounted.current) return;
+    // The move past the last card ends the group in the gesture's own turn: the result is kept at once.
     if (movePastEnd(n, words.length)) {
       onComplete();
       return;
     }
+    await wait(100);
+    if (!mounted.current) return;
     setPhase('blank');
     setIndex(n);
     await wait(100);

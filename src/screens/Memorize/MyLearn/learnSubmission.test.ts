@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { STUDY_CACHE_KEYS } from '#/cache/keys';
 import { kv, loadKv } from '#/cache/store';
+import { OutboxSend } from '#/cache/outboxSend';
 import { SubmitDataCache } from '#/cache/SubmitDataCache';
 import { setApiToken } from '#/net/HttpClient';
 import { StudyVocabularyService } from '#/services/StudyVocabularyService';
@@ -11,12 +12,15 @@ import { LearnSubmitter } from './learnSubmission';
 const st = withStandin();
 const SAVE = '/MobileStudyVocabulary/saveLearnRecord';
 
-function submitter(invite = false) {
-  return new LearnSubmitter(() => ({
-    outbox: new SubmitDataCache(),
-    post: (words, spelled, removeWords, bookId) => new StudyVocabularyService().saveLearnRecord(words, spelled, removeWords, bookId),
-    inviteDue: async () => invite,
-  }));
+function submitter(invite = false, limitMs?: number) {
+  return new LearnSubmitter(
+    () => ({
+      outbox: new SubmitDataCache(),
+      post: (words, spelled, removeWords, bookId, limits) => new StudyVocabularyService().saveLearnRecord(words, spelled, removeWords, bookId, limits),
+      inviteDue: async () => invite,
+    }),
+    new OutboxSend(limitMs),
+  );
 }
 
 /** The next group of the seed learner's book, as the session holds it when the group is done. */
@@ -100,5 +104,44 @@ describe('a learning result through the outbox', () => {
     expect(done).toMatchObject({ kind: 'done', reply: { flag: 100 } });
     expect(st.s.requestsTo(SAVE).map((p) => p.form.words)).toEqual([first, first, second].map((g) => JSON.stringify(ids(g))));
     expect(kv.has(STUDY_CACHE_KEYS.submit_data_cache_learn)).toBe(false);
+  });
+
+  it('a post that never answers fails at its time limit and keeps the entry; the next try delivers it once', async () => {
+    const sub = submitter(false, 300);
+    await sub.keep(await finishedGroup(2), '', '');
+    st.s.script({ path: SAVE, delayMs: 120_000, times: 1 });
+    expect(await sub.submit('', '')).toEqual({ kind: 'failed', msg: '' });
+    expect(await new SubmitDataCache().getLearnPending()).not.toBeNull();
+    expect((await sub.submit('', '')).kind).toBe('done');
+    expect(st.s.requestsTo(SAVE)).toHaveLength(2);
+    expect(await new SubmitDataCache().getLearnPending()).toBeNull();
+  });
+
+  it('"放弃提交" during a post with no answer ends that send at once, and the next group is sent without waiting for it', async () => {
+    const sub = submitter(false, 120_000);
+    const given = await finishedGroup(2);
+    await sub.keep(given, '', '');
+    st.s.script({ path: SAVE, delayMs: 120_000, times: 1 });
+    const hung = sub.submit('', '');
+    await expect.poll(() => st.s.requestsTo(SAVE).length).toBe(1);
+    sub.abandon();
+    expect(await hung).toEqual({ kind: 'failed', msg: '' });
+    await new SubmitDataCache().removeLearn((await new SubmitDataCache().getLearnPending())!);
+    const next = await finishedGroup(3);
+    await sub.keep(next, '', '');
+    expect(await sub.submit('', '')).toMatchObject({ kind: 'done' });
+    expect(st.s.requestsTo(SAVE).map((p) => p.form.words)).toEqual([given, next].map((g) => JSON.stringify(ids(g))));
+  });
+
+  it('the group kept at its last answer is rewritten as spelled after the spelling pass, and posted once as such', async () => {
+    const sub = submitter();
+    const group = await finishedGroup(2);
+    const { entry } = sub.keepNow(group, '', '');
+    expect(await sub.markSpelled(entry, group, '', '')).toBe(true);
+    expect((await sub.submit('', '')).kind).toBe('done');
+    expect(st.s.requestsTo(SAVE).map((p) => p.form.spell_type)).toEqual(['spell']);
+    // Gone out: a late rewrite writes nothing back.
+    expect(await sub.markSpelled(entry, group, '', '')).toBe(false);
+    expect(await new SubmitDataCache().getLearnPending()).toBeNull();
   });
 });

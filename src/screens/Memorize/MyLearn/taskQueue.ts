@@ -59,6 +59,11 @@ export interface EngineOptions {
   kind: StudyKind | string;
   bookId?: string;
   onComplete: () => void;
+  /**
+   * The group's last task is answered: called in that answer's own turn, before the view
+   * changes and before `onComplete`, so the result can be kept before anything else happens.
+   */
+  onFinished?: () => void;
   onRemoveWord: (id: string) => void;
   store: SnapshotStore;
   server: EngineServer;
@@ -284,6 +289,7 @@ export class TaskQueueEngine {
     const closing = this.closeAudio();
     this.o.blur?.();
     if (this.queue.length <= 1) {
+      this.o.onFinished?.();
       await closing;
       if (this.shown) this.o.onComplete();
       return;
@@ -338,6 +344,7 @@ export class TaskQueueEngine {
 
   getNowWordId(): string {
     if (this.queue.length === 0) {
+      this.o.onFinished?.();
       this.o.onComplete();
       return '';
     }

@@ -2,27 +2,21 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
-import { LearnCache } from '#/cache/LearnCache';
-import { ReviewErrorCache } from '#/cache/ReviewErrorCache';
-import { SubmitDataCache, type PendingRecord } from '#/cache/SubmitDataCache';
-import { SharedRun } from '#/lib/sharedRun';
-import { NETWORK_ERROR, replyMsg, type ServerReply } from '#/net/reply';
 import { push, replace } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { PointsLine, useSubmission } from '#/screens/Memorize/MyLearn/sessionPage';
 import { completionStyles } from '#/screens/Memorize/MyLearn/completionStyles';
 import { confirmWithReminder } from '#/screens/Memorize/MyLearn/confirmWithReminder';
 import { BookService } from '#/services/BookService';
-import { StudyVocabularyService } from '#/services/StudyVocabularyService';
 import { FilledButton, TextButton } from '#/ui/Buttons';
 import { CatAnimation } from '#/ui/CatAnimation';
-import { CatLoading } from '#/ui/CatLoading';
+import { SendingView } from '#/ui/ReportOutboxViews';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
-import { payloadFromEntry } from './reviewModel';
+import { reviewSend, submitPendingReview } from './reviewSubmission';
 import { Appear, leaveReview, MOTTO } from './ReviewViews';
 import { REVIEW_FINISHED, summaryRowsOf, type SummaryRow } from './reviewSummary';
 import { JaText } from '#/ui/JaText';
@@ -31,37 +25,6 @@ export const REPEAT_KEY = 'repeat_review_is_ok';
 export const AFTER_RECOVER = '1 天后复习';
 
 type PageView = 'waiting' | 'done' | 'failed' | 'empty';
-
-type ReviewOutcome = { kind: 'nothing' } | { kind: 'failed'; msg: string; type: string } | { kind: 'done'; reply: ServerReply; type: string };
-
-const reviewSend = new SharedRun<ReviewOutcome>();
-
-/**
- * Posts the review results of the outbox, oldest first (one another tab kept while this one
- * waited goes too). A page that opens while the post is on its way (Back then Forward) shares
- * that post instead of sending the same words again.
- */
-function submitPendingReview(pageType: string): Promise<ReviewOutcome> {
-  return reviewSend.run(async () => {
-    const outbox = new SubmitDataCache();
-    const postOne = async (entry: PendingRecord): Promise<ReviewOutcome> => {
-      const payload = payloadFromEntry(entry.payload, await new ReviewErrorCache().getErrorWords(), pageType);
-      // The result is frozen in the entry from here on, whatever the local error list does later;
-      // the group it reports can no longer be resumed (an entry of an older version may have left its snapshot).
-      await outbox.rewrite('review', entry, { ...payload });
-      await new LearnCache().flushReviewSession();
-      let reply;
-      try {
-        reply = await new StudyVocabularyService().addReviewLogV3(payload.successWords, payload.errorWords);
-      } catch {
-        return { kind: 'failed', msg: NETWORK_ERROR, type: payload.type };
-      }
-      if (reply.flag !== 100) return { kind: 'failed', msg: replyMsg(reply.msg), type: payload.type };
-      return { kind: 'done', reply, type: payload.type };
-    };
-    return (await outbox.deliver('review', postOne, (o) => o.kind === 'done')) ?? { kind: 'nothing' };
-  });
-}
 
 /** Submits the review result of the outbox and shows the points and the summary the server answered. */
 export function CompleteReviewVocabulary({ route }: NativeStackScreenProps<RootStackParamList, 'CompleteReviewVocabulary'>) {
@@ -114,7 +77,7 @@ export function CompleteReviewVocabulary({ route }: NativeStackScreenProps<RootS
   );
 
   let body: React.ReactNode;
-  if (view === 'waiting') body = <CatLoading text="提交学习数据中..." backgroundColor={t.scheme.surface} showBack />;
+  if (view === 'waiting') body = <SendingView sending={reviewSend} text="提交学习数据中..." />;
   else if (view === 'failed' || view === 'empty') {
     body = (
       <Appear>

@@ -15,6 +15,7 @@ import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { Appear, leaveReview } from './ReviewViews';
 import { SpilteReviewWord } from './SpilteReviewWord';
+import { reviewSend } from './reviewSubmission';
 
 export const TO_PAGE_WAIT_MS = 200;
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
@@ -71,6 +72,8 @@ export function StartReview({ route }: NativeStackScreenProps<RootStackParamList
     haptics.lightImpact();
     const r = await CommonDailog.showDialog({ kind: 'warning', title: '提示', body: '放弃后本次复习记录将丢失，确定吗？', okLabel: '放弃', cancelLabel: '取消', dismissOnTouchOutside: true });
     if (r !== 'ok') return;
+    // A send of it still under way (a post with no answer yet) ends now, freeing the outbox.
+    reviewSend.abandon();
     // The review offered goes, not one another tab kept meanwhile.
     if (offered.current) await new SubmitDataCache().removeReview(offered.current);
     if (mounted.current) leaveReview(type);
