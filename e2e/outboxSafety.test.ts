@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
 import { persisted, readKey } from './kvTools';
 import { answerRight, nextLearnWords, type GroupWord } from './learnFlow';
+import { SEED_TOKEN } from '../server/src/areas/core';
 import { withApp } from './support';
 
 // A finished group is never lost and never held: it is kept from its last answer on, and a post
@@ -138,4 +139,32 @@ it('a spelled group is posted as spelled, once', async () => {
   await app.page.getByRole('button', { name: '确认', exact: true }).click();
   await app.page.getByText('单词已加入复习模块').waitFor();
   expect(app.s.requestsTo(SAVE).map((p) => [p.form.words, p.form.spell_type])).toEqual([[idsOf(words), 'spell']]);
+});
+
+it('a review closed at its end notice is offered again on reopening and reported once', async () => {
+  const ids = (app.s.ctx.db.prepare("SELECT id, jp_word, hiragana FROM words WHERE jp_word IN ('学校', '先生') ORDER BY id").all() as { id: number; jp_word: string; hiragana: string }[]).slice(0, 2);
+  await fetch(`${app.s.origin}/__test/review/due`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: SEED_TOKEN, ids: ids.map((w) => w.id), bookId: 1, only: true }),
+  });
+  await app.signIn('/');
+  await app.storeKeys({ quick_learn_video_explain2: '1', quick_review_intro: '1', remind_link_link: '3', spell_sentence_intro_shown: '1' });
+  await app.open('/review/start');
+  const idle = () => app.page.waitForFunction(() => document.querySelector('[data-testid="board.body"]')?.getAttribute('aria-busy') !== 'true');
+  for (const w of ids) {
+    await app.page.getByTestId(/^board\.left\./).filter({ hasText: w.jp_word }).click();
+    await app.page.getByTestId(/^board\.right\./).filter({ hasText: w.hiragana }).click();
+    await idle();
+  }
+  await app.page.getByText('进入拼写可以巩固学习，并获得更多积分').waitFor();
+  await app.page.close();
+
+  const tab = await reopen('/review/start');
+  await tab.getByText('上次复习数据未提交成功').waitFor();
+  await tab.getByRole('button', { name: '重新提交' }).click();
+  await tab.getByText('复习小结').waitFor();
+  const posts = app.s.requestsTo('/MobileStudyVocabulary/addReviewLogV3');
+  expect(posts).toHaveLength(1);
+  expect(posts[0]!.form).toEqual({ success_words: JSON.stringify(ids.map((w) => String(w.id))), error_words: '[]' });
 });

@@ -12,6 +12,11 @@ export class ReviewErrorCache {
 
   async getErrorWords(): Promise<string[]> {
     await kvReady();
+    return this.errorWordsNow();
+  }
+
+  /** The list as the loaded store holds it now. */
+  errorWordsNow(): string[] {
     return kv.getOr(K.error_words, 'list', []);
   }
 

@@ -3,7 +3,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { LearnCache } from '#/cache/LearnCache';
 import { ReviewErrorCache } from '#/cache/ReviewErrorCache';
-import { SubmitDataCache } from '#/cache/SubmitDataCache';
+import { SubmitDataCache, type PendingRecord } from '#/cache/SubmitDataCache';
 import { UserCache } from '#/cache/UserCache';
 import { NETWORK_ERROR } from '#/net/reply';
 import { replace } from '#/navigation/nav';
@@ -54,6 +54,7 @@ function makeFlow(bookId: string, amount: number, type: string, onNotice: () => 
   const errors = new ReviewErrorCache();
   const user = new UserCache();
   const sv = new StudyVocabularyService();
+  let kept: PendingRecord | null = null;
   return new ClassicReviewFlow({
     bookId,
     amount,
@@ -68,7 +69,16 @@ function makeFlow(bookId: string, amount: number, type: string, onNotice: () => 
       flushAll: () => cache.flushReviewSession(),
       clearErrorWords: () => errors.clearErrorWords(),
       getErrorWords: () => errors.getErrorWords(),
-      saveOutbox: async (p) => void (await new SubmitDataCache().saveReviewPending({ ...p })),
+      errorWordsNow: () => errors.errorWordsNow(),
+      keepOutboxNow: (p) => {
+        kept ??= new SubmitDataCache().keepNow('review', { ...p }).entry;
+      },
+      // The result kept at the group's end is brought up to date in its place (the spelling round
+      // may have added errors); one that went out meanwhile is not written back.
+      saveOutbox: async (p) => {
+        if (kept) await new SubmitDataCache().rewrite('review', kept, { ...p });
+        else await new SubmitDataCache().saveReviewPending({ ...p });
+      },
       reviewAmount: (grammar) => (grammar ? user.getReviewGrammarAmount() : user.getReviewAmount()),
       linkLinkOpen: () => user.getLinkLinkOpen(),
     },
@@ -187,6 +197,7 @@ export function ClassicReview({ route, navigation }: NativeStackScreenProps<Root
             key={state.session}
             words={flow.intensiveWords}
             onComplete={() => flow.showNotice()}
+            onFinished={() => flow.keepResult()}
             onRemoveWord={(id) => flow.removeWord(id)}
             title="强化复习"
             kind="review"

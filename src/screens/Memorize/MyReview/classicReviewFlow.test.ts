@@ -30,6 +30,8 @@ function setup(opts: { type?: string; amount?: number; group?: ReviewItem[]; wor
     flushAll: async () => void ((world.words = []), (world.pending = []), world.calls.push('flushAll')),
     clearErrorWords: async () => void ((world.errors = []), world.calls.push('clearErrors')),
     getErrorWords: async () => world.errors,
+    errorWordsNow: () => world.errors,
+    keepOutboxNow: (p) => void ((world.outbox = p), world.calls.push('kept')),
     saveOutbox: async (p) => void ((world.outbox = p), world.calls.push('outbox')),
     reviewAmount: async (grammar) => (grammar ? '10' : world.amountSetting),
     linkLinkOpen: async () => world.board,
@@ -163,5 +165,21 @@ describe('the classic review flow', () => {
     expect(world.outbox).toEqual(payload);
     expect(world.calls.slice(-2)).toEqual(['outbox', 'flushAll']);
     expect(world.pending).toEqual([]);
+  });
+
+  it('the result is kept at the end notice with the errors so far, once; the end after the spelling round brings it up to date', async () => {
+    const { flow, world, notices } = setup();
+    await flow.start();
+    world.errors = ['2'];
+    flow.showNotice();
+    flow.keepResult();
+    expect(notices()).toBe(1);
+    expect(world.calls.filter((c) => c === 'kept')).toHaveLength(1);
+    expect(world.outbox).toMatchObject({ successWords: ['1', '3'], errorWords: ['2'] });
+    // A wrong spelling adds an error; the end writes the result again.
+    world.errors = ['2', '3'];
+    await flow.finish();
+    expect(world.outbox).toMatchObject({ successWords: ['1'], errorWords: ['2', '3'] });
+    expect(world.calls.slice(-2)).toEqual(['outbox', 'flushAll']);
   });
 });

@@ -46,6 +46,13 @@ export interface ClassicStores {
   flushAll(): Promise<void>;
   clearErrorWords(): Promise<void>;
   getErrorWords(): Promise<string[]>;
+  /** The error words as stored now (the store is loaded before any session starts). */
+  errorWordsNow(): string[];
+  /**
+   * Keeps the group's result in the outbox at once, in the caller's turn; a later `saveOutbox`
+   * of the same session then rewrites that entry instead of adding another.
+   */
+  keepOutboxNow(payload: ReviewPayload): void;
   saveOutbox(payload: ReviewPayload): Promise<void>;
   reviewAmount(grammar: boolean): Promise<string>;
   linkLinkOpen(): Promise<string>;
@@ -82,6 +89,7 @@ export const INTENSIVE_LOADING = '进入强化复习，数据加载中...';
 
 export class ClassicReviewFlow extends StateHolder<ClassicState> {
   group: ReviewItem[] = [];
+  private kept = false;
   pool: ReviewItem[] = [];
   intensiveIds: string[] = [];
   intensiveWords: StudyWord[] = [];
@@ -211,9 +219,21 @@ export class ClassicReviewFlow extends StateHolder<ClassicState> {
     this.update({ stage: 'review', session: this.state.session + 1 });
   }
 
+  /**
+   * The group's last answer is in: its result goes into the outbox at once, so a tab closed at
+   * the end notice or during the spelling round loses nothing; the round only adds to it.
+   */
+  keepResult(): void {
+    if (this.kept) return;
+    this.kept = true;
+    const s = this.o.stores;
+    s.keepOutboxNow({ learnVocabularys: this.group, ...reviewResultOf(this.group, s.errorWordsNow()), type: this.o.type });
+  }
+
   /** The end of the review proper; the engine may report its end again, the notice shows once. */
   showNotice(): void {
     if (!this.mounted || !this.latch.take()) return;
+    this.keepResult();
     this.o.ui.showNotice();
   }
 
