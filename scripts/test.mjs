@@ -99,7 +99,7 @@ if (want('native')) {
       rmSync(out, { recursive: true, force: true });
     }
   });
-  check('native config (microphone, background audio, colour scheme, blocked permissions)', checkNativeConfig);
+  check('native config (iOS usage texts, background audio, colour scheme, blocked permissions, backup)', checkNativeConfig);
 }
 if (want('bundle')) {
   check('product web build has no test pages or fakes, and a light first chunk', () => {
