@@ -1,6 +1,7 @@
 // The native projects' settings as the config plugins make them: what the audio layer needs of
-// the phone (recording and background playback) and the colour scheme must be there, the
-// Android permissions nothing in the app uses must be blocked, and Android's backup must leave
+// the phone (recording and background playback) and the colour scheme must be there, the iOS
+// usage texts must name what the app uses each permission for (and none be a library's default),
+// the Android permissions nothing in the app uses must be blocked, and Android's backup must leave
 // the login out.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';

@@ -107,23 +107,29 @@ class UploadTooLarge extends Error {
  * The plugin's own limits (app.ts) stop the parts and files beyond their counts.
  */
 async function readUpload(raw: FastifyRequest, reply: FastifyReply): Promise<{ files: UploadedFile[]; fields: Record<string, string> }> {
-  const refuse = () => {
-    void closeAfter(reply);
-    return new UploadTooLarge();
-  };
+  try {
+    return await readParts(raw);
+  } catch (e) {
+    // The plugin's limits answer 413 too.
+    if ((e as { statusCode?: number }).statusCode === 413) void closeAfter(reply);
+    throw e;
+  }
+}
+
+async function readParts(raw: FastifyRequest): Promise<{ files: UploadedFile[]; fields: Record<string, string> }> {
   // The encoding's boundaries and part headers take a little beside the content itself.
-  if (Number(raw.headers['content-length']) > UPLOAD_LIMITS.bytes + 64 * 1024) throw refuse();
+  if (Number(raw.headers['content-length']) > UPLOAD_LIMITS.bytes + 64 * 1024) throw new UploadTooLarge();
   let total = 0;
   const take = (n: number) => {
     total += n;
-    if (total > UPLOAD_LIMITS.bytes) throw refuse();
+    if (total > UPLOAD_LIMITS.bytes) throw new UploadTooLarge();
   };
   const files: UploadedFile[] = [];
   const fields: Record<string, string> = {};
   for await (const part of raw.parts()) {
     if (part.type === 'file') {
       // A file over the plugin's size limit is cut there, and its stream would wait for the part's end.
-      part.file.once('limit', () => part.file.destroy(refuse()));
+      part.file.once('limit', () => part.file.destroy(new UploadTooLarge()));
       const chunks: Buffer[] = [];
       for await (const chunk of part.file as AsyncIterable<Buffer>) {
         take(chunk.length);

@@ -28,7 +28,7 @@ interface Answer {
  * A multipart POST whose body is written as far as `sent` and then held open (or ended, with
  * `end`): the answer comes only if the stand-in answers without the rest of the body.
  */
-function upload(path: string, opts: { token?: string; parts: Part[]; end?: boolean; headers?: Record<string, string> }): Promise<Answer> {
+function upload(path: string, opts: { token?: string; parts: Part[]; end?: boolean; headers?: Record<string, string> }): Promise<Answer & { connection?: string }> {
   return new Promise((resolve, reject) => {
     const req = request(`${s.origin}/api${path}`, {
       method: 'POST',
@@ -40,7 +40,7 @@ function upload(path: string, opts: { token?: string; parts: Part[]; end?: boole
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (d: string) => (body += d));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body }));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body, connection: res.headers.connection }));
       res.on('error', reject);
     });
     for (const p of opts.parts) req.write(partBytes(p));
@@ -70,7 +70,10 @@ describe('multipart uploads', () => {
     expect(JSON.parse(asForm.body)).toEqual({ flag: 101, msg: '请先登录' });
     // The body's first file is sent and the rest never comes: only an answer given before reading it arrives.
     const answer = await upload('/MobileAccount/submitFeedback', { token, parts: [feedback, photo(1, 2 * MB)], headers: { 'content-length': String(12 * 19 * MB) } });
-    expect(answer).toEqual(asForm);
+    const { connection, ...reply } = answer;
+    expect(reply).toEqual(asForm);
+    // And the rest of the body is not read: the connection closes after the answer.
+    expect(connection).toBe('close');
   });
 
   it.each([
@@ -82,14 +85,14 @@ describe('multipart uploads', () => {
     // Sent without a length, so only counting what comes stops it; and the body stays open after
     // these parts, so the refusal comes from what was read so far.
     const answer = await upload('/MobileAccount/submitFeedback', { token: SEED_TOKEN, parts, headers: { 'transfer-encoding': 'chunked' } });
-    expect(answer.status).toBe(413);
+    expect([answer.status, answer.connection]).toEqual([413, 'close']);
     expect(await formPost('/MobileAccount/submitFeedback', { content: 'next' }, SEED_TOKEN)).toMatchObject({ status: 200 });
     expect(s.ctx.db.prepare('SELECT content FROM feedback').all()).toEqual([{ content: 'next' }]);
   });
 
   it('declaring a body over the total is refused (413) before any of it is read', async () => {
     const answer = await upload('/MobileAccount/submitFeedback', { token: SEED_TOKEN, parts: [feedback], headers: { 'content-length': String(12 * 19 * MB) } });
-    expect(answer.status).toBe(413);
+    expect([answer.status, answer.connection]).toEqual([413, 'close']);
   });
 
   it('within the limits, a signed-in upload is read whole', async () => {
