@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/**', 'node_modules/**', '.data/**', 'server/.cache/**', 'test-results/**', '.expo/**', 'public/ocr/**'],
+    ignores: ['dist/**', 'node_modules/**', '.data/**', 'server/.cache/**', 'test-results/**', '.expo/**', 'web/ocr/**'],
   },
   {
     settings: {

@@ -36,6 +36,11 @@ describe('photo text recognition', () => {
     const { page } = app;
     const foreign: string[] = [];
     const own: string[] = [];
+    // The engine runs in a worker, whose console the page's reports too.
+    const errors: string[] = [];
+    page.on('console', (m) => {
+      if (m.type() === 'error') errors.push(m.text());
+    });
     app.context.on('request', (r) => {
       const u = r.url();
       if (u.startsWith(app.s.origin)) own.push(new URL(u).pathname);
@@ -61,6 +66,8 @@ describe('photo text recognition', () => {
     expect(foreign).toEqual([]);
     expect(own).toEqual(expect.arrayContaining(['/ocr/worker.min.js', '/ocr/jpn.traineddata.gz']));
     expect(own.some((p) => /^\/ocr\/tesseract-core-.*lstm\.wasm\.js$/.test(p))).toBe(true);
+    // The model sets only settings the engine has, so loading it warns of none.
+    expect(errors).toEqual([]);
     await expectNoSeriousA11yViolations(page, 'the recognition result');
 
     // The star is sent without waiting and says so at once.

@@ -201,4 +201,9 @@ it('starts without a console error, signed out and signed in', async () => {
   await app.signIn('/');
   await page.getByRole('tab', { name: '我的' }).waitFor({ timeout: 20000 });
   expect(errors).toEqual([]);
+  // A headless browser asks for no icon by itself: the page names one, and it is there.
+  const icon = await page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel~="icon"]')?.href ?? null);
+  expect(icon).toBe(`${app.s.origin}/favicon.ico`);
+  const res = await page.request.get(icon!);
+  expect([res.status(), res.headers()['content-type']]).toEqual([200, 'image/vnd.microsoft.icon']);
 });

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { findWebAssets, nativeExportBytes } from './bundleCheck.mjs';
 import { ensureInstalled, exportAndroid, root } from './lib.mjs';
 import { writeOcrAssets } from './ocrAssets.mjs';
+import { webFolder } from './webFolder.mjs';
 import { writeWebFonts } from './webFonts.mjs';
 
 ensureInstalled();
@@ -17,14 +18,15 @@ const apps = [
 ];
 const mb = (n) => `${(n / 1024 / 1024).toFixed(2)} MB`;
 try {
+  // Written first, as a web build leaves them, so the check sees whether they reach the phone's export.
+  writeWebFonts(root);
+  writeOcrAssets(root);
   for (const a of apps) {
     console.log(`Exporting ${a.name} for Android…`);
     if (exportAndroid(a.dir, a.cwd) !== 0) throw new Error(`the ${a.name} export failed`);
     a.bytes = nativeExportBytes(a.dir);
   }
-  writeWebFonts(root);
-  writeOcrAssets(root);
-  const webFiles = findWebAssets(apps[1].dir, path.join(root, 'public'));
+  const webFiles = findWebAssets(apps[1].dir, webFolder(root));
   console.log('\nAndroid export       Hermes bytecode        assets');
   for (const a of apps) console.log(`  ${a.name.padEnd(8)}  ${String(a.bytes.code).padStart(10)} B (${mb(a.bytes.code)})  ${String(a.bytes.assets).padStart(10)} B (${mb(a.bytes.assets)})`);
   const [blank, app] = apps.map((a) => a.bytes);

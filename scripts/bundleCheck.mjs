@@ -103,11 +103,12 @@ const contentHash = (file) => createHash('sha256').update(readFileSync(file)).di
  */
 export function findWebAssets(nativeDir, publicDir) {
   const web = new Map();
-  for (const f of walk(publicDir)) if (f !== 'index.html') web.set(contentHash(path.join(publicDir, f)), f.split(path.sep).join('/'));
+  const folder = path.basename(publicDir);
+  for (const f of walk(publicDir)) web.set(contentHash(path.join(publicDir, f)), `${folder}/${f.split(path.sep).join('/')}`);
   const problems = [];
   for (const f of walk(nativeDir)) {
     const same = web.get(contentHash(path.join(nativeDir, f)));
-    if (same) problems.push(`${f.split(path.sep).join('/')}: public/${same}`);
+    if (same) problems.push(`${f.split(path.sep).join('/')}: ${same}`);
   }
   return problems;
 }

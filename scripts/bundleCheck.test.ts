@@ -51,9 +51,9 @@ it.each([
   expect(findHeavyStart(dir)).toEqual(want.map((w) => `_expo/static/js/web/index-abc.js: ${w}`));
 });
 
-it('finds the web public files a phone export holds, by content, and only those', () => {
+it('finds the web folder\'s files a phone export holds (the page too), by content, and only those', () => {
   dir = mkdtempSync(path.join(tmpdir(), 'bundle-check-'));
-  const pub = path.join(dir, 'public');
+  const pub = path.join(dir, 'web');
   const nat = path.join(dir, 'android');
   for (const d of [path.join(pub, 'ocr'), path.join(pub, 'fonts', 'v1'), path.join(nat, 'assets'), path.join(nat, '_expo', 'static', 'js', 'android')]) mkdirSync(d, { recursive: true });
   writeFileSync(path.join(pub, 'index.html'), '<div id="root"></div>');
@@ -63,6 +63,6 @@ it('finds the web public files a phone export holds, by content, and only those'
   writeFileSync(path.join(nat, 'assets', '0a1b'), 'slice');
   writeFileSync(path.join(nat, 'assets', '2c3d'), 'an icon font');
   writeFileSync(path.join(nat, '_expo', 'static', 'js', 'android', 'index-1.hbc'), 'bytecode');
-  expect(findWebAssets(nat, pub)).toEqual(['assets/0a1b: public/fonts/v1/slice-1.woff2']);
+  expect(findWebAssets(nat, pub).sort()).toEqual(['assets/0a1b: web/fonts/v1/slice-1.woff2', 'index.html: web/index.html']);
   expect(nativeExportBytes(nat)).toEqual({ code: 'bytecode'.length, assets: 'slice'.length + 'an icon font'.length + '<div id="root"></div>'.length });
 });

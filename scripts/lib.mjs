@@ -6,6 +6,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { installDifferencesAt } from './installState.mjs';
 import { writeOcrAssets } from './ocrAssets.mjs';
+import { removeFormerPublicOutput, WEB_FOLDER } from './webFolder.mjs';
 import { writeWebFonts } from './webFonts.mjs';
 
 const { writeIconFonts } = createRequire(import.meta.url)('./iconFonts.cjs');
@@ -59,27 +60,45 @@ export function publicEnvFor(secrets, extra = {}) {
 }
 
 /**
- * Exports the web app into outDir (with its font slices from public/ and its icon fonts cut to
- * the glyphs it uses); returns the exit code.
+ * Exports the web app into outDir (with its own public folder, web/: the page's template, the font
+ * slices, the OCR files; and its icon fonts cut to the glyphs it uses); returns the exit code.
  */
 export function exportWeb(outDir, env) {
+  removeFormerPublicOutput(root);
   writeWebFonts(root);
   writeIconFonts(root);
   writeOcrAssets(root);
   return run(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    env: { ...expoEnv, ...env },
+    env: { ...expoEnv, ...env, EXPO_PUBLIC_FOLDER: WEB_FOLDER },
   });
 }
 
+/** The product web build that `npm start` serves, with the dev settings: dist/web. Exits on failure. */
+export function buildProductWeb() {
+  const webDir = path.join(root, 'dist', 'web');
+  console.log('Building the web app…');
+  if (exportWeb(webDir, publicEnvFor(devSecrets())) !== 0) {
+    console.error('The web build failed.');
+    process.exit(1);
+  }
+  return webDir;
+}
+
+/** The end-to-end tests' vitest options (after `vitest run`). */
+export const E2E_VITEST_ARGS = ['--config', 'vitest.e2e.config.mts'];
+
+export const NO_CHROMIUM =
+  'No Chromium found for the end-to-end tests. Install it (Debian/Ubuntu: `sudo apt-get install chromium`) or set CHROMIUM_PATH to its executable.';
+
 /**
- * Exports the phone's bundle for Android into outDir (from `cwd`, the app's folder); returns the
- * exit code. Expo copies the public folder into every export; it holds the web's own files (the
- * OCR engine, the font slices), so the phone export is pointed at a folder that does not exist.
+ * Exports the phone's bundle for Android into outDir (from `cwd`, the app's folder) as a plain
+ * `expo export --platform android` does; returns the exit code. The project has no public folder
+ * (the web's own files are in web/, see webFolder.mjs), so nothing of the web's is copied in.
  */
 export function exportAndroid(outDir, cwd = root) {
   return run(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'android', '--output-dir', outDir, '--clear'], {
     cwd,
-    env: { ...expoEnv, EXPO_PUBLIC_FOLDER: 'no-public-files' },
+    env: expoEnv,
   });
 }
 

@@ -1,6 +1,7 @@
 // The native projects' settings as the config plugins make them: what the audio layer needs of
-// the phone (recording and background playback) and the colour scheme must be there, the
-// Android permissions nothing in the app uses must be blocked, and Android's backup must leave
+// the phone (recording and background playback) and the colour scheme must be there, the iOS
+// usage texts must name what the app uses each permission for (and none be a library's default),
+// the Android permissions nothing in the app uses must be blocked, and Android's backup must leave
 // the login out.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -45,11 +46,25 @@ export const BACKUP_RULES = {
 /** The camera's uses the iOS usage text must name: photos of text, and the desktop login code. */
 const CAMERA_USES = [/文字/, /二维码/];
 
+/**
+ * The photo library's uses its iOS text must name: pictures picked for word recognition, note
+ * pictures and the avatar. expo-image-picker and expo-media-library both write this text, so
+ * app.json gives both the same one.
+ */
+const PHOTO_USES = [/识别/, /笔记/, /头像/];
+
+const usageTexts = (c) => Object.entries(c.ios?.infoPlist ?? {}).filter(([k]) => /UsageDescription$/.test(k));
+
 /** What must be in the introspected config: a name and a test each. */
 export const NATIVE_REQUIREMENTS = [
   ['iOS microphone usage text', (c) => typeof c.ios?.infoPlist?.NSMicrophoneUsageDescription === 'string' && c.ios.infoPlist.NSMicrophoneUsageDescription.trim() !== ''],
   ['iOS UIBackgroundModes audio', (c) => (c.ios?.infoPlist?.UIBackgroundModes ?? []).includes('audio')],
   ['iOS camera usage text naming both uses', (c) => CAMERA_USES.every((re) => re.test(c.ios?.infoPlist?.NSCameraUsageDescription ?? ''))],
+  ['iOS photo library usage text naming its uses', (c) => PHOTO_USES.every((re) => re.test(c.ios?.infoPlist?.NSPhotoLibraryUsageDescription ?? ''))],
+  // The app stores the login in the secure store without biometrics (`faceIDPermission: false`).
+  ['iOS no Face ID usage text', (c) => c.ios?.infoPlist?.NSFaceIDUsageDescription === undefined],
+  // A library's default ("Allow $(PRODUCT_NAME) to …") would show in English for a use of its own.
+  ['iOS usage texts in the app\'s words, none a library default', (c) => usageTexts(c).every(([, v]) => typeof v === 'string' && v.includes('Morvit'))],
   ['Android backup without the login (no backup, or the secure store rules)', (c) => {
     const app = mainApplication(c);
     return app['android:allowBackup'] === 'false' || Object.entries(BACKUP_RULES).every(([k, v]) => app[k] === v);

@@ -5,17 +5,20 @@ import { BACKUP_RULES, backupRuleProblems, BLOCKED_ANDROID_PERMISSIONS, missingN
 
 const perm = (name: string, blocked = false) => ({ $: { 'android:name': `android.permission.${name}`, ...(blocked ? { 'tools:node': 'remove' } : {}) } });
 
-const CAMERA = '拍摄纸质资料上的日语文字或笔记配图，以及扫描电脑端的登录二维码。';
+const CAMERA = 'Morvit 需要拍摄纸质资料上的日语文字或笔记配图，以及扫描电脑端的登录二维码。';
+const PHOTOS = 'Morvit 需要读取相册中的图片，用于识别单词、作为笔记配图和设置头像。';
 
 /** An introspected config that has everything, with the Android permissions given. */
 function config(
   permissions: ReturnType<typeof perm>[],
   strings = [{ $: { name: 'expo_system_ui_user_interface_style' }, _: 'automatic' }],
-  { camera = CAMERA, application = { 'android:allowBackup': 'true', ...BACKUP_RULES } as Record<string, string> } = {},
+  { camera = CAMERA, plist = {} as Record<string, string | undefined>, application = { 'android:allowBackup': 'true', ...BACKUP_RULES } as Record<string, string> } = {},
 ) {
   return {
     userInterfaceStyle: 'automatic',
-    ios: { infoPlist: { NSMicrophoneUsageDescription: '录音', NSCameraUsageDescription: camera, UIBackgroundModes: ['audio'] } },
+    ios: {
+      infoPlist: { NSMicrophoneUsageDescription: 'Morvit 录音', NSCameraUsageDescription: camera, NSPhotoLibraryUsageDescription: PHOTOS, UIBackgroundModes: ['audio'], ...plist },
+    },
     _internal: {
       modResults: {
         android: {
@@ -35,7 +38,22 @@ it.each([
   ['a used permission blocked', config([...used.slice(1), perm('RECORD_AUDIO', true), ...blocked]), ['Android RECORD_AUDIO']],
   ['the overlay permission asked for, not blocked', config([...used, ...blocked.slice(1), perm('SYSTEM_ALERT_WINDOW')]), ['Android SYSTEM_ALERT_WINDOW blocked']],
   ['no colour scheme string (expo-system-ui missing)', config([...used, ...blocked], []), ['Android userInterfaceStyle through expo-system-ui']],
-  ['a camera text without the login code', config([...used, ...blocked], undefined, { camera: '拍摄纸质资料上的日语文字。' }), ['iOS camera usage text naming both uses']],
+  ['a camera text without the login code', config([...used, ...blocked], undefined, { camera: 'Morvit 需要拍摄纸质资料上的日语文字。' }), ['iOS camera usage text naming both uses']],
+  [
+    'a photo library text without the avatar',
+    config([...used, ...blocked], undefined, { plist: { NSPhotoLibraryUsageDescription: 'Morvit 需要读取相册中的图片，用于识别单词和作为笔记配图。' } }),
+    ['iOS photo library usage text naming its uses'],
+  ],
+  [
+    "expo-secure-store's Face ID text",
+    config([...used, ...blocked], undefined, { plist: { NSFaceIDUsageDescription: 'Allow $(PRODUCT_NAME) to access your Face ID biometric data.' } }),
+    ['iOS no Face ID usage text', "iOS usage texts in the app's words, none a library default"],
+  ],
+  [
+    "a library's English default for a use of its own",
+    config([...used, ...blocked], undefined, { plist: { NSPhotoLibraryAddUsageDescription: 'Allow $(PRODUCT_NAME) to save photos' } }),
+    ["iOS usage texts in the app's words, none a library default"],
+  ],
   ['backup with no rules', config([...used, ...blocked], undefined, { application: { 'android:allowBackup': 'true' } }), ['Android backup without the login (no backup, or the secure store rules)']],
   ['backup with rules of another library', config([...used, ...blocked], undefined, { application: { ...BACKUP_RULES, 'android:fullBackupContent': '@xml/other_rules' } }), ['Android backup without the login (no backup, or the secure store rules)']],
   ['no backup at all', config([...used, ...blocked], undefined, { application: { 'android:allowBackup': 'false' } }), []],

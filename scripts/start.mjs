@@ -2,16 +2,10 @@
 // First: stops at once on a Node version the tools cannot run on.
 import './requireNode.mjs';
 import path from 'node:path';
-import { devSecrets, ensureInstalled, exportWeb, publicEnvFor, root, run } from './lib.mjs';
+import { buildProductWeb, ensureInstalled, root, run } from './lib.mjs';
 
 ensureInstalled();
-const secrets = devSecrets();
-const webDir = path.join(root, 'dist', 'web');
-console.log('Building the web app…');
-if (exportWeb(webDir, publicEnvFor(secrets)) !== 0) {
-  console.error('The web build failed.');
-  process.exit(1);
-}
+const webDir = buildProductWeb();
 const port = process.env.PORT || '8787';
 console.log(`Starting the stand-in server: open http://127.0.0.1:${port}`);
 process.exit(

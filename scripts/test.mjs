@@ -7,9 +7,10 @@ import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { findHeavyStart, findTestCode, findWebAssets } from './bundleCheck.mjs';
-import { ensureInstalled, exportAndroid, exportWeb, expoEnv, root, run } from './lib.mjs';
+import { E2E_VITEST_ARGS, ensureInstalled, exportAndroid, exportWeb, expoEnv, NO_CHROMIUM, root, run } from './lib.mjs';
 import { writeOcrAssets } from './ocrAssets.mjs';
 import { writeWebFonts } from './webFonts.mjs';
+import { webFolder } from './webFolder.mjs';
 import { findChromium } from './chromium.mjs';
 import { checkNativeConfig } from './nativeConfig.mjs';
 import { findPhoneKeys, phoneKeyValues } from './phoneOnlyKeys.mjs';
@@ -86,18 +87,19 @@ if (want('native')) {
   check('native JS bundle (android), without the web-only files', () => {
     const out = mkdtempSync(path.join(tmpdir(), 'morvit-android-'));
     try {
-      if (exportAndroid(out) !== 0) return false;
-      // The web's own files, written as the web build writes them, must not be in the phone's.
+      // The web's own files, written first as the web build writes them, must not reach the phone's
+      // export, made as a plain `expo export --platform android` makes it.
       writeWebFonts(root);
       writeOcrAssets(root);
-      const problems = findWebAssets(out, path.join(root, 'public'));
+      if (exportAndroid(out) !== 0) return false;
+      const problems = findWebAssets(out, webFolder(root));
       for (const p of problems) console.error(`  a web-only file in the phone export: ${p}`);
       return problems.length === 0;
     } finally {
       rmSync(out, { recursive: true, force: true });
     }
   });
-  check('native config (microphone, background audio, colour scheme, blocked permissions)', checkNativeConfig);
+  check('native config (iOS usage texts, background audio, colour scheme, blocked permissions, backup)', checkNativeConfig);
 }
 if (want('bundle')) {
   check('product web build has no test pages or fakes, and a light first chunk', () => {
@@ -124,14 +126,11 @@ if (want('bundle')) {
 if (want('e2e')) {
   const chromium = findChromium();
   if (!chromium) {
-    console.error(
-      '\nNo Chromium found for the end-to-end tests. Install it (Debian/Ubuntu: `sudo apt-get install chromium`) ' +
-        'or set CHROMIUM_PATH to its executable.',
-    );
+    console.error(`\n${NO_CHROMIUM}`);
     failed++;
     failures.push('end-to-end tests (no Chromium)');
   } else {
-    vitest('end-to-end tests', ['--config', 'vitest.e2e.config.mts']);
+    vitest('end-to-end tests', E2E_VITEST_ARGS);
   }
 }
 

@@ -1,9 +1,10 @@
 // The web build's fonts: the unicode-range slices (WOFF2) of Noto Sans SC and Noto Sans JP,
-// weights 400 and 700, copied into public/fonts with @font-face rules of our own. Metro does
-// not rewrite the relative font URLs of the packages' CSS, so the export takes them from public/.
+// weights 400 and 700, copied into web/fonts with @font-face rules of our own. Metro does
+// not rewrite the relative font URLs of the packages' CSS, so the export takes them from the web folder.
 import { createHash } from 'node:crypto';
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { webFolder } from './webFolder.mjs';
 
 /** The families as the theme names them, and where their slices come from. */
 export const WEB_FONTS = [
@@ -11,7 +12,7 @@ export const WEB_FONTS = [
   { family: 'NotoSansJP', pkg: '@fontsource/noto-sans-jp' },
 ];
 export const WEB_FONT_WEIGHTS = [400, 700];
-/** The style sheet public/index.html links to. */
+/** The style sheet the app adds (src/platform/textFonts). */
 export const WEB_FONT_CSS = 'fonts/noto.css';
 
 const FACE = /@font-face\s*{([^}]*)}/g;
@@ -43,7 +44,7 @@ export function faceRule(family, dir, face) {
 }
 
 /**
- * Writes public/fonts: the slices in a folder named after their content (so they can be cached
+ * Writes web/fonts: the slices in a folder named after their content (so they can be cached
  * for good) and the style sheet. Returns the number of slices.
  */
 export function writeWebFonts(root) {
@@ -60,7 +61,7 @@ export function writeWebFonts(root) {
   const hash = createHash('sha256');
   for (const f of files) hash.update(`${f.family} ${f.face.file} ${f.face.range} ${statSync(f.from).size}\n`);
   const version = hash.digest('hex').slice(0, 10);
-  const outDir = path.join(root, 'public', 'fonts');
+  const outDir = path.join(webFolder(root), 'fonts');
   mkdirSync(path.join(outDir, version), { recursive: true });
   // Slices of earlier versions go.
   for (const name of readdirSync(outDir)) {
@@ -71,6 +72,6 @@ export function writeWebFonts(root) {
     if (!existsSync(to) || statSync(to).size !== statSync(f.from).size) copyFileSync(f.from, to);
     rules.push(faceRule(f.family, version, f.face));
   }
-  writeFileSync(path.join(root, 'public', WEB_FONT_CSS), `${rules.join('\n')}\n`);
+  writeFileSync(path.join(webFolder(root), WEB_FONT_CSS), `${rules.join('\n')}\n`);
   return files.length;
 }

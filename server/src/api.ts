@@ -84,6 +84,67 @@ function textFields(src: unknown): Record<string, string> {
   return out;
 }
 
+/** After an answer given before the body was read, the connection closes instead of reading the rest. */
+const closeAfter = (reply: FastifyReply) => reply.header('connection', 'close');
+
+const sendNotLoggedIn = (reply: FastifyReply) => reply.type('application/json; charset=utf-8').send(JSON.stringify(NOT_LOGGED_IN));
+
+/** What one multipart upload may hold: the app sends a recording and a field or two. */
+export const UPLOAD_LIMITS = { bytes: 20 * 1024 * 1024, files: 2, parts: 8 };
+
+/** The answer to an upload over {@link UPLOAD_LIMITS}, as fastify answers a body over its limit. */
+class UploadTooLarge extends Error {
+  readonly statusCode = 413;
+  readonly code = 'FST_ERR_CTP_BODY_TOO_LARGE';
+  constructor() {
+    super('Request body is too large');
+  }
+}
+
+/**
+ * The fields and files of a multipart body, refused (413) as soon as it goes over the limits: by
+ * its declared length before anything is read, else once the bytes read so far pass the total.
+ * The plugin's own limits (app.ts) stop the parts and files beyond their counts.
+ */
+async function readUpload(raw: FastifyRequest, reply: FastifyReply): Promise<{ files: UploadedFile[]; fields: Record<string, string> }> {
+  try {
+    return await readParts(raw);
+  } catch (e) {
+    // The plugin's limits answer 413 too.
+    if ((e as { statusCode?: number }).statusCode === 413) void closeAfter(reply);
+    throw e;
+  }
+}
+
+async function readParts(raw: FastifyRequest): Promise<{ files: UploadedFile[]; fields: Record<string, string> }> {
+  // The encoding's boundaries and part headers take a little beside the content itself.
+  if (Number(raw.headers['content-length']) > UPLOAD_LIMITS.bytes + 64 * 1024) throw new UploadTooLarge();
+  let total = 0;
+  const take = (n: number) => {
+    total += n;
+    if (total > UPLOAD_LIMITS.bytes) throw new UploadTooLarge();
+  };
+  const files: UploadedFile[] = [];
+  const fields: Record<string, string> = {};
+  for await (const part of raw.parts()) {
+    if (part.type === 'file') {
+      // A file over the plugin's size limit is cut there, and its stream would wait for the part's end.
+      part.file.once('limit', () => part.file.destroy(new UploadTooLarge()));
+      const chunks: Buffer[] = [];
+      for await (const chunk of part.file as AsyncIterable<Buffer>) {
+        take(chunk.length);
+        chunks.push(chunk);
+      }
+      files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: Buffer.concat(chunks) });
+    } else {
+      const value = String(part.value);
+      take(Buffer.byteLength(value));
+      fields[part.fieldname] = value;
+    }
+  }
+  return { files, fields };
+}
+
 export function mount(app: FastifyInstance, ctx: Ctx, router: Router, bases: RequestBase[]): void {
   for (const base of bases) {
     for (const route of router.routes) {
@@ -91,22 +152,18 @@ export function mount(app: FastifyInstance, ctx: Ctx, router: Router, bases: Req
         method: route.method,
         url: `/${base}${route.path}`,
         handler: async (raw, reply) => {
-          const files: UploadedFile[] = [];
-          let body: unknown = raw.body;
-          if (raw.isMultipart()) {
-            const parsed: Record<string, string> = {};
-            for await (const part of raw.parts()) {
-              if (part.type === 'file') {
-                files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data: await part.toBuffer() });
-              } else {
-                parsed[part.fieldname] = String(part.value);
-              }
-            }
-            body = parsed;
-          }
           const token = typeof raw.headers.token === 'string' ? raw.headers.token : '';
           let cached: User | null | undefined;
           const optionalUser = () => (cached === undefined ? (cached = userByToken(ctx, token)) : cached);
+          let files: UploadedFile[] = [];
+          let body: unknown = raw.body;
+          if (raw.isMultipart()) {
+            // Uploads come only from a signed-in account, and the token is checked before a byte
+            // of the body is read: the parts are read in full, so reading first would let anyone
+            // make the server hold whatever they send.
+            if (!optionalUser()) return sendNotLoggedIn(closeAfter(reply));
+            ({ files, fields: body } = await readUpload(raw, reply));
+          }
           const req: ApiRequest = {
             ctx,
             base,
@@ -130,7 +187,7 @@ export function mount(app: FastifyInstance, ctx: Ctx, router: Router, bases: Req
             if (typeof result === 'string') return reply.type('text/plain; charset=utf-8').send(result);
             return reply.type('application/json; charset=utf-8').send(JSON.stringify(result));
           } catch (e) {
-            if (e instanceof AuthError) return reply.type('application/json; charset=utf-8').send(JSON.stringify(NOT_LOGGED_IN));
+            if (e instanceof AuthError) return sendNotLoggedIn(reply);
             throw e;
           }
         },

@@ -7,7 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
-import { mount, Router } from './api';
+import { mount, Router, UPLOAD_LIMITS } from './api';
 import { areas } from './areas';
 import type { Ctx, Secrets } from './context';
 import { openDatabase, resetDatabase } from './db';
@@ -109,7 +109,8 @@ export async function buildServer(opts: ServerOptions): Promise<{ app: FastifyIn
   // socket themselves and are never held back in a compressor.
   await app.register(compress, { encodings: ['br', 'gzip'], threshold: 1024 });
   await app.register(formbody);
-  await app.register(multipart, { limits: { fileSize: 20 * 1024 * 1024 } });
+  // The upload limits count the parts and files; api.ts counts the bytes of them all together.
+  await app.register(multipart, { limits: { fileSize: UPLOAD_LIMITS.bytes, files: UPLOAD_LIMITS.files, parts: UPLOAD_LIMITS.parts } });
   // Raw bodies (object-store PUTs of any type) arrive as a Buffer.
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 

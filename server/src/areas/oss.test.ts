@@ -8,9 +8,10 @@ const s = withStandin();
 const BUCKET = TEST_SECRETS.ossBucket;
 
 /** A PUT signed with the bucket's credentials, as every build of the app can sign one. */
-function put(key: string, type: string, body: Buffer | string) {
+function put(key: string, type: string, body: Buffer | string, extra: Record<string, string> = {}) {
   const bytes = Buffer.from(body);
   const headers: Record<string, string> = {
+    ...extra,
     'content-type': type,
     'content-md5': createHash('md5').update(bytes).digest('base64'),
     'x-oss-date': new Date(s.ctx.now()).toUTCString(),
@@ -47,6 +48,23 @@ describe('object store', () => {
       const res = await fetch(s.origin + address);
       expect([address, res.status, res.headers.get('content-type'), res.headers.get('x-content-type-options')]).toEqual([address, 200, type, 'nosniff']);
       expect(res.headers.get('content-disposition')).toBeNull();
+      expect(Buffer.from(await res.arrayBuffer())).toEqual(PNG);
+    }
+  });
+
+  it.each([
+    ['without "x-oss-forbid-overwrite"', {}],
+    ['with "x-oss-forbid-overwrite: false"', { 'x-oss-forbid-overwrite': 'false' }],
+    ['with "x-oss-forbid-overwrite: true"', { 'x-oss-forbid-overwrite': 'true' }],
+  ])('never replaces a stored object, %s', async (_name, extra) => {
+    const key = 'avatar/2026-01-01/10.png';
+    expect((await put(key, 'image/png', PNG)).status).toBe(200);
+    const again = await put(key, 'image/jpeg', Buffer.from('another learner\'s picture'), extra);
+    expect(again.status).toBe(409);
+    expect(await again.text()).toContain('<Code>FileAlreadyExists</Code>');
+    for (const address of [`/oss/${BUCKET}/${key}`, `/content/${key}`]) {
+      const res = await fetch(s.origin + address);
+      expect([address, res.headers.get('content-type')]).toEqual([address, 'image/png']);
       expect(Buffer.from(await res.arrayBuffer())).toEqual(PNG);
     }
   });

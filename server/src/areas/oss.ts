@@ -110,14 +110,20 @@ export const oss: Area = {
         if (headers['content-md5'] !== undefined && headers['content-md5'] !== md5) {
           return ossError(reply, 400, 'InvalidDigest', 'The Content-MD5 you specified is not valid.');
         }
-        const exists = db.prepare('SELECT 1 FROM oss_objects WHERE bucket = ? AND object_key = ?').get(bucket, key);
-        if (exists && (headers['x-oss-forbid-overwrite'] ?? '').toLowerCase() === 'true') {
+        // An object once stored is never replaced, whatever the request asks: the build's keys are
+        // in every copy of the app, so a replacement could put anyone's bytes under another
+        // learner's avatar or note picture. The app names every upload anew and always sends
+        // "x-oss-forbid-overwrite".
+        if (db.prepare('SELECT 1 FROM oss_objects WHERE bucket = ? AND object_key = ?').get(bucket, key)) {
           return ossError(reply, 409, 'FileAlreadyExists', 'The object you specified already exists and can not be overwritten.');
         }
-        db.prepare(
-          `INSERT INTO oss_objects (bucket, object_key, content_type, data, created_at) VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT (bucket, object_key) DO UPDATE SET content_type = excluded.content_type, data = excluded.data, created_at = excluded.created_at`,
-        ).run(bucket, key, headers['content-type']!, body, ctx.now());
+        db.prepare('INSERT INTO oss_objects (bucket, object_key, content_type, data, created_at) VALUES (?, ?, ?, ?, ?)').run(
+          bucket,
+          key,
+          headers['content-type']!,
+          body,
+          ctx.now(),
+        );
         return reply
           .code(200)
           .header('x-oss-request-id', randomBytes(12).toString('hex').toUpperCase())

@@ -1,6 +1,7 @@
 import { getRecordingPermissionsAsync, requestRecordingPermissionsAsync } from 'expo-audio';
+import { Camera } from 'expo-camera';
 import * as Notifications from 'expo-notifications';
-import { Linking, PermissionsAndroid, Platform } from 'react-native';
+import { Linking } from 'react-native';
 import type { PermissionKind, PermissionsApi, PermissionStatus } from './types';
 
 export * from './types';
@@ -22,28 +23,14 @@ function fromNotifications(r: Notifications.NotificationPermissionsStatus): Perm
   return fromExpo(r);
 }
 
-// The camera has no Expo module in this app yet; Android asks through the system itself, and
-// iOS reports it unavailable until a camera module is added.
-async function cameraStatus(): Promise<PermissionStatus> {
-  if (Platform.OS !== 'android') return 'unavailable';
-  return (await PermissionsAndroid.check(PermissionsAndroid.PERMISSIONS.CAMERA)) ? 'granted' : 'undetermined';
-}
-
-async function cameraRequest(): Promise<PermissionStatus> {
-  if (Platform.OS !== 'android') return 'unavailable';
-  const r = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.CAMERA);
-  if (r === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
-  return r === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
-}
-
 export const permissions = {
   async status(kind: PermissionKind) {
-    if (kind === 'camera') return cameraStatus();
+    if (kind === 'camera') return fromExpo(await Camera.getCameraPermissionsAsync());
     if (kind === 'microphone') return fromExpo(await getRecordingPermissionsAsync());
     return fromNotifications(await Notifications.getPermissionsAsync());
   },
   async request(kind: PermissionKind) {
-    if (kind === 'camera') return cameraRequest();
+    if (kind === 'camera') return fromExpo(await Camera.requestCameraPermissionsAsync());
     if (kind === 'microphone') return fromExpo(await requestRecordingPermissionsAsync());
     return fromNotifications(await Notifications.requestPermissionsAsync());
   },
