@@ -41,13 +41,12 @@ export class StudyVocabularyService {
   }
 
   /** The quick-learning submission. */
-  addStudyLog(words: readonly Id[], removeWords: readonly Id[]): Promise<ServerReply> {
-    return postReply('/MobileStudyVocabulary/addStudyLog3', {
-      words: list(words),
-      spell_type: 'no_spell',
-      learn_type: 'quick',
-      remove_words: list(removeWords),
-    });
+  addStudyLog(words: readonly Id[], removeWords: readonly Id[], limits?: CallLimits): Promise<ServerReply> {
+    return postReply(
+      '/MobileStudyVocabulary/addStudyLog3',
+      { words: list(words), spell_type: 'no_spell', learn_type: 'quick', remove_words: list(removeWords) },
+      limits,
+    );
   }
 
   saveErroWord(wordId: Id): Promise<ServerReply> {

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SUBMIT_TIME_LIMIT_MS } from '#/cache/outboxSend';
 import * as wanakana from 'wanakana';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { ReviewErrorCache } from '#/cache/ReviewErrorCache';
@@ -51,7 +52,8 @@ function makeSession(bookId: string, amount: number): QuickReviewSession {
     amount,
     server: {
       getReviewVocabulary3: (a, b, m) => sv.getReviewVocabulary3(a, b, m),
-      addReviewLogV3: (s, e) => sv.addReviewLogV3(s, e),
+      // A post with no answer fails at the limit: the group and its marks stay, to be sent again.
+      addReviewLogV3: (s, e) => sv.addReviewLogV3(s, e, { timeoutMs: SUBMIT_TIME_LIMIT_MS }),
       isOkWordBaseBookId: (id) => book.isOkWordBaseBookId(id, '', 'review'),
       recoverIsOkWord: (id) => book.recoverIsOkWord(id, 'review'),
       addFavorite: (id) => new WordService().addFavorite(id),

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SUBMIT_TIME_LIMIT_MS } from '#/cache/outboxSend';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { UserCache } from '#/cache/UserCache';
 import { contentUrl } from '#/lib/Common';
@@ -67,7 +68,8 @@ export function QuickLearnJapanese() {
             }
             return reply;
           },
-          submit: (words, removeWords) => new StudyVocabularyService().addStudyLog(words, removeWords),
+          // A post with no answer fails at the limit: the group stays on screen to be sent again.
+          submit: (words, removeWords) => new StudyVocabularyService().addStudyLog(words, removeWords, { timeoutMs: SUBMIT_TIME_LIMIT_MS }),
           markMastered: (id, bookId) => new BookService().isOkWordBaseBookId(id, bookId, 'learn'),
           undoMastered: (id) => new BookService().recoverIsOkWord(id, 'learn'),
           addFavorite: (id) => new WordService().addFavorite(id),
