@@ -71,7 +71,7 @@ const partOf = (surface: string, tok: kuromoji.IpadicFeatures) => (tok.pos === '
  * blanks: punctuation and symbols are tokens of part of speech "記号". The analyser's known
  * misreadings are mended (四人 よにん, 何です なん); this is how a learner's own sentence is read.
  */
-export async function analyseSentence(jp: string): Promise<SentenceToken[]> {
+export async function analyseSentence(jp: string, headword = ''): Promise<SentenceToken[]> {
   const raw = (await analyse(jp))
     .filter(({ surface }) => surface.trim() !== '')
     .map(({ surface, tok }) => {
@@ -85,7 +85,34 @@ export async function analyseSentence(jp: string): Promise<SentenceToken[]> {
         base: tok.basic_form && tok.basic_form !== '*' ? tok.basic_form : surface,
       };
     });
-  return applyReadingRules(raw).map(({ jp: text, hg, cx }) => ({ jp: text, hg, cx }));
+  return joinHeadword(
+    applyReadingRules(raw).map(({ jp: text, hg, cx }) => ({ jp: text, hg, cx })),
+    headword,
+  );
+}
+
+/**
+ * The tokens with the word a sentence is an example of kept as one token wherever the analyser
+ * cut it into pieces that start and end with it (郵便|局 → 郵便局, お|茶 → お茶), so its own
+ * example opens the word and not a part of it. The joined token reads as its pieces do and takes
+ * the part of speech of the last one; a headword ending in a particle is an adverb (一緒に, 急に).
+ */
+export function joinHeadword(tokens: SentenceToken[], headword: string): SentenceToken[] {
+  const word = Array.from(headword);
+  if (word.length < 2) return tokens;
+  const out: SentenceToken[] = [];
+  for (let i = 0; i < tokens.length; i++) {
+    let text = '';
+    let j = i;
+    while (j < tokens.length && text.length < headword.length && headword.startsWith(text + tokens[j]!.jp)) text += tokens[j++]!.jp;
+    if (text === headword && j - i > 1) {
+      const parts = tokens.slice(i, j);
+      const last = parts[parts.length - 1]!.cx;
+      out.push({ jp: headword, hg: parts.map((t) => t.hg).join(''), cx: last === '助詞' ? '副詞' : last });
+      i = j - 1;
+    } else out.push(tokens[i]!);
+  }
+  return out;
 }
 
 /** The sample sentences' tokens, each reading checked by hand (server/seed/sentence-tokens.json). */
@@ -103,10 +130,10 @@ export function checkedTokens(jp: string): SentenceToken[] | null {
 
 /**
  * A sentence's tokens: the checked ones of a sample sentence, else the analyser's reading of it
- * (a learner's own sentence).
+ * (a learner's own sentence), with the word it is an example of, when it is one, kept whole.
  */
-export async function tokenizeSentence(jp: string): Promise<SentenceToken[]> {
-  return checkedTokens(jp) ?? analyseSentence(jp);
+export async function tokenizeSentence(jp: string, headword = ''): Promise<SentenceToken[]> {
+  return checkedTokens(jp) ?? analyseSentence(jp, headword);
 }
 
 /** The tokens that are words, not punctuation or symbols (for counting a sentence's words). */

@@ -53,6 +53,15 @@ describe("a learner's own sentence", () => {
     expect((await fetch(file)).status).toBe(200);
   });
 
+  it('keeps the word it is an example of one token, as the analyser would cut it', async () => {
+    const text = '明日、郵便局へ荷物を出しに行きます。';
+    expect((await tokenizeSentence(text)).map((t) => t.jp)).toContain('郵便');
+    await post('/mobileSentence/saveCustomSentence', { jp_sentence: text, cn_translation: '明天去邮局寄包裹。', jlpt_level: 'N5', is_public: '2', jp_word: '郵便局' });
+    const [own] = await ownSentences('郵便局');
+    expect(own!.mecab_grammar).toContainEqual({ jp: '郵便局', hg: 'ゆうびんきょく', cx: '名詞' });
+    expect(own!.mecab_grammar.map((t) => t.jp).join('')).toBe(text);
+  });
+
   it('keeps the translation the learner typed', async () => {
     await post('/mobileSentence/saveCustomSentence', { jp_sentence: '学校で友達と話しました。', cn_translation: ' 在学校和朋友聊天了。 ', jlpt_level: 'N5', is_public: '1', jp_word: '学校' });
     expect(await ownSentences('学校')).toMatchObject([{ jp: '学校で友達と話しました。', cn: '在学校和朋友聊天了。' }]);
