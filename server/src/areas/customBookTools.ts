@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { toRomaji } from 'wanakana';
+import { kanaRomaji } from '../../../src/lib/kanaRomaji';
 import type { Area } from '../area';
 import { intField, jsonList } from '../api';
 import { fail, ok } from '../replies';
@@ -33,7 +33,7 @@ function seedPoliteForms(db: Database.Database): void {
     const polite = politeOf(v);
     if (!polite || db.prepare('SELECT 1 FROM words WHERE jp_word = ?').get(polite.jp)) return;
     const id = Number(
-      insert.run(polite.jp, polite.kana, toRomaji(polite.kana), v.cixing, v.yindiao, `${v.zh_word}（礼貌形）`, `verb_masu_${String(i + 1).padStart(3, '0')}`, v.jlpt_level)
+      insert.run(polite.jp, polite.kana, kanaRomaji(polite.kana), v.cixing, v.yindiao, `${v.zh_word}（礼貌形）`, `verb_masu_${String(i + 1).padStart(3, '0')}`, v.jlpt_level)
         .lastInsertRowid,
     );
     db.prepare('INSERT INTO verb_form_pairs (plain_id, polite_id) VALUES (?, ?)').run(v.id, id);

@@ -188,8 +188,8 @@ export const wordExtras: Area = {
 
 /** Dictionary words outside the books, without an example sentence: long headwords and a kana word. */
 export const DICTIONARY_WORDS = [
-  { jp_word: 'クレジットカード', hiragana: 'くれじっとかーど', romaji: 'kurejittoka-do', cixing: '外来语', yindiao: '6', zh_word: '信用卡' },
-  { jp_word: 'コミュニケーション', hiragana: 'こみゅにけーしょん', romaji: 'komyunike-shon', cixing: '外来语', yindiao: '4', zh_word: '交流；沟通' },
+  { jp_word: 'クレジットカード', hiragana: 'くれじっとかーど', romaji: 'kurejittokaado', cixing: '外来语', yindiao: '6', zh_word: '信用卡' },
+  { jp_word: 'コミュニケーション', hiragana: 'こみゅにけーしょん', romaji: 'komyunikeeshon', cixing: '外来语', yindiao: '4', zh_word: '交流；沟通' },
   { jp_word: 'ぴかぴか', hiragana: 'ぴかぴか', romaji: 'pikapika', cixing: '副词', yindiao: '1', zh_word: '闪闪发光；锃亮' },
 ];
 
