@@ -139,16 +139,36 @@ export async function tokenizeSentence(jp: string, headword = ''): Promise<Sente
 /** The tokens that are words, not punctuation or symbols (for counting a sentence's words). */
 export const wordTokens = (tokens: SentenceToken[]): SentenceToken[] => tokens.filter((tk) => tk.cx !== '記号');
 
+/** The u-row kana a godan verb ends in, for the e-row kana of its potential form (会える → 会う). */
+const GODAN_OF_POTENTIAL: Record<string, string> = { え: 'う', け: 'く', げ: 'ぐ', せ: 'す', て: 'つ', ね: 'ぬ', べ: 'ぶ', め: 'む', れ: 'る' };
+
 /**
- * Each token's written form and dictionary form (the same for words that do not inflect), and
- * whether it is a function word (particle, auxiliary, a verb used as a helper like ている).
+ * The dictionary form of the godan verb a potential verb is formed from (会える, 書ける, 読める:
+ * 会う, 書く, 読む), which the analyser gives as a verb of its own; null for any other word.
  */
-export async function tokenForms(text: string): Promise<{ surface: string; base: string; func: boolean }[]> {
+export function godanOfPotential(base: string, conjugation: string): string | null {
+  if (!conjugation.startsWith('一段')) return null;
+  const chars = Array.from(base);
+  const e = chars[chars.length - 2];
+  if (chars.length < 3 || chars[chars.length - 1] !== 'る' || !e || !GODAN_OF_POTENTIAL[e]) return null;
+  return chars.slice(0, -2).join('') + GODAN_OF_POTENTIAL[e];
+}
+
+/**
+ * Each token's written form and dictionary form (the same for words that do not inflect), the
+ * godan verb a potential form comes from (会えた: 会う), and whether it is a function word
+ * (particle, auxiliary, a verb used as a helper like ている).
+ */
+export async function tokenForms(text: string): Promise<{ surface: string; base: string; potentialOf: string | null; func: boolean }[]> {
   return (await analyse(text))
     .filter(({ surface, tok }) => partOf(surface, tok) !== '記号' && surface.trim() !== '')
-    .map(({ surface, tok }) => ({
-      surface,
-      base: tok.basic_form && tok.basic_form !== '*' ? baseAsWritten(surface, tok.basic_form) : surface,
-      func: tok.pos === '助詞' || tok.pos === '助動詞' || tok.pos_detail_1 === '非自立' || tok.pos_detail_1 === '接尾',
-    }));
+    .map(({ surface, tok }) => {
+      const base = tok.basic_form && tok.basic_form !== '*' ? baseAsWritten(surface, tok.basic_form) : surface;
+      return {
+        surface,
+        base,
+        potentialOf: tok.pos === '動詞' ? godanOfPotential(base, tok.conjugated_type ?? '') : null,
+        func: tok.pos === '助詞' || tok.pos === '助動詞' || tok.pos_detail_1 === '非自立' || tok.pos_detail_1 === '接尾',
+      };
+    });
 }
