@@ -94,12 +94,12 @@ export async function analyseSentence(jp: string, headword = ''): Promise<Senten
 /**
  * The tokens with the word a sentence is an example of kept as one token wherever the analyser
  * cut it into pieces that start and end with it (郵便|局 → 郵便局, お|茶 → お茶), so its own
- * example opens the word and not a part of it. The joined token reads as its pieces do and takes
- * the part of speech of the last one; a headword ending in a particle is an adverb (一緒に, 急に).
+ * example opens the word and not a part of it. The joined token reads as its pieces do (where
+ * each has a reading) and takes the part of speech of the last one; a headword ending in a
+ * particle is an adverb (一緒に, 急に).
  */
 export function joinHeadword(tokens: SentenceToken[], headword: string): SentenceToken[] {
-  const word = Array.from(headword);
-  if (word.length < 2) return tokens;
+  if (Array.from(headword).length < 2) return tokens;
   const out: SentenceToken[] = [];
   for (let i = 0; i < tokens.length; i++) {
     let text = '';
@@ -108,7 +108,9 @@ export function joinHeadword(tokens: SentenceToken[], headword: string): Sentenc
     if (text === headword && j - i > 1) {
       const parts = tokens.slice(i, j);
       const last = parts[parts.length - 1]!.cx;
-      out.push({ jp: headword, hg: parts.map((t) => t.hg).join(''), cx: last === '助詞' ? '副詞' : last });
+      // A piece without a reading leaves the whole without one, not with part of one.
+      const hg = parts.every((t) => t.hg !== '') ? parts.map((t) => t.hg).join('') : '';
+      out.push({ jp: headword, hg, cx: last === '助詞' ? '副詞' : last });
       i = j - 1;
     } else out.push(tokens[i]!);
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withStandin } from '../clockedStandin';
-import { tokenizeSentence, type SentenceToken } from '../sentenceTokens';
+import { joinHeadword, tokenizeSentence, type SentenceToken } from '../sentenceTokens';
 import { postApi } from '../testing';
 import { MISSING_SENTENCE_EVERY } from './audioContent';
 import { SEED_TOKEN } from './core';
@@ -31,6 +31,26 @@ describe('sentence tokens', () => {
     expect(tokens).toContainEqual(expect.objectContaining(token));
     // Punctuation, and only punctuation, is "記号".
     for (const t of tokens) expect(t.cx === '記号', t.jp).toBe(/^\p{P}+$/u.test(t.jp));
+  });
+});
+
+describe('a headword kept whole', () => {
+  const tk = (jp: string, hg: string, cx = '名詞'): SentenceToken => ({ jp, hg, cx });
+  const tokens = [tk('郵便', 'ゆうびん'), tk('局', 'きょく'), tk('へ', 'へ', '助詞'), tk('一緒', 'いっしょ'), tk('に', 'に', '助詞'), tk('一日', '', '名詞')];
+  it.each([
+    ['郵便局', tk('郵便局', 'ゆうびんきょく')],
+    // Ending in a particle: an adverb.
+    ['一緒に', tk('一緒に', 'いっしょに', '副詞')],
+    // A piece without a reading: the whole has none either.
+    ['に一日', tk('に一日', '')],
+  ])('%s is one token', (headword, token) => {
+    const joined = joinHeadword(tokens, headword);
+    expect(joined).toContainEqual(token);
+    expect(joined.map((t) => t.jp).join('')).toBe(tokens.map((t) => t.jp).join(''));
+  });
+
+  it.each([['便局'], ['郵'], ['局へ一']])('%s, which does not start and end on the cuts, leaves them', (headword) => {
+    expect(joinHeadword(tokens, headword)).toEqual(tokens);
   });
 });
 
