@@ -153,7 +153,7 @@ const isNumber = (t: RawToken) => t.cx === '名詞' && t.detail === '数' && t.j
 /** Months a date may follow: 四月 (joined with its number), 来月, 毎月 … */
 const MONTH = /^([0-9０-９〇一二三四五六七八九十]+|来|今|先|毎|翌|同)月$/u;
 
-/** What follows 一日 when it counts one day: 一日三回, 一日に二回, 一日だけ, 一日中. */
+/** What follows 一日 when it counts one day: 一日三回, 一日だけ, 一日中. */
 const COUNTING_DAY_AFTER = new Set(['だけ', '中', 'じゅう', '間', 'おき', 'ずつ', 'ぐらい', 'くらい', 'ほど', '以内', 'も', '休み']);
 
 /**
@@ -169,7 +169,8 @@ function firstOfMonthOrOneDay(before: RawToken[], after: RawToken[]): string {
   const [next, then] = after;
   if (!next) return '';
   if (isNumber(next) || COUNTING_DAY_AFTER.has(next.jp)) return 'いちにち';
-  if ((next.jp === 'に' || next.jp === 'で') && then && isNumber(then)) return 'いちにち';
+  // In one day (一日で読む), and once a day (一日に二回).
+  if (next.jp === 'で' || (next.jp === 'に' && then && isNumber(then))) return 'いちにち';
   return '';
 }
 

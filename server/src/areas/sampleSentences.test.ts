@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { withStandin } from '../clockedStandin';
 import { POLITE_OF_SAYING } from '../registers';
-import { checkedTokens, type SentenceToken } from '../sentenceTokens';
+import { analyseSentence, checkedTokens, joinHeadword, type SentenceToken } from '../sentenceTokens';
 import { postApi } from '../testing';
 import { SEED_TOKEN } from './core';
 
@@ -36,6 +36,22 @@ describe('sample sentences', () => {
       expect(checked, text).not.toBeNull();
       expect(checked!.map((t) => t.jp).join(''), text).toBe(text);
     }
+  });
+
+  it('the analyser with its mended readings reads every checked sentence as it was checked', async () => {
+    const headwords = new Map<string, string[]>();
+    for (const r of s.ctx.db.prepare('SELECT s.jp, w.jp_word FROM sentences s JOIN words w ON w.id = s.word_id WHERE s.owner_id IS NULL').all() as { jp: string; jp_word: string }[]) {
+      headwords.set(r.jp, [...(headwords.get(r.jp) ?? []), r.jp_word]);
+    }
+    const texts = [...new Set([...sampleRows().map((r) => r.jp), ...POLITE_OF_SAYING.keys()])];
+    const differ: string[] = [];
+    for (const jp of texts) {
+      let tokens = await analyseSentence(jp);
+      for (const word of headwords.get(jp) ?? []) tokens = joinHeadword(tokens, word);
+      const show = (list: SentenceToken[]) => list.map((t) => `${t.jp}=${t.hg}/${t.cx}`).join(' ');
+      if (show(tokens) !== show(checkedTokens(jp) ?? [])) differ.push(`${jp}\n  read:    ${show(tokens)}\n  checked: ${show(checkedTokens(jp) ?? [])}`);
+    }
+    expect(differ).toEqual([]);
   });
 
   it("keeps the word a sentence is an example of one token, never cut inside", () => {
