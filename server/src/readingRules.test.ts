@@ -65,6 +65,18 @@ describe('a learner sentence read as a teacher reads it', () => {
     ['一日に二回散歩します。', ['一日=いちにち', '二回=にかい']],
     ['一日でこの本を読むのは無理です。', ['一日=いちにち']],
     ['資料を十部コピーしてください。', ['十部=じゅうぶ']],
+    ['二日間休みました。', ['二日間=ふつかかん']],
+    ['右から二番目の人です。', ['二番目=にばんめ']],
+    ['一昨年日本へ来ました。', ['一昨年=おととし']],
+    ['お腹が空きました。', ['空き=すき']],
+    ['お腹が空いています。', ['空い=すい']],
+    ['この席は空いていますか。', ['空い=あい']],
+    ['ドアが開きました。', ['開き=あき']],
+    ['本を開いてください。', ['開い=ひらい']],
+    ['このカレーは辛いです。', ['辛い=からい']],
+    ['仕事が辛いです。', ['辛い=つらい']],
+    ['家と駅の間に公園があります。', ['間=あいだ']],
+    ['この間、先生に会いました。', ['この間=このあいだ']],
     ['毎晩薬を飲みます。', ['毎晩=まいばん', '薬=くすり']],
     ['風邪薬を買いました。', ['風邪=かぜ', '薬=ぐすり']],
     ['あの方はどなたですか。', ['方=かた']],
@@ -84,6 +96,8 @@ describe('a learner sentence read as a teacher reads it', () => {
     // A date or a count the sentence does not tell apart: 一日 goes out without a reading.
     ['一日に会いましょう。', '一日'],
     ['あちらの方に聞いてください。', '方'],
+    // Spicy or hard to bear: the sentence names neither.
+    ['それは辛いですね。', '辛い'],
   ])('%s: %s gets no reading where the sentence does not say which', async (jp, word) => {
     expect((await analyseSentence(jp)).find((t) => t.jp === word)).toMatchObject({ hg: '' });
   });

@@ -1,12 +1,12 @@
 /**
  * Readings the analyser gets wrong and a teacher would mend: numbers with their counters (四人
- * is よにん, 一週間 いっしゅうかん, 七時 しちじ), the first of a month (四月一日, ついたち), 何
- * before です (なん), 日本 (にほん), ten minutes after a verb (歩いて十分, じゅっぷん), rain that
- * falls (雨が降りそう, ふり), a destination (空港行き, ゆき), "throughout" (一日中, じゅう), a
- * person (あの方, かた) and a deserted place (人気のない道, ひとけ). The rules see the analyser's
- * tokens with their parts of speech and return the tokens the sentence views show. Where the
- * sentence alone cannot tell one reading from another (来週の一日に: ついたち or いちにち), the
- * token goes out without a reading rather than with a guess.
+ * is よにん, 一週間 いっしゅうかん, 二日間 ふつかかん), the first of a month (四月一日, ついたち),
+ * 何 before です (なん), 日本 (にほん), ten minutes after a verb (歩いて十分, じゅっぷん), rain that
+ * falls (雨が降りそう, ふり), a stomach that empties (お腹が空いた, すい), a destination (空港行き,
+ * ゆき), "throughout" (一日中, じゅう), a person (あの方, かた) and a deserted place (人気のない道,
+ * ひとけ). The rules see the analyser's tokens with their parts of speech and return the tokens the
+ * sentence views show. Where the sentence alone cannot tell one reading from another (来週の一日に:
+ * ついたち or いちにち), the token goes out without a reading rather than with a guess.
  */
 
 /** A token on its way out of the analyser: text, reading, part of speech and its detail, base form. */
@@ -81,6 +81,9 @@ interface Counter {
   exactOnly?: boolean;
 }
 
+/** The days of a month read in native numbers (二日 ふつか, 二十日 はつか). */
+const DAYS: Partial<Record<number, string>> = { 2: 'ふつか', 3: 'みっか', 4: 'よっか', 5: 'いつか', 6: 'むいか', 7: 'なのか', 8: 'ようか', 9: 'ここのか', 10: 'とおか', 14: 'じゅうよっか', 20: 'はつか', 24: 'にじゅうよっか' };
+
 const GEM_168 = [1, 6, 8];
 const GEM_18 = [1, 8];
 const HOURS = { 4: 'よ', 7: 'しち', 9: 'く' };
@@ -114,12 +117,10 @@ const COUNTERS: Record<string, Counter> = {
   番: { base: 'ばん' },
   度: { base: 'ど' },
   月: { base: 'がつ', digit: { 4: 'し', 7: 'しち', 9: 'く' } },
-  日: {
-    base: 'にち',
-    digit: { 7: 'しち', 9: 'く' },
-    exact: { 2: 'ふつか', 3: 'みっか', 4: 'よっか', 5: 'いつか', 6: 'むいか', 7: 'なのか', 8: 'ようか', 9: 'ここのか', 10: 'とおか', 14: 'じゅうよっか', 20: 'はつか', 24: 'にじゅうよっか' },
-    open: [1],
-  },
+  日: { base: 'にち', digit: { 7: 'しち', 9: 'く' }, exact: DAYS, open: [1] },
+  // Days counted as a stretch read as the dates do: 二日間 ふつかかん, 一日間 いちにちかん.
+  日間: { base: 'にちかん', digit: { 7: 'しち', 9: 'く' }, exact: { 1: 'いちにちかん', ...Object.fromEntries(Object.entries(DAYS).map(([n, r]) => [n, `${r}かん`])) } },
+  番目: { base: 'ばんめ' },
 };
 
 const GEM_PREFIX: Record<number, string> = { 1: 'いっ', 6: 'ろっ', 8: 'はっ' };
@@ -225,7 +226,13 @@ function joinCounters(tokens: RawToken[]): RawToken[] {
 const MINUTES_AFTER = new Set(['ぐらい', 'くらい', 'ほど', '後', '前', '間', '以内', 'おき', 'ごと']);
 
 /** Words the analyser reads another way than a learner's sentence means them. */
-const WORD_READING: Record<string, string> = { 夜中: 'よなか', 角: 'かど', 昨夜: 'ゆうべ', 明後日: 'あさって', 教示: 'きょうじ' };
+const WORD_READING: Record<string, string> = { 夜中: 'よなか', 角: 'かど', 昨夜: 'ゆうべ', 明後日: 'あさって', 一昨年: 'おととし', 教示: 'きょうじ', この間: 'このあいだ' };
+
+/** What opens by itself (ドアが開く, あく); a book or a meeting is opened (本を開く, ひらく). */
+const OPENS_BY_ITSELF = /^(ドア|窓|戸|門|店|蓋|ふた|箱|穴|口|扉|鍵)$/u;
+/** What is spicy (辛いカレー, からい) and what is hard to bear (仕事が辛い, つらい). */
+const SPICY = /^(カレー|料理|ラーメン|スープ|キムチ|唐辛子|わさび|ソース|味|食べ物|お菓子)$/u;
+const HARD_TO_BEAR = /^(仕事|練習|生活|毎日|別れ|気持ち|思い|経験|人生|勉強|治療|状況)$/u;
 
 const word = (jp: string, hg: string, cx: string, detail = '一般'): RawToken => ({ jp, hg, cx, detail, base: jp });
 
@@ -316,6 +323,22 @@ function mendWords(tokens: RawToken[]): RawToken[] {
     if (t.jp.startsWith('日本') && t.hg.startsWith('にっぽん')) return { ...t, hg: `にほん${t.hg.slice(4)}` };
     if (t.jp === '十分' && ((prev && prev.cx === '助詞' && /^[てで]$/.test(prev.jp)) || (next && MINUTES_AFTER.has(next.jp)))) {
       return { ...t, hg: 'じゅっぷん', detail: '数' };
+    }
+    // The analyser reads 辛い つらい; of food it is からい, and where the sentence names neither it gets no reading.
+    if (t.base === '辛い' && t.hg.startsWith('つら')) {
+      const near = [...tokens.slice(Math.max(0, i - 3), i), ...tokens.slice(i + 1, i + 2)];
+      if (near.some((x) => SPICY.test(x.jp))) return { ...t, hg: t.hg.replace(/^つら/u, 'から') };
+      return near.some((x) => HARD_TO_BEAR.test(x.jp)) ? t : { ...t, hg: '' };
+    }
+    // A door opens (ドアが開く, あく).
+    if (t.base === '開く' && t.hg.startsWith('ひら') && prev?.jp === 'が' && OPENS_BY_ITSELF.test(tokens[i - 2]?.jp ?? '')) {
+      return { ...t, hg: t.hg.replace(/^ひら/u, 'あ') };
+    }
+    // Between (駅と家の間に, あいだ), not a room's span (ま).
+    if (t.jp === '間' && t.hg === 'ま' && prev && /^(の|この|その|あの|どの)$/u.test(prev.jp)) return { ...t, hg: 'あいだ' };
+    // A stomach empties (お腹が空く, すく); a seat comes free (席が空く, あく).
+    if (t.base === '空く' && t.hg.startsWith('あ') && tokens.slice(Math.max(0, i - 3), i).some((x) => /^(お腹|腹|おなか)$/u.test(x.jp))) {
+      return { ...t, hg: t.hg.replace(/^あ/u, 'す') };
     }
     // Rain and snow fall (降る); a passenger gets off (降りる).
     if (t.jp === '降り' && t.base === '降りる' && tokens.slice(0, i).some((x) => x.jp === '雨' || x.jp === '雪')) {
