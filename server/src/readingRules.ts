@@ -226,7 +226,7 @@ function joinCounters(tokens: RawToken[]): RawToken[] {
 const MINUTES_AFTER = new Set(['ぐらい', 'くらい', 'ほど', '後', '前', '間', '以内', 'おき', 'ごと']);
 
 /** Words the analyser reads another way than a learner's sentence means them. */
-const WORD_READING: Record<string, string> = { 夜中: 'よなか', 角: 'かど', 昨夜: 'ゆうべ', 明後日: 'あさって', 一昨年: 'おととし', 教示: 'きょうじ', この間: 'このあいだ' };
+const WORD_READING: Record<string, string> = { 夜中: 'よなか', 角: 'かど', 昨夜: 'ゆうべ', 明後日: 'あさって', 一昨年: 'おととし', 教示: 'きょうじ', この間: 'このあいだ', 出口: 'でぐち' };
 
 /** What opens by itself (ドアが開く, あく); a book or a meeting is opened (本を開く, ひらく). */
 const OPENS_BY_ITSELF = /^(ドア|窓|戸|門|店|蓋|ふた|箱|穴|口|扉|鍵)$/u;
