@@ -154,8 +154,8 @@ const isNumber = (t: RawToken) => t.cx === '名詞' && t.detail === '数' && t.j
 /** Months a date may follow: 四月 (joined with its number), 来月, 毎月 … */
 const MONTH = /^([0-9０-９〇一二三四五六七八九十]+|来|今|先|毎|翌|同)月$/u;
 
-/** What follows 一日 when it counts one day: 一日三回, 一日だけ, 一日中. */
-const COUNTING_DAY_AFTER = new Set(['だけ', '中', 'じゅう', '間', 'おき', 'ずつ', 'ぐらい', 'くらい', 'ほど', '以内', 'も', '休み']);
+/** What follows 一日 when it counts one day: 一日三回, 一日だけ, 一日中, 一日目. */
+const COUNTING_DAY_AFTER = new Set(['だけ', '中', 'じゅう', '間', 'おき', 'ずつ', 'ぐらい', 'くらい', 'ほど', '以内', 'も', '休み', '目']);
 
 /**
  * 一日 of a sentence: the first of a month after a month (四月一日, 来月の一日: ついたち), one day
@@ -316,8 +316,8 @@ function mendWords(tokens: RawToken[]): RawToken[] {
       const hg = readingOfNinki(tokens, i);
       if (hg !== null) return { ...t, hg };
     }
-    // の後で, の後に: after something, あと (のち is the written word for "later").
-    if (t.jp === '後' && t.hg === 'のち' && prev?.jp === 'の' && next && /^[でにはも、]$/.test(next.jp)) return { ...t, hg: 'あと' };
+    // の後で, 飲んだ後、: after something, あと (のち is the written word for "later").
+    if (t.jp === '後' && t.hg === 'のち' && prev && /^(の|た|だ)$/u.test(prev.jp) && next && /^[でにはも、]$/.test(next.jp)) return { ...t, hg: 'あと' };
     // 何 before です, だ, の, と, で reads なん (何ですか, 何の本).
     if (t.jp === '何' && next && /^[だでとなの]/.test(next.hg) && !(next.jp === 'で' && next.cx === '助詞')) return { ...t, hg: 'なん' };
     if (t.jp.startsWith('日本') && t.hg.startsWith('にっぽん')) return { ...t, hg: `にほん${t.hg.slice(4)}` };
