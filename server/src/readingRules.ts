@@ -234,17 +234,18 @@ const OPENS_BY_ITSELF = /^(ドア|窓|戸|門|店|蓋|ふた|箱|穴|口|扉|鍵
 const SPICY = /^(カレー|料理|ラーメン|スープ|キムチ|唐辛子|わさび|ソース|味|食べ物|お菓子)$/u;
 const HARD_TO_BEAR = /^(仕事|練習|生活|毎日|別れ|気持ち|思い|経験|人生|勉強|治療|状況)$/u;
 
-const word = (jp: string, hg: string, cx: string, detail = '一般'): RawToken => ({ jp, hg, cx, detail, base: jp });
+/** A token of a word that does not inflect. */
+const plainToken = (jp: string, hg: string, cx: string, detail = '一般'): RawToken => ({ jp, hg, cx, detail, base: jp });
 
 /**
  * Words the analyser cuts in the wrong places, as pieces it gives and the words they are: 本品 is
  * ほんぴん, not ほん|ひん; おかげさまで is おかげさま|で, not おかげ|さ|まで.
  */
 const RECUT: { pieces: string[]; words: RawToken[] }[] = [
-  { pieces: ['本', '品'], words: [word('本品', 'ほんぴん', '名詞')] },
-  { pieces: ['おかげ', 'さ', 'まで'], words: [word('おかげさま', 'おかげさま', '名詞'), word('で', 'で', '助詞', '格助詞')] },
-  { pieces: ['いか', 'が'], words: [word('いかが', 'いかが', '副詞')] },
-  { pieces: ['ただ', 'いま'], words: [word('ただいま', 'ただいま', '副詞')] },
+  { pieces: ['本', '品'], words: [plainToken('本品', 'ほんぴん', '名詞')] },
+  { pieces: ['おかげ', 'さ', 'まで'], words: [plainToken('おかげさま', 'おかげさま', '名詞'), plainToken('で', 'で', '助詞', '格助詞')] },
+  { pieces: ['いか', 'が'], words: [plainToken('いかが', 'いかが', '副詞')] },
+  { pieces: ['ただ', 'いま'], words: [plainToken('ただいま', 'ただいま', '副詞')] },
 ];
 
 /**
@@ -367,11 +368,11 @@ function mendSplits(tokens: RawToken[]): RawToken[] {
       continue;
     }
     if (t.base === 'はいる' && t.jp.startsWith('は') && prev?.cx === '名詞') {
-      out.push({ jp: 'は', hg: 'は', cx: '助詞', detail: '係助詞', base: 'は' }, { ...t, jp: t.jp.slice(1), hg: t.hg.slice(1), base: 'いる' });
+      out.push(plainToken('は', 'は', '助詞', '係助詞'), { ...t, jp: t.jp.slice(1), hg: t.hg.slice(1), base: 'いる' });
       continue;
     }
     if (t.base === 'もうす' && t.jp === 'もうし' && !(prev && /^(と|って)$/u.test(prev.jp))) {
-      out.push({ jp: 'もう', hg: 'もう', cx: '副詞', detail: '助詞類接続', base: 'もう' }, { ...t, jp: 'し', hg: 'し', base: 'する' });
+      out.push(plainToken('もう', 'もう', '副詞', '助詞類接続'), { ...t, jp: 'し', hg: 'し', base: 'する' });
       continue;
     }
     const then = tokens[i + 2];
