@@ -244,6 +244,8 @@ const plainToken = (jp: string, hg: string, cx: string, detail = '一般'): RawT
 const RECUT: { pieces: string[]; words: RawToken[] }[] = [
   { pieces: ['本', '品'], words: [plainToken('本品', 'ほんぴん', '名詞')] },
   { pieces: ['おかげ', 'さ', 'まで'], words: [plainToken('おかげさま', 'おかげさま', '名詞'), plainToken('で', 'で', '助詞', '格助詞')] },
+  { pieces: ['おかげ', 'さま'], words: [plainToken('おかげさま', 'おかげさま', '名詞')] },
+  { pieces: ['お気', '遣い'], words: [plainToken('お気遣い', 'おきづかい', '名詞')] },
   { pieces: ['いか', 'が'], words: [plainToken('いかが', 'いかが', '副詞')] },
   { pieces: ['ただ', 'いま'], words: [plainToken('ただいま', 'ただいま', '副詞')] },
 ];
