@@ -59,6 +59,22 @@ describe('translation page', () => {
     await history.getByText('日本語を勉強したい。').waitFor();
   });
 
+  it.each([
+    // 本品の価格をお知らせいただけますでしょうか。: the checked reading, not the analyser's ほんひん.
+    ['不好意思，这个多少钱？', '书面邮件', 'ほんぴん', 'ほんひん'],
+    // 毎朝コーヒー飲んでるよ。: no hiragana over the katakana word.
+    ['我每天早上喝咖啡', '普通体', 'まいあさ', 'こーひー'],
+  ])('the register cards of %s (%s) read %s and never %s', async (zh, register, reading, wrong) => {
+    const { page } = app;
+    await openTranslate();
+    await page.getByRole('radio', { name: register }).click();
+    await translate(zh);
+    const card = page.getByTestId('translate.result.0');
+    await card.getByText(reading, { exact: true }).waitFor();
+    await expect.poll(() => page.getByTestId(/^translate\.result\.\d$/).count()).toBe(4);
+    expect(await page.getByTestId('translate.result').getByText(wrong, { exact: true }).count()).toBe(0);
+  });
+
   it('a bad verdict sends the chosen tags and note in the order chosen', async () => {
     const { page } = app;
     await openTranslate();

@@ -35,6 +35,21 @@ describe('the sentence view', () => {
     await view.getByTestId('sentence_view.level.orange').getByText('N4', { exact: true }).waitFor();
   });
 
+  it.each([
+    // コーヒーと紅茶と、どちらがいいですか。: no hiragana over the katakana, its long vowel doubled below.
+    ['コーヒー', 'コーヒー', 'koohii', 'こーひー'],
+    // 郵便局で切手を買いました。: the headword is one token, not 郵便 and 局.
+    ['郵便局', '郵便局', 'yuubinkyoku', '郵便'],
+  ])("the word entry of %s: its example's token %s reads %s below and has no %s", async (word, token, romaji, absent) => {
+    const { page } = app;
+    await app.signIn(`/word?word=${encodeURIComponent(word)}`);
+    const view = page.getByTestId('word_entry.sentence.view');
+    const button = view.getByRole('button', { name: token, exact: false }).first();
+    await button.waitFor();
+    expect((await button.innerText()).split('\n').map((x) => x.trim()).filter(Boolean)).toEqual(expect.arrayContaining([token, romaji]));
+    expect(await view.getByText(absent, { exact: true }).count()).toBe(0);
+  });
+
   it('hides the romaji line when show_sentence_raman is "0"', async () => {
     const { page } = app;
     await openExtras();

@@ -19,6 +19,8 @@ function seedInputs(): string[] {
   };
   walk(path.join(serverDir, 'src'));
   walk(path.join(serverDir, 'seed'));
+  // The app's romaji, which the seed's generated words are spelt with.
+  out.push(path.join(serverDir, '..', 'src', 'lib', 'kanaRomaji.ts'));
   return out;
 }
 

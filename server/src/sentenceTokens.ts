@@ -71,7 +71,7 @@ const partOf = (surface: string, tok: kuromoji.IpadicFeatures) => (tok.pos === '
  * blanks: punctuation and symbols are tokens of part of speech "記号". The analyser's known
  * misreadings are mended (四人 よにん, 何です なん); this is how a learner's own sentence is read.
  */
-export async function analyseSentence(jp: string): Promise<SentenceToken[]> {
+export async function analyseSentence(jp: string, headword = ''): Promise<SentenceToken[]> {
   const raw = (await analyse(jp))
     .filter(({ surface }) => surface.trim() !== '')
     .map(({ surface, tok }) => {
@@ -85,7 +85,36 @@ export async function analyseSentence(jp: string): Promise<SentenceToken[]> {
         base: tok.basic_form && tok.basic_form !== '*' ? tok.basic_form : surface,
       };
     });
-  return applyReadingRules(raw).map(({ jp: text, hg, cx }) => ({ jp: text, hg, cx }));
+  return joinHeadword(
+    applyReadingRules(raw).map(({ jp: text, hg, cx }) => ({ jp: text, hg, cx })),
+    headword,
+  );
+}
+
+/**
+ * The tokens with the word a sentence is an example of kept as one token wherever the analyser
+ * cut it into pieces that start and end with it (郵便|局 → 郵便局, お|茶 → お茶), so its own
+ * example opens the word and not a part of it. The joined token reads as its pieces do (where
+ * each has a reading) and takes the part of speech of the last one; a headword ending in a
+ * particle is an adverb (一緒に, 急に).
+ */
+export function joinHeadword(tokens: SentenceToken[], headword: string): SentenceToken[] {
+  if (Array.from(headword).length < 2) return tokens;
+  const out: SentenceToken[] = [];
+  for (let i = 0; i < tokens.length; i++) {
+    let text = '';
+    let j = i;
+    while (j < tokens.length && text.length < headword.length && headword.startsWith(text + tokens[j]!.jp)) text += tokens[j++]!.jp;
+    if (text === headword && j - i > 1) {
+      const parts = tokens.slice(i, j);
+      const last = parts[parts.length - 1]!.cx;
+      // A piece without a reading leaves the whole without one, not with part of one.
+      const hg = parts.every((t) => t.hg !== '') ? parts.map((t) => t.hg).join('') : '';
+      out.push({ jp: headword, hg, cx: last === '助詞' ? '副詞' : last });
+      i = j - 1;
+    } else out.push(tokens[i]!);
+  }
+  return out;
 }
 
 /** The sample sentences' tokens, each reading checked by hand (server/seed/sentence-tokens.json). */
@@ -103,25 +132,45 @@ export function checkedTokens(jp: string): SentenceToken[] | null {
 
 /**
  * A sentence's tokens: the checked ones of a sample sentence, else the analyser's reading of it
- * (a learner's own sentence).
+ * (a learner's own sentence), with the word it is an example of, when it is one, kept whole.
  */
-export async function tokenizeSentence(jp: string): Promise<SentenceToken[]> {
-  return checkedTokens(jp) ?? analyseSentence(jp);
+export async function tokenizeSentence(jp: string, headword = ''): Promise<SentenceToken[]> {
+  return checkedTokens(jp) ?? analyseSentence(jp, headword);
 }
 
 /** The tokens that are words, not punctuation or symbols (for counting a sentence's words). */
 export const wordTokens = (tokens: SentenceToken[]): SentenceToken[] => tokens.filter((tk) => tk.cx !== '記号');
 
+/** The u-row kana a godan verb ends in, for the e-row kana of its potential form (会える → 会う). */
+const GODAN_OF_POTENTIAL: Record<string, string> = { え: 'う', け: 'く', げ: 'ぐ', せ: 'す', て: 'つ', ね: 'ぬ', べ: 'ぶ', め: 'む', れ: 'る' };
+
 /**
- * Each token's written form and dictionary form (the same for words that do not inflect), and
- * whether it is a function word (particle, auxiliary, a verb used as a helper like ている).
+ * The dictionary form of the godan verb a potential verb is formed from (会える, 書ける, 読める:
+ * 会う, 書く, 読む), which the analyser gives as a verb of its own; null for any other word.
  */
-export async function tokenForms(text: string): Promise<{ surface: string; base: string; func: boolean }[]> {
+export function godanOfPotential(base: string, conjugation: string): string | null {
+  if (!conjugation.startsWith('一段')) return null;
+  const chars = Array.from(base);
+  const e = chars[chars.length - 2];
+  if (chars.length < 3 || chars[chars.length - 1] !== 'る' || !e || !GODAN_OF_POTENTIAL[e]) return null;
+  return chars.slice(0, -2).join('') + GODAN_OF_POTENTIAL[e];
+}
+
+/**
+ * Each token's written form and dictionary form (the same for words that do not inflect), the
+ * godan verb a potential form comes from (会えた: 会う), and whether it is a function word
+ * (particle, auxiliary, a verb used as a helper like ている).
+ */
+export async function tokenForms(text: string): Promise<{ surface: string; base: string; potentialOf: string | null; func: boolean }[]> {
   return (await analyse(text))
     .filter(({ surface, tok }) => partOf(surface, tok) !== '記号' && surface.trim() !== '')
-    .map(({ surface, tok }) => ({
-      surface,
-      base: tok.basic_form && tok.basic_form !== '*' ? baseAsWritten(surface, tok.basic_form) : surface,
-      func: tok.pos === '助詞' || tok.pos === '助動詞' || tok.pos_detail_1 === '非自立' || tok.pos_detail_1 === '接尾',
-    }));
+    .map(({ surface, tok }) => {
+      const base = tok.basic_form && tok.basic_form !== '*' ? baseAsWritten(surface, tok.basic_form) : surface;
+      return {
+        surface,
+        base,
+        potentialOf: tok.pos === '動詞' ? godanOfPotential(base, tok.conjugated_type ?? '') : null,
+        func: tok.pos === '助詞' || tok.pos === '助動詞' || tok.pos_detail_1 === '非自立' || tok.pos_detail_1 === '接尾',
+      };
+    });
 }

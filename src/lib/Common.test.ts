@@ -54,6 +54,8 @@ describe('getWordRaman', () => {
     expect(getWordRaman({ raman: 'gakkou', hiragana: 'がっこう' })).toBe('gakkou');
     expect(getWordRaman({ raman: '', hiragana: 'がっこう' })).toBe('gakkou');
     expect(getWordRaman({ hiragana: 'テレビ' })).toBe('terebi');
+    // A long vowel written ー in hiragana is doubled, as the word lists spell it.
+    expect(getWordRaman({ hiragana: 'すーぱー' })).toBe('suupaa');
   });
 });
 

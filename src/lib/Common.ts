@@ -1,6 +1,6 @@
-import * as wanakana from 'wanakana';
 import { config } from '#/config';
 import { contentUrl, getAvatar, getImageUrl } from './contentUrl';
+import { kanaRomaji } from './kanaRomaji';
 import { aesEncryptBase64 } from './crypto';
 
 /**
@@ -44,7 +44,7 @@ function fieldText(v: unknown): string {
 export function getWordRaman(word: Record<string, unknown>): string {
   const raman = fieldText(word.raman);
   if (raman !== '') return raman;
-  return wanakana.toRomaji(fieldText(word.hiragana));
+  return kanaRomaji(fieldText(word.hiragana));
 }
 
 export { contentUrl, getAvatar, getImageUrl };

@@ -43,9 +43,12 @@ describe('scene parsing', () => {
     ['日本', '', false],
     ['ひらがな', 'ひらがな', false],
     ['日本', 'にほん', true],
-    ['𠀋', 'じょう', false],
+    // A kanji outside the basic plane needs its reading as much as any other.
+    ['𠀋', 'じょう', true],
     ['㐂', 'き', true],
     ['カタカナ', 'かたかな', false],
+    ['コーヒー', 'こーひー', false],
+    ['20', 'にじゅう', true],
   ])('%s read %s needs furigana: %s', (word, reading, needs) => {
     expect(new FuriganaToken(word, reading || word).needsFurigana).toBe(needs);
   });

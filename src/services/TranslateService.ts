@@ -1,6 +1,7 @@
 import { HttpClient } from '#/net/HttpClient';
 import { decodeReply, replyText, type ServerReply } from '#/net/reply';
 import { postAndForget } from '#/net/serviceCall';
+import { showsReading } from '#/lib/kanaRomaji';
 
 export enum TranslateErrorType {
   /** The request or its decoding failed. */
@@ -13,14 +14,6 @@ export enum TranslateErrorType {
 
 export const TRANSLATE_FAILED = '翻译失败，请重试';
 
-/** A Japanese, Chinese, Han-range code point (the two ranges furigana cares about). */
-function containsKanji(text: string): boolean {
-  for (const ch of text) {
-    const cp = ch.codePointAt(0)!;
-    if ((cp >= 0x4e00 && cp <= 0x9fff) || (cp >= 0x3400 && cp <= 0x4dbf)) return true;
-  }
-  return false;
-}
 
 export class FuriganaToken {
   constructor(
@@ -30,7 +23,7 @@ export class FuriganaToken {
   ) {}
 
   get needsFurigana(): boolean {
-    return this.reading !== '' && this.reading !== this.word && containsKanji(this.word);
+    return showsReading(this.word, this.reading);
   }
 }
 

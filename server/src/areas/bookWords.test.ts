@@ -197,6 +197,11 @@ describe('lyrics extraction', () => {
     // The analyser takes 木の下 for a family name; a song means the tree.
     ['桜の木の下で君を待っている', '木'],
     ['桜の木の下で君を待っている', '下'],
+    // A potential form by the verb it is formed from.
+    ['やっと君に会えた', '会う'],
+    ['手紙が書けない', '書く'],
+    ['この本はもう読めます', '読む'],
+    ['遠くまで泳げた', '泳ぐ'],
   ])('%s holds %s', async (lyrics, word) => {
     expect(await wordsOf(lyrics)).toContain(word);
   });

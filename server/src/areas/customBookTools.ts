@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import { toRomaji } from 'wanakana';
+import { kanaRomaji } from '../../../src/lib/kanaRomaji';
 import type { Area } from '../area';
 import { intField, jsonList } from '../api';
 import { fail, ok } from '../replies';
@@ -33,7 +33,7 @@ function seedPoliteForms(db: Database.Database): void {
     const polite = politeOf(v);
     if (!polite || db.prepare('SELECT 1 FROM words WHERE jp_word = ?').get(polite.jp)) return;
     const id = Number(
-      insert.run(polite.jp, polite.kana, toRomaji(polite.kana), v.cixing, v.yindiao, `${v.zh_word}（礼貌形）`, `verb_masu_${String(i + 1).padStart(3, '0')}`, v.jlpt_level)
+      insert.run(polite.jp, polite.kana, kanaRomaji(polite.kana), v.cixing, v.yindiao, `${v.zh_word}（礼貌形）`, `verb_masu_${String(i + 1).padStart(3, '0')}`, v.jlpt_level)
         .lastInsertRowid,
     );
     db.prepare('INSERT INTO verb_form_pairs (plain_id, polite_id) VALUES (?, ?)').run(v.id, id);
@@ -67,7 +67,7 @@ function wordsInside(text: string, byWord: Map<string, WordRow>): WordRow[] {
 /**
  * The lines "jp_word|hiragana|zh_word" of the sample words in the lyrics, longest words first.
  * The lyrics are read by the analyser, so an inflected word counts as its dictionary form
- * (歩いて is 歩く) and a word is found only as a word of its own, not inside another one
+ * (歩いて is 歩く, the potential 会えた is 会う) and a word is found only as a word of its own, not inside another one
  * (一緒に holds no 一). A word may span a few tokens; the longest one that is a sample word wins.
  * A の phrase the analyser takes for one word (木の下) is looked into for its words.
  */
@@ -83,7 +83,7 @@ export async function lyricsLines(db: Database.Database, text: string): Promise<
     for (let j = Math.min(tokens.length, i + MAX_WORD_TOKENS); j > i && !end; j--) {
       const head = tokens.slice(i, j - 1).map((t) => t.surface).join('');
       const last = tokens[j - 1]!;
-      const w = byWord.get(head + last.surface) ?? byWord.get(head + last.base);
+      const w = byWord.get(head + last.surface) ?? byWord.get(head + last.base) ?? (last.potentialOf ? byWord.get(head + last.potentialOf) : undefined);
       // A particle or an ending alone is no word of the song; a helper verb written in kanji
       // (行こう of 歩いて行こう) still is one.
       if (w && !(j === i + 1 && last.func && !KANJI.test(last.surface))) {

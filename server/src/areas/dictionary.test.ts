@@ -1,6 +1,8 @@
 import { expect, it } from 'vitest';
 import { withStandin } from '../clockedStandin';
+import { kanaRomaji } from '../../../src/lib/kanaRomaji';
 import { longVowelKey } from '../longVowels';
+import { postApi } from '../testing';
 import { SEED_TOKEN } from './core';
 
 const s = withStandin();
@@ -47,4 +49,13 @@ it.each([
   ['きょう', 'きょお'],
 ])('long vowels spelled one way: %s → %s', (text, key) => {
   expect(longVowelKey(text)).toBe(key);
+});
+
+it("every word's romaji is its reading with long vowels doubled, as the app spells a reading, a learner's own word too", async () => {
+  expect(await postApi(s, '/mobileWord/addCustomWordMean', { jp_word: 'ぴえーん', zh_word: '呜呜（哭声）', type: '感叹词' }, SEED_TOKEN)).toMatchObject({ flag: 100 });
+  const rows = s.ctx.db.prepare("SELECT jp_word, hiragana, romaji FROM words WHERE romaji != ''").all() as { jp_word: string; hiragana: string; romaji: string }[];
+  expect(rows.map((r) => r.romaji)).toEqual(expect.arrayContaining(['koohii', 'kurejittokaado', 'komyunikeeshon', 'pieen']));
+  // The apostrophe of ん before a vowel (hon'yaku) is left to the word list.
+  const odd = rows.filter((r) => r.romaji.replace(/'/gu, '') !== kanaRomaji(r.hiragana).replace(/'/gu, '')).map((r) => `${r.jp_word} ${r.romaji}`);
+  expect(odd).toEqual([]);
 });

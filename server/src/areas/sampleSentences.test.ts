@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { withStandin } from '../clockedStandin';
-import { checkedTokens, type SentenceToken } from '../sentenceTokens';
+import { POLITE_OF_SAYING } from '../registers';
+import { analyseSentence, checkedTokens, joinHeadword, type SentenceToken } from '../sentenceTokens';
 import { postApi } from '../testing';
 import { SEED_TOKEN } from './core';
 
@@ -27,6 +28,60 @@ describe('sample sentences', () => {
       expect(tokens.map((t) => t.jp).join(''), r.jp).toBe(r.jp.replace(/\s/gu, ''));
       for (const t of tokens) expect(t.hg, `${r.jp} ${t.jp}`).toMatch(/^[\p{Script=Hiragana}ー\p{P}\p{S}\d]+$|^[^\p{Script=Han}]+$/u);
     }
+  });
+
+  it('every register of a written-out saying carries checked tokens that spell it', () => {
+    for (const text of POLITE_OF_SAYING.keys()) {
+      const checked = checkedTokens(text);
+      expect(checked, text).not.toBeNull();
+      expect(checked!.map((t) => t.jp).join(''), text).toBe(text);
+    }
+  });
+
+  it('the analyser with its mended readings reads every checked sentence as it was checked', async () => {
+    const headwords = new Map<string, string[]>();
+    for (const r of s.ctx.db.prepare('SELECT s.jp, w.jp_word FROM sentences s JOIN words w ON w.id = s.word_id WHERE s.owner_id IS NULL').all() as { jp: string; jp_word: string }[]) {
+      headwords.set(r.jp, [...(headwords.get(r.jp) ?? []), r.jp_word]);
+    }
+    const texts = [...new Set([...sampleRows().map((r) => r.jp), ...POLITE_OF_SAYING.keys()])];
+    const differ: string[] = [];
+    for (const jp of texts) {
+      let tokens = await analyseSentence(jp);
+      for (const word of headwords.get(jp) ?? []) tokens = joinHeadword(tokens, word);
+      const show = (list: SentenceToken[]) => list.map((t) => `${t.jp}=${t.hg}/${t.cx}`).join(' ');
+      if (show(tokens) !== show(checkedTokens(jp) ?? [])) differ.push(`${jp}\n  read:    ${show(tokens)}\n  checked: ${show(checkedTokens(jp) ?? [])}`);
+    }
+    expect(differ).toEqual([]);
+  });
+
+  it("keeps the word a sentence is an example of one token, never cut inside", () => {
+    const rows = s.ctx.db
+      .prepare('SELECT s.jp, w.jp_word FROM sentences s JOIN words w ON w.id = s.word_id WHERE s.owner_id IS NULL AND instr(s.jp, w.jp_word) > 0')
+      .all() as { jp: string; jp_word: string }[];
+    expect(rows.length).toBeGreaterThan(0);
+    const cut: string[] = [];
+    for (const { jp, jp_word } of rows) {
+      // Where each token ends, in UTF-16 units as indexOf counts.
+      const ends = new Set<number>();
+      let at = 0;
+      for (const t of storedTokens(jp)) ends.add((at += t.jp.length));
+      for (let from = jp.indexOf(jp_word); from >= 0; from = jp.indexOf(jp_word, from + 1)) {
+        for (let k = from + 1; k < from + jp_word.length; k++) if (ends.has(k)) cut.push(`${jp_word} in ${jp}`);
+      }
+    }
+    expect(cut).toEqual([]);
+  });
+
+  it.each([
+    ['袋はいりません。', '袋|は|いり|ません|。'],
+    ['ホテルの予約はもうしておきました。', 'ホテル|の|予約|は|もう|し|て|おき|まし|た|。'],
+    ['すみません、写真を撮っていただけませんか。', 'すみません|、|写真|を|撮っ|て|いただけ|ません|か|。'],
+    ['郵便局で切手を買いました。', '郵便局|で|切手|を|買い|まし|た|。'],
+    ['看護師が熱を測ってくれました。', '看護師|が|熱|を|測っ|て|くれ|まし|た|。'],
+    ['食料品は地下一階で売っています。', '食料品|は|地下|一階|で|売っ|て|い|ます|。'],
+    ['お誕生日おめでとうございます。', 'お|誕生日|おめでとう|ござい|ます|。'],
+  ])('%s is cut into its words', (jp, cut) => {
+    expect(storedTokens(jp).map((t) => t.jp).join('|')).toBe(cut);
   });
 
   it.each([

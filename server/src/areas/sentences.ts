@@ -52,12 +52,16 @@ export function grammarPointFor(tokens: SentenceToken[]): string {
   return ['**句中语法成分**', '', ...marks.map((t) => `- 「${t.jp}」（${t.cx}，读作 ${t.hg}）`)].join('\n');
 }
 
+/** The written form of the word a sentence is an example of ("" for none). */
+const headwordOf = (db: Database.Database, wordId: number | null | undefined): string =>
+  wordId ? ((db.prepare('SELECT jp_word FROM words WHERE id = ?').get(wordId) as { jp_word: string } | undefined)?.jp_word ?? '') : '';
+
 /** Inserts a sentence with its tokens; the id is returned. */
 export async function insertSentence(
   db: Database.Database,
   s: { jp: string; cn: string; level: string; ownerId: number | null; wordId?: number | null; isPublic?: number; now: number; id?: number },
 ): Promise<number> {
-  const tokens = await tokenizeSentence(s.jp);
+  const tokens = await tokenizeSentence(s.jp, headwordOf(db, s.wordId));
   const info = db
     .prepare(
       `INSERT INTO sentences (id, jp, cn, level, grammar, grammar_point, owner_id, word_id, is_public, created_at)
@@ -518,7 +522,7 @@ export const sentences: Area = {
     api.get('/MobileSentence/fixCustomSentenceGrammar', async (req) => {
       const sentence = sentenceById(db, req.fields.sid);
       if (!sentence || (sentence.owner_id !== null && sentence.owner_id !== req.user().id)) return fail('句子不存在');
-      const tokens = await tokenizeSentence(sentence.jp);
+      const tokens = await tokenizeSentence(sentence.jp, headwordOf(db, sentence.word_id));
       db.prepare('UPDATE sentences SET grammar = ? WHERE id = ?').run(JSON.stringify(tokens), sentence.id);
       return ok({ msg: '已提交修复' });
     });

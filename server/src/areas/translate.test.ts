@@ -45,6 +45,16 @@ it.each([
   for (const x of scenes) expect(x.tokens.map((t) => t.w).join('')).toBe(x.text);
 });
 
+it.each([
+  ['不好意思，这个多少钱？', 'written', '本品', 'ほんぴん'],
+  ['可以帮我寄存一下行李吗？', 'written', 'お預け', 'おあずけ'],
+  ['从这里走过去大概要几分钟？', 'formal', '何分', 'なんぷん'],
+])('Chinese to Japanese: %s in the %s register reads %s as %s', async (zh, scene, word, reading) => {
+  const scenes = await toJapanese(zh, scene, '1');
+  const tokens = scenes.find((x) => x.scene === scene)!.tokens;
+  expect(tokens).toContainEqual({ w: word, r: reading });
+});
+
 it('every group sentence and sample phrase comes back in four different registers', async () => {
   const pairs = [...readSeedJson<{ sentences: { jp: string; zh: string }[] }[]>('sentences.json').flatMap((g) => g.sentences), ...SAMPLE_PHRASES.map((p) => ({ jp: p.ja, zh: p.zh }))];
   const odd: string[] = [];

@@ -79,6 +79,12 @@ it.each([
   ['番組', [{ word: '番', yomi: 'ばん' }, { word: '組', yomi: 'ぐみ' }]],
   ['会議', [{ word: '会', yomi: 'かい' }, { word: '議', yomi: 'ぎ', meaning: '议论；商议' }]],
   ['一緒に', [{ word: '一', yomi: 'いっ' }, { word: '緒', yomi: 'しょ' }, { word: 'に', yomi: 'に', meaning: '副词词尾' }]],
+  // One kanji before kana: the kanji's own meaning, not the word's; a suffix is no okurigana.
+  ['赤ちゃん', [{ word: '赤', yomi: 'あか', meaning: '红' }, { word: 'ちゃん', yomi: 'ちゃん', meaning: '表示亲昵的后缀' }]],
+  ['確か', [{ word: '確', yomi: 'たし', meaning: '确实；确认' }, { word: 'か', yomi: 'か', meaning: '副词词尾' }]],
+  ['別に', [{ word: '別', yomi: 'べつ', meaning: '区别；另外' }, { word: 'に', yomi: 'に', meaning: '副词词尾' }]],
+  // A verb's kanji without an entry of its own means what the verb does.
+  ['飲む', [{ word: '飲', yomi: 'の', meaning: '喝' }, { word: 'む', yomi: 'む', meaning: '词尾' }]],
 ])('the memory tip of %s', async (word, parts) => {
   expect(((await entry(word)).memory as { fenjie: unknown[] }).fenjie).toMatchObject(parts);
 });

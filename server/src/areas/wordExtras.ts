@@ -98,8 +98,15 @@ const readingsOf = (k: string) =>
 /** What a kana between the kanji of a headword is: the polite prefix of ご飯, the particle of 間に合う, else okurigana (思い出す). */
 const kanaPartMeaning = (kana: string) => (kana === 'ご' || kana === 'お' ? '敬语前缀（御）' : kana === 'に' ? '助词' : '送假名');
 
+/** Words that inflect: the kana after their last kanji is an ending, the kanji carries the word's meaning. */
+const inflects = (cixing: string) => cixing.includes('动词') || cixing.includes('形容');
+
+/** Suffixes written after a word's kanji that are no okurigana (赤ちゃん, お母さん). */
+const SUFFIX_MEANING: Record<string, string> = { ちゃん: '表示亲昵的后缀', さん: '表示尊敬的后缀' };
+
 /** What the kana after a headword's last kanji is. */
-const tailMeaning = (cixing: string) => (cixing.includes('动词') || cixing.includes('形容') ? '词尾' : cixing === '副词' ? '副词词尾' : '送假名');
+const tailMeaning = (tail: string, cixing: string) =>
+  SUFFIX_MEANING[tail] ?? (inflects(cixing) ? '词尾' : cixing === '副词' ? '副词词尾' : '送假名');
 
 /** The reading of each kanji when the kanji's known readings spell the whole reading; else null. */
 function splitReading(kanji: readonly string[], reading: string): string[] | null {
@@ -124,15 +131,22 @@ function fenjie(w: WordSeedRow, kanjiMeaning: Map<string, string>) {
   const parts: { word: string; yomi: string; meaning: string }[] = [];
   const kanji = Array.from(stem);
   const whole = KANJI[stem];
-  if (kanji.length === 1) parts.push({ word: stem, yomi: stemReading, meaning: meaningsOf(w.zh_word)[0] ?? '' });
+  // One kanji: its own meaning (赤 of 赤ちゃん is 红, 確 of 確か 确实). The word's meaning stands for
+  // it only where the kanji is the whole word or the kana after it merely inflects it (飲 of 飲む).
+  const kanjiOwnMeaning = (k: string) => KANJI[k]?.meaning || kanjiMeaning.get(k) || '';
+  const wordMeaning = meaningsOf(w.zh_word)[0] ?? '';
+  if (kanji.length === 1) {
+    const meaning = !tail ? wordMeaning : kanjiOwnMeaning(stem) || (inflects(w.cixing) ? wordMeaning : '');
+    parts.push({ word: stem, yomi: stemReading, meaning });
+  }
   else if (whole && whole.yomi.includes(stemReading)) parts.push({ word: stem, yomi: stemReading, meaning: whole.meaning });
   else {
     const split = splitReading(kanji, stemReading);
     kanji.forEach((k, i) =>
-      parts.push({ word: k, yomi: split?.[i] ?? '', meaning: isKanji(k) ? KANJI[k]?.meaning || (kanjiMeaning.get(k) ?? '') : kanaPartMeaning(k) }),
+      parts.push({ word: k, yomi: split?.[i] ?? '', meaning: isKanji(k) ? kanjiOwnMeaning(k) : kanaPartMeaning(k) }),
     );
   }
-  if (tail) parts.push({ word: tail, yomi: tail, meaning: tailMeaning(w.cixing) });
+  if (tail) parts.push({ word: tail, yomi: tail, meaning: tailMeaning(tail, w.cixing) });
   return parts;
 }
 
@@ -188,8 +202,8 @@ export const wordExtras: Area = {
 
 /** Dictionary words outside the books, without an example sentence: long headwords and a kana word. */
 export const DICTIONARY_WORDS = [
-  { jp_word: 'クレジットカード', hiragana: 'くれじっとかーど', romaji: 'kurejittoka-do', cixing: '外来语', yindiao: '6', zh_word: '信用卡' },
-  { jp_word: 'コミュニケーション', hiragana: 'こみゅにけーしょん', romaji: 'komyunike-shon', cixing: '外来语', yindiao: '4', zh_word: '交流；沟通' },
+  { jp_word: 'クレジットカード', hiragana: 'くれじっとかーど', romaji: 'kurejittokaado', cixing: '外来语', yindiao: '6', zh_word: '信用卡' },
+  { jp_word: 'コミュニケーション', hiragana: 'こみゅにけーしょん', romaji: 'komyunikeeshon', cixing: '外来语', yindiao: '4', zh_word: '交流；沟通' },
   { jp_word: 'ぴかぴか', hiragana: 'ぴかぴか', romaji: 'pikapika', cixing: '副词', yindiao: '1', zh_word: '闪闪发光；锃亮' },
 ];
 

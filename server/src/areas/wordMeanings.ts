@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
-import { isKana, toHiragana, toRomaji } from 'wanakana';
+import { isKana, toHiragana } from 'wanakana';
+import { kanaRomaji } from '../../../src/lib/kanaRomaji';
 import type { Area } from '../area';
 import { fail, ok } from '../replies';
 import { NO_TRANSLATION, translationOf } from '../sentenceTranslation';
@@ -301,7 +302,7 @@ export const wordMeanings: Area = {
         const id = Number(
           db
             .prepare("INSERT INTO words (jp_word, hiragana, romaji, cixing, yindiao, zh_word, audio, jlpt_level) VALUES (?, ?, ?, ?, '', ?, '', '')")
-            .run(jp, hiragana, isKana(hiragana) ? toRomaji(hiragana) : '', types.join('、'), zh).lastInsertRowid,
+            .run(jp, hiragana, isKana(hiragana) ? kanaRomaji(hiragana) : '', types.join('、'), zh).lastInsertRowid,
         );
         // The pronunciation is generated under the word's own audio name.
         db.prepare('UPDATE words SET audio = ? WHERE id = ?').run(`c_${id}`, id);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { withStandin } from '../clockedStandin';
-import { tokenizeSentence, type SentenceToken } from '../sentenceTokens';
+import { joinHeadword, tokenizeSentence, type SentenceToken } from '../sentenceTokens';
 import { postApi } from '../testing';
 import { MISSING_SENTENCE_EVERY } from './audioContent';
 import { SEED_TOKEN } from './core';
@@ -34,6 +34,26 @@ describe('sentence tokens', () => {
   });
 });
 
+describe('a headword kept whole', () => {
+  const tk = (jp: string, hg: string, cx = '名詞'): SentenceToken => ({ jp, hg, cx });
+  const tokens = [tk('郵便', 'ゆうびん'), tk('局', 'きょく'), tk('へ', 'へ', '助詞'), tk('一緒', 'いっしょ'), tk('に', 'に', '助詞'), tk('一日', '', '名詞')];
+  it.each([
+    ['郵便局', tk('郵便局', 'ゆうびんきょく')],
+    // Ending in a particle: an adverb.
+    ['一緒に', tk('一緒に', 'いっしょに', '副詞')],
+    // A piece without a reading: the whole has none either.
+    ['に一日', tk('に一日', '')],
+  ])('%s is one token', (headword, token) => {
+    const joined = joinHeadword(tokens, headword);
+    expect(joined).toContainEqual(token);
+    expect(joined.map((t) => t.jp).join('')).toBe(tokens.map((t) => t.jp).join(''));
+  });
+
+  it.each([['便局'], ['郵'], ['局へ一']])('%s, which does not start and end on the cuts, leaves them', (headword) => {
+    expect(joinHeadword(tokens, headword)).toEqual(tokens);
+  });
+});
+
 describe("a learner's own sentence", () => {
   it("keeps its characters, takes the check's translation when none is typed, and is read out as a sample sentence is", async () => {
     const text = '母は子供を𠮟る。';
@@ -51,6 +71,15 @@ describe("a learner's own sentence", () => {
     expect((await fetch(file)).status).toBe(Number(own!.id) % MISSING_SENTENCE_EVERY === 0 ? 404 : 200);
     expect((await (await fetch(`${s.origin}/api/MobileSentenceAudio/generateAudio?sid=${own!.id}`, { headers: { token: SEED_TOKEN } })).json()) as unknown).toMatchObject({ flag: 100 });
     expect((await fetch(file)).status).toBe(200);
+  });
+
+  it('keeps the word it is an example of one token, as the analyser would cut it', async () => {
+    const text = '明日、郵便局へ荷物を出しに行きます。';
+    expect((await tokenizeSentence(text)).map((t) => t.jp)).toContain('郵便');
+    await post('/mobileSentence/saveCustomSentence', { jp_sentence: text, cn_translation: '明天去邮局寄包裹。', jlpt_level: 'N5', is_public: '2', jp_word: '郵便局' });
+    const [own] = await ownSentences('郵便局');
+    expect(own!.mecab_grammar).toContainEqual({ jp: '郵便局', hg: 'ゆうびんきょく', cx: '名詞' });
+    expect(own!.mecab_grammar.map((t) => t.jp).join('')).toBe(text);
   });
 
   it('keeps the translation the learner typed', async () => {

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SUBMIT_TIME_LIMIT_MS } from '#/cache/outboxSend';
-import * as wanakana from 'wanakana';
+import { kanaRomaji } from '#/lib/kanaRomaji';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { ReviewErrorCache } from '#/cache/ReviewErrorCache';
 import { UserCache } from '#/cache/UserCache';
@@ -267,7 +267,7 @@ export function readingLine(w: QuickWord): string {
   const jp = itemField(w, 'jp_word');
   const kana = itemField(w, 'hiragana');
   const reading = kana === jp ? '' : kana;
-  const romaji = itemField(w, 'cixing') === '语法' && jp.includes('は') ? '' : wanakana.toRomaji(kana);
+  const romaji = itemField(w, 'cixing') === '语法' && jp.includes('は') ? '' : kanaRomaji(kana);
   if (reading === '' && romaji === '') return '';
   return reading === '' ? romaji : `${reading} | ${romaji}`;
 }

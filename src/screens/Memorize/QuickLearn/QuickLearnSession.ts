@@ -1,4 +1,4 @@
-import * as wanakana from 'wanakana';
+import { kanaRomaji } from '#/lib/kanaRomaji';
 import { NETWORK_ERROR, replyMsg, type ServerReply } from '#/net/reply';
 
 /**
@@ -79,7 +79,7 @@ export function readingOf(w: QuickWord): string {
 export function romajiOf(w: QuickWord): string {
   if (text(w.cixing) === '语法' && text(w.jp_word).includes('は')) return '';
   const kana = text(w.hiragana);
-  return kana ? wanakana.toRomaji(kana) : '';
+  return kanaRomaji(kana);
 }
 
 /** The part of speech on its tag: the first nine characters of a longer one, with no ellipsis. */

@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import * as wanakana from 'wanakana';
 import { getWordRaman } from '#/lib/Common';
 import { withAlpha } from '#/lib/colorScheme';
 import { CommonStyle } from '#/ui/CommonStyle';
@@ -9,19 +8,12 @@ import { useTheme } from '#/ui/theme';
 import type { ListeningWord } from './SuishentingPlayList';
 import { levelColor, levelTextColor, meaningRows, readingOf, wordFontSize } from './wordDisplay';
 import { JaText } from '#/ui/JaText';
+import { tokenBlock, tokenList } from '#/screens/Memorize/vocabulary/sentence/sentenceText';
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-interface Token {
-  jp: string;
-  cx: string;
-  hg: string;
-}
-
-const tokensOf = (record: ListeningWord): Token[] =>
-  Array.isArray(record.mecab_grammar)
-    ? (record.mecab_grammar as unknown[]).filter((t): t is Record<string, unknown> => !!t && typeof t === 'object').map((t) => ({ jp: text(t.jp), cx: text(t.cx), hg: text(t.hg) }))
-    : [];
+/** The example's tokens as the sentence views show them: reading and romaji worked out alike. */
+const tokensOf = (record: ListeningWord) => tokenList(record.mecab_grammar).map(tokenBlock);
 
 /** The word being played: the word and its accent, reading, meanings and example sentence. */
 export function SuishentingWordView({
@@ -90,7 +82,7 @@ export function SuishentingWordView({
           {tokens.length > 0 ? (
             <View style={styles.tokens}>
               {tokens.map((tok, i) =>
-                tok.cx === '記号' ? (
+                tok.kind === 'symbol' ? (
                   <View key={i} style={styles.token}>
                     <Text style={styles.tokenReading}> </Text>
                     <JaText style={{ fontSize: 18, color: main, fontFamily: FONT_JP }}>{tok.jp}</JaText>
@@ -98,13 +90,13 @@ export function SuishentingWordView({
                   </View>
                 ) : (
                   <Pressable key={i} accessibilityRole="button" onPress={() => onTokenPress(tok.jp)} style={styles.token}>
-                    <JaText style={[styles.tokenReading, { color: second, fontFamily: FONT_JP }]}>{tok.hg === tok.jp ? ' ' : tok.hg}</JaText>
+                    <JaText style={[styles.tokenReading, { color: second, fontFamily: FONT_JP }]}>{tok.reading || ' '}</JaText>
                     <JaText
                       style={{ fontSize: 18, color: main, fontFamily: FONT_JP, textDecorationLine: 'underline', textDecorationColor: withAlpha(t.scheme.primary, 1) }}
                     >
                       {tok.jp}
                     </JaText>
-                    {showSentenceRaman ? <Text style={[styles.tokenReading, { color: second }]}>{tok.jp === 'は' ? ' ' : wanakana.toRomaji(tok.hg)}</Text> : null}
+                    {showSentenceRaman ? <Text style={[styles.tokenReading, { color: second }]}>{tok.romaji || ' '}</Text> : null}
                   </Pressable>
                 ),
               )}

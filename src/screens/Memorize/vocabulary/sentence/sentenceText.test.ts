@@ -10,7 +10,11 @@ describe('tokenBlock', () => {
     // The topic particle has neither.
     [{ jp: 'は', cx: '助詞', hg: 'は' }, { kind: 'word', jp: 'は', reading: '', romaji: '' }],
     [{ jp: '猫', cx: '名詞' }, { kind: 'word', jp: '猫', reading: '', romaji: '' }],
-    [{ jp: 'テスト', cx: '名詞', hg: 'てすと' }, { kind: 'word', jp: 'テスト', reading: 'てすと', romaji: 'tesuto' }],
+    // Written in katakana: no hiragana above it, and a long vowel doubled below it as the word lists spell it.
+    [{ jp: 'テスト', cx: '名詞', hg: 'てすと' }, { kind: 'word', jp: 'テスト', reading: '', romaji: 'tesuto' }],
+    [{ jp: 'コーヒー', cx: '名詞', hg: 'こーひー' }, { kind: 'word', jp: 'コーヒー', reading: '', romaji: 'koohii' }],
+    // A number in digits still shows how it is read.
+    [{ jp: '20', cx: '名詞', hg: 'にじゅう' }, { kind: 'word', jp: '20', reading: 'にじゅう', romaji: 'nijuu' }],
   ])('%j', (token, block) => {
     expect(tokenBlock(token)).toEqual(block);
   });

@@ -1,4 +1,4 @@
-import * as wanakana from 'wanakana';
+import { kanaRomaji, showsReading } from '#/lib/kanaRomaji';
 
 /** A token of a sentence as the server sends it (`hg` may be absent). */
 export interface SentenceTokenLike {
@@ -31,14 +31,15 @@ export type TokenBlock = { kind: 'symbol'; jp: string } | { kind: 'word'; jp: st
 
 /**
  * What one token block shows. The romaji is worked out from the reading before the reading is
- * dropped for a token written just as it is read; the particle "は" has no romaji (it is read "wa").
+ * dropped for a token written just as it is read or written in kana (コーヒー: no こーひー above it,
+ * "koohii" below); the particle "は" has no romaji (it is read "wa").
  */
 export function tokenBlock(token: SentenceTokenLike): TokenBlock {
   const jp = text(token.jp);
   if (text(token.cx) === SYMBOL_CX) return { kind: 'symbol', jp };
   const hg = text(token.hg);
-  const romaji = jp === 'は' ? '' : wanakana.toRomaji(hg).toLowerCase();
-  return { kind: 'word', jp, reading: jp === hg ? '' : hg, romaji };
+  const romaji = jp === 'は' ? '' : kanaRomaji(hg);
+  return { kind: 'word', jp, reading: showsReading(jp, hg) ? hg : '', romaji };
 }
 
 export type LevelTone = 'none' | 'green' | 'orange' | 'purple';

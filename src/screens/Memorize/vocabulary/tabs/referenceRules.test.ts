@@ -7,7 +7,8 @@ describe('memory tips', () => {
     ['学校', 'がっこう', '(がっこう)'],
     ['テスト', 'てすと', '(tesuto)'],
     ['すし', 'すし', '(sushi)'],
-    ['ラーメン', 'らーめん', '(ra-men)'],
+    // The long vowel doubled, as the word lists spell it.
+    ['ラーメン', 'らーめん', '(raamen)'],
     ['学', '', ''],
     ['かタ', 'かた', '(かた)'],
   ])('%s / %s → %s', (word, yomi, shown) => {

@@ -1,4 +1,4 @@
-import * as wanakana from 'wanakana';
+import { kanaRomaji } from '#/lib/kanaRomaji';
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
@@ -12,7 +12,7 @@ export function displayedReading(word: string, yomi: string): string {
   if (yomi === '') return '';
   const codes = Array.from(word, (ch) => ch.codePointAt(0)!);
   const kana = codes.length > 0 && (codes.every(isHiragana) || codes.every(isKatakana));
-  return `(${kana ? wanakana.toRomaji(yomi).toLowerCase() : yomi})`;
+  return `(${kana ? kanaRomaji(yomi) : yomi})`;
 }
 
 /** A part of one kanji opens the words that share it. */
