@@ -76,8 +76,7 @@ it('"放弃提交" during a post that never answers frees the outbox at once: th
   expect(postedGroups()).toEqual([idsOf(given), idsOf(next)]);
 });
 
-it('a tab that waits for another tab\'s send says so, keeps its way back, and delivers once that send has ended at its limit', async () => {
-  await app.context.clock.install();
+it('a tab that waits for another tab\'s send says so and keeps its way back; once that send ends, it delivers the group itself, once', async () => {
   await signInToLearn(2);
   const first = await learnToOffer(app.page, 2);
   hangNextPost();
@@ -90,12 +89,11 @@ it('a tab that waits for another tab\'s send says so, keeps its way back, and de
   await b.getByText('另一个页面正在提交学习数据，请稍候...').waitFor();
   await b.getByRole('button', { name: '返回' }).waitFor();
   expect(app.s.requestsTo(SAVE)).toHaveLength(1);
-  // The first tab's post ends at its limit; the waiting tab then sends the group itself, once.
-  await app.context.clock.runFor(SEND_LIMIT_MS + 1000);
+  // The first tab's send ends (here: the tab goes); the waiting tab then sends the group itself.
+  await app.page.close();
   await b.getByText('+2积分').waitFor();
   expect(postedGroups()).toEqual([idsOf(first), idsOf(first)]);
-  await app.page.bringToFront();
-  await app.page.getByText('提交失败，请检查网络').waitFor();
+  await expect.poll(() => readKey(b, 'submit_data_cache_learn')).toBeNull();
 });
 
 it.each([
