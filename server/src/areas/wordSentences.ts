@@ -1,9 +1,11 @@
+import type Database from 'better-sqlite3';
 import type { Area } from '../area';
 import { intField } from '../api';
 import type { Ctx } from '../context';
 import { tokenizeSentence, wordTokens } from '../sentenceTokens';
 import { fail, ok } from '../replies';
 import { NO_TRANSLATION, translationOf } from '../sentenceTranslation';
+import { holdsGrammar, holdsWord, wordToks } from '../sentenceWords';
 import { insertSentence, tokensOf, visibleSentence, type SentenceRow } from './sentences';
 
 // A word's example sentences (defaults, likes, the learner's own), sentence checks, and
@@ -15,6 +17,17 @@ const LEVELS = ['N5', 'N4', 'N3', 'N2', 'N1'];
 
 /** "2026-01-01 08:00" in UTC. */
 const dateText = (ms: number) => new Date(ms).toISOString().slice(0, 16).replace('T', ' ');
+
+/**
+ * Whether a sentence uses the word in any of its forms (どこへ行きますか uses 行く, 寒かった uses
+ * 寒い, 勉強しました uses 勉強する), or holds a grammar item's parts in their order.
+ */
+async function usesWord(db: Database.Database, text: string, word: string): Promise<boolean> {
+  if (text.includes(word)) return true;
+  const row = db.prepare('SELECT hiragana, cixing FROM words WHERE jp_word = ? ORDER BY id LIMIT 1').get(word) as { hiragana: string; cixing: string } | undefined;
+  if (row?.cixing === '语法') return holdsGrammar(text, word);
+  return holdsWord(await wordToks(text), word, row?.hiragana ?? '');
+}
 
 export const wordSentences: Area = {
   name: 'wordSentences',
@@ -120,12 +133,12 @@ export const wordSentences: Area = {
       return ok({ msg: '已提交申请，我们会尽快补充例句' });
     });
 
-    api.post('/MobileSentenceGrammar/checkSentenGrammar', (req) => {
+    api.post('/MobileSentenceGrammar/checkSentenGrammar', async (req) => {
       req.user();
       const text = (req.fields.sentence ?? '').trim();
       const word = (req.fields.jp_word ?? '').trim();
       if (!text || !JAPANESE.test(text)) return fail('请输入日语句子');
-      if (word && !text.includes(word)) return fail(`句子中需要包含「${word}」`);
+      if (word && !(await usesWord(db, text, word))) return fail(`句子中需要包含「${word}」`);
       if (!/[。！？!?]$/u.test(text)) return ok({ msg_type: 'edit', msg: `${text}。` });
       return ok({ msg_type: 'ok' });
     });
