@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { withStandin } from './clockedStandin';
 import { postApi } from './testing';
 import { SEED_TOKEN } from './areas/core';
-import { NO_TRANSLATION, translationOf } from './sentenceTranslation';
+import { NO_TRANSLATION, ruleTranslation, translationOf } from './sentenceTranslation';
 
 const s = withStandin();
 
@@ -41,6 +41,102 @@ describe('the translation of a sentence of sample words', () => {
   it('a stored sentence and a word keep their stored translation', async () => {
     expect(await translationOf(s.ctx.db, '毎日学校へ行きます。')).toBe('每天去学校。');
     expect(await translationOf(s.ctx.db, '学校')).toBe('学校');
+  });
+});
+
+describe("a teacher's table of own sentences", () => {
+  // Sentences of the sample words that are no sample sentence: each comes back as a teacher
+  // writes it, or is declined ('').
+  it.each([
+    // A word's sense by the words beside it.
+    ['本は高いです。', '书很贵。'],
+    ['山は高いです。', '山很高。'],
+    ['この本は高くないです。', '这本书不贵。'],
+    ['部屋はきれいです。', '房间很干净。'],
+    ['花はきれいです。', '花很漂亮。'],
+    ['コーヒーはおいしいです。', '咖啡很好喝。'],
+    ['日本語の授業は楽しいです。', '日语课很有意思。'],
+    ['道が狭いです。', '路很窄。'],
+    ['道を聞きました。', '问了路。'],
+    ['ラジオを聞きました。', '听了收音机。'],
+    ['あの人を知っていますか。', '认识那个人吗？'],
+    ['先生の名前を知っていますか。', '知道老师的名字吗？'],
+    ['ゆっくり休んでください。', '请好好休息。'],
+    // 帰る goes home; where it goes follows it.
+    ['私は家に帰りました。', '我回家了。'],
+    ['国へ帰ります。', '回国。'],
+    ['家に帰りたいです。', '想回家。'],
+    // A noun predicate keeps its tense.
+    ['私は学生でした。', '我以前是学生。'],
+    ['私は学生ではありませんでした。', '我以前不是学生。'],
+    ['去年は学生でした。', ''],
+    ['駅はどこですか。', '车站在哪里？'],
+    ['これは誰のかばんですか。', '这是谁的包？'],
+    // A meaning's notes in brackets go before it is split: いる is （人、动物）在；有.
+    ['猫がいます。', '有猫。'],
+    ['部屋に猫がいます。', '房间里有猫。'],
+    ['猫は部屋にいます。', '猫在房间里。'],
+    ['机の上に本があります。', '桌子上有书。'],
+    ['私は兄がいます。', '我有哥哥。'],
+    ['お金がありません。', '没有钱。'],
+    ['明日は試験があります。', '明天有考试。'],
+    ['地震がありました。', ''],
+    // What が marks stands after the verb where Chinese puts it there.
+    ['雪が降ります。', '下雪。'],
+    ['雨が降っています。', '在下雨。'],
+    ['日本語が分かります。', '懂日语。'],
+    ['私は日本語が分かりません。', '我不懂日语。'],
+    ['分かりました。', '明白了。'],
+    ['牛乳が好きです。', '喜欢喝牛奶。'],
+    ['魚が好きではありません。', '不喜欢吃鱼。'],
+    ['子供が泣いています。', '孩子在哭。'],
+    ['授業が終わりました。', '课结束了。'],
+    ['宿題が終わりました。', ''],
+    // Words of the sample data written in two tokens: 朝ご飯, 一緒に, 勉強する.
+    ['朝ご飯を食べましたか。', '吃早饭了吗？'],
+    ['朝ご飯を食べませんでした。', '没吃早饭。'],
+    ['晩ご飯は何を食べましたか。', '晚饭吃了什么？'],
+    ['一緒に行きましょう。', '一起去吧。'],
+    ['一緒にご飯を食べませんか。', '要不要一起吃饭？'],
+    ['日本語の勉強をします。', '学习日语。'],
+    ['日本語を勉強したいです。', '想学习日语。'],
+    // Where, with whom, by what.
+    ['どこへ行きますか。', '去哪里？'],
+    ['友達と映画を見ました。', '和朋友看了电影。'],
+    ['図書館で本を読みます。', '在图书馆读书。'],
+    ['海で泳ぎたいです。', '想在海里游泳。'],
+    ['自転車に乗ります。', '骑自行车。'],
+    ['鉛筆で名前を書いてください。', '请用铅笔写名字。'],
+    ['母に手紙を書きました。', '给母亲写了信。'],
+    ['先生は学生に日本語を教えます。', '老师教学生日语。'],
+    ['兄は銀行で働いています。', '哥哥在银行工作。'],
+    ['まだ晩ご飯を食べていません。', '还没吃晚饭。'],
+    ['窓を開けてください。', '请打开窗户。'],
+    ['宿題を忘れないでください。', '请不要忘记作业。'],
+    ['昨日は寒かったです。', '昨天很冷。'],
+    ['今日はとても疲れました。', '今天非常累。'],
+    ['私は頭が痛いです。', '我头很疼。'],
+    ['この店のパンはおいしいです。', '这家店的面包很好吃。'],
+    ['銀行は郵便局の左にあります。', '银行在邮局左边。'],
+    ['あの男の人は誰ですか。', '那个男人是谁？'],
+    ['新しいパソコンを買いたいです。', '想买新电脑。'],
+    // Beyond the rules: a word of several senses, a word outside the sample data, a form they do not read.
+    ['言葉を覚えました。', ''],
+    ['休みは楽しかったです。', ''],
+    ['この町は古いです。', '这个城镇很古老。'],
+    ['この料理は古いです。', ''],
+    ['公園を散歩しました。', ''],
+    ['学校を休みました。', ''],
+    ['兄は料理が上手です。', ''],
+    ['私は東京に住んでいます。', ''],
+    ['朝六時に起きます。', ''],
+    ['泥棒にお金を盗まれました。', ''],
+    ['お茶を飲んでもいいですか。', ''],
+    ['ちょっと待ってください。', ''],
+    ['この水は冷たいです。', ''],
+  ])('%s → %s', async (jp, zh) => {
+    // The rules alone: some of these are also sample sentences with a stored translation.
+    expect((await ruleTranslation(s.ctx.db, jp)) ?? '').toBe(zh);
   });
 });
 
