@@ -23,6 +23,8 @@ describe('the translation of a sentence of sample words', () => {
     ['それは何ですか。', '那是什么？'],
     // Nouns joined by の, a place beside a thing without 的.
     ['駅の前の学校', '车站前面的学校'],
+    // A sentence without its full stop is read as one with it.
+    ['学校に行きます', '去学校。'],
     ['私の母は先生です。', '我的母亲是老师。'],
     // A clause with の as subject, and quotation.
     ['子供を𠮟るのは難しい、と母は言った。', '母亲说：“斥责孩子很难。”'],

@@ -320,7 +320,7 @@ async function sentenceOf(db: Database.Database, text: string): Promise<string |
   // A noun phrase without a sentence end (学校の先生 → 学校的老师).
   if (!/[。！？!?]$/u.test(text)) {
     const np = nounPhrase(db, toks, 0);
-    return np && np.end === toks.length && !np.np.time ? np.np.zh : null;
+    if (np?.end === toks.length) return np.np.time ? null : np.np.zh;
   }
   // Quotation: 「…」と 母は言った → 母亲说：“…。”
   const quoteAt = toks.findIndex((t, i) => t.surface === 'と' && (t.detail === '引用' || t.pos === 'フィラー') && i > 0);
