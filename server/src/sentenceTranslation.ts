@@ -89,9 +89,11 @@ const isNoun = (t: WordTok | undefined) =>
 const isParticle = (t: WordTok | undefined, ...s: string[]) => t?.pos === '助詞' && s.includes(t.surface);
 
 /** How a noun reads before の where its meaning would not (国の友達 → 家乡的朋友, 隣の部屋 → 隔壁房间). */
-const AS_OWNER: Readonly<Record<string, string>> = { 国: '家乡', 隣: '隔壁' };
+const AS_OWNER: Readonly<Record<string, string>> = { 国: '家乡' };
+/** Rooms and houses next door are 隔壁 (隣の部屋 → 隔壁房间); anything else beside one is 旁边的. */
+const NEXT_DOOR = new Set(['部屋', '家', '教室']);
 /** Owners joined to their noun without 的 (日本語の本 → 日语书, 隣の部屋 → 隔壁房间). */
-const CLOSE_OWNERS = new Set(['日本語', '英語', '隣']);
+const CLOSE_OWNERS = new Set(['日本語', '英語']);
 /** XのY that is no Y of X (車の工場 is 汽车工厂, not 车的工厂): declined. */
 const NO_OWNERS = new Set(['車']);
 /** Where beside a thing, as said after it (郵便局の左 → 邮局左边, 椅子の下 → 椅子下面). */
@@ -149,13 +151,14 @@ function nounPhrase(db: Database.Database, toks: readonly WordTok[], at: number)
     // XのY: X is the owner of what follows.
     if (isParticle(toks[i + 1], 'の') && isNoun(toks[i + 2]) && modifiers.length === 0) {
       if (NO_OWNERS.has(t.base)) return null;
-      const zh = AS_OWNER[t.base] ?? glossOf(db, t.base);
+      const nextDoor = t.base === '隣' && NEXT_DOOR.has(toks[i + 2]!.base);
+      const zh = nextDoor ? '隔壁' : t.base === '隣' ? '旁边' : AS_OWNER[t.base] ?? glossOf(db, t.base);
       const shown = zh && withDemonstrative(zh, t.base);
       if (!shown) return null;
       // A place beside X stands after X without 的 (駅の前の学校 → 车站前面的学校).
       const beside = owner ? POSITION_ZH[t.base] : undefined;
       owner = beside ? `${owner}${beside}` : owner ? `${owner}${ownerClose ? '' : '的'}${shown}` : shown;
-      ownerClose = CLOSE_OWNERS.has(t.base);
+      ownerClose = CLOSE_OWNERS.has(t.base) || nextDoor;
       i += 2;
       continue;
     }
@@ -196,7 +199,7 @@ function adjectiveGloss(db: Database.Database, word: string, of: string): string
     case '古い':
       return of === '歴史' ? '悠久' : PRICED.has(of) ? '旧' : of === '町' || of === '国' ? '古老' : null;
     case '広い':
-      return of === '道' || of === '川' ? '宽' : glossOf(db, word);
+      return of === '道' || of === '川' ? '宽' : of === '海' || of === '世界' || of === '空' ? '广阔' : glossOf(db, word);
     case '狭い':
       return of === '道' || of === '川' ? '窄' : glossOf(db, word);
     default:
@@ -230,12 +233,19 @@ function clauseArgs(db: Database.Database, toks: readonly WordTok[]): { args: Ar
     if (t.detail === '形容動詞語幹' && toks[i + 1]?.surface !== 'な') break;
     const phrase = nounPhrase(db, toks, i);
     if (!phrase) return null;
-    const { np } = phrase;
-    if (np.question) args.question = true;
+    let { np } = phrase;
     let at = phrase.end;
+    // XとY: X and Y, unless X is a person one does it with (友達と映画を見ました → 和朋友看了电影).
+    if (isParticle(toks[at], 'と') && toks[at]!.detail === '並立助詞' && !PEOPLE.has(np.head)) {
+      const next = nounPhrase(db, toks, at + 1);
+      if (!next) return null;
+      np = { ...next.np, zh: `${np.zh}和${next.np.zh}`, bare: `${np.zh}和${next.np.bare}`, owner: '', question: np.question || next.np.question, time: false };
+      at = next.end;
+    } else if (isParticle(toks[at], 'と') && PEOPLE.has(np.head) && PEOPLE.has(toks[at + 1]?.base ?? '')) return null;
+    if (np.question) args.question = true;
     const p = toks[at];
     // A time word without a particle (毎日, 昨日) says when.
-    if (np.time && (isNoun(p) || p?.pos === '副詞' || p?.surface === '、' || p?.pos === '連体詞')) {
+    if (np.time && (isNoun(p) || ['副詞', '連体詞', '動詞', '形容詞'].includes(p?.pos ?? '') || p?.surface === '、')) {
       if (args.time) return null;
       args.time = np.zh;
       args.timeFirst = !args.topic && !args.ga;
@@ -444,7 +454,7 @@ function adjectiveClause(db: Database.Database, args: Args, word: string, tail: 
   }
   const described = args.ga ?? args.topic;
   // Without a subject the time is what is described (昨日は寒かったです → 昨天很冷).
-  if (!described && !args.time) return null;
+  if (!described && (!args.time || !OF_TIMES.has(word))) return null;
   const zh = adjectiveGloss(db, word, described?.head ?? '');
   if (!zh) return null;
   // X は Y が: Y of X (私は頭が痛い → 我头很疼); a time with は says when.
@@ -468,9 +478,12 @@ function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail,
   // ある and いる: where a thing is, and what there is (部屋に猫がいます → 房间里有猫).
   if (verb === 'ある' || verb === 'いる') return existence(a, tail, ask);
   if (tail.progressive && !ACTIVITIES.has(verb) && !STATIVE.has(verb)) return null;
-  // まだ〜ていません: not yet (まだ晩ご飯を食べていません → 还没吃晚饭); any other negative of ている is declined.
-  const notYet = tail.progressive && tail.negative && a.adverbs === '还';
+  // まだ〜ていません, まだ〜ません: not yet (まだ晩ご飯を食べていません → 还没吃晚饭); any other
+  // negative of ている is declined. まだ分かりません stays 还不明白.
+  const notYet = tail.negative && !tail.want && !tail.request && a.adverbs === '还' && !STATIVE.has(verb) && verb !== '分かる';
   if (tail.progressive && tail.negative && !notYet) return null;
+  // よく is 经常 of what one does, 好好 of what one is asked to do; with 分かる and 知る it is neither.
+  if (a.adverbs.includes('经常') && (verb === '分かる' || verb === '知る' || (tail.request && a.adverbs !== '经常'))) return null;
   if (a.ni && a.he) return null;
   if (tail.passive && (!a.ni || a.wo || a.he)) return null;
   const frame = verbFrame(db, verb, a, suruNoun, tail);
@@ -482,7 +495,7 @@ function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail,
     const ride = VEHICLES[a.de.head];
     if (ride && !a.de.owner) how = `${ride}${a.de.zh}`;
     else if (MEANS.has(a.de.head)) how = `用${a.de.zh}`;
-    else if (PLACES.has(a.de.head) || POSITIONS.has(a.de.head)) how = `在${a.de.zh}${WATERS.has(a.de.head) && !a.de.owner ? '里' : ''}`;
+    else if (PLACES.has(a.de.head) || POSITIONS.has(a.de.head)) how = `在${a.de.zh}${a.de.owner ? '' : (IN_PLACE[a.de.head] ?? '')}`;
     else return null;
   }
   const withWhom = a.to ? `和${a.to.zh}` : '';
@@ -495,7 +508,13 @@ function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail,
   const by = tail.passive ? `被${a.ni!.zh}` : '';
   const doing = tail.progressive && !state && !notYet && !how.startsWith('在') ? '在' : '';
   // ゆっくり休む is resting well, not slowly: 好好休息.
-  const adverbs = notYet ? '还' : verb === '休む' || verb === '寝る' ? a.adverbs.replace('慢慢地', '好好') : a.adverbs;
+  const adverbs = notYet
+    ? '还'
+    : tail.request && a.adverbs === '经常'
+      ? '好好'
+      : verb === '休む' || verb === '寝る'
+        ? a.adverbs.replace('慢慢地', '好好')
+        : a.adverbs;
   const lead = leadOf({ ...a, adverbs }, subject);
   if (invitation) return `${lead}要不要${how}${withWhom}${together}${phrase.replace('{了}', '')}？`;
   const core = `${phrase}`;
@@ -524,7 +543,9 @@ function verbFrame(db: Database.Database, verb: string, a: Args, suruNoun: strin
     case '行く':
     case '来る': {
       const v = glossOf(db, verb)!;
-      return { phrase: place ? `${v}${place.zh}` : v, subject };
+      if (place && OUTDOORS.has(place.head)) return null;
+      const to = place && place.head === '海' && !place.owner ? '海边' : place?.zh;
+      return { phrase: to ? `${v}${to}` : v, subject };
     }
     case '帰る':
       if (place?.owner) return null;
@@ -549,7 +570,8 @@ function verbFrame(db: Database.Database, verb: string, a: Args, suruNoun: strin
       return { phrase: `${ASKED.has(obj.head) ? '问' : '听'}{了}${obj.zh}`, subject };
     case '教える':
       if (!obj) return null;
-      return { phrase: `${TOLD.has(obj.head) ? '告诉' : '教'}{了}${a.ni?.zh ?? ''}${obj.zh}`, subject };
+      // 教えてください asks to be taught: 请教我日语 (请教日语 would be asking advice).
+      return { phrase: `${TOLD.has(obj.head) ? '告诉' : '教'}{了}${a.ni?.zh ?? (tail.request ? '我' : '')}${obj.zh}`, subject };
     case '書く':
       return obj ? { phrase: `${a.ni ? `给${a.ni.zh}` : ''}写{了}${obj.zh}`, subject } : null;
     case '分かる':
@@ -558,6 +580,19 @@ function verbFrame(db: Database.Database, verb: string, a: Args, suruNoun: strin
       return a.ga || obj ? null : { phrase: '明白', subject: topic };
     case '降る':
       return a.ga && (a.ga.head === '雨' || a.ga.head === '雪') && !obj ? { phrase: `下${a.ga.zh}`, subject: topic } : null;
+    case '食べる':
+      // 吃 wants what is eaten: レストランで食べました → 在餐厅吃饭了.
+      return obj ? plain('吃') : { phrase: '吃饭', subject };
+    case '起きる': {
+      // People get up (起床); things happen (地震が起きました → 发生了地震).
+      const who = a.ga ?? a.topic;
+      if (!who || PEOPLE.has(who.head)) return { phrase: '起床', subject };
+      return who.head === '地震' || who.head === '火事' ? { phrase: `发生{了}${who.zh}`, subject: '' } : null;
+    }
+    case '建てる':
+    case '買う':
+      // A house one builds or buys is 房子: 家を買いました → 买了房子.
+      return obj ? plain(verb === '建てる' ? '盖' : '买', obj.head === '家' && !obj.owner ? { ...obj, zh: obj.zh.replace(/家$/u, '房子') } : obj) : plain(glossOf(db, verb), null);
     case '知る':
       // A person one knows is 认识 (あの人を知っていますか → 认识那个人吗).
       return { phrase: `${obj && PEOPLE.has(obj.head) ? '认识' : '知道'}${obj?.zh ?? ''}`, subject, state: true };
@@ -600,9 +635,13 @@ function verbFrame(db: Database.Database, verb: string, a: Args, suruNoun: strin
 /** Verbs whose ている is a state, said without 在 (知っています → 知道). */
 const STATIVE = new Set(['知る', '住む', '疲れる', '心配する', '結婚する']);
 /** What one watches, 看了 when seen (映画を見ました → 看了电影). */
-const WATCHED = new Set(['映画', 'テレビ', '番組', '写真', '本', '新聞', '景色', '小説']);
-/** Waters one is in: 海で泳ぐ → 在海里游泳. */
-const WATERS = new Set(['海', '川', '湖']);
+const WATCHED = new Set(['映画', 'テレビ', '番組', '写真', '本', '新聞', '景色', '小説', '時計']);
+/** What is done in a place is done in or on it: 海で泳ぐ → 在海里游泳, 道で → 在路上. */
+const IN_PLACE: Readonly<Record<string, string>> = { 海: '里', 川: '里', 湖: '里', 店: '里', 部屋: '里', かばん: '里', 道: '上' };
+/** Places of nature one goes to, which 去 alone does not say (山に行きます is 去山里, 去爬山): declined; 海 is 海边. */
+const OUTDOORS = new Set(['山', '川', '湖', '森', '島']);
+/** Adjectives said of a time alone (今日は寒いです → 今天很冷); others need what they describe. */
+const OF_TIMES = new Set(['寒い', '暑い', '暖かい', '涼しい', '忙しい', '暇', '楽しい']);
 
 function existence(a: Args, tail: Tail, ask: string): string | null {
   if (a.wo || a.he || a.de || a.to || a.together || tail.want || tail.passive || tail.progressive || tail.request || tail.volitional) return null;
