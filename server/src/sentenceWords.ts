@@ -63,9 +63,26 @@ export function spells(toks: readonly WordTok[], start: number, end: number, wor
 
 const MAX_SPAN = 4;
 
+/** The e-row kana of a verb's last u-row kana: its potential form ends in it and る (眠る → 眠れる). */
+const E_ROW: Readonly<Record<string, string>> = { う: 'え', く: 'け', ぐ: 'げ', す: 'せ', つ: 'て', ぬ: 'ね', ぶ: 'べ', む: 'め', る: 'れ' };
+
+/**
+ * The forms of a word the analyser reads as words of their own: a verb's potential (眠れる of
+ * 眠る), and the noun of a verb of する (ご遠慮ください uses 遠慮する).
+ */
+function otherForms(word: string): string[] {
+  const forms: string[] = [];
+  if (word.endsWith('する') && word.length > 2) forms.push(word.slice(0, -2));
+  const last = word.at(-1) ?? '';
+  if (E_ROW[last] && /\p{Script=Han}/u.test(word)) forms.push(`${word.slice(0, -1)}${E_ROW[last]}る`);
+  return forms;
+}
+
 /** Whether the tokens hold `word` in any of its forms. */
 export function holdsWord(toks: readonly WordTok[], word: string, reading = ''): boolean {
-  for (let i = 0; i < toks.length; i++) for (let j = i + 1; j <= Math.min(toks.length, i + MAX_SPAN); j++) if (spells(toks, i, j, word, reading)) return true;
+  const forms = [word, ...otherForms(word)];
+  for (let i = 0; i < toks.length; i++)
+    for (let j = i + 1; j <= Math.min(toks.length, i + MAX_SPAN); j++) if (forms.some((f, k) => spells(toks, i, j, f, k === 0 ? reading : ''))) return true;
   return false;
 }
 

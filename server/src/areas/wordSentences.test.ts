@@ -99,10 +99,24 @@ describe('the check of an own sentence', () => {
     ['寒い', '今日は暑いです。', false],
     ['木', '昨日は雨でした。', false],
     ['〜たいです', '本を読みます。', false],
+    // Forms the analyser reads as words of their own.
+    ['眠る', '昨夜はよく眠れませんでした。', true],
+    ['遠慮する', 'ここではご遠慮ください。', true],
   ])('%s in %s: %s', async (word, sentence, passes) => {
     const reply = await post('/MobileSentenceGrammar/checkSentenGrammar', { sentence, jp_word: word });
     if (passes) expect(reply).toMatchObject({ flag: 100, msg_type: 'ok' });
     else expect(reply).toMatchObject({ flag: 101, msg: `句子中需要包含「${word}」` });
+  });
+
+  it("passes every sample word's own example sentence", async () => {
+    const words = s.ctx.db.prepare("SELECT w.jp_word, ws.jp FROM words w JOIN word_sentences ws ON ws.word_id = w.id WHERE w.cixing != '语法'").all() as { jp_word: string; jp: string }[];
+    expect(words.length).toBeGreaterThan(500);
+    const refused: string[] = [];
+    for (const w of words) {
+      const reply = await post('/MobileSentenceGrammar/checkSentenGrammar', { sentence: w.jp, jp_word: w.jp_word });
+      if (reply.flag !== 100) refused.push(`${w.jp_word}: ${w.jp}`);
+    }
+    expect(refused).toEqual([]);
   });
 });
 
