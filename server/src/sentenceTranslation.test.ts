@@ -143,6 +143,14 @@ describe("a teacher's table of own sentences", () => {
     ['海へ行きたいです。', '想去海边。'],
     ['山へ行きました。', ''],
     ['明日は自由です。', ''],
+    // What に, へ and と name must fit the verb: a place one goes to, a person one meets or is with.
+    ['誕生日に来ました。', ''],
+    ['誕生日に友達に会いました。', ''],
+    ['猫と遊びました。', '和猫玩了。'],
+    ['友達と話しました。', '和朋友说话了。'],
+    ['姉は明るいです。', '姐姐很开朗。'],
+    // What one thinks follows 觉得 unquoted.
+    ['日本語は難しいと思います。', '我觉得日语很难。'],
     // Beyond the rules: a word of several senses, a word outside the sample data, a form they do not read.
     ['言葉を覚えました。', ''],
     ['休みは楽しかったです。', ''],

@@ -36,7 +36,9 @@ export async function ruleTranslation(db: Database.Database, jp: string): Promis
 }
 
 /** Quotation verbs, which the sample words do not hold. */
-const QUOTING: Readonly<Record<string, string>> = { 言う: '说', 思う: '认为' };
+const QUOTING: Readonly<Record<string, string>> = { 言う: '说', 思う: '觉得' };
+/** Animals, which may do what people do in a sentence (犬と遊びます → 和狗玩). */
+const ANIMALS = new Set(['犬', '猫', '鳥', '虫']);
 const QUESTION_WORDS = new Set(['何', 'なに', 'なん', 'どこ', '誰', 'だれ', 'いつ', 'どう', 'いくら', 'どれ', 'どちら', 'どの', 'どんな', 'なぜ', 'どうして']);
 /** Adverbs of degree, which stand for the 很 of a Chinese adjective. */
 const DEGREE = /(非常|很|太|特别|十分|最|比较|更|有点|真|相当)$/u;
@@ -200,6 +202,9 @@ function adjectiveGloss(db: Database.Database, word: string, of: string): string
       return of === '歴史' ? '悠久' : PRICED.has(of) ? '旧' : of === '町' || of === '国' ? '古老' : null;
     case '広い':
       return of === '道' || of === '川' ? '宽' : of === '海' || of === '世界' || of === '空' ? '广阔' : glossOf(db, word);
+    case '明るい':
+      // A person is 开朗, a room 明亮.
+      return PEOPLE.has(of) ? '开朗' : glossOf(db, word);
     case '狭い':
       return of === '道' || of === '川' ? '窄' : glossOf(db, word);
     default:
@@ -333,7 +338,13 @@ async function sentenceOf(db: Database.Database, text: string): Promise<string |
     if (np?.end === toks.length) return np.np.time ? null : np.np.zh;
   }
   // Quotation: 「…」と 母は言った → 母亲说：“…。”
-  const quoteAt = toks.findIndex((t, i) => t.surface === 'と' && (t.detail === '引用' || t.pos === 'フィラー') && i > 0);
+  // と after a predicate, with 言う or 思う after it, closes what is said or thought.
+  const quoteAt = toks.findIndex(
+    (t, i) =>
+      t.surface === 'と' &&
+      i > 0 &&
+      (t.detail === '引用' || t.pos === 'フィラー' || (['助動詞', '形容詞', '動詞', '記号'].includes(toks[i - 1]!.pos) && toks.slice(i + 1).some((v) => v.pos === '動詞' && QUOTING[v.base]))),
+  );
   if (quoteAt > 0) {
     const rest = toks.slice(quoteAt + 1);
     const verb = rest.findIndex((t) => t.pos === '動詞' && QUOTING[t.base]);
@@ -345,7 +356,10 @@ async function sentenceOf(db: Database.Database, text: string): Promise<string |
     const a = speaker?.args;
     if (inner === null || !a || speaker.end !== verb || a.ga || a.wo || a.ni || a.he || a.de || a.to || !tail || tail.question || tail.passive || tail.progressive || tail.request || tail.volitional || tail.want) return null;
     const negative = tail.negative ? (tail.past ? '没' : '不') : '';
-    return `${a.topic?.zh ?? ''}${a.time}${negative}${QUOTING[rest[verb]!.base]}：“${inner.endsWith('？') ? inner : `${inner}。`}”`;
+    const says = QUOTING[rest[verb]!.base]!;
+    // What one thinks follows 觉得 as it is (日本語は難しいと思います → 觉得日语很难); what one says is quoted.
+    if (says === '觉得') return negative || inner.endsWith('？') ? null : `${a.topic?.zh ?? '我'}${a.time}觉得${inner}。`;
+    return `${a.topic?.zh ?? ''}${a.time}${negative}${says}：“${inner.endsWith('？') ? inner : `${inner}。`}”`;
   }
   const zh = clauseOf(db, toks);
   if (zh === null) return null;
@@ -485,7 +499,9 @@ function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail,
   // よく is 经常 of what one does, 好好 of what one is asked to do; with 分かる and 知る it is neither.
   if (a.adverbs.includes('经常') && (verb === '分かる' || verb === '知る' || (tail.request && a.adverbs !== '经常'))) return null;
   if (a.ni && a.he) return null;
-  if (tail.passive && (!a.ni || a.wo || a.he)) return null;
+  // The doer of a passive is someone (先生に褒められました → 被老师表扬了).
+  if (tail.passive && (!a.ni || a.wo || a.he || !(PEOPLE.has(a.ni.head) || ANIMALS.has(a.ni.head)))) return null;
+  if (a.to && !(PEOPLE.has(a.to.head) || ANIMALS.has(a.to.head))) return null;
   const frame = verbFrame(db, verb, a, suruNoun, tail);
   if (frame === null) return null;
   const { phrase, subject, tense = true } = frame;
@@ -537,6 +553,11 @@ function verbFrame(db: Database.Database, verb: string, a: Args, suruNoun: strin
   if (a.ga && a.topic && verb !== '分かる') return null;
   if (!['行く', '来る', '帰る', '戻る', '入る', '乗る'].includes(verb) && a.he) return null;
   if (a.ni && !tail.passive && !['行く', '来る', '帰る', '戻る', '入る', '乗る', '会う', '聞く', '教える', '書く'].includes(verb) && !NI_OBJECT[verb] && !NI_STAY[verb] && !(verb === 'する' && suruNoun === '電話')) return null;
+  // What に and へ name must be what the verb takes there: a place one goes to or stays at, a
+  // person one meets, asks or writes to (誕生日に来ました is no 来生日).
+  const kind = ['行く', '来る', '帰る', '戻る', '入る', '住む', '泊まる', '到着する'].includes(verb) ? 'place' : ['会う', '聞く', '教える', '書く', 'する'].includes(verb) ? 'person' : '';
+  if (kind === 'place' && place && !(PLACES.has(place.head) || place.head === '国' || place.head === '旅行' || place.head === 'どこ' || POSITIONS.has(place.head))) return null;
+  if (kind === 'person' && a.ni && !PEOPLE.has(a.ni.head)) return null;
   if (obj && NO_OBJECT.has(verb)) return null;
   const subject = topic || (a.ga?.zh ?? '');
   switch (verb) {
@@ -581,8 +602,10 @@ function verbFrame(db: Database.Database, verb: string, a: Args, suruNoun: strin
     case '降る':
       return a.ga && (a.ga.head === '雨' || a.ga.head === '雪') && !obj ? { phrase: `下${a.ga.zh}`, subject: topic } : null;
     case '食べる':
-      // 吃 wants what is eaten: レストランで食べました → 在餐厅吃饭了.
-      return obj ? plain('吃') : { phrase: '吃饭', subject };
+    case '話す':
+    case '歌う':
+      // These want what they act on in Chinese: レストランで食べました → 在餐厅吃饭了.
+      return obj ? plain(glossOf(db, verb)) : { phrase: { 食べる: '吃饭', 話す: '说话', 歌う: '唱歌' }[verb], subject };
     case '起きる': {
       // People get up (起床); things happen (地震が起きました → 发生了地震).
       const who = a.ga ?? a.topic;
