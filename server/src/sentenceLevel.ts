@@ -7,7 +7,7 @@ type Level = (typeof LEVELS)[number];
 const rank = (level: string) => LEVELS.indexOf(level as Level);
 
 /** Words of the first lessons the word books do not list, beside the ones they do. */
-const FIRST_WORDS = new Set(['ある', 'いる', 'する', 'なる', 'いい', 'よい', 'ここ', 'そこ', 'あそこ', 'もう', 'こと', 'もの', '人', '時', '方', 'みんな', '本当', '言う', '思う']);
+const FIRST_WORDS = new Set(['ある', 'いる', 'する', 'なる', 'いい', 'よい', 'ここ', 'そこ', 'あそこ', 'もう', 'こと', 'もの', '人', '時', '方', 'みんな', '本当', '言う', '思う', '大好き']);
 
 const at = (toks: readonly WordTok[], i: number, base: string, pos?: string) => toks[i]?.base === base && (!pos || toks[i]!.pos === pos);
 const te = (t: WordTok | undefined) => t?.pos === '助詞' && t.detail === '接続助詞' && (t.surface === 'て' || t.surface === 'で');

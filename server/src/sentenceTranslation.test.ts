@@ -149,6 +149,12 @@ describe("a teacher's table of own sentences", () => {
     ['猫と遊びました。', '和猫玩了。'],
     ['友達と話しました。', '和朋友说话了。'],
     ['姉は明るいです。', '姐姐很开朗。'],
+    ['何が食べたいですか。', '想吃什么？'],
+    ['家に犬がいます。', '家里有狗。'],
+    ['私は家にいます。', '我在家。'],
+    ['姉は日本語が上手です。', '姐姐擅长日语。'],
+    ['兄はギターが上手です。', ''],
+    ['先生は来ると言いました。', ''],
     // What one thinks follows 觉得 unquoted.
     ['日本語は難しいと思います。', '我觉得日语很难。'],
     // Beyond the rules: a word of several senses, a word outside the sample data, a form they do not read.

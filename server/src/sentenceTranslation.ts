@@ -358,6 +358,8 @@ async function sentenceOf(db: Database.Database, text: string): Promise<string |
     const negative = tail.negative ? (tail.past ? '没' : '不') : '';
     const says = QUOTING[rest[verb]!.base]!;
     // What one thinks follows 觉得 as it is (日本語は難しいと思います → 觉得日语很难); what one says is quoted.
+    // Who said it is named (先生は来ると言いました has its speaker inside what is said).
+    if (says === '说' && !a.topic) return null;
     if (says === '觉得') return negative || inner.endsWith('？') ? null : `${a.topic?.zh ?? '我'}${a.time}觉得${inner}。`;
     return `${a.topic?.zh ?? ''}${a.time}${negative}${says}：“${inner.endsWith('？') ? inner : `${inner}。`}”`;
   }
@@ -455,6 +457,7 @@ function nounPredicate(args: Args, np: NP, endings: readonly WordTok[]): string 
 }
 
 /** What 好き, 嫌い, 上手 and 下手 say of what が marks (私は猫が好きです → 我喜欢猫). */
+const SKILLS = new Set(['日本語', '英語', 'スポーツ']);
 const LIKING: Readonly<Record<string, string>> = { 好き: '喜欢', 嫌い: '不喜欢', 大好き: '非常喜欢', 上手: '擅长', 下手: '不擅长' };
 
 function adjectiveClause(db: Database.Database, args: Args, word: string, tail: Tail, toks: readonly WordTok[]): string | null {
@@ -463,6 +466,8 @@ function adjectiveClause(db: Database.Database, args: Args, word: string, tail: 
   const liking = LIKING[word];
   if (liking) {
     if (!args.ga || (tail.negative && (word === '嫌い' || word === '下手' || word === '大好き'))) return null;
+    // Being good at something names a skill, not an instrument (ギターが上手 is 吉他弹得好).
+    if ((word === '上手' || word === '下手') && !SKILLS.has(args.ga.head)) return null;
     const eat = FOOD.has(args.ga.head) ? '吃' : DRINKS.has(args.ga.head) ? '喝' : '';
     return `${leadOf(args, args.topic?.zh ?? '')}${tail.negative ? '不' : ''}${liking}${eat}${args.ga.zh}${ask}`;
   }
@@ -481,13 +486,15 @@ function adjectiveClause(db: Database.Database, args: Args, word: string, tail: 
 }
 
 /** Where a thing is: 部屋 → 房间里, 机の上 → 桌子上, 家 → 家. */
-function placeOf(np: NP): string | null {
-  if (POSITIONS.has(np.head) || np.head === '家') return np.zh;
+function placeOf(np: NP, being = false): string | null {
+  // One is 在家 at home, but a dog there is 家里有狗.
+  if (POSITIONS.has(np.head) || (being && np.head === '家')) return np.zh;
   return INSIDE.has(np.head) ? `${np.zh}里` : null;
 }
 
 function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail, toks: readonly WordTok[], suruNoun = ''): string | null {
-  const a = args;
+  // With たい what が marks is what one wants to do it to: 何が食べたいですか → 想吃什么.
+  const a = tail.want && args.ga && !args.wo && !args.topic && !NO_OBJECT.has(verb) ? { ...args, wo: args.ga, ga: null } : args;
   const ask = askOf(tail, args);
   // ある and いる: where a thing is, and what there is (部屋に猫がいます → 房间里有猫).
   if (verb === 'ある' || verb === 'いる') return existence(a, tail, ask);
@@ -677,7 +684,7 @@ function existence(a: Args, tail: Tail, ask: string): string | null {
     return `${leadOf(a, `${where}${a.topic?.zh ?? ''}`)}${has}${a.ga.zh}${ask}`;
   }
   if (a.topic && a.ni) {
-    const where = placeOf(a.ni);
+    const where = placeOf(a.ni, true);
     if (where === null || (tail.negative && tail.past)) return null;
     return `${leadOf(a, a.topic.zh)}${tail.negative ? '不' : ''}在${where}${ask}`;
   }
