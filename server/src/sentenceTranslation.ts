@@ -67,6 +67,48 @@ interface NP {
   time: boolean;
   /** A question word stands in it (誰のかばん, どの電車). */
   question: boolean;
+  /** A number with its counter: a time of day (七時), an age (二十歳), how many (二匹). */
+  number?: 'clock' | 'age' | 'count';
+}
+
+/** Counters after a number, and how Chinese says them. */
+const COUNTERS: Readonly<Record<string, { zh: string; kind: 'clock' | 'age' | 'count' }>> = {
+  時: { zh: '点', kind: 'clock' },
+  時半: { zh: '点半', kind: 'clock' },
+  歳: { zh: '岁', kind: 'age' },
+  // 人 counts the people named after it: 子供が二人います → 有两个孩子.
+  人: { zh: '个', kind: 'count' },
+  匹: { zh: '只', kind: 'count' },
+  枚: { zh: '张', kind: 'count' },
+  冊: { zh: '本', kind: 'count' },
+  回: { zh: '次', kind: 'count' },
+};
+
+/**
+ * A number and its counter from `at` (七時, 七時十分, 二十歳, 二匹, 何時): null for anything else.
+ * 二 alone before a counter is 两 (两点, 两只); 何 asks how many (几点).
+ */
+function numberPhrase(toks: readonly WordTok[], at: number): { np: NP; end: number } | null {
+  const digits = (from: number) => {
+    let j = from;
+    let zh = '';
+    while (toks[j]?.pos === '名詞' && toks[j]!.detail === '数') zh += toks[j++]!.surface === '何' ? '几' : toks[j - 1]!.surface;
+    return { zh, end: j };
+  };
+  const n = digits(at);
+  const counter = COUNTERS[toks[n.end]?.base ?? ''];
+  if (!n.zh || !counter || toks[n.end]!.detail !== '接尾' || (n.zh.includes('几') && n.zh !== '几')) return null;
+  let zh = `${n.zh === '二' ? '两' : n.zh}${counter.zh}`;
+  let end = n.end + 1;
+  // 七時十分: the minutes after the hour.
+  if (toks[n.end]!.base === '時') {
+    const m = digits(end);
+    if (m.zh && toks[m.end]?.base === '分' && toks[m.end]!.detail === '接尾' && !m.zh.includes('几')) {
+      zh += `${m.zh}分`;
+      end = m.end + 1;
+    }
+  }
+  return { np: { zh, head: toks[n.end]!.base, bare: zh, owner: '', time: false, question: n.zh === '几', number: counter.kind }, end };
 }
 
 interface Args {
@@ -74,6 +116,12 @@ interface Args {
   also: boolean;
   ga: NP | null;
   time: string;
+  /** The time word said first, which a time of day may follow (午後三時 → 下午三点). */
+  timeHead: string;
+  /** How many of what が or を marks (二匹, 三人): the number and its counter. */
+  count: { number: string; counter: string } | null;
+  /** A time of day says when. */
+  clock: boolean;
   /** The time is the topic (今日は空が青い → 今天天空很蓝). */
   timeFirst: boolean;
   wo: NP | null;
@@ -214,7 +262,7 @@ function adjectiveGloss(db: Database.Database, word: string, of: string): string
 
 /** The noun phrases before a predicate, by their particles; null for anything else. */
 function clauseArgs(db: Database.Database, toks: readonly WordTok[]): { args: Args; end: number; predicate: NP | null } | null {
-  const args: Args = { topic: null, also: false, ga: null, time: '', timeFirst: false, wo: null, ni: null, he: null, de: null, to: null, adverbs: '', together: false, question: false };
+  const args: Args = { topic: null, also: false, ga: null, time: '', timeHead: '', count: null, clock: false, timeFirst: false, wo: null, ni: null, he: null, de: null, to: null, adverbs: '', together: false, question: false };
   let i = 0;
   while (i < toks.length) {
     const t = toks[i]!;
@@ -231,6 +279,30 @@ function clauseArgs(db: Database.Database, toks: readonly WordTok[]): { args: Ar
       }
       i++;
       continue;
+    }
+    if (t.pos === '名詞' && t.detail === '数') {
+      const num = numberPhrase(toks, i);
+      if (!num) return null;
+      if (num.np.question) args.question = true;
+      const p = toks[num.end];
+      // A time of day, with に or before the rest, says when (午後三時に会議があります → 下午三点有会议).
+      if (num.np.number === 'clock' && (isParticle(p, 'に') || isNoun(p) || p?.pos === '動詞')) {
+        if (args.time && !TIME_WORDS.has(args.timeHead)) return null;
+        args.time += num.np.zh;
+        args.timeHead = '';
+        args.timeFirst = !args.topic && !args.ga;
+        args.clock = true;
+        i = num.end + (isParticle(p, 'に') ? 1 : 0);
+        continue;
+      }
+      // How many, before the verb (猫が二匹います → 有两只猫).
+      if (num.np.number === 'count' && p?.pos === '動詞' && !args.count) {
+        args.count = { number: num.np.zh.slice(0, -COUNTERS[num.np.head]!.zh.length), counter: num.np.head };
+        i = num.end;
+        continue;
+      }
+      if (p?.pos === '助動詞') return { args, end: num.end, predicate: num.np };
+      return null;
     }
     if (!isNoun(t) && t.pos !== '連体詞' && t.pos !== '形容詞' && t.detail !== '形容動詞語幹') break;
     // The predicate's own word (an adjective, or a noun before です) ends the phrases.
@@ -250,9 +322,10 @@ function clauseArgs(db: Database.Database, toks: readonly WordTok[]): { args: Ar
     if (np.question) args.question = true;
     const p = toks[at];
     // A time word without a particle (毎日, 昨日) says when.
-    if (np.time && (isNoun(p) || ['副詞', '連体詞', '動詞', '形容詞'].includes(p?.pos ?? '') || p?.surface === '、')) {
+    if (np.time && (isNoun(p) || ['副詞', '連体詞', '動詞', '形容詞'].includes(p?.pos ?? '') || p?.surface === '、' || p?.detail === '数')) {
       if (args.time) return null;
       args.time = np.zh;
+      args.timeHead = np.head;
       args.timeFirst = !args.topic && !args.ga;
       i = at;
       continue;
@@ -271,6 +344,7 @@ function clauseArgs(db: Database.Database, toks: readonly WordTok[]): { args: Ar
     };
     if ((p.surface === 'は' || p.surface === 'が' || p.surface === 'に') && np.time && !args.time) {
       args.time = np.zh;
+      args.timeHead = np.head;
       args.timeFirst = !args.topic && !args.ga;
     } else if ((p.surface === 'は' || p.surface === 'も') && !args.topic) {
       args.topic = np;
@@ -448,6 +522,12 @@ const askOf = (tail: Tail, args: Args) => (!tail.question ? '' : args.question ?
 /** XはYです: 是, with its negative, its past and its questions (駅はどこですか → 车站在哪里). */
 function nounPredicate(args: Args, np: NP, endings: readonly WordTok[]): string | null {
   const tail = copulaTail(endings);
+  if (tail && np.number && !args.ga && !args.wo && !args.ni && !args.he && !args.de && !args.to && !args.count && !tail.negative && !tail.past) {
+    // 私は二十歳です → 我二十岁; 今何時ですか → 现在几点.
+    if (np.number === 'age' && args.topic) return `${leadOf(args, args.topic.zh)}${np.zh}${askOf(tail, args)}`;
+    if (np.number === 'clock' && !args.topic && args.time && !args.adverbs) return `${args.time}${np.zh}${askOf(tail, args)}`;
+  }
+  if (np.number) return null;
   if (!tail || !args.topic || args.ga || args.wo || args.ni || args.he || args.de || args.to || args.together || args.adverbs) return null;
   if (np.question) args.question = true;
   if (np.head === 'どこ') return tail.negative || tail.past || !tail.question ? null : `${leadOf(args, args.topic.zh)}在哪里？`;
@@ -498,6 +578,13 @@ function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail,
   const ask = askOf(tail, args);
   // ある and いる: where a thing is, and what there is (部屋に猫がいます → 房间里有猫).
   if (verb === 'ある' || verb === 'いる') return existence(a, tail, ask);
+  // How many goes before what is done to (本を二冊買いました → 买了两本书); any other is declined.
+  if (a.count) {
+    const many = a.wo && !a.wo.owner && a.wo.zh === a.wo.bare ? countOf(a.count, a.wo.head) : null;
+    return many && verbClause(db, { ...a, count: null, wo: { ...a.wo!, zh: `${many}${a.wo!.zh}` } }, verb, tail, toks, suruNoun);
+  }
+  // A time of day names what is booked, not when (レストランを七時に予約しました).
+  if (a.clock && verb === '予約する') return null;
   if (tail.progressive && !ACTIVITIES.has(verb) && !STATIVE.has(verb)) return null;
   // まだ〜ていません, まだ〜ません: not yet (まだ晩ご飯を食べていません → 还没吃晚饭); any other
   // negative of ている is declined. まだ分かりません stays 还不明白.
@@ -543,6 +630,8 @@ function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail,
   const core = `${phrase}`;
   // 了 after the verb, before an object (吃了早饭); after the whole phrase in a question (吃早饭了吗).
   const done = !past ? core.replace('{了}', '') : tail.question && !args.question ? `${core.replace('{了}', '')}了` : core.includes('{了}') ? core.replace('{了}', '了') : `${core}了`;
+  // When something was done is said with 的: 昨日は十一時に寝ました → 昨天十一点睡的.
+  if (a.clock && past) return a.wo || tail.question ? null : `${lead}${how}${withWhom}${together}${core.replace('{了}', '')}的`;
   if (tail.request) return `请${lead}${not}${how}${withWhom}${together}${done}`;
   if (tail.volitional) return `${lead}${how}${withWhom}${together}${done}吧`;
   return `${lead}${not}${want}${doing}${how}${withWhom}${together}${by}${done}${ask}`;
@@ -673,6 +762,12 @@ const OUTDOORS = new Set(['山', '川', '湖', '森', '島']);
 /** Adjectives said of a time alone (今日は寒いです → 今天很冷); others need what they describe. */
 const OF_TIMES = new Set(['寒い', '暑い', '暖かい', '涼しい', '忙しい', '暇', '楽しい']);
 
+/** How many of a thing, in the measure word that thing takes (シャツを三枚 → 三件, 写真を三枚 → 三张). */
+function countOf(count: { number: string; counter: string }, head: string): string | null {
+  const measure = count.counter === '枚' || count.counter === '匹' ? MEASURES[head] ?? (count.counter === '匹' ? '只' : null) : COUNTERS[count.counter]!.zh;
+  return measure ? `${count.number}${measure}` : null;
+}
+
 function existence(a: Args, tail: Tail, ask: string): string | null {
   if (a.wo || a.he || a.de || a.to || a.together || tail.want || tail.passive || tail.progressive || tail.request || tail.volitional) return null;
   // A past is said by its time word (昨日は会議がありました → 昨天有会议).
@@ -681,8 +776,11 @@ function existence(a: Args, tail: Tail, ask: string): string | null {
     const where = a.ni ? placeOf(a.ni) : '';
     if (where === null) return null;
     const has = tail.negative ? '没有' : '有';
-    return `${leadOf(a, `${where}${a.topic?.zh ?? ''}`)}${has}${a.ga.zh}${ask}`;
+    const many = a.count ? countOf(a.count, a.ga.head) : '';
+    if (many === null || (a.count && (tail.negative || a.ga.zh !== a.ga.bare))) return null;
+    return `${leadOf(a, `${where}${a.topic?.zh ?? ''}`)}${has}${many}${a.ga.zh}${ask}`;
   }
+  if (a.count) return null;
   if (a.topic && a.ni) {
     const where = placeOf(a.ni, true);
     if (where === null || (tail.negative && tail.past)) return null;
