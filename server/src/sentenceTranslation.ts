@@ -165,7 +165,7 @@ function nounPhrase(db: Database.Database, toks: readonly WordTok[], at: number)
     question = toks[i]!.base === 'どの';
     i++;
   }
-  // この/その/あの go with the first noun: この店のパン → 这家商店的面包.
+  // この/その/あの go with the first noun: この店のパン → 这家店的面包.
   const withDemonstrative = (zh: string, head: string) => {
     if (!demonstrative) return zh;
     if (UNCOUNTED.has(head)) return null;
@@ -473,20 +473,20 @@ function clauseOf(db: Database.Database, all: readonly WordTok[]): string | null
   if (!head) return null;
   if (head.pos === '動詞' && head.detail === '自立') {
     const tail = predicateTail(rest.slice(1));
-    return tail && verbClause(db, args, head.base, tail, toks);
+    return tail && verbClause(db, args, head.base, tail);
   }
   // する after a noun of action that is no verb of the sample words: 電話します.
   if (isNoun(head) && head.detail === 'サ変接続' && rest[1]?.pos === '動詞' && rest[1].base === 'する') {
     const tail = predicateTail(rest.slice(2));
-    return tail && verbClause(db, args, 'する', tail, toks, head.base);
+    return tail && verbClause(db, args, 'する', tail, head.base);
   }
   if (head.pos === '形容詞' && head.detail === '自立') {
     const tail = predicateTail(rest.slice(1));
-    return tail && adjectiveClause(db, args, head.base, tail, toks);
+    return tail && adjectiveClause(db, args, head.base, tail);
   }
   if (head.detail === '形容動詞語幹') {
     const copula = copulaTail(rest.slice(1));
-    return copula && adjectiveClause(db, args, head.base, copula, toks);
+    return copula && adjectiveClause(db, args, head.base, copula);
   }
   return null;
 }
@@ -540,7 +540,7 @@ function nounPredicate(args: Args, np: NP, endings: readonly WordTok[]): string 
 const SKILLS = new Set(['日本語', '英語', 'スポーツ']);
 const LIKING: Readonly<Record<string, string>> = { 好き: '喜欢', 嫌い: '不喜欢', 大好き: '非常喜欢', 上手: '擅长', 下手: '不擅长' };
 
-function adjectiveClause(db: Database.Database, args: Args, word: string, tail: Tail, toks: readonly WordTok[]): string | null {
+function adjectiveClause(db: Database.Database, args: Args, word: string, tail: Tail): string | null {
   if (args.wo || args.ni || args.he || args.de || args.to || args.together || tail.passive || tail.want || tail.progressive || tail.request || tail.volitional) return null;
   const ask = askOf(tail, args);
   const liking = LIKING[word];
@@ -561,7 +561,6 @@ function adjectiveClause(db: Database.Database, args: Args, word: string, tail: 
   if (args.ga && args.topic && args.ga.owner) return null;
   // 有空 is said without 很.
   const very = tail.negative ? '不' : tail.question || DEGREE.test(args.adverbs) || word === '暇' ? '' : '很';
-  void toks;
   return `${leadOf(args, subject)}${very}${zh}${ask}`;
 }
 
@@ -572,7 +571,7 @@ function placeOf(np: NP, being = false): string | null {
   return INSIDE.has(np.head) ? `${np.zh}里` : null;
 }
 
-function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail, toks: readonly WordTok[], suruNoun = ''): string | null {
+function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail, suruNoun = ''): string | null {
   // With たい what が marks is what one wants to do it to: 何が食べたいですか → 想吃什么.
   const a = tail.want && args.ga && !args.wo && !args.topic && !NO_OBJECT.has(verb) ? { ...args, wo: args.ga, ga: null } : args;
   const ask = askOf(tail, args);
@@ -581,7 +580,7 @@ function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail,
   // How many goes before what is done to (本を二冊買いました → 买了两本书); any other is declined.
   if (a.count) {
     const many = a.wo && !a.wo.owner && a.wo.zh === a.wo.bare ? countOf(a.count, a.wo.head) : null;
-    return many && verbClause(db, { ...a, count: null, wo: { ...a.wo!, zh: `${many}${a.wo!.zh}` } }, verb, tail, toks, suruNoun);
+    return many && verbClause(db, { ...a, count: null, wo: { ...a.wo!, zh: `${many}${a.wo!.zh}` } }, verb, tail, suruNoun);
   }
   // A time of day names what is booked, not when (レストランを七時に予約しました).
   if (a.clock && verb === '予約する') return null;
@@ -627,7 +626,7 @@ function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail,
         : a.adverbs;
   const lead = leadOf({ ...a, adverbs }, subject);
   if (invitation) return `${lead}要不要${how}${withWhom}${together}${phrase.replace('{了}', '')}？`;
-  const core = `${phrase}`;
+  const core = phrase;
   // 了 after the verb, before an object (吃了早饭); after the whole phrase in a question (吃早饭了吗).
   const done = !past ? core.replace('{了}', '') : tail.question && !args.question ? `${core.replace('{了}', '')}了` : core.includes('{了}') ? core.replace('{了}', '了') : `${core}了`;
   // When something was done is said with 的: 昨日は十一時に寝ました → 昨天十一点睡的.
