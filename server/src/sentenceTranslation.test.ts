@@ -171,6 +171,14 @@ describe("a teacher's table of own sentences", () => {
     ['姉は日本語が上手です。', '姐姐擅长日语。'],
     ['兄はギターが上手です。', ''],
     ['先生は来ると言いました。', ''],
+    // A thing as the topic of a verb that acts on things is what is acted on: declined.
+    ['水は飲まないでください。', ''],
+    ['本も読みます。', ''],
+    ['電車は来ませんでした。', '电车没来。'],
+    // ませんか invites only to what one does together.
+    ['家に帰りませんか。', '要不要回家？'],
+    ['雨が降りませんか。', '不下雨吗？'],
+    ['きれいな部屋に住んでいます。', '住在干净的房间里。'],
     // What one thinks follows 觉得 unquoted.
     ['日本語は難しいと思います。', '我觉得日语很难。'],
     // Beyond the rules: a word of several senses, a word outside the sample data, a form they do not read.

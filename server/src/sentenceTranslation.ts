@@ -595,6 +595,10 @@ function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail,
   // The doer of a passive is someone (先生に褒められました → 被老师表扬了).
   if (tail.passive && (!a.ni || a.wo || a.he || !(PEOPLE.has(a.ni.head) || ANIMALS.has(a.ni.head)))) return null;
   if (a.to && !(PEOPLE.has(a.to.head) || ANIMALS.has(a.to.head))) return null;
+  // A topic that is a thing, before a verb that acts on things, is what is acted on
+  // (水は飲まないでください, 本も読みます): declined rather than said as the doer.
+  // With an object of its own the topic is only what the sentence is about (晩ご飯は何を食べましたか).
+  if (a.topic && a.topic.head && !PEOPLE.has(a.topic.head) && !ANIMALS.has(a.topic.head) && !a.ga && !a.wo && !NO_OBJECT.has(verb) && !MOVING.has(verb)) return null;
   const frame = verbFrame(db, verb, a, suruNoun, tail);
   if (frame === null) return null;
   const { phrase, subject, tense = true } = frame;
@@ -612,7 +616,7 @@ function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail,
   const state = frame.state ?? false;
   const past = tail.past && !tail.negative && !tail.want && !tail.progressive && !tail.request && tense;
   const not = tail.negative ? (tail.request ? '不要' : (tail.past && !tail.want) || notYet ? '没' : '不') : '';
-  const invitation = tail.negative && tail.question && !tail.past && !args.question && !a.topic && (ACTIVITIES.has(verb) || verb === '行く' || verb === '来る');
+  const invitation = tail.negative && tail.question && !tail.past && !args.question && !a.topic && !a.ga && INVITED.has(verb);
   const want = tail.want ? '想' : '';
   const by = tail.passive ? `被${a.ni!.zh}` : '';
   const doing = tail.progressive && !state && !notYet && !how.startsWith('在') ? '在' : '';
@@ -724,7 +728,7 @@ function verbFrame(db: Database.Database, verb: string, a: Args, suruNoun: strin
     case '住む':
     case '泊まる':
     case '到着する':
-      return a.ni ? { phrase: `${NI_STAY[verb]}${a.ni.zh}`, subject, state: verb === '住む' } : null;
+      return a.ni ? { phrase: `${NI_STAY[verb]}${a.ni.zh}${a.ni.owner || verb === '到着する' ? '' : (IN_PLACE[a.ni.head] ?? '')}`, subject, state: verb === '住む' } : null;
     case '疲れる':
       // 累 is a state: 疲れました → 累了, とても疲れました → 非常累, 疲れています → 很累.
       if (tail.progressive) return { phrase: DEGREE.test(a.adverbs) ? '累' : '很累', subject, state: true, tense: false };
@@ -749,6 +753,11 @@ function verbFrame(db: Database.Database, verb: string, a: Args, suruNoun: strin
     }
   }
 }
+
+/** What ませんか asks one to do together (一緒に行きませんか → 要不要一起去). */
+const INVITED = new Set(['行く', '来る', '帰る', '食べる', '飲む', '見る', '遊ぶ', '歌う', '踊る', '散歩する', '勉強する', '休む', '話す', '会う', '泳ぐ', '歩く', '作る', '料理する']);
+/** Verbs that things do: 電車は来ました, 雨は降りました. */
+const MOVING = new Set(['行く', '来る', '帰る', '戻る', '入る', '降る', '降りる', '咲く', '起きる']);
 
 /** Verbs whose ている is a state, said without 在 (知っています → 知道). */
 const STATIVE = new Set(['知る', '住む', '疲れる', '心配する', '結婚する']);
