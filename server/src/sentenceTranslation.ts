@@ -111,6 +111,13 @@ function numberPhrase(toks: readonly WordTok[], at: number): { np: NP; end: numb
   return { np: { zh, head: toks[n.end]!.base, bare: zh, owner: '', time: false, question: n.zh === '几', number: counter.kind }, end };
 }
 
+/** A place or a time of day that から or まで marks. */
+interface Span {
+  zh: string;
+  head: string;
+  clock: boolean;
+}
+
 interface Args {
   topic: NP | null;
   also: boolean;
@@ -122,6 +129,9 @@ interface Args {
   count: { number: string; counter: string } | null;
   /** A time of day says when. */
   clock: boolean;
+  /** Where or when from and to: 駅から家まで, 九時から五時まで. */
+  from: Span | null;
+  until: Span | null;
   /** The time is the topic (今日は空が青い → 今天天空很蓝). */
   timeFirst: boolean;
   wo: NP | null;
@@ -262,7 +272,7 @@ function adjectiveGloss(db: Database.Database, word: string, of: string): string
 
 /** The noun phrases before a predicate, by their particles; null for anything else. */
 function clauseArgs(db: Database.Database, toks: readonly WordTok[]): { args: Args; end: number; predicate: NP | null } | null {
-  const args: Args = { topic: null, also: false, ga: null, time: '', timeHead: '', count: null, clock: false, timeFirst: false, wo: null, ni: null, he: null, de: null, to: null, adverbs: '', together: false, question: false };
+  const args: Args = { topic: null, also: false, ga: null, time: '', timeHead: '', count: null, clock: false, from: null, until: null, timeFirst: false, wo: null, ni: null, he: null, de: null, to: null, adverbs: '', together: false, question: false };
   let i = 0;
   while (i < toks.length) {
     const t = toks[i]!;
@@ -285,6 +295,11 @@ function clauseArgs(db: Database.Database, toks: readonly WordTok[]): { args: Ar
       if (!num) return null;
       if (num.np.question) args.question = true;
       const p = toks[num.end];
+      if (num.np.number === 'clock' && isParticle(p, 'から', 'まで')) {
+        if (!span(args, p!.surface, { zh: num.np.zh, head: '', clock: true })) return null;
+        i = num.end + 1;
+        continue;
+      }
       // A time of day, with に or before the rest, says when (午後三時に会議があります → 下午三点有会议).
       if (num.np.number === 'clock' && (isParticle(p, 'に') || isNoun(p) || p?.pos === '動詞')) {
         if (args.time && !TIME_WORDS.has(args.timeHead)) return null;
@@ -337,6 +352,11 @@ function clauseArgs(db: Database.Database, toks: readonly WordTok[]): { args: Ar
     // には, では: the place is also the topic.
     const topicToo = isParticle(toks[at], 'は') && (p.surface === 'に' || p.surface === 'で');
     if (topicToo) at++;
+    if (p.surface === 'から' || p.surface === 'まで') {
+      if (topicToo || np.owner || !PLACES.has(np.head) || !span(args, p.surface, { zh: np.zh, head: np.head, clock: false })) return null;
+      i = at;
+      continue;
+    }
     const slot = (key: 'ga' | 'wo' | 'ni' | 'he' | 'de' | 'to') => {
       if (args[key]) return false;
       args[key] = np;
@@ -353,6 +373,14 @@ function clauseArgs(db: Database.Database, toks: readonly WordTok[]): { args: Ar
     i = at;
   }
   return { args, end: i, predicate: null };
+}
+
+/** Sets where or when from (から) or to (まで); false when it is set already. */
+function span(args: Args, particle: string, s: Span): boolean {
+  const key = particle === 'から' ? 'from' : 'until';
+  if (args[key]) return false;
+  args[key] = s;
+  return true;
 }
 
 interface Tail {
@@ -528,7 +556,7 @@ function nounPredicate(args: Args, np: NP, endings: readonly WordTok[]): string 
     if (np.number === 'clock' && !args.topic && args.time && !args.adverbs) return `${args.time}${np.zh}${askOf(tail, args)}`;
   }
   if (np.number) return null;
-  if (!tail || !args.topic || args.ga || args.wo || args.ni || args.he || args.de || args.to || args.together || args.adverbs) return null;
+  if (!tail || args.from || args.until || !args.topic || args.ga || args.wo || args.ni || args.he || args.de || args.to || args.together || args.adverbs) return null;
   if (np.question) args.question = true;
   if (np.head === 'どこ') return tail.negative || tail.past || !tail.question ? null : `${leadOf(args, args.topic.zh)}在哪里？`;
   // The past of a noun said as when it was, unless a time word says it (私は学生でした → 我以前是学生).
@@ -541,7 +569,7 @@ const SKILLS = new Set(['日本語', '英語', 'スポーツ']);
 const LIKING: Readonly<Record<string, string>> = { 好き: '喜欢', 嫌い: '不喜欢', 大好き: '非常喜欢', 上手: '擅长', 下手: '不擅长' };
 
 function adjectiveClause(db: Database.Database, args: Args, word: string, tail: Tail): string | null {
-  if (args.wo || args.ni || args.he || args.de || args.to || args.together || tail.passive || tail.want || tail.progressive || tail.request || tail.volitional) return null;
+  if (args.from || args.until || args.wo || args.ni || args.he || args.de || args.to || args.together || tail.passive || tail.want || tail.progressive || tail.request || tail.volitional) return null;
   const ask = askOf(tail, args);
   const liking = LIKING[word];
   if (liking) {
@@ -601,7 +629,11 @@ function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail,
   if (a.topic && a.topic.head && !PEOPLE.has(a.topic.head) && !ANIMALS.has(a.topic.head) && !a.ga && !a.wo && !NO_OBJECT.has(verb) && !MOVING.has(verb)) return null;
   const frame = verbFrame(db, verb, a, suruNoun, tail);
   if (frame === null) return null;
-  const { phrase, subject, tense = true } = frame;
+  const spanned = spanPhrase(a, verb, frame.phrase, tail);
+  if (spanned === null) return null;
+  const { phrase, from } = spanned;
+  // 到 carries its own 了 (工作到了十点).
+  const { subject, tense = !spanned.to } = frame;
   // で: where it is done, what one rides or uses.
   let how = '';
   if (a.de) {
@@ -611,6 +643,8 @@ function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail,
     else if (PLACES.has(a.de.head) || POSITIONS.has(a.de.head)) how = `在${a.de.zh}${a.de.owner ? '' : (IN_PLACE[a.de.head] ?? '')}`;
     else return null;
   }
+  // From where comes first: 从车站坐出租车回家了.
+  how = `${from}${how}`;
   const withWhom = a.to ? `和${a.to.zh}` : '';
   const together = a.together ? '一起' : '';
   const state = frame.state ?? false;
@@ -619,7 +653,7 @@ function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail,
   const invitation = tail.negative && tail.question && !tail.past && !args.question && !a.topic && !a.ga && INVITED.has(verb);
   const want = tail.want ? '想' : '';
   const by = tail.passive ? `被${a.ni!.zh}` : '';
-  const doing = tail.progressive && !state && !notYet && !how.startsWith('在') ? '在' : '';
+  const doing = tail.progressive && !state && !notYet && !how.includes('在') ? '在' : '';
   // ゆっくり休む is resting well, not slowly: 好好休息.
   const adverbs = notYet
     ? '还'
@@ -638,6 +672,27 @@ function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail,
   if (tail.request) return `请${lead}${not}${how}${withWhom}${together}${done}`;
   if (tail.volitional) return `${lead}${how}${withWhom}${together}${done}吧`;
   return `${lead}${not}${want}${doing}${how}${withWhom}${together}${by}${done}${ask}`;
+}
+
+/**
+ * The verb's phrase with where or when from and to: 从九点工作到五点, 从车站走到家, 从学校回家,
+ * 课从九点开始. Null for any other から or まで.
+ */
+function spanPhrase(a: Args, verb: string, phrase: string, tail: Tail): { phrase: string; from: string; to?: boolean } | null {
+  const { from, until } = a;
+  if (!from && !until) return { phrase, from: '' };
+  if (tail.negative || tail.progressive || tail.passive || tail.want || tail.volitional || a.wo || a.he || a.ni) return null;
+  const bare = phrase.replace('{了}', '');
+  const to = (u: Span) => `${bare}到${tail.past ? '了' : ''}${u.zh}`;
+  if (until?.clock) {
+    // Until a time: what one does goes on to it (五時まで働きます → 工作到五点).
+    if (!ACTIVITIES.has(verb) || (from && !from.clock)) return null;
+    return { phrase: to(until), from: from ? `从${from.zh}` : '', to: true };
+  }
+  if (from?.clock) return verb === '始まる' && !until ? { phrase, from: `从${from.zh}` } : null;
+  // Places: from where one comes or goes home, as far as where one walks.
+  if (until) return verb === '歩く' ? { phrase: `走到${tail.past ? '了' : ''}${until.zh}`, from: from ? `从${from.zh}` : '', to: true } : null;
+  return ['来る', '帰る', '戻る'].includes(verb) && from ? { phrase, from: `从${from.zh}` } : null;
 }
 
 /**
@@ -777,7 +832,7 @@ function countOf(count: { number: string; counter: string }, head: string): stri
 }
 
 function existence(a: Args, tail: Tail, ask: string): string | null {
-  if (a.wo || a.he || a.de || a.to || a.together || tail.want || tail.passive || tail.progressive || tail.request || tail.volitional) return null;
+  if (a.from || a.until || a.wo || a.he || a.de || a.to || a.together || tail.want || tail.passive || tail.progressive || tail.request || tail.volitional) return null;
   // A past is said by its time word (昨日は会議がありました → 昨天有会议).
   if (tail.past && !a.time && !tail.negative) return null;
   if (a.ga) {
