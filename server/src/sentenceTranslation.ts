@@ -159,7 +159,7 @@ const NO_OWNERS = new Set(['車']);
 /** Where beside a thing, as said after it (郵便局の左 → 邮局左边, 椅子の下 → 椅子下面). */
 const POSITION_ZH: Readonly<Record<string, string>> = { 前: '前面', 後ろ: '后面', 上: '上', 下: '下面', 中: '里', 外: '外面', 隣: '旁边', 右: '右边', 左: '左边' };
 /** Adjectives of one character that fuse with their noun (新しい本 → 新书); others of one character are declined before a noun. */
-const FUSING = new Set(['新', '旧', '大', '小', '白', '黑', '红', '长', '短']);
+const FUSING = new Set(['新', '旧', '大', '小', '白', '黑', '红', '长', '短', '好']);
 
 /**
  * A noun phrase from `at`: demonstrative, adjectives, nouns joined by の, and its head noun.
@@ -270,9 +270,15 @@ function adjectiveGloss(db: Database.Database, word: string, of: string): string
   }
 }
 
+const noArgs = (): Args => ({
+  topic: null, also: false, ga: null, time: '', timeHead: '', count: null, clock: false, from: null, until: null, timeFirst: false,
+  wo: null, ni: null, he: null, de: null, to: null, adverbs: '', together: false, question: false,
+});
+const plainTail = (): Tail => ({ past: false, negative: false, want: false, passive: false, question: false, progressive: false, request: false, volitional: false });
+
 /** The noun phrases before a predicate, by their particles; null for anything else. */
 function clauseArgs(db: Database.Database, toks: readonly WordTok[]): { args: Args; end: number; predicate: NP | null } | null {
-  const args: Args = { topic: null, also: false, ga: null, time: '', timeHead: '', count: null, clock: false, from: null, until: null, timeFirst: false, wo: null, ni: null, he: null, de: null, to: null, adverbs: '', together: false, question: false };
+  const args = noArgs();
   let i = 0;
   while (i < toks.length) {
     const t = toks[i]!;
@@ -396,7 +402,7 @@ interface Tail {
 
 /** What follows a predicate's word: passive, ている, てください, ます, ない/ん, たい, た, です, か, ね/よ; null for the rest. */
 function predicateTail(toks: readonly WordTok[]): Tail | null {
-  const tail: Tail = { past: false, negative: false, want: false, passive: false, question: false, progressive: false, request: false, volitional: false };
+  const tail = plainTail();
   for (let i = 0; i < toks.length; i++) {
     const t = toks[i]!;
     const next = toks[i + 1];
@@ -499,6 +505,12 @@ function clauseOf(db: Database.Database, all: readonly WordTok[]): string | null
   if (parsed.predicate) return nounPredicate(args, parsed.predicate, rest);
   const head = rest[0];
   if (!head) return null;
+  // Going somewhere to do something: 映画を見に行きます → 去看电影.
+  if (head.pos === '動詞' && head.detail === '自立' && isParticle(rest[1], 'に') && rest[2]?.pos === '動詞' && (rest[2].base === '行く' || rest[2].base === '来る')) {
+    const tail = predicateTail(rest.slice(3));
+    const inner = (INVITED.has(head.base) || ACTIVITIES.has(head.base) || ERRANDS.has(head.base)) && tail && verbFrame(db, head.base, { ...noArgs(), wo: args.wo }, '', plainTail());
+    return inner ? verbClause(db, { ...args, wo: null }, rest[2].base, tail, '', inner.phrase.replace('{了}', '')) : null;
+  }
   if (head.pos === '動詞' && head.detail === '自立') {
     const tail = predicateTail(rest.slice(1));
     return tail && verbClause(db, args, head.base, tail);
@@ -558,7 +570,11 @@ function nounPredicate(args: Args, np: NP, endings: readonly WordTok[]): string 
   if (np.number) return null;
   if (!tail || args.from || args.until || !args.topic || args.ga || args.wo || args.ni || args.he || args.de || args.to || args.together || args.adverbs) return null;
   if (np.question) args.question = true;
-  if (np.head === 'どこ') return tail.negative || tail.past || !tail.question ? null : `${leadOf(args, args.topic.zh)}在哪里？`;
+  // ここはどこですか asks what place this is (这里是哪里); anything else where it is (车站在哪里).
+  const here = HERE.has(args.topic.head);
+  // 駅はあそこです: where it is (车站在那里).
+  if (HERE.has(np.head)) return tail.negative || tail.past ? null : `${leadOf(args, args.topic.zh)}在${np.zh}${askOf(tail, args)}`;
+  if (np.head === 'どこ') return tail.negative || tail.past || !tail.question ? null : `${leadOf(args, args.topic.zh)}${here ? '是' : '在'}哪里？`;
   // The past of a noun said as when it was, unless a time word says it (私は学生でした → 我以前是学生).
   const before = tail.past && !args.time ? '以前' : '';
   return `${leadOf(args, args.topic.zh)}${before}${tail.negative ? '不' : ''}是${np.zh}${askOf(tail, args)}`;
@@ -579,6 +595,8 @@ function adjectiveClause(db: Database.Database, args: Args, word: string, tail: 
     const eat = FOOD.has(args.ga.head) ? '吃' : DRINKS.has(args.ga.head) ? '喝' : '';
     return `${leadOf(args, args.topic?.zh ?? '')}${tail.negative ? '不' : ''}${liking}${eat}${args.ga.zh}${ask}`;
   }
+  // X がいい is mostly a choice (静かな部屋がいいです, I would like a quiet room), but for the weather.
+  if (word === 'いい' && args.ga && args.ga.head !== '天気' && !args.question) return null;
   const described = args.ga ?? args.topic;
   // Without a subject the time is what is described (昨日は寒かったです → 昨天很冷).
   if (!described && (!args.time || !OF_TIMES.has(word))) return null;
@@ -592,14 +610,17 @@ function adjectiveClause(db: Database.Database, args: Args, word: string, tail: 
   return `${leadOf(args, subject)}${very}${zh}${ask}`;
 }
 
+/** ここ, そこ, あそこ: 这里, 那里. */
+const HERE = new Set(['ここ', 'そこ', 'あそこ']);
+
 /** Where a thing is: 部屋 → 房间里, 机の上 → 桌子上, 家 → 家. */
 function placeOf(np: NP, being = false): string | null {
   // One is 在家 at home, but a dog there is 家里有狗.
-  if (POSITIONS.has(np.head) || (being && np.head === '家')) return np.zh;
+  if (POSITIONS.has(np.head) || HERE.has(np.head) || (being && np.head === '家')) return np.zh;
   return INSIDE.has(np.head) ? `${np.zh}里` : null;
 }
 
-function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail, suruNoun = ''): string | null {
+function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail, suruNoun = '', purpose = ''): string | null {
   // With たい what が marks is what one wants to do it to: 何が食べたいですか → 想吃什么.
   const a = tail.want && args.ga && !args.wo && !args.topic && !NO_OBJECT.has(verb) ? { ...args, wo: args.ga, ga: null } : args;
   const ask = askOf(tail, args);
@@ -608,7 +629,7 @@ function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail,
   // How many goes before what is done to (本を二冊買いました → 买了两本书); any other is declined.
   if (a.count) {
     const many = a.wo && !a.wo.owner && a.wo.zh === a.wo.bare ? countOf(a.count, a.wo.head) : null;
-    return many && verbClause(db, { ...a, count: null, wo: { ...a.wo!, zh: `${many}${a.wo!.zh}` } }, verb, tail, suruNoun);
+    return many && verbClause(db, { ...a, count: null, wo: { ...a.wo!, zh: `${many}${a.wo!.zh}` } }, verb, tail, suruNoun, purpose);
   }
   // A time of day names what is booked, not when (レストランを七時に予約しました).
   if (a.clock && verb === '予約する') return null;
@@ -620,6 +641,8 @@ function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail,
   // よく is 经常 of what one does, 好好 of what one is asked to do; with 分かる and 知る it is neither.
   if (a.adverbs.includes('经常') && (verb === '分かる' || verb === '知る' || (tail.request && a.adverbs !== '经常'))) return null;
   if (a.ni && a.he) return null;
+  // もう with a negative is no more (不再), not already.
+  if (a.adverbs.includes('已经') && tail.negative) return null;
   // The doer of a passive is someone (先生に褒められました → 被老师表扬了).
   if (tail.passive && (!a.ni || a.wo || a.he || !(PEOPLE.has(a.ni.head) || ANIMALS.has(a.ni.head)))) return null;
   if (a.to && !(PEOPLE.has(a.to.head) || ANIMALS.has(a.to.head))) return null;
@@ -631,7 +654,9 @@ function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail,
   if (frame === null) return null;
   const spanned = spanPhrase(a, verb, frame.phrase, tail);
   if (spanned === null) return null;
-  const { phrase, from } = spanned;
+  if (purpose && (a.from || a.until)) return null;
+  const { from } = spanned;
+  const phrase = `${spanned.phrase}${purpose}`;
   // 到 carries its own 了 (工作到了十点).
   const { subject, tense = !spanned.to } = frame;
   // で: where it is done, what one rides or uses.
@@ -811,6 +836,8 @@ function verbFrame(db: Database.Database, verb: string, a: Args, suruNoun: strin
 
 /** What ませんか asks one to do together (一緒に行きませんか → 要不要一起去). */
 const INVITED = new Set(['行く', '来る', '帰る', '食べる', '飲む', '見る', '遊ぶ', '歌う', '踊る', '散歩する', '勉強する', '休む', '話す', '会う', '泳ぐ', '歩く', '作る', '料理する']);
+/** What one goes somewhere to do besides what one does together: 本を借りに行きます. */
+const ERRANDS = new Set(['買う', '借りる', '迎える']);
 /** Verbs that things do: 電車は来ました, 雨は降りました. */
 const MOVING = new Set(['行く', '来る', '帰る', '戻る', '入る', '降る', '降りる', '咲く', '起きる']);
 

@@ -8,6 +8,11 @@
  */
 export const GLOSS: Readonly<Record<string, string | null>> = {
   家: '家',
+  ここ: '这里',
+  そこ: '那里',
+  あそこ: '那里',
+  いい: '好',
+  もう: '已经',
   店: '店',
   道: '路',
   ご飯: '饭',
@@ -124,7 +129,7 @@ export const POSITIONS = new Set(['前', '後ろ', '上', '下', '中', '外', '
 export const INSIDE = new Set(['部屋', '家', '教室', '学校', '公園', '図書館', '店', '病院', '銀行', '会社', '大学', '郵便局', 'かばん', '引き出し', '森', '工場', '空港', '美術館', 'ホテル', 'レストラン', '町', '財布', '冷蔵庫']);
 
 /** Places where something is done (図書館で本を読みます → 在图书馆读书). */
-export const PLACES = new Set([...INSIDE, '駅', '海', '山', '川', '道', '近所', '港', '島', '湖', '坂', '場所']);
+export const PLACES = new Set([...INSIDE, 'ここ', 'そこ', 'あそこ', '駅', '海', '山', '川', '道', '近所', '港', '島', '湖', '坂', '場所']);
 
 /** What one rides: で and に with them are 坐 (電車で行きます → 坐电车去), or 骑 for the two-wheeled. */
 export const VEHICLES: Readonly<Record<string, string>> = { 電車: '坐', 車: '坐', タクシー: '坐', 飛行機: '坐', エレベーター: '坐', 自転車: '骑', オートバイ: '骑' };
