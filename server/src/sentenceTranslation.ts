@@ -274,7 +274,10 @@ const noArgs = (): Args => ({
   topic: null, also: false, ga: null, time: '', timeHead: '', count: null, clock: false, from: null, until: null, timeFirst: false,
   wo: null, ni: null, he: null, de: null, to: null, adverbs: '', together: false, question: false,
 });
-const plainTail = (): Tail => ({ past: false, negative: false, want: false, passive: false, question: false, progressive: false, request: false, volitional: false });
+const plainTail = (): Tail => ({
+  past: false, negative: false, want: false, passive: false, question: false, progressive: false, request: false, volitional: false,
+  experience: false, must: false, may: false, mustNot: false, intend: false,
+});
 
 /** The noun phrases before a predicate, by their particles; null for anything else. */
 function clauseArgs(db: Database.Database, toks: readonly WordTok[]): { args: Args; end: number; predicate: NP | null } | null {
@@ -381,6 +384,16 @@ function clauseArgs(db: Database.Database, toks: readonly WordTok[]): { args: Ar
   return { args, end: i, predicate: null };
 }
 
+/** Verbs of a verb and its object in one, which 过 goes between (游泳 → 游过泳). */
+const SPLIT: Readonly<Record<string, string>> = {
+  游泳: '游过泳', 睡觉: '睡过觉', 散步: '散过步', 结婚: '结过婚', 跳舞: '跳过舞', 唱歌: '唱过歌', 吃饭: '吃过饭', 说话: '说过话',
+  见面: '见过面', 打工: '打过工', 开车: '开过车', 住院: '住过院', 出院: '出过院', 吵架: '吵过架', 做菜: '做过菜', 出门: '出过门',
+  起床: '起过床', 回家: '回过家', 生气: '生过气', 洗衣服: '洗过衣服', 打电话: '打过电话', 请假: '请过假', 迷路: '迷过路',
+};
+
+/** must, may, must not and intend, said before the verb (必须, 可以, 不可以, 打算). */
+const modalOf = (tail: Tail) => (tail.must ? '必须' : tail.may ? '可以' : tail.mustNot ? '不可以' : tail.intend ? '打算' : '');
+
 /** Sets where or when from (から) or to (まで); false when it is set already. */
 function span(args: Args, particle: string, s: Span): boolean {
   const key = particle === 'から' ? 'from' : 'until';
@@ -398,16 +411,50 @@ interface Tail {
   progressive: boolean;
   request: boolean;
   volitional: boolean;
+  experience: boolean;
+  must: boolean;
+  may: boolean;
+  mustNot: boolean;
+  intend: boolean;
 }
 
-/** What follows a predicate's word: passive, ている, てください, ます, ない/ん, たい, た, です, か, ね/よ; null for the rest. */
-function predicateTail(toks: readonly WordTok[]): Tail | null {
+/** Tokens of a fixed ending at `at`, by surface (null for a token of any surface), and base (て|で: either). */
+const ending = (toks: readonly WordTok[], at: number, ...parts: [string | null, string][]) =>
+  parts.every(([surface, base], k) => base.split('|').includes(toks[at + k]?.base ?? '') && (surface === null || toks[at + k]!.surface === surface));
+
+/**
+ * What follows a predicate's word: passive, ている, てください, ます, ない/ん, たい, た, です, か,
+ * ね/よ, and after a verb たことがある, なければならない, てもいい, てはいけない, つもり; null for
+ * the rest. `verb` is the predicate's word when it is a verb: its だ is the past of 読んだ.
+ */
+function predicateTail(toks: readonly WordTok[], verb?: WordTok): Tail | null {
   const tail = plainTail();
   for (let i = 0; i < toks.length; i++) {
     const t = toks[i]!;
     const next = toks[i + 1];
     const last = i === toks.length - 1;
     if (t.pos === '動詞' && t.detail === '接尾' && (t.base === 'れる' || t.base === 'られる') && i === 0) tail.passive = true;
+    else if (verb && i === 0 && ending(toks, 0, [null, 'た|だ'], ['こと', 'こと'], ['が', 'が'], [null, 'ある'])) {
+      // 見たことがあります: once done (看过).
+      tail.experience = true;
+      i += 3;
+    } else if (verb && i === 0 && ending(toks, 0, ['なけれ', 'ない'], ['ば', 'ば'], [null, 'なる'])) {
+      // 勉強しなければなりません: must (必须); the ない of ならない is no negative of the verb.
+      tail.must = true;
+      i += 2;
+      if (toks[i + 1]?.base === 'ない' || (toks[i + 1]?.base === 'ます' && toks[i + 2]?.base === 'ん')) i += toks[i + 1]!.base === 'ない' ? 1 : 2;
+      else return null;
+    } else if (verb && ending(toks, i, [null, 'て|で'], ['も', 'も'], [null, 'いい']) && t.detail === '接続助詞') {
+      // 撮ってもいいですか: may (可以).
+      tail.may = true;
+      i += 2;
+    } else if (verb && ending(toks, i, [null, 'て|で'], ['は', 'は'], [null, 'いける']) && t.detail === '接続助詞') {
+      // 撮ってはいけません: must not (不可以); its negative is part of it.
+      tail.mustNot = true;
+      i += 2;
+      if (toks[i + 1]?.base === 'ない' || (toks[i + 1]?.base === 'ます' && toks[i + 2]?.base === 'ん')) i += toks[i + 1]!.base === 'ない' ? 1 : 2;
+      else return null;
+    } else if (verb && i === 0 && verb.conj === '基本形' && t.base === 'つもり') tail.intend = true;
     else if (t.pos === '助詞' && t.detail === '接続助詞' && (t.surface === 'て' || t.surface === 'で') && next?.pos === '動詞' && next.detail === '非自立') {
       if (next.base === 'いる' && !tail.progressive && !tail.request) tail.progressive = true;
       else if (next.base === 'くださる' && i + 2 === toks.length) tail.request = true;
@@ -421,11 +468,20 @@ function predicateTail(toks: readonly WordTok[]): Tail | null {
     else if (t.pos === '形容詞' && t.base === 'ない') tail.negative = true;
     else if (t.pos === '助動詞' && t.base === 'たい') tail.want = true;
     else if (t.pos === '助動詞' && t.base === 'た' && t.conj === '基本形') tail.past = true;
-    else if (t.pos === '助動詞' && (t.base === 'です' || t.base === 'だ')) continue;
+    // 読んだ: the past of a verb that ends in ん or い before it.
+    else if (t.pos === '助動詞' && t.base === 'だ' && verb && i === 0 && verb.conj === '連用タ接続') {
+      if (t.conj !== '基本形') return null;
+      tail.past = true;
+    }
+    // です and だ end a sentence, or stand before the た of their past (でした, だった).
+    else if (t.pos === '助動詞' && (t.base === 'です' || t.base === 'だ') && (t.conj === '基本形' ? true : next?.base === 'た')) continue;
     else if (t.pos === '助詞' && t.surface === 'か' && last) tail.question = true;
     else if (t.pos === '助詞' && (t.surface === 'ね' || t.surface === 'よ') && last) continue;
     else return null;
   }
+  const modal = [tail.experience, tail.must, tail.may, tail.mustNot, tail.intend].filter(Boolean).length;
+  if (modal > 1 || (modal && (tail.past || tail.want || tail.progressive || tail.passive || tail.request || tail.volitional))) return null;
+  if ((tail.must || tail.may || tail.mustNot || tail.intend) && tail.negative) return null;
   const forms = [tail.request, tail.volitional, tail.want, tail.progressive, tail.passive].filter(Boolean).length;
   if (forms > 1 && !(tail.request && tail.negative)) return null;
   if (tail.request && (tail.past || tail.question)) return null;
@@ -460,9 +516,9 @@ async function sentenceOf(db: Database.Database, text: string): Promise<string |
     const quoted = toks.slice(0, quoteAt).filter((t, i, all) => !(i === all.length - 1 && t.pos === '記号'));
     const inner = clauseOf(db, quoted);
     const speaker = clauseArgs(db, rest.slice(0, verb));
-    const tail = predicateTail(rest.slice(verb + 1));
+    const tail = predicateTail(rest.slice(verb + 1), rest[verb]);
     const a = speaker?.args;
-    if (inner === null || !a || speaker.end !== verb || a.ga || a.wo || a.ni || a.he || a.de || a.to || !tail || tail.question || tail.passive || tail.progressive || tail.request || tail.volitional || tail.want) return null;
+    if (inner === null || !a || speaker.end !== verb || a.ga || a.wo || a.ni || a.he || a.de || a.to || !tail || tail.question || tail.passive || tail.progressive || tail.request || tail.volitional || tail.want || modalOf(tail)) return null;
     const negative = tail.negative ? (tail.past ? '没' : '不') : '';
     const says = QUOTING[rest[verb]!.base]!;
     // What one thinks follows 觉得 as it is (日本語は難しいと思います → 觉得日语很难); what one says is quoted.
@@ -507,17 +563,17 @@ function clauseOf(db: Database.Database, all: readonly WordTok[]): string | null
   if (!head) return null;
   // Going somewhere to do something: 映画を見に行きます → 去看电影.
   if (head.pos === '動詞' && head.detail === '自立' && isParticle(rest[1], 'に') && rest[2]?.pos === '動詞' && (rest[2].base === '行く' || rest[2].base === '来る')) {
-    const tail = predicateTail(rest.slice(3));
+    const tail = predicateTail(rest.slice(3), rest[2]);
     const inner = (INVITED.has(head.base) || ACTIVITIES.has(head.base) || ERRANDS.has(head.base)) && tail && verbFrame(db, head.base, { ...noArgs(), wo: args.wo }, '', plainTail());
     return inner ? verbClause(db, { ...args, wo: null }, rest[2].base, tail, '', inner.phrase.replace('{了}', '')) : null;
   }
   if (head.pos === '動詞' && head.detail === '自立') {
-    const tail = predicateTail(rest.slice(1));
+    const tail = predicateTail(rest.slice(1), head);
     return tail && verbClause(db, args, head.base, tail);
   }
   // する after a noun of action that is no verb of the sample words: 電話します.
   if (isNoun(head) && head.detail === 'サ変接続' && rest[1]?.pos === '動詞' && rest[1].base === 'する') {
-    const tail = predicateTail(rest.slice(2));
+    const tail = predicateTail(rest.slice(2), rest[1]);
     return tail && verbClause(db, args, 'する', tail, head.base);
   }
   if (head.pos === '形容詞' && head.detail === '自立') {
@@ -674,9 +730,9 @@ function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail,
   const together = a.together ? '一起' : '';
   const state = frame.state ?? false;
   const past = tail.past && !tail.negative && !tail.want && !tail.progressive && !tail.request && tense;
-  const not = tail.negative ? (tail.request ? '不要' : (tail.past && !tail.want) || notYet ? '没' : '不') : '';
+  const not = tail.negative ? (tail.request ? '不要' : (tail.past && !tail.want) || notYet || tail.experience ? '没' : '不') : '';
   const invitation = tail.negative && tail.question && !tail.past && !args.question && !a.topic && !a.ga && INVITED.has(verb);
-  const want = tail.want ? '想' : '';
+  const want = tail.want ? '想' : modalOf(tail);
   const by = tail.passive ? `被${a.ni!.zh}` : '';
   const doing = tail.progressive && !state && !notYet && !how.includes('在') ? '在' : '';
   // ゆっくり休む is resting well, not slowly: 好好休息.
@@ -689,7 +745,10 @@ function verbClause(db: Database.Database, args: Args, verb: string, tail: Tail,
         : a.adverbs;
   const lead = leadOf({ ...a, adverbs }, subject);
   if (invitation) return `${lead}要不要${how}${withWhom}${together}${phrase.replace('{了}', '')}？`;
-  const core = phrase;
+  // 过 of what one has done once goes where 了 would (看过电影, 去过学校).
+  const once = /^[去来回]/u.test(phrase) && !phrase.includes('{了}') ? phrase.replace(/^(.)/u, '$1{了}') : phrase;
+  if (tail.experience && !once.includes('{了}')) return null;
+  const core = tail.experience ? SPLIT[once.replace('{了}', '')] ?? once.replace('{了}', '过') : phrase;
   // 了 after the verb, before an object (吃了早饭); after the whole phrase in a question (吃早饭了吗).
   const done = !past ? core.replace('{了}', '') : tail.question && !args.question ? `${core.replace('{了}', '')}了` : core.includes('{了}') ? core.replace('{了}', '了') : `${core}了`;
   // When something was done is said with 的: 昨日は十一時に寝ました → 昨天十一点睡的.
@@ -728,7 +787,9 @@ function verbFrame(db: Database.Database, verb: string, a: Args, suruNoun: strin
   const topic = a.topic?.zh ?? '';
   const place = a.he ?? a.ni;
   const obj = a.wo;
-  const plain = (zh: string | null, o: NP | null = obj) => (zh === null ? null : { phrase: `${zh}{了}${o?.zh ?? ''}`, subject: topic || (a.ga?.zh ?? '') });
+  // 日本語の勉強を続けます is 继续学习日语: a noun of action with an owner is said as a verb only after する.
+  const plain = (zh: string | null, o: NP | null = obj) =>
+    zh === null || (o?.owner && SURU[o.head]) ? null : { phrase: `${zh}{了}${o?.zh ?? ''}`, subject: topic || (a.ga?.zh ?? '') };
   if (a.ga && a.topic && verb !== '分かる') return null;
   if (!['行く', '来る', '帰る', '戻る', '入る', '乗る'].includes(verb) && a.he) return null;
   if (a.ni && !tail.passive && !['行く', '来る', '帰る', '戻る', '入る', '乗る', '会う', '聞く', '教える', '書く'].includes(verb) && !NI_OBJECT[verb] && !NI_STAY[verb] && !(verb === 'する' && suruNoun === '電話')) return null;
@@ -859,7 +920,7 @@ function countOf(count: { number: string; counter: string }, head: string): stri
 }
 
 function existence(a: Args, tail: Tail, ask: string): string | null {
-  if (a.from || a.until || a.wo || a.he || a.de || a.to || a.together || tail.want || tail.passive || tail.progressive || tail.request || tail.volitional) return null;
+  if (modalOf(tail) || tail.experience || a.from || a.until || a.wo || a.he || a.de || a.to || a.together || tail.want || tail.passive || tail.progressive || tail.request || tail.volitional) return null;
   // A past is said by its time word (昨日は会議がありました → 昨天有会议).
   if (tail.past && !a.time && !tail.negative) return null;
   if (a.ga) {
