@@ -10,6 +10,8 @@ const rank = (level: string) => LEVELS.indexOf(level as Level);
 const FIRST_WORDS = new Set(['ある', 'いる', 'する', 'なる', 'いい', 'よい', 'ここ', 'そこ', 'あそこ', 'もう', 'こと', 'もの', '人', '時', '方', 'みんな', '本当', '言う', '思う', '大好き']);
 
 const at = (toks: readonly WordTok[], i: number, base: string, pos?: string) => toks[i]?.base === base && (!pos || toks[i]!.pos === pos);
+/** The た of a past, also as だ after a verb (読んだ). */
+const past = (toks: readonly WordTok[], i: number) => at(toks, i, 'た', '助動詞') || (at(toks, i, 'だ', '助動詞') && toks[i - 1]?.pos === '動詞' && toks[i - 1]!.conj === '連用タ接続');
 const te = (t: WordTok | undefined) => t?.pos === '助詞' && t.detail === '接続助詞' && (t.surface === 'て' || t.surface === 'で');
 
 /**
@@ -24,12 +26,12 @@ const GRAMMAR: readonly [string, (toks: readonly WordTok[], i: number, text: str
   ['〜ませんか', (t, i) => at(t, i, 'ます', '助動詞') && at(t, i + 1, 'ん') && t[i + 2]?.surface === 'か' && i + 3 >= t.filter((x) => x.pos !== '記号').length],
   ['〜から（原因）', (t, i) => t[i]?.surface === 'から' && t[i]!.detail === '接続助詞'],
   ['〜ことができます', (t, i) => at(t, i, 'こと') && t[i + 1]?.surface === 'が' && at(t, i + 2, 'できる')],
-  ['〜たことがあります', (t, i) => at(t, i, 'た', '助動詞') && at(t, i + 1, 'こと') && t[i + 2]?.surface === 'が' && at(t, i + 3, 'ある')],
+  ['〜たことがあります', (t, i) => past(t, i) && at(t, i + 1, 'こと') && t[i + 2]?.surface === 'が' && at(t, i + 3, 'ある')],
   ['〜なければなりません', (t, i) => t[i]?.surface === 'なけれ' && t[i + 1]?.surface === 'ば'],
   ['〜てもいいです', (t, i) => te(t[i]) && t[i + 1]?.surface === 'も' && (at(t, i + 2, 'いい') || at(t, i + 2, 'よい'))],
   ['〜てはいけません', (t, i) => te(t[i]) && t[i + 1]?.surface === 'は' && at(t, i + 2, 'いける')],
   ['〜つもりです', (t, i) => at(t, i, 'つもり')],
-  ['〜たら', (t, i) => at(t, i, 'た', '助動詞') && t[i]!.conj === '仮定形'],
+  ['〜たら', (t, i) => past(t, i) && t[i]!.conj === '仮定形'],
   ['〜と思います', (t, i) => t[i]?.surface === 'と' && at(t, i + 1, '思う')],
   ['〜てしまいます', (t, i) => te(t[i]) && at(t, i + 1, 'しまう')],
   ['〜ようにします', (t, i) => at(t, i, 'よう') && t[i + 1]?.surface === 'に' && at(t, i + 2, 'する')],
