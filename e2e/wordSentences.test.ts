@@ -260,8 +260,34 @@ describe('the own sentence', () => {
     await page.getByTestId('own_sentence.input').fill('学校に行きます。');
     await page.getByTestId('own_sentence.submit').click();
     await page.getByText('翻译失败').waitFor();
+    // A request that failed asks to try again.
+    await page.getByText('翻译过程中出现了问题，请重试').waitFor();
     await page.getByText('返回', { exact: true }).click();
     expect(await page.getByTestId('own_sentence.input').inputValue()).toBe('学校に行きます。');
+  });
+});
+
+describe('the own sentence of a word in another form', () => {
+  it('passes the check, is translated and rated by its words; one beyond the rules says why it is not translated', async () => {
+    const { page } = app;
+    await app.signIn(`/word?word=${encodeURIComponent('行く')}`);
+    await page.getByText('添加例句').first().click();
+    await page.getByTestId('page.own_sentence').waitFor();
+    await page.getByTestId('own_sentence.input').fill('どこへ行きますか。');
+    await page.getByTestId('own_sentence.submit').click();
+    await page.getByText('翻译成功，确认信息后保存').waitFor();
+    expect(await page.getByTestId('own_sentence.translation').inputValue()).toBe('去哪里？');
+    await page.getByText('词汇「どこ」「行く」都属于N5。').waitFor();
+
+    // Declined: the panel gives the server's reason instead of asking to try again.
+    await page.getByTestId('page.own_sentence').getByText('返回', { exact: true }).click();
+    const declined = '電車で学校に行って、友達に会いました。';
+    await page.getByTestId('own_sentence.input').fill(declined);
+    await page.getByTestId('own_sentence.submit').click();
+    await page.getByTestId('own_sentence.translate_error.text').getByText('暂时无法翻译这句话').waitFor();
+    expect(await page.getByText('翻译过程中出现了问题，请重试').count()).toBe(0);
+    await page.getByTestId('own_sentence.translate_error').getByText('返回', { exact: true }).click();
+    expect(await page.getByTestId('own_sentence.input').inputValue()).toBe(declined);
   });
 });
 

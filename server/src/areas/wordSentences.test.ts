@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { withStandin } from '../clockedStandin';
 import { joinHeadword, tokenizeSentence, type SentenceToken } from '../sentenceTokens';
 import { postApi } from '../testing';
+import { sentenceLevel } from '../sentenceLevel';
 import { MISSING_SENTENCE_EVERY } from './audioContent';
 import { SEED_TOKEN } from './core';
 
@@ -104,5 +105,76 @@ describe("a learner's own sentence", () => {
     expect(rows[0]!.cn).toBe('每天去学校。');
     expect(rows[1]!.cn).toBe((await post('/MobileSentenceGrammar/translateAndCheckJlpt', { sentence: '母は子供を𠮟る。' })).cn);
     expect((JSON.parse(rows[1]!.grammar) as SentenceToken[]).map((t) => t.jp).join('')).toBe('母は子供を𠮟る。');
+  });
+});
+
+describe('the check of an own sentence', () => {
+  it.each([
+    // The word in any of its forms passes.
+    ['行く', 'どこへ行きますか。', true],
+    ['行く', '昨日学校に行った。', true],
+    ['行く', 'どこへいきますか。', true],
+    ['寒い', '昨日は寒かったです。', true],
+    ['寒い', '今日は寒くないです。', true],
+    ['静か', '静かな部屋です。', true],
+    ['勉強する', '毎日日本語を勉強しています。', true],
+    ['食べる', 'ご飯を食べませんでした。', true],
+    ['朝ご飯', '朝ご飯を食べましたか。', true],
+    ['間に合う', '電車に間に合いました。', true],
+    ['〜たいです', '本を読みたいです。', true],
+    ['〜に〜があります／います', '部屋に猫がいます。', true],
+    // Without the word it is refused, also where its characters stand inside another word.
+    ['行く', '学校へ来ます。', false],
+    ['寒い', '今日は暑いです。', false],
+    ['木', '昨日は雨でした。', false],
+    ['〜たいです', '本を読みます。', false],
+    // Forms the analyser reads as words of their own.
+    ['眠る', '昨夜はよく眠れませんでした。', true],
+    ['遠慮する', 'ここではご遠慮ください。', true],
+  ])('%s in %s: %s', async (word, sentence, passes) => {
+    const reply = await post('/MobileSentenceGrammar/checkSentenGrammar', { sentence, jp_word: word });
+    if (passes) expect(reply).toMatchObject({ flag: 100, msg_type: 'ok' });
+    else expect(reply).toMatchObject({ flag: 101, msg: `句子中需要包含「${word}」` });
+  });
+
+  it("passes every sample word's own example sentence", async () => {
+    const words = s.ctx.db.prepare("SELECT w.jp_word, ws.jp FROM words w JOIN word_sentences ws ON ws.word_id = w.id WHERE w.cixing != '语法'").all() as { jp_word: string; jp: string }[];
+    expect(words.length).toBeGreaterThan(500);
+    const refused: string[] = [];
+    for (const w of words) {
+      const reply = await post('/MobileSentenceGrammar/checkSentenGrammar', { sentence: w.jp, jp_word: w.jp_word });
+      if (reply.flag !== 100) refused.push(`${w.jp_word}: ${w.jp}`);
+    }
+    expect(refused).toEqual([]);
+  });
+});
+
+describe('the level of an own sentence', () => {
+  it.each([
+    ['私は毎日学校へ行きます。', 'N5', '词汇「私」「毎日」「学校」「行く」都属于N5。'],
+    ['日本語を勉強したいです。', 'N5', '词汇「日本語」「勉強する」和语法「〜たいです」都属于N5。'],
+    // A word of N4 sets the level, however short the sentence.
+    ['台風が来ました。', 'N4', '词汇「台風」属于N4，其余词汇和语法都在N4以内。'],
+    ['母は子供を𠮟る。', 'N3', '词汇「𠮟る」属于N3，其余词汇和语法都在N3以内。'],
+  ])('%s → %s, with the words that set it', async (sentence, jlpt, reason) => {
+    expect(await post('/MobileSentenceGrammar/translateAndCheckJlpt', { sentence })).toMatchObject({ flag: 100, jlpt, reason, cn: expect.any(String) });
+  });
+
+  it.each([
+    // A grammar item of N4 among words of N5 sets it too.
+    ['雨が降ったら、行きません。', 'N4', '语法「〜たら」属于N4，其余词汇和语法都在N4以内。'],
+    ['会議に出たことがあります。', 'N4', '词汇「会議」和语法「〜たことがあります」属于N4，其余词汇和语法都在N4以内。'],
+    ['本を読んだことがあります。', 'N4', '语法「〜たことがあります」属于N4，其余词汇和语法都在N4以内。'],
+    ['本を読んだら、寝ます。', 'N4', '语法「〜たら」属于N4，其余词汇和语法都在N4以内。'],
+    ['すぐ行きますから、待っていてください。', 'N5', '词汇「すぐ」「行く」「待つ」和语法「〜ています」「〜てください」「〜から（原因）」都属于N5。'],
+    // A word outside the sample data: its level is not known.
+    ['北海道へ行きます。', null, ''],
+  ])('the rating of %s: %s', async (sentence, level, reason) => {
+    expect(await sentenceLevel(s.ctx.db, sentence)).toEqual(level ? { level, reason } : null);
+  });
+
+  it('a sample sentence keeps the level it is shown with', async () => {
+    const reply = await post('/MobileSentenceGrammar/translateAndCheckJlpt', { sentence: '父は毎日車を運転して会社へ行きます。' });
+    expect(reply).toMatchObject({ flag: 100, jlpt: 'N4', reason: '这是词库中的例句，标注为N4。' });
   });
 });

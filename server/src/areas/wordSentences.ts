@@ -1,9 +1,11 @@
+import type Database from 'better-sqlite3';
 import type { Area } from '../area';
 import { intField } from '../api';
 import type { Ctx } from '../context';
-import { tokenizeSentence, wordTokens } from '../sentenceTokens';
 import { fail, ok } from '../replies';
 import { NO_TRANSLATION, translationOf } from '../sentenceTranslation';
+import { sentenceLevel, type Rating } from '../sentenceLevel';
+import { holdsGrammar, holdsWord, wordToks } from '../sentenceWords';
 import { insertSentence, tokensOf, visibleSentence, type SentenceRow } from './sentences';
 
 // A word's example sentences (defaults, likes, the learner's own), sentence checks, and
@@ -15,6 +17,30 @@ const LEVELS = ['N5', 'N4', 'N3', 'N2', 'N1'];
 
 /** "2026-01-01 08:00" in UTC. */
 const dateText = (ms: number) => new Date(ms).toISOString().slice(0, 16).replace('T', ' ');
+
+/**
+ * Whether a sentence uses the word in any of its forms (どこへ行きますか uses 行く, 寒かった uses
+ * 寒い, 勉強しました uses 勉強する), or holds a grammar item's parts in their order.
+ */
+async function usesWord(db: Database.Database, text: string, word: string): Promise<boolean> {
+  if (text.includes(word)) return true;
+  const row = db.prepare('SELECT hiragana, cixing FROM words WHERE jp_word = ? ORDER BY id LIMIT 1').get(word) as { hiragana: string; cixing: string } | undefined;
+  if (row?.cixing === '语法') return holdsGrammar(text, word);
+  return holdsWord(await wordToks(text), word, row?.hiragana ?? '');
+}
+
+/** What the check answers for a sentence whose level it cannot tell. */
+export const NO_RATING = '暂时无法评定这句话的等级';
+
+/**
+ * The level of a sentence: a sample sentence keeps the level it is shown with; another is rated
+ * by its words and grammar items, and has none when a word of it is not among the sample words.
+ */
+async function ratingOf(db: Database.Database, text: string): Promise<Rating | null> {
+  const stored = db.prepare("SELECT level FROM sentences WHERE jp = ? AND owner_id IS NULL AND level != '' ORDER BY id LIMIT 1").get(text) as { level: string } | undefined;
+  if (stored) return { level: stored.level as Rating['level'], reason: `这是词库中的例句，标注为${stored.level}。` };
+  return sentenceLevel(db, text);
+}
 
 export const wordSentences: Area = {
   name: 'wordSentences',
@@ -120,12 +146,12 @@ export const wordSentences: Area = {
       return ok({ msg: '已提交申请，我们会尽快补充例句' });
     });
 
-    api.post('/MobileSentenceGrammar/checkSentenGrammar', (req) => {
+    api.post('/MobileSentenceGrammar/checkSentenGrammar', async (req) => {
       req.user();
       const text = (req.fields.sentence ?? '').trim();
       const word = (req.fields.jp_word ?? '').trim();
       if (!text || !JAPANESE.test(text)) return fail('请输入日语句子');
-      if (word && !text.includes(word)) return fail(`句子中需要包含「${word}」`);
+      if (word && !(await usesWord(db, text, word))) return fail(`句子中需要包含「${word}」`);
       if (!/[。！？!?]$/u.test(text)) return ok({ msg_type: 'edit', msg: `${text}。` });
       return ok({ msg_type: 'ok' });
     });
@@ -134,11 +160,11 @@ export const wordSentences: Area = {
       req.user();
       const text = (req.fields.sentence ?? '').trim();
       if (!text || !JAPANESE.test(text)) return fail('请输入日语句子');
-      const n = wordTokens(await tokenizeSentence(text)).length;
-      const level = LEVELS[Math.min(LEVELS.length - 1, Math.floor(Math.max(0, n - 3) / 4))]!;
       const cn = await translationOf(db, text);
       if (!cn) return fail(NO_TRANSLATION);
-      return ok({ jlpt: level, cn, reason: `句子由${n}个词组成，结构相当于${level}水平。` });
+      const rating = await ratingOf(db, text);
+      if (!rating) return fail(NO_RATING);
+      return ok({ jlpt: rating.level, cn, reason: rating.reason });
     });
 
     api.post('/mobileSentence/saveCustomSentence', async (req) => {

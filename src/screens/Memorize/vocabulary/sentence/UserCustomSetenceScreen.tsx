@@ -33,6 +33,8 @@ export function UserCustomSetenceScreen({ route }: Props) {
   const [saving, setSaving] = useState(false);
   const [jlpt, setJlpt] = useState({ level: '', reason: '' });
   const [translation, setTranslation] = useState('');
+  // Why the server declined to translate the sentence; empty when the request itself failed.
+  const [declined, setDeclined] = useState('');
   const busy = useRef({ checking: false, saving: false });
 
   const back = () => popWithResult(resultId, undefined);
@@ -44,6 +46,7 @@ export function UserCustomSetenceScreen({ route }: Props) {
       const reply = await new SentenceService().parseSentence(next.sentence);
       if (!mounted.current) return;
       if (reply.flag === 101) {
+        setDeclined(text(reply.msg));
         setFlow({ ...next, step: 'translate_error' });
         CommonDailog.showToastNormal(text(reply.msg));
         return;
@@ -54,6 +57,7 @@ export function UserCustomSetenceScreen({ route }: Props) {
     } catch {
       // A request without an answer leaves the learner a way back to the input.
       if (!mounted.current) return;
+      setDeclined('');
       setFlow({ ...next, step: 'translate_error' });
       CommonDailog.showToastNormal(NETWORK_ERROR);
     }
@@ -203,7 +207,10 @@ export function UserCustomSetenceScreen({ route }: Props) {
           <MaterialIcons name="error-outline" size={36} color={t.scheme.error} />
         </View>
         <Text style={{ color: main, fontFamily: t.fontFamily, fontSize: 17, fontWeight: '600' }}>翻译失败</Text>
-        <Text style={{ color: second, fontFamily: t.fontFamily }}>翻译过程中出现了问题，请重试</Text>
+        {/* A declined sentence says why, where trying again would not help. */}
+        <Text style={{ color: second, fontFamily: t.fontFamily }} testID="own_sentence.translate_error.text">
+          {declined || '翻译过程中出现了问题，请重试'}
+        </Text>
         <Pressable accessibilityRole="button" onPress={toInput} style={[styles.fullButton, { borderColor: t.scheme.primary }]}>
           <Text style={{ color: t.scheme.primary, fontFamily: t.fontFamily }}>返回</Text>
         </Pressable>
