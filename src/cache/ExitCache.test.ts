@@ -52,6 +52,8 @@ async function deviceInUse() {
   await new SoundAutoPlayCache().setPlayZh(false);
   await new SubmitDataCache().saveLearnPending({ learnVocabularys: [{ base: { id: 1 } }], isSpell: false, removeWords: [] });
   await new SubmitDataCache().saveReviewPending({ learnVocabularys: [{ id: 2 }] });
+  // A group kept at its last answer, not yet joined to its list: its own key goes too.
+  void new SubmitDataCache().keepNow('sentence_study', { records: [{ sid: 3, group_id: 4 }] });
   await new LearnCache().saveLearnWord([{ id: 1 }]);
   await new LearnCache().saveQueue([{ task: 1 }]);
   await new LearnCache().saveReviewWord([{ id: 2 }]);
