@@ -131,6 +131,24 @@ it('"完成练习" removes the stored order; a wrong word comes back and goes to
   expect(Number(app.s.requestsTo('/mobileStudyTime/addStudyTime')[0]!.form.study_time)).toBeGreaterThan(0);
 });
 
+it.each([
+  { mode: 'spell', drill: 'page.spell_practice', from: 'its address' },
+  { mode: 'sound', drill: 'page.sound_practice', from: 'its address' },
+  { mode: 'spell', drill: 'page.spell_practice', from: 'the practice sheet' },
+  { mode: 'sound', drill: 'page.sound_practice', from: 'the practice sheet' },
+])('the $mode practice over an id that does not exist, opened from $from, closes saying "没有单词数据哦"', async ({ mode, drill, from }) => {
+  // The spelling mode's introduction is not marked as shown: it opens over the drill as it ends.
+  if (from === 'its address') await app.signIn(`/practice/${mode}?wordIds=99999999`);
+  else {
+    await openPage({});
+    await openGroup(mode, ['99999999']);
+  }
+  await app.page.getByTestId('toast').getByText('没有单词数据哦').waitFor();
+  await app.page.getByTestId(from === 'its address' ? 'page.main' : 'page.practice_test').waitFor();
+  await app.page.getByTestId(drill).waitFor({ state: 'detached' });
+  await app.page.getByTestId('spell_intro').waitFor({ state: 'detached' });
+});
+
 it('the dictation practice hands the rest of the queue to "自动播放听写"', async () => {
   const list = words(3);
   await openPage();
