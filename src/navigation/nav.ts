@@ -139,6 +139,8 @@ export type NavigatorWait = 'none' | 'loading' | 'failed';
 
 export const navigatorWait = {
   state: (): NavigatorWait => (waitingNavigations.length === 0 ? 'none' : loadAgain ? 'failed' : 'loading'),
+  /** Whether the navigator's last download failed (and nothing has asked for it again since). */
+  failed: (): boolean => loadAgain !== null,
   subscribe(listener: () => void): () => void {
     waitListeners.add(listener);
     return () => waitListeners.delete(listener);
