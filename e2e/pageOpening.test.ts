@@ -83,3 +83,55 @@ describe('opening a page', () => {
     expect(row.paths.map((p) => app.s.requestsTo(p).length)).toEqual(before.map((n) => n + 1));
   });
 });
+
+describe('a tap before the navigator is here', () => {
+  const studyBook = (page: Page) => page.getByRole('button', { name: '在学词单', exact: true }).last();
+  const studyBookList = (page: Page) => page.locator('[data-testid^="word_list.row."]').first();
+
+  it('says "加载中..." while the navigator\'s code is held back, then opens the page', async () => {
+    const { page } = app;
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    await app.signIn('/index');
+    await page.route(/\/AppShell-[^/]*\.js$/, async (route: Route) => {
+      await released;
+      await route.continue().catch(() => undefined);
+    });
+    await app.open('/');
+    await page.getByTestId('home.book_card').waitFor();
+    await studyBook(page).click();
+    await page.getByTestId('loading.overlay').getByText('加载中...').waitFor();
+    release();
+    await studyBookList(page).waitFor();
+    await page.getByTestId('loading.overlay').waitFor({ state: 'detached' });
+  });
+
+  it('says the navigator\'s code failed, with "重试", which loads it and opens the page; "返回" gives the tap up', async () => {
+    const { page } = app;
+    let failing = true;
+    let aborted = () => {};
+    await app.signIn('/index');
+    await page.route(/\/AppShell-[^/]*\.js$/, async (route: Route) => {
+      if (!failing) return route.continue();
+      await route.abort();
+      aborted();
+    });
+    await app.open('/');
+    await page.getByTestId('home.book_card').waitFor();
+    const failed = page.getByTestId('navigator_failed');
+    await studyBook(page).click();
+    await failed.getByText('网络异常，请重试').waitFor();
+    await failed.getByRole('button', { name: '返回' }).click();
+    await failed.waitFor({ state: 'detached' });
+    await page.getByTestId('home.book_card').waitFor();
+
+    await studyBook(page).click();
+    await failed.waitFor();
+    // The app asks again by itself 2 s after each failure: "重试" comes just after one.
+    await new Promise<void>((r) => (aborted = r));
+    failing = false;
+    await failed.getByRole('button', { name: '重试' }).click();
+    await studyBookList(page).waitFor();
+    await failed.waitFor({ state: 'detached' });
+  });
+});

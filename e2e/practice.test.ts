@@ -131,6 +131,31 @@ it('"完成练习" removes the stored order; a wrong word comes back and goes to
   expect(Number(app.s.requestsTo('/mobileStudyTime/addStudyTime')[0]!.form.study_time)).toBeGreaterThan(0);
 });
 
+const spellPass = (ids: string[]) => app.page.evaluate((i) => void (window as TestWindow).__morvitTest!.practicePages!.spellPass(i), ids);
+
+// The spelling mode's introduction is not marked as shown: it opens over the spelling pages
+// while they find that the word does not exist.
+it.each([
+  { name: 'spelling practice by its address', drill: 'page.spell_practice', open: () => app.signIn('/practice/spell?wordIds=99999999'), back: 'page.main' },
+  { name: 'dictation practice by its address', drill: 'page.sound_practice', open: () => app.signIn('/practice/sound?wordIds=99999999'), back: 'page.main' },
+  { name: 'spelling pass by its address', drill: 'page.spell_pass', open: () => app.signIn('/practice/spell-pass?wordIds=99999999'), back: 'page.main' },
+  { name: 'spelling practice from the practice sheet', drill: 'page.spell_practice', open: () => openPage({}).then(() => openGroup('spell', ['99999999'])), back: 'page.practice_test' },
+  { name: 'dictation practice from the practice sheet', drill: 'page.sound_practice', open: () => openPage({}).then(() => openGroup('sound', ['99999999'])), back: 'page.practice_test' },
+  { name: 'spelling pass of a session', drill: 'page.spell_pass', open: () => openPage({}).then(() => spellPass(['99999999'])), back: 'page.practice_test' },
+])('the $name over an id that does not exist closes saying "没有单词数据哦"', async ({ drill, open, back }) => {
+  await open();
+  await app.page.getByTestId('toast').getByText('没有单词数据哦').waitFor();
+  await app.page.getByTestId(back).waitFor();
+  await app.page.getByTestId(drill).waitFor({ state: 'detached' });
+  await app.page.getByTestId('spell_intro').waitFor({ state: 'detached' });
+});
+
+it('a spelling test over an id that does not exist says it has no words instead of scoring it', async () => {
+  await app.signIn('/test/run?wordIds=99999999&rangeType=today_learn');
+  await app.page.getByTestId('page.start_test').getByText('没有对应的测试单词').waitFor();
+  expect(await app.page.getByText('已完成本次测试').count()).toBe(0);
+});
+
 it('the dictation practice hands the rest of the queue to "自动播放听写"', async () => {
   const list = words(3);
   await openPage();
@@ -145,7 +170,7 @@ it('the dictation practice hands the rest of the queue to "自动播放听写"',
 it('spelling pass over [a, b, c] with b wrong once asks a, b, c, b and reports one error per wrong check', async () => {
   const [a, b, c] = words(3) as [Word, Word, Word];
   await openPage();
-  await app.page.evaluate((ids) => void (window as TestWindow).__morvitTest!.practicePages!.spellPass(ids), idsOf([a, b, c]));
+  await spellPass(idsOf([a, b, c]));
   const page = app.page.getByTestId('page.spell_pass');
   await page.waitFor();
   const asked = async (w: Word) => page.getByText(w.zh_word, { exact: true }).first().waitFor();
@@ -171,7 +196,7 @@ it('spelling pass over [a, b, c] with b wrong once asks a, b, c, b and reports o
 
 it('the sentence introduction shows once; "开启句子拼写" posts the study setting', async () => {
   await openPage({});
-  await app.page.evaluate((ids) => void (window as TestWindow).__morvitTest!.practicePages!.spellPass(ids), idsOf(words(2)));
+  await spellPass(idsOf(words(2)));
   await app.page.getByText('拼出例句里缺失的单词，记得更牢。').waitFor();
   await expectNoSeriousA11yViolations(app.page, 'the sentence introduction');
   await app.page.getByText('开启句子拼写').click();

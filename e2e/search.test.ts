@@ -175,6 +175,18 @@ describe('AI answers', () => {
     await app.open(`/search/explain?word=${encodeURIComponent('ぬぬぬ')}`);
     await page.getByText('暂无该单词的释义').waitFor();
   });
+
+  it.each([
+    { page: 'the AI search', path: '/search/ai', content: 'ai_search.content', shows: '读音：たべる（taberu）' },
+    { page: 'the AI explanation', path: '/search/explain', content: 'word_explain.content', shows: '「食べる」读作「たべる」' },
+  ])('$page with the word repeated in its address answers the first', async ({ path, content, shows }) => {
+    const { page } = app;
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    await app.signIn(`${path}?word=${encodeURIComponent('食べる')}&word=${encodeURIComponent('ぬぬぬ')}`);
+    await expect.poll(async () => (await page.getByTestId(content).count()) > 0 && (await page.getByTestId(content).innerText()).includes(shows), { timeout: 20000 }).toBe(true);
+    expect(errors).toEqual([]);
+  });
 });
 
 describe('a failed search', () => {

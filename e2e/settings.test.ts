@@ -276,6 +276,22 @@ describe('settings', () => {
     await page.getByTestId('setting.sentence_level').waitFor();
   });
 
+  it.each([
+    { path: '/settings', row: 'setting.sign_time' },
+    { path: '/settings/learn', row: 'setting.learn_amount' },
+    { path: '/settings/review', row: 'setting.review_limit_amount' },
+    { path: '/settings/word-detail', row: 'setting.sentence_level' },
+  ])('$path, its settings refused, says why with "重试", which shows its rows', async ({ path, row }) => {
+    const { page } = app;
+    app.s.script({ path: '/MobileAccount/getDeviceConfig', flag: 101, msg: '请先登录', times: 1 });
+    await app.signIn(path);
+    await page.getByTestId('load_failed.message').getByText('请先登录', { exact: true }).waitFor();
+    expect(await page.getByTestId(row).count()).toBe(0);
+    await page.getByTestId('load_failed.retry').click();
+    await page.getByTestId(row).waitFor();
+    await page.getByTestId('load_failed').waitFor({ state: 'detached' });
+  });
+
   it('quick navigation marks the section scrolled to, and "学习" again at the top', async () => {
     const { page } = app;
     await openHub(page);

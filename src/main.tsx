@@ -8,7 +8,8 @@ import { loadKv } from '#/cache/store';
 import { SystemCache } from '#/cache/SystemCache';
 import { UserCache } from '#/cache/UserCache';
 import { apiBaseForRegion, setApiBaseUrl, setApiToken } from '#/net/HttpClient';
-import { onFirstPageShown, onNavigatorWanted, wantNavigator } from '#/navigation/nav';
+import { navigatorWait, onFirstPageShown, onNavigatorWanted, wantNavigator } from '#/navigation/nav';
+import { NavigatorWaitView } from '#/navigation/NavigatorWaitView';
 // The first page and the login chooser it shows are part of the first chunk: on the web a first
 // start draws them ahead of the navigator, whose code (with every other page) loads after.
 import { aheadMain } from '#/screens/Common/aheadMain';
@@ -204,7 +205,13 @@ function AppNavigatorOrFirstPage() {
         },
         (e: unknown) => {
           console.warn('Loading the navigator failed; trying again', e);
-          if (alive) retry = setTimeout(attempt, 2000);
+          if (!alive) return;
+          retry = setTimeout(attempt, 2000);
+          // A navigation that waits for it says so, with "重试".
+          navigatorWait.loadFailed(() => {
+            clearTimeout(retry);
+            attempt();
+          });
         },
       );
     };
@@ -258,6 +265,7 @@ function AppNavigatorOrFirstPage() {
     <>
       {first}
       {slot}
+      <NavigatorWaitView />
     </>
   );
 }

@@ -3,14 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { Platform } from 'react-native';
 import { withAddressChecks } from '#/navigation/addressChecks';
-import { addressableState } from '#/navigation/addressParams';
+import { addressableState, singleValuedState } from '#/navigation/addressParams';
 import { preloadPage } from '#/navigation/lazyPage';
 import { attachNavigator } from '#/navigation/nav';
 import { loadIconFonts } from '#/platform/iconFonts';
 import { startOpenedPages } from '#/navigation/pageOpening';
 import { PageFocusContext, PageRouteContext } from '#/navigation/pageRoute';
 import { PAGES } from '#/navigation/pages';
-import { ROUTE_PATHS, resolveNamedRoute, type RootStackParamList, type RouteName } from '#/navigation/routes';
+import { ROUTE_PATHS, listParamsOf, resolveNamedRoute, type RootStackParamList, type RouteName } from '#/navigation/routes';
 import { MODAL_ROUTE, MODAL_ROUTE_OPTIONS, ModalHost } from '#/ui/ModalHost';
 import { PopoverLayer } from '#/ui/Popover';
 import { SideStripRouteObserver } from '#/ui/sidestrip/SideStripBackHandler';
@@ -67,7 +67,9 @@ const linking: LinkingOptions<RootStackParamList> = {
       const target = resolveNamedRoute(p);
       if (target) return { routes: [{ name: target.name, params: target.params }] };
     }
-    return getStateFromPath(path, options);
+    // A key the address repeats gives the page its first value (a list parameter keeps them all).
+    const state = getStateFromPath(path, options);
+    return state && singleValuedState(state, listParamsOf);
   },
   // Maps handed to a page stay out of its address (they would read "[object Object]").
   getPathFromState: (state, options) => getPathFromState(addressableState(state), options),

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { addressableParams, addressableState, idListParam, idParam, intParam, mapParam, textParam } from './addressParams';
+import { getStateFromPath } from '@react-navigation/core';
+import { addressableParams, addressableState, idListParam, idParam, intParam, mapParam, singleValuedState, textParam } from './addressParams';
+import { ROUTE_PATHS, listParamsOf } from './routes';
 
 describe('what goes into an address', () => {
   it('keeps texts, numbers, flags and their lists, and leaves maps in memory', () => {
@@ -57,5 +59,33 @@ describe('what an address gives back', () => {
   it('takes a map only as a map', () => {
     expect(mapParam({ id: '1' })).toEqual({ id: '1' });
     for (const v of ['[object Object]', [], null, undefined, 3]) expect(mapParam(v)).toBeNull();
+  });
+});
+
+describe('a key an address repeats', () => {
+  /** The route and parameters a pasted address opens, as the navigator reads it. */
+  const read = (path: string) => {
+    const state = getStateFromPath(path, { screens: ROUTE_PATHS as Record<string, string> });
+    const route = singleValuedState(state!, listParamsOf).routes[0]!;
+    return { name: route.name, params: route.params };
+  };
+
+  it.each([
+    ['/search/ai?word=a&word=b', 'AiSearchWordScreen', { word: 'a' }],
+    ['/search/explain?word=%E7%8C%AB&word=b&word=c', 'WordExplainScreen', { word: '猫' }],
+    ['/word?wordId=12&wordId=13&source=x', 'WordDetailScreen', { wordId: '12', source: 'x' }],
+    ['/review?bookId=3&amount=5&amount=9&type=', 'ClassicReview', { bookId: '3', amount: '5', type: '' }],
+    // A list keeps every entry, in order; given once, it is the one text.
+    ['/practice/spell?wordIds=1&wordIds=2&fromPage=a&fromPage=b', 'SpellScreen02', { wordIds: ['1', '2'], fromPage: 'a' }],
+    ['/practice/sound?wordIds=7', 'SoundScreen03', { wordIds: '7' }],
+    ['/grammar/test?questionIds=4&questionIds=5&testMode=wrong&testMode=grammar', 'StartGrammarTestScreen', { questionIds: ['4', '5'], testMode: 'wrong' }],
+    ['/test/run?wordIds=1&wordIds=2&rangeType=a&rangeType=b', 'StartTestScreen', { wordIds: ['1', '2'], rangeType: 'a' }],
+  ])('%s opens %s with %j', (path, name, params) => {
+    expect(read(path)).toEqual({ name, params });
+  });
+
+  it('leaves a state without parameters as it is', () => {
+    const state = { routes: [{ name: 'UserData' }, { name: 'X', state: { routes: [{ name: 'Y', params: { a: ['1', '2'] } }] } }] };
+    expect(singleValuedState(state, () => [])).toEqual({ routes: [{ name: 'UserData', params: undefined }, { name: 'X', params: undefined, state: { routes: [{ name: 'Y', params: { a: '1' } }] } }] });
   });
 });

@@ -35,6 +35,28 @@ export function addressableState<S extends StateLike>(state: S): S {
   };
 }
 
+interface ReadStateLike {
+  routes: readonly { name: string; params?: object; state?: ReadStateLike }[];
+}
+
+/**
+ * A state read back from an address, with the parameters as the pages take them: a key the
+ * address repeats (`?word=a&word=b`, read as a list) gives its first value, unless `listsOf`
+ * names it among the route's list parameters.
+ */
+export function singleValuedState<S extends ReadStateLike>(state: S, listsOf: (name: string) => readonly string[]): S {
+  return {
+    ...state,
+    routes: state.routes.map((r) => {
+      const lists = listsOf(r.name);
+      const params = r.params
+        ? Object.fromEntries(Object.entries(r.params).map(([key, value]: [string, unknown]) => [key, Array.isArray(value) && !lists.includes(key) ? value[0] : value]))
+        : r.params;
+      return { ...r, params, ...(r.state ? { state: singleValuedState(r.state, listsOf) } : {}) };
+    }),
+  };
+}
+
 /** A text parameter: "" when missing or not text (a number counts as its digits). */
 export function textParam(v: unknown): string {
   if (typeof v === 'string') return v;

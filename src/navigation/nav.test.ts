@@ -87,3 +87,58 @@ it('pages asked to be fetched ahead before the navigator is here are fetched onc
   nav.preloadPages(['WordDetailScreen']);
   expect(preloaded).toEqual([['LearnJapanese', 'StudyBook'], ['WordDetailScreen']]);
 });
+
+it.each([
+  { name: 'a page with a dialog above it', stack: ['home', 'practice', 'dialog'], expected: [{ type: 'POP', count: 2 }] },
+  { name: 'a page on top', stack: ['home', 'practice'], expected: [{ type: 'POP', count: 1 }] },
+  {
+    name: 'a page opened by its address, a dialog above it',
+    stack: ['practice', 'dialog'],
+    expected: [{ type: 'RESET', state: { index: 0, routes: [{ name: 'MainScreen', params: { initialIndex: 0, action: '' } }] } }],
+  },
+  { name: 'a page that has gone', stack: ['home'], expected: [] },
+])('closing the route of $name', ({ stack, expected }) => {
+  const dispatched: unknown[] = [];
+  nav.attachNavigator({
+    ref: { isReady: () => true, dispatch: (a: unknown) => dispatched.push(a), getRootState: () => ({ routes: stack.map((key) => ({ key })) }) },
+    StackActions: { pop: (count = 1) => ({ type: 'POP', count }) },
+    CommonActions: { reset: (state: object) => ({ type: 'RESET', state }) },
+  } as unknown as AppNavigator);
+  nav.closeRoute('practice');
+  expect(dispatched).toEqual(expected);
+});
+
+it('a navigation waiting for the navigator is loading, failed when its code did not come, loading again on "重试", and runs once it is mounted', () => {
+  const seen: string[] = [];
+  nav.navigatorWait.subscribe(() => seen.push(nav.navigatorWait.state()));
+  const retry = vi.fn();
+  // A failure before any tap is told to the first tap at once.
+  nav.navigatorWait.loadFailed(retry);
+  expect(nav.navigatorWait.state()).toBe('none');
+  nav.push('PhoneLoginScreen');
+  expect(nav.navigatorWait.state()).toBe('failed');
+  nav.navigatorWait.retry();
+  expect(retry).toHaveBeenCalledTimes(1);
+  expect(nav.navigatorWait.state()).toBe('loading');
+
+  const { n, dispatched, mount } = navigator();
+  nav.attachNavigator(n);
+  mount();
+  vi.advanceTimersByTime(20);
+  expect(dispatched).toEqual([{ type: 'PUSH', name: 'PhoneLoginScreen', params: undefined }]);
+  expect(nav.navigatorWait.state()).toBe('none');
+  expect(seen.at(-1)).toBe('none');
+});
+
+it('a navigation given up while it waits never runs, and a later one does', () => {
+  nav.push('PhoneLoginScreen');
+  nav.navigatorWait.giveUp();
+  expect(nav.navigatorWait.state()).toBe('none');
+  const { n, dispatched, mount } = navigator();
+  nav.attachNavigator(n);
+  mount();
+  vi.advanceTimersByTime(100);
+  expect(dispatched).toEqual([]);
+  nav.push('LoginScreen');
+  expect(dispatched).toEqual([{ type: 'PUSH', name: 'LoginScreen', params: undefined }]);
+});

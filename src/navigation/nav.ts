@@ -22,6 +22,8 @@ let preloadWanted: RouteName[] = [];
 /** Called once by the navigator's code when it loads. */
 export function attachNavigator(n: AppNavigator): void {
   attached = n;
+  loadAgain = null;
+  waitChanged();
   if (preloadWanted.length > 0) n.preloadPages(preloadWanted);
   preloadWanted = [];
 }
@@ -83,16 +85,84 @@ export const onFirstPageShown = firstPage.on;
 /** The first page has drawn what it shows first (the login chooser; the home tab with its data). */
 export const firstPageShown = firstPage.happen;
 
+// ---- navigations that wait for the navigator ----
+
+/** Navigations asked for before the navigator was mounted, in the order asked. */
+let waitingNavigations: ((n: AppNavigator) => void)[] = [];
+let polling = false;
+/** Set while the navigator's code failed to arrive: asks for it again. */
+let loadAgain: (() => void) | null = null;
+const waitListeners = new Set<() => void>();
+const waitChanged = () => {
+  for (const l of [...waitListeners]) l();
+};
+
 /** Runs fn once the navigator is mounted (at once when it is). */
 export function whenReady(fn: (n: AppNavigator) => void): void {
   const n = readyNavigator();
-  if (n) {
+  if (n && waitingNavigations.length === 0) {
     fn(n);
     return;
   }
+  waitingNavigations.push(fn);
+  waitChanged();
   wantNavigator();
-  setTimeout(() => whenReady(fn), 16);
+  if (!polling) {
+    polling = true;
+    setTimeout(runWaiting, 16);
+  }
 }
+
+function runWaiting(): void {
+  if (waitingNavigations.length === 0) {
+    polling = false;
+    return;
+  }
+  const n = readyNavigator();
+  if (!n) {
+    setTimeout(runWaiting, 16);
+    return;
+  }
+  polling = false;
+  const due = waitingNavigations;
+  waitingNavigations = [];
+  waitChanged();
+  for (const fn of due) fn(n);
+}
+
+/**
+ * Where the navigations that wait for the navigator stand: none waits ('none'), its code is on
+ * its way ('loading'), or its last download failed ('failed'). The app shows the learner which,
+ * so a tap before the navigator came does not seem to do nothing.
+ */
+export type NavigatorWait = 'none' | 'loading' | 'failed';
+
+export const navigatorWait = {
+  state: (): NavigatorWait => (waitingNavigations.length === 0 ? 'none' : loadAgain ? 'failed' : 'loading'),
+  /** Whether the navigator's last download failed (and nothing has asked for it again since). */
+  failed: (): boolean => loadAgain !== null,
+  subscribe(listener: () => void): () => void {
+    waitListeners.add(listener);
+    return () => waitListeners.delete(listener);
+  },
+  /** The navigator's code did not arrive; `retry` asks for it again. */
+  loadFailed(retry: () => void): void {
+    loadAgain = retry;
+    waitChanged();
+  },
+  /** "重试": asks for the navigator's code again. */
+  retry(): void {
+    const again = loadAgain;
+    loadAgain = null;
+    waitChanged();
+    again?.();
+  },
+  /** "返回": the waiting navigations are given up; the learner stays on the page they are on. */
+  giveUp(): void {
+    waitingNavigations = [];
+    waitChanged();
+  },
+};
 
 export function push<K extends RouteName>(name: K, ...params: RootStackParamList[K] extends undefined ? [] | [undefined] : [RootStackParamList[K]]): void {
   whenReady(({ ref, StackActions }) => ref.dispatch(StackActions.push(name, params[0] as object | undefined)));
@@ -116,12 +186,30 @@ export function pop(): void {
  * (opened by its web address), to a fresh main screen.
  */
 export function popOrHome(): void {
-  whenReady(({ ref, StackActions, CommonActions }) => {
-    if (ref.canGoBack()) ref.dispatch(StackActions.pop());
-    else {
-      const home = resolveNamedRoute('/index')!;
-      ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: home.name, params: home.params }] }));
-    }
+  whenReady((n) => {
+    if (n.ref.canGoBack()) n.ref.dispatch(n.StackActions.pop());
+    else resetHome(n);
+  });
+}
+
+/** Removes every page and shows a fresh main screen. */
+function resetHome({ ref, CommonActions }: AppNavigator): void {
+  const home = resolveNamedRoute('/index')!;
+  ref.dispatch(CommonActions.reset({ index: 0, routes: [{ name: home.name, params: home.params }] }));
+}
+
+/**
+ * Closes the page of this route (`useRoute().key`) together with whatever was opened above it
+ * by then (a dialog it showed), back to the page below it; a page at the bottom of the stack
+ * gives way to a fresh main screen. Nothing happens when the route has gone already.
+ */
+export function closeRoute(routeKey: string): void {
+  whenReady((n) => {
+    const routes = n.ref.getRootState()?.routes ?? [];
+    const at = routes.findIndex((r) => r.key === routeKey);
+    if (at < 0) return;
+    if (at === 0) resetHome(n);
+    else n.ref.dispatch(n.StackActions.pop(routes.length - at));
   });
 }
 

@@ -388,6 +388,29 @@ export const ROUTE_PATHS: Partial<Record<RouteName, string>> = {
     : {}),
 };
 
+type AddressListKeys<P> = P extends object ? { [K in keyof P]-?: NonNullable<P[K]> extends readonly (string | number | boolean)[] ? K : never }[keyof P] : never;
+
+/**
+ * The parameters that are lists, per page: an address repeats their key once per entry. Every
+ * page with such a parameter is listed (the type asks for it); any other key repeated in an
+ * address gives the page its first value.
+ */
+export const LIST_PARAMS: { [K in RouteName as [AddressListKeys<RootStackParamList[K]>] extends [never] ? never : K]: readonly AddressListKeys<RootStackParamList[K]>[] } = {
+  ShuaciScreen: ['wordIds'],
+  SpellScreen02: ['wordIds'],
+  SoundScreen03: ['wordIds'],
+  SpellBaseWordScreen: ['wordIds'],
+  StartTestScreen: ['wordIds'],
+  StartGrammarTestScreen: ['questionIds'],
+  SuishentingScreenV2: ['wordIds'],
+  SoundAutoPlayWidget: ['wordIds'],
+};
+
+/** The list parameters of a page (by its name); none for a page that has none. */
+export function listParamsOf(name: string): readonly string[] {
+  return (LIST_PARAMS as Partial<Record<string, readonly string[]>>)[name] ?? [];
+}
+
 /**
  * The page of a named route: "/init", "/login", "/sentence", and every name that starts with
  * "/index" (the main screen on its first tab, with `action` from the name's query). Null for

@@ -29,10 +29,11 @@ export class CommonDailog {
   /**
    * A modal loading overlay that a tap outside does not close. Its "返回" button (unless
    * `showExit` is false) lets the user leave it. The caller closes it through the handle,
-   * which closes this overlay only, never a page or another overlay.
+   * which closes this overlay only, never a page or another overlay; `onExit` runs when the
+   * user leaves it.
    */
-  static showLoading(text: string, opts: { showExit?: boolean } = {}): LoadingHandle {
-    return overlays.showLoading(text, opts.showExit ?? true);
+  static showLoading(text: string, opts: { showExit?: boolean; onExit?: () => void } = {}): LoadingHandle {
+    return overlays.showLoading(text, opts.showExit ?? true, opts.onExit);
   }
 
   /** The app's animated dialog; resolves with how it was closed. */

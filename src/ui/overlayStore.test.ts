@@ -54,6 +54,18 @@ describe('loading overlays', () => {
     expect(a.closed).toBe(true);
   });
 
+  it('tells its opener when the user leaves it, and not when the opener closes it', () => {
+    const s = new OverlayStore(fakeClock().clock);
+    const left: string[] = [];
+    const a = s.showLoading('A', true, () => left.push('A'));
+    s.showLoading('B', true, () => left.push('B'));
+    s.showLoading('C', true, () => left.push('C'));
+    a.close();
+    s.removeLoading(s.snapshot.loadings[1]!.id);
+    expect(s.dismissTop()).toBe(true);
+    expect(left).toEqual(['C', 'B']);
+  });
+
   it('the back key closes the top overlay (after any dialog above it), like its "返回", and nothing more', async () => {
     const s = new OverlayStore(fakeClock().clock);
     const a = s.showLoading('A', false);

@@ -74,6 +74,8 @@ export class OverlayStore {
   private readonly listeners = new Listeners();
   private nextId = 1;
   private toastTimer: Timer | null = null;
+  /** What to do when the user leaves a loading overlay, by its id. */
+  private readonly loadingExits = new Map<number, () => void>();
 
   constructor(private readonly clock: OverlayClock = realClock) {}
 
@@ -107,14 +109,17 @@ export class OverlayStore {
     if (this.snap.toast) this.set({ toast: null });
   }
 
-  showLoading(text: string, showExit: boolean): LoadingHandle {
+  /** `onExit` runs when the user leaves it ("返回", the back key), not when the handle closes it. */
+  showLoading(text: string, showExit: boolean, onExit?: () => void): LoadingHandle {
     const id = this.nextId++;
+    if (onExit) this.loadingExits.set(id, onExit);
     this.set({ loadings: [...this.snap.loadings, { id, text, showExit }] });
     let closed = false;
     return {
       close: () => {
         if (closed) return;
         closed = true;
+        this.loadingExits.delete(id);
         this.removeLoading(id);
       },
       get closed() {
@@ -127,6 +132,9 @@ export class OverlayStore {
   removeLoading(id: number): void {
     if (!this.snap.loadings.some((l) => l.id === id)) return;
     this.set({ loadings: this.snap.loadings.filter((l) => l.id !== id) });
+    const exit = this.loadingExits.get(id);
+    this.loadingExits.delete(id);
+    exit?.();
   }
 
   showDialog(opts: DialogOptions): Promise<DialogResult> {

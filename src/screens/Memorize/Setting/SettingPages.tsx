@@ -1,11 +1,12 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppBar } from '#/ui/AppBar';
+import { CatLoading } from '#/ui/CatLoading';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHandler';
 import { useTheme } from '#/ui/theme';
 import { ReviewSetting } from './ReviewSetting';
-import { InfoNote, RowDivider } from './SettingRows';
+import { InfoNote, RowDivider, useServerConfig, type ServerConfig } from './SettingRows';
 import { SpellSetting } from './SpellSetting';
 import { StudySetting } from './StudySetting';
 import { WordDetailSetting } from './WordDetailSetting';
@@ -17,7 +18,7 @@ function SectionPage({ title, testID, children }: { title: string; testID: strin
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID={testID}>
       <AppBar title={title} elevated />
-      <ScrollView style={styles.page}>
+      <ScrollView style={styles.page} contentContainerStyle={styles.column}>
         {children}
         <View style={{ height: 48 }} />
       </ScrollView>
@@ -25,7 +26,43 @@ function SectionPage({ title, testID, children }: { title: string; testID: strin
   );
 }
 
-function DetailTail() {
+/**
+ * A single-section page whose section reads the server-only settings (and the word-detail
+ * section under it, `withDetail`): they are loaded once for the page, which shows its loading
+ * view, then the sections, or why it cannot.
+ */
+function ServerSectionPage({
+  title,
+  testID,
+  Section,
+  note,
+  withDetail = false,
+}: {
+  title: string;
+  testID: string;
+  Section: ComponentType<{ config: ServerConfig | null }>;
+  note: string;
+  withDetail?: boolean;
+}) {
+  const first = useServerConfig();
+  const config = first.value ?? null;
+  return (
+    <SectionPage title={title} testID={testID}>
+      {first.ready ? (
+        <>
+          <Section config={config} />
+          <RowDivider />
+          <InfoNote text={note} />
+          {withDetail ? <DetailTail config={config} /> : null}
+        </>
+      ) : (
+        <CatLoading text="加载中..." failure={first.failure} />
+      )}
+    </SectionPage>
+  );
+}
+
+function DetailTail({ config }: { config: ServerConfig | null }) {
   const t = useTheme();
   return (
     <>
@@ -34,33 +71,19 @@ function DetailTail() {
         详情页设置
       </Text>
       <RowDivider />
-      <WordDetailSetting />
+      <WordDetailSetting config={config} />
     </>
   );
 }
 
 /** Opened from the learning session's menu. */
 export function LearnSettingScreen() {
-  return (
-    <SectionPage title="学习设置" testID="page.learn_setting">
-      <StudySetting />
-      <RowDivider />
-      <InfoNote text="修改后重新进入学习即可生效" />
-      <DetailTail />
-    </SectionPage>
-  );
+  return <ServerSectionPage title="学习设置" testID="page.learn_setting" Section={StudySetting} note="修改后重新进入学习即可生效" withDetail />;
 }
 
 /** Opened from the menus of the matching game and the intensive review. */
 export function ReviewSettingScreen() {
-  return (
-    <SectionPage title="复习设置" testID="page.review_setting">
-      <ReviewSetting />
-      <RowDivider />
-      <InfoNote text="修改后重新进入即可生效" />
-      <DetailTail />
-    </SectionPage>
-  );
+  return <ServerSectionPage title="复习设置" testID="page.review_setting" Section={ReviewSetting} note="修改后重新进入即可生效" withDetail />;
 }
 
 /** Opened from the menus of the spelling and dictation drills. */
@@ -76,16 +99,12 @@ export function SpellSettingScreen() {
 
 /** Opened from the word entry's menu. */
 export function WordDetailSettingScreen() {
-  return (
-    <SectionPage title="单词详情设置" testID="page.word_detail_setting">
-      <WordDetailSetting />
-      <RowDivider />
-      <InfoNote text="修改后重新进入学习即可生效" />
-    </SectionPage>
-  );
+  return <ServerSectionPage title="单词详情设置" testID="page.word_detail_setting" Section={WordDetailSetting} note="修改后重新进入学习即可生效" />;
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  // The loading and failure views fill the page under the app bar.
+  column: { flexGrow: 1 },
   heading: { fontSize: 16, fontWeight: '600', paddingHorizontal: 12, paddingVertical: 12 },
 });

@@ -11,10 +11,31 @@ import { showWheelPickerSheet } from '#/ui/WheelPickerSheet';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { CustomTag } from '#/ui/CustomTag';
 import { useTheme } from '#/ui/theme';
+import { loadRefused, useFirstLoad, type FirstLoad } from '#/ui/useFirstLoad';
 import { wheelIndex } from './settingModel';
 
 /** The server-only part of the account's configuration: the `config` member of the device-config reply. */
 export type ServerConfig = Record<string, unknown>;
+
+/**
+ * The server-only settings, loaded once as a settings page opens, for its sections. When the
+ * request fails the value is null, and each section asks for them itself; a reply that refuses
+ * them (signed out: "请先登录") leaves the page on its failure view, whose "重试" asks again,
+ * instead of sections that would each be refused and never appear.
+ */
+export function useServerConfig(): FirstLoad<ServerConfig | null> {
+  return useFirstLoad(async () => {
+    let reply: ServerReply;
+    try {
+      reply = await new AccountService().getDeviceConfig();
+    } catch (e) {
+      console.warn('Loading the server settings failed; the sections ask themselves', e);
+      return null;
+    }
+    if (!isObject(reply.config)) throw loadRefused(reply);
+    return reply.config;
+  }, []);
+}
 
 /**
  * The configuration a section reads: the one handed down, or its own request's `config`. Fails

@@ -1,16 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { isObject } from '#/cache/store';
 import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
-import { AccountService } from '#/services/AccountService';
 import { AppBar } from '#/ui/AppBar';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHandler';
 import { useTheme } from '#/ui/theme';
 import { ReviewSetting } from './ReviewSetting';
-import type { ServerConfig } from './SettingRows';
+import { useServerConfig } from './SettingRows';
 import { SpellSetting } from './SpellSetting';
 import { StudySetting } from './StudySetting';
 import { SystemSetting } from './SystemSetting';
@@ -21,31 +19,12 @@ import { CHIP_LABELS, activeChipAt, scrollTargetFor, type ChipLabel } from './se
 export function UserAllSettingScreen() {
   const t = useTheme();
   useSideStripPageActionsCleared();
-  const [loading, setLoading] = useState(true);
-  const [config, setConfig] = useState<ServerConfig | null>(null);
+  const first = useServerConfig();
+  const config = first.value ?? null;
   const [active, setActive] = useState<ChipLabel>('学习');
   const scroll = useRef<ScrollView>(null);
   const tops = useRef<Partial<Record<ChipLabel, number>>>({});
   const extent = useRef({ y: 0, content: 0, viewport: 0 });
-
-  useEffect(() => {
-    let live = true;
-    const _loadDeviceConfig = async () => {
-      try {
-        const reply = await new AccountService().getDeviceConfig();
-        if (!live) return;
-        setConfig(isObject(reply.config) ? reply.config : null);
-      } catch {
-        // Each section then asks for the configuration itself.
-      } finally {
-        if (live) setLoading(false);
-      }
-    };
-    void _loadDeviceConfig();
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const _onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
@@ -72,8 +51,8 @@ export function UserAllSettingScreen() {
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.user_all_setting">
       <AppBar title="用户设置" />
-      {loading ? (
-        <CatLoading text="加载中..." />
+      {!first.ready ? (
+        <CatLoading text="加载中..." failure={first.failure} />
       ) : (
         <>
           <View style={styles.chips} accessibilityRole="tablist">

@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
-import { pop, push, pushForResult } from '#/navigation/nav';
+import { closeRoute, pop, push, pushForResult } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { haptics } from '#/platform/haptics';
 import { idListParam, registerPageCallback } from '#/screens/Memorize/studyMode/pageCallbacks';
@@ -31,16 +31,24 @@ type Kind = 'spell' | 'sound';
 /** The spelling practice over a word list. */
 export function SpellScreen02({ route }: NativeStackScreenProps<RootStackParamList, 'SpellScreen02'>) {
   const p = route.params;
-  return <PracticeScreen kind="spell" wordIds={idListParam(p.wordIds)} listKey={p.fromPage ?? ''} saveStudyTime={p.saveStudyTime === true || String(p.saveStudyTime) === 'true'} />;
+  return (
+    <PracticeScreen
+      kind="spell"
+      routeKey={route.key}
+      wordIds={idListParam(p.wordIds)}
+      listKey={p.fromPage ?? ''}
+      saveStudyTime={p.saveStudyTime === true || String(p.saveStudyTime) === 'true'}
+    />
+  );
 }
 
 /** The dictation practice ("听写练习") over a word list. */
 export function SoundScreen03({ route }: NativeStackScreenProps<RootStackParamList, 'SoundScreen03'>) {
   const p = route.params;
-  return <PracticeScreen kind="sound" wordIds={idListParam(p.wordIds)} listKey={p.fromPage ?? ''} saveStudyTime />;
+  return <PracticeScreen kind="sound" routeKey={route.key} wordIds={idListParam(p.wordIds)} listKey={p.fromPage ?? ''} saveStudyTime />;
 }
 
-function PracticeScreen({ kind, wordIds, listKey, saveStudyTime }: { kind: Kind; wordIds: string[]; listKey: string; saveStudyTime: boolean }) {
+function PracticeScreen({ kind, routeKey, wordIds, listKey, saveStudyTime }: { kind: Kind; routeKey: string; wordIds: string[]; listKey: string; saveStudyTime: boolean }) {
   const t = useTheme();
   const mounted = useMountedRef();
   const owner = useStudyAudioOwner();
@@ -79,10 +87,12 @@ function PracticeScreen({ kind, wordIds, listKey, saveStudyTime }: { kind: Kind;
   const current = ready ? queue.current() : null;
   const missing = ready && !queue.empty && !current && queue.currentId !== undefined;
 
+  // The practice ends on this page, whatever is above it by then (the spelling mode's
+  // introduction may still be open when every word of the list turned out to be missing).
   const finish = () => {
-    CommonDailog.showToastNormal('完成练习');
+    CommonDailog.showToastNormal(queue.records.length > 0 ? '完成练习' : '没有单词数据哦');
     void learnCache.deleteLearnWordLog(listKey).catch(() => undefined);
-    pop();
+    closeRoute(routeKey);
   };
 
   // A word without a record: asked for once more, then skipped (the practice ends when it was the last).

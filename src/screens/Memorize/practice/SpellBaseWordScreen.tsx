@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { pop, push, pushForResult } from '#/navigation/nav';
+import { closeRoute, push, pushForResult } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { idListParam, pageCallback, registerPageCallback } from '#/screens/Memorize/studyMode/pageCallbacks';
 import { UserErrorWordService } from '#/services/UserErrorWordService';
@@ -47,11 +47,13 @@ export function SpellBaseWordScreen({ route }: NativeStackScreenProps<RootStackP
   const busy = useRef(false);
   const finished = useRef(false);
 
+  // The pass ends on this page, whatever is above it by then (the spelling mode's introduction
+  // may still be open when none of the words was found).
   const finish = () => {
     if (finished.current) return;
     finished.current = true;
     pageCallback<() => void>(finishKey)?.();
-    pop();
+    closeRoute(route.key);
   };
 
   useEffect(() => {
@@ -76,7 +78,9 @@ export function SpellBaseWordScreen({ route }: NativeStackScreenProps<RootStackP
   const current = ready ? findRecord(records, pass.currentId) : null;
   const { queue, position } = pass;
   useEffect(() => {
-    if (ready && !current) finish();
+    if (!ready || current) return;
+    if (records.length === 0) CommonDailog.showToastNormal('没有单词数据哦');
+    finish();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- a missing record ends the pass
   }, [ready, current]);
 

@@ -29,6 +29,8 @@ export function StartTestScreen({ route }: NativeStackScreenProps<RootStackParam
   const mounted = useMountedRef();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [loaded, setLoaded] = useState(false);
+  // Set when none of the ids had a word: the test had nothing to ask.
+  const [noWords, setNoWords] = useState(false);
   const run = useMemo(() => {
     const words = new WordService();
     const errors = new UserErrorWordService();
@@ -43,6 +45,7 @@ export function StartTestScreen({ route }: NativeStackScreenProps<RootStackParam
       wait: sleep,
       finish: (wrong: Record_[], total: number) => {
         if (!mounted.current) return;
+        if (total === 0) return setNoWords(true);
         // The wrong answers travel by key: they are records, not address text.
         const log = registerPageCallback(() => wrong);
         replace('SubmitTestLog', { logKey: log.key, total });
@@ -66,7 +69,7 @@ export function StartTestScreen({ route }: NativeStackScreenProps<RootStackParam
     if (r === 'ok' && mounted.current) pop();
   };
 
-  if (wordIds.length === 0) {
+  if (wordIds.length === 0 || noWords) {
     return (
       <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.start_test">
         <AppBar />
