@@ -39,8 +39,9 @@ export function MoreMenuButton({
       width={width}
       testID={testID}
       barrierColor={barrierColor}
-      anchor={(open) => (
+      anchor={(open, menuButton) => (
         <Pressable
+          {...menuButton}
           accessibilityRole="button"
           accessibilityLabel={label}
           onPress={() => {

@@ -316,8 +316,8 @@ function WordCard({ w, zhToJp, direct, marked, again, onMeaning, onMastered, onU
         </Pressable>
         <Popover
           width={200}
-          anchor={(open) => (
-            <Pressable accessibilityRole="button" accessibilityLabel="更多操作" onPress={open} style={styles.action}>
+          anchor={(open, menuButton) => (
+            <Pressable {...menuButton} accessibilityRole="button" accessibilityLabel="更多操作" onPress={open} style={styles.action}>
               <MaterialIcons name="more-horiz" size={22} color={main} />
             </Pressable>
           )}

@@ -10,6 +10,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { showWheelPickerSheet } from '#/ui/WheelPickerSheet';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { CustomTag } from '#/ui/CustomTag';
+import { switchColours } from '#/ui/switchColours';
 import { useTheme } from '#/ui/theme';
 import { wheelIndex } from './settingModel';
 
@@ -124,9 +125,7 @@ export function SwitchRow({
         onValueChange={onChange}
         accessibilityLabel={title}
         testID={testID}
-        trackColor={{ true: t.scheme.primary, false: withAlpha(t.scheme.onSurface, 0.2) }}
-        thumbColor={t.scheme.surface}
-        {...({ activeThumbColor: t.scheme.surface } as object)}
+        {...switchColours(t.scheme)}
       />
     </View>
   );

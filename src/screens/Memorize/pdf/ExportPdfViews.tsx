@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
+import type { RadioProps } from '#/ui/choiceControls';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme } from '#/ui/theme';
 import type { TemplateValue } from './exportPdfModel';
@@ -9,13 +10,11 @@ import type { TemplateValue } from './exportPdfModel';
 type Json = Record<string, unknown>;
 
 /** A rounded choice that wraps with its siblings; the chosen one is filled with the primary colour. */
-export function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+export function Chip({ label, selected, onPress, radio }: { label: string; selected: boolean; onPress: () => void; radio: RadioProps }) {
   const t = useTheme();
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...radio}
       onPress={onPress}
       style={[styles.chip, { backgroundColor: selected ? t.scheme.primary : withAlpha(t.scheme.outline, 0.14) }]}
     >

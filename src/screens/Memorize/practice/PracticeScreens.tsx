@@ -140,8 +140,8 @@ function PracticeScreen({ kind, wordIds, listKey, saveStudyTime }: { kind: Kind;
     <Popover
       width={180}
       testID="practice.more"
-      anchor={(open) => (
-        <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={open} style={styles.iconButton} testID="practice.more_button">
+      anchor={(open, menuButton) => (
+        <Pressable {...menuButton} accessibilityRole="button" accessibilityLabel="更多" onPress={open} style={styles.iconButton} testID="practice.more_button">
           <MaterialIcons name="more-vert" size={24} color={main} />
         </Pressable>
       )}

@@ -108,8 +108,8 @@ export function SpellBaseWordScreen({ route }: NativeStackScreenProps<RootStackP
           <Popover
             width={180}
             testID="spell_pass.more"
-            anchor={(open) => (
-              <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={open} style={styles.iconButton}>
+            anchor={(open, menuButton) => (
+              <Pressable {...menuButton} accessibilityRole="button" accessibilityLabel="更多" onPress={open} style={styles.iconButton}>
                 <MaterialIcons name="more-vert" size={24} color={main} />
               </Pressable>
             )}

@@ -321,8 +321,8 @@ export function ListeningAppBar({ total, now, rows, popoverWidth, testID }: { to
           <Popover
             width={popoverWidth}
             testID={`${testID}.more`}
-            anchor={(open) => (
-              <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={open} style={styles.iconButton} testID={`${testID}.more_button`}>
+            anchor={(open, menuButton) => (
+              <Pressable {...menuButton} accessibilityRole="button" accessibilityLabel="更多" onPress={open} style={styles.iconButton} testID={`${testID}.more_button`}>
                 <MaterialIcons name="more-vert" size={24} color={CommonStyle.fontSecondColor(t)} />
               </Pressable>
             )}

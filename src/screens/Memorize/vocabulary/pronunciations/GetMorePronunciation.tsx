@@ -286,8 +286,8 @@ function PronunciationRow({ item, t, isDefault, playing, heard, onPlay, onZan, o
         <Popover
           width={180}
           testID="pronunciation.menu"
-          anchor={(open) => (
-            <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={open} style={styles.icon}>
+          anchor={(open, menuButton) => (
+            <Pressable {...menuButton} accessibilityRole="button" accessibilityLabel="更多" onPress={open} style={styles.icon}>
               <MaterialIcons name="more-vert" size={18} color={second} />
             </Pressable>
           )}

@@ -13,6 +13,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
 import { useMountedRef } from '#/ui/useMountedRef';
+import { switchColours } from '#/ui/switchColours';
 import { useTheme, type Theme } from '#/ui/theme';
 import { afterCheck, afterChoice, initialFlow, publicCardShown, saveForm, type Choice, type FlowState } from './customSentenceFlow';
 import { text } from './sentenceText';
@@ -251,7 +252,7 @@ export function UserCustomSetenceScreen({ route }: Props) {
               <View style={{ flex: 1 }}>
                 <CardTitle icon="public" title="公开例句" t={t} />
               </View>
-              <Switch value={flow.isPublic} onValueChange={(v) => setFlow((f) => ({ ...f, isPublic: v }))} accessibilityLabel="公开例句" testID="own_sentence.public" />
+              <Switch value={flow.isPublic} onValueChange={(v) => setFlow((f) => ({ ...f, isPublic: v }))} accessibilityLabel="公开例句" testID="own_sentence.public" {...switchColours(t.scheme)} />
             </View>
             <Text style={{ color: second, fontFamily: t.fontFamily, fontSize: 13 }}>用户点赞后可以获得积分</Text>
           </Card>
