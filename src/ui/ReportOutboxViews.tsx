@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import { FilledButton, TextButton } from './Buttons';
 import { CatAnimation } from './CatAnimation';

@@ -3,6 +3,8 @@ import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'reac
 import { withAlpha } from '#/lib/colorScheme';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { FONT_JP } from '#/ui/fonts';
+import { JaText } from '#/ui/JaText';
 import { useTheme } from '#/ui/theme';
 import { DEFAULT_REVIEW_LIMIT, REVIEW_LIMITS, skinOfLevel, WEEKDAYS } from './homeModel';
 
@@ -167,10 +169,10 @@ function SignedInBody({ amount, duobi, weekday }: { amount: number; duobi: numbe
     <View style={styles.center}>
       <Text style={[styles.reward, { color: t.scheme.primary, fontFamily: t.fontFamily }]}>{`+${duobi}积分`}</Text>
       <Text style={[styles.days, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>{`已签到${amount}天`}</Text>
-      <Text style={[styles.line, { fontFamily: t.fontFamily }]}>
+      <JaText style={[styles.line, { fontFamily: FONT_JP }]}>
         <Text style={{ color: t.scheme.primary }}>{`${weekday.name} `}</Text>
         <Text style={{ color: CommonStyle.fontSecondColor(t) }}>も頑張ってね！</Text>
-      </Text>
+      </JaText>
     </View>
   );
 }

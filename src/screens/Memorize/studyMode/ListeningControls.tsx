@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode, type RefObject } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { AudioBackgroundManage } from '#/audio/AudioBackgroundManage';
