@@ -125,7 +125,7 @@ export function Popover({
   const owner = useId();
   const show = layer?.show;
   const expanded = layer?.openOwner === owner;
-  const { buttonProps, menuProps } = useMenuButton(expanded, () => show?.(null));
+  const { buttonProps, menuProps } = useMenuButton(expanded, () => show?.(null), { focusOnOpen: false });
   const scope = useSideStripScope();
   const [node, setNode] = useState<View | null>(null);
   // Kept between openings: an anchor that cannot be measured keeps its previous rectangle.
