@@ -1,8 +1,9 @@
 import MaterialIcons from '#/ui/icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
-import { useRadioGroup, type RadioProps } from './choiceControls';
+import type { RadioProps } from './choiceControls';
 import { CommonStyle } from './CommonStyle';
+import { RadioGroupView } from './RadioGroupView';
 import { useTheme } from './theme';
 
 /**
@@ -70,13 +71,12 @@ export function ChoiceChipGroup<K>({
   idle?: StyleProp<ViewStyle>;
 }) {
   const chosen = options.findIndex((o) => o.key === selected);
-  const group = useRadioGroup(options.length, chosen, (i) => onSelect(options[i]!.key), label);
   return (
-    <View style={style} {...group.groupProps}>
-      {options.map((o, i) => (
-        <ChoiceChip key={String(o.key)} radio={group.radioProps(i)} label={o.label} selected={i === chosen} onPress={() => onSelect(o.key)} style={chipStyle} idle={idle} />
-      ))}
-    </View>
+    <RadioGroupView label={label} count={options.length} selected={chosen} onSelect={(i) => onSelect(options[i]!.key)} style={style}>
+      {(radio, i) => (
+        <ChoiceChip key={String(options[i]!.key)} radio={radio} label={options[i]!.label} selected={i === chosen} onPress={() => onSelect(options[i]!.key)} style={chipStyle} idle={idle} />
+      )}
+    </RadioGroupView>
   );
 }
 

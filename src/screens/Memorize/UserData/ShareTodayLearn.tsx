@@ -12,8 +12,9 @@ import { DataService } from '#/services/DataService';
 import { AppBar } from '#/ui/AppBar';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
-import { useRadioGroup, type RadioProps } from '#/ui/choiceControls';
+import type { RadioProps } from '#/ui/choiceControls';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { RadioGroupView } from '#/ui/RadioGroupView';
 import { PlatformBottomAppBar } from '#/ui/PlatformBottomAppBar';
 import { useTheme } from '#/ui/theme';
 import { replyOk, useFirstLoad } from '#/ui/useFirstLoad';
@@ -234,13 +235,12 @@ function ChoiceRow({
   children: (radio: RadioProps, i: number) => ReactNode;
 }) {
   const t = useTheme();
-  const group = useRadioGroup(count, selected, onSelect, heading);
   return (
     <>
       <Text style={[styles.heading, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>{heading}</Text>
-      <View style={styles.swatches} {...group.groupProps}>
-        {Array.from({ length: count }, (_, i) => children(group.radioProps(i), i))}
-      </View>
+      <RadioGroupView label={heading} count={count} selected={selected} onSelect={onSelect} style={styles.swatches}>
+        {children}
+      </RadioGroupView>
     </>
   );
 }
