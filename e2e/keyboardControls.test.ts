@@ -146,6 +146,37 @@ describe('radio groups', () => {
     expect(await page.evaluate(() => document.activeElement?.closest('[role="radiogroup"]')?.getAttribute('aria-label') ?? null)).not.toBe('选择模版');
   });
 
+  it('the plan sheet\'s range moves with the arrows; the order sheet\'s arrows move the check and the space bar takes it', async () => {
+    const { page } = app;
+    await app.signIn('/books/choose');
+    await page.getByRole('tab', { name: '教材同步', exact: true }).click();
+    await page.getByRole('button', { name: '学习 初级教材 第1-3课' }).click();
+    await page.getByTestId('book_plan.ready').waitFor();
+    const range = page.getByRole('radiogroup', { name: '选择范围' });
+    expect(await oneStopAtChecked(range)).toBe(0);
+    await range.getByRole('radio').first().focus();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => page.getByRole('radio', { name: '过滤已背记录' }).getAttribute('aria-checked')).toBe('true');
+    expect(await hasFocus(page.getByRole('radio', { name: '过滤已背记录' }))).toBe(true);
+    expect(await oneStopAtChecked(range)).toBe(1);
+
+    const orderButton = page.getByRole('button', { name: '背词顺序 默认' });
+    await orderButton.focus();
+    await page.keyboard.press('Enter');
+    const order = page.getByRole('radiogroup', { name: '背词顺序' });
+    await order.waitFor();
+    // The sheet opens on the checked order.
+    await expect.poll(() => hasFocus(order.getByRole('radio', { name: '默认' }))).toBe(true);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => order.getByRole('radio', { name: '随机乱序' }).getAttribute('aria-checked')).toBe('true');
+    expect(await hasFocus(order.getByRole('radio', { name: '随机乱序' }))).toBe(true);
+    // Moving the check leaves the sheet open; the space bar takes the order and closes it.
+    expect(await order.count()).toBe(1);
+    await page.keyboard.press('Space');
+    await order.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '背词顺序 随机乱序' }).waitFor();
+  });
+
   it('the share card\'s 24 choices are two named groups with one Tab stop each; the arrows move the colour', async () => {
     const { page } = app;
     await app.signIn('/share/today');
