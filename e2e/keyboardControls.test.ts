@@ -335,7 +335,9 @@ describe('fields and switches show their state', () => {
         }
         return { width: box.borderTopWidth, color: box.borderTopColor, page: bg, outline: getComputedStyle(el).outlineStyle };
       });
+    // The page puts the focus in the field as it opens: the line without it first.
     await input.blur();
+    await expect.poll(async () => (await frame()).width).toBe('1px');
     const idle = await frame();
     await input.focus();
     await expect.poll(async () => (await frame()).width).toBe('2px');
