@@ -335,15 +335,47 @@ describe('fields and switches show their state', () => {
         }
         return { width: box.borderTopWidth, color: box.borderTopColor, page: bg, outline: getComputedStyle(el).outlineStyle };
       });
-    // The page puts the focus in the field as it opens: the line without it first.
+    // The page puts the focus in the field as it opens.
+    await expect.poll(() => hasFocus(input)).toBe(true);
+    await expect.poll(async () => (await frame()).width).toBe('2px');
+    const focused = await frame();
     await input.blur();
     await expect.poll(async () => (await frame()).width).toBe('1px');
     const idle = await frame();
-    await input.focus();
-    await expect.poll(async () => (await frame()).width).toBe('2px');
-    const focused = await frame();
     expect(focused.color).not.toBe(idle.color);
     expect(contrastRatio(hex(focused.color), hex(focused.page))).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('switches', () => {
+  it.each(['light', 'dark'])('in the %s theme each state stands out by 3:1 on its card, and the knob on its track', async (mode) => {
+    const { page } = app;
+    await app.signIn('/settings/review', undefined, { light_mode: mode });
+    const control = page.getByRole('switch', { name: '复习严格模式' });
+    await control.waitFor();
+    /** The drawn track and knob of the switch and the colour of the card under it. */
+    const drawn = () =>
+      control.evaluate((input) => {
+        const [track, knob] = Array.from(input.parentElement!.children) as HTMLElement[];
+        let card = 'rgb(255, 255, 255)';
+        for (let n = input.parentElement!.parentElement; n; n = n.parentElement) {
+          const c = getComputedStyle(n).backgroundColor;
+          if (c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') {
+            card = c;
+            break;
+          }
+        }
+        return { track: getComputedStyle(track!).backgroundColor, knob: getComputedStyle(knob!).backgroundColor, card, on: (input as HTMLInputElement).checked };
+      });
+    const states = [await drawn()];
+    await control.click();
+    await expect.poll(async () => (await drawn()).on).toBe(!states[0]!.on);
+    states.push(await drawn());
+    expect(states[0]!.track).not.toBe(states[1]!.track);
+    for (const st of states) {
+      expect(contrastRatio(hex(st.track), hex(st.card))).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(hex(st.knob), hex(st.track))).toBeGreaterThanOrEqual(3);
+    }
   });
 });
 
