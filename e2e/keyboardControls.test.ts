@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { contrastRatio } from '#/lib/colorScheme';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { persisted } from './kvTools';
+import { cssHex as hex, paintedUnder } from './pixels';
 import { nextLearnWords } from './learnFlow';
 import { withApp } from './support';
 
@@ -17,13 +18,6 @@ const focusedRole = (page: Page) => page.evaluate(() => document.activeElement?.
 
 /** The language an element's text is read in: its own or its nearest ancestor's `lang`. */
 const langOf = (l: Locator) => l.evaluate((el) => el.closest('[lang]')?.getAttribute('lang') ?? null);
-
-/** A CSS colour of the page as "#rrggbb". */
-const hex = (css: string) =>
-  `#${(css.match(/\d+(\.\d+)?/g) ?? [])
-    .slice(0, 3)
-    .map((v) => Math.round(Number(v)).toString(16).padStart(2, '0'))
-    .join('')}`;
 
 describe('menu buttons', () => {
   it.each([
@@ -325,15 +319,7 @@ describe('fields and switches show their state', () => {
     const frame = () =>
       input.evaluate((el) => {
         const box = getComputedStyle(el.parentElement!);
-        let bg = 'rgb(255, 255, 255)';
-        for (let n: Element | null = el.parentElement!.parentElement; n; n = n.parentElement) {
-          const c = getComputedStyle(n).backgroundColor;
-          if (c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') {
-            bg = c;
-            break;
-          }
-        }
-        return { width: box.borderTopWidth, color: box.borderTopColor, page: bg, outline: getComputedStyle(el).outlineStyle };
+        return { width: box.borderTopWidth, color: box.borderTopColor };
       });
     // The page puts the focus in the field as it opens.
     await expect.poll(() => hasFocus(input)).toBe(true);
@@ -343,7 +329,7 @@ describe('fields and switches show their state', () => {
     await expect.poll(async () => (await frame()).width).toBe('1px');
     const idle = await frame();
     expect(focused.color).not.toBe(idle.color);
-    expect(contrastRatio(hex(focused.color), hex(focused.page))).toBeGreaterThanOrEqual(3);
+    expect(contrastRatio(hex(focused.color), hex(await paintedUnder(input.locator('..'))))).toBeGreaterThanOrEqual(3);
   });
 });
 
@@ -353,27 +339,20 @@ describe('switches', () => {
     await app.signIn('/settings/review', undefined, { light_mode: mode });
     const control = page.getByRole('switch', { name: '复习严格模式' });
     await control.waitFor();
-    /** The drawn track and knob of the switch and the colour of the card under it. */
+    /** The drawn track and knob of the switch. */
     const drawn = () =>
       control.evaluate((input) => {
         const [track, knob] = Array.from(input.parentElement!.children) as HTMLElement[];
-        let card = 'rgb(255, 255, 255)';
-        for (let n = input.parentElement!.parentElement; n; n = n.parentElement) {
-          const c = getComputedStyle(n).backgroundColor;
-          if (c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') {
-            card = c;
-            break;
-          }
-        }
-        return { track: getComputedStyle(track!).backgroundColor, knob: getComputedStyle(knob!).backgroundColor, card, on: (input as HTMLInputElement).checked };
+        return { track: getComputedStyle(track!).backgroundColor, knob: getComputedStyle(knob!).backgroundColor, on: (input as HTMLInputElement).checked };
       });
+    const card = hex(await paintedUnder(control.locator('..')));
     const states = [await drawn()];
     await control.click();
     await expect.poll(async () => (await drawn()).on).toBe(!states[0]!.on);
     states.push(await drawn());
     expect(states[0]!.track).not.toBe(states[1]!.track);
     for (const st of states) {
-      expect(contrastRatio(hex(st.track), hex(st.card))).toBeGreaterThanOrEqual(3);
+      expect(contrastRatio(hex(st.track), card)).toBeGreaterThanOrEqual(3);
       expect(contrastRatio(hex(st.knob), hex(st.track))).toBeGreaterThanOrEqual(3);
     }
   });
