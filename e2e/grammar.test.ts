@@ -98,6 +98,9 @@ describe('grammar', () => {
       await page.getByRole('button', { name: new RegExp(`^[ABCD] ${escape(choice)}$`) }).click();
       await page.getByText(wrongAt.has(i) ? '回答错误' : '回答正确').waitFor();
       await page.getByText('的人答对了这题').waitFor();
+      // The answer is told in the options' names too: the pick and, after a wrong one, the right option.
+      await page.getByRole('button', { name: new RegExp(`^[ABCD] ${escape(choice)} ${wrongAt.has(i) ? '错误' : '正确'}$`) }).waitFor();
+      if (wrongAt.has(i)) await page.getByRole('button', { name: new RegExp(`^[ABCD] ${escape(d.correct_option!)} 正确$`) }).waitFor();
       if (i === 0) await expectNoSeriousA11yViolations(page, 'an answered test question');
       await page.getByText(i === 4 ? '查看结果' : '下一题').click();
     }

@@ -47,3 +47,22 @@ export function changed(a: Buffer, b: Buffer): number {
   }
   return n;
 }
+
+/** A computed CSS colour ("rgb(…)" or "rgba(…)") as "#rrggbb". */
+export function cssHex(css: string): string {
+  return `#${(css.match(/\d+(\.\d+)?/g) ?? [])
+    .slice(0, 3)
+    .map((v) => Math.round(Number(v)).toString(16).padStart(2, '0'))
+    .join('')}`;
+}
+
+/** The colour painted under an element: the background of its nearest ancestor that paints one (white at the top). */
+export function paintedUnder(el: { evaluate<R>(fn: (node: Element) => R): Promise<R> }): Promise<string> {
+  return el.evaluate((node) => {
+    for (let n = node.parentElement; n; n = n.parentElement) {
+      const c = getComputedStyle(n).backgroundColor;
+      if (c !== 'rgba(0, 0, 0, 0)' && c !== 'transparent') return c;
+    }
+    return 'rgb(255, 255, 255)';
+  });
+}

@@ -1,5 +1,7 @@
 import { expect, it } from 'vitest';
+import { contrastRatio } from '#/lib/colorScheme';
 import { expectNoSeriousA11yViolations } from './axe';
+import { cssHex, paintedUnder } from './pixels';
 import { withApp } from './support';
 
 const app = withApp();
@@ -66,6 +68,25 @@ it('30 ids open the drill at once; 31 show the groups; the size dialog refuses 9
   await app.page.getByTestId('page.spell_practice').getByTestId('appbar.back').click();
   await openGroup('spell', idsOf(list));
   await app.page.getByText('1 词 · 已练习').waitFor();
+});
+
+it('the spelling field shows its focus: a 2 px line in the primary colour, at 3:1 or more against the page', async () => {
+  await openPage();
+  await openGroup('spell', idsOf(words(1)));
+  const input = app.page.getByTestId('page.spell_practice').getByTestId('spell.input');
+  await input.waitFor();
+  const ring = () =>
+    input.evaluate((el) => {
+      const st = getComputedStyle(el);
+      return { style: st.outlineStyle, width: st.outlineWidth, color: st.outlineColor };
+    });
+  await input.focus();
+  await expect.poll(async () => (await ring()).style).toBe('solid');
+  const shown = await ring();
+  expect(shown.width).toBe('2px');
+  expect(contrastRatio(cssHex(shown.color), cssHex(await paintedUnder(input)))).toBeGreaterThanOrEqual(3);
+  await input.blur();
+  await expect.poll(async () => (await ring()).style).toBe('none');
 });
 
 it('the spelling prompt\'s "日文" row explains the word without giving it away', async () => {

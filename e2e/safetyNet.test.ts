@@ -91,9 +91,17 @@ it('the white-noise picker whose code does not arrive shows the failure view; "�
   await open.click();
   await failed.waitFor();
   expect(chunk.asked()).toBeGreaterThanOrEqual(2);
+  // It is the sheet's own frame: 60 % of the window high, and a tap on the dimmed page closes it.
+  const viewport = page.viewportSize()!;
+  await expect.poll(async () => Math.round((await page.getByTestId('white_noise.failed').boundingBox())?.height ?? 0)).toBe(Math.round(viewport.height * 0.6));
+  await page.getByTestId('white_noise.barrier').click({ position: { x: 20, y: 20 } });
+  await failed.waitFor({ state: 'detached' });
+  await open.click();
+  await failed.waitFor();
   await chunk.release();
   await failed.getByRole('button', { name: '重试' }).click();
   await page.getByText('背景白噪音').waitFor();
+  expect(Math.round((await page.getByTestId('white_noise.picker').boundingBox())!.height)).toBe(Math.round(viewport.height * 0.6));
   expect(await page.getByTestId('view_failed').count()).toBe(0);
   expect(errors).toEqual([]);
 });

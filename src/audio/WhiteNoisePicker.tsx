@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import Slider from '@react-native-community/slider';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
@@ -6,14 +6,16 @@ import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
 import { backKey } from '#/platform/backKey';
 import { haptics } from '#/platform/haptics';
+import { arrowKeyProps } from '#/ui/arrowKeys';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
-import { DialogFrame } from '#/ui/DialogFrame';
 import { SlideIn } from '#/ui/motion';
+import { sliderKeyValue } from '#/ui/sliderModel';
 import { useTheme } from '#/ui/theme';
 import { useNotifierValue } from './useNotifierValue';
 import { whiteNoiseImage } from './WhiteNoiseImage';
 import { PICKER_HEADER_IMAGE } from './whiteNoiseImages';
+import { WhiteNoiseSheetFrame } from './WhiteNoiseSheetFrame';
 import { WHITE_NOISE_SOUNDS, WhiteNoiseManager, type WhiteNoiseSound } from './WhiteNoiseManager';
 
 /** The sheet over every page, sliding up; the root's WhiteNoisePickerHost loads and shows it. */
@@ -37,7 +39,7 @@ export function WhiteNoisePickerModal({ visible, onClose }: { visible: boolean; 
 function PickerSheet({ onClose }: { onClose: () => void }) {
   const t = useTheme();
   const m = WhiteNoiseManager.instance;
-  const { height, width } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const currentKey = useNotifierValue(m.currentKeyNotifier);
   const [downloaded, setDownloaded] = useState<ReadonlySet<string>>(new Set());
   const [downloading, setDownloading] = useState<ReadonlySet<string>>(new Set());
@@ -86,10 +88,7 @@ function PickerSheet({ onClose }: { onClose: () => void }) {
   const muted = CommonStyle.fontSecondColor(t);
 
   return (
-    <DialogFrame label="背景白噪音" onEscape={onClose} style={styles.backdrop}>
-      <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityRole="button" accessibilityLabel="关闭白噪音面板" />
-      <View style={[styles.sheet, { height: height * 0.6, backgroundColor: t.scheme.surface }]} testID="white_noise.picker">
-        <View style={[styles.handle, { backgroundColor: t.scheme.outlineVariant }]} />
+    <WhiteNoiseSheetFrame onClose={onClose} testID="white_noise.picker">
         <View style={styles.header}>
           <View style={{ flex: 1 }}>
             <View style={styles.titleRow}>
@@ -124,6 +123,16 @@ function PickerSheet({ onClose }: { onClose: () => void }) {
             aria-valuemin={0}
             aria-valuemax={100}
             aria-valuenow={Math.round(slider * 100)}
+            aria-valuetext={`${String(Math.round(slider * 100))}%`}
+            // The web's slider is no Tab stop of its own and knows no keys.
+            tabIndex={0}
+            {...arrowKeyProps((key) => {
+              const v = sliderKeyValue(key, slider, 0, 1, VOLUME_STEP);
+              setSlider(v);
+              m.setVolume(v);
+              void new UserCache().setWhiteNoiseVolume(m.volume);
+              return true;
+            })}
             minimumTrackTintColor={t.scheme.primary}
             maximumTrackTintColor={t.scheme.outlineVariant}
             thumbTintColor={t.scheme.primary}
@@ -155,8 +164,7 @@ function PickerSheet({ onClose }: { onClose: () => void }) {
               ))
             : null}
         </ScrollView>
-      </View>
-    </DialogFrame>
+    </WhiteNoiseSheetFrame>
   );
 }
 
@@ -167,7 +175,9 @@ function Tile(props: { sound: WhiteNoiseSound; width: number; selected: boolean;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected, busy: downloading }}
+      accessibilityState={{ busy: downloading }}
+      // The playing sound's tile is pressed in.
+      aria-pressed={selected}
       accessibilityLabel={`${sound.name}，${sound.desc}`}
       testID={`white_noise.tile.${sound.key}`}
       onPress={onPress}
@@ -205,11 +215,10 @@ function DownloadProgress({ noiseKey }: { noiseKey: string }) {
   );
 }
 
+/** One press of an arrow key moves the volume by 5 %. */
+const VOLUME_STEP = 0.05;
+
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
-  // The app's sheets have square corners.
-  sheet: { paddingHorizontal: 16, width: '100%', maxWidth: 600, alignSelf: 'center' },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginTop: 8, marginBottom: 12 },
   header: { flexDirection: 'row', alignItems: 'flex-start' },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   titleImage: { width: 24, height: 24, marginRight: 8 },

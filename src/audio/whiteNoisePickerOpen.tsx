@@ -1,9 +1,8 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { backKey } from '#/platform/backKey';
-import { BottomSheetFrame } from '#/ui/BottomSheet';
-import { DialogFrame } from '#/ui/DialogFrame';
 import { lazyView, LoadBoundary } from '#/ui/ViewBoundary';
+import { WhiteNoiseSheetFrame } from './WhiteNoiseSheetFrame';
 
 // The open state of the white-noise sheet and its waiters. The one host sits at the app's root;
 // the sheet's own code loads the first time it opens, so the start-up does not carry it.
@@ -63,7 +62,7 @@ export function WhiteNoisePickerHost() {
   );
 }
 
-/** Where the sheet would be, its failure view: closed like the sheet, by Escape or the back key. */
+/** Where the sheet would be, its failure view in the sheet's own frame: closed like the sheet, by a tap on the dimmed page, Escape or the back key. */
 function FailedSheet({ children }: { children: ReactNode }) {
   useEffect(
     () =>
@@ -74,13 +73,10 @@ function FailedSheet({ children }: { children: ReactNode }) {
     [],
   );
   return (
-    <DialogFrame label="背景白噪音" onEscape={closeWhiteNoisePicker} style={[StyleSheet.absoluteFill, styles.bottom, styles.dim]}>
-      <BottomSheetFrame height={{ fraction: 0.5 }}>{children}</BottomSheetFrame>
-    </DialogFrame>
+    <View style={StyleSheet.absoluteFill}>
+      <WhiteNoiseSheetFrame onClose={closeWhiteNoisePicker} testID="white_noise.failed">
+        {children}
+      </WhiteNoiseSheetFrame>
+    </View>
   );
 }
-
-const styles = StyleSheet.create({
-  bottom: { justifyContent: 'flex-end' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.35)' },
-});

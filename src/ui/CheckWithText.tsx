@@ -1,6 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { checkboxProps } from './choiceControls';
 import { CommonStyle } from './CommonStyle';
 import { useTheme } from './theme';
 
@@ -8,19 +9,13 @@ import { useTheme } from './theme';
 export function CheckWithText({ label, onChanged, testID }: { label: string; onChanged: (checked: boolean) => void; testID?: string }) {
   const t = useTheme();
   const [checked, setChecked] = useState(false);
+  const toggle = () => {
+    const next = !checked;
+    setChecked(next);
+    onChanged(next);
+  };
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      aria-checked={checked}
-      testID={testID}
-      style={styles.row}
-      onPress={() => {
-        const next = !checked;
-        setChecked(next);
-        onChanged(next);
-      }}
-    >
+    <Pressable {...checkboxProps(checked)} testID={testID} style={styles.row} onPress={toggle}>
       <MaterialIcons name={checked ? 'check-box' : 'check-box-outline-blank'} size={22} color={checked ? t.scheme.primary : CommonStyle.fontSecondColor(t)} />
       <Text style={{ color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily, fontSize: 14 }}>{label}</Text>
     </Pressable>

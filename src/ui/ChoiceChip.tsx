@@ -1,7 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
+import type { RadioProps } from './choiceControls';
 import { CommonStyle } from './CommonStyle';
+import { RadioGroupView } from './RadioGroupView';
 import { useTheme } from './theme';
 
 /**
@@ -9,6 +11,7 @@ import { useTheme } from './theme';
  * chip is tinted and outlined in the primary colour, with a check mark and a bold label.
  */
 export function ChoiceChip({
+  radio,
   label,
   selected,
   onPress,
@@ -16,6 +19,7 @@ export function ChoiceChip({
   style,
   testID,
 }: {
+  radio: RadioProps;
   label: string;
   selected: boolean;
   onPress: () => void;
@@ -28,9 +32,7 @@ export function ChoiceChip({
   const t = useTheme();
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...radio}
       onPress={onPress}
       style={[
         styles.chip,
@@ -41,9 +43,40 @@ export function ChoiceChip({
       ]}
       testID={testID}
     >
-      {selected ? <MaterialIcons name="check" size={14} color={t.scheme.primary} /> : null}
+      {selected ? <MaterialIcons name="check" size={14} color={t.scheme.primary} aria-hidden /> : null}
       <Text style={{ fontSize: 14, color: CommonStyle.fontMainColor(t), fontWeight: selected ? '700' : '500', fontFamily: t.fontFamily }}>{label}</Text>
     </Pressable>
+  );
+}
+
+/**
+ * A row of chips of which one is chosen: one radio group named `label` (the heading above it),
+ * chosen with a tap or the keyboard's arrows.
+ */
+export function ChoiceChipGroup<K>({
+  label,
+  options,
+  selected,
+  onSelect,
+  style,
+  chipStyle,
+  idle,
+}: {
+  label: string;
+  options: readonly { key: K; label: string }[];
+  selected: K;
+  onSelect: (key: K) => void;
+  style?: StyleProp<ViewStyle>;
+  chipStyle?: StyleProp<ViewStyle>;
+  idle?: StyleProp<ViewStyle>;
+}) {
+  const chosen = options.findIndex((o) => o.key === selected);
+  return (
+    <RadioGroupView label={label} count={options.length} selected={chosen} onSelect={(i) => onSelect(options[i]!.key)} style={style}>
+      {(radio, i) => (
+        <ChoiceChip key={String(options[i]!.key)} radio={radio} label={options[i]!.label} selected={i === chosen} onPress={() => onSelect(options[i]!.key)} style={chipStyle} idle={idle} />
+      )}
+    </RadioGroupView>
   );
 }
 

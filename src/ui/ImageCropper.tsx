@@ -4,6 +4,7 @@ import { boxForRatio, boxToPixels, dragBox, type Box, type Corner } from '#/lib/
 import { images } from '#/platform/images';
 import type { PixelRect } from '#/platform/images/types';
 import { arrowKeyProps, type ArrowKey } from './arrowKeys';
+import { RadioGroupView } from './RadioGroupView';
 import { SideStripScope } from './sidestrip/SideStripScope';
 
 const PRESETS: { label: string; ratio: number | null }[] = [
@@ -186,13 +187,13 @@ export function ImageCropper({
           </View>
         )}
       </View>
-      <View style={styles.presets}>
-        {PRESETS.map((p, i) => (
-          <Pressable key={p.label} accessibilityRole="radio" aria-checked={i === preset} onPress={() => applyPreset(i)} style={[styles.preset, i === preset && styles.presetOn]}>
-            <Text style={{ color: i === preset ? '#000' : '#fff', fontSize: 13 }}>{p.label}</Text>
+      <RadioGroupView label="裁剪比例" count={PRESETS.length} selected={preset} onSelect={applyPreset} style={styles.presets}>
+        {(radio, i) => (
+          <Pressable key={PRESETS[i]!.label} {...radio} onPress={() => applyPreset(i)} style={[styles.preset, i === preset && styles.presetOn]}>
+            <Text style={{ color: i === preset ? '#000' : '#fff', fontSize: 13 }}>{PRESETS[i]!.label}</Text>
           </Pressable>
-        ))}
-      </View>
+        )}
+      </RadioGroupView>
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={onCancel} style={styles.action} testID="cropper.cancel">
           <Text style={styles.actionText}>取消</Text>

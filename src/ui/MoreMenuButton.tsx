@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { haptics } from '#/platform/haptics';
@@ -39,8 +39,9 @@ export function MoreMenuButton({
       width={width}
       testID={testID}
       barrierColor={barrierColor}
-      anchor={(open) => (
+      anchor={(open, menuButton) => (
         <Pressable
+          {...menuButton}
           accessibilityRole="button"
           accessibilityLabel={label}
           onPress={() => {

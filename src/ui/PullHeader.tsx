@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '#/ui/icons/MaterialCommunityIcons';
 import { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text } from 'react-native';
 import { CommonStyle } from './CommonStyle';

@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSyncExternalStore } from 'react';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import type { OutboxSend } from '#/cache/outboxSend';
 import { FilledButton, TextButton } from './Buttons';

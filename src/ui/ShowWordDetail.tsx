@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { NETWORK_ERROR, type ServerReply } from '#/net/reply';
 import { haptics } from '#/platform/haptics';

@@ -17,7 +17,10 @@ interface Scope {
 
 const scopes = new ModalScopes<Scope>();
 
-const TABBABLE = 'a[href],button,input,select,textarea,[tabindex]';
+// A video or a sound with its controls is a stop of the keyboard (its tabIndex still reads −1).
+const TABBABLE = 'a[href],button,input,select,textarea,video[controls],audio[controls],[tabindex]';
+
+const inOrder = (c: HTMLElement) => c.tabIndex >= 0 || (c instanceof HTMLMediaElement && !c.hasAttribute('tabindex'));
 
 function shown(el: Element): boolean {
   return el.isConnected && el.getClientRects().length > 0 && el.closest('[inert]') === null;
@@ -25,7 +28,7 @@ function shown(el: Element): boolean {
 
 function tabbables(el: HTMLElement): HTMLElement[] {
   return Array.from(el.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (c) => c.tabIndex >= 0 && !(c as HTMLButtonElement).disabled && c.getAttribute('aria-hidden') !== 'true' && shown(c),
+    (c) => inOrder(c) && !(c as HTMLButtonElement).disabled && c.getAttribute('aria-hidden') !== 'true' && shown(c),
   );
 }
 
@@ -77,6 +80,8 @@ function onKeyDown(e: KeyboardEvent): void {
   const top = scopes.top((s) => shown(s.el));
   if (!top) return;
   if (e.key === 'Escape') {
+    // A menu open inside the modal closes first, by its own Escape.
+    if (document.activeElement?.closest('[role="menu"]')) return;
     const close = top.escape.current;
     if (!close) return;
     e.preventDefault();

@@ -1,6 +1,7 @@
 import { useId, useRef } from 'react';
 import type { View } from 'react-native';
 import { arrowKeyProps } from './arrowKeys';
+import { rovingTarget } from './rovingModel';
 
 /**
  * A row of tabs as screen readers and keyboards know them: each tab carries its role and
@@ -25,7 +26,7 @@ export function useTabList(count: number, index: number, select: (i: number) => 
     // Roving focus: Tab enters the row at the selected tab; the arrows move within it.
     tabIndex: i === index ? (0 as const) : (-1 as const),
     ...arrowKeyProps((key) => {
-      const next = key === 'ArrowLeft' ? (i - 1 + count) % count : key === 'ArrowRight' ? (i + 1) % count : key === 'Home' ? 0 : key === 'End' ? count - 1 : -1;
+      const next = rovingTarget(key, i, count, 'horizontal');
       if (next < 0) return false;
       select(next);
       refs.current[next]?.focus();

@@ -1,4 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRadioGroup, type RadioProps } from '#/ui/choiceControls';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { STUDY_SETTINGS as S } from '#/cache/keys';
@@ -44,29 +45,39 @@ export function WidgetSkinScreen() {
   }, []);
   const studyAmount = load.value;
 
-  if (studyAmount === undefined) return <CatLoading text="加载中..." failure={load.failure} />;
-
-  const select = (next: string) => {
+  const select = (next: string, amount: number) => {
     setMode(next);
     new UserCache().saveStudyConfig(S.widget_skin_mode.key, next);
-    startInBackground(WidgetService.syncSkinMode(next, studyAmount), 'Updating the widget skin');
+    startInBackground(WidgetService.syncSkinMode(next, amount), 'Updating the widget skin');
     CommonDailog.showToastNormal(chosenToast(next));
   };
-  const tapCard = (card: SkinCard) => {
-    if (card.unlocked) select(card.name);
-    else CommonDailog.showToastNormal(lockedToast(card.need, studyAmount));
+  const tapCard = (card: SkinCard, amount: number) => {
+    if (card.unlocked) select(card.name, amount);
+    else CommonDailog.showToastNormal(lockedToast(card.need, amount));
   };
+  // "随机切换" and the skins are one choice: one radio group across the page.
+  const cards = studyAmount === undefined ? [] : skinCards(studyAmount, mode);
+  const group = useRadioGroup(
+    cards.length + 1,
+    mode === 'random' ? 0 : cards.some((c) => c.selected) ? cards.findIndex((c) => c.selected) + 1 : -1,
+    (i) => {
+      if (studyAmount === undefined) return;
+      if (i === 0) select('random', studyAmount);
+      else tapCard(cards[i - 1]!, studyAmount);
+    },
+    '小组件皮肤',
+  );
+
+  if (studyAmount === undefined) return <CatLoading text="加载中..." failure={load.failure} />;
 
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.surface }]} testID="page.widget_skin">
       <AppBar title="小组件皮肤" />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} {...group.groupProps}>
         <Text style={[styles.label, { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }]}>切换方式</Text>
         <Pressable
-          accessibilityRole="radio"
-          accessibilityState={{ checked: mode === 'random' }}
-          aria-checked={mode === 'random'}
-          onPress={() => select('random')}
+          {...group.radioProps(0)}
+          onPress={() => select('random', studyAmount)}
           style={styles.row}
           testID="widget_skin.random"
         >
@@ -80,8 +91,8 @@ export function WidgetSkinScreen() {
         <View style={[styles.divider, { backgroundColor: t.scheme.outlineVariant }]} />
         <Text style={[styles.label, { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }]}>固定皮肤</Text>
         <View style={styles.grid}>
-          {skinCards(studyAmount, mode).map((card) => (
-            <SkinCardView key={card.name} card={card} fontFamily={t.fontFamily} onPress={() => tapCard(card)} />
+          {cards.map((card, i) => (
+            <SkinCardView key={card.name} radio={group.radioProps(i + 1)} card={card} fontFamily={t.fontFamily} onPress={() => tapCard(card, studyAmount)} />
           ))}
         </View>
       </ScrollView>
@@ -89,15 +100,13 @@ export function WidgetSkinScreen() {
   );
 }
 
-function SkinCardView({ card, fontFamily, onPress }: { card: SkinCard; fontFamily: string; onPress: () => void }) {
+function SkinCardView({ radio, card, fontFamily, onPress }: { radio: RadioProps; card: SkinCard; fontFamily: string; onPress: () => void }) {
   const [a, b] = SKIN_COLOURS[card.index]!;
   const state = card.unlocked ? '' : `，${card.need} 词解锁`;
   return (
     <Pressable
-      accessibilityRole="radio"
+      {...radio}
       accessibilityLabel={`${card.name}${state}`}
-      accessibilityState={{ checked: card.selected }}
-      aria-checked={card.selected}
       onPress={onPress}
       style={[styles.card, { backgroundColor: a }, card.selected && styles.cardSelected]}
       testID={`widget_skin.card.${card.index}`}

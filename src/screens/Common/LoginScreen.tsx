@@ -22,6 +22,7 @@ import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { LoginHeader, useCompact } from './LoginHeader';
 import { finishLogin } from './loginFlow';
+import { checkboxProps } from '#/ui/choiceControls';
 
 /** Accepted once per process: every later chooser of the same run starts agreed; a new run asks again. */
 let processAgreed = false;
@@ -179,9 +180,7 @@ export function LoginScreen() {
         <View style={styles.flex} />
         <View style={styles.agreement}>
           <Pressable
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: agreed }}
-            aria-checked={agreed}
+            {...checkboxProps(agreed)}
             accessibilityLabel="我已阅读并同意"
             onPress={() => setAgreed(!agreed)}
             style={styles.check}

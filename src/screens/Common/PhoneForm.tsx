@@ -4,15 +4,20 @@ import { useMountedRef } from '#/ui/useMountedRef';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { SvgIcon } from '#/ui/SvgIcon';
 import { useTheme } from '#/ui/theme';
+import { useFocused } from '#/ui/useFocused';
 
 /** One rounded text field of the phone pages, with a view at its end. */
 const Field = forwardRef<TextInput, { value: string; onChange: (v: string) => void; placeholder: string; label: string; testID: string; suffix: ReactNode }>(
   function Field({ value, onChange, placeholder, label, testID, suffix }, ref) {
     const t = useTheme();
+    const { focused, focusProps } = useFocused();
+    // The focused field's border turns to a 2 px line in the primary colour (the browser's own
+    // ring would be a rectangle inside the rounded field).
     return (
-      <View style={[styles.field, { borderColor: t.scheme.outlineVariant, backgroundColor: t.scheme.surfaceContainerLowest }]}>
+      <View style={[styles.field, focused ? styles.fieldFocused : null, { borderColor: focused ? t.scheme.primary : t.scheme.outlineVariant, backgroundColor: t.scheme.surfaceContainerLowest }]}>
         <TextInput
           ref={ref}
+          {...focusProps}
           value={value}
           onChangeText={onChange}
           placeholder={placeholder}
@@ -180,6 +185,7 @@ export const phonePageStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center', height: 48, borderRadius: 24, borderWidth: 1, paddingLeft: 18, marginBottom: 14 },
+  fieldFocused: { borderWidth: 2, paddingLeft: 17 },
   input: { flex: 1, fontSize: 16, height: 46, outlineStyle: 'none' } as object,
   suffix: { paddingHorizontal: 14, height: 46, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popOrHome } from '#/navigation/nav';
 import type { RootStackParamList } from '#/navigation/routes';
 import { GroupMemorizeActiveService } from '#/services/GroupMemorizeActiveService';
+import type { RadioProps } from '#/ui/choiceControls';
+import { RadioGroupView } from '#/ui/RadioGroupView';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useMountedRef } from '#/ui/useMountedRef';
@@ -99,15 +101,18 @@ export function CreateTeamScreen({ navigation, route }: NativeStackScreenProps<R
           </FadeIn>
           <FadeIn delay={100}>
             <SectionLabel title="人数设置" />
-            <View style={styles.tiles}>
-              {SIZE_OPTIONS.map((o, i) => (
-                <Tile key={o.label} selected={i === sizeIndex} color={o.color} onPress={() => setSizeIndex(i)} label={`${o.label}，${o.subtitle}，${o.multiplier}`}>
-                  <Text style={[styles.tileTitle, { color: main }]}>{o.label}</Text>
-                  <Text style={[styles.small, { color: second }]}>{o.subtitle}</Text>
-                  <Tag text={o.multiplier} color={o.color} />
-                </Tile>
-              ))}
-            </View>
+            <RadioGroupView label="人数设置" count={SIZE_OPTIONS.length} selected={sizeIndex} onSelect={setSizeIndex} style={styles.tiles}>
+              {(radio, i) => {
+                const o = SIZE_OPTIONS[i]!;
+                return (
+                  <Tile key={o.label} radio={radio} selected={i === sizeIndex} color={o.color} onPress={() => setSizeIndex(i)} label={`${o.label}，${o.subtitle}，${o.multiplier}`}>
+                    <Text style={[styles.tileTitle, { color: main }]}>{o.label}</Text>
+                    <Text style={[styles.small, { color: second }]}>{o.subtitle}</Text>
+                    <Tag text={o.multiplier} color={o.color} />
+                  </Tile>
+                );
+              }}
+            </RadioGroupView>
             <PixelCard style={styles.gap}>
               <View style={styles.cardHead}>
                 <AssetImage path="assets/images/new_index/star-glasses.png" size={20} />
@@ -133,14 +138,14 @@ export function CreateTeamScreen({ navigation, route }: NativeStackScreenProps<R
           </FadeIn>
           <FadeIn delay={150}>
             <SectionLabel title="报名门槛（押金）" />
-            <View style={styles.tiles}>
-              {DEPOSITS.map((d, i) => (
-                <Tile key={d} selected={i === depositIndex} color={PX.darkGreen} onPress={() => setDepositIndex(i)} label={`${d} 积分`}>
-                  <Text style={[styles.amount, { color: i === depositIndex ? ink(PX.green) : main }]}>{d}</Text>
+            <RadioGroupView label="报名门槛（押金）" count={DEPOSITS.length} selected={depositIndex} onSelect={setDepositIndex} style={styles.tiles}>
+              {(radio, i) => (
+                <Tile key={DEPOSITS[i]} radio={radio} selected={i === depositIndex} color={PX.darkGreen} onPress={() => setDepositIndex(i)} label={`${DEPOSITS[i]} 积分`}>
+                  <Text style={[styles.amount, { color: i === depositIndex ? ink(PX.green) : main }]}>{DEPOSITS[i]}</Text>
                   <Text style={[styles.small, { color: second }]}>积分</Text>
                 </Tile>
-              ))}
-            </View>
+              )}
+            </RadioGroupView>
             <PixelCard style={styles.gap}>
               <View style={styles.cardHead}>
                 <AssetImage path="assets/images/new_index/gift-box.png" size={20} />
@@ -196,14 +201,12 @@ export function CreateTeamScreen({ navigation, route }: NativeStackScreenProps<R
   );
 }
 
-function Tile({ selected, color, onPress, label, children }: { selected: boolean; color: string; onPress: () => void; label: string; children: ReactNode }) {
+function Tile({ radio, selected, color, onPress, label, children }: { radio: RadioProps; selected: boolean; color: string; onPress: () => void; label: string; children: ReactNode }) {
   const t = useTheme();
   return (
     <Pressable
-      accessibilityRole="radio"
+      {...radio}
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
       onPress={onPress}
       style={[styles.tile, { borderColor: selected ? color : CommonStyle.dividerColor(t), backgroundColor: selected ? `${color}1A` : t.scheme.surface }]}
     >

@@ -12,6 +12,7 @@ import { ExportPdfService, type PdfRangeType } from '#/services/ExportPdfService
 import { AppBar } from '#/ui/AppBar';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
+import { useRadioGroup } from '#/ui/choiceControls';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { modals } from '#/ui/modalStore';
 import { useTheme } from '#/ui/theme';
@@ -113,6 +114,13 @@ export function ExportPdf({ route }: Props) {
     }
   };
 
+  const rangeGroup = useRadioGroup(RANGES.length, RANGES.findIndex((r) => r.value === selectRangeType), (i) => void chooseRange(RANGES[i]!.value), '选择导出');
+  const pickTemplate = (i: number) => {
+    haptics.lightImpact();
+    setTemplate(TEMPLATES[i]!.value);
+  };
+  const templateGroup = useRadioGroup(TEMPLATES.length, TEMPLATES.findIndex((m) => m.value === template), pickTemplate, '选择模版');
+
   const confirmExport = async () => {
     const pdfId = generatePdfId();
     const name = pdfName(selectRangeType);
@@ -180,9 +188,9 @@ export function ExportPdf({ route }: Props) {
         {custom ? (
           <Text style={{ color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }}>{`自定义词单：${String(book.book_name ?? '')}`}</Text>
         ) : (
-          <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="选择导出">
-            {RANGES.map((r) => (
-              <Chip key={r.value} label={r.label} selected={r.value === selectRangeType} onPress={() => void chooseRange(r.value)} />
+          <View style={styles.chips} {...rangeGroup.groupProps}>
+            {RANGES.map((r, i) => (
+              <Chip key={r.value} radio={rangeGroup.radioProps(i)} label={r.label} selected={r.value === selectRangeType} onPress={() => void chooseRange(r.value)} />
             ))}
           </View>
         )}
@@ -193,16 +201,14 @@ export function ExportPdf({ route }: Props) {
           </Text>
           <Text style={{ color: CommonStyle.fontSecondColor(t), fontSize: 12, fontFamily: t.fontFamily }}>* 数据以实际导出为主</Text>
         </View>
-        <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="选择模版">
-          {TEMPLATES.map((m) => (
+        <View style={styles.chips} {...templateGroup.groupProps}>
+          {TEMPLATES.map((m, i) => (
             <Chip
               key={m.value}
+              radio={templateGroup.radioProps(i)}
               label={m.label}
               selected={m.value === template}
-              onPress={() => {
-                haptics.lightImpact();
-                setTemplate(m.value);
-              }}
+              onPress={() => pickTemplate(i)}
             />
           ))}
         </View>

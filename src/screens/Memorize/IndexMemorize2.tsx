@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '#/ui/icons/MaterialCommunityIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState as PlatformAppState, Pressable, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { useStudyAudioOwner, type StudyAudioOwner } from '#/audio/StudyAudioOwner';

@@ -1,4 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { RadioGroupView } from '#/ui/RadioGroupView';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -154,26 +155,30 @@ export function AddCustomSentenceScreen({ route }: Props) {
                   <TextButton label="管理" icon={<MaterialIcons name="tune" size={16} color={t.scheme.primary} />} onPress={() => void openManage()} />
                 </View>
                 <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-                  <View style={styles.chips} accessibilityRole="radiogroup">
-                    {groups.map((g, i) => {
-                      const id = textOf(g.id);
+                  <RadioGroupView
+                    label="选择合集"
+                    count={groups.length}
+                    selected={groups.findIndex((g) => textOf(g.id) === selectedGroupId)}
+                    onSelect={(i) => chooseGroup(textOf(groups[i]!.id))}
+                    style={styles.chips}
+                  >
+                    {(radio, i) => {
+                      const id = textOf(groups[i]!.id);
                       const on = id === selectedGroupId;
                       return (
                         <Pressable
                           key={`${id}-${i}`}
-                          accessibilityRole="radio"
-                          accessibilityState={{ checked: on }}
-                          aria-checked={on}
+                          {...radio}
                           onPress={() => chooseGroup(id)}
                           style={[styles.chip, { backgroundColor: on ? t.scheme.primary : withAlpha(t.scheme.surfaceVariant, 0.8) }]}
                         >
                           <Text style={{ color: on ? t.scheme.onPrimary : CommonStyle.fontMainColor(t), fontWeight: on ? '700' : '400', fontFamily: t.fontFamily, fontSize: 13 }}>
-                            {textOf(g.group_name)}
+                            {textOf(groups[i]!.group_name)}
                           </Text>
                         </Pressable>
                       );
-                    })}
-                  </View>
+                    }}
+                  </RadioGroupView>
                 </ScrollView>
               </View>
             </FadeIn>

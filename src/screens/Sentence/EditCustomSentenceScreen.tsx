@@ -1,4 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { RadioGroupView } from '#/ui/RadioGroupView';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -99,6 +100,11 @@ export function EditCustomSentenceScreen({ route }: Props) {
   const main = { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily };
   const second = { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily };
   const showEditor = grammar.trim() === '' || grammarEditing;
+  const pickLevel = (lv: string) => {
+    haptics.lightImpact();
+    setGrammarEditing(false);
+    setLevel(lv);
+  };
   return (
     <View style={[styles.page, { backgroundColor: t.scheme.background }]} testID="page.edit_sentence">
       <AppBar
@@ -146,27 +152,22 @@ export function EditCustomSentenceScreen({ route }: Props) {
             </Section>
             <Section t={t} delay={400} icon="star-outline" title="JLPT 等级">
               {editable ? (
-                <View style={styles.chips} accessibilityRole="radiogroup">
-                  {JLPT_LEVELS.map((lv) => {
+                <RadioGroupView label="JLPT 等级" count={JLPT_LEVELS.length} selected={JLPT_LEVELS.findIndex((lv) => lv === level)} onSelect={(i) => pickLevel(JLPT_LEVELS[i]!)} style={styles.chips}>
+                  {(radio, i) => {
+                    const lv = JLPT_LEVELS[i]!;
                     const on = lv === level;
                     return (
                       <Pressable
                         key={lv}
-                        accessibilityRole="radio"
-                        accessibilityState={{ checked: on }}
-                        aria-checked={on}
-                        onPress={() => {
-                          haptics.lightImpact();
-                          setGrammarEditing(false);
-                          setLevel(lv);
-                        }}
+                        {...radio}
+                        onPress={() => pickLevel(lv)}
                         style={[styles.chip, { backgroundColor: on ? t.scheme.primary : withAlpha(t.scheme.surfaceVariant, 0.8) }]}
                       >
                         <Text style={{ color: on ? t.scheme.onPrimary : CommonStyle.fontMainColor(t), fontWeight: on ? '700' : '400', fontFamily: t.fontFamily }}>{lv}</Text>
                       </Pressable>
                     );
-                  })}
-                </View>
+                  }}
+                </RadioGroupView>
               ) : (
                 <View style={[styles.chip, styles.inert, { backgroundColor: withAlpha(t.scheme.surfaceVariant, 0.8) }]}>
                   <Text style={[{ fontWeight: '700' }, second]}>{level}</Text>

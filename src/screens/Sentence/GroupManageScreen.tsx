@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '#/ui/icons/MaterialCommunityIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
@@ -257,7 +257,7 @@ function GroupRow(props: {
       ]}
       testID={`group_manage.row.${textOf(group.id)}`}
     >
-      <View {...responder.panHandlers} accessibilityLabel={`拖动 ${name}`} style={styles.handle} testID="group_manage.handle">
+      <View {...responder.panHandlers} accessibilityRole="image" accessibilityLabel={`拖动 ${name}`} style={styles.handle} testID="group_manage.handle">
         <MaterialIcons name="drag-handle" size={22} color={CommonStyle.fontSecondColor(t)} />
       </View>
       <View style={[styles.folder, { backgroundColor: withAlpha(t.scheme.primary, 0.1) }]}>

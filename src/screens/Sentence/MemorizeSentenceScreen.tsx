@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '#/ui/icons/MaterialCommunityIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
@@ -18,6 +18,7 @@ import { SideStripScope } from '#/ui/sidestrip/SideStripScope';
 import { useTheme, type Theme } from '#/ui/theme';
 import { FirstLoadError, replyOk, useFirstLoad } from '#/ui/useFirstLoad';
 import { useMountedRef } from '#/ui/useMountedRef';
+import { useMenuButton } from '#/ui/useMenuButton';
 import { FadeIn, VerticalGradient } from './Widget/stepViews';
 import { showSentenceDetailSheet } from './Widget/SentenceDetailSheet';
 import { NewestSentenceSection, GroupsSection } from './SentenceTabSections';
@@ -38,6 +39,7 @@ export function MemorizeSentenceScreen() {
   const [data, setData] = useState<SentenceIndex | null>(null);
   const [showAllGroups, setShowAllGroups] = useState(false);
   const [dialOpen, setDialOpen] = useState(false);
+  const dial = useMenuButton(dialOpen, () => setDialOpen(false));
   // The strip of this shell never hosts page actions: the page keeps its floating buttons.
   useSideStripPageActionsCleared();
 
@@ -183,23 +185,28 @@ export function MemorizeSentenceScreen() {
           >
             <MaterialIcons name="add" size={26} color={t.scheme.onPrimaryContainer} />
           </Pressable>
-          {dialOpen ? (
-            <Pressable onPress={_openStudySetting} accessibilityRole="button" style={styles.dialEntry}>
-              <Text style={[styles.dialLabel, { color: CommonStyle.fontMainColor(t), backgroundColor: t.scheme.surface, fontFamily: t.fontFamily }]}>学习设置</Text>
-              <View style={styles.dialIcon}>
-                <MaterialIcons name="settings" size={20} color="#FFFFFF" />
-              </View>
+          {/* The button comes first for the keyboard and the screen reader; its menu opens above it. */}
+          <View style={styles.dialStack}>
+            <Pressable
+              {...dial.buttonProps}
+              onPress={() => setDialOpen((o) => !o)}
+              accessibilityRole="button"
+              accessibilityLabel={dialOpen ? '收起' : '更多操作'}
+              style={[styles.fab, { backgroundColor: t.scheme.primary, marginTop: 16 }]}
+            >
+              <MaterialCommunityIcons name={dialOpen ? 'close' : 'paw'} size={24} color={t.scheme.onPrimary} />
             </Pressable>
-          ) : null}
-          <Pressable
-            onPress={() => setDialOpen((o) => !o)}
-            accessibilityRole="button"
-            accessibilityLabel={dialOpen ? '收起' : '更多操作'}
-            accessibilityState={{ expanded: dialOpen }}
-            style={[styles.fab, { backgroundColor: t.scheme.primary, marginTop: 16 }]}
-          >
-            <MaterialCommunityIcons name={dialOpen ? 'close' : 'paw'} size={24} color={t.scheme.onPrimary} />
-          </Pressable>
+            {dialOpen ? (
+              <View {...dial.menuProps} aria-label="更多操作">
+                <Pressable onPress={_openStudySetting} accessibilityRole="menuitem" style={styles.dialEntry}>
+                  <Text style={[styles.dialLabel, { color: CommonStyle.fontMainColor(t), backgroundColor: t.scheme.surface, fontFamily: t.fontFamily }]}>学习设置</Text>
+                  <View style={styles.dialIcon}>
+                    <MaterialIcons name="settings" size={20} color="#FFFFFF" />
+                  </View>
+                </Pressable>
+              </View>
+            ) : null}
+          </View>
         </FadeIn>
       </View>
     </View>
@@ -287,6 +294,7 @@ function StatItem({ t, value, label, onPress }: { t: Theme; value: number; label
 }
 
 const styles = StyleSheet.create({
+  dialStack: { flexDirection: 'column-reverse', alignItems: 'flex-end' },
   fill: { flex: 1 },
   bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, minHeight: 56 },
   barTitle: { flex: 1, fontSize: 20, fontWeight: '600' },

@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '#/ui/icons/MaterialCommunityIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
 import { FilledButton, TextButton } from '#/ui/Buttons';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { STUDY_SETTINGS } from '#/cache/keys';
@@ -7,6 +7,7 @@ import { AppBar } from '#/ui/AppBar';
 import { BottomSheetFrame, showModalBottomSheet } from '#/ui/BottomSheet';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { switchColours } from '#/ui/switchColours';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { FadeIn } from './Widget/stepViews';
@@ -97,6 +98,7 @@ export function StudySentenceSettingScreen() {
                 onValueChange={(on) => save(STUDY_SETTINGS.sentence_review_notice.key, on ? '1' : '0', 'notice')}
                 accessibilityLabel="首页复习提醒"
                 testID="sentence_settings.notice"
+                {...switchColours(t.scheme)}
               />
             </View>
             <View style={{ height: 8 }} />

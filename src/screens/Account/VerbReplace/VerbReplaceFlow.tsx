@@ -1,4 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { RadioProps } from '#/ui/choiceControls';
+import { RadioGroupView } from '#/ui/RadioGroupView';
+import { checkboxProps } from '#/ui/choiceControls';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -238,10 +241,12 @@ function VerbReplaceSheet({ verbs, bookId, onClose, onReplaced }: { verbs: Verb[
         <Text style={main}>
           将动词转成以下类型：<Text style={{ color: '#E53935' }}>*</Text>
         </Text>
-        <View style={styles.cards}>
-          <OptionCard t={t} on={target === 'masu'} label="ます形" small="礼貌形" onPress={() => setTarget('masu')} />
-          <OptionCard t={t} on={target === 'yuanxing'} label="原型" small="辞書形" onPress={() => setTarget('yuanxing')} />
-        </View>
+        <RadioGroupView label="将动词转成以下类型" count={TARGETS.length} selected={TARGETS.findIndex((o) => o.value === target)} onSelect={(i) => setTarget(TARGETS[i]!.value)} style={styles.cards}>
+          {(radio, i) => {
+            const o = TARGETS[i]!;
+            return <OptionCard key={o.value} t={t} radio={radio} on={target === o.value} label={o.label} small={o.small} onPress={() => setTarget(o.value)} />;
+          }}
+        </RadioGroupView>
         <View style={styles.buttons}>
           <TextButton label="取消" onPress={onClose} />
           <FilledButton label="下一步" icon={<MaterialIcons name="arrow-forward" size={16} color={t.scheme.onPrimary} />} onPress={() => void onNext()} />
@@ -261,8 +266,7 @@ function VerbReplaceSheet({ verbs, bookId, onClose, onReplaced }: { verbs: Verb[
       return (
         <Pressable
           key={`${textOf(r.old.id)}`}
-          accessibilityRole={selectable ? 'checkbox' : undefined}
-          aria-checked={selectable ? on : undefined}
+          {...(selectable ? checkboxProps(on) : null)}
           accessibilityLabel={`${textOf(r.old.jp_word)} → ${r.new_jp || '—'}`}
           onPress={() => {
             // A row without a replacement takes no tap; its "替换查询" still does.
@@ -324,11 +328,15 @@ function VerbReplaceSheet({ verbs, bookId, onClose, onReplaced }: { verbs: Verb[
   );
 }
 
-function OptionCard({ t, on, label, small, onPress }: { t: Theme; on: boolean; label: string; small: string; onPress: () => void }) {
+const TARGETS = [
+  { value: 'masu', label: 'ます形', small: '礼貌形' },
+  { value: 'yuanxing', label: '原型', small: '辞書形' },
+] as const;
+
+function OptionCard({ t, radio, on, label, small, onPress }: { t: Theme; radio: RadioProps; on: boolean; label: string; small: string; onPress: () => void }) {
   return (
     <Pressable
-      accessibilityRole="radio"
-      aria-checked={on}
+      {...radio}
       onPress={() => {
         haptics.lightImpact();
         onPress();

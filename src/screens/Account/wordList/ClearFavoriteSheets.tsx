@@ -1,4 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { RadioGroupView } from '#/ui/RadioGroupView';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -44,14 +45,14 @@ function ClearOptionsSheet({ onNext }: { onNext: (range: ClearRange) => void }) 
         <Text style={[styles.title, { color: main, fontFamily: t.fontFamily }]}>选择清空范围</Text>
         <Text style={{ fontSize: 13, color: second, fontFamily: t.fontFamily }}>清空后不可撤销</Text>
         <View style={{ height: 12 }} />
-        <View accessibilityRole="radiogroup" style={{ gap: 8 }}>
-          {RANGES.map((r) => {
+        <RadioGroupView label="选择清空范围" count={RANGES.length} selected={RANGES.findIndex((r) => r.range === selected)} onSelect={(i) => setSelected(RANGES[i]!.range)} style={{ gap: 8 }}>
+          {(radio, i) => {
+            const r = RANGES[i]!;
             const on = r.range === selected;
             return (
               <Pressable
                 key={r.range}
-                accessibilityRole="radio"
-                aria-checked={on}
+                {...radio}
                 accessibilityLabel={r.title}
                 onPress={() => setSelected(r.range)}
                 style={[
@@ -66,8 +67,8 @@ function ClearOptionsSheet({ onNext }: { onNext: (range: ClearRange) => void }) 
                 </View>
               </Pressable>
             );
-          })}
-        </View>
+          }}
+        </RadioGroupView>
         <View style={{ height: 16 }} />
         <FilledButton label="下一步" onPress={() => onNext(selected)} />
       </View>

@@ -1,4 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { checkboxProps } from '#/ui/choiceControls';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -56,8 +57,7 @@ export const WordListRow = memo(function WordListRow({
     <View style={c.divider}>
       <View style={[styles.row, batch?.active && batch.selected ? c.selected : null]} testID={`word_list.row.${idOf(word)}`}>
         <Pressable
-          accessibilityRole={batch?.active ? 'checkbox' : 'button'}
-          aria-checked={batch?.active ? batch.selected : undefined}
+          {...(batch?.active ? checkboxProps(batch.selected) : { accessibilityRole: 'button' as const })}
           onPress={() => (batch?.active ? batch.onToggle(word) : void ShowWordDetail.showWordDetail(jp))}
           onLongPress={
             batch && !batch.active

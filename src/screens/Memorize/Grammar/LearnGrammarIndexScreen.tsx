@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
@@ -336,8 +336,8 @@ export function LearnGrammarIndexScreen({ navigation }: Props) {
               <Popover
                 width={160}
                 testID="grammar_index.more"
-                anchor={(open) => (
-                  <Pressable onPress={open} accessibilityRole="button" accessibilityLabel="更多" style={styles.iconButton}>
+                anchor={(open, menuButton) => (
+                  <Pressable {...menuButton} onPress={open} accessibilityRole="button" accessibilityLabel="更多" style={styles.iconButton}>
                     <MaterialIcons name="more-vert" size={24} color={CommonStyle.fontMainColor(t)} />
                   </Pressable>
                 )}

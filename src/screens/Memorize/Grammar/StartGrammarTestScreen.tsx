@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +17,7 @@ import { FONT_JP } from '#/ui/fonts';
 import { useTheme } from '#/ui/theme';
 import { answer, correctKeyOf, initialRun, next, rateWithAnswer, testQuestions, type OptionKey, type TestQuestion, type TestRunState } from './grammarModel';
 import { correctColor, correctText, resultText, wrongColor, wrongText } from './grammarColors';
+import { ANSWER_WORD } from '#/ui/answerState';
 import { JaText } from '#/ui/JaText';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'StartGrammarTestScreen'>;
@@ -135,14 +136,14 @@ export function OptionView({ letter, text, mark, onPress }: { letter: string; te
       onPress={onPress}
       disabled={!onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${letter} ${text}`}
+      accessibilityLabel={mark ? `${letter} ${text} ${ANSWER_WORD[mark]}` : `${letter} ${text}`}
       style={[styles.option, { borderColor: color ? withAlpha(color, 0.4) : CommonStyle.dividerColor(t), backgroundColor: color ? withAlpha(color, 0.08) : 'transparent' }]}
     >
       <View style={[styles.letter, { backgroundColor: color ?? 'transparent', borderColor: color ?? CommonStyle.fontSecondColor(t) }]}>
         <Text style={{ color: color ? '#FFFFFF' : CommonStyle.fontSecondColor(t), fontSize: 12 }}>{letter}</Text>
       </View>
       <JaText style={[styles.optionText, { color: ink ?? CommonStyle.fontMainColor(t) }]}>{text}</JaText>
-      {mark ? <MaterialIcons name={mark === 'right' ? 'check' : 'close'} size={20} color={color!} /> : null}
+      {mark ? <MaterialIcons name={mark === 'right' ? 'check' : 'close'} size={20} color={color!} aria-hidden /> : null}
     </Pressable>
   );
 }

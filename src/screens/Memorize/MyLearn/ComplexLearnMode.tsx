@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, Keyboard, StyleSheet, Text, View } from 'react-native';
 import { AudioPlaybackScope } from '#/audio/AudioPlaybackScope';

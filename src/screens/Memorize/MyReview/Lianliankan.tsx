@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useStudyAudioOwner } from '#/audio/StudyAudioOwner';
@@ -23,6 +23,8 @@ import { confirmWithReminder, MASTERED_TEXT } from '#/screens/Memorize/MyLearn/c
 import { isEmptySlot, LianliankanBoard, readingOf } from './lianliankanModel';
 import { audioNameOf, itemField, itemId, type ReviewItem } from './reviewModel';
 import { JaText } from '#/ui/JaText';
+import { LiveMessage } from '#/ui/LiveMessage';
+import { ANSWER_WORD } from '#/ui/answerState';
 
 export const VIDEO_KEY = 'quick_learn_video_explain2';
 const VIDEO = () => contentUrl('video/classic_review.mp4');
@@ -74,6 +76,8 @@ export function Lianliankan({ pool, onComplete, onWrongWord, skipped, onMastered
   const owner = useStudyAudioOwner();
   const [hint, setHint] = useState('0');
   const [prefs] = useState(() => new BoardPrefs(setHint));
+  // The last pair checked, told to the screen reader (the board replaces a matched pair silently).
+  const [told, setTold] = useState<{ seq: number; word: ReviewItem | null; right: boolean }>({ seq: 0, word: null, right: false });
   useEffect(() => {
     prefs.setCallbacks(onComplete, onWrongWord);
   });
@@ -84,10 +88,12 @@ export function Lianliankan({ pool, onComplete, onWrongWord, skipped, onMastered
         pool,
         events: {
           onRight: (w) => {
+            setTold((p) => ({ seq: p.seq + 1, word: w, right: true }));
             haptics.lightImpact();
             void owner.audio.playAudio(audioNameOf(w, prefs.person)).catch(() => undefined);
           },
           onWrong: (w) => {
+            setTold((p) => ({ seq: p.seq + 1, word: w, right: false }));
             void new UserErrorWordService().addErrorWord(itemId(w)).catch(() => undefined);
             prefs.onWrongWord(itemId(w));
             haptics.heavyImpact();
@@ -176,12 +182,15 @@ export function Lianliankan({ pool, onComplete, onWrongWord, skipped, onMastered
       border = t.scheme.error;
     } else if (selected) border = t.scheme.primary;
     const label = side === 'left' ? itemField(w, 'jp_word') : readingOf(w);
+    const mark = selected && s.result === 1 ? ANSWER_WORD.right : (selected && s.result === 2) || flashing ? ANSWER_WORD.wrong : null;
     return (
       <Pressable
         key={`${side}-${String(i)}`}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ selected, disabled: empty }}
+        // Named by its Japanese text and, once checked, "正确" or "错误" after it.
+        // A chosen tile is pressed in until its pair is checked.
+        aria-pressed={selected}
+        accessibilityState={{ disabled: empty }}
         disabled={empty && side === 'right'}
         onPress={() => void (side === 'left' ? board.tapLeft(i) : board.tapRight(i))}
         onLongPress={side === 'left' ? () => longPress(i) : undefined}
@@ -189,6 +198,7 @@ export function Lianliankan({ pool, onComplete, onWrongWord, skipped, onMastered
         style={[styles.card, { backgroundColor: bg, borderColor: border, borderWidth: selected ? 1 : StyleSheet.hairlineWidth, opacity: fading ? 0.4 : 1 }]}
       >
         <JaText style={[styles.cardText, { color: empty ? CommonStyle.fontSecondColor(t) : main }]}>{label}</JaText>
+        {mark ? <Text style={[styles.mark, { color: main, fontFamily: t.fontFamily }]}>{mark}</Text> : null}
       </Pressable>
     );
   };
@@ -218,6 +228,14 @@ export function Lianliankan({ pool, onComplete, onWrongWord, skipped, onMastered
           <View style={styles.column}>{s.left.map((w, i) => card(w, i, 'left'))}</View>
           <View style={styles.column}>{s.right.map((w, i) => card(w, i, 'right'))}</View>
         </View>
+        <LiveMessage seq={told.seq} testID="board.told">
+          {told.word ? (
+            <>
+              <JaText>{`${itemField(told.word, 'jp_word')} ${readingOf(told.word)}`}</JaText>
+              {told.right ? ' 配对正确' : ' 配对错误'}
+            </>
+          ) : null}
+        </LiveMessage>
         <SideStripBottomBar
           leading={
             last ? (
@@ -248,6 +266,7 @@ const styles = StyleSheet.create({
   column: { gap: 16 },
   card: { width: 148, height: 80, borderRadius: 12, alignItems: 'center', justifyContent: 'center', padding: 8 },
   cardText: { fontSize: 18, fontFamily: 'NotoSansJP', textAlign: 'center' },
+  mark: { fontSize: 12, fontWeight: '700', marginTop: 2 },
   review: { flexDirection: 'row', alignItems: 'center', gap: 6, flexShrink: 1, paddingHorizontal: 12 },
   jp: { fontSize: 16, fontFamily: 'NotoSansJP', textDecorationLine: 'underline' },
   zh: { fontWeight: '700', flexShrink: 1 },

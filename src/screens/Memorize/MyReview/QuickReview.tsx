@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -318,8 +318,8 @@ function WordCard({ w, zhToJp, direct, marked, again, onMeaning, onMastered, onU
         </Pressable>
         <Popover
           width={200}
-          anchor={(open) => (
-            <Pressable accessibilityRole="button" accessibilityLabel="更多操作" onPress={open} style={styles.action}>
+          anchor={(open, menuButton) => (
+            <Pressable {...menuButton} accessibilityRole="button" accessibilityLabel="更多操作" onPress={open} style={styles.action}>
               <MaterialIcons name="more-horiz" size={22} color={main} />
             </Pressable>
           )}

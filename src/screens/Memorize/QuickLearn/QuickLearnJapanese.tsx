@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SUBMIT_TIME_LIMIT_MS } from '#/cache/outboxSend';

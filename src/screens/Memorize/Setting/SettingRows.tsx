@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { isObject } from '#/cache/store';
@@ -10,6 +10,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { showWheelPickerSheet } from '#/ui/WheelPickerSheet';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { CustomTag } from '#/ui/CustomTag';
+import { switchColours } from '#/ui/switchColours';
 import { useTheme } from '#/ui/theme';
 import { loadRefused, useFirstLoad, type FirstLoad } from '#/ui/useFirstLoad';
 import { wheelIndex } from './settingModel';
@@ -145,9 +146,7 @@ export function SwitchRow({
         onValueChange={onChange}
         accessibilityLabel={title}
         testID={testID}
-        trackColor={{ true: t.scheme.primary, false: withAlpha(t.scheme.onSurface, 0.2) }}
-        thumbColor={t.scheme.surface}
-        {...({ activeThumbColor: t.scheme.surface } as object)}
+        {...switchColours(t.scheme)}
       />
     </View>
   );

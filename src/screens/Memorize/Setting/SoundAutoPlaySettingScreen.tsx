@@ -3,6 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { SoundAutoPlayCache } from '#/cache/SoundAutoPlayCache';
 import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
+import { switchColours } from '#/ui/switchColours';
+import { RadioGroupView } from '#/ui/RadioGroupView';
 import { BottomSheetFrame, showModalBottomSheet } from '#/ui/BottomSheet';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme } from '#/ui/theme';
@@ -52,24 +54,23 @@ function SoundAutoPlaySettingSheet(props: { playTimes: number; intervalMs: numbe
     props.onChanged({ playZh: v });
   };
 
-  const chips = (values: readonly number[], selected: number, label: (v: number) => string, onChoose: (v: number) => void) => (
-    <View style={styles.chips}>
-      {values.map((v) => {
+  const chips = (name: string, values: readonly number[], selected: number, label: (v: number) => string, onChoose: (v: number) => void) => (
+    <RadioGroupView label={name} count={values.length} selected={values.indexOf(selected)} onSelect={(i) => onChoose(values[i]!)} style={styles.chips}>
+      {(radio, i) => {
+        const v = values[i]!;
         const on = v === selected;
         return (
           <Pressable
             key={v}
-            accessibilityRole="radio"
-            accessibilityState={{ selected: on, checked: on }}
-            aria-checked={on}
+            {...radio}
             onPress={() => onChoose(v)}
             style={[styles.chip, { borderColor: on ? t.scheme.primary : CommonStyle.dividerColor(t), backgroundColor: on ? withAlpha(t.scheme.primary, 0.12) : 'transparent' }]}
           >
             <Text style={{ color: on ? t.scheme.primary : main, fontFamily: t.fontFamily }}>{label(v)}</Text>
           </Pressable>
         );
-      })}
-    </View>
+      }}
+    </RadioGroupView>
   );
 
   return (
@@ -77,15 +78,15 @@ function SoundAutoPlaySettingSheet(props: { playTimes: number; intervalMs: numbe
       <Text style={[styles.title, { color: main, fontFamily: t.fontFamily }]}>自动播放设置</Text>
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={[styles.section, { color: main, fontFamily: t.fontFamily }]}>每词重复</Text>
-        {chips(PLAY_TIMES_CHOICES, playTimes, (v) => `${v} 次`, updatePlayTimes)}
+        {chips('每词重复', PLAY_TIMES_CHOICES, playTimes, (v) => `${v} 次`, updatePlayTimes)}
         <Text style={[styles.section, { color: main, fontFamily: t.fontFamily }]}>播放间隔</Text>
-        {chips(INTERVAL_CHOICES, intervalMs, _formatInterval, updateInterval)}
+        {chips('播放间隔', INTERVAL_CHOICES, intervalMs, _formatInterval, updateInterval)}
         <View style={styles.switchRow}>
           <View style={{ flex: 1 }}>
             <Text style={{ fontSize: 16, color: main, fontFamily: t.fontFamily }}>播放中文词义</Text>
             <Text style={{ fontSize: 12, color: second, fontFamily: t.fontFamily }}>每次日文播放后追加中文朗读</Text>
           </View>
-          <Switch accessibilityLabel="播放中文词义" value={playZh} onValueChange={updatePlayZh} trackColor={{ true: t.scheme.primary }} />
+          <Switch accessibilityLabel="播放中文词义" value={playZh} onValueChange={updatePlayZh} {...switchColours(t.scheme)} />
         </View>
       </ScrollView>
     </BottomSheetFrame>

@@ -1,4 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { checkboxProps } from '#/ui/choiceControls';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
@@ -49,8 +50,7 @@ function FeedbackSheet({ close }: { close: (value?: string) => void }) {
             return (
               <Pressable
                 key={tag}
-                accessibilityRole="checkbox"
-                aria-checked={on}
+                {...checkboxProps(on)}
                 onPress={() => toggle(tag)}
                 style={[styles.chip, { borderColor: on ? primary : t.scheme.outlineVariant, backgroundColor: on ? withAlpha(primary, 0.12) : t.scheme.surface }]}
               >

@@ -1,4 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { RadioGroupView } from '#/ui/RadioGroupView';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useEffect, useRef, useState, type ComponentProps } from 'react';
 import { Animated, Easing, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { TranslateHistory, type TranslateHistoryEntry } from '#/cache/TranslateHistory';
@@ -225,27 +226,30 @@ function LanguageBar({ chToJa, onSwap }: { chToJa: boolean; onSwap: () => void }
 function SceneSelector({ index, onChoose }: { index: number; onChoose: (i: number) => void }) {
   const t = useTheme();
   const primary = t.scheme.primary;
+  const choose = (i: number) => {
+    if (i === index) return;
+    haptics.lightImpact();
+    onChoose(i);
+  };
   return (
     <View>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.chips}>
-        {SCENES.map((sc, i) => {
-          const on = i === index;
-          return (
+      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+        <RadioGroupView label="翻译场景" count={SCENES.length} selected={index} onSelect={choose} style={styles.chips}>
+          {(radio, i) => {
+            const sc = SCENES[i]!;
+            const on = i === index;
+            return (
             <Pressable
               key={sc.key}
-              accessibilityRole="radio"
-              aria-checked={on}
-              onPress={() => {
-                if (on) return;
-                haptics.lightImpact();
-                onChoose(i);
-              }}
+              {...radio}
+              onPress={() => choose(i)}
               style={[styles.chip, { backgroundColor: on ? withAlpha(primary, 0.14) : withAlpha(t.scheme.onSurface, 0.05) }]}
             >
               <Text style={{ color: on ? primary : CommonStyle.fontMainColor(t), fontWeight: on ? 'bold' : 'normal', fontFamily: t.fontFamily }}>{sc.label}</Text>
             </Pressable>
           );
-        })}
+          }}
+        </RadioGroupView>
       </ScrollView>
       <View style={[styles.row, { marginTop: 8, gap: 4 }]}>
         <MaterialIcons name="lightbulb-outline" size={14} color={CommonStyle.fontSecondColor(t)} />

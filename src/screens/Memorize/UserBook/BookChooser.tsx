@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
 import { UserCache } from '#/cache/UserCache';

@@ -1,4 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { RadioGroupView } from '#/ui/RadioGroupView';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -331,19 +332,17 @@ export function CreateBook({ route }: Props) {
             style={[styles.content, fieldBox]}
             testID="create_book.content"
           />
-          <View style={styles.radios} accessibilityRole="radiogroup">
-            {(
-              [
-                ['1', '公开'],
-                ['0', '私有'],
-              ] as const
-            ).map(([value, label]) => (
-              <Pressable key={value} accessibilityRole="radio" aria-checked={isOpen === value} onPress={() => setIsOpen(value)} style={styles.radio}>
-                <MaterialIcons name={isOpen === value ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={t.scheme.primary} />
-                <Text style={main}>{label}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <RadioGroupView label="公开设置" count={OPENNESS.length} selected={OPENNESS.findIndex(([value]) => value === isOpen)} onSelect={(i) => setIsOpen(OPENNESS[i]![0])} style={styles.radios}>
+            {(radio, i) => {
+              const [value, label] = OPENNESS[i]!;
+              return (
+                <Pressable key={value} {...radio} onPress={() => setIsOpen(value)} style={styles.radio}>
+                  <MaterialIcons name={isOpen === value ? 'radio-button-checked' : 'radio-button-unchecked'} size={20} color={t.scheme.primary} />
+                  <Text style={main}>{label}</Text>
+                </Pressable>
+              );
+            }}
+          </RadioGroupView>
           {!flagMode && !stripHosts ? (
             <View style={styles.tools}>
               <FilledButton label="搜索添加" onPress={openSearchAdd} style={styles.tool} />
@@ -376,6 +375,11 @@ export function CreateBook({ route }: Props) {
     </View>
   );
 }
+
+const OPENNESS = [
+  ['1', '公开'],
+  ['0', '私有'],
+] as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
@@ -10,6 +10,7 @@ import { BookService } from '#/services/BookService';
 import { BottomSheetFrame, showModalBottomSheet } from '#/ui/BottomSheet';
 import { FilledButton } from '#/ui/Buttons';
 import { CommonDailog } from '#/ui/CommonDailog';
+import { useRadioGroup, type RadioProps } from '#/ui/choiceControls';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useTheme, type Theme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
@@ -33,37 +34,36 @@ function showOrderSheet(current: string): Promise<string | undefined> {
   );
 }
 
+/**
+ * The orders as a radio group: the arrows move the check, a press (tap, Enter or the space bar)
+ * takes the checked order and closes the sheet.
+ */
 function OrderList({ current, onChoose }: { current: string; onChoose: (label: string) => void }) {
   const t = useTheme();
+  const [checked, setChecked] = useState(() => ORDER_LABELS.findIndex((l) => l === current));
+  const group = useRadioGroup(ORDER_LABELS.length, checked, setChecked, '背词顺序');
   return (
-    <View style={{ paddingVertical: 8 }} accessibilityRole="radiogroup" aria-label="背词顺序">
-      {ORDER_LABELS.map((label) => (
-        <Pressable
-          key={label}
-          accessibilityRole="radio"
-          aria-checked={label === current}
-          onPress={() => onChoose(label)}
-          style={styles.orderRow}
-        >
+    <View style={{ paddingVertical: 8 }} {...group.groupProps}>
+      {ORDER_LABELS.map((label, i) => (
+        <Pressable key={label} {...group.radioProps(i)} onPress={() => onChoose(label)} style={styles.orderRow}>
           <Text style={[styles.orderLabel, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>{label}</Text>
-          {label === current ? <MaterialIcons name="check" size={22} color={t.scheme.primary} aria-hidden /> : null}
+          {i === checked ? <MaterialIcons name="check" size={22} color={t.scheme.primary} aria-hidden /> : null}
         </Pressable>
       ))}
     </View>
   );
 }
 
-function RangeCard({ t, chosen, title, note, line, onPress }: { t: Theme; chosen: boolean; title: string; note?: string; line: string; onPress: () => void }) {
+function RangeCard({ t, radio, chosen, title, note, line, onPress }: { t: Theme; radio: RadioProps; chosen: boolean; title: string; note?: string; line: string; onPress: () => void }) {
   const bg = chosen ? t.scheme.primaryContainer || t.scheme.primary : t.scheme.background;
   return (
     <Pressable
-      accessibilityRole="radio"
-      aria-checked={chosen}
+      {...radio}
       onPress={() => {
         haptics.lightImpact();
         onPress();
       }}
-      style={[styles.card, { backgroundColor: bg, borderColor: CommonStyle.dividerColor(t) }]}
+      style={[styles.card, { backgroundColor: bg, borderColor: chosen ? t.scheme.primary : CommonStyle.dividerColor(t) }]}
     >
       <Text style={[styles.cardTitle, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>{title}</Text>
       {note ? <Text style={[styles.small, { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }]}>{note}</Text> : null}
@@ -71,6 +71,8 @@ function RangeCard({ t, chosen, title, note, line, onPress }: { t: Theme; chosen
     </Pressable>
   );
 }
+
+const RANGES: readonly Range[] = ['all', 'residual'];
 
 /**
  * The plan sheet of a book without a study record (or one to restart): the word range, the
@@ -83,6 +85,7 @@ export function ShowBookDetail({ book, close }: { book: BookRecord; close: () =>
   const [counts, setCounts] = useState<{ bookAmount: number; residualAmount: number } | null>(null);
   const [order, setOrder] = useState<string>('默认');
   const [range, setRange] = useState<Range>('all');
+  const rangeGroup = useRadioGroup(RANGES.length, RANGES.indexOf(range), (i) => setRange(RANGES[i]!), '选择范围');
   const [starting, setStarting] = useState(false);
   const startingRef = useRef(false);
 
@@ -168,10 +171,11 @@ export function ShowBookDetail({ book, close }: { book: BookRecord; close: () =>
         <Text accessibilityRole="header" style={[styles.heading, main]}>
           选择范围
         </Text>
-        <View style={styles.cards} accessibilityRole="radiogroup" aria-label="选择范围">
-          <RangeCard t={t} chosen={range === 'all'} title="全部词汇" line={`共 ${counts.bookAmount} 词`} onPress={() => setRange('all')} />
+        <View style={styles.cards} {...rangeGroup.groupProps}>
+          <RangeCard t={t} radio={rangeGroup.radioProps(0)} chosen={range === 'all'} title="全部词汇" line={`共 ${counts.bookAmount} 词`} onPress={() => setRange('all')} />
           <RangeCard
             t={t}
+            radio={rangeGroup.radioProps(1)}
             chosen={range === 'residual'}
             title="过滤已背记录"
             note="在其他词本已背过的词，将自动过滤"

@@ -1,4 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useRadioGroup } from '#/ui/choiceControls';
+import MaterialCommunityIcons from '#/ui/icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { G, Rect } from 'react-native-svg';
@@ -52,16 +53,15 @@ export function DataDetailScreen() {
   const main = CommonStyle.fontMainColor(t);
   const font = { fontFamily: t.fontFamily };
 
+  const periods = useRadioGroup(PERIODS.length, PERIODS.findIndex((p) => p === period), (i) => setPeriod(PERIODS[i]!), '统计天数');
   const selector = (
-    <View style={[styles.segments, { borderColor: t.scheme.outline }]} accessibilityRole="radiogroup" accessibilityLabel="统计天数">
+    <View style={[styles.segments, { borderColor: t.scheme.outline }]} {...periods.groupProps}>
       {PERIODS.map((p, i) => {
         const on = p === period;
         return (
           <Pressable
             key={p}
-            accessibilityRole="radio"
-            accessibilityState={{ checked: on }}
-            aria-checked={on}
+            {...periods.radioProps(i)}
             onPress={() => setPeriod(p)}
             style={[styles.segment, i > 0 && { borderLeftWidth: 1, borderColor: t.scheme.outline }, on && { backgroundColor: t.scheme.primary }]}
             testID={`detail.period.${p}`}

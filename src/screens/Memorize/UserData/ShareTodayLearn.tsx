@@ -12,7 +12,9 @@ import { DataService } from '#/services/DataService';
 import { AppBar } from '#/ui/AppBar';
 import { CatLoading } from '#/ui/CatLoading';
 import { CommonDailog } from '#/ui/CommonDailog';
+import type { RadioProps } from '#/ui/choiceControls';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { RadioGroupView } from '#/ui/RadioGroupView';
 import { PlatformBottomAppBar } from '#/ui/PlatformBottomAppBar';
 import { useTheme } from '#/ui/theme';
 import { replyOk, useFirstLoad } from '#/ui/useFirstLoad';
@@ -195,17 +197,15 @@ export function ShareTodayLearn() {
               </View>
             </View>
           </View>
-          <ChoiceRow heading="背景颜色">
-            {SHARE_COLORS.map((c, i) => (
-              <Choice key={c} label={`背景颜色${String(i + 1)}`} checked={i === color} frame={3} onPress={() => pickColor(i)} style={{ backgroundColor: c }} />
-            ))}
+          <ChoiceRow heading="背景颜色" count={SHARE_COLORS.length} selected={color} onSelect={pickColor}>
+            {(radio, i) => <Choice key={i} radio={radio} label={`背景颜色${String(i + 1)}`} checked={i === color} frame={3} onPress={() => pickColor(i)} style={{ backgroundColor: SHARE_COLORS[i] }} />}
           </ChoiceRow>
-          <ChoiceRow heading="选择图片">
-            {SHARE_STICKERS.map((path, i) => (
-              <Choice key={path} label={`图片${String(i + 1)}`} checked={path === sticker} frame={2} onPress={() => pickSticker(path)} style={styles.thumb}>
-                <Image source={STICKERS[path]} style={styles.thumbImage} />
+          <ChoiceRow heading="选择图片" count={SHARE_STICKERS.length} selected={SHARE_STICKERS.findIndex((p) => p === sticker)} onSelect={(i) => pickSticker(SHARE_STICKERS[i]!)}>
+            {(radio, i) => (
+              <Choice key={i} radio={radio} label={`图片${String(i + 1)}`} checked={SHARE_STICKERS[i] === sticker} frame={2} onPress={() => pickSticker(SHARE_STICKERS[i]!)} style={styles.thumb}>
+                <Image source={STICKERS[SHARE_STICKERS[i]!]} style={styles.thumbImage} />
               </Choice>
-            ))}
+            )}
           </ChoiceRow>
         </ScrollView>
       </Animated.View>
@@ -220,25 +220,54 @@ export function ShareTodayLearn() {
   );
 }
 
-/** A heading over a wrapping row of choices. */
-function ChoiceRow({ heading, children }: { heading: string; children: ReactNode }) {
+/** A heading over a wrapping row of choices: one radio group named by its heading. */
+function ChoiceRow({
+  heading,
+  count,
+  selected,
+  onSelect,
+  children,
+}: {
+  heading: string;
+  count: number;
+  selected: number;
+  onSelect: (i: number) => void;
+  children: (radio: RadioProps, i: number) => ReactNode;
+}) {
   const t = useTheme();
   return (
     <>
       <Text style={[styles.heading, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>{heading}</Text>
-      <View style={styles.swatches}>{children}</View>
+      <RadioGroupView label={heading} count={count} selected={selected} onSelect={onSelect} style={styles.swatches}>
+        {children}
+      </RadioGroupView>
     </>
   );
 }
 
 /** One 32-by-32 choice, framed in the primary colour while it is the chosen one. */
-function Choice({ label, checked, frame, onPress, style, children }: { label: string; checked: boolean; frame: number; onPress: () => void; style: StyleProp<ViewStyle>; children?: ReactNode }) {
+function Choice({
+  radio,
+  label,
+  checked,
+  frame,
+  onPress,
+  style,
+  children,
+}: {
+  radio: RadioProps;
+  label: string;
+  checked: boolean;
+  frame: number;
+  onPress: () => void;
+  style: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}) {
   const t = useTheme();
   return (
     <Pressable
-      accessibilityRole="radio"
+      {...radio}
       accessibilityLabel={label}
-      aria-checked={checked}
       onPress={onPress}
       style={[styles.swatch, style, { borderWidth: checked ? frame : 0, borderColor: t.scheme.primary }]}
     >

@@ -1,9 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialCommunityIcons from '#/ui/icons/MaterialCommunityIcons';
 import { useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { SmoothCounter } from '#/ui/SmoothCounter';
+import { JaText } from '#/ui/JaText';
 import { useTheme } from '#/ui/theme';
 import { bookCount, bookTitle, formatParticipantCount, progressPercentDouble, type Json } from './homeModel';
 
@@ -177,7 +178,7 @@ export function GroupActiveBanner({ participantCount, onPress }: { participantCo
         <View style={styles.discs}>
           {['あ', 'い', '…'].map((ch, i) => (
             <View key={ch} style={[styles.disc, { left: i * 14, backgroundColor: ['#f59e0b', '#10b981', '#6366f1'][i] }]}>
-              <Text style={styles.discText}>{ch}</Text>
+              <JaText style={styles.discText}>{ch}</JaText>
             </View>
           ))}
         </View>

@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
+import { useRadioGroup } from '#/ui/choiceControls';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { FONT_JP } from '#/ui/fonts';
+import { JaText } from '#/ui/JaText';
 import { useTheme } from '#/ui/theme';
 import { DEFAULT_REVIEW_LIMIT, REVIEW_LIMITS, skinOfLevel, WEEKDAYS } from './homeModel';
 
@@ -118,6 +121,11 @@ export async function askReviewLimit(): Promise<number | null> {
 function ReviewLimitBody({ onChange }: { onChange: (v: number) => void }) {
   const t = useTheme();
   const [value, setValue] = useState<number>(DEFAULT_REVIEW_LIMIT);
+  const pick = (n: number) => {
+    setValue(n);
+    onChange(n);
+  };
+  const limits = useRadioGroup(REVIEW_LIMITS.length, REVIEW_LIMITS.findIndex((n) => n === value), (i) => pick(REVIEW_LIMITS[i]!), '设置每日复习上限');
   const c = { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily };
   return (
     <View style={styles.block}>
@@ -125,19 +133,14 @@ function ReviewLimitBody({ onChange }: { onChange: (v: number) => void }) {
         设置每日复习上限
       </Text>
       <Text style={[styles.line, { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily }]}>检测到你的复习单词数量较多，建议设置每日上限以保证复习效果。</Text>
-      <View style={styles.chips} accessibilityRole="radiogroup">
-        {REVIEW_LIMITS.map((n) => {
+      <View style={styles.chips} {...limits.groupProps}>
+        {REVIEW_LIMITS.map((n, i) => {
           const selected = n === value;
           return (
             <Pressable
               key={n}
-              accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
-              aria-checked={selected}
-              onPress={() => {
-                setValue(n);
-                onChange(n);
-              }}
+              {...limits.radioProps(i)}
+              onPress={() => pick(n)}
               style={[styles.chip, { backgroundColor: selected ? t.scheme.primary : withAlpha(t.scheme.outline, 0.15) }]}
             >
               <Text style={{ color: selected ? t.scheme.onPrimary : CommonStyle.fontMainColor(t), fontWeight: selected ? '600' : '400', fontFamily: t.fontFamily }}>{`${n} 个`}</Text>
@@ -167,10 +170,10 @@ function SignedInBody({ amount, duobi, weekday }: { amount: number; duobi: numbe
     <View style={styles.center}>
       <Text style={[styles.reward, { color: t.scheme.primary, fontFamily: t.fontFamily }]}>{`+${duobi}积分`}</Text>
       <Text style={[styles.days, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>{`已签到${amount}天`}</Text>
-      <Text style={[styles.line, { fontFamily: t.fontFamily }]}>
+      <JaText style={[styles.line, { fontFamily: FONT_JP }]}>
         <Text style={{ color: t.scheme.primary }}>{`${weekday.name} `}</Text>
         <Text style={{ color: CommonStyle.fontSecondColor(t) }}>も頑張ってね！</Text>
-      </Text>
+      </JaText>
     </View>
   );
 }

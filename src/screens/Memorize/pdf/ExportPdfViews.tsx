@@ -2,20 +2,21 @@ import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
+import type { RadioProps } from '#/ui/choiceControls';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { FONT_JP } from '#/ui/fonts';
+import { JaText } from '#/ui/JaText';
 import { useTheme } from '#/ui/theme';
 import type { TemplateValue } from './exportPdfModel';
 
 type Json = Record<string, unknown>;
 
 /** A rounded choice that wraps with its siblings; the chosen one is filled with the primary colour. */
-export function Chip({ label, selected, onPress }: { label: string; selected: boolean; onPress: () => void }) {
+export function Chip({ label, selected, onPress, radio }: { label: string; selected: boolean; onPress: () => void; radio: RadioProps }) {
   const t = useTheme();
   return (
     <Pressable
-      accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
-      aria-checked={selected}
+      {...radio}
       onPress={onPress}
       style={[styles.chip, { backgroundColor: selected ? t.scheme.primary : withAlpha(t.scheme.outline, 0.14) }]}
     >
@@ -49,7 +50,17 @@ export function TemplatePreview({ template }: { template: TemplateValue }) {
         <View key={w.jp} style={styles.paperRow}>
           <Text style={styles.paperNo}>{`${i + 1}.`}</Text>
           {cols.map((c, k) =>
-            c === 'blank' ? <View key={k} style={styles.blank} /> : <Text key={k} style={styles.paperCell}>{w[c]}</Text>,
+            c === 'blank' ? (
+              <View key={k} style={styles.blank} />
+            ) : c === 'zh' ? (
+              <Text key={k} style={styles.paperCell}>
+                {w[c]}
+              </Text>
+            ) : (
+              <JaText key={k} style={styles.paperCell}>
+                {w[c]}
+              </JaText>
+            ),
           )}
         </View>
       ))}
@@ -73,7 +84,10 @@ export function ShowPdfAllWord({ records, onRemove }: { records: readonly Json[]
         renderItem={({ item, index }) => (
           <View>
             <View style={styles.wordRow}>
-              <Text style={[styles.word, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>{`${index + 1}.${String(item.jp_word ?? '')}`}</Text>
+              <Text style={[styles.word, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>
+                {`${index + 1}.`}
+                <JaText style={{ fontFamily: FONT_JP }}>{String(item.jp_word ?? '')}</JaText>
+              </Text>
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`删除 ${String(item.jp_word ?? '')}`}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -150,8 +150,8 @@ function PracticeScreen({ kind, routeKey, wordIds, listKey, saveStudyTime }: { k
     <Popover
       width={180}
       testID="practice.more"
-      anchor={(open) => (
-        <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={open} style={styles.iconButton} testID="practice.more_button">
+      anchor={(open, menuButton) => (
+        <Pressable {...menuButton} accessibilityRole="button" accessibilityLabel="更多" onPress={open} style={styles.iconButton} testID="practice.more_button">
           <MaterialIcons name="more-vert" size={24} color={main} />
         </Pressable>
       )}

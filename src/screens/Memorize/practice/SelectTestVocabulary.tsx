@@ -1,4 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRadioGroup, type RadioProps } from '#/ui/choiceControls';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
@@ -91,6 +92,13 @@ export function SelectTestVocabulary() {
     await pushForResult('StartTestScreen', { wordIds: sample, rangeType: range });
   };
 
+  const pickCount = (value: (typeof COUNTS)[number]['value']) => {
+    if (value === count) return;
+    haptics.lightImpact();
+    setCount(value);
+  };
+  const rangeGroup = useRadioGroup(RANGES.length, RANGES.findIndex((r) => r.value === range), (i) => void chooseRange(RANGES[i]!.value), '测试范围');
+  const countGroup = useRadioGroup(COUNTS.length, COUNTS.findIndex((c) => c.value === count), (i) => pickCount(COUNTS[i]!.value), '测试数量');
   const second = CommonStyle.fontSecondColor(t);
   const main = CommonStyle.fontMainColor(t);
   const header = (
@@ -116,12 +124,10 @@ export function SelectTestVocabulary() {
   const notice = NOTICES[range];
   const amount = testAmount(ids.length, count);
   const card = { backgroundColor: withAlpha(t.scheme.surface, 0.75), borderColor: CommonStyle.dividerColor(t) };
-  const chip = (label: string, on: boolean, onPress: () => void, testID: string) => (
+  const chip = (radio: RadioProps, label: string, on: boolean, onPress: () => void, testID: string) => (
     <Pressable
       key={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: on }}
-      aria-checked={on}
+      {...radio}
       onPress={onPress}
       style={[styles.chip, { backgroundColor: on ? t.scheme.primary : withAlpha(t.scheme.surfaceContainerHighest, 0.6) }]}
       testID={testID}
@@ -144,8 +150,8 @@ export function SelectTestVocabulary() {
               <Text style={{ fontSize: 14, fontWeight: '600', color: t.scheme.primary }} testID="select_test.count">{` ${ids.length} `}</Text>
               <Text style={{ fontSize: 12, color: second }}>个词</Text>
             </View>
-            <View style={styles.chips} accessibilityRole="radiogroup">
-              {RANGES.map((r) => chip(r.label, r.value === range, () => void chooseRange(r.value), `select_test.range.${r.value}`))}
+            <View style={styles.chips} {...rangeGroup.groupProps}>
+              {RANGES.map((r, i) => chip(rangeGroup.radioProps(i), r.label, r.value === range, () => void chooseRange(r.value), `select_test.range.${r.value}`))}
             </View>
             {notice ? (
               <View style={styles.notice}>
@@ -165,19 +171,8 @@ export function SelectTestVocabulary() {
               <MaterialIcons name="format-list-numbered" size={16} color={t.scheme.primary} />
               <Text style={[styles.cardTitle, { color: main }]}>测试数量</Text>
             </View>
-            <View style={styles.chips} accessibilityRole="radiogroup">
-              {COUNTS.map((c) =>
-                chip(
-                  c.label,
-                  c.value === count,
-                  () => {
-                    if (c.value === count) return;
-                    haptics.lightImpact();
-                    setCount(c.value);
-                  },
-                  `select_test.count.${c.value}`,
-                ),
-              )}
+            <View style={styles.chips} {...countGroup.groupProps}>
+              {COUNTS.map((c, i) => chip(countGroup.radioProps(i), c.label, c.value === count, () => pickCount(c.value), `select_test.count.${c.value}`))}
             </View>
           </View>
         </FadeIn>

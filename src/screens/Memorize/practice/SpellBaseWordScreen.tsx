@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -112,8 +112,8 @@ export function SpellBaseWordScreen({ route }: NativeStackScreenProps<RootStackP
           <Popover
             width={180}
             testID="spell_pass.more"
-            anchor={(open) => (
-              <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={open} style={styles.iconButton}>
+            anchor={(open, menuButton) => (
+              <Pressable {...menuButton} accessibilityRole="button" accessibilityLabel="更多" onPress={open} style={styles.iconButton}>
                 <MaterialIcons name="more-vert" size={24} color={main} />
               </Pressable>
             )}

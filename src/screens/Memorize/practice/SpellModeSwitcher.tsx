@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
 import { FilledButton, TextButton } from '#/ui/Buttons';
@@ -25,8 +25,8 @@ export function SpellModeSwitcher({ mode, onChange }: { mode: string; onChange: 
     <Popover
       width={160}
       testID="spell_mode.menu"
-      anchor={(open) => (
-        <Pressable accessibilityRole="button" accessibilityLabel={`${spellModeLabel(mode)}，切换拼写模式`} onPress={open} style={styles.anchor} testID="spell_mode.switch">
+      anchor={(open, menuButton) => (
+        <Pressable {...menuButton} accessibilityRole="button" accessibilityLabel={`${spellModeLabel(mode)}，切换拼写模式`} onPress={open} style={styles.anchor} testID="spell_mode.switch">
           <Text style={[styles.label, { color: t.scheme.onSurface }]}>{spellModeLabel(mode)}</Text>
           <MaterialIcons name="expand-more" size={20} color={CommonStyle.fontSecondColor(t)} />
         </Pressable>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ComponentProps, type ReactNode, type RefObject } from 'react';
 import { Animated, Easing, FlatList, Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { AudioBackgroundManage } from '#/audio/AudioBackgroundManage';
@@ -321,8 +321,8 @@ export function ListeningAppBar({ total, now, rows, popoverWidth, testID }: { to
           <Popover
             width={popoverWidth}
             testID={`${testID}.more`}
-            anchor={(open) => (
-              <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={open} style={styles.iconButton} testID={`${testID}.more_button`}>
+            anchor={(open, menuButton) => (
+              <Pressable {...menuButton} accessibilityRole="button" accessibilityLabel="更多" onPress={open} style={styles.iconButton} testID={`${testID}.more_button`}>
                 <MaterialIcons name="more-vert" size={24} color={CommonStyle.fontSecondColor(t)} />
               </Pressable>
             )}

@@ -72,7 +72,12 @@ export function SuishentingWordView({
       {meaningRows(base).map((r) => (
         <View key={r.tag} style={styles.meaningRow}>
           <CustomTag text={r.tag} />
-          <Text style={{ fontSize: 16, color: main, fontFamily: t.fontFamily, flexShrink: 1 }}>{r.text}</Text>
+          {/* The "日文" row is a Japanese explanation, read with a Japanese voice. */}
+          {r.tag === '日文' ? (
+            <JaText style={{ fontSize: 16, color: main, fontFamily: FONT_JP, flexShrink: 1 }}>{r.text}</JaText>
+          ) : (
+            <Text style={{ fontSize: 16, color: main, fontFamily: t.fontFamily, flexShrink: 1 }}>{r.text}</Text>
+          )}
         </View>
       ))}
       {divider}

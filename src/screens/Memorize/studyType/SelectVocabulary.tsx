@@ -6,6 +6,7 @@ import { UserCache } from '#/cache/UserCache';
 import { withAlpha } from '#/lib/colorScheme';
 import { haptics } from '#/platform/haptics';
 import { useAppState } from '#/state/AppStateProvider';
+import { ANSWER_WORD } from '#/ui/answerState';
 import { FilledButton, TextButton } from '#/ui/Buttons';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
@@ -143,15 +144,23 @@ export function SelectVocabulary({ record, onResult }: SelectVocabularyProps) {
                 ) : (
                   <JaText style={{ fontSize: 12, color: CommonStyle.fontSecondColor(t), fontFamily: FONT_JP }}>{label}</JaText>
                 )}
-                {kind === 'reading' ? (
-                  <JaText numberOfLines={1} style={{ fontSize: 16, color: main, fontFamily: FONT_JP }} testID={`select.option.${index}.text`}>
-                    {text}
-                  </JaText>
-                ) : (
-                  <Text numberOfLines={1} style={{ fontSize: 16, color: main, fontFamily: t.fontFamily }} testID={`select.option.${index}.text`}>
-                    {text}
-                  </Text>
-                )}
+                <View style={styles.textRow}>
+                  {kind === 'reading' ? (
+                    <JaText numberOfLines={1} style={[styles.optionText, { color: main, fontFamily: FONT_JP }]} testID={`select.option.${index}.text`}>
+                      {text}
+                    </JaText>
+                  ) : (
+                    <Text numberOfLines={1} style={[styles.optionText, { color: main, fontFamily: t.fontFamily }]} testID={`select.option.${index}.text`}>
+                      {text}
+                    </Text>
+                  )}
+                  {/* Right and wrong in words as well as in colour, on screen and in the option's name. */}
+                  {role === 'plain' ? null : (
+                    <Text style={[styles.mark, { color: main, fontFamily: t.fontFamily }]} testID={`select.option.${index}.mark`}>
+                      {role === 'right' ? ANSWER_WORD.right : ANSWER_WORD.wrong}
+                    </Text>
+                  )}
+                </View>
               </Pressable>
               {missed ? <TextButton label="详细" onPress={() => void ShowWordDetail.showWordDetail(textOf(option.word_name))} testID={`select.detail.${index}`} /> : null}
             </View>
@@ -186,5 +195,8 @@ const styles = StyleSheet.create({
   prompt: { fontSize: 16, alignSelf: 'flex-start', marginBottom: 12 },
   option: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 24 },
   optionPress: { flex: 1, gap: 2, alignSelf: 'stretch', justifyContent: 'center' },
+  textRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  optionText: { fontSize: 16, flexShrink: 1 },
+  mark: { fontSize: 13, fontWeight: '700' },
   bottom: { alignItems: 'center', paddingVertical: 16 },
 });

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 import { MyAudioManage } from '#/audio/MyAudioManage';
@@ -14,6 +14,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
 import { ShowWordDetail } from '#/ui/ShowWordDetail';
 import { useTheme } from '#/ui/theme';
+import { useFocused } from '#/ui/useFocused';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useShake, useSlideOut } from './QuestionParts';
 import { textOf, type FlatWordRecord } from './questionRecord';
@@ -150,6 +151,7 @@ export function TypedInputRow({
   trailing?: React.ReactNode;
 }) {
   const t = useTheme();
+  const { focused, focusProps } = useFocused();
   const correct = state.showResult === 'correct';
   const textStyle = { fontSize: 24, fontWeight: '600' as const, color: t.scheme.primary, fontFamily: FONT_JP, textAlign: 'center' as const };
   return (
@@ -169,9 +171,11 @@ export function TypedInputRow({
         accessibilityLabel="输入日文"
         testID="spell.input"
         editable={!correct}
+        {...focusProps}
         style={[
           textStyle,
           styles.input,
+          focused ? [styles.inputFocused, { outlineColor: t.scheme.primary }] : null,
           compactPadding ? { paddingVertical: 8, paddingHorizontal: 64 } : null,
           correct ? { opacity: 0 } : null,
           state.text === '' ? { fontSize: 18 } : null,
@@ -255,8 +259,10 @@ function NextButton({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   inputRow: { justifyContent: 'center' },
-  // The browser's focus ring would draw a border the field does not have.
-  input: { paddingVertical: 12, paddingHorizontal: 16, borderWidth: 0, ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null) },
+  // The browser's focus ring would draw a border the field does not have; the focused field
+  // draws its own, a rounded 2 px line in the primary colour.
+  input: { paddingVertical: 12, paddingHorizontal: 16, borderWidth: 0, borderRadius: 8, ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as object) : null) },
+  inputFocused: { outlineStyle: 'solid', outlineWidth: 2, outlineOffset: -2 },
   inputOverlay: { paddingVertical: 12, paddingHorizontal: 16 },
   revealed: { paddingTop: 24, paddingHorizontal: 24, textAlign: 'center', lineHeight: 30 },
   buttons: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 16 },

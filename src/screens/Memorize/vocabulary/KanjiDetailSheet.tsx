@@ -1,4 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { checkboxProps } from '#/ui/choiceControls';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
@@ -119,9 +120,7 @@ export function SearchKanjiScreen({ kanji, hiragana }: { kanji: string; hiragana
               {Number(item.is_future) === 1 ? <Text style={[styles.tag, { color: '#FB8C00', backgroundColor: withAlpha('#FF9800', 0.1), fontFamily: t.fontFamily }]}>即将学</Text> : null}
               <View style={{ width: 4 }} />
               <Pressable
-                accessibilityRole="checkbox"
-                accessibilityState={{ checked: fav }}
-                aria-checked={fav}
+                {...checkboxProps(fav)}
                 accessibilityLabel={`收藏 ${text(item.jp_word)}`}
                 onPress={() => toggleFavorite(item)}
                 style={styles.star}

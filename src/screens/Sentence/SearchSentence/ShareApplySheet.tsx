@@ -1,4 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { RadioGroupView } from '#/ui/RadioGroupView';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { withAlpha } from '#/lib/colorScheme';
@@ -63,6 +64,12 @@ export function ShareApplySheet({
     if (answer === 'ok' && mounted.current) close();
   };
 
+  const pickCategory = (id: string) => {
+    Keyboard.dismiss();
+    haptics.lightImpact();
+    setSelectedCategoryId(id);
+  };
+
   const main = { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily };
   const second = { color: CommonStyle.fontSecondColor(t), fontFamily: t.fontFamily };
   const panel = [styles.panel, { backgroundColor: withAlpha(t.scheme.surface, 0.75) }];
@@ -122,21 +129,22 @@ export function ShareApplySheet({
               ) : null}
             </View>
             {categoryChoices.length > 0 ? (
-              <View style={styles.chips} accessibilityRole="radiogroup">
-                {categoryChoices.map((c, i) => {
+              <RadioGroupView
+                label="选择分类"
+                count={categoryChoices.length}
+                selected={categoryChoices.findIndex((c) => textOf(c.id) === selectedCategoryId)}
+                onSelect={(i) => pickCategory(textOf(categoryChoices[i]!.id))}
+                style={styles.chips}
+              >
+                {(radio, i) => {
+                  const c = categoryChoices[i]!;
                   const id = textOf(c.id);
                   const on = id === selectedCategoryId;
                   return (
                     <Pressable
                       key={`${id}-${i}`}
-                      accessibilityRole="radio"
-                      accessibilityState={{ checked: on }}
-                      aria-checked={on}
-                      onPress={() => {
-                        Keyboard.dismiss();
-                        haptics.lightImpact();
-                        setSelectedCategoryId(id);
-                      }}
+                      {...radio}
+                      onPress={() => pickCategory(id)}
                       style={[styles.chip, { backgroundColor: on ? t.scheme.primary : withAlpha(t.scheme.surfaceContainerHighest || t.scheme.surfaceVariant, 0.6) }]}
                     >
                       <Text style={{ color: on ? t.scheme.onPrimary : CommonStyle.fontMainColor(t), fontWeight: on ? '600' : '400', fontFamily: t.fontFamily, fontSize: 13 }}>
@@ -144,8 +152,8 @@ export function ShareApplySheet({
                       </Text>
                     </Pressable>
                   );
-                })}
-              </View>
+                }}
+              </RadioGroupView>
             ) : null}
           </View>
         </FadeIn>

@@ -1,5 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialCommunityIcons from '#/ui/icons/MaterialCommunityIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ComponentProps } from 'react';
 import { AppState as PlatformAppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MyAudioManage } from '#/audio/MyAudioManage';

@@ -1,10 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import { accelerometer } from '#/platform/accelerometer';
 import { DataService } from '#/services/DataService';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
+import { JaText } from '#/ui/JaText';
 import { useTheme } from '#/ui/theme';
 import { useMountedRef } from '#/ui/useMountedRef';
 import {
@@ -224,7 +225,7 @@ export function SignInHeatmapCalendar({ studyData, onMakeUp }: { studyData: read
       <View style={styles.week}>
         {WEEK_LABELS.map((w, i) => (
           <FadeIn key={w} {...fade(100 + 40 * i, 300)}>
-            <Text style={[styles.weekLabel, font, { width: cell + CELL_MARGIN * 2, color: second }]}>{w}</Text>
+            <JaText style={[styles.weekLabel, font, { width: cell + CELL_MARGIN * 2, color: second }]}>{w}</JaText>
           </FadeIn>
         ))}
       </View>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -11,6 +11,7 @@ import { showAddCustomBookWidget } from '#/screens/Memorize/SearchWord/AddCustom
 import { BottomSheetFrame, showModalBottomSheet } from '#/ui/BottomSheet';
 import { FadeIn } from '#/ui/motion';
 import { useTheme } from '#/ui/theme';
+import { useMenuButton } from '#/ui/useMenuButton';
 import { moreActions, type EntryAction } from '../entryLayout';
 import type { WordEntryState } from '../wordEntryState';
 import { textOf } from '../WordRecord';
@@ -59,44 +60,48 @@ export function WordEntryMenu({ entry, hidden }: { entry: WordEntryState; hidden
   useEffect(() => navigation.addListener('blur', () => setOpen(false)), [navigation]);
   const [recorder, setRecorder] = useState<PressToRecordHandle | null>(null);
   const actions = moreActions(entry.source, entry.isGrammar);
+  const menu = useMenuButton(open, () => setOpen(false));
   return (
     <>
     {recorder && !hidden ? <ReplayBubble controller={recorder.controller} /> : null}
     <FadeIn duration={500} curve="quad" style={[styles.float, hidden && styles.hidden]} pointerEvents="box-none" testID="word_entry.float">
-      {open ? (
-        <View accessibilityRole="menu" style={styles.menu}>
-          {actions.map((a) => (
-            <Pressable
-              key={a.key}
-              accessibilityRole="menuitem"
-              onPress={() => {
-                setOpen(false);
-                runEntryAction(entry, a);
-              }}
-              style={styles.action}
-              testID={`word_entry.action.${a.key}`}
-            >
-              <Text style={[styles.actionLabel, { backgroundColor: t.scheme.surfaceContainerHigh, color: t.scheme.onSurface, fontFamily: t.fontFamily }]}>{a.label}</Text>
-              <View style={[styles.small, { backgroundColor: a.color }]}>
-                <MaterialIcons name={a.icon as IconName} size={20} color="#fff" />
-              </View>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={open ? '收起菜单' : '更多操作'}
-        accessibilityState={{ expanded: open }}
-        onPress={() => {
-          haptics.lightImpact();
-          setOpen((o) => !o);
-        }}
-        style={[styles.dial, { backgroundColor: t.scheme.primary }]}
-        testID="word_entry.speed_dial"
-      >
-        <MaterialIcons name={open ? 'close' : 'pets'} size={24} color={t.scheme.onPrimary} />
-      </Pressable>
+      {/* The button comes first for the keyboard and the screen reader; its menu opens above it. */}
+      <View style={styles.dialStack}>
+        <Pressable
+          {...menu.buttonProps}
+          accessibilityRole="button"
+          accessibilityLabel={open ? '收起菜单' : '更多操作'}
+          onPress={() => {
+            haptics.lightImpact();
+            setOpen((o) => !o);
+          }}
+          style={[styles.dial, { backgroundColor: t.scheme.primary }]}
+          testID="word_entry.speed_dial"
+        >
+          <MaterialIcons name={open ? 'close' : 'pets'} size={24} color={t.scheme.onPrimary} />
+        </Pressable>
+        {open ? (
+          <View {...menu.menuProps} aria-label="更多操作" style={styles.menu}>
+            {actions.map((a) => (
+              <Pressable
+                key={a.key}
+                accessibilityRole="menuitem"
+                onPress={() => {
+                  setOpen(false);
+                  runEntryAction(entry, a);
+                }}
+                style={styles.action}
+                testID={`word_entry.action.${a.key}`}
+              >
+                <Text style={[styles.actionLabel, { backgroundColor: t.scheme.surfaceContainerHigh, color: t.scheme.onSurface, fontFamily: t.fontFamily }]}>{a.label}</Text>
+                <View style={[styles.small, { backgroundColor: a.color }]}>
+                  <MaterialIcons name={a.icon as IconName} size={20} color="#fff" />
+                </View>
+              </Pressable>
+            ))}
+          </View>
+        ) : null}
+      </View>
       <View style={{ height: 16 }} />
       <PressToRecordWidget
         mode="word_detail"
@@ -128,6 +133,7 @@ const styles = StyleSheet.create({
   bubble: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
   float: { position: 'absolute', right: 16, bottom: 16, alignItems: 'flex-end' },
   dial: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center', elevation: 4, boxShadow: '0 2px 6px rgba(0,0,0,0.25)' },
+  dialStack: { flexDirection: 'column-reverse', alignItems: 'flex-end' },
   menu: { alignItems: 'flex-end' },
   // Off page 1 the recorder keeps its state (and the entry's playback) but shows nothing.
   hidden: { display: 'none' },

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { push } from '#/navigation/nav';
 import { haptics } from '#/platform/haptics';

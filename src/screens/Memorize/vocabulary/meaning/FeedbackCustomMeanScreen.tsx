@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -14,7 +14,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { InfoBox } from '#/ui/InfoBox';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
-import { ChoiceChip } from '#/ui/ChoiceChip';
+import { ChoiceChipGroup } from '#/ui/ChoiceChip';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'FeedbackCustomMeanScreen'>;
 
@@ -75,19 +75,16 @@ export function FeedbackCustomMeanScreen({ route }: Props) {
         <Text accessibilityRole="header" style={[styles.heading, { color: main, fontFamily: t.fontFamily }]}>
           选择举报类型
         </Text>
-        <View style={styles.chips}>
-          {REPORT_TYPES.map((c) => (
-            <ChoiceChip
-              key={c.value}
-              label={c.label}
-              selected={c.value === type}
-              onPress={() => {
-                haptics.lightImpact();
-                setType(c.value);
-              }}
-            />
-          ))}
-        </View>
+        <ChoiceChipGroup
+          label="选择举报类型"
+          style={styles.chips}
+          options={REPORT_TYPES.map((c) => ({ key: c.value, label: c.label }))}
+          selected={type}
+          onSelect={(key) => {
+            haptics.lightImpact();
+            setType(key);
+          }}
+        />
         <Text style={[styles.heading, { color: main, fontFamily: t.fontFamily }]}>
           补充说明<Text style={{ color: t.scheme.error }}> *</Text>
         </Text>

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { clipboard } from '#/platform/clipboard';
 import { haptics } from '#/platform/haptics';

@@ -1,4 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { RadioProps } from '#/ui/choiceControls';
+import { RadioGroupView } from '#/ui/RadioGroupView';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { UserCache } from '#/cache/UserCache';
@@ -193,10 +195,12 @@ function NoteEditor({ note: given, quote, resultId }: { note: Record<string, unk
 
   const url = note.url ?? '';
   const main = CommonStyle.fontMainColor(t);
-  const radio = (value: '0' | '1', label: string) => {
+  // Quoting a note allows a private note only.
+  const visibilities = quoteMode ? ([['1', '私密']] as const) : ([['0', '公开'], ['1', '私密']] as const);
+  const radio = (props: RadioProps, value: '0' | '1', label: string) => {
     const on = note.is_self === value;
     return (
-      <Pressable key={value} accessibilityRole="radio" aria-checked={on} onPress={() => pickVisibility(value)} style={styles.radio}>
+      <Pressable key={value} {...props} onPress={() => pickVisibility(value)} style={styles.radio}>
         <MaterialIcons name={on ? 'radio-button-checked' : 'radio-button-unchecked'} size={18} color={on ? t.scheme.primary : CommonStyle.fontSecondColor(t)} />
         <Text style={{ color: main, fontFamily: t.fontFamily }}>{label}</Text>
       </Pressable>
@@ -260,7 +264,15 @@ function NoteEditor({ note: given, quote, resultId }: { note: Record<string, unk
         <Pressable accessibilityRole="button" accessibilityLabel="拍照" onPress={() => void addImage('camera')} style={styles.tool} testID="note_editor.camera">
           <MaterialIcons name="photo-camera" size={22} color={main} />
         </Pressable>
-        <View style={styles.radios}>{quoteMode ? radio('1', '私密') : [radio('0', '公开'), radio('1', '私密')]}</View>
+        <RadioGroupView
+          label="笔记可见范围"
+          count={visibilities.length}
+          selected={visibilities.findIndex(([value]) => value === note.is_self)}
+          onSelect={(i) => pickVisibility(visibilities[i]![0])}
+          style={styles.radios}
+        >
+          {(props, i) => radio(props, visibilities[i]![0], visibilities[i]![1])}
+        </RadioGroupView>
         <View style={{ flex: 1 }} />
         <Pressable
           accessibilityRole="button"

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AudioPlayProgress } from '#/audio/AudioPlayProgress';
@@ -286,8 +286,8 @@ function PronunciationRow({ item, t, isDefault, playing, heard, onPlay, onZan, o
         <Popover
           width={180}
           testID="pronunciation.menu"
-          anchor={(open) => (
-            <Pressable accessibilityRole="button" accessibilityLabel="更多" onPress={open} style={styles.icon}>
+          anchor={(open, menuButton) => (
+            <Pressable {...menuButton} accessibilityRole="button" accessibilityLabel="更多" onPress={open} style={styles.icon}>
               <MaterialIcons name="more-vert" size={18} color={second} />
             </Pressable>
           )}

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -13,7 +13,7 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { InfoBox } from '#/ui/InfoBox';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
-import { ChoiceChip } from '#/ui/ChoiceChip';
+import { ChoiceChipGroup } from '#/ui/ChoiceChip';
 
 /** The question types, in the order shown: there is no type 3, and "其他" (5) comes last. */
 export const WORD_QUESTION_TYPES = [
@@ -51,21 +51,18 @@ export function FeedbackQuestionScreen({ route }: Props) {
       <AppBar title="单词报错" elevated />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <Text style={[styles.label, { color: main, fontFamily: t.fontFamily }]}>选择问题类型</Text>
-        <View style={styles.chips}>
-          {WORD_QUESTION_TYPES.map((x) => (
-            <ChoiceChip
-              key={x.type}
-              label={x.label}
-              selected={x.type === type}
-              onPress={() => {
-                haptics.lightImpact();
-                setType(x.type);
-              }}
-              style={styles.chip}
-              idle={{ borderColor: t.dark ? withAlpha('#FFFFFF', 0.1) : withAlpha(grey, 0.2), backgroundColor: t.dark ? withAlpha('#FFFFFF', 0.05) : withAlpha(grey, 0.08) }}
-            />
-          ))}
-        </View>
+        <ChoiceChipGroup
+          label="选择问题类型"
+          style={styles.chips}
+          chipStyle={styles.chip}
+          idle={{ borderColor: t.dark ? withAlpha('#FFFFFF', 0.1) : withAlpha(grey, 0.2), backgroundColor: t.dark ? withAlpha('#FFFFFF', 0.05) : withAlpha(grey, 0.08) }}
+          options={WORD_QUESTION_TYPES.map((x) => ({ key: x.type, label: x.label }))}
+          selected={type}
+          onSelect={(key) => {
+            haptics.lightImpact();
+            setType(key);
+          }}
+        />
         <Text style={[styles.label, { marginTop: 20, color: main, fontFamily: t.fontFamily }]}>详细描述</Text>
         <View style={[styles.box, { backgroundColor: t.dark ? withAlpha('#FFFFFF', 0.03) : withAlpha(grey, 0.05), borderColor: t.dark ? withAlpha('#FFFFFF', 0.1) : withAlpha(grey, 0.2) }]}>
           <TextInput

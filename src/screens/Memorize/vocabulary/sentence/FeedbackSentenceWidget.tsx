@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInput as TextInputRef } from 'react-native';
@@ -12,7 +12,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useMountedRef } from '#/ui/useMountedRef';
 import { useTheme } from '#/ui/theme';
-import { ChoiceChip } from '#/ui/ChoiceChip';
+import { ChoiceChipGroup } from '#/ui/ChoiceChip';
 import { ShowSentenceWidget } from '../SentenceView';
 import { text, tokenList } from './sentenceText';
 
@@ -89,20 +89,17 @@ export function FeedbackSentenceWidget({ route }: Props) {
           <ShowSentenceWidget sentence={{ jp, cn }} grammar={tokenList(tokens)} testID="sentence_report.sentence" />
         </View>
         <Text style={[styles.label, { color: main, fontFamily: t.fontFamily }]}>选择问题类型</Text>
-        <View style={styles.chips}>
-          {SENTENCE_ERROR_TYPES.map((x) => (
-            <ChoiceChip
-              key={x.type}
-              label={x.label}
-              selected={x.type === type}
-              onPress={() => {
-                Keyboard.dismiss();
-                setType(x.type);
-              }}
-              style={styles.chip}
-            />
-          ))}
-        </View>
+        <ChoiceChipGroup
+          label="选择问题类型"
+          style={styles.chips}
+          chipStyle={styles.chip}
+          options={SENTENCE_ERROR_TYPES.map((x) => ({ key: x.type, label: x.label }))}
+          selected={type}
+          onSelect={(key) => {
+            Keyboard.dismiss();
+            setType(key);
+          }}
+        />
         <Text style={[styles.label, { color: main, fontFamily: t.fontFamily }]}>错误原因</Text>
         <View style={[styles.box, boxTint]}>
           <TextInput

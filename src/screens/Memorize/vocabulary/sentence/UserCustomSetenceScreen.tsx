@@ -1,4 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { RadioProps } from '#/ui/choiceControls';
+import { RadioGroupView } from '#/ui/RadioGroupView';
+import MaterialIcons from '#/ui/icons/MaterialIcons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState, type ComponentProps, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
@@ -13,6 +15,7 @@ import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { FONT_JP } from '#/ui/fonts';
 import { useMountedRef } from '#/ui/useMountedRef';
+import { switchColours } from '#/ui/switchColours';
 import { useTheme, type Theme } from '#/ui/theme';
 import { afterCheck, afterChoice, initialFlow, publicCardShown, saveForm, type Choice, type FlowState } from './customSentenceFlow';
 import { text } from './sentenceText';
@@ -158,13 +161,12 @@ export function UserCustomSetenceScreen({ route }: Props) {
       </Card>
     );
   } else if (flow.step === 'select') {
-    const option = (choice: Choice, title: string, sentence: string, recommended: boolean) => {
+    const option = (radio: RadioProps, choice: Choice, title: string, sentence: string, recommended: boolean) => {
       const on = flow.choice === choice;
       return (
         <Pressable
-          accessibilityRole="radio"
-          accessibilityState={{ checked: on }}
-          aria-checked={on}
+          key={choice}
+          {...radio}
           onPress={() => setFlow((f) => ({ ...f, choice }))}
           style={[styles.option, { borderWidth: on ? 2 : 1, borderColor: on ? t.scheme.primary : withAlpha('#9E9E9E', 0.3), backgroundColor: on ? withAlpha(t.scheme.primary, 0.08) : 'transparent' }]}
           testID={`own_sentence.option.${choice}`}
@@ -189,8 +191,15 @@ export function UserCustomSetenceScreen({ route }: Props) {
             <Text style={{ color: second, fontFamily: t.fontFamily, fontSize: 13 }}>已自动生成优化版本，建议使用优化后的句子</Text>
           </View>
         </View>
-        {option('original', '原句子（存在语法错误）', trimmed, false)}
-        {option('optimized', '优化后的句子', flow.proposed, true)}
+        <RadioGroupView
+          label="选择句子"
+          count={2}
+          selected={flow.choice === 'original' ? 0 : flow.choice === 'optimized' ? 1 : -1}
+          onSelect={(i) => setFlow((f) => ({ ...f, choice: i === 0 ? 'original' : 'optimized' }))}
+          style={styles.choices}
+        >
+          {(radio, i) => (i === 0 ? option(radio, 'original', '原句子（存在语法错误）', trimmed, false) : option(radio, 'optimized', '优化后的句子', flow.proposed, true))}
+        </RadioGroupView>
         <TwoButtons t={t} onBack={toInput} label="下一步" icon="arrow-forward" onMain={() => void toParseSentence(afterChoice(flow, trimmed))} />
       </>
     );
@@ -258,7 +267,7 @@ export function UserCustomSetenceScreen({ route }: Props) {
               <View style={{ flex: 1 }}>
                 <CardTitle icon="public" title="公开例句" t={t} />
               </View>
-              <Switch value={flow.isPublic} onValueChange={(v) => setFlow((f) => ({ ...f, isPublic: v }))} accessibilityLabel="公开例句" testID="own_sentence.public" />
+              <Switch value={flow.isPublic} onValueChange={(v) => setFlow((f) => ({ ...f, isPublic: v }))} accessibilityLabel="公开例句" testID="own_sentence.public" {...switchColours(t.scheme)} />
             </View>
             <Text style={{ color: second, fontFamily: t.fontFamily, fontSize: 13 }}>用户点赞后可以获得积分</Text>
           </Card>
@@ -317,6 +326,7 @@ function TwoButtons({ t, onBack, onMain, label, icon, loading = false }: { t: Th
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { padding: 16, gap: 12, flexGrow: 1 },
+  choices: { gap: 12 },
   submit: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingHorizontal: 12, paddingVertical: 8 },
   checking: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12 },
   card: { borderRadius: 8, borderWidth: 1, padding: 14, gap: 8 },
