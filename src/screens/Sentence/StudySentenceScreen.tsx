@@ -16,6 +16,7 @@ import { CheckWithText } from '#/ui/CheckWithText';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHandler';
+import { useStepFocus } from '#/ui/stepFocus';
 import { confirmDropPending, PendingReportOffer } from '#/ui/ReportOutboxViews';
 import { useTheme } from '#/ui/theme';
 import { FirstLoadError, replyOk, useFirstLoad } from '#/ui/useFirstLoad';
@@ -81,6 +82,8 @@ export function SentenceSession({ kind, groupId }: { kind: SentenceSessionKind; 
   const [queue, setQueue] = useState<SentenceTaskQueue | null>(null);
   const [taskSeq, setTaskSeq] = useState(0);
   const [, rebuild] = useState(0);
+  const stepArea = useRef<View>(null);
+  useStepFocus(stepArea, `${String(taskSeq)}-${step}`);
   const moving = useRef(false);
   const offered = useRef<ReportRecord[]>([]);
   useSideStripPageActionsCleared();
@@ -181,6 +184,7 @@ export function SentenceSession({ kind, groupId }: { kind: SentenceSessionKind; 
     }
     const r = await CommonDailog.showDialog({
       kind: 'warning',
+      label: '操作提醒',
       body: <MasteringBody onChanged={(v) => void cache.setKey(k.dontAskKey, v ? '1' : '')} />,
       okLabel: '确认',
       cancelLabel: '取消',
@@ -277,7 +281,7 @@ export function SentenceSession({ kind, groupId }: { kind: SentenceSessionKind; 
           onMore={() => (haptics.lightImpact(), push('StudySentenceSettingScreen'))}
           idPrefix="sentence_session"
         />
-        <View style={styles.fill} testID={`sentence_session.step.${step}`}>
+        <View ref={stepArea} style={styles.fill} testID={`sentence_session.step.${step}`}>
           {step === 'blank' ? null : <StepTransition stepKey={`${String(taskSeq)}-${step}`}>{stepView}</StepTransition>}
         </View>
         <SessionBottomBar

@@ -132,7 +132,7 @@ export function CreateBook({ route }: Props) {
           <FilledButton label="确认" onPress={() => close(true)} />
         </DialogCard>
       ),
-      { placement: 'center', testID: 'add_words.modal' },
+      { placement: 'center', label: '导入结果', testID: 'add_words.modal' },
     );
     if (leave === true && mounted.current) pop();
   };
@@ -266,7 +266,7 @@ export function CreateBook({ route }: Props) {
           <FilledButton label="Ok" onPress={() => close()} />
         </DialogCard>
       ),
-      { placement: 'center', testID: 'create_book.share_modal' },
+      { placement: 'center', label: '分享成功', testID: 'create_book.share_modal' },
     );
   };
 
