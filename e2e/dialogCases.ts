@@ -79,4 +79,13 @@ export const DIALOG_CASES: DialogCase[] = [
     opener: (p) => p.getByRole('button', { name: '添加合集' }),
     leave: 'Escape',
   },
+  ...(
+    [
+      ['the review group size', '每组复习词数', '/settings', (p) => p.getByTestId('setting.review_amount')],
+      ['the repeat word speed', '发音速度', '/settings/xinao', (p) => p.getByTestId('xinao_setting.speed')],
+      ['the repeat count', '洗脑播放次数', '/settings/xinao', (p) => p.getByTestId('xinao_setting.count')],
+      ['the sentence group size', '每组学习句子量', '/sentence/settings', (p) => p.getByRole('button', { name: /^每组学习句子量/ })],
+      ['clearing every review', '清空复习提醒', '/review/manage', (p) => p.getByTestId('review_manage.clear_all_button')],
+    ] as const satisfies readonly (readonly [string, string, string, (p: Page) => Locator])[]
+  ).map(([what, name, path, opener]): DialogCase => ({ what, name, page: (app) => app.signIn(path, undefined, SEEN), opener, leave: 'Escape' })),
 ];
