@@ -110,3 +110,31 @@ it('a learning group by keyboard alone: after every step the focus is on the new
   }
   expect([...seen].sort()).toEqual(['a right choice', '下一词', '继续', '认识'].sort());
 });
+
+it('a sentence batch by keyboard alone: after "下一句", "跳过练习" and "认识" the focus is on the new step', async () => {
+  const { page } = app;
+  await app.signIn('/');
+  await app.storeKeys({ sentence_learn_amount: '1' });
+  await app.open('/sentence/study?groupId=0');
+  const steps = page.locator('[data-testid^="sentence_session.step."]:not([data-testid="sentence_session.step.blank"])');
+  const done = page.getByText('完成本次学习');
+  const pressed: string[] = [];
+  for (let i = 0; i < 10; i++) {
+    await steps.or(done).first().waitFor();
+    if ((await done.count()) > 0) break;
+    const id = (await steps.first().getAttribute('data-testid'))!.replace('sentence_session.step.', '');
+    const shown = (await steps.first().locator(':scope > *').first().elementHandle())!;
+    const control =
+      id === 'show_detail' ? page.getByTestId('sentence_session.next') : id === 'confirm' ? page.getByTestId('sentence_session.known') : page.getByRole('button', { name: '跳过练习' }).first();
+    await press(page, control);
+    pressed.push(id);
+    await expect.poll(() => shown.evaluate((el) => el.isConnected)).toBe(false);
+    await shown.dispose();
+    await steps.or(done).first().waitFor();
+    if ((await done.count()) > 0) break;
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid^="sentence_session.step."]') != null), { message: `after the ${id} step the focus is on the next step` })
+      .toBe(true);
+  }
+  expect(pressed).toEqual(['show_detail', 'spell', 'confirm']);
+});
