@@ -138,3 +138,17 @@ it('a sentence batch by keyboard alone: after "下一句", "跳过练习" and "�
   }
   expect(pressed).toEqual(['show_detail', 'spell', 'confirm']);
 });
+
+it('the spelling practice opened by keyboard: after its introduction the focus is on the practice, not on the page', async () => {
+  const { page } = app;
+  await app.signIn('/favorites', undefined, SEEN);
+  await press(page, page.getByRole('button', { name: '拼写', exact: true }));
+  const intro = page.getByRole('dialog', { name: '例句拼写', exact: true });
+  await intro.waitFor();
+  await expect.poll(() => intro.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+  await press(page, intro.getByTestId('spell_intro.later'));
+  await intro.waitFor({ state: 'detached' });
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid="page.spell_practice"]') != null), { message: 'the focus is on the practice page' })
+    .toBe(true);
+});

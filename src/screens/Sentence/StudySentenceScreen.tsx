@@ -16,7 +16,7 @@ import { CheckWithText } from '#/ui/CheckWithText';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHandler';
-import { useStepFocus } from '#/ui/stepFocus';
+import { StepView } from '#/ui/StepView';
 import { confirmDropPending, PendingReportOffer } from '#/ui/ReportOutboxViews';
 import { useTheme } from '#/ui/theme';
 import { FirstLoadError, replyOk, useFirstLoad } from '#/ui/useFirstLoad';
@@ -82,8 +82,6 @@ export function SentenceSession({ kind, groupId }: { kind: SentenceSessionKind; 
   const [queue, setQueue] = useState<SentenceTaskQueue | null>(null);
   const [taskSeq, setTaskSeq] = useState(0);
   const [, rebuild] = useState(0);
-  const stepArea = useRef<View>(null);
-  useStepFocus(stepArea, `${String(taskSeq)}-${step}`);
   const moving = useRef(false);
   const offered = useRef<ReportRecord[]>([]);
   useSideStripPageActionsCleared();
@@ -281,9 +279,9 @@ export function SentenceSession({ kind, groupId }: { kind: SentenceSessionKind; 
           onMore={() => (haptics.lightImpact(), push('StudySentenceSettingScreen'))}
           idPrefix="sentence_session"
         />
-        <View ref={stepArea} style={styles.fill} testID={`sentence_session.step.${step}`}>
+        <StepView stepKey={`${String(taskSeq)}-${step}`} style={styles.fill} testID={`sentence_session.step.${step}`}>
           {step === 'blank' ? null : <StepTransition stepKey={`${String(taskSeq)}-${step}`}>{stepView}</StepTransition>}
-        </View>
+        </StepView>
         <SessionBottomBar
           step={step}
           mastered={queue.masteredCount}
