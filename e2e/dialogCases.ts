@@ -84,6 +84,9 @@ export const DIALOG_CASES: DialogCase[] = [
       ['the review group size', '每组复习词数', '/settings', (p) => p.getByTestId('setting.review_amount')],
       ['the repeat word speed', '发音速度', '/settings/xinao', (p) => p.getByTestId('xinao_setting.speed')],
       ['the repeat count', '洗脑播放次数', '/settings/xinao', (p) => p.getByTestId('xinao_setting.count')],
+      ['the repeat sentence speed', '句子播放速度', '/settings/xinao', (p) => p.getByTestId('xinao_setting.sentence_speed')],
+      ['the grammar group size', '每组学习语法数', '/grammar/settings', (p) => p.getByRole('button', { name: /^每组学习语法数/ })],
+      ['the PDF export\'s word list', '导出PDF', '/export-pdf?type=favorite', (p) => p.getByTestId('pdf.export')],
       ['the sentence group size', '每组学习句子量', '/sentence/settings', (p) => p.getByRole('button', { name: /^每组学习句子量/ })],
       ['clearing every review', '清空复习提醒', '/review/manage', (p) => p.getByTestId('review_manage.clear_all_button')],
     ] as const satisfies readonly (readonly [string, string, string, (p: Page) => Locator])[]
