@@ -3,15 +3,13 @@ import { describe, it } from 'vitest';
 import { NO_BOOK_TOKEN } from '../server/src/areas/bookCatalogue';
 import { ROUTE_PATHS, type RouteName } from '../src/navigation/routes';
 import { expectNoSeriousA11yViolations } from './axe';
+import { DIALOG_CASES, SEEN } from './dialogCases';
 import { withApp } from './support';
 
 // Every page of the route table, then the sheets and dialogs the tabs open, checked by axe in the
 // light and the dark theme: no critical or serious fault anywhere.
 
 const app = withApp();
-
-// The tutorials that open by themselves on a first visit are checked where they are tested.
-const SEEN = { quick_learn_video_explain2: '1', quick_review_intro: '1', learn_grammar_video: '1' };
 
 const wordId = (jp: string) => String((app.s.ctx.db.prepare('SELECT id FROM words WHERE jp_word = ?').get(jp) as { id: number }).id);
 
@@ -90,6 +88,8 @@ async function openPlanSheet(page: Page) {
 
 interface SheetRow {
   name: string;
+  /** The name the sheet or dialog on top has: what opened it, or its title. */
+  dialog: string;
   /** Opens the sheet or dialog and waits until it shows. */
   open: (page: Page) => Promise<void>;
   /** Elements left out of the check, with the reason beside each. */
@@ -101,6 +101,7 @@ interface SheetRow {
 const SHEETS: SheetRow[] = [
   {
     name: 'the privacy agreement on the first start',
+    dialog: '隐私政策',
     open: async (page) => {
       await app.open('/init');
       await page.getByText('同意并继续').waitFor();
@@ -108,6 +109,7 @@ const SHEETS: SheetRow[] = [
   },
   {
     name: 'the home tab\'s prompt for a book',
+    dialog: '提示',
     open: async (page) => {
       await app.signIn('/index', NO_BOOK_TOKEN, SEEN);
       await page.getByTestId('home.no_book').getByText('暂未设置学习的单词本，是否立即设置？').waitFor();
@@ -115,12 +117,14 @@ const SHEETS: SheetRow[] = [
   },
   {
     name: 'the book plan sheet',
+    dialog: '初级教材 第1-3课',
     open: async (page) => {
       await openPlanSheet(page);
     },
   },
   {
     name: 'the study order sheet over the plan sheet',
+    dialog: '背词顺序',
     open: async (page) => {
       await openPlanSheet(page);
       await page.getByRole('button', { name: '背词顺序 默认' }).click();
@@ -129,6 +133,7 @@ const SHEETS: SheetRow[] = [
   },
   {
     name: 'the white-noise sheet of the home tab',
+    dialog: '背景白噪音',
     open: async (page) => {
       // Signed in today and no unread messages: the home header shows the white-noise button.
       await app.call('/MobileAccount/signIn');
@@ -140,6 +145,7 @@ const SHEETS: SheetRow[] = [
   },
   {
     name: 'the kana sheet of the 50音 tab',
+    dialog: 'あ',
     open: async (page) => {
       await app.signIn('/index', undefined, SEEN);
       await page.getByRole('tab', { name: '50音' }).click();
@@ -149,6 +155,7 @@ const SHEETS: SheetRow[] = [
   },
   {
     name: 'the wheel of "每组学习词量" in the settings',
+    dialog: '每组学习词数',
     open: async (page) => {
       await app.signIn('/settings', undefined, SEEN);
       await page.getByTestId('setting.learn_amount').click();
@@ -157,10 +164,52 @@ const SHEETS: SheetRow[] = [
   },
 ];
 
-describe('the sheets and dialogs have no serious accessibility fault, light and dark', () => {
-  it.each(SHEETS)('$name', async (row) => {
+/** The dialogs of the focus table, opened by a click, and a few more. */
+const MORE_SHEETS: SheetRow[] = [
+  ...DIALOG_CASES.map(
+    (c): SheetRow => ({
+      name: c.what,
+      dialog: c.name,
+      open: async (page) => {
+        await c.page(app);
+        await c.opener(page).click();
+        for (const button of c.through ?? []) await page.getByRole('dialog').getByRole('button', { name: button, exact: true }).click();
+      },
+    }),
+  ),
+  {
+    name: 'the home tab\'s "签到成功"',
+    dialog: '签到成功',
+    open: async (page) => {
+      await app.signIn('/index', undefined, SEEN);
+      await page.getByRole('button', { name: '签到', exact: true }).click();
+    },
+  },
+  ...(
+    [
+      ['the favourites\' clear range', '选择清空范围', false],
+      ['the favourites\' clear confirmation', '确认清空', true],
+    ] as const
+  ).map(
+    ([name, dialog, next]): SheetRow => ({
+      name,
+      dialog,
+      open: async (page) => {
+        await app.signIn('/favorites', undefined, SEEN);
+        await page.getByRole('button', { name: '更多' }).click();
+        await page.getByRole('menuitem', { name: '清空生词' }).click();
+        if (next) await page.getByRole('button', { name: '下一步' }).click();
+      },
+    }),
+  ),
+];
+
+describe('the sheets and dialogs have a name of their own and no serious accessibility fault, light and dark', () => {
+  it.each([...SHEETS, ...MORE_SHEETS])('$name', async (row) => {
     const { page } = app;
     await row.open(page);
+    // The topmost modal is the one named: the one under it (the plan sheet under its order sheet) is shut away.
+    await page.getByRole('dialog', { name: row.dialog, exact: true }).waitFor();
     await page.waitForLoadState('networkidle');
     await bothThemes(page, row.name, row.exclude, row.skipRules);
   });

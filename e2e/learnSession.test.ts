@@ -308,15 +308,19 @@ it('a tap on an answer or a step button leaves the focus where it was; the keybo
   const labels = await select.locator('[data-testid^="select.option."][data-testid$=".text"]').evaluateAll((els) => els.map((e) => e.textContent));
   const wrong = labels.findIndex((l) => l !== word!.kana);
   expect(wrong).toBeGreaterThanOrEqual(0);
+  // (The keyboard's step put the focus on the new task; the tap leaves it there.)
+  const before = await page.evaluateHandle(() => document.activeElement);
   await select.getByTestId(`select.option.${String(wrong)}`).click();
   await select.getByText('继续', { exact: true }).waitFor();
-  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  expect(await page.evaluate((el) => document.activeElement === el, before)).toBe(true);
   await select.getByTestId('select.bottom').focus();
   await page.keyboard.press('Enter');
   await page.getByTestId('learn.task.show_detail').waitFor();
   await page.getByTestId('learn.next').click();
   await page.getByTestId('learn.task.select').waitFor();
-  expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+  // The tapped button never took the focus; the focus the keyboard left on the entry it replaced
+  // follows to the new task.
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid="learn.task.select"]') !== null)).toBe(true);
 });
 
 it('a word marked as mastered: banner with undo, reports, and its id in remove_words', async () => {

@@ -57,7 +57,7 @@ export function ViewsTestPage() {
         <TextButton label="评分邀请" onPress={showReviewNew} />
         <TextButton
           label="打开会跳转的表单"
-          onPress={() => void showModalBottomSheet<string>((close) => <PushingSheet onClose={close} />, { testID: 'pushing_sheet' }).then((v) => setLast(`pushing:${v ?? 'none'}`))}
+          onPress={() => void showModalBottomSheet<string>((close) => <PushingSheet onClose={close} />, { label: '打开会跳转的表单', testID: 'pushing_sheet' }).then((v) => setLast(`pushing:${v ?? 'none'}`))}
         />
         <TextButton
           label="选项选择"

@@ -7,9 +7,9 @@ import { useTheme } from './theme';
 
 /**
  * Opens a modal bottom sheet; resolves with the value it closed with, or undefined when swiped or
- * tapped away. `label` names it where its first line of text is not its title.
+ * tapped away. `label` names it: the row or button that opened it, or its title.
  */
-export function showModalBottomSheet<T>(render: (close: (value?: T) => void) => ReactNode, opts: { label?: string; testID?: string } = {}): Promise<T | undefined> {
+export function showModalBottomSheet<T>(render: (close: (value?: T) => void) => ReactNode, opts: { label: string; testID?: string }): Promise<T | undefined> {
   return modals.show<T>(render, { placement: 'bottom', label: opts.label, testID: opts.testID ?? 'sheet' });
 }
 

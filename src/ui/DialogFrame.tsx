@@ -19,7 +19,7 @@ const InitialFocus = createContext<InitialFocusSlot | null>(null);
 
 /**
  * The one frame of every dialog and sheet, barrier included: a modal dialog named `label` to
- * assistive technology (without one, by its first line of text, which is its title), which takes
+ * assistive technology (what opened it, or its title; never guessed from its content), which takes
  * the focus as it opens, keeps Tab inside, shuts the page behind it away from the keyboard and the
  * screen reader, closes on Escape when `onEscape` is given (modals that a tap outside closes) and
  * gives the focus back to the opener when it closes.
@@ -31,7 +31,7 @@ export function DialogFrame({
   testID,
   children,
 }: {
-  label?: string;
+  label: string;
   onEscape?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -129,7 +129,7 @@ export function ModalLayerView({
 }: {
   placement: ModalEntry['placement'];
   barrierColor?: string;
-  label?: string;
+  label: string;
   onDismiss?: () => void;
   testID: string;
   children: ReactNode;

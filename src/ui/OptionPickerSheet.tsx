@@ -5,6 +5,7 @@ import { withAlpha } from '#/lib/colorScheme';
 import { BottomSheetFrame, showModalBottomSheet } from './BottomSheet';
 import { CommonStyle } from './CommonStyle';
 import { ImageTitle } from './ImageTitle';
+import { modalNameOf, type ModalName } from './modalName';
 import { useTheme } from './theme';
 
 /** One row of the option picker. */
@@ -15,18 +16,18 @@ export interface SheetOption {
   leading?: ReactNode;
 }
 
-export interface OptionPickerOptions {
-  title?: string;
+/** The sheet's visible title, or, where it shows none, `label`: the row or button that opened it. */
+export type OptionPickerOptions = ModalName & {
   description?: string;
   titleImage?: ImageSourcePropType;
   /** A row whose index this does not accept keeps the sheet open. */
   validate?: (index: number) => boolean;
-}
+};
 
 /** A bottom sheet of rows with a check mark on the selected one; the chosen index, or undefined when dismissed. */
-export function showOptionPickerSheet(options: readonly SheetOption[], selectedIndex: number, opts: OptionPickerOptions = {}): Promise<number | undefined> {
+export function showOptionPickerSheet(options: readonly SheetOption[], selectedIndex: number, opts: OptionPickerOptions): Promise<number | undefined> {
   return showModalBottomSheet<number>((close) => <OptionPicker options={options} selectedIndex={selectedIndex} opts={opts} onChoose={close} />, {
-    label: opts.title,
+    label: modalNameOf(opts),
     testID: 'option_picker',
   });
 }

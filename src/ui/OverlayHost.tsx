@@ -6,6 +6,7 @@ import { useAppState } from '#/state/AppStateProvider';
 import { CatAnimation } from './CatAnimation';
 import { CommonStyle } from './CommonStyle';
 import { DialogFrame } from './DialogFrame';
+import { modalNameOf } from './modalName';
 import { RiseIn } from './motion';
 import { overlays, type DialogEntry, type LoadingEntry, type ToastEntry } from './overlayStore';
 import { useTheme } from './theme';
@@ -84,7 +85,7 @@ export function AppDialog({ entry }: { entry: DialogEntry }) {
     entry.body
   );
   return (
-    <DialogFrame label={entry.title || (typeof entry.body === 'string' ? entry.body : undefined)} onEscape={dismiss} style={StyleSheet.absoluteFill} testID={id}>
+    <DialogFrame label={modalNameOf(entry)} onEscape={dismiss} style={StyleSheet.absoluteFill} testID={id}>
       <Pressable
         accessibilityRole="none"
         // A tap's target only: Escape is the keyboard's way out.

@@ -1,78 +1,37 @@
-import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { View } from 'react-native';
 import type { DialogFocusOptions } from './dialogFocusTypes';
-import { ModalScopes, tabTarget } from './focusTrapModel';
+import { currentControl, focus, focusBackTo, focusLost, shown, tabbables } from './domFocus';
+import { ModalScopes, tabTarget, type OpenerRecord } from './focusTrapModel';
 
 /**
  * A modal's focus in the browser: focus moves into the modal as it opens, Tab and Shift+Tab go
  * round its controls, the rest of the page is inert (out of reach of the keyboard, the pointer and
  * the screen reader) while it is open, Escape closes it where it may be dismissed, and the focus
- * goes back to the control that had it before, once the modal is gone.
+ * goes back to the control that had it before, once the modal is gone. The modal's name is the
+ * one its opener gives it (`DialogFrame`'s label), never read from its content.
  */
 
 interface Scope {
   el: HTMLElement;
   escape: RefObject<(() => void) | undefined>;
+  opener: OpenerRecord<HTMLElement> | null;
 }
 
 const scopes = new ModalScopes<Scope>();
-
-// A video or a sound with its controls is a stop of the keyboard (its tabIndex still reads −1).
-const TABBABLE = 'a[href],button,input,select,textarea,video[controls],audio[controls],[tabindex]';
-
-const inOrder = (c: HTMLElement) => c.tabIndex >= 0 || (c instanceof HTMLMediaElement && !c.hasAttribute('tabindex'));
-
-function shown(el: Element): boolean {
-  return el.isConnected && el.getClientRects().length > 0 && el.closest('[inert]') === null;
-}
-
-function tabbables(el: HTMLElement): HTMLElement[] {
-  return Array.from(el.querySelectorAll<HTMLElement>(TABBABLE)).filter(
-    (c) => inOrder(c) && !(c as HTMLButtonElement).disabled && c.getAttribute('aria-hidden') !== 'true' && shown(c),
-  );
-}
-
-let nextTitleId = 1;
-
-/** The dialog's title: its heading, else its first line of text that is not a control's. */
-function titleOf(el: HTMLElement): HTMLElement | null {
-  const heading = el.querySelector<HTMLElement>('[role="heading"]');
-  if (heading?.textContent?.trim()) return heading;
-  const walk = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-  for (let n = walk.nextNode(); n; n = walk.nextNode()) {
-    const holder = n.parentElement;
-    if (holder && n.textContent?.trim() && !holder.closest('button,[role="button"],a,[aria-hidden="true"]')) return holder;
-  }
-  return null;
-}
+// Every open modal's scope, found from the element it sits on.
+const scopeOf = new Map<HTMLElement, Scope>();
 
 /**
- * A modal without a name of its own is named by its title, kept up to date as its content
- * changes (a sheet that shows "加载中..." first gets its title when the content is in). Returns
- * the function that stops following it.
+ * The control that opens a modal, read as the modal first draws: before a field inside it takes
+ * the focus as it mounts (`autoFocus`), which an effect would see instead.
  */
-function nameByTitle(el: HTMLElement): () => void {
-  if (el.hasAttribute('aria-label') || el.hasAttribute('aria-labelledby')) return () => undefined;
-  let holder: HTMLElement | null = null;
-  const point = () => {
-    const next = titleOf(el);
-    if (next === holder) return;
-    holder = next;
-    if (!next) {
-      el.removeAttribute('aria-labelledby');
-      return;
-    }
-    if (!next.id) next.id = `dialog-title-${String(nextTitleId++)}`;
-    el.setAttribute('aria-labelledby', next.id);
-  };
-  point();
-  const watch = new MutationObserver(point);
-  watch.observe(el, { childList: true, subtree: true, characterData: true });
-  return () => watch.disconnect();
-}
-
-function focus(el: HTMLElement): void {
-  el.focus({ preventScroll: true });
+function openerNow(): OpenerRecord<HTMLElement> | null {
+  const c = currentControl();
+  if (!c) return null;
+  const holder = c.trail.find((n) => scopeOf.has(n));
+  const within = holder ? scopeOf.get(holder)! : null;
+  return { el: c.el, trail: c.trail, within };
 }
 
 function onKeyDown(e: KeyboardEvent): void {
@@ -133,6 +92,7 @@ function inertOutside(el: HTMLElement): () => void {
 }
 
 export function useDialogFocus(ref: RefObject<View | null>, opts: DialogFocusOptions): void {
+  const [opener] = useState(openerNow);
   const escape = useRef(opts.onEscape);
   useLayoutEffect(() => {
     escape.current = opts.onEscape;
@@ -141,11 +101,11 @@ export function useDialogFocus(ref: RefObject<View | null>, opts: DialogFocusOpt
   useEffect(() => {
     const el = ref.current as unknown as HTMLElement | null;
     if (!el) return;
-    const opener = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
-    const removeScope = scopes.add({ el, escape });
+    const scope: Scope = { el, escape, opener };
+    const removeScope = scopes.add(scope);
+    scopeOf.set(el, scope);
     if (scopes.size === 1) document.addEventListener('keydown', onKeyDown, true);
     const undoInert = inertOutside(el);
-    const stopNaming = nameByTitle(el);
     // The modal itself takes the focus only when it has no control; it draws no ring of its own.
     el.style.outline = 'none';
     if (!el.contains(document.activeElement)) {
@@ -155,16 +115,15 @@ export function useDialogFocus(ref: RefObject<View | null>, opts: DialogFocusOpt
     }
     return () => {
       removeScope();
-      stopNaming();
+      scopeOf.delete(el);
       if (scopes.size === 0) document.removeEventListener('keydown', onKeyDown, true);
       undoInert();
-      // Back to the opener, unless the focus went somewhere on purpose meanwhile (the field a
-      // finished step moved it to) or the opener left with its page.
+      // Back to the opener (or where it stood, when it is gone), unless the focus went somewhere
+      // on purpose meanwhile (the field a finished step moved it to).
       const now = document.activeElement;
-      const lost = now === null || now === document.body || el.contains(now);
-      if (lost && opener?.isConnected) focus(opener);
+      if (now === null || el.contains(now) || focusLost()) focusBackTo(opener);
     };
-  }, [ref, initial]);
+  }, [ref, initial, opener]);
 }
 
 export type { DialogFocusOptions };

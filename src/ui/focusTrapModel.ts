@@ -41,3 +41,42 @@ export function tabTarget(count: number, current: number, back: boolean): number
   if (!back && current === count - 1) return 0;
   return null;
 }
+
+/**
+ * The control that had the focus when a modal opened: the control itself, its ancestors at that
+ * time (nearest first), and the modal it sat in, if any, with that modal's own opener.
+ */
+export interface OpenerRecord<N> {
+  el: N;
+  trail: readonly N[];
+  within: { el: N; opener: OpenerRecord<N> | null } | null;
+}
+
+/** What `returnTarget` asks of the page. */
+export interface FocusPage<N> {
+  /** On the page, shown, enabled and within reach of the keyboard. */
+  usable(n: N): boolean;
+  connected(n: N): boolean;
+  /** The first usable control inside `n`, or null. */
+  firstControlIn(n: N): N | null;
+}
+
+/**
+ * Where the focus goes when a modal closes: back to its opener; where the opener went with the
+ * modal it sat in (a sheet that opened the next one), to that modal's opener; where the opener
+ * alone is gone (the control a step took away), to the first control of the nearest of its
+ * ancestors still on the page. Null where nothing is left to take it.
+ */
+export function returnTarget<N>(opener: OpenerRecord<N> | null, page: FocusPage<N>): N | null {
+  for (let cur = opener; cur; cur = cur.within?.opener ?? null) {
+    if (page.usable(cur.el)) return cur.el;
+    if (cur.within && !page.connected(cur.within.el)) continue;
+    for (const a of cur.trail) {
+      if (!page.connected(a)) continue;
+      const c = page.firstControlIn(a);
+      if (c !== null) return c;
+    }
+    return null;
+  }
+  return null;
+}

@@ -28,7 +28,7 @@ function setup() {
 describe('sheets as routes of the stack', () => {
   it('pushes a route per sheet, so a page pushed from the sheet stands above it', () => {
     const { store, stack } = setup();
-    void store.show(() => null, { placement: 'bottom' });
+    void store.show(() => null, { placement: 'bottom', label: 'sheet' });
     expect(stack).toEqual(['page', 1]);
     stack.push('notes');
     expect(stack).toEqual(['page', 1, 'notes']);
@@ -36,7 +36,7 @@ describe('sheets as routes of the stack', () => {
 
   it('removes the route of a sheet closed in code, keeping the pages above it', async () => {
     const { store, stack } = setup();
-    const shown = store.show<number>(() => null, { placement: 'bottom' });
+    const shown = store.show<number>(() => null, { placement: 'bottom', label: 'sheet' });
     stack.push('notes');
     store.getSnapshot()[0]!.close(7);
     await expect(shown).resolves.toBe(7);
@@ -45,7 +45,7 @@ describe('sheets as routes of the stack', () => {
 
   it('closes the sheet without a value when its route leaves the stack (back key, browser back)', async () => {
     const { store, stack, changed } = setup();
-    const shown = store.show<number>(() => null, { placement: 'bottom' });
+    const shown = store.show<number>(() => null, { placement: 'bottom', label: 'sheet' });
     stack.pop();
     changed();
     await expect(shown).resolves.toBeUndefined();
@@ -65,7 +65,7 @@ describe('sheets as routes of the stack', () => {
     const stack: number[] = [];
     const sync = new ModalRouteSync(store, { openIds: () => stack, push: (id) => pending.push(id), remove: () => undefined });
     store.subscribe(sync.entriesChanged);
-    void store.show(() => null, { placement: 'bottom' });
+    void store.show(() => null, { placement: 'bottom', label: 'sheet' });
     sync.stackChanged();
     expect(store.getSnapshot()).toHaveLength(1);
     stack.push(pending.shift()!);

@@ -7,8 +7,8 @@ it('settles each modal once, with its value or undefined when dismissed', async 
   const chosen = m.show<number>((c) => {
     close = c;
     return null;
-  }, { placement: 'bottom' });
-  const dismissed = m.show<number>(() => null, { placement: 'bottom' });
+  }, { placement: 'bottom', label: 'sheet' });
+  const dismissed = m.show<number>(() => null, { placement: 'bottom', label: 'sheet' });
   m.getSnapshot()[0]!.render(m.getSnapshot()[0]!.close);
   expect(m.getSnapshot()).toHaveLength(2);
   expect(m.dismissTop()).toBe(true);
@@ -22,7 +22,7 @@ it('settles each modal once, with its value or undefined when dismissed', async 
 
 it('keeps a modal that may not be dismissed when the back key is pressed', () => {
   const m = new ModalStore();
-  void m.show(() => null, { placement: 'center', dismissible: false });
+  void m.show(() => null, { placement: 'center', dismissible: false, label: 'dialog' });
   expect(m.dismissTop()).toBe(true);
   expect(m.getSnapshot()).toHaveLength(1);
 });

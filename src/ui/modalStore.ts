@@ -16,8 +16,8 @@ export interface ModalOptions {
   barrierColor?: string;
   /** A tap on the barrier or the back key closes it without a value (default true). */
   dismissible?: boolean;
-  /** The name a screen reader gives the modal; without one, its first line of text (its title) names it. */
-  label?: string;
+  /** The name a screen reader gives the modal: the row or button that opened it, or its title. */
+  label: string;
   testID?: string;
 }
 

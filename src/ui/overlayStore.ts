@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Listeners } from '#/lib/Listeners';
+import type { ModalName } from './modalName';
 
 /**
  * What the root's overlay host draws above every page: at most one toast, the open loading
@@ -27,9 +28,8 @@ export type DialogKind = 'info' | 'error' | 'warning' | 'success' | 'plain';
 /** How a dialog closed: its OK button, its cancel button, or a tap outside / the back key. */
 export type DialogResult = 'ok' | 'cancel' | 'dismiss';
 
-export interface DialogOptions {
+export interface DialogParts {
   kind?: DialogKind;
-  title?: string;
   /** Text, or a view for richer bodies. */
   body?: ReactNode;
   okLabel?: string;
@@ -41,10 +41,13 @@ export interface DialogOptions {
   testID?: string;
 }
 
-export interface DialogEntry extends DialogOptions {
+/** A dialog's parts with its name: its title, or `label` (what opened it) where it has no title. */
+export type DialogOptions = DialogParts & ModalName;
+
+export type DialogEntry = DialogOptions & {
   id: number;
   close(result: DialogResult): void;
-}
+};
 
 /** A handle on one loading overlay; closing it twice, or after the user left with "返回", does nothing. */
 export interface LoadingHandle {

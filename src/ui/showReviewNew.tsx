@@ -80,6 +80,7 @@ export function showReviewNew(): void {
   };
   void CommonDailog.showDialog({
     kind: 'plain',
+    label: '评分',
     body: <InvitationBody onRate={rate} />,
     okLabel: '暂时不了',
     dismissOnTouchOutside: false,
@@ -98,6 +99,7 @@ export function showReviewNew(): void {
 export function showFeedback(): void {
   void CommonDailog.showDialog({
     kind: 'info',
+    label: '去反馈',
     body: <FeedbackBody />,
     okLabel: '去反馈',
     cancelLabel: '取消',

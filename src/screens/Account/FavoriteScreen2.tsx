@@ -523,6 +523,7 @@ export function FavoriteScreen2() {
 function showSettingNotice() {
   return CommonDailog.showDialog({
     kind: 'plain',
+    label: '开启成功',
     body: <SettingNotice />,
     okLabel: '知道了',
     dismissOnTouchOutside: true,

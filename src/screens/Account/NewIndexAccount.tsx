@@ -162,6 +162,7 @@ export function NewIndexAccount() {
   const _showPcDownload = async () => {
     const result = await CommonDailog.showDialog({
       kind: 'plain',
+      label: 'Morvit电脑端',
       body: <PcDownloadBody site={config.pcDownloadSite} />,
       okLabel: '复制网址',
       cancelLabel: '关闭',

@@ -35,7 +35,7 @@ export function BindUserPhoneScreen() {
     try {
       const reply = await new UserService().bindSendSms({ phone: fields.current.phone, from: 'app' });
       if (reply.flag === 102) {
-        void CommonDailog.showDialog({ kind: 'error', body: <AlreadyRegistered />, okLabel: '确定', dismissOnTouchOutside: true, testID: 'bind.registered' });
+        void CommonDailog.showDialog({ kind: 'error', label: '该手机号已被注册', body: <AlreadyRegistered />, okLabel: '确定', dismissOnTouchOutside: true, testID: 'bind.registered' });
       } else if (reply.flag === 100) {
         CommonDailog.showToastNormal('短信发送成功');
         markSent();

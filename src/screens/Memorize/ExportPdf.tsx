@@ -132,7 +132,7 @@ export function ExportPdf({ route }: Props) {
     // The link is offered only for a PDF the server says it made.
     if (reply.flag !== 100) return CommonDailog.showToastNormal(replyMsg(reply.msg));
     const count = wordIds.length - removed.current.length;
-    void modals.show<never>((close) => <SuccessBody link={pdfLink(config.pdfBase, pdfId)} count={count} onClose={() => close()} />, { placement: 'center', testID: 'pdf.success_dialog' });
+    void modals.show<never>((close) => <SuccessBody link={pdfLink(config.pdfBase, pdfId)} count={count} onClose={() => close()} />, { placement: 'center', label: '导出成功', testID: 'pdf.success_dialog' });
   };
 
   const toExportPdfAction = async () => {
@@ -144,6 +144,7 @@ export function ExportPdf({ route }: Props) {
     if (records.length === 0) return CommonDailog.showToastNormal('没有可以导出的单词');
     const answer = await CommonDailog.showDialog({
       kind: 'plain',
+      label: '导出PDF',
       body: <ShowPdfAllWord records={records} onRemove={(id) => removed.current.push(id)} />,
       okLabel: '确认导出',
       dismissOnTouchOutside: true,

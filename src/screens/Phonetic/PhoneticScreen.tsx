@@ -244,7 +244,7 @@ export function showPhoneticSheet(): Promise<unknown> {
         <PhoneticScreen embedded />
       </BottomSheetFrame>
     ),
-    { testID: 'phonetic_sheet' },
+    { label: '日语50音', testID: 'phonetic_sheet' },
   );
 }
 
@@ -252,6 +252,7 @@ export function showPhoneticSheet(): Promise<unknown> {
 function showStrokeDialog(kana: string, katakana: string, romaji: string, path: string, audio: MyAudioManage) {
   return CommonDailog.showDialog({
     kind: 'plain',
+    label: kana,
     dismissOnTouchOutside: true,
     testID: 'kana_dialog',
     body: <StrokeDialogBody kana={kana} katakana={katakana} romaji={romaji} onPlay={() => void audio.playLocalAudio(path)} />,

@@ -12,7 +12,7 @@ export const GROUP_NAME_MAX = 20;
 
 /** The add or rename sheet of a group; resolves with the trimmed name, or undefined when left. */
 export function showGroupNameSheet(initial: string, rename: boolean): Promise<string | undefined> {
-  return showModalBottomSheet<string>((close) => <GroupNameSheet initial={initial} rename={rename} onDone={close} />, { testID: 'group_name_sheet' });
+  return showModalBottomSheet<string>((close) => <GroupNameSheet initial={initial} rename={rename} onDone={close} />, { label: rename ? '修改合集名称' : '添加合集', testID: 'group_name_sheet' });
 }
 
 function GroupNameSheet({ initial, rename, onDone }: { initial: string; rename: boolean; onDone: (name?: string) => void }) {

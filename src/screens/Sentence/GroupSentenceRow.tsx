@@ -45,7 +45,7 @@ export type RowOption = 'edit' | 'move' | 'delete';
 
 /** The row actions sheet; resolves with the chosen entry, or undefined when dismissed. */
 export function showRowOptions(): Promise<RowOption | undefined> {
-  return showModalBottomSheet<RowOption>((close) => <RowOptions choose={close} />, { testID: 'group_sentence.options' });
+  return showModalBottomSheet<RowOption>((close) => <RowOptions choose={close} />, { label: '更多操作', testID: 'group_sentence.options' });
 }
 
 function RowOptions({ choose }: { choose: (o: RowOption) => void }) {

@@ -58,7 +58,7 @@ export function ReviewManageScreen({ route }: NativeStackScreenProps<RootStackPa
   }, [app, handed, refreshData]);
 
   const showClearDialog = async (g: ReviewGroupRow) => {
-    const r = await CommonDailog.showDialog({ kind: 'warning', body: <ClearGroupBody name={g.group_name} />, okLabel: '确定', cancelLabel: '取消', dismissOnTouchOutside: true, testID: 'review_manage.clear_group' });
+    const r = await CommonDailog.showDialog({ kind: 'warning', label: '提示', body: <ClearGroupBody name={g.group_name} />, okLabel: '确定', cancelLabel: '取消', dismissOnTouchOutside: true, testID: 'review_manage.clear_group' });
     if (r !== 'ok') return;
     await balance.current;
     if (!canAfford(app.duobi, CLEAR_GROUP_PRICE)) return CommonDailog.showToastNormal(NOT_ENOUGH);
@@ -83,7 +83,7 @@ export function ReviewManageScreen({ route }: NativeStackScreenProps<RootStackPa
     if (r !== 'ok') return;
     await balance.current;
     if (!canAfford(app.duobi, CLEAR_ALL_PRICE)) return CommonDailog.showToastNormal(NOT_ENOUGH);
-    await modals.show<void>((close) => <ConfirmClearAll onDone={() => close()} onCancel={() => close()} />, { placement: 'center', testID: 'review_manage.confirm_all' });
+    await modals.show<void>((close) => <ConfirmClearAll onDone={() => close()} onCancel={() => close()} />, { placement: 'center', label: '清空所有复习', testID: 'review_manage.confirm_all' });
   };
 
   return (

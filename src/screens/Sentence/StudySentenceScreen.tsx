@@ -16,6 +16,7 @@ import { CheckWithText } from '#/ui/CheckWithText';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { useSideStripPageActionsCleared } from '#/ui/sidestrip/SideStripBackHandler';
+import { StepView } from '#/ui/StepView';
 import { confirmDropPending, PendingReportOffer } from '#/ui/ReportOutboxViews';
 import { useTheme } from '#/ui/theme';
 import { FirstLoadError, replyOk, useFirstLoad } from '#/ui/useFirstLoad';
@@ -181,6 +182,7 @@ export function SentenceSession({ kind, groupId }: { kind: SentenceSessionKind; 
     }
     const r = await CommonDailog.showDialog({
       kind: 'warning',
+      label: '操作提醒',
       body: <MasteringBody onChanged={(v) => void cache.setKey(k.dontAskKey, v ? '1' : '')} />,
       okLabel: '确认',
       cancelLabel: '取消',
@@ -277,9 +279,9 @@ export function SentenceSession({ kind, groupId }: { kind: SentenceSessionKind; 
           onMore={() => (haptics.lightImpact(), push('StudySentenceSettingScreen'))}
           idPrefix="sentence_session"
         />
-        <View style={styles.fill} testID={`sentence_session.step.${step}`}>
+        <StepView stepKey={`${String(taskSeq)}-${step}`} style={styles.fill} testID={`sentence_session.step.${step}`}>
           {step === 'blank' ? null : <StepTransition stepKey={`${String(taskSeq)}-${step}`}>{stepView}</StepTransition>}
-        </View>
+        </StepView>
         <SessionBottomBar
           step={step}
           mastered={queue.masteredCount}

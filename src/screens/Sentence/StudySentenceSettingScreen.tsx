@@ -19,8 +19,8 @@ const BRAINWASH_CHOICES = ['10', '20', '30', '50'];
 const REVIEW_CHOICES = ['5', '10', '15', '20'];
 
 /** The choice sheet: one row per choice with its unit; the current value carries a check mark. */
-function showAmountPicker(current: string, choices: readonly string[], unit = '句'): Promise<string | undefined> {
-  return showModalBottomSheet<string>((close) => <AmountPicker current={current} choices={choices} unit={unit} onChoose={close} />, { testID: 'sentence_settings.picker' });
+function showAmountPicker(title: string, current: string, choices: readonly string[], unit = '句'): Promise<string | undefined> {
+  return showModalBottomSheet<string>((close) => <AmountPicker current={current} choices={choices} unit={unit} onChoose={close} />, { label: title, testID: 'sentence_settings.picker' });
 }
 
 function AmountPicker({ current, choices, unit, onChoose }: { current: string; choices: readonly string[]; unit: string; onChoose: (v: string) => void }) {
@@ -65,9 +65,9 @@ export function StudySentenceSettingScreen() {
     CommonDailog.showToastNormal('设置成功');
   };
 
-  const pick = async (field: 'learn' | 'review' | 'brainwash', key: string, choices: readonly string[], unit?: string) => {
+  const pick = async (title: string, field: 'learn' | 'review' | 'brainwash', key: string, choices: readonly string[], unit?: string) => {
     if (!values) return;
-    const v = await showAmountPicker(values[field], choices, unit);
+    const v = await showAmountPicker(title, values[field], choices, unit);
     if (v !== undefined && mounted.current) save(key, v, field);
   };
 
@@ -81,15 +81,15 @@ export function StudySentenceSettingScreen() {
           <Text accessibilityRole="header" style={[styles.heading, { color: main, fontFamily: t.fontFamily }]}>学习设置</Text>
           <View style={[styles.divider, { marginTop: 8, backgroundColor: CommonStyle.dividerColor(t) }]} />
           <FadeIn>
-            <Row title="每组学习句子量" subtitle="设置每组学习的句子数量" value={`${values.learn}句`} onPress={() => void pick('learn', STUDY_SETTINGS.sentence_learn_amount.key, LEARN_CHOICES)} />
-            <Row title="句子洗脑次数" subtitle="设置句子循环播放的次数" value={`${values.brainwash}次`} onPress={() => void pick('brainwash', STUDY_SETTINGS.sentence_brainwash_count.key, BRAINWASH_CHOICES, '次')} />
+            <Row title="每组学习句子量" subtitle="设置每组学习的句子数量" value={`${values.learn}句`} onPress={() => void pick('每组学习句子量', 'learn', STUDY_SETTINGS.sentence_learn_amount.key, LEARN_CHOICES)} />
+            <Row title="句子洗脑次数" subtitle="设置句子循环播放的次数" value={`${values.brainwash}次`} onPress={() => void pick('句子洗脑次数', 'brainwash', STUDY_SETTINGS.sentence_brainwash_count.key, BRAINWASH_CHOICES, '次')} />
             <View style={{ height: 8 }} />
           </FadeIn>
           <View style={[styles.band, { backgroundColor: t.scheme.surfaceVariant }]} />
           <Text accessibilityRole="header" style={[styles.heading, { marginTop: 16, color: main, fontFamily: t.fontFamily }]}>复习设置</Text>
           <View style={[styles.divider, { marginTop: 8, backgroundColor: CommonStyle.dividerColor(t) }]} />
           <FadeIn>
-            <Row title="每组复习句子量" subtitle="设置每组复习的句子数量" value={`${values.review}句`} onPress={() => void pick('review', STUDY_SETTINGS.sentence_review_amount.key, REVIEW_CHOICES)} />
+            <Row title="每组复习句子量" subtitle="设置每组复习的句子数量" value={`${values.review}句`} onPress={() => void pick('每组复习句子量', 'review', STUDY_SETTINGS.sentence_review_amount.key, REVIEW_CHOICES)} />
             <View style={[styles.divider, { marginTop: 8, backgroundColor: CommonStyle.dividerColor(t) }]} />
             <View style={styles.row}>
               <RowText title="首页复习提醒" subtitle="学习新句子前，强制跳出复习句子提醒" />

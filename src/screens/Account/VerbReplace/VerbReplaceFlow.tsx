@@ -85,7 +85,7 @@ export async function showVerbReplaceFlow(ctx: MountedRef, onDone: () => void): 
           }}
         />
       ),
-      { testID: 'verb_replace.sheet' },
+      { label: '动词转换', testID: 'verb_replace.sheet' },
     );
     if (replaced) onDone();
   } catch {
@@ -155,7 +155,7 @@ function VerbReplaceSheet({ verbs, bookId, onClose, onReplaced }: { verbs: Verb[
 
   const openSearchReplace = async (row: PreviewRow) => {
     haptics.lightImpact();
-    const record = await showModalBottomSheet<Verb>((close) => <WordSearchSheet onPick={(w) => close(w)} />, { testID: 'verb_replace.search' });
+    const record = await showModalBottomSheet<Verb>((close) => <WordSearchSheet onPick={(w) => close(w)} />, { label: '搜索替换单词', testID: 'verb_replace.search' });
     if (!record || !mounted.current) return;
     const picked = pickManual(row, record);
     const id = idOfWord(row.old.id);

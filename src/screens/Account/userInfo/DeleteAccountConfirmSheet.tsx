@@ -57,7 +57,7 @@ function DeleteAccountConfirmSheet({ onConfirm }: { onConfirm: () => void }) {
 
 /** The last step of the account deletion: true once the confirm word was typed and the button tapped. */
 export async function showDeleteAccountConfirmSheet(): Promise<boolean> {
-  const r = await showModalBottomSheet<boolean>((close) => <DeleteAccountConfirmSheet onConfirm={() => close(true)} />, { testID: 'delete_sheet.modal' });
+  const r = await showModalBottomSheet<boolean>((close) => <DeleteAccountConfirmSheet onConfirm={() => close(true)} />, { label: '注销账号', testID: 'delete_sheet.modal' });
   return r === true;
 }
 

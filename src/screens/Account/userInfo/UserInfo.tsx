@@ -114,6 +114,7 @@ export function UserInfo() {
       if (reply.flag === 102) {
         void CommonDailog.showDialog({
           kind: 'error',
+          label: '操作失败',
           body: (
             <View style={styles.dialogLines}>
               <Text style={[styles.dialogHead, { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily }]}>操作失败</Text>

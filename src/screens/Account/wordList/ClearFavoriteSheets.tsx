@@ -28,9 +28,9 @@ const RED = '#D32F2F';
  * Dismissing either sheet ends the flow without sending anything.
  */
 export async function showClearFavoriteSheets(onConfirm: (range: ClearRange) => void | Promise<void>): Promise<void> {
-  const range = await showModalBottomSheet<ClearRange>((close) => <ClearOptionsSheet onNext={close} />, { testID: 'clear_options' });
+  const range = await showModalBottomSheet<ClearRange>((close) => <ClearOptionsSheet onNext={close} />, { label: '选择清空范围', testID: 'clear_options' });
   if (!range) return;
-  const ok = await showModalBottomSheet<boolean>((close) => <ClearConfirmSheet range={range} onConfirm={() => close(true)} />, { testID: 'clear_confirm' });
+  const ok = await showModalBottomSheet<boolean>((close) => <ClearConfirmSheet range={range} onConfirm={() => close(true)} />, { label: '确认清空', testID: 'clear_confirm' });
   if (ok) await onConfirm(range);
 }
 

@@ -32,7 +32,7 @@ export class MemberStudySheet {
     if (!page.current) return;
     if (reply?.flag === 100) {
       const data = asMap(reply.data);
-      void showModalBottomSheet(() => <MemberStudySheetView {...args} total={asMap(data.total)} week={asList(data.week)} />, { testID: 'member.study' });
+      void showModalBottomSheet(() => <MemberStudySheetView {...args} total={asMap(data.total)} week={asList(data.week)} />, { label: memberName(args.nick, args.deviceId), testID: 'member.study' });
       return;
     }
     void CommonDailog.showDialog({ kind: 'error', title: '加载失败', body: replyMsg(reply, '加载失败，请重试'), okLabel: '知道了', dismissOnTouchOutside: true });

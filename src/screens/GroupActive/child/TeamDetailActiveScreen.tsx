@@ -127,7 +127,7 @@ export function TeamDetailActiveScreen({ teamId, onClose }: { teamId: number; on
           </View>
         </BottomSheetFrame>
       ),
-      { testID: 'team.missed' },
+      { label: `${day.dayOfMonth}日 未打卡成员`, testID: 'team.missed' },
     ).then((chosen) => {
       if (chosen && mounted.current) void makeUp(chosen);
     });
@@ -439,12 +439,12 @@ function showPointRule() {
         </Pressable>
       </View>
     ),
-    { placement: 'center', testID: 'team.point.rule' },
+    { placement: 'center', label: '如何计算？', testID: 'team.point.rule' },
   );
 }
 
 function showMakeupSheet() {
-  void showModalBottomSheet<void>(() => <MakeupSheet />, { testID: 'team.makeup' });
+  void showModalBottomSheet<void>(() => <MakeupSheet />, { label: '补签卡', testID: 'team.makeup' });
 }
 
 function MakeupSheet() {

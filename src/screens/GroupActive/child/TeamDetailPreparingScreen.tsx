@@ -170,7 +170,7 @@ export function TeamDetailPreparingScreen({ teamId, onStatusChanged, onClose }: 
           />
         </View>
       ),
-      { testID: 'team.invite' },
+      { label: '邀请队友', testID: 'team.invite' },
     );
 
   const kick = async (m: MemberData) => {

@@ -238,7 +238,7 @@ function StatusBadge({ status }: { status: number }) {
 }
 
 function showQuestionLog(id: string) {
-  return showModalBottomSheet(() => <QuestionLogSheet id={id} />, { testID: 'grammar_log' });
+  return showModalBottomSheet(() => <QuestionLogSheet id={id} />, { label: '答题记录', testID: 'grammar_log' });
 }
 
 function QuestionLogSheet({ id }: { id: string }) {

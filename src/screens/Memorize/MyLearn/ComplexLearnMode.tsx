@@ -19,6 +19,7 @@ import { afterPaint } from '#/ui/afterPaint';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { PopoverLayer } from '#/ui/Popover';
 import { SideStripBottomBar } from '#/ui/sidestrip/SideStripBottomBar';
+import { StepView } from '#/ui/StepView';
 import { useTheme } from '#/ui/theme';
 import { useSnapshotAfterPaint, useValueAfterPaint } from '#/ui/valueAfterPaint';
 import { confirmFirstMastered } from './masteredHint';
@@ -347,15 +348,17 @@ function LearnSteps({ engine, scopes, views, kind, actions }: { engine: TaskQueu
     return display === 'blank' && state.betweenTasks ? EMPTY_BAR : null;
   }, [record, display, isLast, state.betweenTasks, kind, t, engine, cancelAudio, actions.relearn]);
 
+  const taskKey = `${display}.${String(state.scopeId)}.${wordId}`;
+
   return (
     <>
-      <View style={styles.body}>
+      <StepView stepKey={taskKey} style={styles.body}>
         {/* A task leaving for the blank step goes after the blank is painted; the blank goes at once. */}
-        <TaskStage taskKey={`${display}.${String(state.scopeId)}.${wordId}`} testID={`learn.task.${display}`} holdLeaving={display === 'blank'} still={display === 'blank'} upcoming={upcoming}>
+        <TaskStage taskKey={taskKey} testID={`learn.task.${display}`} holdLeaving={display === 'blank'} still={display === 'blank'} upcoming={upcoming}>
           {body}
         </TaskStage>
         <UndoBanner visible={state.banner.visible} word={state.banner.jpWord} onUndo={actions.undo} />
-      </View>
+      </StepView>
       <StepBar bar={bar} holdLeaving={display === 'blank'} />
     </>
   );

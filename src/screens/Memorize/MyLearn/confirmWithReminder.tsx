@@ -26,7 +26,7 @@ export async function confirmWithReminder(key: string, text: string, opts: { kin
   const user = new UserCache();
   if ((await user.getKey(key)) !== '') return true;
   const body = <ReminderBody text={text} centered={opts.centered ?? false} onChanged={(c) => void user.setKey(key, c ? '1' : '')} />;
-  const r = await CommonDailog.showDialog({ kind: opts.kind ?? 'warning', body, okLabel: '确认', cancelLabel: '取消', dismissOnTouchOutside: true });
+  const r = await CommonDailog.showDialog({ kind: opts.kind ?? 'warning', label: '操作提醒', body, okLabel: '确认', cancelLabel: '取消', dismissOnTouchOutside: true });
   return r === 'ok';
 }
 

@@ -24,7 +24,7 @@ export async function confirmFirstMastered(key: string, remember: 'shown' | 'con
   const user = new UserCache();
   if ((await user.getKey(key)) !== '') return true;
   if (remember === 'shown') void user.setKey(key, '1');
-  const r = await CommonDailog.showDialog({ kind: 'warning', body: <MasteredHintBody />, okLabel: '确认', cancelLabel: '取消', dismissOnTouchOutside: false, testID: 'mastered_hint' });
+  const r = await CommonDailog.showDialog({ kind: 'warning', label: '操作提醒', body: <MasteredHintBody />, okLabel: '确认', cancelLabel: '取消', dismissOnTouchOutside: false, testID: 'mastered_hint' });
   if (r !== 'ok') return false;
   if (remember === 'confirmed') await user.setKey(key, '1');
   return true;

@@ -33,7 +33,7 @@ export function useLeaveGuard(
         const type = e.data.action.type;
         if (type !== 'GO_BACK' && type !== 'POP') return;
         e.preventDefault();
-        void CommonDailog.showDialog({ kind: 'warning', body: texts.body, okLabel: '退出', cancelLabel: texts.cancelLabel, dismissOnTouchOutside: false }).then((r) => {
+        void CommonDailog.showDialog({ kind: 'warning', label: '退出', body: texts.body, okLabel: '退出', cancelLabel: texts.cancelLabel, dismissOnTouchOutside: false }).then((r) => {
           if (r === 'ok') {
             onLeave();
             navigation.dispatch(e.data.action);

@@ -69,7 +69,7 @@ export function ReviewManage({ route }: NativeStackScreenProps<RootStackParamLis
         </Text>
       </View>
     );
-    const r = await CommonDailog.showDialog({ kind: 'warning', body, okLabel: '确定', cancelLabel: '取消', dismissOnTouchOutside: true });
+    const r = await CommonDailog.showDialog({ kind: 'warning', label: '提示', body, okLabel: '确定', cancelLabel: '取消', dismissOnTouchOutside: true });
     if (r !== 'ok') return;
     if ((await knownDuobi(app)) < CLEAR_BOOK_COST) {
       CommonDailog.showToastNormal(LOW);
@@ -103,7 +103,7 @@ export function ReviewManage({ route }: NativeStackScreenProps<RootStackParamLis
       CommonDailog.showToastNormal(LOW);
       return;
     }
-    void modals.show<never>((close) => <ClearAllDialog onCancel={() => close()} />, { placement: 'center', dismissible: true, testID: 'review_manage.clear_all' });
+    void modals.show<never>((close) => <ClearAllDialog onCancel={() => close()} />, { placement: 'center', dismissible: true, label: '清空所有复习', testID: 'review_manage.clear_all' });
   };
 
   const main = { color: CommonStyle.fontMainColor(t), fontFamily: t.fontFamily };

@@ -68,6 +68,7 @@ export function QuickMemorizeSetting({ route }: NativeStackScreenProps<RootStack
     const i = await showOptionPickerSheet(
       DIRECTIONS.map((d) => ({ title: d.title, subtitle: d.subtitle })),
       start,
+      { label: '学习方向' },
     );
     if (i === undefined || !mounted.current) return;
     const value = DIRECTIONS[i]!.value;

@@ -126,7 +126,7 @@ export function AddCustomBookWidget({ wordId }: { wordId: string }) {
 
 /** Asks for a name and creates an empty book; true when the server made it. */
 function showNameDialog(): Promise<boolean> {
-  return modals.show<boolean>((close) => <NameDialog close={close} />, { placement: 'center', testID: 'add_custom_book.name' }).then((v) => v === true);
+  return modals.show<boolean>((close) => <NameDialog close={close} />, { placement: 'center', label: '新建词单', testID: 'add_custom_book.name' }).then((v) => v === true);
 }
 
 function NameDialog({ close }: { close: (made?: boolean) => void }) {
@@ -197,7 +197,7 @@ function AddCustomBookDialog({ wordId }: { wordId: string }) {
 
 /** The dialog "加入自定义词单" for one word; settles when it is closed by a tap outside. */
 export function showAddCustomBookWidget(wordId: string): Promise<void> {
-  return modals.show<void>(() => <AddCustomBookDialog wordId={wordId} />, { placement: 'center', testID: 'sheet.add_custom_book' }).then(() => undefined);
+  return modals.show<void>(() => <AddCustomBookDialog wordId={wordId} />, { placement: 'center', label: '加入自定义词单', testID: 'sheet.add_custom_book' }).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

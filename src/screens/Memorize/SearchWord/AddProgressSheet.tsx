@@ -17,7 +17,7 @@ const SUCCESS = '#2E7D32';
  * Resolves with the suggestion once both steps are done, or undefined when closed before.
  */
 export function showAddProgressSheet(word: string, item: string): Promise<Suggestion | undefined> {
-  return modals.show<Suggestion>((close) => <AddProgressSheet word={word} item={item} close={close} />, { placement: 'fill', testID: 'custom_word.check' });
+  return modals.show<Suggestion>((close) => <AddProgressSheet word={word} item={item} close={close} />, { placement: 'fill', label: `新增收录${item}`, testID: 'custom_word.check' });
 }
 
 function AddProgressSheet({ word, item, close }: { word: string; item: string; close: (s?: Suggestion) => void }) {

@@ -48,6 +48,7 @@ export function ReviewSetting({ config }: { config?: ServerConfig | null }) {
         { title: '快速模式', subtitle: '适合有一定日语基础，可以快速背词' },
       ],
       optionIndex(['classic', 'quick'], v.reviewMode),
+      { label: '复习模式' },
     );
     if (i !== undefined) save('reviewMode', S.review_mode.key, i === 0 ? 'classic' : 'quick', CHANGED);
   };

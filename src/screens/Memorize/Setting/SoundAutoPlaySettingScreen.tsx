@@ -22,6 +22,7 @@ export function _formatInterval(ms: number): string {
 /** The auto-play settings over the running player; every choice is stored and handed over at once. */
 export function showSoundAutoPlaySettingSheet(playTimes: number, intervalMs: number, playZh: boolean, onChanged: (change: SoundAutoPlayChange) => void): Promise<void> {
   return showModalBottomSheet<never>(() => <SoundAutoPlaySettingSheet playTimes={playTimes} intervalMs={intervalMs} playZh={playZh} onChanged={onChanged} />, {
+    label: '自动播放设置',
     testID: 'sound_auto_play_setting',
   }).then(() => undefined);
 }

@@ -29,6 +29,7 @@ export function SpellSetting() {
         DOUBLE_TAP.map(([k]) => k),
         v.doubleTap,
       ),
+      { label: '双击屏幕' },
     );
     if (i === undefined) return;
     const value = DOUBLE_TAP[i]![0];

@@ -108,6 +108,7 @@ export function StudySetting({ config }: { config?: ServerConfig | null }) {
         { title: '普通模式', subtitle: '适合有一定日语基础，可以快速背词' },
       ],
       optionIndex(['default', 'quick'], v.studyMode),
+      { label: '背词模式' },
     );
     if (i === undefined) return;
     const mode = i === 0 ? 'default' : 'quick';

@@ -57,6 +57,7 @@ export function SystemSetting({ config }: { config?: ServerConfig | null }) {
         LIGHT_MODES.map(([, k]) => k),
         v.lightMode,
       ),
+      { label: '亮度模式' },
     );
     if (i === undefined) return;
     const mode = LIGHT_MODES[i]![1];
@@ -72,6 +73,7 @@ export function SystemSetting({ config }: { config?: ServerConfig | null }) {
         { title: '非中国大陆', subtitle: '专门为海外用户准备的网络线路，在使用app时，网络会更加稳定' },
       ],
       optionIndex(REGIONS, v.userRegion),
+      { label: '设置网络' },
     );
     if (i === undefined) return;
     const region = REGIONS[i]!;
@@ -86,6 +88,7 @@ export function SystemSetting({ config }: { config?: ServerConfig | null }) {
     const i = await showOptionPickerSheet(
       colours.map(([name, colour]) => ({ title: name, leading: <View style={{ width: 20, height: 20, borderRadius: 4, backgroundColor: colour }} /> })),
       colours.findIndex(([name]) => name === current),
+      { label: '设置主题色' },
     );
     if (i === undefined) return;
     cache.saveStudyConfig(S.system_color.key, colours[i]![0]);

@@ -177,7 +177,7 @@ function ResultView({ result, audio }: { result: Result; audio: Audio }) {
           </ScrollView>
         </BottomSheetFrame>
       ),
-      { testID: 'crop_image.block_sheet' },
+      { label: `单词 ${String(i + 1)}`, testID: 'crop_image.block_sheet' },
     );
   };
 

@@ -17,7 +17,7 @@ export function complaintText(tags: readonly string[], note: string): string {
 
 /** Asks what was wrong; resolves with the text on "提交", undefined when cancelled or dismissed. */
 export function showTranslateFeedbackSheet(): Promise<string | undefined> {
-  return showModalBottomSheet<string>((close) => <FeedbackSheet close={close} />, { testID: 'translate.feedback_sheet' });
+  return showModalBottomSheet<string>((close) => <FeedbackSheet close={close} />, { label: '说下哪里不对？', testID: 'translate.feedback_sheet' });
 }
 
 function FeedbackSheet({ close }: { close: (value?: string) => void }) {

@@ -133,7 +133,7 @@ export function CreateBook({ route }: Props) {
           <FilledButton label="确认" onPress={() => close(true)} />
         </DialogCard>
       ),
-      { placement: 'center', testID: 'add_words.modal' },
+      { placement: 'center', label: '导入结果', testID: 'add_words.modal' },
     );
     if (leave === true && mounted.current) pop();
   };
@@ -267,7 +267,7 @@ export function CreateBook({ route }: Props) {
           <FilledButton label="Ok" onPress={() => close()} />
         </DialogCard>
       ),
-      { placement: 'center', testID: 'create_book.share_modal' },
+      { placement: 'center', label: '分享成功', testID: 'create_book.share_modal' },
     );
   };
 

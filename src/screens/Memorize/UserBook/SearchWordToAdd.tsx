@@ -192,7 +192,7 @@ export async function showSearchWordToAdd(initialText: string, onAdd: (jpWord: s
         <SearchWordToAdd initialText={initialText} onAdd={(jp, id) => onAdd(jp, id, () => close())} />
       </BottomSheetFrame>
     ),
-    { testID: 'search_to_add.sheet' },
+    { label: '添加单词', testID: 'search_to_add.sheet' },
   );
 }
 

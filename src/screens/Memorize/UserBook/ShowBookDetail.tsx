@@ -30,7 +30,7 @@ function showOrderSheet(current: string): Promise<string | undefined> {
         <OrderList current={current} onChoose={close} />
       </BottomSheetFrame>
     ),
-    { testID: 'book_plan.order' },
+    { label: '背词顺序', testID: 'book_plan.order' },
   );
 }
 

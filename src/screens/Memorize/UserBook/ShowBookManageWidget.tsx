@@ -142,7 +142,7 @@ function ManageDialog({ books, close }: { books: readonly BookRecord[]; close: (
 
 /** The manager in a dialog without header; settles when it is closed by "关闭" or a tap outside. */
 export async function showBookManageDialog(books: readonly BookRecord[]): Promise<void> {
-  await modals.show<void>((close) => <ManageDialog books={books} close={() => close()} />, { placement: 'center', testID: 'book_manage.dialog' });
+  await modals.show<void>((close) => <ManageDialog books={books} close={() => close()} />, { placement: 'center', label: '学习词本管理', testID: 'book_manage.dialog' });
 }
 
 const styles = StyleSheet.create({

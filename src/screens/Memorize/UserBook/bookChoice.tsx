@@ -19,7 +19,7 @@ export function showBookPlanSheet(book: BookRecord): void {
         <ShowBookDetail book={book} close={() => close()} />
       </BottomSheetFrame>
     ),
-    { testID: 'book_plan' },
+    { label: fieldText(book.book_name), testID: 'book_plan' },
   );
 }
 

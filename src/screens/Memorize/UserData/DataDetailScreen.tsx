@@ -256,7 +256,7 @@ export function StudyDataChart({ days, onSelect }: { days: readonly DetailDay[];
 }
 
 function showDayDetailSheet(d: DetailDay): Promise<unknown> {
-  return showModalBottomSheet(() => <DayDetailSheet day={d} />, { testID: 'detail.sheet' });
+  return showModalBottomSheet(() => <DayDetailSheet day={d} />, { label: shortDate(dateOf(d)), testID: 'detail.sheet' });
 }
 
 function DayDetailSheet({ day }: { day: DetailDay }) {

@@ -18,7 +18,7 @@ import { autoClearWord, checkClearAll, checkClearToday, CLEAR_ALL_PRICE, CLEAR_T
  */
 export function showClearReviewHost(total: number, today: number): Promise<boolean> {
   return modals
-    .show<boolean>((close) => <ClearReviewHost total={total} today={today} onClose={close} />, { placement: 'center', dismissible: false, testID: 'home.clear_review' })
+    .show<boolean>((close) => <ClearReviewHost total={total} today={today} onClose={close} />, { placement: 'center', dismissible: false, label: '清空复习', testID: 'home.clear_review' })
     .then((v) => v === true);
 }
 

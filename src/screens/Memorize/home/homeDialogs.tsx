@@ -81,6 +81,7 @@ export async function confirmNoBook(): Promise<boolean> {
 export function showReviewReminder(amount: number, cancelLabel: '学习新词' | '快速背词') {
   return CommonDailog.showDialog({
     kind: 'warning',
+    label: '复习提醒',
     body: <ReviewReminderBody amount={amount} />,
     okLabel: '立即复习',
     cancelLabel,
@@ -109,6 +110,7 @@ export async function askReviewLimit(): Promise<number | null> {
   const chosen = { value: DEFAULT_REVIEW_LIMIT };
   const r = await CommonDailog.showDialog({
     kind: 'info',
+    label: '每日复习词量上限',
     body: <ReviewLimitBody onChange={(v) => (chosen.value = v)} />,
     okLabel: '确认设置',
     cancelLabel: '稍后再说',
@@ -182,6 +184,7 @@ function SignedInBody({ amount, duobi, weekday }: { amount: number; duobi: numbe
 export async function showSkinNotice(level: number): Promise<boolean> {
   const r = await CommonDailog.showDialog({
     kind: 'plain',
+    label: '获得小组件',
     body: <SkinNoticeBody level={level} />,
     okLabel: '去看看',
     cancelLabel: '稍后再说',

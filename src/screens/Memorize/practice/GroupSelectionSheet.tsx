@@ -28,7 +28,7 @@ export const GroupSelectionSheet = {
       if (!ctx.current) return;
       void showModalBottomSheet<void>(
         (close) => <GroupSelectionContent wordIds={ids} mode={mode} fromPage={opts.fromPage} groupSize={size} cacheKey={key} clicked={clicked} close={() => close()} />,
-        { testID: 'group_sheet' },
+        { label: '分组练习', testID: 'group_sheet' },
       );
       return;
     }

@@ -23,6 +23,7 @@ import { PracticeQuestion } from './PracticeQuestion';
 import { PracticeBar, ProgressBar } from './PracticeBar';
 import { SpellModeSwitcher } from './SpellModeSwitcher';
 import { useSaveStudyTime } from '#/screens/Memorize/MyLearn/SaveStudyTime';
+import { StepView } from '#/ui/StepView';
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -212,9 +213,9 @@ function PracticeScreen({ kind, routeKey, wordIds, listKey, saveStudyTime }: { k
           </>
         }
       />
-      <View style={styles.body}>
+      <StepView stepKey={`${queue.position}:${queue.currentId}`} style={styles.body}>
         <PracticeQuestion key={`${queue.position}:${queue.currentId}`} record={record} kind={kind} mode={spellMode} onResult={onResult} />
-      </View>
+      </StepView>
     </View>
   );
 }

@@ -17,6 +17,7 @@ import { PracticeBar, ProgressBar } from './PracticeBar';
 import { PracticeQuestion } from './PracticeQuestion';
 import { findRecord, SpellPassQueue, type Record_ } from './practiceModel';
 import { SpellModeSwitcher } from './SpellModeSwitcher';
+import { StepView } from '#/ui/StepView';
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -125,9 +126,9 @@ export function SpellBaseWordScreen({ route }: NativeStackScreenProps<RootStackP
           />
         }
       />
-      <View style={styles.body}>
+      <StepView stepKey={String(position)} style={styles.body}>
         <PracticeQuestion key={position} record={current} kind="spell" mode={mode} onResult={onResult} />
-      </View>
+      </StepView>
     </View>
   );
 }

@@ -73,7 +73,7 @@ SpellModeSwitcher.showSentenceIntroIfNeeded = async (ctx: MountedRef, mode: stri
   if (!ctx.current) return;
   await cache.setKey(INTRO_KEY, '1');
   if (!ctx.current) return;
-  const on = await modals.show<boolean>((close) => <SentenceIntro close={close} />, { placement: 'bottom', testID: 'spell_intro' });
+  const on = await modals.show<boolean>((close) => <SentenceIntro close={close} />, { placement: 'bottom', label: '例句拼写', testID: 'spell_intro' });
   if (on) {
     cache.saveStudyConfig('spell_mode', 'sentence');
     onChange('sentence');

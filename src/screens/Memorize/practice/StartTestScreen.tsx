@@ -18,6 +18,7 @@ import { useTheme } from '#/ui/theme';
 import { PracticeBar, ProgressBar } from './PracticeBar';
 import type { Record_ } from './practiceModel';
 import { TestRun } from './TestRun';
+import { StepView } from '#/ui/StepView';
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
@@ -112,7 +113,7 @@ export function StartTestScreen({ route }: NativeStackScreenProps<RootStackParam
           </View>
         }
       />
-      <View style={styles.body}>
+      <StepView stepKey={String(run.position)} style={styles.body}>
         {!current ? (
           <CatLoading text="加载中..." />
         ) : current.cixing === '语法' ? (
@@ -120,7 +121,7 @@ export function StartTestScreen({ route }: NativeStackScreenProps<RootStackParam
         ) : (
           <SpellWidget03 key={run.position} record={current} onResult={(r, text) => answer(r, text)} />
         )}
-      </View>
+      </StepView>
     </View>
   );
 }

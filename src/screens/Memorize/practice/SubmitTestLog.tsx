@@ -142,7 +142,7 @@ function showImporting(): () => void {
       closer = () => close();
       return <Importing />;
     },
-    { placement: 'center', testID: 'importing' },
+    { placement: 'center', label: '导入中', testID: 'importing' },
   );
   return () => closer?.();
 }

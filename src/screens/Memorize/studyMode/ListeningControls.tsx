@@ -9,7 +9,8 @@ import { haptics } from '#/platform/haptics';
 import { keepAwake } from '#/platform/keepAwake';
 import { WhiteNoiseManager } from '#/audio/WhiteNoiseManager';
 import { CommonDailog, type MountedRef } from '#/ui/CommonDailog';
-import type { DialogOptions } from '#/ui/overlayStore';
+import type { ModalName } from '#/ui/modalName';
+import type { DialogParts } from '#/ui/overlayStore';
 import { AppBar } from '#/ui/AppBar';
 import { CatAnimation } from '#/ui/CatAnimation';
 import { CommonStyle } from '#/ui/CommonStyle';
@@ -81,7 +82,7 @@ export async function openListeningSettings(
 export async function askTypedValue<T>(
   mounted: MountedRef,
   typed: { current: string },
-  dialog: Omit<DialogOptions, 'body'> & { field: (onChange: (text: string) => void) => ReactNode },
+  dialog: Omit<DialogParts, 'body'> & ModalName & { field: (onChange: (text: string) => void) => ReactNode },
   parse: (text: string) => { value: T } | { refused: string },
 ): Promise<T | null> {
   const { field, ...opts } = dialog;

@@ -41,7 +41,7 @@ export const SentenceGroupSelectionSheet = {
     if (!mounted.current) return;
     const outcome = await showModalBottomSheet<Outcome<T>>(
       (close) => <GroupSheetContent sentences={sentences} size={size} markKey={key} marks={marks} onClose={close} />,
-      { testID: 'sentence_group_sheet' },
+      { label: '分组练习', testID: 'sentence_group_sheet' },
     );
     if (outcome && outcome.kind !== 'resized' && mounted.current) onSelected(outcome.list);
   },

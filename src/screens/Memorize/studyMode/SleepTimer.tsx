@@ -82,6 +82,7 @@ export function useSleepTimer(mounted: MountedRef, onDone: () => void): SleepTim
     let typed = '';
     const result = await CommonDailog.showDialog({
       kind: 'plain',
+      label: '自定义定时',
       body: <CustomMinutesField onChange={(s) => (typed = s)} />,
       okLabel: '确定',
       cancelLabel: '取消',

@@ -56,6 +56,7 @@ export function SuishentingSetting({ route }: Props) {
       typed,
       {
         kind: 'warning',
+        label: '日语单词播放次数',
         field: (onChange) => <CountField initial={typed.current} onChange={onChange} />,
         okLabel: '确定',
         cancelLabel: '取消',

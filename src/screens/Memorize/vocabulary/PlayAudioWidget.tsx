@@ -151,6 +151,7 @@ async function offerPersonAudioFirst(stillShown: () => boolean): Promise<void> {
   if (!due || !stillShown()) return;
   const result = CommonDailog.showDialog({
     kind: 'info',
+    label: '真人发音优先',
     body: <PersonOfferBody />,
     okLabel: '开启',
     cancelLabel: '暂不开启',

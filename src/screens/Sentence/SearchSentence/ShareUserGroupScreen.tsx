@@ -41,7 +41,7 @@ export function ShareUserGroupScreen() {
 
   const _showShareSheet = (group: Record<string, unknown>) => {
     haptics.lightImpact();
-    void showModalBottomSheet<void>((close) => <ShareApplySheet groupRecord={group} categoryChoices={categories} close={() => close()} />, { testID: 'share_apply' });
+    void showModalBottomSheet<void>((close) => <ShareApplySheet groupRecord={group} categoryChoices={categories} close={() => close()} />, { label: '申请共享', testID: 'share_apply' });
   };
 
   if (!loaded) {

@@ -18,7 +18,7 @@ export function SentenceDetailSheet({ sentenceId }: { sentenceId: string }) {
 /** Opens the sheet for a sentence id as a modal bottom sheet (a row's light tap comes first). */
 export function showSentenceDetailSheet(sentenceId: string): Promise<void> {
   haptics.lightImpact();
-  return showModalBottomSheet<void>(() => <SentenceDetailSheet sentenceId={sentenceId} />, { testID: 'sentence_detail_sheet.modal' }).then(() => undefined);
+  return showModalBottomSheet<void>(() => <SentenceDetailSheet sentenceId={sentenceId} />, { label: '句子详情', testID: 'sentence_detail_sheet.modal' }).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

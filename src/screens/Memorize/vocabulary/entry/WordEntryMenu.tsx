@@ -33,7 +33,7 @@ export function runEntryAction(entry: WordEntryState, a: EntryAction): void {
             <PlaceholderBody title="日语50音" />
           </BottomSheetFrame>
         ),
-        { testID: 'phonetic_sheet' },
+        { label: '日语50音', testID: 'phonetic_sheet' },
       );
       return;
     case 'xinao':

@@ -297,7 +297,7 @@ export async function translateJapanese(mounted: MountedRef, japanese: string, b
 
 /** The verb sheet: resolves with both choices after "确认", or undefined when closed otherwise. */
 export function showVerbSheet(): Promise<{ zita: string; kind: string } | undefined> {
-  return showModalBottomSheet<{ zita: string; kind: string }>((close) => <VerbSheet onConfirm={(zita, kind) => close({ zita, kind })} />, { testID: 'verb_sheet' });
+  return showModalBottomSheet<{ zita: string; kind: string }>((close) => <VerbSheet onConfirm={(zita, kind) => close({ zita, kind })} />, { label: '动词变形', testID: 'verb_sheet' });
 }
 
 function VerbSheet({ onConfirm }: { onConfirm: (zita: string, kind: string) => void }) {

@@ -32,7 +32,7 @@ export const GetMorePronunciation = {
           <PronunciationSheet wordId={wordId} onDefault={onDefault} onClose={() => close()} />
         </BottomSheetFrame>
       ),
-      { testID: 'user_pronunciations' },
+      { label: '用户发音', testID: 'user_pronunciations' },
     );
   },
 };

@@ -19,7 +19,7 @@ const ROWS: Record<Row, { title: string; subtitle?: string; icon: Icon; danger?:
 
 /** The "more" sheet of an example sentence; resolves with the row tapped (the sheet has closed by then). */
 export function showSentenceMoreSheet(s: WordSentenceMap): Promise<Row | undefined> {
-  return showModalBottomSheet<Row>((close) => <MoreSheet rows={moreRows(s)} onPick={close} />, { testID: 'sentence_list.more' });
+  return showModalBottomSheet<Row>((close) => <MoreSheet rows={moreRows(s)} onPick={close} />, { label: '更多', testID: 'sentence_list.more' });
 }
 
 function MoreSheet({ rows, onPick }: { rows: Row[]; onPick: (r: Row) => void }) {

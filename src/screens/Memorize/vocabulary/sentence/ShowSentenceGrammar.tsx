@@ -25,7 +25,7 @@ const STORED_CHAR_MS = 15;
 
 /** Opens the grammar analysis of a sentence in a sheet of 80% of the screen; resolves when it closes. */
 export async function showSentenceGrammar(sid: string): Promise<void> {
-  await showModalBottomSheet<never>((close) => <ShowSentenceGrammar sid={sid} onClose={() => close()} />, { testID: 'sentence_grammar' });
+  await showModalBottomSheet<never>((close) => <ShowSentenceGrammar sid={sid} onClose={() => close()} />, { label: '例句语法解析', testID: 'sentence_grammar' });
 }
 
 type Mode = '' | 'history' | 'ai';

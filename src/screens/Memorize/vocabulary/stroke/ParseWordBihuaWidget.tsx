@@ -21,6 +21,7 @@ const PEN_RADIUS = 4;
 export function showStrokeOrder(jpWord: string): Promise<unknown> {
   return CommonDailog.showDialog({
     kind: 'plain',
+    label: '笔顺',
     body: (
       <View style={styles.dialogBody}>
         <ParseWordBihuaWidget jpWord={jpWord} />

@@ -64,7 +64,7 @@ function showSpeedPicker(current: string, icon: Icon, title: string): Promise<st
         </View>
       </BottomSheetFrame>
     ),
-    { testID: 'xinao_setting.speed_sheet' },
+    { label: title, testID: 'xinao_setting.speed_sheet' },
   );
 }
 
@@ -136,7 +136,7 @@ export function XinaoSettingScreen() {
   };
 
   const pickCount = async () => {
-    const n = await showModalBottomSheet<number>((close) => <CountSheet current={values.xinaoCount} close={close} />, { testID: 'xinao_setting.count_sheet' });
+    const n = await showModalBottomSheet<number>((close) => <CountSheet current={values.xinaoCount} close={close} />, { label: '洗脑播放次数', testID: 'xinao_setting.count_sheet' });
     if (n === undefined) return;
     void new XinaoCache().setXinaoCount(n);
     if (mounted.current) setValues((s) => (s ? { ...s, xinaoCount: n } : s));

@@ -17,7 +17,7 @@ const KEEP_AWAKE_TAG = 'xinao';
 
 /** Opens the looping view over the whole screen; resolves when it has closed. */
 export async function showXingDialog(word: JsonMap): Promise<void> {
-  await modals.show<never>((close) => <XinaoWidget word={word} onClose={() => close()} />, { placement: 'fill', barrierColor: 'rgba(0,0,0,0.75)', testID: 'xinao' });
+  await modals.show<never>((close) => <XinaoWidget word={word} onClose={() => close()} />, { placement: 'fill', barrierColor: 'rgba(0,0,0,0.75)', label: '洗脑循环', testID: 'xinao' });
 }
 
 /** Plays one word (and its sentence) over and over; a tap anywhere or any lifecycle change closes it. */
