@@ -8,6 +8,8 @@
 //   npm run bench:lighthouse -- --runs 3       (audits of each page per method; 1 by default)
 //   npm run bench:lighthouse -- --method devtools   (only that method)
 //
+// Each audit's report is kept in dist/bench-lighthouse/reports/ (JSON, for Lighthouse's viewer).
+//
 // Lighthouse 12 (its Node API) drives the system's Chromium, launched by Playwright with a
 // remote-debugging port. Before each audit the page's origin keeps what a learner's browser
 // keeps: nothing for the blank app and the login page; for the main screen, what a sign-in left
@@ -17,7 +19,7 @@
 // Printed per audit: the score, the largest contentful paint and what it was, the total blocking
 // time and the bytes fetched; then the medians, their ratios to the blank app's, and the targets:
 // the main screen's score at least 0.7x the blank app's, its LCP at most 3x, in both methods.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import lighthouse from 'lighthouse';
@@ -102,10 +104,14 @@ async function signInVisit(origin: string): Promise<void> {
   }
 }
 
-/** One Lighthouse audit of the origin's "/". */
-async function audit(origin: string, method: 'simulate' | 'devtools'): Promise<Audit> {
+const reports = path.join(outDir, 'reports');
+mkdirSync(reports, { recursive: true });
+
+/** One Lighthouse audit of the origin's "/"; its report is kept as `name`.json. */
+async function audit(origin: string, method: 'simulate' | 'devtools', name: string): Promise<Audit> {
   const result = await lighthouse(`${origin}/`, { port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], throttlingMethod: method, formFactor: 'mobile' });
   if (!result) throw new Error('Lighthouse gave no result');
+  writeFileSync(path.join(reports, `${name}.json`), typeof result.report === 'string' ? result.report : JSON.stringify(result.lhr));
   const { lhr } = result;
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
@@ -135,7 +141,7 @@ try {
         else if (name === 'login page') await forget(app.origin);
         else await signInVisit(app.origin);
         if (name !== 'blank app') await app.reset();
-        const a = await audit(name === 'blank app' ? blank.origin : app.origin, method);
+        const a = await audit(name === 'blank app' ? blank.origin : app.origin, method, `${method}-${name.replace(' ', '-')}-${i}`);
         const list = results.get(key(method, name)) ?? [];
         list.push(a);
         results.set(key(method, name), list);

@@ -15,7 +15,7 @@
 // targets: the start at most 3x the blank app's, at most 100 KB of icon font.
 //
 // Also per run, in another fresh profile on the same link: a learner who taps "开始背词" as soon
-// as the book's name shows (and "学习新词" at once when the review reminder asks), timed from
+// as the book's name shows (and "学习新词" at once in the review reminder), timed from
 // that first press until the frame that shows the learning page's first task is painted;
 // target: at most 4x the blank app's start.
 import path from 'node:path';
@@ -164,11 +164,8 @@ async function tapToFirstTask(origin: string): Promise<number> {
     const start = page.getByRole('button', { name: '开始背词' });
     await page.waitForFunction(() => (document.querySelector('[data-testid="home.book_name"]')?.textContent ?? '') !== '', null, { timeout: 120_000, polling: 'raf' });
     await start.click({ timeout: 60_000 });
-    const later = page.getByRole('button', { name: '学习新词' });
-    const task = page.locator('[data-testid^="learn.task."]').first();
-    // The review reminder, when words are due, asks first: its learning button is pressed at once.
-    const first = await Promise.race([later.waitFor({ timeout: 120_000 }).then(() => 'reminder'), task.waitFor({ timeout: 120_000 }).then(() => 'task')]);
-    if (first === 'reminder') await later.click();
+    // Words of the seed are due: the review reminder asks first, and its learning button is pressed at once.
+    await page.getByRole('button', { name: '学习新词' }).click({ timeout: 120_000 });
     await page.waitForFunction(() => ((window as unknown as { __benchTap: { taskAt?: number } }).__benchTap.taskAt ?? -1) > 0, null, { timeout: 120_000, polling: 100 });
     return await page.evaluate(() => {
       const b = (window as unknown as { __benchTap: { pressAt: number; taskAt: number } }).__benchTap;

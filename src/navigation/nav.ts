@@ -1,5 +1,6 @@
 import type { CommonActions as CommonActionsOf, NavigationContainerRefWithCurrent, StackActions as StackActionsOf } from '@react-navigation/native';
 import { RouteObserver, type RouteAware } from './RouteObserver';
+import { holdForNavigation } from './startOrder';
 import { resolveNamedRoute, type RootStackParamList, type RouteName, type RouteTarget } from './routes';
 
 /**
@@ -83,15 +84,31 @@ export const onFirstPageShown = firstPage.on;
 /** The first page has drawn what it shows first (the login chooser; the home tab with its data). */
 export const firstPageShown = firstPage.happen;
 
-/** Runs fn once the navigator is mounted (at once when it is). */
+/**
+ * Runs fn once the navigator is mounted (at once when it is). Until then the navigation counts as
+ * under way, so downloads ahead of time wait for it.
+ */
 export function whenReady(fn: (n: AppNavigator) => void): void {
   const n = readyNavigator();
   if (n) {
     fn(n);
     return;
   }
+  const release = holdForNavigation();
   wantNavigator();
-  setTimeout(() => whenReady(fn), 16);
+  const poll = () => {
+    const ready = readyNavigator();
+    if (!ready) {
+      setTimeout(poll, 16);
+      return;
+    }
+    try {
+      fn(ready);
+    } finally {
+      release();
+    }
+  };
+  setTimeout(poll, 16);
 }
 
 export function push<K extends RouteName>(name: K, ...params: RootStackParamList[K] extends undefined ? [] | [undefined] : [RootStackParamList[K]]): void {
