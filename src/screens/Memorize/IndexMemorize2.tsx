@@ -5,6 +5,7 @@ import { useStudyAudioOwner, type StudyAudioOwner } from '#/audio/StudyAudioOwne
 import { showWhiteNoisePicker } from '#/audio/whiteNoisePickerOpen';
 import { config } from '#/config';
 import { isInAppWebPage } from '#/lib/linkRules';
+import { NETWORK_ERROR } from '#/net/reply';
 import { withAlpha } from '#/lib/colorScheme';
 import { firstPageShown, preloadPages, push, pushForResult, replace } from '#/navigation/nav';
 import type { RouteName } from '#/navigation/routes';
@@ -27,7 +28,6 @@ import { useTheme } from '#/ui/theme';
 import { PullHeader } from '#/ui/PullHeader';
 import { pullAreaStyle, usePullDown } from '#/ui/usePullDown';
 import { VerticalGradient } from '#/ui/VerticalGradient';
-import { showClearReviewHost } from './home/ClearReviewDialog';
 import { askReviewLimit, confirmNoBook, confirmPartner, showReviewReminder, showSignedIn, showSkinNotice } from './home/homeDialogs';
 import { textOf } from './home/homeModel';
 import { BookCard, DelayedFade, GroupActiveBanner, IMAGES, MenuCard, Tile, WaveLoading } from './home/HomeParts';
@@ -181,7 +181,16 @@ export function IndexMemorize2() {
       return;
     }
     if (!mounted.current) return;
-    if (await showClearReviewHost(total, state.view.reviewAmount)) void state._getStudyData();
+    // The sheet's code loads when it is first opened: the home tab's first frame does without it.
+    let sheet: typeof import('./home/ClearReviewDialog');
+    try {
+      sheet = await import('./home/ClearReviewDialog');
+    } catch {
+      CommonDailog.showToastNormal(NETWORK_ERROR);
+      return;
+    }
+    if (!mounted.current) return;
+    if (await sheet.showClearReviewHost(total, state.view.reviewAmount)) void state._getStudyData();
   };
 
   const openPartner = async () => {
