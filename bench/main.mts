@@ -13,6 +13,11 @@
 // fetched); the blank app until its text. Printed per run: the
 // time and the bytes fetched by then, by kind (raw, and as sent); then the medians against the
 // targets: the start at most 3x the blank app's, at most 100 KB of icon font.
+//
+// Also per run, in another fresh profile on the same link: a learner who taps "开始背词" as soon
+// as the book's name shows (and "学习新词" at once in the review reminder), timed from
+// that first press until the frame that shows the learning page's first task is painted;
+// target: at most 4x the blank app's start.
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -24,7 +29,7 @@ import { flag } from './measure';
 
 const CPU = 4;
 const RUNS = Number(flag('runs') ?? 3);
-const TARGETS = { ratio: 3, iconFontKB: 100 };
+const TARGETS = { ratio: 3, iconFontKB: 100, tapRatio: 4 };
 
 const outDir = path.join(root, 'dist', 'bench-main');
 const dirs = { morvit: path.join(outDir, 'morvit'), blank: path.join(outDir, 'blank') };
@@ -130,6 +135,47 @@ async function signedInStart(origin: string): Promise<Start> {
   }
 }
 
+/**
+ * One signed-in cold start on which "开始背词" is pressed as soon as the book's name shows; the
+ * time from the press to the painted frame with the first learning task, in ms.
+ */
+async function tapToFirstTask(origin: string): Promise<number> {
+  const { context, page } = await coldPage(browser, { cpu: CPU, link: SLOW_4G });
+  try {
+    // A string, so the runner's helper names do not end up in the page.
+    await page.addInitScript({
+      content: `(() => {
+      if (!localStorage.getItem('morvit:user_token')) localStorage.setItem('morvit:user_token', ${JSON.stringify(`s:${SEED_TOKEN}`)});
+      const b = (window.__benchTap = {});
+      addEventListener('pointerdown', (e) => { if (b.pressAt === undefined) b.pressAt = e.timeStamp; }, true);
+      const obs = new MutationObserver(() => {
+        if (b.pressAt === undefined || b.taskAt !== undefined || !document.querySelector('[data-testid^="learn.task."]')) return;
+        b.taskAt = -1;
+        requestAnimationFrame(() => {
+          const next = new MessageChannel();
+          next.port1.onmessage = () => (b.taskAt = performance.now());
+          next.port2.postMessage(null);
+        });
+      });
+      obs.observe(document, { childList: true, subtree: true });
+    })()`,
+    });
+    await page.goto(`${origin}/`);
+    const start = page.getByRole('button', { name: '开始背词' });
+    await page.waitForFunction(() => (document.querySelector('[data-testid="home.book_name"]')?.textContent ?? '') !== '', null, { timeout: 120_000, polling: 'raf' });
+    await start.click({ timeout: 60_000 });
+    // Words of the seed are due: the review reminder asks first, and its learning button is pressed at once.
+    await page.getByRole('button', { name: '学习新词' }).click({ timeout: 120_000 });
+    await page.waitForFunction(() => ((window as unknown as { __benchTap: { taskAt?: number } }).__benchTap.taskAt ?? -1) > 0, null, { timeout: 120_000, polling: 100 });
+    return await page.evaluate(() => {
+      const b = (window as unknown as { __benchTap: { pressAt: number; taskAt: number } }).__benchTap;
+      return b.taskAt - b.pressAt;
+    });
+  } finally {
+    await context.close();
+  }
+}
+
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -145,6 +191,7 @@ const blank = await startStandin({ webDir: dirs.blank });
 const browser = await chromium.launch({ executablePath: findChromium()!, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
 const starts: Start[] = [];
 const blanks: number[] = [];
+const taps: number[] = [];
 try {
   console.log(`\nCold starts at ${CPU}x CPU throttle over ${SLOW_4G.latency} ms, 1.6 Mbit/s down, 750 kbit/s up:`);
   for (let i = 1; i <= RUNS; i++) {
@@ -158,6 +205,10 @@ try {
       .map((x) => `${x.k} ${x.count}: ${kb(x.raw)} (${kb(x.wire)} sent)`);
     console.log(`run ${i}  blank ${String(Math.round(b)).padStart(5)} ms   signed in ${String(Math.round(s.ms)).padStart(5)} ms (data ${Math.round(s.dataMs)}, icons ${Math.round(s.iconsMs)})`);
     console.log(`        ${kinds.join('  ')}`);
+    await app.reset();
+    const tap = await tapToFirstTask(app.origin);
+    taps.push(tap);
+    console.log(`        开始背词 pressed as the book's name shows: the first task on screen ${Math.round(tap)} ms after the press`);
   }
 } finally {
   await browser.close();
@@ -188,4 +239,6 @@ for (const k of KINDS) {
 }
 console.log('Targets:');
 console.log(`  signed-in start: ${(mainMs / blankMs).toFixed(2)}x the blank app's (at most ${TARGETS.ratio}x): ${verdict(mainMs <= TARGETS.ratio * blankMs)}`);
+const tapMs = median(taps);
+console.log(`  first task after 开始背词 pressed at once: ${Math.round(tapMs)} ms median, ${(tapMs / blankMs).toFixed(2)}x the blank app's start (at most ${TARGETS.tapRatio}x): ${verdict(tapMs <= TARGETS.tapRatio * blankMs)}`);
 console.log(`  icon font fetched: ${kb(icon)} at most over the runs (at most ${TARGETS.iconFontKB} KB): ${verdict(icon <= TARGETS.iconFontKB * 1024)}`);

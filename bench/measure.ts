@@ -1,5 +1,5 @@
 // Helpers the benchmarks share: command-line flags, percentiles and the CPU profiler.
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 /** The value after `--name` on the command line ('' when it is last), or undefined when absent. */
 export function flag(name: string): string | undefined {
@@ -21,4 +21,15 @@ export async function startProfiler(cdp: CDPSession): Promise<void> {
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   await cdp.send('Profiler.start');
+}
+
+/** Waits until the page has asked for no new resource for `quietMs`. */
+export async function settle(page: Page, quietMs = 2000): Promise<void> {
+  let count = -1;
+  for (;;) {
+    const n = await page.evaluate(() => performance.getEntriesByType('resource').length);
+    if (n === count) break;
+    count = n;
+    await page.waitForTimeout(quietMs);
+  }
 }

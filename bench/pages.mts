@@ -20,7 +20,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { blankColdStart, buildYardstickWeb } from './coldStart';
-import { flag } from './measure';
+import { flag, settle } from './measure';
 import { SEED_TOKEN } from '../server/src/areas/core';
 import { findChromium } from '../scripts/chromium.mjs';
 import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
@@ -98,17 +98,6 @@ async function signedIn(browser: Browser, origin: string): Promise<{ context: Br
   await page.getByTestId('tab.home').waitFor({ timeout: 120_000 });
   await settle(page);
   return { context, page };
-}
-
-/** Waits until no new request came for 2 s. */
-async function settle(page: Page): Promise<void> {
-  let count = -1;
-  for (;;) {
-    const n = await page.evaluate(() => performance.getEntriesByType('resource').length);
-    if (n === count) break;
-    count = n;
-    await page.waitForTimeout(2000);
-  }
 }
 
 /**

@@ -85,34 +85,67 @@ describe('a start with a stored login', () => {
     expect(await page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
   });
 
-  it("adds the text fonts' sheet once the home tab shows its data, and at once when the browser has had it", async () => {
-    const { page } = app;
+  it("adds the text fonts' sheet once the home tab shows its data on an empty cache, though an earlier visit stored its marks, and at once when the cache holds it", async () => {
+    const { page, context } = app;
     const log: string[] = [];
+    // The sheet as a style sheet of the page (the cache is asked for it by a fetch of its own).
     page.on('request', (r) => {
       const p = new URL(r.url()).pathname;
-      if (p === '/fonts/noto.css') log.push(p);
+      if (p === '/fonts/noto.css' && r.resourceType() === 'stylesheet') log.push(p);
       if (p.endsWith('/MobileHome/getHomeData')) log.push('home data');
     });
     page.on('requestfinished', (r) => {
-      if (new URL(r.url()).pathname.endsWith('/MobileHome/getHomeData')) log.push('home data in');
+      const p = new URL(r.url()).pathname;
+      if (p.endsWith('/MobileHome/getHomeData')) log.push('home data in');
+      if (p === '/fonts/noto.css' && r.resourceType() === 'stylesheet') log.push('sheet in');
     });
-    const seen = () => page.evaluate(() => localStorage.getItem('morvit.textFontsSeen'));
-    // The login chooser has the sheet added too; this browser then forgets it had it.
+    // The login chooser has the sheet added too; then the browser's cache is emptied, and what
+    // the visit stored stays.
     await app.open('/');
-    await expect.poll(seen).toBe('1');
-    await page.evaluate(() => localStorage.removeItem('morvit.textFontsSeen'));
+    await expect.poll(() => log).toContain('sheet in');
+    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
     await app.storeKeys({ user_token: SEED_TOKEN });
     log.length = 0;
     await app.open('/');
-    await expect.poll(() => log).toContain('/fonts/noto.css');
+    await expect.poll(() => log).toContain('sheet in');
     expect(log.indexOf('home data in')).toBeGreaterThanOrEqual(0);
     expect(log.indexOf('/fonts/noto.css')).toBeGreaterThan(log.indexOf('home data in'));
-    await expect.poll(seen).toBe('1');
     log.length = 0;
     await page.reload();
     await expect.poll(() => log).toContain('home data');
     expect(log.indexOf('/fonts/noto.css')).toBeGreaterThanOrEqual(0);
     expect(log.indexOf('/fonts/noto.css')).toBeLessThan(log.indexOf('home data'));
+  });
+
+  it("a page opened while the navigator comes goes ahead of the text fonts' sheet on an empty cache", async () => {
+    const { page, context } = app;
+    const log: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === '/fonts/noto.css' && r.resourceType() === 'stylesheet') log.push('sheet');
+    });
+    page.on('requestfinished', (r) => {
+      if (/\/LearnJapanese-[^/]*\.js$/.test(new URL(r.url()).pathname)) log.push('learning page in');
+    });
+    await app.open('/');
+    await app.storeKeys({ user_token: SEED_TOKEN });
+    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await context.route(/\/AppShell-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue().catch(() => undefined);
+    });
+    log.length = 0;
+    await app.open('/');
+    await expect.poll(() => page.getByTestId('home.book_name').innerText()).not.toBe('');
+    await page.getByRole('button', { name: '开始背词' }).click();
+    // Words of the seed are due: the review reminder asks first; its learning button goes on.
+    await page.getByRole('button', { name: '学习新词' }).click();
+    release();
+    await page.locator('[data-testid^="learn.task."]').first().waitFor();
+    await expect.poll(() => log).toContain('sheet');
+    expect(log.indexOf('learning page in')).toBeGreaterThanOrEqual(0);
+    expect(log.indexOf('sheet')).toBeGreaterThan(log.indexOf('learning page in'));
   });
 
   it('fetches the code of the pages the home tab opens most once it shows its data, so 在学词单 opens without fetching its code', async () => {

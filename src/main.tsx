@@ -10,11 +10,13 @@ import { UserCache } from '#/cache/UserCache';
 import { apiBaseForRegion, setApiBaseUrl, setApiToken } from '#/net/HttpClient';
 import { navigatorWait, onFirstPageShown, onNavigatorWanted, wantNavigator } from '#/navigation/nav';
 import { NavigatorWaitView } from '#/navigation/NavigatorWaitView';
+import { afterNavigations } from '#/navigation/startOrder';
 // The first page and the login chooser it shows are part of the first chunk: on the web a first
 // start draws them ahead of the navigator, whose code (with every other page) loads after.
 import { aheadMain } from '#/screens/Common/aheadMain';
 import { InitScreen, MainScreen } from '#/screens/Common/InitScreen';
 import { homeDataLoad } from '#/screens/Memorize/home/homeDataLoad';
+import { HOME_IMAGES } from '#/screens/Memorize/home/homeImages';
 import { greetEarly } from '#/services/UserService';
 import { AppState } from '#/state/AppState';
 import { AppStateProvider, useAppStateObject } from '#/state/AppStateProvider';
@@ -29,6 +31,7 @@ import { ThemeProvider, useTheme } from '#/ui/theme';
 import { RootBoundary } from '#/ui/ViewBoundary';
 import { loadIconFonts } from '#/platform/iconFonts';
 import { firstPageHost } from '#/platform/firstPageHost';
+import { preloadImages } from '#/platform/imagePreload';
 import { insets as platformInsets } from '#/platform/insets';
 import { loadTextFonts, startTextFonts } from '#/platform/textFonts';
 
@@ -61,10 +64,14 @@ let backgroundStarted = false;
 function startInBackground(): void {
   if (backgroundStarted) return;
   backgroundStarted = true;
-  void import('#/services/WidgetService')
-    .then(({ WidgetService }) => WidgetService.init())
-    .catch((e: unknown) => console.warn('Widget bridge', e));
-  void import('expo-screen-orientation').then((o) => o.unlockAsync()).catch(() => undefined);
+  // A page drawn ahead of the navigator keeps the link for its own code and data until it shows them.
+  const later = drawsAhead() ? onFirstPageShown : (run: () => void) => run();
+  later(() => {
+    void import('#/services/WidgetService')
+      .then(({ WidgetService }) => WidgetService.init())
+      .catch((e: unknown) => console.warn('Widget bridge', e));
+    void import('expo-screen-orientation').then((o) => o.unlockAsync()).catch(() => undefined);
+  });
   // A page drawn ahead of the navigator has the text fonts added once it shows what it shows first.
   if (!drawsAhead()) loadTextFonts();
 }
@@ -100,7 +107,7 @@ function opensMainScreen(): boolean {
 /**
  * A start that opens on the main screen asks for what it needs as soon as the login is read:
  * the main screen's code (the web build fetches its chunk with the shared chunks it needs, in one
- * go), its icon fonts, the greeting and the home tab's data. On the web the main screen is drawn
+ * go), its icon fonts and pictures, the greeting and the home tab's data. On the web the main screen is drawn
  * ahead of the navigator, whose code comes once the home tab shows its data.
  */
 function startMainScreen(): void {
@@ -108,6 +115,8 @@ function startMainScreen(): void {
   MainScreen.preload().catch((e: unknown) => console.warn('Loading the main screen failed', e));
   greetEarly();
   void homeDataLoad.start();
+  // Asked for after the code and the data, which go ahead of them on a link with few connections.
+  preloadImages(Object.values(HOME_IMAGES));
 }
 
 /**
@@ -152,10 +161,21 @@ function prepare(): Promise<StartUp> {
   return startUp;
 }
 
+/**
+ * The text fonts' sheet, when the cache does not hold it: once the first page shows what it shows
+ * first and the navigator's code is here (or could not be had), after any page being opened.
+ */
+function addTextFontsLater(load: () => void): void {
+  onFirstPageShown(() => {
+    const next = () => afterNavigations(load);
+    loadShell().then(next, next);
+  });
+}
+
 // Start-up begins as soon as the code is here: the settings are read while React prepares its
 // first render.
 void prepare();
-startTextFonts(onFirstPageShown);
+startTextFonts(addTextFontsLater);
 
 /**
  * The root builder: the window's media data with the top-padding correction, the side strip

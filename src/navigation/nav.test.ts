@@ -42,6 +42,21 @@ it('a navigation asked for before the navigator is here asks for it, then runs o
   expect(dispatched).toHaveLength(2);
 });
 
+it('a navigation waiting for the navigator holds the downloads ahead of time until it is dispatched', async () => {
+  const order = await import('./startOrder');
+  const held = vi.fn();
+  nav.push('PhoneLoginScreen');
+  order.afterNavigations(held);
+  const { n, dispatched, mount } = navigator();
+  nav.attachNavigator(n);
+  vi.advanceTimersByTime(100);
+  expect(held).not.toHaveBeenCalled();
+  mount();
+  vi.advanceTimersByTime(20);
+  expect(dispatched).toHaveLength(1);
+  expect(held).toHaveBeenCalledTimes(1);
+});
+
 it('tells a late listener at once that the navigator is wanted, and a mounted navigator is never asked for', () => {
   const { n, dispatched, mount } = navigator();
   nav.attachNavigator(n);

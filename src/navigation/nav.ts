@@ -1,5 +1,6 @@
 import type { CommonActions as CommonActionsOf, NavigationContainerRefWithCurrent, StackActions as StackActionsOf } from '@react-navigation/native';
 import { RouteObserver, type RouteAware } from './RouteObserver';
+import { holdForNavigation } from './startOrder';
 import { resolveNamedRoute, type RootStackParamList, type RouteName, type RouteTarget } from './routes';
 
 /**
@@ -89,6 +90,12 @@ export const firstPageShown = firstPage.happen;
 
 /** Navigations asked for before the navigator was mounted, in the order asked. */
 let waitingNavigations: ((n: AppNavigator) => void)[] = [];
+/** Ends the hold on downloads ahead of time that the waiting navigations keep. */
+let navigationHold: (() => void) | null = null;
+const endNavigationHold = () => {
+  navigationHold?.();
+  navigationHold = null;
+};
 let polling = false;
 /** Set while the navigator's code failed to arrive: asks for it again. */
 let loadAgain: (() => void) | null = null;
@@ -97,7 +104,10 @@ const waitChanged = () => {
   for (const l of [...waitListeners]) l();
 };
 
-/** Runs fn once the navigator is mounted (at once when it is). */
+/**
+ * Runs fn once the navigator is mounted (at once when it is). Until then the navigation counts as
+ * under way, so downloads ahead of time wait for it.
+ */
 export function whenReady(fn: (n: AppNavigator) => void): void {
   const n = readyNavigator();
   if (n && waitingNavigations.length === 0) {
@@ -105,6 +115,8 @@ export function whenReady(fn: (n: AppNavigator) => void): void {
     return;
   }
   waitingNavigations.push(fn);
+  // One hold while any navigation waits: it ends once they ran or were given up.
+  navigationHold ??= holdForNavigation();
   waitChanged();
   wantNavigator();
   if (!polling) {
@@ -127,7 +139,11 @@ function runWaiting(): void {
   const due = waitingNavigations;
   waitingNavigations = [];
   waitChanged();
-  for (const fn of due) fn(n);
+  try {
+    for (const fn of due) fn(n);
+  } finally {
+    endNavigationHold();
+  }
 }
 
 /**
@@ -160,6 +176,7 @@ export const navigatorWait = {
   /** "返回": the waiting navigations are given up; the learner stays on the page they are on. */
   giveUp(): void {
     waitingNavigations = [];
+    endNavigationHold();
     waitChanged();
   },
 };

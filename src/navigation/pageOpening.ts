@@ -1,6 +1,7 @@
 import { preloadPage, type PageView } from '#/navigation/lazyPage';
 import { noteOpening } from '#/navigation/openingRequests';
 import type { RootStackParamList, RouteName } from '#/navigation/routes';
+import { holdUntilSettled } from '#/navigation/startOrder';
 import { studyBookFirstPages } from '#/screens/Account/studyBookLoad';
 import { wordRecordLoad } from '#/screens/Memorize/vocabulary/wordRecordLoad';
 
@@ -26,8 +27,10 @@ export function startOpenedPages(pages: Partial<Record<RouteName, PageView>>, be
   for (const r of next) {
     if (r.key !== undefined && known.has(r.key)) continue;
     const name = r.name as RouteName;
-    preloadPage(pages[name]).catch(() => undefined);
+    const code = preloadPage(pages[name]).catch(() => undefined);
     const started = (FIRST_REQUESTS[name] as ((params: object | undefined) => Promise<void>) | undefined)?.(r.params);
     if (started && r.key !== undefined) noteOpening(r.key, started);
+    // What the page needs goes ahead of the downloads ahead of time.
+    holdUntilSettled(Promise.all([code, started?.catch(() => undefined)]));
   }
 }

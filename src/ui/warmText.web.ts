@@ -9,8 +9,8 @@ const SYSTEM_FONT = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helv
 const JA_TEXT = 'あいうえおかきくけこさしすせそたちつてとなにのはまやよらりるをんがでアイウエオカクスト人日本語学生先 Aa1 ⓪①';
 /** The same for Chinese: the commonest characters and the punctuation of a meaning. */
 const ZH_TEXT = '的一是不了人我在有他这中大来上个们为和时名词动；（）“” Aa1';
-/** Styles laid out in one idle moment: each costs a few milliseconds the first time. */
-const PER_TURN = 3;
+/** Styles laid out in one idle moment: each costs a few milliseconds the first time (several on a slow phone), so one a turn keeps every turn short. */
+const PER_TURN = 1;
 
 const seen = new Set<string>();
 

@@ -1,3 +1,5 @@
+import { navigationsDone } from '#/navigation/startOrder';
+
 /** The most an idle wait lasts: a page that never goes idle still gets its turn. */
 const LATEST_MS = 2000;
 
@@ -13,10 +15,14 @@ export function whenIdle(): Promise<void> {
   });
 }
 
-/** Runs `run` on each item in turn, each once the page has had an idle moment (see `whenIdle`). */
+/**
+ * Runs `run` on each item in turn, each once the page has had an idle moment (see `whenIdle`) and
+ * no navigation is under way (work ahead of time never holds up a page being opened).
+ */
 export async function inIdleTurns<T>(items: readonly T[], run: (item: T) => unknown): Promise<void> {
   for (const item of items) {
     await whenIdle();
+    await navigationsDone();
     await run(item);
   }
 }

@@ -1,23 +1,27 @@
 // The web's text fonts: the style sheet of the Noto slices that the build writes (its @font-face
-// rules, a few hundred KB). A browser that has had the sheet before takes it from its cache, so
-// it is added at once and the first frame is drawn in the theme's fonts. On a first visit it would
-// share the slow link with the app's own code, so it is added once the first page shows what it
-// shows first: until then text is drawn in the system's font, as it is until a slice arrives.
+// rules, a few hundred KB). When the app's own code came from the browser's cache, the sheet (which
+// every visit fetches) is there too: it is added at once and the first frame is drawn in the
+// theme's fonts. Otherwise the cache was empty, and the sheet would share the slow link with the
+// app's own code, so it is added later (`startTextFonts`): until then text is drawn in the
+// system's font, as it is until a slice arrives (the rules' `font-display: swap`), never invisible.
 const SHEET = '/fonts/noto.css';
-/** Set once this browser has loaded the sheet. */
-const SEEN_KEY = 'morvit.textFontsSeen';
 
 let added = false;
 let sheetIn: () => void = () => undefined;
 /** Settles once the sheet has loaded, or failed to: its faces are then known to the page. */
 const sheetSettled = new Promise<void>((resolve) => (sheetIn = resolve));
 
-function seenBefore(): boolean {
-  try {
-    return window.localStorage.getItem(SEEN_KEY) === '1';
-  } catch {
-    return false;
-  }
+/**
+ * Whether the scripts the page has loaded so far came from the browser's cache: whole, or
+ * confirmed unchanged (a reply without its body). What a visit stored (a sign-in) does not tell
+ * it: the cache may have been emptied since.
+ */
+function codeFromCache(): boolean {
+  const perf = typeof performance === 'undefined' ? null : performance;
+  const scripts = (perf?.getEntriesByType('resource') ?? []).filter(
+    (e): e is PerformanceResourceTiming => (e as PerformanceResourceTiming).initiatorType === 'script' && /\.js(\?|$)/.test(e.name),
+  );
+  return scripts.length > 0 && scripts.every((e) => e.encodedBodySize > 0 && e.transferSize < e.encodedBodySize);
 }
 
 /** Adds the fonts' style sheet to the page (once). */
@@ -27,14 +31,7 @@ export function loadTextFonts(): void {
   const link = document.createElement('link');
   link.rel = 'stylesheet';
   link.href = SHEET;
-  link.addEventListener('load', () => {
-    sheetIn();
-    try {
-      window.localStorage.setItem(SEEN_KEY, '1');
-    } catch {
-      // A browser that keeps nothing fetches the sheet after the first page again next time.
-    }
-  });
+  link.addEventListener('load', () => sheetIn());
   // Without the sheet text stays in the system's font, and there is nothing more to wait for.
   link.addEventListener('error', () => sheetIn());
   document.head.appendChild(link);
@@ -48,8 +45,9 @@ export function textFontsKnown(): Promise<void> {
   return sheetSettled;
 }
 
-/** Adds the sheet now when this browser has it from before; `later` says when to add it otherwise. */
+/** Adds the sheet now when the app's code came from the cache; `later` says when to add it otherwise. */
 export function startTextFonts(later: (load: () => void) => void): void {
-  if (seenBefore()) loadTextFonts();
+  if (typeof document === 'undefined') return;
+  if (codeFromCache()) loadTextFonts();
   else later(loadTextFonts);
 }

@@ -5,9 +5,11 @@ import { useStudyAudioOwner, type StudyAudioOwner } from '#/audio/StudyAudioOwne
 import { showWhiteNoisePicker } from '#/audio/whiteNoisePickerOpen';
 import { config } from '#/config';
 import { isInAppWebPage } from '#/lib/linkRules';
+import { NETWORK_ERROR } from '#/net/reply';
 import { withAlpha } from '#/lib/colorScheme';
 import { firstPageShown, preloadPages, push, pushForResult, replace } from '#/navigation/nav';
 import type { RouteName } from '#/navigation/routes';
+import { whenLinkQuiet } from '#/navigation/startOrder';
 import { useFocusChange } from '#/navigation/useFocusChange';
 import { haptics } from '#/platform/haptics';
 import { StudyVocabularyService } from '#/services/StudyVocabularyService';
@@ -26,7 +28,6 @@ import { useTheme } from '#/ui/theme';
 import { PullHeader } from '#/ui/PullHeader';
 import { pullAreaStyle, usePullDown } from '#/ui/usePullDown';
 import { VerticalGradient } from '#/ui/VerticalGradient';
-import { showClearReviewHost } from './home/ClearReviewDialog';
 import { askReviewLimit, confirmNoBook, confirmPartner, showReviewReminder, showSignedIn, showSkinNotice } from './home/homeDialogs';
 import { textOf } from './home/homeModel';
 import { BookCard, DelayedFade, GroupActiveBanner, IMAGES, MenuCard, Tile, WaveLoading } from './home/HomeParts';
@@ -34,6 +35,8 @@ import { HomeTabState, type HomeTabHost } from './home/HomeTabState';
 import './home/weekClipAssets';
 
 const PULL_TRIGGER = 100;
+/** The delay of the last part of the tab to fade in once the data are here. */
+const LAST_FADE_DELAY_MS = 500;
 /** The pages the home tab opens most: a study session, the book's word list, the search and the word entry it leads to. */
 const MOST_OPENED = ['LearnJapanese', 'StudyBook', 'SearchWordWidget', 'WordDetailScreen'] as const;
 
@@ -95,15 +98,25 @@ export function IndexMemorize2() {
   useFocusChange((focused) => live.update({ focused }));
 
   useEffect(() => {
-    // Once the tab shows its data, the other tabs' code is fetched, and the navigator's when the
-    // main screen was drawn ahead of it; then that of the pages the tab opens most, and the
-    // text faces those pages draw in.
+    // Once the tab shows its data, every part of it faded in, the navigator's code is fetched when
+    // the main screen was drawn ahead of it (a press fetches it at once); once the link is then
+    // quiet, the other tabs' code, that of the pages the tab opens most, and the text faces those
+    // pages draw in (none of it on a metered or slow link). None of it is the tab's own: it goes on
+    // when the tab is left meanwhile.
     void state._initData().finally(() =>
       afterPaint(() => {
-        firstPageShown();
-        preloadLaterTabs();
-        preloadPages(MOST_OPENED);
-        warmText(mostOpenedText());
+        setTimeout(
+          () =>
+            afterPaint(() => {
+              firstPageShown();
+              whenLinkQuiet(() => {
+                preloadLaterTabs();
+                preloadPages(MOST_OPENED);
+                warmText(mostOpenedText());
+              });
+            }, 1000),
+          LAST_FADE_DELAY_MS,
+        );
       }, 1000),
     );
     const sub = PlatformAppState.addEventListener('change', (s) => {
@@ -168,7 +181,16 @@ export function IndexMemorize2() {
       return;
     }
     if (!mounted.current) return;
-    if (await showClearReviewHost(total, state.view.reviewAmount)) void state._getStudyData();
+    // The sheet's code loads when it is first opened: the home tab's first frame does without it.
+    let sheet: typeof import('./home/ClearReviewDialog');
+    try {
+      sheet = await import('./home/ClearReviewDialog');
+    } catch {
+      CommonDailog.showToastNormal(NETWORK_ERROR);
+      return;
+    }
+    if (!mounted.current) return;
+    if (await sheet.showClearReviewHost(total, state.view.reviewAmount)) void state._getStudyData();
   };
 
   const openPartner = async () => {
@@ -285,7 +307,7 @@ export function IndexMemorize2() {
                 <Tile image={IMAGES.anemometer} label="数据统计" onPress={() => push('UserData')} padding={toolPadding} cardColor={cardColor} />
               </View>
             </DelayedFade>
-            <DelayedFade delay={500}>
+            <DelayedFade delay={LAST_FADE_DELAY_MS}>
               <View style={styles.headingRow}>
                 <Text accessibilityRole="header" style={[styles.heading, main]}>
                   其他功能

@@ -6,20 +6,12 @@ import { CommonStyle } from '#/ui/CommonStyle';
 import { SmoothCounter } from '#/ui/SmoothCounter';
 import { JaText } from '#/ui/JaText';
 import { useTheme } from '#/ui/theme';
+import { HOME_IMAGES } from './homeImages';
 import { bookCount, bookTitle, formatParticipantCount, progressPercentDouble, type Json } from './homeModel';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
-// The bundler resolves the pictures.
-export const IMAGES = {
-  diary: require('../../../../assets/images/new_index/diary.png') as ImageSourcePropType,
-  calendar: require('../../../../assets/images/new_index/calendar.png') as ImageSourcePropType,
-  heart: require('../../../../assets/images/new_index/heart.png') as ImageSourcePropType,
-  anemometer: require('../../../../assets/images/new_index/anemometer.png') as ImageSourcePropType,
-  partyCard: require('../../../../assets/images/new_index/party-card_12065289.png') as ImageSourcePropType,
-  crown: require('../../../../assets/images/new_index/crown.png') as ImageSourcePropType,
-  mosaic: require('../../../../assets/images/widget_bg/mosaic_bg_0.png') as ImageSourcePropType,
-};
+export const IMAGES = HOME_IMAGES;
 
 /** Fades its content in over 500 ms after `delay`. */
 export function DelayedFade({ delay, children }: { delay: number; children: ReactNode }) {
@@ -216,8 +208,10 @@ const styles = StyleSheet.create({
   crown: { width: 40, height: 40 },
   pill: { alignSelf: 'flex-start', backgroundColor: 'rgba(255,255,255,0.2)', borderRadius: 8, paddingHorizontal: 6, paddingVertical: 1 },
   pillText: { color: '#fff', fontSize: 11 },
-  bannerTitle: { color: '#fff', fontSize: 16, fontWeight: '600', marginTop: 2 },
-  bannerLine: { color: '#e5e7eb', fontSize: 12 },
+  // Line heights of their own (those of the theme's font): the banner keeps its size when that
+  // font comes in after its first frame, drawn in the system's font until then.
+  bannerTitle: { color: '#fff', fontSize: 16, lineHeight: 23, fontWeight: '600', marginTop: 2 },
+  bannerLine: { color: '#e5e7eb', fontSize: 12, lineHeight: 17 },
   bannerRight: { alignItems: 'center', gap: 4, borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: 'rgba(255,255,255,0.5)', paddingLeft: 10 },
   discs: { width: 46, height: 20 },
   disc: { position: 'absolute', width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },

@@ -1,0 +1,13 @@
+import type { ImageSourcePropType } from 'react-native';
+
+// The pictures the home tab draws. The bundler resolves them; a start on the main screen asks for
+// them with its code (`preloadImages`), so they are here when the tab draws its data.
+export const HOME_IMAGES = {
+  diary: require('../../../../assets/images/new_index/diary.png') as ImageSourcePropType,
+  calendar: require('../../../../assets/images/new_index/calendar.png') as ImageSourcePropType,
+  heart: require('../../../../assets/images/new_index/heart.png') as ImageSourcePropType,
+  anemometer: require('../../../../assets/images/new_index/anemometer.png') as ImageSourcePropType,
+  partyCard: require('../../../../assets/images/new_index/party-card_12065289.png') as ImageSourcePropType,
+  crown: require('../../../../assets/images/new_index/crown.png') as ImageSourcePropType,
+  mosaic: require('../../../../assets/images/widget_bg/mosaic_bg_0.png') as ImageSourcePropType,
+};
