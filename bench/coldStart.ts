@@ -20,6 +20,20 @@ const built = (outDir: string) => existsSync(path.join(outDir, 'index.html'));
  * Builds the web export of a yardstick app of bench/ (the blank app by default) into outDir,
  * unless `reuse` and a build is already there.
  */
+/**
+ * The product web app and the blank app, built into `morvit/` and `blank/` below `outDir`, unless
+ * the command was given `--skip-build` (the last builds are reused). Gives the two folders.
+ */
+export function buildProductAndBlank(outDir: string): { morvit: string; blank: string } {
+  const dirs = { morvit: path.join(outDir, 'morvit'), blank: path.join(outDir, 'blank') };
+  if (!process.argv.includes('--skip-build')) {
+    console.log('Building the product web app and the blank app…');
+    if (exportWeb(dirs.morvit, publicEnvFor(TEST_SECRETS)) !== 0) throw new Error('the web build failed');
+    buildYardstickWeb(dirs.blank);
+  }
+  return dirs;
+}
+
 export function buildYardstickWeb(outDir: string, app = 'blank', reuse = false): void {
   if (reuse && built(outDir)) return;
   const code = run(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {

@@ -25,10 +25,10 @@ import path from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
+import { root } from '../scripts/lib.mjs';
 import { SEED_TOKEN } from '../server/src/areas/core';
-import { startStandin, TEST_SECRETS } from '../server/src/testing';
-import { buildYardstickWeb } from './coldStart';
+import { startStandin } from '../server/src/testing';
+import { buildProductAndBlank } from './coldStart';
 import { flag, settle } from './measure';
 
 const RUNS = Number(flag('runs') ?? 1);
@@ -36,12 +36,7 @@ const METHODS = (flag('method') ? [flag('method')] : ['simulate', 'devtools']) a
 const TARGETS = { score: 0.7, lcp: 3 };
 
 const outDir = path.join(root, 'dist', 'bench-lighthouse');
-const dirs = { morvit: path.join(outDir, 'morvit'), blank: path.join(outDir, 'blank') };
-if (!process.argv.includes('--skip-build')) {
-  console.log('Building the product web app and the blank app…');
-  if (exportWeb(dirs.morvit, publicEnvFor(TEST_SECRETS)) !== 0) throw new Error('the web build failed');
-  buildYardstickWeb(dirs.blank);
-}
+const dirs = buildProductAndBlank(outDir);
 
 interface Audit {
   score: number;

@@ -21,10 +21,10 @@
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
-import { exportWeb, publicEnvFor, root } from '../scripts/lib.mjs';
+import { root } from '../scripts/lib.mjs';
 import { SEED_TOKEN } from '../server/src/areas/core';
-import { startStandin, TEST_SECRETS } from '../server/src/testing';
-import { blankColdStart, buildYardstickWeb, coldPage, SLOW_4G } from './coldStart';
+import { startStandin } from '../server/src/testing';
+import { blankColdStart, buildProductAndBlank, coldPage, SLOW_4G } from './coldStart';
 import { flag } from './measure';
 
 const CPU = 4;
@@ -32,12 +32,7 @@ const RUNS = Number(flag('runs') ?? 3);
 const TARGETS = { ratio: 3, iconFontKB: 100, tapRatio: 4 };
 
 const outDir = path.join(root, 'dist', 'bench-main');
-const dirs = { morvit: path.join(outDir, 'morvit'), blank: path.join(outDir, 'blank') };
-if (!process.argv.includes('--skip-build')) {
-  console.log('Building the product web app and the blank app…');
-  if (exportWeb(dirs.morvit, publicEnvFor(TEST_SECRETS)) !== 0) throw new Error('the web build failed');
-  buildYardstickWeb(dirs.blank);
-}
+const dirs = buildProductAndBlank(outDir);
 
 interface Resource {
   url: string;
