@@ -349,7 +349,16 @@ describe('switches', () => {
     const states = [await drawn()];
     await control.click();
     await expect.poll(async () => (await drawn()).on).toBe(!states[0]!.on);
-    states.push(await drawn());
+    // The track takes its new colour as it is drawn, after the input's state: wait until it has
+    // changed and holds across a frame.
+    const settled = async () => {
+      const a = await drawn();
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      const b = await drawn();
+      return a.track !== states[0]!.track && a.track === b.track && a.knob === b.knob ? b : null;
+    };
+    await expect.poll(settled).not.toBeNull();
+    states.push((await settled()) ?? (await drawn()));
     expect(states[0]!.track).not.toBe(states[1]!.track);
     for (const st of states) {
       expect(contrastRatio(hex(st.track), card)).toBeGreaterThanOrEqual(3);
