@@ -43,11 +43,11 @@ function landedOf(store: KvStore, key: string): { keys: string[]; records: Pendi
 }
 
 /**
- * The waiting results under a key, oldest first: the list, then what landed beside it. A text
- * that no longer decodes is dropped (it could never be sent); a record that decodes but is not
- * pending is skipped and left alone.
+ * The waiting results under a key, oldest first: the list, then what landed beside it; with the
+ * keys those landed under, from the same reading. A text that no longer decodes is dropped (it
+ * could never be sent); a record that decodes but is not pending is skipped and left alone.
  */
-function waitingOf(store: KvStore, key: string): PendingRecord[] {
+function waitingOf(store: KvStore, key: string): { list: PendingRecord[]; landedKeys: string[] } {
   const v = readJson(key, isRecord, store) as StoredOutbox | null;
   const listed: PendingRecord[] = [];
   if (v) {
@@ -56,10 +56,9 @@ function waitingOf(store: KvStore, key: string): PendingRecord[] {
     listed.push(...(isWaiting(head) ? [head, ...rest] : rest));
   }
   const ids = new Set(listed.map(entryId));
-  const landed = landedOf(store, key)
-    .records.filter((r) => !ids.has(entryId(r)))
-    .sort((a, b) => a.createdAt - b.createdAt);
-  return [...listed, ...landed];
+  const landed = landedOf(store, key);
+  const fresh = landed.records.filter((r) => !ids.has(entryId(r))).sort((a, b) => a.createdAt - b.createdAt);
+  return { list: [...listed, ...fresh], landedKeys: landed.keys };
 }
 
 /** A sentence kind's one entry: the first, with the records of all that wait, in order. */
@@ -153,9 +152,7 @@ export class SubmitDataCache {
 
   /** Every waiting result of the kind, oldest first. */
   async waiting(kind: OutboxKind): Promise<PendingRecord[]> {
-    await this.store.load();
-    await this.store.refresh(KEYS[kind]);
-    return waitingOf(this.store, KEYS[kind]);
+    return (await this.readNow(kind)).list;
   }
 
   /**
@@ -215,14 +212,17 @@ export class SubmitDataCache {
   // landed beside the list is in the list now (or removed by the edit), so its own keys go.
   private change(kind: OutboxKind, edit: (list: PendingRecord[]) => PendingRecord[]): Promise<void> {
     return locks.exclusive(`morvit:write:${KEYS[kind]}`, async () => {
-      await this.store.load();
-      await this.store.refresh(KEYS[kind]);
-      // One reading of memory: the list and the keys it was read with.
-      const landed = landedOf(this.store, KEYS[kind]).keys;
-      const before = waitingOf(this.store, KEYS[kind]);
-      await writeWaiting(this.store, KEYS[kind], edit(before));
-      await Promise.all(landed.map((k) => this.store.remove(k)));
+      const { list, landedKeys } = await this.readNow(kind);
+      await writeWaiting(this.store, KEYS[kind], edit(list));
+      await Promise.all(landedKeys.map((k) => this.store.remove(k)));
     });
+  }
+
+  /** What is stored now under the kind's key (another tab's writes included), with what landed beside it. */
+  private async readNow(kind: OutboxKind): Promise<{ list: PendingRecord[]; landedKeys: string[] }> {
+    await this.store.load();
+    await this.store.refresh(KEYS[kind]);
+    return waitingOf(this.store, KEYS[kind]);
   }
 
   private record(payload: Record<string, unknown>, was?: PendingRecord): PendingRecord {
