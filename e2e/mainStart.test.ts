@@ -17,17 +17,46 @@ const iconFaces = () =>
   );
 
 describe('a start with a stored login', () => {
+  /** The greetings and home data loads the stand-in has had so far. */
+  const startRequests = () => ({ hellos: app.s.requestsTo('/user/hello').length, homes: app.s.requestsTo('/MobileHome/getHomeData').length });
+  /** Opens the app's address and waits for the home tab with its data. */
+  const openHome = async () => {
+    await app.open('/');
+    await expect.poll(() => app.page.getByTestId('home.book_name').innerText()).not.toBe('');
+    await app.page.getByRole('tab', { name: '首页' }).waitFor();
+  };
+
   it('greets the server and asks for the home data once, and the home tab shows them', async () => {
+    await app.open('/');
+    await app.storeKeys({ user_token: SEED_TOKEN });
+    const before = startRequests();
+    await openHome();
+    expect(startRequests()).toEqual({ hellos: before.hellos + 1, homes: before.homes + 1 });
+  });
+
+  it("on the next start, takes the greeting and the home data the page fetched before its first chunk ran: one request each", async () => {
     const { page } = app;
     await app.open('/');
     await app.storeKeys({ user_token: SEED_TOKEN });
-    const hellos = app.s.requestsTo('/user/hello').length;
-    const homes = app.s.requestsTo('/MobileHome/getHomeData').length;
+    await openHome();
+    const before = startRequests();
+    await openHome();
+    expect(startRequests()).toEqual({ hellos: before.hellos + 1, homes: before.homes + 1 });
+    // Both were asked for while the first chunk was still on its way: the page's script sent them.
+    const timing = await page.evaluate(() => {
+      const all = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const first = all.find((e) => /\/index-[0-9a-f]+\.js$/.test(new URL(e.name).pathname))!;
+      const asked = (p: string) => all.find((e) => new URL(e.name).pathname.endsWith(p))!.startTime;
+      return { firstIn: first.responseEnd, hello: asked('/user/hello'), home: asked('/MobileHome/getHomeData') };
+    });
+    expect(timing.hello).toBeLessThan(timing.firstIn);
+    expect(timing.home).toBeLessThan(timing.firstIn);
+    // Signed out, the page fetches nothing of the kind.
+    await page.evaluate(() => localStorage.removeItem('morvit:user_token'));
     await app.open('/');
-    await expect.poll(() => page.getByTestId('home.book_name').innerText()).not.toBe('');
-    await page.getByRole('tab', { name: '首页' }).waitFor();
-    expect(app.s.requestsTo('/user/hello').length - hellos).toBe(1);
-    expect(app.s.requestsTo('/MobileHome/getHomeData').length - homes).toBe(1);
+    await page.getByTestId('page.login').waitFor();
+    expect(startRequests().homes).toBe(before.homes + 1);
+    expect(await page.evaluate(() => '__morvitEarlyFetches' in window)).toBe(false);
   });
 
   it('offline, the icon font fails without an uncaught error, and comes with the connection', async () => {

@@ -5,6 +5,7 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { installDifferencesAt } from './installState.mjs';
+import { writeEarlyStart } from './earlyStart.mjs';
 import { writeOcrAssets } from './ocrAssets.mjs';
 import { removeFormerPublicOutput, WEB_FOLDER } from './webFolder.mjs';
 import { writeWebFonts } from './webFonts.mjs';
@@ -61,16 +62,19 @@ export function publicEnvFor(secrets, extra = {}) {
 
 /**
  * Exports the web app into outDir (with its own public folder, web/: the page's template, the font
- * slices, the OCR files; and its icon fonts cut to the glyphs it uses); returns the exit code.
+ * slices, the OCR files; and its icon fonts cut to the glyphs it uses), and gives its page the
+ * early start of a stored login (earlyStart.mjs); returns the exit code.
  */
 export function exportWeb(outDir, env) {
   removeFormerPublicOutput(root);
   writeWebFonts(root);
   writeIconFonts(root);
   writeOcrAssets(root);
-  return run(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  const code = run(path.join(root, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     env: { ...expoEnv, ...env, EXPO_PUBLIC_FOLDER: WEB_FOLDER },
   });
+  if (code === 0) writeEarlyStart(outDir);
+  return code;
 }
 
 /** The product web build that `npm start` serves, with the dev settings: dist/web. Exits on failure. */

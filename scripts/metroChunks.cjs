@@ -12,10 +12,11 @@
 // - any other module that several chunks need goes into a shared chunk, one per set of chunks
 //   that need the same modules, fetched beside each of them (the import's path lists the files
 //   to load, in steps, see loadSteps and src/platform/chunkLoading); a set's modules under
-//   SMALL_GROUP bytes go with the navigator instead of into a file of their own, or, when a
-//   chunk the first chunk imports itself needs them, into one file for each set of such chunks
-//   that need them: the main screen then loads neither the navigator nor what only the pages
-//   share.
+//   SMALL_GROUP bytes go with the navigator instead of into a file of their own;
+// - what a chunk the first chunk imports itself (the main screen) shares with other chunks, of
+//   any size, goes into one file for each set of such chunks that need it: the main screen then
+//   loads neither the navigator nor what only the pages share, in as few files as it can (on a
+//   phone link every file costs a round trip, and the browser opens only six connections).
 // A chunk loaded only through the navigator's (every page) counts on it being there; a chunk the
 // first chunk loads by itself lists it among the files it loads with when it needs it.
 // The phone's one bundle has no lazy chunks and is not affected; neither are workers' chunks,
@@ -113,24 +114,24 @@ function shareModules(entryChunk, chunks, makeChunk) {
   }
   const shared = [];
   const folded = [];
-  // Small groups that early chunks need, by the set of those chunks.
-  const earlySmall = new Map();
+  // Groups that early chunks need, by the set of those chunks.
+  const earlyGroups = new Map();
   for (const key of [...groups.keys()].sort()) {
     const g = groups.get(key);
-    if (g.bytes >= SMALL_GROUP) {
+    if (earlyOf(g.users).length > 0) {
+      const k = keyOf(earlyOf(g.users));
+      earlyGroups.set(k, [...(earlyGroups.get(k) ?? []), ...g.modules]);
+    } else if (g.bytes >= SMALL_GROUP) {
       const into = makeChunk(new Set(g.modules));
       shared.push(into);
       for (const m of g.modules) home.set(m, into);
-    } else if (earlyOf(g.users).length > 0) {
-      const k = keyOf(earlyOf(g.users));
-      earlySmall.set(k, [...(earlySmall.get(k) ?? []), ...g.modules]);
     } else {
       folded.push(...g.modules);
       for (const m of g.modules) home.set(m, shell);
     }
   }
-  for (const k of [...earlySmall.keys()].sort()) {
-    const modules = earlySmall.get(k);
+  for (const k of [...earlyGroups.keys()].sort()) {
+    const modules = earlyGroups.get(k);
     const into = makeChunk(new Set(modules));
     shared.push(into);
     for (const m of modules) home.set(m, into);

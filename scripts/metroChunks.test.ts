@@ -111,6 +111,23 @@ describe('sharing the modules of the lazy chunks', () => {
     expect(loads(books)).toEqual([]);
   });
 
+  it('gives the main screen one file for all it shares, however large, and leaves the pages their own', () => {
+    // "ui" (large) is shared by the main screen, the navigator and a page; "list" (large) by the
+    // main screen and a page; "cards" (large) by two pages only.
+    const { chunk, make, names, loads } = graph({ main: ['shell', 'home'], shell: ['words', 'books'] });
+    const entry = chunk('main', [], true);
+    const shell = chunk('shell', ['ui']);
+    const home = chunk('home', ['ui', 'list']);
+    const words = chunk('words', ['ui', 'list', 'cards']);
+    const books = chunk('books', ['cards']);
+    const shared = shareModules(entry, new Set([entry, shell, home, words, books]), make)!;
+    expect(shared.map(names)).toEqual(expect.arrayContaining([['list', 'ui'], ['cards']]));
+    expect(shared).toHaveLength(2);
+    expect(loads(home)).toEqual(['list+ui']);
+    expect(loads(words).sort()).toEqual(['cards', 'list+ui']);
+    expect(loads(books)).toEqual(['cards']);
+  });
+
   it('keeps a lazily imported module in its own chunk, loaded before the pages that draw it, after what it needs', () => {
     // The word page draws the word widget and the notes page, both chunks of their own; the
     // widget draws the notes page too.

@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics, type Metrics } from 'react-native-safe-area-context';
 import { WhiteNoisePickerHost } from '#/audio/whiteNoisePickerOpen';
-import { ACCOUNT_KEYS } from '#/cache/keys';
-import { loadKv } from '#/cache/store';
+import { ACCOUNT_KEYS, FLAG_KEYS } from '#/cache/keys';
+import { kv, loadKv } from '#/cache/store';
 import { SystemCache } from '#/cache/SystemCache';
 import { UserCache } from '#/cache/UserCache';
 import { apiBaseForRegion, setApiBaseUrl, setApiToken } from '#/net/HttpClient';
@@ -16,7 +16,6 @@ import { afterNavigations } from '#/navigation/startOrder';
 import { aheadMain } from '#/screens/Common/aheadMain';
 import { InitScreen, MainScreen } from '#/screens/Common/InitScreen';
 import { homeDataLoad } from '#/screens/Memorize/home/homeDataLoad';
-import { HOME_IMAGES } from '#/screens/Memorize/home/homeImages';
 import { greetEarly } from '#/services/UserService';
 import { AppState } from '#/state/AppState';
 import { AppStateProvider, useAppStateObject } from '#/state/AppStateProvider';
@@ -29,9 +28,9 @@ import { SideStripPage } from '#/ui/sidestrip/SideStripPage';
 import { SideStripScope, SideStripScopeProvider } from '#/ui/sidestrip/SideStripScope';
 import { ThemeProvider, useTheme } from '#/ui/theme';
 import { RootBoundary } from '#/ui/ViewBoundary';
+import { http } from '#/platform/http';
 import { loadIconFonts } from '#/platform/iconFonts';
 import { firstPageHost } from '#/platform/firstPageHost';
-import { preloadImages } from '#/platform/imagePreload';
 import { insets as platformInsets } from '#/platform/insets';
 import { loadTextFonts, startTextFonts } from '#/platform/textFonts';
 
@@ -105,18 +104,23 @@ function opensMainScreen(): boolean {
 }
 
 /**
- * A start that opens on the main screen asks for what it needs as soon as the login is read:
- * the main screen's code (the web build fetches its chunk with the shared chunks it needs, in one
- * go), its icon fonts and pictures, the greeting and the home tab's data. On the web the main screen is drawn
- * ahead of the navigator, whose code comes once the home tab shows its data.
+ * A start that opens on the main screen asks for what it needs as soon as the login is read: the
+ * greeting and the home tab's data first (small answers, which a link with few connections should
+ * not queue behind files; their addresses are kept, and the page fetches them itself on the next
+ * such start, see scripts/earlyStart.mjs), then its icon fonts and the main screen's code (the web build fetches
+ * its chunk with the shared chunks it needs, in one go; the page itself has asked for those files
+ * already, see scripts/earlyStart.mjs). The web build carries the home's pictures in its code. On
+ * the web the main screen is drawn ahead of the navigator, whose code comes once the home tab
+ * shows its data.
  */
 function startMainScreen(): void {
+  const firstGets = http.collectGets(() => {
+    greetEarly();
+    void homeDataLoad.start();
+  });
+  if (firstGets.length > 0) void kv.setStringList(FLAG_KEYS.start_requests, firstGets);
   loadIconFonts();
   MainScreen.preload().catch((e: unknown) => console.warn('Loading the main screen failed', e));
-  greetEarly();
-  void homeDataLoad.start();
-  // Asked for after the code and the data, which go ahead of them on a link with few connections.
-  preloadImages(Object.values(HOME_IMAGES));
 }
 
 /**
@@ -209,6 +213,7 @@ function RootBuilder({ children }: { children: ReactNode }) {
 function AppNavigatorOrFirstPage() {
   const [mounted, setMounted] = useState<Shell | null>(shell);
   const phase = useSyncExternalStore(aheadMain.subscribe, aheadMain.phase, aheadMain.phase);
+  const moveWaiting = firstPageHost.useMoveWaiting();
   useEffect(() => {
     if (mounted) return;
     let alive = true;
@@ -221,7 +226,8 @@ function AppNavigatorOrFirstPage() {
           if (!alive) return;
           if (wanted) setMounted(m);
           // The main screen drawn ahead moves into the navigator's first route between presses.
-          else if (aheadMain.phase() === 'ahead') cancelMove = firstPageHost.whenMovable(() => alive && setMounted(m));
+          // Drawn in a transition, in slices between frames: the page stays responsive meanwhile.
+          else if (aheadMain.phase() === 'ahead') cancelMove = firstPageHost.whenMovable(() => alive && startTransition(() => setMounted(m)));
         },
         (e: unknown) => {
           console.warn('Loading the navigator failed; trying again', e);
@@ -253,6 +259,8 @@ function AppNavigatorOrFirstPage() {
       offModals();
     };
   }, [mounted]);
+  // One element for the navigator: a change of the phase does not draw its whole stack again.
+  const navigator = useMemo(() => (mounted ? <mounted.AppNavigator /> : null), [mounted]);
   // The first page keeps its place (its key) in both, so it is not drawn again when the
   // navigator comes. Its slot sits in a page's frame (the side strips), first here, then in the
   // navigator's first route; the page brings its own popover layer, as its frame would.
@@ -277,7 +285,12 @@ function AppNavigatorOrFirstPage() {
         {phase === 'ahead' || phase === 'behind' ? first : null}
         {/* Until the navigator's first route holds the page, it stays in its slot here. */}
         {phase === 'ahead' ? slot : null}
-        <mounted.AppNavigator key="navigator" />
+        {/* Drawn in slices between frames, the navigator may come while a press holds the page
+            where it is: it stays out of sight and out of reach until its first route holds the
+            page. */}
+        <View key="navigator" style={[styles.shell, moveWaiting ? styles.waiting : null]}>
+          {navigator}
+        </View>
       </>
     );
   }
@@ -344,7 +357,8 @@ export function MyApp() {
   useEffect(() => {
     let alive = true;
     if (ready) startInBackground();
-    else void prepare().then((r) => alive && setReady(r));
+    // The whole app's first render, in slices between frames.
+    else void prepare().then((r) => alive && startTransition(() => setReady(r)));
     return () => {
       alive = false;
     };
@@ -363,4 +377,5 @@ export function MyApp() {
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },
+  waiting: { visibility: 'hidden', pointerEvents: 'none' },
 });

@@ -163,6 +163,8 @@ export const FLAG_KEYS = keySet(
   'quick_review_intro',
   // states
   'version_flag',
+  // the GET requests a signed-in start at the app's address makes first (the web page fetches them early)
+  'start_requests',
   'app_review_invited',
   'android_notify_permission_asked',
   'push_bound_device_token',

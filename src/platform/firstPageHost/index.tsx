@@ -10,4 +10,9 @@ export const firstPageHost = {
     run();
     return () => undefined;
   },
+  whenFree: (run: () => void) => {
+    run();
+    return () => undefined;
+  },
+  useMoveWaiting: () => false,
 } satisfies FirstPageHostApi;

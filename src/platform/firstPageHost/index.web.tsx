@@ -1,5 +1,5 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { createPortal, flushSync } from 'react-dom';
+import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import type { FirstPageHostApi } from './types';
 
@@ -20,17 +20,46 @@ function Page({ children }: { children: ReactNode }) {
   return createPortal(children, hostElement());
 }
 
+/** Slots whose move waits for a press to end, and who follows that. */
+let waitingMoves = 0;
+const waitingListeners = new Set<() => void>();
+function countWaiting(change: number): void {
+  waitingMoves += change;
+  for (const l of [...waitingListeners]) l();
+}
+const subscribeWaiting = (l: () => void) => {
+  waitingListeners.add(l);
+  return () => void waitingListeners.delete(l);
+};
+const isWaiting = () => waitingMoves > 0;
+
+function useMoveWaiting(): boolean {
+  return useSyncExternalStore(subscribeWaiting, isWaiting, isWaiting);
+}
+
 function Slot({ testID }: { testID?: string }) {
   const ref = useRef<View>(null);
   useLayoutEffect(() => {
     const slot = ref.current as unknown as HTMLElement | null;
     if (!slot) return;
     const h = hostElement();
-    slot.appendChild(h);
-    // Moving the host took the focus off whatever had it in the page: it goes back there.
-    if (focusedInside?.isConnected && h.contains(focusedInside)) focusedInside.focus({ preventScroll: true });
-    focusedInside = null;
+    let waiting = pressed.size > 0;
+    if (waiting) countWaiting(1);
+    const done = () => {
+      if (!waiting) return;
+      waiting = false;
+      countWaiting(-1);
+    };
+    const cancel = whenFree(() => {
+      slot.appendChild(h);
+      // Moving the host took the focus off whatever had it in the page: it goes back there.
+      if (focusedInside?.isConnected && h.contains(focusedInside)) focusedInside.focus({ preventScroll: true });
+      focusedInside = null;
+      done();
+    });
     return () => {
+      cancel();
+      done();
       if (h.parentElement !== slot) return;
       const active = document.activeElement;
       focusedInside = active instanceof HTMLElement && h.contains(active) ? active : null;
@@ -45,30 +74,50 @@ function Slot({ testID }: { testID?: string }) {
  * came must hold the move too, or the page would leave the pressed control's place under it.
  */
 const pressed = new Set<number>();
+/** What waits for the presses under way to end, in the order it asked. */
+const afterPresses: (() => void)[] = [];
+
+function pressEnded(): void {
+  if (pressed.size > 0) return;
+  for (const run of afterPresses.splice(0)) run();
+}
+
 if (typeof window !== 'undefined') {
   window.addEventListener('pointerdown', (e) => pressed.add(e.pointerId), true);
-  for (const end of ['pointerup', 'pointercancel'] as const) window.addEventListener(end, (e) => pressed.delete(e.pointerId), true);
+  for (const end of ['pointerup', 'pointercancel'] as const) {
+    window.addEventListener(
+      end,
+      (e) => {
+        pressed.delete(e.pointerId);
+        // After the click that this release makes, which goes to the control where it was.
+        setTimeout(pressEnded, 0);
+      },
+      true,
+    );
+  }
+}
+
+function whenFree(run: () => void): () => void {
+  if (pressed.size === 0) {
+    run();
+    return () => undefined;
+  }
+  let cancelled = false;
+  afterPresses.push(() => cancelled || run());
+  return () => {
+    cancelled = true;
+  };
 }
 
 function whenMovable(run: () => void): () => void {
-  let done = false;
-  let frame = 0;
-  const tryNow = () => {
-    if (done) return;
-    if (pressed.size > 0) {
-      frame = requestAnimationFrame(tryNow);
-      return;
-    }
-    done = true;
-    // What `run` changes is drawn before this task ends: a press that began between the check
-    // and a later render would have the host moved under it, and lose its click.
-    flushSync(run);
-  };
-  frame = requestAnimationFrame(tryNow);
+  let cancelFree: (() => void) | null = null;
+  const frame = requestAnimationFrame(() => {
+    cancelFree = whenFree(run);
+  });
   return () => {
-    done = true;
     cancelAnimationFrame(frame);
+    cancelFree?.();
   };
 }
 
-export const firstPageHost = { Page, Slot, whenMovable } satisfies FirstPageHostApi;
+export const firstPageHost = { Page, Slot, whenMovable, whenFree, useMoveWaiting } satisfies FirstPageHostApi;

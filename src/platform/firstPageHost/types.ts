@@ -12,10 +12,15 @@ export interface FirstPageHostApi {
   /** Takes the host into its place while mounted. */
   Slot: ComponentType<{ testID?: string }>;
   /**
-   * Runs `run` once the host may move: no pointer is pressed (a press whose target moves away
-   * under it would be lost), after a frame. The state changes `run` makes are committed before
-   * it returns, so no press can begin between the check and the move. Returns a function that
-   * cancels it.
+   * Runs `run` after a frame, once no pointer is pressed. Returns a function that cancels it.
    */
   whenMovable(run: () => void): () => void;
+  /**
+   * Runs `run` now when no pointer is pressed, else once the presses under way end (in the order
+   * asked): a press whose target moves away under it would be lost, so the host moves, and what
+   * moves with it changes, only between presses. Returns a function that cancels it.
+   */
+  whenFree(run: () => void): () => void;
+  /** Whether a mounted slot waits for a press to end before it takes the host in. */
+  useMoveWaiting(): boolean;
 }

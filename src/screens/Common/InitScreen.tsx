@@ -34,8 +34,12 @@ function HoldsAheadMain() {
   // Before the frame: the slot that held the page until now goes in the same frame.
   useLayoutEffect(() => {
     drawnAhead = false;
-    aheadMain.set('behind');
-    return () => aheadMain.set('gone');
+    // With the slot's move, which waits for the presses under way to end.
+    const cancel = firstPageHost.whenFree(() => aheadMain.set('behind'));
+    return () => {
+      cancel();
+      aheadMain.set('gone');
+    };
   }, []);
   useEffect(() => {
     aheadFocus.follow(focus);

@@ -1,5 +1,6 @@
+import { useStoreInTransition } from '#/ui/useStoreInTransition';
 import MaterialCommunityIcons from '#/ui/icons/MaterialCommunityIcons';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState as PlatformAppState, Pressable, ScrollView, StyleSheet, Text, useColorScheme, View } from 'react-native';
 import { useStudyAudioOwner, type StudyAudioOwner } from '#/audio/StudyAudioOwner';
 import { showWhiteNoisePicker } from '#/audio/whiteNoisePickerOpen';
@@ -88,7 +89,8 @@ export function IndexMemorize2() {
   const owner = useStudyAudioOwner();
   const [live] = useState(() => new Live());
   const [state] = useState(() => new HomeTabState({ app, host: homeHost(live) }));
-  const v = useSyncExternalStore(state.subscribe, state.getSnapshot, state.getSnapshot);
+  // The tab is large: its data is drawn in a transition, between frames.
+  const v = useStoreInTransition(state.subscribe, state.getSnapshot);
 
   useEffect(() => {
     live.update({ mounted: true, owner });

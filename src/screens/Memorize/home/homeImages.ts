@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
-// The pictures the home tab draws. The bundler resolves them; a start on the main screen asks for
-// them with its code (`preloadImages`), so they are here when the tab draws its data.
+// The pictures the home tab draws, shipped with the phone's app (the web build has them in its
+// code, homeImages.web.ts).
 export const HOME_IMAGES = {
   diary: require('../../../../assets/images/new_index/diary.png') as ImageSourcePropType,
   calendar: require('../../../../assets/images/new_index/calendar.png') as ImageSourcePropType,
