@@ -118,16 +118,19 @@ describe('a start with a stored login', () => {
     const { page, context } = app;
     const log: string[] = [];
     // The sheet as a style sheet of the page (the cache is asked for it by a fetch of its own).
-    page.on('request', (r) => {
-      const p = new URL(r.url()).pathname;
-      if (p === '/fonts/noto.css' && r.resourceType() === 'stylesheet') log.push(p);
-      if (p.endsWith('/MobileHome/getHomeData')) log.push('home data');
-    });
     page.on('requestfinished', (r) => {
-      const p = new URL(r.url()).pathname;
-      if (p.endsWith('/MobileHome/getHomeData')) log.push('home data in');
-      if (p === '/fonts/noto.css' && r.resourceType() === 'stylesheet') log.push('sheet in');
+      if (new URL(r.url()).pathname === '/fonts/noto.css' && r.resourceType() === 'stylesheet') log.push('sheet in');
     });
+    // Whether the sheet was in the page when the home tab first showed its data (null: not yet).
+    await page.addInitScript(() => {
+      const w = window as unknown as { __sheetBeforeHome: boolean | null };
+      w.__sheetBeforeHome = null;
+      new MutationObserver(() => {
+        if (w.__sheetBeforeHome !== null || !document.querySelector('[data-testid="home.book_name"]')?.textContent) return;
+        w.__sheetBeforeHome = document.querySelector('link[href="/fonts/noto.css"]') !== null;
+      }).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    const sheetBeforeHome = () => page.evaluate(() => (window as unknown as { __sheetBeforeHome: boolean | null }).__sheetBeforeHome);
     // The login chooser has the sheet added too; then the browser's cache is emptied, and what
     // the visit stored stays.
     await app.open('/');
@@ -137,13 +140,12 @@ describe('a start with a stored login', () => {
     log.length = 0;
     await app.open('/');
     await expect.poll(() => log).toContain('sheet in');
-    expect(log.indexOf('home data in')).toBeGreaterThanOrEqual(0);
-    expect(log.indexOf('/fonts/noto.css')).toBeGreaterThan(log.indexOf('home data in'));
-    log.length = 0;
+    expect(await sheetBeforeHome()).toBe(false);
+    // From the cache, at the app's start: in the page before the home tab shows its data (which
+    // the page itself fetched before the app's code ran).
     await page.reload();
-    await expect.poll(() => log).toContain('home data');
-    expect(log.indexOf('/fonts/noto.css')).toBeGreaterThanOrEqual(0);
-    expect(log.indexOf('/fonts/noto.css')).toBeLessThan(log.indexOf('home data'));
+    await expect.poll(sheetBeforeHome).not.toBeNull();
+    expect(await sheetBeforeHome()).toBe(true);
   });
 
   it("a page opened while the navigator comes goes ahead of the text fonts' sheet on an empty cache", async () => {
