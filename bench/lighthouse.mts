@@ -7,6 +7,7 @@
 //   npm run bench:lighthouse -- --skip-build   (audits the last builds again)
 //   npm run bench:lighthouse -- --runs 3       (audits of each page per method; 1 by default)
 //   npm run bench:lighthouse -- --method devtools   (only that method)
+//   npm run bench:lighthouse -- --pages main        (only the main screen, beside the blank app)
 //
 // Each audit's report is kept in dist/bench-lighthouse/reports/ (JSON, for Lighthouse's viewer).
 //
@@ -48,7 +49,10 @@ interface Audit {
 }
 
 type PageName = 'blank app' | 'login page' | 'main screen';
-const PAGES: PageName[] = ['blank app', 'login page', 'main screen'];
+// `--pages login,main` audits those beside the blank app (whose figures the ratios need).
+const PAGES: PageName[] = (['blank app', 'login page', 'main screen'] as PageName[]).filter(
+  (p) => p === 'blank app' || !flag('pages') || flag('pages')!.split(',').some((w) => p.startsWith(w)),
+);
 
 const app = await startStandin({ webDir: dirs.morvit });
 const blank = await startStandin({ webDir: dirs.blank });

@@ -264,20 +264,27 @@ function AppNavigatorOrFirstPage() {
   // The first page keeps its place (its key) in both, so it is not drawn again when the
   // navigator comes. Its slot sits in a page's frame (the side strips), first here, then in the
   // navigator's first route; the page brings its own popover layer, as its frame would.
-  const first = (
-    <firstPageHost.Page key="first">
-      <PopoverLayer>
-        <InitScreen ahead />
-      </PopoverLayer>
-    </firstPageHost.Page>
+  // The same elements on every render: a change of the phase draws neither the page nor its slot again.
+  const first = useMemo(
+    () => (
+      <firstPageHost.Page key="first">
+        <PopoverLayer>
+          <InitScreen ahead />
+        </PopoverLayer>
+      </firstPageHost.Page>
+    ),
+    [],
   );
   // Out of the layout, so the navigator beside it has the whole screen from its first frame.
-  const slot = (
-    <View key="slot" style={StyleSheet.absoluteFill}>
-      <SideStripPage>
-        <firstPageHost.Slot />
-      </SideStripPage>
-    </View>
+  const slot = useMemo(
+    () => (
+      <View key="slot" style={StyleSheet.absoluteFill}>
+        <SideStripPage>
+          <firstPageHost.Slot />
+        </SideStripPage>
+      </View>
+    ),
+    [],
   );
   if (mounted) {
     return (

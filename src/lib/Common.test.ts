@@ -1,7 +1,8 @@
 import { cbc } from '@noble/ciphers/aes.js';
 import { describe, expect, it } from 'vitest';
 import { base64ToBytes } from './base64';
-import { encryptStr, formatStr, getAvatar, getImageUrl, getWordRaman, isHiraganaOrKatakana } from './Common';
+import { formatStr, getAvatar, getImageUrl, getWordRaman, isHiraganaOrKatakana } from './Common';
+import { encryptStr } from './smsToken';
 
 const BASE = 'https://cdn.example.com/content';
 

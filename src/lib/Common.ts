@@ -1,7 +1,5 @@
-import { config } from '#/config';
 import { contentUrl, getAvatar, getImageUrl } from './contentUrl';
 import { kanaRomaji } from './kanaRomaji';
-import { aesEncryptBase64 } from './crypto';
 
 /**
  * Characters that a spelling answer may carry in either of two look-alike forms, plus
@@ -49,11 +47,6 @@ export function getWordRaman(word: Record<string, unknown>): string {
 
 export { contentUrl, getAvatar, getImageUrl };
 
-/** The SMS request token as the server expects it back: AES-128-CBC/PKCS#7 under the shared key and IV, in Base64. */
-export function encryptStr(text: string, key: string = config.smsKey, iv: string = config.smsIv): string {
-  return aesEncryptBase64(text, key, iv);
-}
-
 /** The app's small helpers, as one stateless object created where it is used. */
 export class Common {
   getImageUrl(path: string, opts: { height?: number; width?: number } = {}): string {
@@ -70,8 +63,5 @@ export class Common {
   }
   isHiraganaOrKatakana(text: string): boolean {
     return isHiraganaOrKatakana(text);
-  }
-  encryptStr(text: string): string {
-    return encryptStr(text);
   }
 }

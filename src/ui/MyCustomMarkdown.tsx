@@ -12,11 +12,15 @@ import { useTheme } from './theme';
  * as text. Every link target parses (so a bad one shows its label, not its syntax); the
  * renderer below decides which links may be followed.
  */
-const parser = (() => {
-  const md = new MarkdownIt({ html: false, linkify: false, typographer: false, breaks: true });
-  md.validateLink = () => true;
-  return md;
-})();
+let made: MarkdownIt | null = null;
+/** Made when first drawn: building it compiles its rules, which a page that imports this and shows no text yet need not wait for. */
+function parser(): MarkdownIt {
+  if (!made) {
+    made = new MarkdownIt({ html: false, linkify: false, typographer: false, breaks: true });
+    made.validateLink = () => true;
+  }
+  return made;
+}
 
 const hrefOf = (node: ASTNode): string => {
   const href = (node.attributes as Record<string, unknown>).href;
@@ -77,7 +81,7 @@ export function MyCustomMarkdown({ text, testID }: { text: string; testID?: stri
   }, [t]);
   return (
     <View testID={testID}>
-      <Markdown markdownit={parser} rules={rules} style={style} mergeStyle>
+      <Markdown markdownit={parser()} rules={rules} style={style} mergeStyle>
         {text}
       </Markdown>
     </View>

@@ -1,7 +1,7 @@
 import { Animated, View } from 'react-native';
 import { ACCOUNT_KEYS } from '#/cache/keys';
 import { UserCache } from '#/cache/UserCache';
-import { encryptStr } from '#/lib/Common';
+import { encryptStr } from '#/lib/smsToken';
 import { NETWORK_ERROR, replyMsg } from '#/net/reply';
 import { replace } from '#/navigation/nav';
 import { UserService } from '#/services/UserService';
