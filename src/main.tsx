@@ -106,12 +106,11 @@ function opensMainScreen(): boolean {
 /**
  * A start that opens on the main screen asks for what it needs as soon as the login is read: the
  * greeting and the home tab's data first (small answers, which a link with few connections should
- * not queue behind files; their addresses are kept, and the page fetches them itself on the next
- * such start, see scripts/earlyStart.mjs), then its icon fonts and the main screen's code (the web build fetches
- * its chunk with the shared chunks it needs, in one go; the page itself has asked for those files
- * already, see scripts/earlyStart.mjs). The web build carries the home's pictures in its code. On
- * the web the main screen is drawn ahead of the navigator, whose code comes once the home tab
- * shows its data.
+ * not queue behind files), then its icon fonts and the main screen's code (the web build fetches
+ * its chunk with the shared chunks it needs, in one go). On the web the page itself has asked for
+ * those files already, and fetched the requests whose addresses the last such start kept (see
+ * scripts/earlyStart.mjs); the build carries the home's pictures in its code. The main screen is
+ * drawn there ahead of the navigator, whose code comes once the home tab shows its data.
  */
 function startMainScreen(): void {
   const firstGets = http.collectGets(() => {
