@@ -50,9 +50,8 @@ interface Audit {
 
 type PageName = 'blank app' | 'login page' | 'main screen';
 // `--pages login,main` audits those beside the blank app (whose figures the ratios need).
-const PAGES: PageName[] = (['blank app', 'login page', 'main screen'] as PageName[]).filter(
-  (p) => p === 'blank app' || !flag('pages') || flag('pages')!.split(',').some((w) => p.startsWith(w)),
-);
+const ASKED = flag('pages')?.split(',');
+const PAGES: PageName[] = (['blank app', 'login page', 'main screen'] as PageName[]).filter((p) => p === 'blank app' || !ASKED || ASKED.some((w) => p.startsWith(w)));
 
 const app = await startStandin({ webDir: dirs.morvit });
 const blank = await startStandin({ webDir: dirs.blank });

@@ -76,13 +76,18 @@ const LATER_LIBRARIES = [
   { what: 'the Material colour generator', text: 'primaryPaletteKeyColor' },
 ];
 
+/** The addresses of the scripts the exported page loads (its first chunk), as the page writes them. */
+export function pageScripts(webDir) {
+  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*src="([^"]+\.js)"/g)].map((m) => m[1]);
+}
+
 /**
  * The problems of the first chunk (the scripts index.html loads): one line per library found in
  * it, and one when it does not start with the compile hint the build gives every web chunk.
  */
 export function findHeavyStart(webDir) {
-  const html = readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/<script[^>]*src="\/?([^"]+\.js)"/g)].map((m) => m[1]);
+  const scripts = pageScripts(webDir).map((a) => a.replace(/^\//, ''));
   const problems = [];
   for (const file of scripts) {
     const text = readFileSync(path.join(webDir, decodeURIComponent(file)), 'utf8');

@@ -5,6 +5,7 @@
 // beside the first chunk; the app's own requests for them then come from the cache.
 import fs from 'node:fs';
 import path from 'node:path';
+import { pageScripts } from './bundleCheck.mjs';
 
 /** The main screen's chunk, among the web build's scripts. */
 const MAIN_SCREEN = /\/MainScreen-[0-9a-f]+\.js$/;
@@ -68,8 +69,7 @@ export function earlyStart(files, keys) {
  * its import, as the first chunk lists them (see scripts/metroChunks.cjs).
  */
 export function mainScreenFiles(webDir) {
-  const html = fs.readFileSync(path.join(webDir, 'index.html'), 'utf8');
-  const first = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html)?.[1];
+  const first = pageScripts(webDir).find((a) => a.startsWith('/_expo/static/js/web/'));
   if (!first) throw new Error(`the page in ${webDir} loads no first chunk`);
   const code = fs.readFileSync(path.join(webDir, ...first.split('/')), 'utf8');
   // An import's steps: "<module id>":[["/_expo/…js",…],…,["/_expo/…/MainScreen-….js"]]

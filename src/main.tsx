@@ -117,7 +117,9 @@ function startMainScreen(): void {
     greetEarly();
     void homeDataLoad.start();
   });
-  if (firstGets.length > 0) void kv.setStringList(FLAG_KEYS.start_requests, firstGets);
+  // Written only when they changed (a new region, a new build): most starts make the same ones.
+  const kept = kv.getOr(FLAG_KEYS.start_requests, 'list', []);
+  if (firstGets.length > 0 && firstGets.join('\n') !== kept.join('\n')) void kv.setStringList(FLAG_KEYS.start_requests, firstGets);
   loadIconFonts();
   MainScreen.preload().catch((e: unknown) => console.warn('Loading the main screen failed', e));
 }

@@ -5,12 +5,8 @@ import type { FirstPageHostApi } from './types';
 // drawn where it stands, and no slot is ever mounted.
 export const firstPageHost = {
   Page: ({ children }: { children: ReactNode }) => <>{children}</>,
-  Slot: (_props: { testID?: string }) => null,
+  Slot: (_props: { testID?: string; onTaken?: () => void }) => null,
   whenMovable: (run: () => void) => {
-    run();
-    return () => undefined;
-  },
-  whenFree: (run: () => void) => {
     run();
     return () => undefined;
   },

@@ -37,29 +37,39 @@ function useMoveWaiting(): boolean {
   return useSyncExternalStore(subscribeWaiting, isWaiting, isWaiting);
 }
 
-function Slot({ testID }: { testID?: string }) {
+function Slot({ testID, onTaken }: { testID?: string; onTaken?: () => void }) {
   const ref = useRef<View>(null);
+  const taken = useRef(onTaken);
+  useLayoutEffect(() => {
+    taken.current = onTaken;
+  });
   useLayoutEffect(() => {
     const slot = ref.current as unknown as HTMLElement | null;
     if (!slot) return;
     const h = hostElement();
-    let waiting = pressed.size > 0;
-    if (waiting) countWaiting(1);
-    const done = () => {
-      if (!waiting) return;
-      waiting = false;
-      countWaiting(-1);
-    };
+    let waiting = false;
     const cancel = whenFree(() => {
       slot.appendChild(h);
       // Moving the host took the focus off whatever had it in the page: it goes back there.
       if (focusedInside?.isConnected && h.contains(focusedInside)) focusedInside.focus({ preventScroll: true });
       focusedInside = null;
-      done();
+      if (waiting) {
+        waiting = false;
+        countWaiting(-1);
+      }
+      taken.current?.();
     });
+    // Not moved at once: a press is under way.
+    if (h.parentElement !== slot) {
+      waiting = true;
+      countWaiting(1);
+    }
     return () => {
       cancel();
-      done();
+      if (waiting) {
+        waiting = false;
+        countWaiting(-1);
+      }
       if (h.parentElement !== slot) return;
       const active = document.activeElement;
       focusedInside = active instanceof HTMLElement && h.contains(active) ? active : null;
@@ -120,4 +130,4 @@ function whenMovable(run: () => void): () => void {
   };
 }
 
-export const firstPageHost = { Page, Slot, whenMovable, whenFree, useMoveWaiting } satisfies FirstPageHostApi;
+export const firstPageHost = { Page, Slot, whenMovable, useMoveWaiting } satisfies FirstPageHostApi;

@@ -9,18 +9,14 @@ import type { ComponentType, ReactNode } from 'react';
 export interface FirstPageHostApi {
   /** Draws the page into the host. */
   Page: ComponentType<{ children: ReactNode }>;
-  /** Takes the host into its place while mounted. */
-  Slot: ComponentType<{ testID?: string }>;
   /**
-   * Runs `run` after a frame, once no pointer is pressed. Returns a function that cancels it.
+   * Takes the host into its place while mounted, and then calls `onTaken`. A press whose target
+   * moves away under it would be lost: while a pointer is pressed, the move waits for the presses
+   * under way to end.
    */
+  Slot: ComponentType<{ testID?: string; onTaken?: () => void }>;
+  /** Runs `run` after a frame, once no pointer is pressed. Returns a function that cancels it. */
   whenMovable(run: () => void): () => void;
-  /**
-   * Runs `run` now when no pointer is pressed, else once the presses under way end (in the order
-   * asked): a press whose target moves away under it would be lost, so the host moves, and what
-   * moves with it changes, only between presses. Returns a function that cancels it.
-   */
-  whenFree(run: () => void): () => void;
   /** Whether a mounted slot waits for a press to end before it takes the host in. */
   useMoveWaiting(): boolean;
 }

@@ -37,10 +37,11 @@ export class EarlyReplies {
     if (init.method !== 'GET') return null;
     if (this.collecting) this.collecting.push(url);
     if (this.early === undefined) this.early = takeAll(this.scope);
-    const reply = this.early?.replies[url];
-    if (!reply) return null;
-    delete this.early!.replies[url];
-    if (init.headers.token !== this.early!.token) return null;
+    const early = this.early;
+    const reply = early?.replies[url];
+    if (!early || !reply) return null;
+    delete early.replies[url];
+    if (init.headers.token !== early.token) return null;
     return reply.catch(() => fetch(url, init));
   }
 

@@ -25,27 +25,24 @@ type Status = 'init' | 'login' | 'complete';
  */
 let drawnAhead = false;
 
+/** The drawn page is in the navigator's first route: the slot that held it until now goes. */
+const takenIn = () => aheadMain.set('behind');
+
 /**
  * The navigator's first route when the main screen was drawn ahead of it: it takes the drawn page
  * in and hands it its focus, and the page goes when the route does.
  */
 function HoldsAheadMain() {
   const focus = usePageFocus();
-  // Before the frame: the slot that held the page until now goes in the same frame.
   useLayoutEffect(() => {
     drawnAhead = false;
-    // With the slot's move, which waits for the presses under way to end.
-    const cancel = firstPageHost.whenFree(() => aheadMain.set('behind'));
-    return () => {
-      cancel();
-      aheadMain.set('gone');
-    };
+    return () => aheadMain.set('gone');
   }, []);
   useEffect(() => {
     aheadFocus.follow(focus);
     return () => aheadFocus.follow(null);
   }, [focus]);
-  return <firstPageHost.Slot testID="page.init.main" />;
+  return <firstPageHost.Slot testID="page.init.main" onTaken={takenIn} />;
 }
 
 /**
