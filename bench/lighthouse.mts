@@ -8,6 +8,7 @@
 //   npm run bench:lighthouse -- --runs 3       (audits of each page per method; 1 by default)
 //   npm run bench:lighthouse -- --method devtools   (only that method)
 //   npm run bench:lighthouse -- --pages main        (only the main screen, beside the blank app)
+//   npm run bench:lighthouse -- --trace             (keeps each audit's trace beside its report)
 //
 // Each audit's report is kept in dist/bench-lighthouse/reports/ (JSON, for Lighthouse's viewer).
 //
@@ -35,6 +36,7 @@ import { flag, settle } from './measure';
 const RUNS = Number(flag('runs') ?? 1);
 const METHODS = (flag('method') ? [flag('method')] : ['simulate', 'devtools']) as ('simulate' | 'devtools')[];
 const TARGETS = { score: 0.7, lcp: 3 };
+const TRACE = process.argv.includes('--trace');
 
 const outDir = path.join(root, 'dist', 'bench-lighthouse');
 const dirs = buildProductAndBlank(outDir);
@@ -111,6 +113,8 @@ async function audit(origin: string, method: 'simulate' | 'devtools', name: stri
   if (!result) throw new Error('Lighthouse gave no result');
   writeFileSync(path.join(reports, `${name}.json`), typeof result.report === 'string' ? result.report : JSON.stringify(result.lhr));
   const { lhr } = result;
+  // The trace behind the figures (Chromium's format, for DevTools' performance panel).
+  if (TRACE) writeFileSync(path.join(reports, `${name}.trace.json`), JSON.stringify((result.artifacts as unknown as { Trace: unknown }).Trace));
   if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
   const num = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
   const element = lhr.audits['largest-contentful-paint-element']?.details as { items?: { items?: { node?: { selector?: string; snippet?: string } }[] }[] } | undefined;
