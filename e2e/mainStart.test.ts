@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SEED_TOKEN } from '../server/src/areas/core';
+import { EARLY_FETCHES } from '../src/platform/http/earlyReplies';
 import { requestsInFlight, withApp } from './support';
 
 const app = withApp();
@@ -56,7 +57,7 @@ describe('a start with a stored login', () => {
     await app.open('/');
     await page.getByTestId('page.login').waitFor();
     expect(startRequests().homes).toBe(before.homes + 1);
-    expect(await page.evaluate(() => '__morvitEarlyFetches' in window)).toBe(false);
+    expect(await page.evaluate((name) => name in window, EARLY_FETCHES)).toBe(false);
   });
 
   it('offline, the icon font fails without an uncaught error, and comes with the connection', async () => {

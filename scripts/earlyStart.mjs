@@ -4,12 +4,14 @@
 // page gets a small script of its own that, when a login is stored, asks for those files at once,
 // beside the first chunk; the app's own requests for them then come from the cache.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { pageScripts } from './bundleCheck.mjs';
 
 /** The main screen's chunk, among the web build's scripts. */
 const MAIN_SCREEN = /\/MainScreen-[0-9a-f]+\.js$/;
-const ICON_FONTS = path.join('assets', 'dist', 'icon-fonts');
+/** Where the export puts the cut icon fonts: under assets/, by their place in the project. */
+const ICON_FONTS = path.join('assets', createRequire(import.meta.url)('./iconFonts.cjs').OUT_DIR);
 
 /**
  * What the page reads and leaves: the localStorage keys of the stored login and of the requests

@@ -115,4 +115,4 @@ function writeIconFonts(root) {
   return JSON.parse(r.stdout);
 }
 
-module.exports = { ICON_FAMILIES, quotedNames, usedIcons, iconSubsets, subsetFile, subsetMapFile, subsetFontFor, subsetGlyphMapFor, writeIconFonts, glyphMap };
+module.exports = { ICON_FAMILIES, OUT_DIR, quotedNames, usedIcons, iconSubsets, subsetFile, subsetMapFile, subsetFontFor, subsetGlyphMapFor, writeIconFonts, glyphMap };

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
+import { Listeners } from '#/lib/Listeners';
 import type { FirstPageHostApi } from './types';
 
 let host: HTMLDivElement | null = null;
@@ -20,21 +21,13 @@ function Page({ children }: { children: ReactNode }) {
   return createPortal(children, hostElement());
 }
 
-/** Slots whose move waits for a press to end, and who follows that. */
+/** How many slots wait for a press to end before they take the host in, and who follows that. */
 let waitingMoves = 0;
-const waitingListeners = new Set<() => void>();
-function countWaiting(change: number): void {
-  waitingMoves += change;
-  for (const l of [...waitingListeners]) l();
-}
-const subscribeWaiting = (l: () => void) => {
-  waitingListeners.add(l);
-  return () => void waitingListeners.delete(l);
-};
+const waitingChanged = new Listeners();
 const isWaiting = () => waitingMoves > 0;
 
 function useMoveWaiting(): boolean {
-  return useSyncExternalStore(subscribeWaiting, isWaiting, isWaiting);
+  return useSyncExternalStore(waitingChanged.add, isWaiting, isWaiting);
 }
 
 function Slot({ testID, onTaken }: { testID?: string; onTaken?: () => void }) {
@@ -47,29 +40,30 @@ function Slot({ testID, onTaken }: { testID?: string; onTaken?: () => void }) {
     const slot = ref.current as unknown as HTMLElement | null;
     if (!slot) return;
     const h = hostElement();
+    // A press under way holds the move until it ends.
     let waiting = false;
+    const stopWaiting = () => {
+      if (!waiting) return;
+      waiting = false;
+      waitingMoves--;
+      waitingChanged.notify();
+    };
+    if (pressed.size > 0) {
+      waiting = true;
+      waitingMoves++;
+      waitingChanged.notify();
+    }
     const cancel = whenFree(() => {
       slot.appendChild(h);
       // Moving the host took the focus off whatever had it in the page: it goes back there.
       if (focusedInside?.isConnected && h.contains(focusedInside)) focusedInside.focus({ preventScroll: true });
       focusedInside = null;
-      if (waiting) {
-        waiting = false;
-        countWaiting(-1);
-      }
+      stopWaiting();
       taken.current?.();
     });
-    // Not moved at once: a press is under way.
-    if (h.parentElement !== slot) {
-      waiting = true;
-      countWaiting(1);
-    }
     return () => {
       cancel();
-      if (waiting) {
-        waiting = false;
-        countWaiting(-1);
-      }
+      stopWaiting();
       if (h.parentElement !== slot) return;
       const active = document.activeElement;
       focusedInside = active instanceof HTMLElement && h.contains(active) ? active : null;
