@@ -115,45 +115,87 @@ describe('a start with a stored login', () => {
     expect(await page.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
   });
 
-  it("adds the text fonts' sheet once the home tab shows its data on an empty cache, though an earlier visit stored its marks, and at once when the cache holds it", async () => {
+  it("adds the text fonts once the home tab shows its data on an empty cache, though an earlier visit stored its marks, and at once when the cache holds them", async () => {
     const { page, context } = app;
-    const log: string[] = [];
-    // The sheet as a style sheet of the page (the cache is asked for it by a fetch of its own).
-    page.on('requestfinished', (r) => {
-      if (new URL(r.url()).pathname === '/fonts/noto.css' && r.resourceType() === 'stylesheet') log.push('sheet in');
-    });
-    // Whether the sheet was in the page when the home tab first showed its data (null: not yet).
+    // Whether the fonts were in the page when the home tab first showed its data (null: not yet):
+    // the sheet's link, or its faces in the page's font set.
     await page.addInitScript(() => {
-      const w = window as unknown as { __sheetBeforeHome: boolean | null };
-      w.__sheetBeforeHome = null;
+      const w = window as unknown as { __fontsBeforeHome: boolean | null };
+      w.__fontsBeforeHome = null;
       new MutationObserver(() => {
-        if (w.__sheetBeforeHome !== null || !document.querySelector('[data-testid="home.book_name"]')?.textContent) return;
-        w.__sheetBeforeHome = document.querySelector('link[href="/fonts/noto.css"]') !== null;
+        if (w.__fontsBeforeHome !== null || !document.querySelector('[data-testid="home.book_name"]')?.textContent) return;
+        w.__fontsBeforeHome =
+          document.querySelector('link[href="/fonts/noto.css"]') !== null ||
+          Array.from(document.fonts as unknown as Iterable<FontFace>).some((f) => f.family.includes('NotoSans'));
       }).observe(document, { subtree: true, childList: true, characterData: true });
     });
-    const sheetBeforeHome = () => page.evaluate(() => (window as unknown as { __sheetBeforeHome: boolean | null }).__sheetBeforeHome);
+    const fontsBeforeHome = () => page.evaluate(() => (window as unknown as { __fontsBeforeHome: boolean | null }).__fontsBeforeHome);
+    const fontsIn = () => page.evaluate(() => Array.from(document.fonts as unknown as Iterable<FontFace>).some((f) => f.family.includes('NotoSansSC')));
     // The login chooser has the sheet added too; then the browser's cache is emptied, and what
     // the visit stored stays.
     await app.open('/');
-    await expect.poll(() => log).toContain('sheet in');
+    await expect.poll(fontsIn).toBe(true);
     await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
     await app.storeKeys({ user_token: SEED_TOKEN });
-    log.length = 0;
     await app.open('/');
-    await expect.poll(() => log).toContain('sheet in');
-    expect(await sheetBeforeHome()).toBe(false);
+    await expect.poll(fontsIn).toBe(true);
+    expect(await fontsBeforeHome()).toBe(false);
     // From the cache, at the app's start: in the page before the home tab shows its data (which
     // the page itself fetched before the app's code ran).
     await page.reload();
-    await expect.poll(sheetBeforeHome).not.toBeNull();
-    expect(await sheetBeforeHome()).toBe(true);
+    await expect.poll(fontsBeforeHome).not.toBeNull();
+    expect(await fontsBeforeHome()).toBe(true);
+  });
+
+  it('on an empty cache, puts every text face into the page in one step, once the slices of the text the home shows are here', async () => {
+    const { page, context } = app;
+    type Adds = { steps: number; faces: number; loaded: number; bookNameReady: boolean | null };
+    // Each run of adds to the page's font set within one task is a step; at its end, whether
+    // the book name's text could be drawn in its font without fetching anything.
+    await page.addInitScript(() => {
+      const adds: Adds = { steps: 0, faces: 0, loaded: 0, bookNameReady: null };
+      (window as unknown as { __adds: Adds }).__adds = adds;
+      const set = Object.getPrototypeOf(document.fonts) as { add(this: FontFaceSet, f: FontFace): FontFaceSet };
+      const add = set.add;
+      let open = false;
+      set.add = function (this: FontFaceSet, f: FontFace) {
+        if (!f.family.includes('NotoSans')) return add.call(this, f);
+        adds.faces++;
+        if (f.status === 'loaded') adds.loaded++;
+        if (!open) {
+          open = true;
+          adds.steps++;
+          setTimeout(() => {
+            open = false;
+            const name = document.querySelector('[data-testid="home.book_name"]');
+            if (name) {
+              const s = getComputedStyle(name);
+              adds.bookNameReady = document.fonts.check(`${s.fontWeight} ${s.fontSize} ${s.fontFamily}`, name.textContent ?? '');
+            }
+          }, 0);
+        }
+        return add.call(this, f);
+      };
+    });
+    await app.open('/');
+    await app.storeKeys({ user_token: SEED_TOKEN });
+    await (await context.newCDPSession(page)).send('Network.clearBrowserCache');
+    await app.open('/');
+    const adds = () => page.evaluate(() => (window as unknown as { __adds: Adds }).__adds);
+    await expect.poll(async () => (await adds()).bookNameReady, { timeout: 30_000 }).not.toBeNull();
+    const rules = (await page.evaluate(() => fetch('/fonts/noto.css').then((r) => r.text()))).split('\n').filter((l) => l.startsWith('@font-face')).length;
+    const a = await adds();
+    expect(a).toMatchObject({ steps: 1, faces: rules, bookNameReady: true });
+    // The slices fetched ahead are those of the home's text: a few, not the whole fonts.
+    expect(a.loaded).toBeGreaterThan(0);
+    expect(a.loaded).toBeLessThan(rules / 4);
   });
 
   it("a page opened while the navigator comes goes ahead of the text fonts' sheet on an empty cache", async () => {
     const { page, context } = app;
     const log: string[] = [];
     page.on('request', (r) => {
-      if (new URL(r.url()).pathname === '/fonts/noto.css' && r.resourceType() === 'stylesheet') log.push('sheet');
+      if (new URL(r.url()).pathname === '/fonts/noto.css') log.push('sheet');
     });
     page.on('requestfinished', (r) => {
       if (/\/LearnJapanese-[^/]*\.js$/.test(new URL(r.url()).pathname)) log.push('learning page in');

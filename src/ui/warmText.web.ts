@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { batchesOf } from '#/lib/batches';
 import { textFontsKnown } from '#/platform/textFonts';
 import { inIdleTurns } from './whenIdle';
 import type { TextSample } from './warmText';
@@ -69,8 +70,7 @@ export function warmText(samples: readonly TextSample[]): void {
     seen.add(f.key);
     faces.push(f);
   }
-  const turns: Face[][] = [];
-  for (let i = 0; i < faces.length; i += PER_TURN) turns.push(faces.slice(i, i + PER_TURN));
+  const turns = batchesOf(faces, PER_TURN);
   // A face laid out before the fonts' sheet is in would be set in the system's font, fetch
   // nothing, and never be readied: the sheet goes first.
   void textFontsKnown().then(() => inIdleTurns(turns, layOut));

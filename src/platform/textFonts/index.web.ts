@@ -4,7 +4,20 @@
 // theme's fonts. Otherwise the cache was empty, and the sheet would share the slow link with the
 // app's own code, so it is added later (`startTextFonts`): until then text is drawn in the
 // system's font, as it is until a slice arrives (the rules' `font-display: swap`), never invisible.
+// Added later, the sheet's faces go in through the page's font set, all in one step: each change
+// to the faces of a family the page's text uses lays the whole page out again (a long task on a
+// slow phone), and so does each slice that arrives for faces already in. So the faces are made a
+// few at a time in idle moments, the slices of the text the page shows are fetched meanwhile, and
+// once they are here every face goes in at once: one layout, in the right fonts.
+import { batchesOf } from '#/lib/batches';
+import { inIdleTurns } from '#/ui/whenIdle';
+import { parseFaceRules, pointsInUse, usesRule, type FaceRule, type TextInUse } from './faceRules';
+
 const SHEET = '/fonts/noto.css';
+/** Faces made per idle moment (each reads its range): a few milliseconds on a slow phone. */
+const FACES_PER_TURN = 30;
+/** Rules whose ranges are read per idle moment, to tell those the page's text draws with. */
+const READ_PER_TURN = 60;
 
 let added = false;
 let sheetIn: () => void = () => undefined;
@@ -45,9 +58,80 @@ export function textFontsKnown(): Promise<void> {
   return sheetSettled;
 }
 
+/** The text in the page now, per family its font names and per weight, as code points. */
+function textInPage(): TextInUse {
+  const text: TextInUse = new Map();
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  let style = null as { el: Element; families: string[]; weight: number } | null;
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const el = node.parentElement;
+    const data = node.nodeValue;
+    if (!el || !data || data.trim() === '') continue;
+    if (style?.el !== el) {
+      const s = getComputedStyle(el);
+      style = { el, families: s.fontFamily.split(',').map((f) => f.trim().replace(/^['"]|['"]$/g, '')), weight: Number(s.fontWeight) || 400 };
+    }
+    for (const family of style.families) {
+      const byWeight = text.get(family) ?? new Map<number, Set<number>>();
+      text.set(family, byWeight);
+      const points = byWeight.get(style.weight) ?? new Set<number>();
+      byWeight.set(style.weight, points);
+      for (const ch of data) points.add(ch.codePointAt(0)!);
+    }
+  }
+  return text;
+}
+
+function faceOf(rule: FaceRule): FontFace {
+  return new FontFace(rule.family, rule.src, { weight: String(rule.weight), style: rule.style, unicodeRange: rule.range, display: 'swap' });
+}
+
+/**
+ * Adds the sheet's faces to the page's font set in one step, once the slices of the text the
+ * page shows have been fetched (see above).
+ */
+async function addInSteps(): Promise<void> {
+  const url = new URL(SHEET, document.baseURI).href;
+  const reply = await fetch(url);
+  if (!reply.ok) throw new Error(`${SHEET}: ${reply.status}`);
+  const rules = parseFaceRules(await reply.text(), url);
+  const points = pointsInUse(rules, textInPage());
+  const inUse = new Set<FaceRule>();
+  await inIdleTurns(batchesOf(rules, READ_PER_TURN), (turn) => {
+    for (const r of turn) if (usesRule(r, points)) inUse.add(r);
+  });
+  const faces = new Map<FaceRule, FontFace>();
+  // A slice that cannot be had leaves its text in the system's font; the others still go in.
+  const fetched = Promise.all(
+    [...inUse].map((r) => {
+      const face = faceOf(r);
+      faces.set(r, face);
+      return face.load().catch(() => undefined);
+    }),
+  );
+  await inIdleTurns(batchesOf(rules.filter((r) => !inUse.has(r)), FACES_PER_TURN), (turn) => {
+    for (const r of turn) faces.set(r, faceOf(r));
+  });
+  await fetched;
+  // (The DOM types this project builds with leave out the set's `add`.)
+  const set = document.fonts as unknown as { add(face: FontFace): void };
+  for (const r of rules) set.add(faces.get(r)!);
+}
+
+/** Adds the sheet's faces (once); see `addInSteps`. */
+function addTextFontsInSteps(): void {
+  if (added || typeof document === 'undefined') return;
+  added = true;
+  // Without the faces text stays in the system's font, and there is nothing more to wait for.
+  addInSteps().then(sheetIn, (e: unknown) => {
+    console.warn('Text fonts', e);
+    sheetIn();
+  });
+}
+
 /** Adds the sheet now when the app's code came from the cache; `later` says when to add it otherwise. */
 export function startTextFonts(later: (load: () => void) => void): void {
   if (typeof document === 'undefined') return;
   if (codeFromCache()) loadTextFonts();
-  else later(loadTextFonts);
+  else later(addTextFontsInSteps);
 }

@@ -1,4 +1,5 @@
 import type { ServerReply } from '#/net/reply';
+import { batchesOf as inBatches } from '#/lib/batches';
 
 export type TargetForm = 'masu' | 'yuanxing';
 export const targetLabel = (t: string): string => (t === 'masu' ? 'ます形' : '原型');
@@ -26,11 +27,9 @@ export function idOfWord(v: unknown): number | null {
 
 export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
-/** Consecutive batches of at most `size` items. */
+/** Consecutive batches of at most `size` items (a run's batch by default). */
 export function batchesOf<T>(items: readonly T[], size = VERB_BATCH): T[][] {
-  const out: T[][] = [];
-  for (let i = 0; i < items.length; i += size) out.push(items.slice(i, i + size));
-  return out;
+  return inBatches(items, size);
 }
 
 /** What one batch's reply means: matches to keep, nothing found (101), or the end of the run with a message. */
