@@ -149,11 +149,12 @@ describe('a start with a stored login', () => {
 
   it('on an empty cache, puts every text face into the page in one step, once the slices of the text the home shows are here', async () => {
     const { page, context } = app;
-    type Adds = { steps: number; faces: number; loaded: number; bookNameReady: boolean | null };
+    type Adds = { steps: number; faces: number; loaded: number; bookNameReady: boolean | null; wordListReady: boolean };
     // Each run of adds to the page's font set within one task is a step; at its end, whether
-    // the book name's text could be drawn in its font without fetching anything.
+    // the book name's text, and the word list's that the home readies ahead, could be drawn in
+    // their fonts without fetching anything.
     await page.addInitScript(() => {
-      const adds: Adds = { steps: 0, faces: 0, loaded: 0, bookNameReady: null };
+      const adds: Adds = { steps: 0, faces: 0, loaded: 0, bookNameReady: null, wordListReady: false };
       (window as unknown as { __adds: Adds }).__adds = adds;
       const set = Object.getPrototypeOf(document.fonts) as { add(this: FontFaceSet, f: FontFace): FontFaceSet };
       const add = set.add;
@@ -172,6 +173,7 @@ describe('a start with a stored login', () => {
               const s = getComputedStyle(name);
               adds.bookNameReady = document.fonts.check(`${s.fontWeight} ${s.fontSize} ${s.fontFamily}`, name.textContent ?? '');
             }
+            adds.wordListReady = ['700 18px NotoSansJP', '400 16px NotoSansJP'].every((font) => document.fonts.check(font, 'あア a'));
           }, 0);
         }
         return add.call(this, f);
@@ -185,7 +187,7 @@ describe('a start with a stored login', () => {
     await expect.poll(async () => (await adds()).bookNameReady, { timeout: 30_000 }).not.toBeNull();
     const rules = (await page.evaluate(() => fetch('/fonts/noto.css').then((r) => r.text()))).split('\n').filter((l) => l.startsWith('@font-face')).length;
     const a = await adds();
-    expect(a).toMatchObject({ steps: 1, faces: rules, bookNameReady: true });
+    expect(a).toMatchObject({ steps: 1, faces: rules, bookNameReady: true, wordListReady: true });
     // The slices fetched ahead are those of the home's text: a few, not the whole fonts.
     expect(a.loaded).toBeGreaterThan(0);
     expect(a.loaded).toBeLessThan(rules / 4);

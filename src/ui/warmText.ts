@@ -11,3 +11,6 @@ export interface TextSample {
  * and its text engine needs no preparing, so here there is nothing to do.
  */
 export function warmText(_samples: readonly TextSample[]): void {}
+
+/** Tells the fonts of text that pages about to be opened draw (on the phone: nothing to fetch). */
+export function textAhead(_samples: readonly TextSample[]): void {}

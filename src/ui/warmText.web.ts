@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { batchesOf } from '#/lib/batches';
-import { textFontsKnown } from '#/platform/textFonts';
+import { textFontsKnown, wantTextFaces } from '#/platform/textFonts';
 import { inIdleTurns } from './whenIdle';
 import type { TextSample } from './warmText';
 
@@ -55,6 +55,19 @@ function layOut(faces: readonly Face[]): void {
   document.body.appendChild(box);
   void box.lastElementChild?.getBoundingClientRect();
   box.remove();
+}
+
+/**
+ * Tells the text fonts which faces and characters pages about to be opened draw, so their slices
+ * come with those of the page when the fonts are added after the first page (`wantTextFaces`).
+ */
+export function textAhead(samples: readonly TextSample[]): void {
+  wantTextFaces(
+    samples.map((sample) => {
+      const f = faceOf(sample);
+      return { family: f.family, weight: Number(f.weight) || 400, text: f.ja ? JA_TEXT : ZH_TEXT };
+    }),
+  );
 }
 
 /**

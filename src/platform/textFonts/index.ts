@@ -7,3 +7,5 @@ export function startTextFonts(_later: (load: () => void) => void): void {}
 export function textFontsKnown(): Promise<void> {
   return Promise.resolve();
 }
+
+export function wantTextFaces(_samples: readonly { family: string; weight: number; text: string }[]): void {}

@@ -8,16 +8,16 @@
 // to the faces of a family the page's text uses lays the whole page out again (a long task on a
 // slow phone), and so does each slice that arrives for faces already in. So the faces are made a
 // few at a time in idle moments, the slices of the text the page shows are fetched meanwhile, and
-// once they are here every face goes in at once: one layout, in the right fonts.
+// once they are here every face goes in at once: one layout, in the right fonts. (In steps, by
+// family, it is no shorter: the first family is most of the text.) Text that is about to be drawn
+// (`wantTextFaces`) has its slices fetched with those of the page.
 import { batchesOf } from '#/lib/batches';
 import { inIdleTurns } from '#/ui/whenIdle';
 import { parseFaceRules, pointsInUse, usesRule, type FaceRule, type TextInUse } from './faceRules';
 
 const SHEET = '/fonts/noto.css';
-/** Faces made per idle moment (each reads its range): a few milliseconds on a slow phone. */
+/** Faces made per idle moment (each reads its range, here and in the browser): a few milliseconds on a slow phone. */
 const FACES_PER_TURN = 30;
-/** Rules whose ranges are read per idle moment, to tell those the page's text draws with. */
-const READ_PER_TURN = 60;
 
 let added = false;
 let sheetIn: () => void = () => undefined;
@@ -58,9 +58,44 @@ export function textFontsKnown(): Promise<void> {
   return sheetSettled;
 }
 
+/** Text to be drawn soon (see `wantTextFaces`), with the text in the page; `wants` counts its calls. */
+const wanted: TextInUse = new Map();
+let wants = 0;
+
+/** The code points kept for one family and weight. */
+function pointsOf(text: TextInUse, family: string, weight: number): Set<number> {
+  const byWeight = text.get(family) ?? new Map<number, Set<number>>();
+  text.set(family, byWeight);
+  const points = byWeight.get(weight) ?? new Set<number>();
+  byWeight.set(weight, points);
+  return points;
+}
+
+function addText(into: TextInUse, families: readonly string[], weight: number, data: string): void {
+  for (const family of families) {
+    const points = pointsOf(into, family, weight);
+    for (const ch of data) points.add(ch.codePointAt(0)!);
+  }
+}
+
+const familiesOf = (fontFamily: string) => fontFamily.split(',').map((f) => f.trim().replace(/^['"]|['"]$/g, ''));
+
+/**
+ * Text about to be drawn in these faces (a CSS font-family list, a weight): when the fonts are
+ * added later, its slices are fetched with those of the page, so they do not arrive one by one
+ * after the fonts are in (each arrival lays the page out again).
+ */
+export function wantTextFaces(samples: readonly { family: string; weight: number; text: string }[]): void {
+  for (const s of samples) addText(wanted, familiesOf(s.family), s.weight, s.text);
+  wants++;
+}
+
 /** The text in the page now, per family its font names and per weight, as code points. */
 function textInPage(): TextInUse {
   const text: TextInUse = new Map();
+  for (const [family, byWeight] of wanted) {
+    for (const [weight, points] of byWeight) for (const p of points) pointsOf(text, family, weight).add(p);
+  }
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   let style = null as { el: Element; families: string[]; weight: number } | null;
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -69,15 +104,9 @@ function textInPage(): TextInUse {
     if (!el || !data || data.trim() === '') continue;
     if (style?.el !== el) {
       const s = getComputedStyle(el);
-      style = { el, families: s.fontFamily.split(',').map((f) => f.trim().replace(/^['"]|['"]$/g, '')), weight: Number(s.fontWeight) || 400 };
+      style = { el, families: familiesOf(s.fontFamily), weight: Number(s.fontWeight) || 400 };
     }
-    for (const family of style.families) {
-      const byWeight = text.get(family) ?? new Map<number, Set<number>>();
-      text.set(family, byWeight);
-      const points = byWeight.get(style.weight) ?? new Set<number>();
-      byWeight.set(style.weight, points);
-      for (const ch of data) points.add(ch.codePointAt(0)!);
-    }
+    addText(text, style.families, style.weight, data);
   }
   return text;
 }
@@ -88,31 +117,39 @@ function faceOf(rule: FaceRule): FontFace {
 
 /**
  * Adds the sheet's faces to the page's font set in one step, once the slices of the text the
- * page shows have been fetched (see above).
+ * page shows, and of the text wanted ahead (also what is wanted while they come), have been
+ * fetched (see above).
  */
 async function addInSteps(): Promise<void> {
   const url = new URL(SHEET, document.baseURI).href;
   const reply = await fetch(url);
   if (!reply.ok) throw new Error(`${SHEET}: ${reply.status}`);
   const rules = parseFaceRules(await reply.text(), url);
-  const points = pointsInUse(rules, textInPage());
-  const inUse = new Set<FaceRule>();
-  await inIdleTurns(batchesOf(rules, READ_PER_TURN), (turn) => {
-    for (const r of turn) if (usesRule(r, points)) inUse.add(r);
-  });
   const faces = new Map<FaceRule, FontFace>();
   // A slice that cannot be had leaves its text in the system's font; the others still go in.
-  const fetched = Promise.all(
-    [...inUse].map((r) => {
-      const face = faceOf(r);
-      faces.set(r, face);
-      return face.load().catch(() => undefined);
-    }),
-  );
-  await inIdleTurns(batchesOf(rules.filter((r) => !inUse.has(r)), FACES_PER_TURN), (turn) => {
-    for (const r of turn) faces.set(r, faceOf(r));
+  const loads: Promise<unknown>[] = [];
+  const load = (r: FaceRule) => {
+    const face = faces.get(r)!;
+    if (face.status === 'unloaded') loads.push(face.load().catch(() => undefined));
+  };
+  let points = pointsInUse(rules, textInPage());
+  let asked = wants;
+  await inIdleTurns(batchesOf(rules, FACES_PER_TURN), (turn) => {
+    for (const r of turn) {
+      faces.set(r, faceOf(r));
+      if (usesRule(r, points)) load(r);
+    }
   });
-  await fetched;
+  while (asked !== wants || loads.length > 0) {
+    if (asked !== wants) {
+      asked = wants;
+      points = pointsInUse(rules, wanted);
+      await inIdleTurns(batchesOf(rules, FACES_PER_TURN), (turn) => {
+        for (const r of turn) if (usesRule(r, points)) load(r);
+      });
+    }
+    await Promise.all(loads.splice(0));
+  }
   // (The DOM types this project builds with leave out the set's `add`.)
   const set = document.fonts as unknown as { add(face: FontFace): void };
   for (const r of rules) set.add(faces.get(r)!);

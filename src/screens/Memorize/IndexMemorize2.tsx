@@ -10,7 +10,7 @@ import { NETWORK_ERROR } from '#/net/reply';
 import { withAlpha } from '#/lib/colorScheme';
 import { firstPageShown, preloadPages, push, pushForResult, replace } from '#/navigation/nav';
 import type { RouteName } from '#/navigation/routes';
-import { whenLinkQuiet } from '#/navigation/startOrder';
+import { frugalLink, whenLinkQuiet } from '#/navigation/startOrder';
 import { useFocusChange } from '#/navigation/useFocusChange';
 import { haptics } from '#/platform/haptics';
 import { StudyVocabularyService } from '#/services/StudyVocabularyService';
@@ -20,7 +20,7 @@ import { weatherLayerType } from '#/screens/Common/HomeAnimation/types';
 import { useAppStateObject } from '#/state/AppStateProvider';
 import { CommonDailog } from '#/ui/CommonDailog';
 import { afterPaint } from '#/ui/afterPaint';
-import { warmText } from '#/ui/warmText';
+import { textAhead, warmText } from '#/ui/warmText';
 import { mostOpenedText } from './home/mostOpenedText';
 import { CommonStyle } from '#/ui/CommonStyle';
 import { openPhotoRecognition } from '#/ui/choosePicture';
@@ -110,6 +110,8 @@ export function IndexMemorize2() {
         setTimeout(
           () =>
             afterPaint(() => {
+              // The text fonts come after the first page: the faces of those pages come with them.
+              if (!frugalLink()) textAhead(mostOpenedText());
               firstPageShown();
               whenLinkQuiet(() => {
                 preloadLaterTabs();
