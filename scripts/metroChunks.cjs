@@ -11,10 +11,8 @@
 //   what it shows first, and draws no other page without it;
 // - any other module that several chunks need goes into a shared chunk, one per set of chunks
 //   that need the same modules, fetched beside each of them (the import's path lists the files
-//   to load, in steps, see loadSteps and src/platform/chunkLoading); the sets whose modules are
-//   under SMALL_GROUP bytes go together into one file that loads with the navigator (in it, when
-//   they are under SMALL_GROUP bytes in all), so the navigator's file is two files, each compiled
-//   in a task of its own, not one twice as long;
+//   to load, in steps, see loadSteps and src/platform/chunkLoading); a set's modules under
+//   SMALL_GROUP bytes go with the navigator instead of into a file of their own;
 // - what a chunk the first chunk imports itself (the main screen) shares with other chunks, of
 //   any size, goes into one file for each set of such chunks that need it: the main screen then
 //   loads neither the navigator nor what only the pages share, in as few files as it can (on a
@@ -129,13 +127,9 @@ function shareModules(entryChunk, chunks, makeChunk) {
       for (const m of g.modules) home.set(m, into);
     } else {
       folded.push(...g.modules);
+      for (const m of g.modules) home.set(m, shell);
     }
   }
-  const foldedBytes = folded.reduce((n, m) => n + moduleBytes(m), 0);
-  // What pages share in small sets: in one file beside the navigator's, or in it when small.
-  const besideShell = folded.length > 0 && foldedBytes >= SMALL_GROUP ? makeChunk(new Set(folded)) : shell;
-  if (besideShell !== shell) shared.push(besideShell);
-  for (const m of folded) home.set(m, besideShell);
   for (const k of [...earlyGroups.keys()].sort()) {
     const modules = earlyGroups.get(k);
     const into = makeChunk(new Set(modules));
@@ -147,14 +141,12 @@ function shareModules(entryChunk, chunks, makeChunk) {
     const needs = new Set();
     for (const m of c.deps) {
       const h = home.get(m);
-      // A page loaded only through the navigator counts on the navigator's files being there.
-      if (h !== c && !((h === shell || h === besideShell) && late(c))) needs.add(h);
+      if (h !== c && !(h === shell && late(c))) needs.add(h);
     }
-    if (c === shell && besideShell !== shell) needs.add(besideShell);
     c.loadsWith = needs;
   }
   for (const c of parts) c.deps = new Set([...c.deps].filter((m) => home.get(m) === c));
-  if (besideShell === shell) for (const m of folded) shell.deps.add(m);
+  for (const m of folded) shell.deps.add(m);
   for (const g of shared) {
     g.isShared = true;
     g.loadsWith = [];

@@ -111,29 +111,6 @@ describe('sharing the modules of the lazy chunks', () => {
     expect(loads(books)).toEqual([]);
   });
 
-  it("puts the pages' small groups, when they are large together, in one file beside the navigator's, which pages count on as on the navigator", () => {
-    // "forms" (words, books) and "chips" (books, learn) are small each; "home"'s later "tab"
-    // shares "forms" too.
-    const { chunk, make, names, loads } = graph(
-      { main: ['shell', 'home'], shell: ['words', 'books', 'learn'], home: ['tab'] },
-      { forms: 10 * 1024, chips: 10 * 1024 },
-    );
-    const entry = chunk('main', [], true);
-    const shell = chunk('shell', ['navlib']);
-    const words = chunk('words', ['navlib', 'forms']);
-    const books = chunk('books', ['forms', 'chips']);
-    const learn = chunk('learn', ['chips']);
-    const home = chunk('home', []);
-    const tab = chunk('tab', ['forms']);
-    const shared = shareModules(entry, new Set([entry, shell, words, books, learn, home, tab]), make)!;
-    expect(shared.map(names)).toEqual([['chips', 'forms']]);
-    expect(names(shell)).toEqual(['navlib', 'shell']);
-    expect(loads(shell)).toEqual(['chips+forms']);
-    for (const page of [words, books, learn]) expect(loads(page)).toEqual([]);
-    // A tab the main screen loads itself, ahead of the navigator, lists the file.
-    expect(loads(tab)).toEqual(['chips+forms']);
-  });
-
   it('gives the main screen one file for all it shares, however large, and leaves the pages their own', () => {
     // "ui" (large) is shared by the main screen, the navigator and a page; "list" (large) by the
     // main screen and a page; "cards" (large) by two pages only.

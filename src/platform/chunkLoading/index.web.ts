@@ -26,28 +26,9 @@ function fetchAhead(path: string): void {
   document.head.appendChild(link);
 }
 
-/**
- * Resolves in a task of its own. A chunk's script is compiled and defines its modules in the task
- * that ran it; the import's modules then run once this resolves, in the next task, so the two
- * are two shorter tasks instead of one long one on a slow phone.
- */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
-}
-
 if (loadOne) {
   g[key] = (path: unknown) => {
-    if (Array.isArray(path)) return loadSteps(path as string[][], loadOne, loaded, fetchAhead).then(nextTask);
-    return loadOne(path).then(() => {
-      loaded.add(path as string);
-      return nextTask();
-    });
+    if (Array.isArray(path)) return loadSteps(path as string[][], loadOne, loaded, fetchAhead);
+    return loadOne(path).then(() => void loaded.add(path as string));
   };
 }

@@ -18,6 +18,8 @@ import { parseFaceRules, pointsInUse, usesRule, type FaceRule, type TextInUse } 
 const SHEET = '/fonts/noto.css';
 /** Faces made per idle moment (each reads its range, here and in the browser): a few milliseconds on a slow phone. */
 const FACES_PER_TURN = 30;
+/** The longest the faces wait for the slices of the text in use before they go in. */
+const SLICES_WAIT_MS = 10_000;
 
 let added = false;
 let sheetIn: () => void = () => undefined;
@@ -148,7 +150,8 @@ async function addInSteps(): Promise<void> {
         for (const r of turn) if (usesRule(r, points)) load(r);
       });
     }
-    await Promise.all(loads.splice(0));
+    // A slice that hangs does not keep the others out: past the wait, it swaps in when it comes.
+    await Promise.race([Promise.all(loads.splice(0)), new Promise((r) => setTimeout(r, SLICES_WAIT_MS))]);
   }
   // (The DOM types this project builds with leave out the set's `add`.)
   const set = document.fonts as unknown as { add(face: FontFace): void };
