@@ -150,7 +150,7 @@ describe('a start with a stored login', () => {
   it('on an empty cache, puts every text face into the page in one step, once the slices of the text the home shows are here', async () => {
     const { page, context } = app;
     type Adds = { steps: number; faces: number; loaded: number; bookNameReady: boolean | null; wordListReady: boolean };
-    // Each run of adds to the page's font set within one task is a step; at its end, whether
+    // Each run of adds to the page's font set in one go (up to the next microtask) is a step; at its end, whether
     // the book name's text, and the word list's that the home readies ahead, could be drawn in
     // their fonts without fetching anything.
     await page.addInitScript(() => {
@@ -166,7 +166,7 @@ describe('a start with a stored login', () => {
         if (!open) {
           open = true;
           adds.steps++;
-          setTimeout(() => {
+          queueMicrotask(() => {
             open = false;
             const name = document.querySelector('[data-testid="home.book_name"]');
             if (name) {
@@ -174,7 +174,7 @@ describe('a start with a stored login', () => {
               adds.bookNameReady = document.fonts.check(`${s.fontWeight} ${s.fontSize} ${s.fontFamily}`, name.textContent ?? '');
             }
             adds.wordListReady = ['700 18px NotoSansJP', '400 16px NotoSansJP'].every((font) => document.fonts.check(font, 'あア a'));
-          }, 0);
+          });
         }
         return add.call(this, f);
       };

@@ -32,6 +32,9 @@ function faceOf(sample: TextSample): Face {
   return { key: `${family}|${weight}|${size}|${ja ? 'ja' : ''}`, family, weight, size, ja };
 }
 
+/** The line a face is readied with. */
+const lineOf = (f: Face) => (f.ja ? JA_TEXT : ZH_TEXT);
+
 /**
  * Lays out, off screen, a line of text in each face, and takes it away at once. The browser's
  * first text in a face (family, weight, size, language) costs it much more than the next: it
@@ -49,7 +52,7 @@ function layOut(faces: readonly Face[]): void {
     line.style.fontWeight = f.weight;
     line.style.fontSize = `${f.size}px`;
     if (f.ja) line.lang = 'ja';
-    line.textContent = f.ja ? JA_TEXT : ZH_TEXT;
+    line.textContent = lineOf(f);
     box.appendChild(line);
   }
   document.body.appendChild(box);
@@ -65,7 +68,7 @@ export function textAhead(samples: readonly TextSample[]): void {
   wantTextFaces(
     samples.map((sample) => {
       const f = faceOf(sample);
-      return { family: f.family, weight: Number(f.weight) || 400, text: f.ja ? JA_TEXT : ZH_TEXT };
+      return { family: f.family, weight: Number(f.weight) || 400, text: lineOf(f) };
     }),
   );
 }

@@ -111,12 +111,13 @@ export function IndexMemorize2() {
           () =>
             afterPaint(() => {
               // The text fonts come after the first page: the faces of those pages come with them.
-              if (!frugalLink()) textAhead(mostOpenedText());
+              const ahead = mostOpenedText();
+              if (!frugalLink()) textAhead(ahead);
               firstPageShown();
               whenLinkQuiet(() => {
                 preloadLaterTabs();
                 preloadPages(MOST_OPENED);
-                warmText(mostOpenedText());
+                warmText(ahead);
               });
             }, 1000),
           LAST_FADE_DELAY_MS,
