@@ -9,6 +9,16 @@ const app = withApp();
 const wordListFacesReady = () =>
   app.page.evaluate(() => ['700 18px NotoSansJP', '400 16px NotoSansJP'].map((f) => document.fonts.check(f, 'あア a')));
 
+/** The script files the page asks for from now on (their names), and how many are on their way. */
+function recordScripts() {
+  const scripts: string[] = [];
+  app.page.on('request', (r) => {
+    const p = new URL(r.url()).pathname;
+    if (p.endsWith('.js')) scripts.push(p.split('/').pop()!);
+  });
+  return { scripts, scriptsInFlight: requestsInFlight(app.page, (p) => p.endsWith('.js')) };
+}
+
 /** The icon font faces of the page: family and status. */
 const iconFaces = () =>
   app.page.evaluate(() =>
@@ -226,12 +236,7 @@ describe('a start with a stored login', () => {
 
   it('fetches the code of the pages the home tab opens most once it shows its data, so 在学词单 opens without fetching its code', async () => {
     const { page } = app;
-    const scripts: string[] = [];
-    page.on('request', (r) => {
-      const p = new URL(r.url()).pathname;
-      if (p.endsWith('.js')) scripts.push(p.split('/').pop()!);
-    });
-    const scriptsInFlight = requestsInFlight(page, (p) => p.endsWith('.js'));
+    const { scripts, scriptsInFlight } = recordScripts();
     await app.signIn('/');
     await expect.poll(() => page.getByTestId('home.book_name').innerText()).not.toBe('');
     for (const name of ['LearnJapanese', 'StudyBook', 'SearchWordWidget', 'WordDetailScreen']) {
@@ -243,6 +248,28 @@ describe('a start with a stored login', () => {
     await page.locator('[data-testid^="word_list.row."]').first().waitFor();
     // The other tabs' code may still be on its way in steps: only this page's own chunk counts.
     expect(scripts.slice(before).filter((s) => s.startsWith('StudyBook-'))).toEqual([]);
+  });
+
+  it("fetches the other tabs' code once the home tab shows its data, and a tab chosen then is drawn in its first frame", async () => {
+    const { page } = app;
+    const { scripts, scriptsInFlight } = recordScripts();
+    await app.signIn('/');
+    await expect.poll(() => page.getByTestId('home.book_name').innerText()).not.toBe('');
+    await expect.poll(() => scripts.some((s) => s.startsWith('PhoneticScreen-'))).toBe(true);
+    await expect.poll(scriptsInFlight).toBe(0);
+    const before = scripts.length;
+    // Every element added from the press on: the tab's loading view must not be one of them.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __added: string[] }).__added = seen;
+      new MutationObserver((records) => {
+        for (const r of records) for (const n of Array.from(r.addedNodes)) if (n instanceof HTMLElement) seen.push(n.getAttribute('aria-label') ?? '', ...Array.from(n.querySelectorAll('[aria-label]'), (e) => e.getAttribute('aria-label') ?? ''));
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByRole('tab', { name: '50音' }).click();
+    await page.getByTestId('phonetic.cell.あ').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __added: string[] }).__added)).not.toContain('加载中');
+    expect(scripts.slice(before).filter((s) => s.startsWith('PhoneticScreen-'))).toEqual([]);
   });
 
   it('readies the text faces of the word list while the home tab is idle: the fonts of its kana and letters are here before it opens', async () => {

@@ -4,7 +4,7 @@ import { useMemo } from 'react';
 import { Platform } from 'react-native';
 import { withAddressChecks } from '#/navigation/addressChecks';
 import { addressableState, singleValuedState } from '#/navigation/addressParams';
-import { preloadPage } from '#/navigation/lazyPage';
+import { fetchPageAhead, preloadPage } from '#/navigation/lazyPage';
 import { attachNavigator } from '#/navigation/nav';
 import { loadIconFonts } from '#/platform/iconFonts';
 import { startOpenedPages } from '#/navigation/pageOpening';
@@ -26,9 +26,9 @@ import { inIdleTurns } from '#/ui/whenIdle';
 const navigationRef = createNavigationContainerRef<RootStackParamList>();
 attachNavigator({ ref: navigationRef, StackActions, CommonActions, preloadPages: (names) => void preloadInTurn(names) });
 
-/** The pages' code, fetched one after another while the app is idle, so that the work spreads out. */
+/** The pages' code, fetched one after another while the app is idle, to run when a page is first opened. */
 function preloadInTurn(names: readonly RouteName[]): Promise<void> {
-  return inIdleTurns(names, (name) => preloadPage(PAGES[name]).catch(() => undefined));
+  return inIdleTurns(names, (name) => fetchPageAhead(PAGES[name]).catch(() => undefined));
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

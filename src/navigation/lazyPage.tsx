@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { takeOpening } from '#/navigation/openingRequests';
+import { codeOnDemand } from '#/navigation/codeOnDemand';
 import { NETWORK_ERROR } from '#/net/reply';
 import { LoadFailedView } from '#/ui/LoadFailedView';
 
@@ -19,31 +20,8 @@ export function PageFallback() {
   );
 }
 
-/** A page loaded on demand; `preload` fetches its code ahead of the first visit. */
-export type LazyPageView = PageView & { preload(): Promise<void> };
-
-/**
- * Code fetched on first use and kept: `fetch` shares one download between callers, and a failed
- * download is forgotten, so the next call ("重试", or the next visit) asks for it again.
- */
-export function codeOnDemand<T>(load: () => Promise<T>): { fetch(): Promise<T>; loaded(): T | null } {
-  let value: { v: T } | null = null;
-  let loading: Promise<T> | null = null;
-  return {
-    fetch: () =>
-      (loading ??= load().then(
-        (v) => {
-          value = { v };
-          return v;
-        },
-        (e: unknown) => {
-          loading = null;
-          throw e;
-        },
-      )),
-    loaded: () => (value ? value.v : null),
-  };
-}
+/** A page loaded on demand; `preload` fetches and runs its code ahead of the first visit, `fetchAhead` only fetches it. */
+export type LazyPageView = PageView & { preload(): Promise<void>; fetchAhead(): Promise<void> };
 
 /**
  * A view whose code loads the first time it is drawn: the web build puts it in a chunk of its
@@ -53,8 +31,12 @@ export function codeOnDemand<T>(load: () => Promise<T>): { fetch(): Promise<T>; 
  * after its fallback showed, so this is plain state). When the code does not arrive, the page
  * shows the failure view, whose "重试" loads it again.
  */
-export function page<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> & { preload(): Promise<void> } {
-  const code = codeOnDemand(() => load().then((m) => m.default));
+export function page<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> & { preload(): Promise<void>; fetchAhead(): Promise<void> } {
+  return pageOf(load, (m) => m.default);
+}
+
+function pageOf<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>): ComponentType<P> & { preload(): Promise<void>; fetchAhead(): Promise<void> } {
+  const code = codeOnDemand(load, pick);
   const fetchCode = code.fetch;
   function LazyPage(props: P) {
     const loaded = code.loaded();
@@ -97,20 +79,27 @@ export function page<P extends object>(load: () => Promise<{ default: ComponentT
     return <PageFallback />;
   }
   LazyPage.preload = () => fetchCode().then(() => undefined);
+  LazyPage.fetchAhead = code.fetchAhead;
   return LazyPage;
 }
 
 /** Loads the named export of a module as a page (or a view that is drawn as a whole page). */
 export function named<M, K extends keyof M>(load: () => Promise<M>, key: K): LazyPageView {
-  return page(() => load().then((m) => ({ default: m[key] as unknown as PageView })));
+  return pageOf(load, (m) => m[key] as unknown as PageView);
 }
 
 const styles = StyleSheet.create({
   fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
-/** Fetches a page's code ahead of its first visit; pages that are not loaded on demand have nothing to fetch. */
+/** Fetches and runs a page's code ahead of its first visit; pages that are not loaded on demand have nothing to fetch. */
 export function preloadPage(view: PageView | undefined): Promise<void> {
   const preload = (view as Partial<LazyPageView> | undefined)?.preload;
   return preload ? preload() : Promise.resolve();
+}
+
+/** Fetches a page's code ahead of its first visit, to run when it is first drawn. */
+export function fetchPageAhead(view: PageView | undefined): Promise<void> {
+  const fetchAhead = (view as Partial<LazyPageView> | undefined)?.fetchAhead;
+  return fetchAhead ? fetchAhead() : Promise.resolve();
 }

@@ -1,6 +1,6 @@
 import { Component, Fragment, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { codeOnDemand } from '#/navigation/lazyPage';
+import { codeOnDemand } from '#/navigation/codeOnDemand';
 import { NETWORK_ERROR } from '#/net/reply';
 import { LoadFailedView } from './LoadFailedView';
 
@@ -70,13 +70,18 @@ export function LoadBoundary({ children, onClose, frame }: { children: ReactNode
   );
 }
 
+type LazyView<P extends object> = ComponentType<P> & { preload(): Promise<void>; fetchAhead(): Promise<void> };
+
 /**
  * A view whose code loads the first time it is drawn, shown inside a `LoadBoundary`: `Fallback`
  * while the code is on its way; when it does not come, the view throws to the boundary, whose
- * "重试" draws it again and so asks for the code again.
+ * "重试" draws it again and so asks for the code again. `pick` takes the view from the loaded
+ * module (the loader's own result by default).
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, Fallback: ComponentType): ComponentType<P> & { preload(): Promise<void> } {
-  const code = codeOnDemand(load);
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, Fallback: ComponentType): LazyView<P>;
+export function lazyView<P extends object, M>(load: () => Promise<M>, Fallback: ComponentType, pick: (m: M) => ComponentType<P>): LazyView<P>;
+export function lazyView<P extends object, M>(load: () => Promise<M>, Fallback: ComponentType, pick?: (m: M) => ComponentType<P>): LazyView<P> {
+  const code = codeOnDemand(load, pick ?? ((m) => m as unknown as ComponentType<P>));
   function LazyView(props: P) {
     const [state, setState] = useState<{ View: ComponentType<P> } | { error: CodeLoadError } | null>(() => {
       const View = code.loaded();
@@ -97,8 +102,10 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
     if ('error' in state) throw state.error;
     return <state.View {...props} />;
   }
-  /** Fetches the code ahead of the view's first drawing. */
+  /** Fetches and runs the code ahead of the view's first drawing. */
   LazyView.preload = () => code.fetch().then(() => undefined);
+  /** Fetches the code ahead of the view's first drawing, to run when it is first drawn. */
+  LazyView.fetchAhead = code.fetchAhead;
   return LazyView;
 }
 

@@ -7,12 +7,15 @@ import { lazyView } from '#/ui/ViewBoundary';
  * so choosing a tab draws it at once.
  */
 export const laterTabs = {
-  sentence: lazyView(() => import('#/screens/Sentence/MemorizeSentenceScreen').then((m) => m.MemorizeSentenceScreen), PageFallback),
-  phonetic: lazyView(() => import('#/screens/Phonetic/PhoneticScreen').then((m) => m.PhoneticScreen), PageFallback),
-  account: lazyView(() => import('#/screens/Account/NewIndexAccount').then((m) => m.NewIndexAccount), PageFallback),
+  sentence: lazyView(() => import('#/screens/Sentence/MemorizeSentenceScreen'), PageFallback, (m) => m.MemorizeSentenceScreen),
+  phonetic: lazyView(() => import('#/screens/Phonetic/PhoneticScreen'), PageFallback, (m) => m.PhoneticScreen),
+  account: lazyView(() => import('#/screens/Account/NewIndexAccount'), PageFallback, (m) => m.NewIndexAccount),
 };
 
-/** Fetches the other tabs' code ahead of their first choice; a failed download is asked for again when the tab is chosen. */
+/**
+ * Fetches the other tabs' code ahead of their first choice, to run when the tab is first chosen;
+ * a failed download is asked for again then.
+ */
 export function preloadLaterTabs(): void {
-  for (const View of Object.values(laterTabs)) void View.preload().catch(() => undefined);
+  for (const View of Object.values(laterTabs)) void View.fetchAhead().catch(() => undefined);
 }
