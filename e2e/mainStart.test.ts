@@ -257,6 +257,8 @@ describe('a start with a stored login', () => {
     await expect.poll(() => page.getByTestId('home.book_name').innerText()).not.toBe('');
     await expect.poll(() => scripts.some((s) => s.startsWith('PhoneticScreen-'))).toBe(true);
     await expect.poll(scriptsInFlight).toBe(0);
+    // The chunk loader's script elements go once they ran: with none left, every file of the tab is here.
+    await expect.poll(() => page.locator('script[src*="/_expo/static/js/web/"]:not([src*="/index-"])').count()).toBe(0);
     const before = scripts.length;
     // Every element added from the press on: the tab's loading view must not be one of them.
     await page.evaluate(() => {
