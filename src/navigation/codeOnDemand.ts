@@ -1,4 +1,8 @@
+import type { ComponentType } from 'react';
 import { codeAhead, importedNow } from '#/platform/chunkLoading';
+
+/** A view whose code loads on demand: `preload` fetches and runs it ahead of its first drawing, `fetchAhead` only fetches it. */
+export type LazyComponent<P extends object> = ComponentType<P> & { preload(): Promise<void>; fetchAhead(): Promise<void> };
 
 /**
  * Code fetched on first use and kept: `fetch` shares one download between callers, and a failed

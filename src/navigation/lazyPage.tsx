@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { takeOpening } from '#/navigation/openingRequests';
-import { codeOnDemand } from '#/navigation/codeOnDemand';
+import { codeOnDemand, type LazyComponent } from '#/navigation/codeOnDemand';
 import { NETWORK_ERROR } from '#/net/reply';
 import { LoadFailedView } from '#/ui/LoadFailedView';
 
@@ -31,11 +31,11 @@ export type LazyPageView = PageView & { preload(): Promise<void>; fetchAhead(): 
  * after its fallback showed, so this is plain state). When the code does not arrive, the page
  * shows the failure view, whose "重试" loads it again.
  */
-export function page<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): ComponentType<P> & { preload(): Promise<void>; fetchAhead(): Promise<void> } {
+export function page<P extends object>(load: () => Promise<{ default: ComponentType<P> }>): LazyComponent<P> {
   return pageOf(load, (m) => m.default);
 }
 
-function pageOf<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>): ComponentType<P> & { preload(): Promise<void>; fetchAhead(): Promise<void> } {
+function pageOf<M, P extends object>(load: () => Promise<M>, pick: (m: M) => ComponentType<P>): LazyComponent<P> {
   const code = codeOnDemand(load, pick);
   const fetchCode = code.fetch;
   function LazyPage(props: P) {

@@ -1,6 +1,6 @@
 import { Component, Fragment, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { View } from 'react-native';
-import { codeOnDemand } from '#/navigation/codeOnDemand';
+import { codeOnDemand, type LazyComponent } from '#/navigation/codeOnDemand';
 import { NETWORK_ERROR } from '#/net/reply';
 import { LoadFailedView } from './LoadFailedView';
 
@@ -70,17 +70,15 @@ export function LoadBoundary({ children, onClose, frame }: { children: ReactNode
   );
 }
 
-type LazyView<P extends object> = ComponentType<P> & { preload(): Promise<void>; fetchAhead(): Promise<void> };
-
 /**
  * A view whose code loads the first time it is drawn, shown inside a `LoadBoundary`: `Fallback`
  * while the code is on its way; when it does not come, the view throws to the boundary, whose
  * "重试" draws it again and so asks for the code again. `pick` takes the view from the loaded
  * module (the loader's own result by default).
  */
-export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, Fallback: ComponentType): LazyView<P>;
-export function lazyView<P extends object, M>(load: () => Promise<M>, Fallback: ComponentType, pick: (m: M) => ComponentType<P>): LazyView<P>;
-export function lazyView<P extends object, M>(load: () => Promise<M>, Fallback: ComponentType, pick?: (m: M) => ComponentType<P>): LazyView<P> {
+export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, Fallback: ComponentType): LazyComponent<P>;
+export function lazyView<P extends object, M>(load: () => Promise<M>, Fallback: ComponentType, pick: (m: M) => ComponentType<P>): LazyComponent<P>;
+export function lazyView<P extends object, M>(load: () => Promise<M>, Fallback: ComponentType, pick?: (m: M) => ComponentType<P>): LazyComponent<P> {
   const code = codeOnDemand(load, pick ?? ((m) => m as unknown as ComponentType<P>));
   function LazyView(props: P) {
     const [state, setState] = useState<{ View: ComponentType<P> } | { error: CodeLoadError } | null>(() => {
