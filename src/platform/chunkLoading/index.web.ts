@@ -40,9 +40,12 @@ function loadFiles(path: unknown): Promise<void> {
 
 if (loadOne) {
   g[key] = (path: unknown) => {
+    // Only the first load asked for inside `codeAhead`: its import's own files.
+    const defineOnly = ahead;
+    ahead = false;
     const files = loadFiles(path);
     // The import then stops here: its module is defined, and runs when it is first imported.
-    return ahead ? files.then(() => Promise.reject(FILES_HERE)) : files;
+    return defineOnly ? files.then(() => Promise.reject(FILES_HERE)) : files;
   };
 }
 
