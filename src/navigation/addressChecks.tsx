@@ -48,8 +48,9 @@ export function checkedPage(view: PageView, opens: (p: Params) => boolean): Page
     const [ok] = useState(() => opens((props.route?.params ?? {}) as Params));
     return ok ? <View {...props} /> : <UnopenablePage />;
   }
-  const preload = (view as Partial<LazyPageView>).preload;
-  return preload ? Object.assign(CheckedPage, { preload }) : CheckedPage;
+  // A page loaded on demand stays one: its code can still be asked for ahead, either way.
+  const { preload, fetchAhead } = view as Partial<LazyPageView>;
+  return preload && fetchAhead ? Object.assign(CheckedPage, { preload, fetchAhead }) : CheckedPage;
 }
 
 /** Every page of the table, those of `OPENS_WITH` checked. */

@@ -13,6 +13,7 @@ export type LazyComponent<P extends object> = ComponentType<P> & { preload(): Pr
  */
 export function codeOnDemand<M, T = M>(
   load: () => Promise<M>,
+  // Without one, the module is the value.
   pick: (m: M) => T = (m) => m as unknown as T,
 ): { fetch(): Promise<T>; fetchAhead(): Promise<void>; loaded(): T | null } {
   let value: { v: T } | null = null;

@@ -21,7 +21,7 @@ export function PageFallback() {
 }
 
 /** A page loaded on demand; `preload` fetches and runs its code ahead of the first visit, `fetchAhead` only fetches it. */
-export type LazyPageView = PageView & { preload(): Promise<void>; fetchAhead(): Promise<void> };
+export type LazyPageView = LazyComponent<any>;
 
 /**
  * A view whose code loads the first time it is drawn: the web build puts it in a chunk of its
@@ -92,14 +92,14 @@ const styles = StyleSheet.create({
   fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
 
-/** Fetches and runs a page's code ahead of its first visit; pages that are not loaded on demand have nothing to fetch. */
-export function preloadPage(view: PageView | undefined): Promise<void> {
-  const preload = (view as Partial<LazyPageView> | undefined)?.preload;
-  return preload ? preload() : Promise.resolve();
+/** How a page's code is asked for ahead of its first visit: fetched and run, or fetched only. */
+function ahead(view: PageView | undefined, how: 'preload' | 'fetchAhead'): Promise<void> {
+  const ask = (view as Partial<LazyPageView> | undefined)?.[how];
+  return ask ? ask() : Promise.resolve();
 }
 
+/** Fetches and runs a page's code ahead of its first visit; pages that are not loaded on demand have nothing to fetch. */
+export const preloadPage = (view: PageView | undefined): Promise<void> => ahead(view, 'preload');
+
 /** Fetches a page's code ahead of its first visit, to run when it is first drawn. */
-export function fetchPageAhead(view: PageView | undefined): Promise<void> {
-  const fetchAhead = (view as Partial<LazyPageView> | undefined)?.fetchAhead;
-  return fetchAhead ? fetchAhead() : Promise.resolve();
-}
+export const fetchPageAhead = (view: PageView | undefined): Promise<void> => ahead(view, 'fetchAhead');

@@ -79,7 +79,7 @@ export function LoadBoundary({ children, onClose, frame }: { children: ReactNode
 export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>, Fallback: ComponentType): LazyComponent<P>;
 export function lazyView<P extends object, M>(load: () => Promise<M>, Fallback: ComponentType, pick: (m: M) => ComponentType<P>): LazyComponent<P>;
 export function lazyView<P extends object, M>(load: () => Promise<M>, Fallback: ComponentType, pick?: (m: M) => ComponentType<P>): LazyComponent<P> {
-  const code = codeOnDemand(load, pick ?? ((m) => m as unknown as ComponentType<P>));
+  const code = codeOnDemand<M, ComponentType<P>>(load, pick);
   function LazyView(props: P) {
     const [state, setState] = useState<{ View: ComponentType<P> } | { error: CodeLoadError } | null>(() => {
       const View = code.loaded();
